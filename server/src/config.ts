@@ -1,0 +1,74 @@
+import path from 'node:path';
+
+/** Folder of this package and of the repository, so defaults do not depend on the working directory. */
+export const serverDir = path.resolve(import.meta.dirname, '..');
+export const repoRoot = path.resolve(serverDir, '..');
+
+export interface ServiceSettings {
+  port: number;
+  host: string;
+  /** File path of the SQLite database, or ":memory:". */
+  databasePath: string;
+  /** Folder holding the app's web build, served at "/". */
+  webRoot: string;
+  /** A fixed one-time code (4 digits) for tests; random codes when absent. */
+  fixedOtp: string | undefined;
+  /** Enables the loopback-only /__control routes. */
+  testControl: boolean;
+  /** Lifetime of a bearer token. */
+  tokenTtlHours: number;
+  /** Lifetime of a one-time code. */
+  otpTtlMinutes: number;
+  /** Wrong guesses allowed before a one-time code is void. */
+  otpMaxAttempts: number;
+  /** pino level name, or "silent". */
+  logLevel: string;
+}
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+}
+
+function int(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a non-negative integer, got "${value}"`);
+  return n;
+}
+
+export function checkFixedOtp(code: string | undefined): string | undefined {
+  if (code === undefined || code === '') return undefined;
+  if (!/^\d{4}$/.test(code)) throw new Error('KAVRO_FIXED_OTP must be exactly 4 digits');
+  return code;
+}
+
+export const defaultSettings: ServiceSettings = {
+  port: 8080,
+  host: '127.0.0.1',
+  databasePath: path.join(serverDir, 'data', 'kavro.db'),
+  webRoot: path.join(repoRoot, 'app', 'dist'),
+  fixedOtp: undefined,
+  testControl: false,
+  tokenTtlHours: 24 * 30,
+  otpTtlMinutes: 10,
+  otpMaxAttempts: 5,
+  logLevel: 'info',
+};
+
+/** Settings from the environment, with the defaults above. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  const resolve = (p: string | undefined, fallback: string) =>
+    p ? (p === ':memory:' ? p : path.resolve(repoRoot, p)) : fallback;
+  return {
+    port: int(env.PORT, defaultSettings.port, 'PORT'),
+    host: env.HOST || defaultSettings.host,
+    databasePath: resolve(env.KAVRO_DB_PATH, defaultSettings.databasePath),
+    webRoot: resolve(env.KAVRO_WEB_ROOT, defaultSettings.webRoot),
+    fixedOtp: checkFixedOtp(env.KAVRO_FIXED_OTP),
+    testControl: flag(env.KAVRO_TEST_CONTROL),
+    tokenTtlHours: int(env.KAVRO_TOKEN_TTL_HOURS, defaultSettings.tokenTtlHours, 'KAVRO_TOKEN_TTL_HOURS'),
+    otpTtlMinutes: int(env.KAVRO_OTP_TTL_MINUTES, defaultSettings.otpTtlMinutes, 'KAVRO_OTP_TTL_MINUTES'),
+    otpMaxAttempts: int(env.KAVRO_OTP_MAX_ATTEMPTS, defaultSettings.otpMaxAttempts, 'KAVRO_OTP_MAX_ATTEMPTS'),
+    logLevel: env.KAVRO_LOG_LEVEL || defaultSettings.logLevel,
+  };
+}

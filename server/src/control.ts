@@ -1,0 +1,147 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Ctx } from './context.ts';
+import { failure } from './envelope.ts';
+
+/**
+ * Test-only control: makes the next answers of a path fail in a chosen way,
+ * and lets browser tests read the codes that were "sent". Off unless the
+ * setting turns it on, and then answering loopback callers only; otherwise
+ * every /__control path is a plain 404.
+ */
+
+export type FailMode = 'status' | 'delay' | 'drop' | 'malformed';
+
+export interface FailRule {
+  path: string;
+  mode: FailMode;
+  count: number;
+  status: number;
+  message?: string;
+  data?: unknown;
+  errors?: Record<string, string[]>;
+  ms: number;
+}
+
+const defaultMessages: Record<number, string> = {
+  300: 'A new version of the app is available.',
+  306: '60.',
+  400: 'The request is not valid.',
+  401: 'Please sign in again.',
+  500: 'Internal error.',
+};
+
+/** "Auth/login", "/api/auth/login" and "/api/Auth/login?x=1" all name the same path. */
+export function normalisePath(p: string): string {
+  return p.split('?')[0]!.replace(/^\/+/, '').replace(/^api\//i, '').replace(/\/+$/, '').toLowerCase();
+}
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+export const isLoopback = (request: FastifyRequest) => loopback.has(request.socket.remoteAddress ?? '');
+
+/** Named read-only views of recorded state for browser tests. */
+const views: Record<string, string> = {
+  users: 'SELECT id, phone, email, full_name, confirmed, balance, points, total_paid FROM users ORDER BY created_at, phone',
+  favorites: 'SELECT f.user_id, u.phone, f.product_id FROM favorites f JOIN users u ON u.id = f.user_id ORDER BY f.id',
+  'push-tokens': 'SELECT t.token, t.user_id, u.phone FROM push_tokens t LEFT JOIN users u ON u.id = t.user_id ORDER BY t.updated_at',
+};
+
+export class FailureControl {
+  rules: FailRule[] = [];
+
+  take(url: string): FailRule | undefined {
+    const path = normalisePath(url);
+    const rule = this.rules.find((r) => r.path === path && r.count > 0);
+    if (!rule) return undefined;
+    rule.count -= 1;
+    this.rules = this.rules.filter((r) => r.count > 0);
+    return rule;
+  }
+
+  /** Runs as an onRequest hook for /api/ paths; answers for the service when a rule matches. */
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    if (this.rules.length === 0 || request.method === 'OPTIONS') return;
+    const rule = this.take(request.url);
+    if (!rule) return;
+    switch (rule.mode) {
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, rule.ms));
+        return;
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      case 'malformed':
+        reply.code(200).type('application/json; charset=utf-8').send('{"IsSuccess": true, "Data": [');
+        return;
+      case 'status': {
+        const message = rule.message ?? defaultMessages[rule.status] ?? 'Failure.';
+        const errors = rule.errors ?? (rule.status === 400 ? { field: ['This field is not valid.'] } : null);
+        reply.code(rule.status).type('application/json; charset=utf-8').send(failure(rule.status, message, rule.data ?? null, errors));
+        return;
+      }
+    }
+  }
+}
+
+const failBody = {
+  type: 'object',
+  required: ['path', 'mode'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', minLength: 1, maxLength: 300 },
+    mode: { type: 'string', enum: ['status', 'delay', 'drop', 'malformed'] },
+    count: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
+    status: { type: 'integer', minimum: 200, maximum: 599, default: 500 },
+    message: { type: 'string', maxLength: 1000 },
+    data: {},
+    errors: { type: 'object', additionalProperties: { type: 'array', items: { type: 'string' } } },
+    ms: { type: 'integer', minimum: 0, maximum: 120000, default: 1000 },
+  },
+} as const;
+
+export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureControl) {
+  const guard = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!ctx.settings.testControl || !isLoopback(request)) return reply.code(404).type('text/plain').send('not found');
+    return undefined;
+  };
+
+  app.post<{ Body: Omit<FailRule, 'path'> & { path: string } }>(
+    '/__control/fail',
+    { onRequest: guard, schema: { body: failBody } },
+    async (request) => {
+      const rule = { ...request.body, path: normalisePath(request.body.path) };
+      control.rules.push(rule);
+      return { ok: true, rules: control.rules };
+    },
+  );
+
+  app.post('/__control/reset', { onRequest: guard }, async () => {
+    control.rules = [];
+    ctx.lastOtp.clear();
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { phone: string } }>(
+    '/__control/otp',
+    {
+      onRequest: guard,
+      schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: { type: 'string', pattern: '^[0-9]{8,15}$' } } } },
+    },
+    async (request, reply) => {
+      const code = ctx.lastOtp.get(request.query.phone);
+      return code ? { phone: request.query.phone, code } : reply.code(404).send({ phone: request.query.phone, code: null });
+    },
+  );
+
+  app.get<{ Params: { name: string } }>(
+    '/__control/state/:name',
+    { onRequest: guard, schema: { params: { type: 'object', properties: { name: { type: 'string', maxLength: 40 } } } } },
+    async (request, reply) => {
+      const sql = Object.hasOwn(views, request.params.name) ? views[request.params.name] : undefined;
+      return sql ? { rows: ctx.db.prepare(sql).all() } : reply.code(404).send({ error: 'unknown view', views: Object.keys(views) });
+    },
+  );
+
+  // Anything else under the prefix is a 404 too, never the web app's page.
+  app.all('/__control/*', { onRequest: guard }, async (_request, reply) => reply.code(404).send({ error: 'unknown control path' }));
+}

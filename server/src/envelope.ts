@@ -1,0 +1,69 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** Every answer under /api/ has these five members. */
+export interface Envelope {
+  IsSuccess: boolean;
+  Data: unknown;
+  Message: string;
+  StatusCode: string | number;
+  errors: Record<string, string[]> | null;
+}
+
+export type Lang = 'ar' | 'en';
+
+/** Arabic unless the caller asks for English. */
+export function langOf(request: FastifyRequest): Lang {
+  const value = request.headers['accept-language'];
+  return typeof value === 'string' && value.trim().toLowerCase().startsWith('en') ? 'en' : 'ar';
+}
+
+export function ok(data: unknown, message = '', statusCode: string | number = 200): Envelope {
+  return { IsSuccess: true, Data: data, Message: message, StatusCode: statusCode, errors: null };
+}
+
+export function failure(status: number, message: string, data: unknown = null, errors: Record<string, string[]> | null = null): Envelope {
+  return { IsSuccess: false, Data: data, Message: message, StatusCode: status, errors };
+}
+
+/** Sends a failed envelope with its HTTP status. */
+export function fail(reply: FastifyReply, status: number, message: string, data: unknown = null, errors: Record<string, string[]> | null = null) {
+  return reply.code(status).send(failure(status, message, data, errors));
+}
+
+/** The texts the service itself says, in both languages. */
+export const texts = {
+  notFound: { ar: 'العنصر المطلوب غير موجود.', en: 'The requested item was not found.' },
+  pathNotFound: { ar: 'المسار غير موجود.', en: 'There is no such path.' },
+  invalidRequest: { ar: 'الطلب غير صالح.', en: 'The request is not valid.' },
+  loginRequired: { ar: 'سجّل الدخول للمتابعة.', en: 'Please sign in to continue.' },
+  serverError: { ar: 'حدث خطأ في الخادم، حاول مرة أخرى.', en: 'Something went wrong on our side, please try again.' },
+  productNotFound: { ar: 'المنتج غير موجود.', en: 'This product does not exist.' },
+  brandNotFound: { ar: 'العلامة التجارية غير موجودة.', en: 'This brand does not exist.' },
+  categoryNotFound: { ar: 'التصنيف غير موجود.', en: 'This category does not exist.' },
+  favoriteAdded: { ar: 'أضيف المنتج إلى المفضلة.', en: 'The product was added to your favourites.' },
+  favoriteRemoved: { ar: 'حُذف المنتج من المفضلة.', en: 'The product was removed from your favourites.' },
+  couponApplied: { ar: 'تم تفعيل كود الخصم.', en: 'The promo code was applied.' },
+  couponUnknown: { ar: 'كود الخصم غير صحيح.', en: 'This promo code is not valid.' },
+  couponExpired: { ar: 'انتهت صلاحية كود الخصم.', en: 'This promo code has expired.' },
+  couponInactive: { ar: 'كود الخصم غير مفعّل حالياً.', en: 'This promo code is not active at the moment.' },
+  wrongCredentials: { ar: 'رقم الجوال أو كلمة المرور غير صحيحة.', en: 'The phone number or the password is wrong.' },
+  accountLocked: { ar: 'محاولات كثيرة خاطئة، حاول بعد قليل.', en: 'Too many wrong attempts, please try again later.' },
+  notConfirmed: { ar: 'حسابك غير مفعّل، أرسلنا إليك كود التحقق.', en: 'Your account is not confirmed yet; we sent you a verification code.' },
+  codeSent: { ar: 'أرسلنا كود التحقق إلى جوالك.', en: 'We sent a verification code to your phone.' },
+  phoneTaken: { ar: 'رقم الجوال مسجّل مسبقاً.', en: 'This phone number is already registered.' },
+  noAccount: { ar: 'لا يوجد حساب بهذا الرقم.', en: 'There is no account with this phone number.' },
+  wrongCode: { ar: 'كود التحقق غير صحيح.', en: 'The verification code is wrong.' },
+  codeVoid: { ar: 'انتهت صلاحية كود التحقق، اطلب كوداً جديداً.', en: 'The verification code is no longer valid; ask for a new one.' },
+  confirmed: { ar: 'تم التحقق من رقم الجوال.', en: 'Your phone number is confirmed.' },
+  passwordChanged: { ar: 'تم تغيير كلمة المرور.', en: 'Your password was changed.' },
+  phoneMismatch: { ar: 'رقم الجوال لا يطابق الحساب.', en: 'The phone number does not belong to this account.' },
+  reauthRequired: { ar: 'أكّد رقم جوالك بكود التحقق أولاً.', en: 'Confirm your phone number with a verification code first.' },
+  tokenSaved: { ar: 'تم حفظ رمز الإشعارات.', en: 'The notification token was saved.' },
+  signedIn: { ar: 'تم تسجيل الدخول.', en: 'You are signed in.' },
+} as const satisfies Record<string, Record<Lang, string>>;
+
+export type TextKey = keyof typeof texts;
+
+export function t(request: FastifyRequest, key: TextKey): string {
+  return texts[key][langOf(request)];
+}

@@ -1,0 +1,161 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { checkFixedOtp, defaultSettings, type ServiceSettings } from './config.ts';
+import type { Ctx } from './context.ts';
+import { controlRoutes, FailureControl } from './control.ts';
+import { openDatabase, type Db } from './db.ts';
+import { fail, t, texts, langOf } from './envelope.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { mediaRoutes } from './routes/media.ts';
+import { userRoutes } from './routes/user.ts';
+import { maskPhone } from './secrets.ts';
+import { webApp } from './static.ts';
+
+export interface BuildOptions extends Partial<ServiceSettings> {
+  /** Clock in milliseconds; tests move it to expire tokens and codes. */
+  now?: () => number;
+  /** Pass false to silence the log (tests). */
+  logger?: boolean;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void };
+}
+
+export interface KavroServer extends FastifyInstance {
+  db: Db;
+  control: FailureControl;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    control: FailureControl;
+  }
+}
+
+const allowedHeaders =
+  'authorization, accept, accept-language, content-type, platform, version, x-requested-with, x-signalr-user-agent';
+
+/** Query values that must never reach the log in full. */
+const secretQueryKeys = new Set(['token', 'code', 'password', 'access_token']);
+const phoneQueryKeys = new Set(['phonenumber', 'phone', 'userphone']);
+
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = new URLSearchParams(url.slice(q + 1));
+  for (const [key, value] of [...params]) {
+    const k = key.toLowerCase();
+    if (secretQueryKeys.has(k)) params.set(key, '***');
+    else if (phoneQueryKeys.has(k)) params.set(key, maskPhone(value));
+  }
+  return `${url.slice(0, q)}?${params.toString()}`;
+}
+
+/** Turns schema failures into the "errors" member: field name to list of texts. */
+function validationErrors(error: FastifyError, request: FastifyRequest): Record<string, string[]> {
+  const en = langOf(request) === 'en';
+  const errors: Record<string, string[]> = {};
+  for (const v of error.validation ?? []) {
+    const params = v.params as Record<string, unknown>;
+    const field =
+      (typeof params.missingProperty === 'string' && params.missingProperty) ||
+      v.instancePath.replace(/^\//, '').replace(/\//g, '.') ||
+      error.validationContext ||
+      'body';
+    const text =
+      v.keyword === 'required'
+        ? en
+          ? `${field} is required.`
+          : `الحقل ${field} مطلوب.`
+        : en
+          ? `${field} ${v.message ?? 'is not valid'}.`
+          : `قيمة الحقل ${field} غير صالحة.`;
+    (errors[field] ??= []).push(text);
+  }
+  return errors;
+}
+
+/**
+ * Builds the shop service: the API under /api/, pictures under /media/, the
+ * app's web build at /, and (when enabled) the test control under /__control/.
+ */
+export async function buildServer(options: BuildOptions = {}): Promise<KavroServer> {
+  const { now = Date.now, logger = true, logStream, ...overrides } = options;
+  const settings: ServiceSettings = { ...defaultSettings, ...overrides, fixedOtp: checkFixedOtp(overrides.fixedOtp) };
+  const db = openDatabase(settings.databasePath, now());
+  const ctx: Ctx = { db, settings, now, lastOtp: new Map() };
+  const control = new FailureControl();
+
+  const app = Fastify({
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { allErrors: true } },
+    logger: logger
+      ? {
+          level: settings.logLevel,
+          ...(logStream ? { stream: logStream } : {}),
+          redact: { paths: ['req.headers.authorization', '*.password', '*.token'], censor: '***' },
+          serializers: {
+            req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+          },
+        }
+      : false,
+  });
+  app.decorate('db', db);
+  app.decorate('control', control);
+  app.decorateRequest('session', null);
+
+  if (settings.fixedOtp) app.log.warn('one-time codes are fixed by the settings: for tests only');
+  if (settings.testControl) app.log.warn('the test control is on (/__control, loopback only)');
+
+  // CORS for the browser build served from another origin (the bundler's dev server).
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('access-control-allow-credentials', 'true');
+      reply.header('vary', 'Origin');
+    }
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('access-control-allow-headers', allowedHeaders)
+        .header('access-control-max-age', '600')
+        .send();
+    }
+    return undefined;
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.toLowerCase().startsWith('/api/')) await control.apply(request, reply);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return fail(reply, 400, t(request, 'invalidRequest'), null, validationErrors(error, request));
+    }
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    const message = status === 500 ? t(request, 'serverError') : t(request, 'invalidRequest');
+    return fail(reply, status, message, null, status === 400 ? { body: [error.message] } : null);
+  });
+
+  const serveWeb = webApp(settings.webRoot);
+  app.setNotFoundHandler(async (request, reply) => {
+    if (request.url.toLowerCase().startsWith('/api/') || request.url === '/api') {
+      return fail(reply, 404, texts.pathNotFound[langOf(request)]);
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).type('text/plain').send('not found');
+    return serveWeb(request, reply);
+  });
+
+  catalogueRoutes(app, ctx);
+  userRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  mediaRoutes(app, ctx);
+  controlRoutes(app, ctx, control);
+
+  app.addHook('onClose', async () => db.close());
+  return app as KavroServer;
+}
