@@ -1,0 +1,38 @@
+// House rules a linter cannot see: source files in lower_snake_case, no barrel index
+// files, and the two translation files holding the same keys, none of them empty.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const app = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
+const problems = [];
+
+function walk(dir) {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) {
+      if (!/^[a-z0-9_]+$/.test(entry) && !/^[A-Z][A-Za-z]+$/.test(entry)) problems.push(`folder name: ${relative(app, path)}`);
+      walk(path);
+      continue;
+    }
+    const base = entry.replace(/(\.(node|e2e))?(\.test)?(\.(web|native|ios|android))?\.(tsx?|js)$/, '');
+    if (!/^[a-z0-9_]+$/.test(base)) problems.push(`file name not lower_snake_case: ${relative(app, path)}`);
+    if (base === 'index') problems.push(`barrel file: ${relative(app, path)}`);
+  }
+}
+walk(join(app, 'src'));
+
+const flat = (o, p = '') =>
+  Object.entries(o).flatMap(([k, v]) => (v && typeof v === 'object' ? flat(v, `${p}${k}.`) : [[p + k, v]]));
+const load = (name) => new Map(flat(JSON.parse(readFileSync(join(app, 'assets', 'translations', name), 'utf8'))));
+const en = load('en-US.json');
+const ar = load('ar-EG.json');
+for (const k of en.keys()) if (!ar.has(k)) problems.push(`translation only in English: ${k}`);
+for (const k of ar.keys()) if (!en.has(k)) problems.push(`translation only in Arabic: ${k}`);
+for (const [k, v] of [...en, ...ar]) if (typeof v !== 'string' || !v.trim()) problems.push(`empty translation: ${k}`);
+
+if (problems.length) {
+  console.error(problems.join('\n'));
+  process.exit(1);
+}
+console.log(`files and translations fine (${en.size} keys)`);
