@@ -1,0 +1,1 @@
+globalThis.__KAVRO_TEST__ = true;

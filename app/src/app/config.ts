@@ -1,0 +1,47 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/**
+ * Deployment settings, read in one place. They come from the app config's `extra`
+ * (app.json), and the service address can be overridden at build time with
+ * EXPO_PUBLIC_KAVRO_BASE_URL. In the web build the service is the page's own origin.
+ */
+type Extra = {
+  baseUrl?: string;
+  platformCode?: string;
+  androidStoreUrl?: string;
+  iosStoreUrl?: string;
+  iosAppStoreId?: string;
+  defaultAvatarUrl?: string;
+  applePayMerchantId?: string;
+};
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+function webOriginBaseUrl(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location?.origin) return undefined;
+  return `${window.location.origin}/api/`;
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const platformCodes: Record<string, string> = { android: '1', ios: '2', web: '3' };
+
+export const AppConfig = {
+  baseUrl: withTrailingSlash(
+    process.env.EXPO_PUBLIC_KAVRO_BASE_URL || webOriginBaseUrl() || extra.baseUrl || 'http://127.0.0.1:8080/api/',
+  ),
+  platformCode: extra.platformCode || platformCodes[Platform.OS] || '0',
+  androidStoreUrl: extra.androidStoreUrl ?? '',
+  iosStoreUrl: extra.iosStoreUrl ?? '',
+  iosAppStoreId: extra.iosAppStoreId ?? '',
+  defaultAvatarUrl: extra.defaultAvatarUrl ?? '',
+  applePayMerchantId: extra.applePayMerchantId ?? '',
+};
+
+/** The service root (the base address without its "api/" tail), for the chat hub and media. */
+export function serviceRoot(): string {
+  return AppConfig.baseUrl.replace(/api\/$/, '');
+}

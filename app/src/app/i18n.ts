@@ -1,0 +1,39 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import arEG from '../../assets/translations/ar-EG.json';
+import enUS from '../../assets/translations/en-US.json';
+
+export type AppLocale = 'en-US' | 'ar-EG';
+export const supportedLocales: readonly AppLocale[] = ['en-US', 'ar-EG'];
+export const fallbackLocale: AppLocale = 'ar-EG';
+
+let ready: Promise<unknown> | undefined;
+
+/** Prepares the translation facility once; later calls share the first. */
+export function initTranslations(startLocale: AppLocale = fallbackLocale): Promise<unknown> {
+  ready ??= i18next.use(initReactI18next).init({
+    resources: { 'en-US': { translation: enUS }, 'ar-EG': { translation: arEG } },
+    lng: startLocale,
+    fallbackLng: fallbackLocale,
+    supportedLngs: [...supportedLocales],
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    keySeparator: false,
+    nsSeparator: false,
+  });
+  return ready;
+}
+
+export async function setLocale(locale: AppLocale): Promise<void> {
+  await initTranslations(locale);
+  if (i18next.language !== locale) await i18next.changeLanguage(locale);
+}
+
+export function currentLocale(): AppLocale {
+  return i18next.language === 'en-US' ? 'en-US' : 'ar-EG';
+}
+
+/** The text of a translation key in the current language. */
+export function tr(key: string): string {
+  return i18next.isInitialized ? i18next.t(key) : key;
+}

@@ -1,0 +1,93 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect, useMemo } from 'react';
+import { Platform, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { useTranslation } from 'react-i18next';
+import { AppHooks } from '@app/app_hooks';
+import type { CachHelper } from '@app/cach_helper';
+import { Globals } from '@app/constants';
+import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import { AppNavigator } from '@app/route_generator';
+import { useNotifier } from '@app/use_notifier';
+import { toastConfig } from '@components/toast_config';
+import { AddBalanceProvider } from '@data/providers/add_balance_provider';
+import { AuthProvider } from '@data/providers/auth_provider';
+import { BrandsProvider } from '@data/providers/brands_provider';
+import { CartPaymentsProvider } from '@data/providers/cart_payments_provider';
+import { CartProvider } from '@data/providers/cart_provider';
+import { CategoriesProvider } from '@data/providers/categories_provider';
+import { ChatProvider } from '@data/providers/chat_provider';
+import { FavoritesProvider } from '@data/providers/favorites_provider';
+import { MainProvider } from '@data/providers/main_provider';
+import { NotificationsProvider } from '@data/providers/notifications_provider';
+import { ProductProvider } from '@data/providers/product_provider';
+import { TicketProvider } from '@data/providers/ticket_provider';
+import { UserBillsProvider } from '@data/providers/user_bills_provider';
+import { UserProvider } from '@data/providers/user_provider';
+import { flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
+import { getApplicationThemeData } from '@utilities/theme';
+
+/** The state holders of the run, in the order the root provides them. */
+export const appHolders = [
+  AuthProvider,
+  CategoriesProvider,
+  BrandsProvider,
+  ProductProvider,
+  FavoritesProvider,
+  CartProvider,
+  CartPaymentsProvider,
+  AddBalanceProvider,
+  UserBillsProvider,
+  TicketProvider,
+  NotificationsProvider,
+  UserProvider,
+  ChatProvider,
+] as const;
+
+export function createRegistry(mainProvider: MainProvider): ProviderRegistry {
+  const registry = new ProviderRegistry([MainProvider, ...appHolders]);
+  registry.put(MainProvider, mainProvider);
+  return registry;
+}
+
+/** Points the low layers' hooks at the holders of this registry. */
+export function wireAppHooks(registry: ProviderRegistry): void {
+  AppHooks.reloadSettings = () => void registry.get(MainProvider).getSettingApp();
+}
+
+/** Keeps the page's own direction and language in step with the app's (web). */
+export function applyDocumentDirection(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.documentElement.dir = Globals.isArabic ? 'rtl' : 'ltr';
+  document.documentElement.lang = Globals.languageCode;
+}
+
+const theme = getApplicationThemeData();
+
+/** The root: state holders, navigation, theme, locale and direction, toasts above every page. */
+export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper: CachHelper }): React.JSX.Element {
+  const registry = useMemo(() => createRegistry(mainProvider), [mainProvider]);
+  useMemo(() => wireAppHooks(registry), [registry]);
+  useNotifier(mainProvider);
+  useTranslation(); // redraw on every change of language
+  const direction = Globals.isArabic ? 'rtl' : 'ltr';
+  useEffect(applyDocumentDirection, [direction]);
+  const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ProvidersScope registry={registry}>
+          <View style={{ flex: 1, direction }} {...webDir}>
+            <NavigationContainer ref={navigatorKey} theme={theme} direction={direction} onReady={flushPendingNavigation}>
+              <AppNavigator initialRoute="/SplashScreen" />
+            </NavigationContainer>
+            <Toast config={toastConfig} bottomOffset={60} />
+          </View>
+        </ProvidersScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

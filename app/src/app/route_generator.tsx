@@ -1,0 +1,101 @@
+import { createStackNavigator, type StackCardInterpolationProps, type StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+import { Easing } from 'react-native';
+import { BottomSheetPage } from '@components/bottom_sheet_page';
+import { AlertDialogPage } from '@components/dialogs/alert_dialog';
+import { ShareDialogPage } from '@components/dialogs/share_dialog';
+import { TimerDialogPage } from '@components/dialogs/timer_dialog';
+import { NoRouteScreen } from '@presentation/no_route_screen';
+import type { RouteName, RouteParamList } from '@utilities/route_names';
+
+type Screen = React.ComponentType<object>;
+
+/**
+ * The named screens. An area adds its screens here when they exist; a name without a
+ * screen shows the "No Rout Found" page.
+ */
+const routeTable: Partial<Record<RouteName, Screen>> = {};
+
+export const RouteGenerator = {
+  getRoute(name: string): Screen {
+    return routeTable[name as RouteName] ?? NoRouteScreen;
+  },
+  has(name: string): boolean {
+    return name in routeTable;
+  },
+  names(): RouteName[] {
+    return Object.keys(routeTable) as RouteName[];
+  },
+};
+
+/** New pages slide in from the left edge while fading in: linear, 100 ms each way. */
+const slideAndFade = ({ current, layouts }: StackCardInterpolationProps) => ({
+  cardStyle: {
+    opacity: current.progress,
+    transform: [
+      {
+        translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [-layouts.screen.width, 0] }),
+      },
+    ],
+  },
+});
+
+const timing = { animation: 'timing' as const, config: { duration: 100, easing: Easing.linear } };
+
+const pageOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyleInterpolator: slideAndFade,
+  transitionSpec: { open: timing, close: timing },
+  gestureEnabled: false,
+  cardOverlayEnabled: false,
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
+};
+
+const dialogOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } }),
+  transitionSpec: { open: { animation: 'timing', config: { duration: 150 } }, close: { animation: 'timing', config: { duration: 120 } } },
+};
+
+const sheetOptions: StackNavigationOptions = {
+  ...dialogOptions,
+  cardStyleInterpolator: ({ current, layouts }: StackCardInterpolationProps) => ({
+    cardStyle: {
+      transform: [
+        {
+          translateY: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.height, 0] }),
+        },
+      ],
+    },
+  }),
+  transitionSpec: { open: { animation: 'timing', config: { duration: 220 } }, close: { animation: 'timing', config: { duration: 180 } } },
+};
+
+const Stack = createStackNavigator<RouteParamList>();
+
+/** The one stack of the app: the named screens, the not-found page, dialogs and sheets. */
+export function AppNavigator({ initialRoute }: { initialRoute: RouteName }): React.JSX.Element {
+  const start = RouteGenerator.has(initialRoute) ? initialRoute : '/NoRoutFound';
+  return (
+    <Stack.Navigator
+      initialRouteName={start}
+      screenOptions={pageOptions}
+    >
+      {RouteGenerator.names().map((name) => (
+        <Stack.Screen key={name} name={name} component={RouteGenerator.getRoute(name)} />
+      ))}
+      <Stack.Screen name="/NoRoutFound" component={NoRouteScreen} initialParams={start === '/NoRoutFound' ? { name: initialRoute } : undefined} />
+      <Stack.Group screenOptions={dialogOptions}>
+        <Stack.Screen name="dialog/alert" component={AlertDialogPage} />
+        <Stack.Screen name="dialog/timer" component={TimerDialogPage} />
+        <Stack.Screen name="dialog/share" component={ShareDialogPage} />
+      </Stack.Group>
+      <Stack.Group screenOptions={sheetOptions}>
+        <Stack.Screen name="sheet/bottom" component={BottomSheetPage} />
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}

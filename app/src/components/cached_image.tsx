@@ -1,0 +1,51 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { View, type DimensionValue } from 'react-native';
+import { ImageCircleWidget } from '@components/image_circle_widget';
+import { assetImage } from '@utilities/image_assets';
+
+type Props = {
+  imageUrl: string;
+  /** Asset path shown when the picture cannot be loaded; the logo when absent. */
+  errorImage?: string;
+  fit?: ImageContentFit;
+  height?: DimensionValue;
+  width?: DimensionValue;
+  borderRadius?: number;
+  shape?: 'rectangle' | 'circle';
+  testID?: string;
+};
+
+/** A network picture with a disk cache, the spinner while loading and a fallback picture. */
+export function CachedImage({
+  imageUrl,
+  errorImage,
+  fit = 'cover',
+  height,
+  width,
+  borderRadius = 0,
+  shape = 'rectangle',
+  testID,
+}: Props): React.JSX.Element {
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>(imageUrl.trim() ? 'loading' : 'failed');
+  const radius = shape === 'circle' ? 9999 : borderRadius;
+  const failed = state === 'failed';
+  return (
+    <View testID={testID} style={{ height, width, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+      <Image
+        source={failed ? assetImage(errorImage ?? 'assets/logo/logo1.png') : { uri: imageUrl }}
+        cachePolicy="disk"
+        contentFit={failed ? 'contain' : fit}
+        style={{ width: '100%', height: '100%' }}
+        onLoad={() => setState('done')}
+        onError={() => setState('failed')}
+        accessibilityIgnoresInvertColors
+      />
+      {state === 'loading' && (
+        <View style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
+          <ImageCircleWidget />
+        </View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,39 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+import { Globals } from '@app/constants';
+import { AppText } from '@components/app_text';
+import { CircleAssetIcon } from '@components/circle_asset_icon';
+import { ChevronIcon } from '@components/icons';
+import { ColorManager } from '@utilities/color_manager';
+import { getTextStyleRegular } from '@utilities/text_styles';
+
+/** A contact row: round icon, purple text, and an arrow at the end. */
+export function ContactUsElement({ asset, text, onTap }: { asset: string; text: string; onTap: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: '#fff',
+        borderRadius: 8,
+        padding: 10,
+        marginVertical: 6,
+        shadowColor: '#000',
+        shadowOpacity: 0.1,
+        shadowRadius: 5,
+        shadowOffset: { width: 0, height: 2 },
+        elevation: 2,
+      }}
+    >
+      <CircleAssetIcon asset={asset} />
+      <AppText style={[getTextStyleRegular(ColorManager.primary, 14), { flex: 1, marginHorizontal: 12 }]} numberOfLines={2}>
+        {text}
+      </AppText>
+      <View style={{ transform: [{ scaleX: Globals.isArabic ? -1 : 1 }] }}>
+        <ChevronIcon color={ColorManager.grey} />
+      </View>
+    </Pressable>
+  );
+}

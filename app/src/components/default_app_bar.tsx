@@ -1,0 +1,86 @@
+import React, { useEffect } from 'react';
+import { Animated, Pressable, View, useAnimatedValue } from 'react-native';
+import { Constants } from '@app/constants';
+import { tr } from '@app/i18n';
+import { useNotifier } from '@app/use_notifier';
+import { AppText } from '@components/app_text';
+import { ArrowBackIconMirrored } from '@components/back_auth_icon';
+import { CartOutlineIcon } from '@components/icons';
+import { ColorManager } from '@utilities/color_manager';
+import { MyRoute } from '@utilities/route_manager';
+import { getTextStyleRegular } from '@utilities/text_styles';
+
+/** The red badge over the cart icon; hidden at 0, slides in when lines appear. */
+export function CartBadge(): React.JSX.Element | null {
+  const count = useNotifier(Constants.cartCounter).value;
+  const slide = useAnimatedValue(0);
+  useEffect(() => {
+    if (count > 0) {
+      slide.setValue(-8);
+      Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: true }).start();
+    }
+  }, [count, slide]);
+  if (count <= 0) return null;
+  return (
+    <Animated.View
+      testID="cartBadge"
+      style={{
+        position: 'absolute',
+        top: -6,
+        end: -8,
+        minWidth: 18,
+        height: 18,
+        paddingHorizontal: 3,
+        borderRadius: 9,
+        backgroundColor: ColorManager.redShade700,
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: [{ translateY: slide }],
+      }}
+    >
+      <AppText style={[getTextStyleRegular('#fff', 12), { lineHeight: 14 }]}>{String(count)}</AppText>
+    </Animated.View>
+  );
+}
+
+type Props = { title: string; showBackIcon?: boolean; showBackCart?: boolean; onBack?: () => void };
+
+/** The purple app bar: back arrow at the start, centred title, cart with its badge at the end. */
+export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true, onBack }: Props): React.JSX.Element {
+  return (
+    <View
+      style={{
+        height: 65,
+        backgroundColor: ColorManager.primary,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 12,
+      }}
+    >
+      <View style={{ width: 44, alignItems: 'flex-start' }}>
+        {showBackIcon && (
+          <Pressable testID="appBarBack" accessibilityRole="button" accessibilityLabel={tr('back')} hitSlop={10} onPress={() => (onBack ? onBack() : MyRoute.pop())}>
+            <ArrowBackIconMirrored color="#fff" size={26} />
+          </Pressable>
+        )}
+      </View>
+      <AppText numberOfLines={2} style={[getTextStyleRegular('#fff', 16), { flex: 1, textAlign: 'center', lineHeight: 20 }]}>
+        {title}
+      </AppText>
+      <View style={{ width: 44, alignItems: 'flex-end' }}>
+        {showBackCart && (
+          <Pressable
+            testID="appBarCart"
+            accessibilityRole="button"
+            accessibilityLabel={tr('cart')}
+            hitSlop={10}
+            onPress={() => MyRoute.navigate('/CartScreen', { fromAppBar: true })}
+          >
+            <CartOutlineIcon size={28} />
+            <CartBadge />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}

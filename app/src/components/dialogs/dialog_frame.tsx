@@ -1,0 +1,95 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { Animated, Image, Pressable, ScrollView, View, useAnimatedValue } from 'react-native';
+import { ColorManager } from '@utilities/color_manager';
+import { assetImage } from '@utilities/image_assets';
+import { h, sh, sw } from '@utilities/responsive';
+
+/**
+ * The common look of the alert dialogs: a darkened page, a white card with a round
+ * badge holding the picture, scrollable content. A dialog that may not be dismissed
+ * ignores taps outside and the system's back key and swipe.
+ */
+export function DialogFrame({
+  picture,
+  dismissible,
+  onDismiss,
+  children,
+  testID,
+}: {
+  picture?: string;
+  dismissible: boolean;
+  onDismiss: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}): React.JSX.Element {
+  const navigation = useNavigation();
+  const scale = useAnimatedValue(0.85);
+  const opacity = useAnimatedValue(0);
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.spring(scale, { toValue: 1, useNativeDriver: true, friction: 6 }),
+      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }),
+    ]).start();
+  }, [scale, opacity]);
+
+  useEffect(() => {
+    if (dismissible) return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (e.data.action.type === 'GO_BACK') e.preventDefault();
+    });
+  }, [navigation, dismissible]);
+
+  const badge = h(50) + 20;
+  return (
+    <View style={{ flex: 1, backgroundColor: ColorManager.barrier, justifyContent: 'center', alignItems: 'center' }}>
+      <Pressable
+        testID="dialogBarrier"
+        accessibilityLabel="barrier"
+        style={{ position: 'absolute', inset: 0 }}
+        onPress={() => dismissible && onDismiss()}
+      />
+      <Animated.View
+        testID={testID}
+        accessibilityRole="alert"
+        style={{
+          width: sw(1) - 40,
+          minHeight: sh(0.3),
+          maxHeight: sh(0.7),
+          backgroundColor: '#fff',
+          borderRadius: 14,
+          paddingTop: picture ? badge / 2 + 10 : 20,
+          paddingBottom: 16,
+          paddingHorizontal: 16,
+          marginTop: picture ? badge / 2 : 0,
+          opacity,
+          transform: [{ scale }],
+        }}
+      >
+        {picture && (
+          <View
+            style={{
+              position: 'absolute',
+              top: -badge / 2,
+              alignSelf: 'center',
+              width: badge,
+              height: badge,
+              borderRadius: badge / 2,
+              backgroundColor: '#fff',
+              alignItems: 'center',
+              justifyContent: 'center',
+              shadowColor: '#000',
+              shadowOpacity: 0.2,
+              shadowRadius: 6,
+              elevation: 6,
+            }}
+          >
+            <Image source={assetImage(picture)} style={{ width: h(50), height: h(50) }} resizeMode="contain" />
+          </View>
+        )}
+        <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}>{children}</ScrollView>
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,40 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { View } from 'react-native';
+import { tr } from '@app/i18n';
+import { CheckBoxMark } from '@components/check_box_mark';
+import { DialogButton, DialogMessage } from '@components/dialogs/alert_dialog';
+import { DialogFrame } from '@components/dialogs/dialog_frame';
+import { ColorManager } from '@utilities/color_manager';
+import { sw } from '@utilities/responsive';
+import { MyRoute } from '@utilities/route_manager';
+import type { RouteParamList, ShareDialogParams } from '@utilities/route_names';
+
+/** The share prompt; its box is ticked when the prompt is not to be offered again. */
+export function ShareDialogView({ params, close }: { params: ShareDialogParams; close: () => void }): React.JSX.Element {
+  const [, redraw] = useState(0);
+  const ticked = !params.getShareFlag();
+  return (
+    <DialogFrame picture="assets/icons/warning.png" dismissible onDismiss={close} testID="shareDialog">
+      <DialogMessage text={params.message} color={ColorManager.orange} />
+      <CheckBoxMark
+        testID="neverAppearAgain"
+        value={ticked}
+        label={tr('neverAppearAgain')}
+        onChanged={(nowTicked) => {
+          params.setShareFlag(!nowTicked);
+          redraw((n) => n + 1);
+        }}
+      />
+      <View style={{ flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 }}>
+        <DialogButton testID="shareMainButton" label={params.mainLabel} width={sw(0.4)} onTap={params.mainAction} />
+        <DialogButton testID="shareSecondButton" label={params.secondLabel} width={sw(0.4)} onTap={params.secondAction} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+export function ShareDialogPage(): React.JSX.Element {
+  const { params } = useRoute<RouteProp<RouteParamList, 'dialog/share'>>();
+  return <ShareDialogView params={params} close={() => MyRoute.pop()} />;
+}

@@ -1,0 +1,27 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React from 'react';
+import { View } from 'react-native';
+import { CountdownRing } from '@components/countdown_ring';
+import { DialogButton, DialogMessage } from '@components/dialogs/alert_dialog';
+import { DialogFrame } from '@components/dialogs/dialog_frame';
+import { ColorManager } from '@utilities/color_manager';
+import { sw } from '@utilities/responsive';
+import { MyRoute } from '@utilities/route_manager';
+import type { RouteParamList } from '@utilities/route_names';
+
+/** A countdown ring, the message in red and one closing button. Nothing happens at zero. */
+export function TimerDialogPage(): React.JSX.Element {
+  const { params } = useRoute<RouteProp<RouteParamList, 'dialog/timer'>>();
+  const close = () => MyRoute.pop();
+  return (
+    <DialogFrame dismissible onDismiss={close} testID="timerDialog">
+      <View style={{ alignItems: 'center' }}>
+        <CountdownRing seconds={params.seconds} />
+      </View>
+      <DialogMessage text={params.message} color={ColorManager.errorRed} />
+      <View style={{ alignItems: 'center' }}>
+        <DialogButton testID="dialogMainButton" label={params.buttonLabel} width={sw(0.4)} onTap={close} />
+      </View>
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,60 @@
+import React from 'react';
+import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
+
+type IconProps = { size?: number; color?: string; strokeWidth?: number };
+
+/** Line icons drawn for the app (24-unit grid). */
+export function CartOutlineIcon({ size = 28, color = '#fff', strokeWidth = 1.8 }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M2 3h2.5l2.2 11.2a1.5 1.5 0 0 0 1.5 1.2h9.1a1.5 1.5 0 0 0 1.5-1.1L21 7H5.3" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" />
+      <Circle cx={9} cy={19.5} r={1.5} stroke={color} strokeWidth={strokeWidth} />
+      <Circle cx={17} cy={19.5} r={1.5} stroke={color} strokeWidth={strokeWidth} />
+    </Svg>
+  );
+}
+
+/** An arrow pointing to the start side of a left-to-right layout (left). */
+export function ArrowBackIcon({ size = 24, color = '#fff', strokeWidth = 2 }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Line x1={20} y1={12} x2={4} y2={12} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
+      <Polyline points="10,5 4,12 10,19" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}
+
+export function ChevronIcon({ size = 18, color = '#CFCFCF', strokeWidth = 2 }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Polyline points="9,5 16,12 9,19" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}
+
+export function PlusIcon({ size = 16, color = '#E88342', strokeWidth = 2.4 }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Line x1={12} y1={4} x2={12} y2={20} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
+      <Line x1={4} y1={12} x2={20} y2={12} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function MinusIcon({ size = 16, color = '#CFCFCF', strokeWidth = 2.4 }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Line x1={4} y1={12} x2={20} y2={12} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function MenuIcon({ size = 26, color = '#fff', strokeWidth = 2 }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {[6, 12, 18].map((y) => (
+        <Line key={y} x1={4} y1={y} x2={20} y2={y} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
+      ))}
+    </Svg>
+  );
+}

@@ -1,0 +1,7 @@
+import LottieView from 'lottie-react-native';
+import React from 'react';
+
+/** The busy animation, "assets/anim/load.json", 140 by 140. */
+export function LoadingAnimation(): React.JSX.Element {
+  return <LottieView source={require('../../assets/anim/load.json')} autoPlay loop style={{ width: 140, height: 140 }} />;
+}

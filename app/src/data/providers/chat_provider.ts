@@ -1,0 +1,6 @@
+import { ChangeNotifier } from '@app/change_notifier';
+
+/** The state of its area for the whole run; its operations arrive with the area's screens. */
+export class ChatProvider extends ChangeNotifier {
+  isLoading = false;
+}

@@ -1,0 +1,208 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { CachHelper } from '@app/cach_helper';
+import { AppConfig } from '@app/config';
+import { AppInfo, Constants, Globals } from '@app/constants';
+import { debugLog } from '@app/debug_log';
+import { AlertType } from '@app/enums';
+import { tr } from '@app/i18n';
+import { Utils } from '@app/utils';
+import { Launchers } from '@platform/launchers';
+import { LoadingDialog } from '@utilities/loading_manager';
+import { MyRoute } from '@utilities/route_manager';
+
+/** The service's response envelope. */
+export type Envelope = {
+  IsSuccess?: boolean;
+  Data?: unknown;
+  Message?: string;
+  StatusCode?: string | number;
+  errors?: Record<string, string[]>;
+  [key: string]: unknown;
+};
+
+/** What came back with a failed request: the status and the body (decoded when it could be). */
+export type FailedAnswer = { status: number; data: unknown; url: string };
+
+const SETTINGS_PATH = 'Policy/GetPrivacyAndPolicy';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function decodeJson(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Percent-encodes a value that a caller appends after a query key. */
+export function q(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+let versionDialogShown = false;
+
+/**
+ * The door to the shop's REST service. It builds the headers, unpacks the envelope and
+ * shows every failure itself; callers get the envelope of a success or nothing.
+ */
+export class DioHelper {
+  readonly baseUrl: string = AppConfig.baseUrl;
+  protected readonly client: AxiosInstance;
+  /** POST paths whose failed envelope reaches the caller without any display. */
+  protected readonly postPassThrough: readonly string[] = ['Invoice/PayWithVisa', 'UserBalance/GetTransaction?merchant='];
+
+  constructor() {
+    this.client = axios.create({
+      baseURL: this.baseUrl,
+      timeout: 0,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+  }
+
+  /** The headers of one request, read at the moment it starts. */
+  static headersFor(path: string): Record<string, string> {
+    const token = CachHelper.getString('token');
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Accept-Language': Globals.languageCode,
+      Authorization: token ? `Bearer ${token}` : '',
+    };
+    if (!path.includes(SETTINGS_PATH)) {
+      headers.platform = Globals.platformCode;
+      headers.version = `${AppInfo.packageInfo.version}+${AppInfo.packageInfo.buildNumber}`;
+    }
+    return headers;
+  }
+
+  async get(path: string): Promise<Envelope | null> {
+    return this.send('GET', path, undefined, (p) => p.toLowerCase().includes('payments/getbilldetailsbyref'));
+  }
+
+  async post(body: Record<string, unknown>, path: string, formData?: FormData): Promise<Envelope | null> {
+    return this.send('POST', path, formData ?? JSON.stringify(body), (p) =>
+      this.postPassThrough.some((passing) => p.includes(passing)),
+    );
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    path: string,
+    data: string | FormData | undefined,
+    passesThrough: (path: string) => boolean,
+  ): Promise<Envelope | null> {
+    const headers = DioHelper.headersFor(path);
+    // A multipart body gets its content type, with the boundary, from the web client.
+    if (typeof data === 'string') headers['Content-Type'] = 'application/json; charset=utf-8';
+    let response: AxiosResponse<string>;
+    try {
+      response = await this.client.request<string>({ method, url: path, data, headers });
+    } catch (error) {
+      const failed = axios.isAxiosError(error) ? error.response : undefined;
+      debugLog(`${method} ${path.split('?')[0]} failed: ${failed ? failed.status : 'no answer'}`);
+      this.showErrorMessage(failed ? { status: failed.status, data: failed.data, url: path } : undefined);
+      return null;
+    }
+    const envelope = decodeJson(response.data);
+    if (!isObject(envelope)) {
+      debugLog(`${method} ${path.split('?')[0]}: the answer is not an envelope`);
+      LoadingDialog.showToastNotification(tr('somethingWentWrong'));
+      return null;
+    }
+    if (envelope.IsSuccess === true) return envelope as Envelope;
+    if (envelope.IsSuccess === false && passesThrough(path)) return envelope as Envelope;
+    this.showErrorMessage({ status: response.status, data: envelope, url: path });
+    return null;
+  }
+
+  /** Shows a failed request to the user; `response` is absent when no answer came. */
+  showErrorMessage(response: FailedAnswer | undefined): void {
+    if (!response) {
+      LoadingDialog.showToastNotification(tr('checkNet'));
+      return;
+    }
+    const { status } = response;
+    try {
+      const body = status !== 401 && status !== 300 ? decodeJson(response.data) : response.data;
+      const envelope = body as Envelope;
+      const message = (): string => {
+        if (!isObject(body)) throw new Error('not an object');
+        return typeof envelope.Message === 'string' && envelope.Message !== '' ? envelope.Message : tr('somethingWentWrong');
+      };
+      const dataOrMessage = (): string =>
+        isObject(body) && typeof envelope.Data === 'string' && envelope.Data !== '' ? envelope.Data : message();
+      switch (status) {
+        case 200:
+          LoadingDialog.showToastNotification(dataOrMessage());
+          return;
+        case 300:
+          Globals.isVersionAccepted = false;
+          if (versionDialogShown) return;
+          versionDialogShown = true;
+          new LoadingDialog().showWarningAnimatedDialog(AlertType.error, tr('ok'), tr('newVersionUploaded'), {
+            barrierDismissible: false,
+            mainActionFunction: () => Launchers.launchReviewApp(),
+          });
+          return;
+        case 306:
+          this.redirectToOtp(isObject(body) ? envelope.Message : undefined);
+          return;
+        case 400:
+          if (response.url.includes('Coupon/ApplayCoupon?Code=')) {
+            new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('ok'), dataOrMessage());
+          } else if (isObject(body) && isObject(envelope.errors)) {
+            for (const texts of Object.values(envelope.errors)) {
+              for (const text of Array.isArray(texts) ? texts : [texts]) LoadingDialog.showToastNotification(String(text));
+            }
+          } else {
+            LoadingDialog.showToastNotification(message());
+          }
+          return;
+        case 401:
+          void this.tokenExpired();
+          return;
+        default:
+          LoadingDialog.showToastNotification(message());
+      }
+    } catch {
+      if (status === 300) return;
+      const raw = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
+      LoadingDialog.showToastNotification(raw.slice(0, 300) || tr('somethingWentWrong'));
+    }
+  }
+
+  /** The service asks to confirm the phone first: "Message" starts with the seconds to count down. */
+  private redirectToOtp(message: unknown): void {
+    if (typeof message !== 'string') return;
+    const first = message.split('.')[0].trim();
+    if (!/^\d+$/.test(first)) return;
+    MyRoute.navigate('/OtpScreen', {
+      phoneNumber: Globals.otpPhoneNumber,
+      otpRedirectType: Constants.otpRedirectType,
+      seconds: parseInt(first, 10),
+    });
+  }
+
+  /** The sign-in has expired: sign out, start over from the splash, and say why. */
+  async tokenExpired(): Promise<void> {
+    await Utils.clearUserData();
+    MyRoute.navigateAndRemove('/SplashScreen');
+    new LoadingDialog().showWarningAnimatedDialog(AlertType.error, tr('ok'), tr('loginToContinue'));
+  }
+
+  /** Tests only: forget that the forced-update dialog was shown. */
+  static resetForTests(): void {
+    versionDialogShown = false;
+  }
+}
+
+/** The same client for the checkout, top-up and bill flows; it takes no multipart form. */
+export class DioHelper2 extends DioHelper {
+  override async post(body: Record<string, unknown>, path: string): Promise<Envelope | null> {
+    return super.post(body, path);
+  }
+}

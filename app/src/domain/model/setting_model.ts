@@ -1,0 +1,79 @@
+import { z } from 'zod';
+import { field, parseRecord } from '@domain/model/json_fields';
+
+const schema = z.object({
+  AndroidLink: field.text(),
+  IOSLink: field.text(),
+  Condition: field.text(),
+  Policy: field.text(),
+  AboutApp: field.text(),
+  PhoneNumber: field.text(),
+  Email: field.text(),
+  Id: field.intOrAbsent(),
+  InvitationMessage: field.textOrEmpty(),
+  ReferalPoints: field.anyAsText('0'),
+  ReferalMessage: field.textOrEmpty(),
+  ReferalLink: field.textOrEmpty(),
+  IsVisaVatBalance: field.boolOrFalse(),
+  // Carried by every record though the app keeps neither value.
+  WhatsAppNumber: z.string().nullable(),
+  WebViewTimer: field.int(),
+});
+
+/** The operator's settings: store links, information texts, contact data and referral texts. */
+export class SettingModel {
+  constructor(
+    readonly androidLink: string,
+    readonly iOSLink: string,
+    readonly condition: string,
+    readonly policy: string,
+    readonly aboutApp: string,
+    readonly phoneNumber: string,
+    readonly email: string,
+    readonly id: number | undefined,
+    readonly invitationMessage: string,
+    readonly referalPoints: string,
+    readonly referalMessage: string,
+    readonly referalLink: string,
+    readonly isVisaVatBalance: boolean,
+  ) {}
+
+  static empty(): SettingModel {
+    return new SettingModel('', '', '', '', '', '', '', undefined, '', '0', '', '', false);
+  }
+
+  /** The record from the service's "Data", or undefined when it fails the checks. */
+  static fromJson(json: unknown): SettingModel | undefined {
+    const d = parseRecord(schema, json, 'settings');
+    if (!d) return undefined;
+    return new SettingModel(
+      d.AndroidLink,
+      d.IOSLink,
+      d.Condition,
+      d.Policy,
+      d.AboutApp,
+      d.PhoneNumber,
+      d.Email,
+      d.Id,
+      d.InvitationMessage,
+      d.ReferalPoints,
+      d.ReferalMessage,
+      d.ReferalLink,
+      d.IsVisaVatBalance,
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      AndroidLink: this.androidLink,
+      IOSLink: this.iOSLink,
+      Condition: this.condition,
+      Policy: this.policy,
+      AboutApp: this.aboutApp,
+      PhoneNumber: this.phoneNumber,
+      Email: this.email,
+      Id: this.id ?? null,
+      ReferalPoints: this.referalPoints,
+    };
+  }
+}

@@ -1,0 +1,16 @@
+/** A push message: its notification part and its data part. */
+export type PushMessage = { title?: string; body?: string; data: Record<string, string> };
+
+export type Unsubscribe = () => void;
+
+/** The push-messaging service as the app uses it. */
+export interface PushMessaging {
+  initialize(): Promise<void>;
+  /** This device's token; rejects when the platform has none to give. */
+  getToken(): Promise<string>;
+  onTokenRefresh(handler: (token: string) => void): Unsubscribe;
+  onMessage(handler: (message: PushMessage) => void): Unsubscribe;
+  onMessageOpenedApp(handler: (message: PushMessage) => void): Unsubscribe;
+  getInitialMessage(): Promise<PushMessage | null>;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+}

@@ -1,0 +1,38 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { View } from 'react-native';
+
+/** A picture through the file cache, 104 by 95 with curved corners and a shadow; `fallback` on failure. */
+export const ImageManager = {
+  retrieveImage(address: string, fallback: React.ReactNode): React.JSX.Element {
+    return <RetrievedImage address={address} fallback={fallback} />;
+  },
+};
+
+function RetrievedImage({ address, fallback }: { address: string; fallback: React.ReactNode }): React.JSX.Element {
+  const [failed, setFailed] = useState(!address.trim());
+  if (failed) return <>{fallback}</>;
+  return (
+    <View
+      style={{
+        width: 104,
+        height: 95,
+        borderRadius: 12,
+        shadowColor: '#000',
+        shadowOpacity: 0.25,
+        shadowRadius: 4,
+        shadowOffset: { width: 0, height: 4 },
+        elevation: 4,
+        backgroundColor: '#fff',
+      }}
+    >
+      <Image
+        source={{ uri: address }}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={{ width: 104, height: 95, borderRadius: 12 }}
+        onError={() => setFailed(true)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,66 @@
+import Toast from 'react-native-toast-message';
+import { AlertType } from '@app/enums';
+import { MyRoute } from '@utilities/route_manager';
+
+type AlertOptions = {
+  /** Whether a tap outside (or back) closes the dialog. */
+  barrierDismissible?: boolean;
+  /** Adds a second button that closes the dialog. */
+  isOptionAlert?: boolean;
+  /** What the first button does; when given the dialog stays open until the function closes it. */
+  mainActionFunction?: () => void;
+  /** Label of the second button; "cancel" when absent. */
+  optionalTitle?: string;
+};
+
+/** Alerts, confirmations, countdowns, the share prompt and toasts: the same everywhere. */
+export class LoadingDialog {
+  /** The alert dialog; returns at once, the dialog stays until closed. */
+  showWarningAnimatedDialog(type: AlertType, buttonLabel: string, message: string, options: AlertOptions = {}): void {
+    MyRoute.navigate('dialog/alert', {
+      type,
+      buttonLabel,
+      message,
+      barrierDismissible: options.barrierDismissible ?? true,
+      isOptionAlert: options.isOptionAlert ?? false,
+      mainActionFunction: options.mainActionFunction,
+      optionalTitle: options.optionalTitle,
+    });
+  }
+
+  /** The dialog with a countdown ring. */
+  async showTimerAnimatedDialog(buttonLabel: string, message: string, seconds: number): Promise<void> {
+    MyRoute.navigate('dialog/timer', { buttonLabel, message, seconds: Math.max(0, Math.floor(seconds)) });
+  }
+
+  /** The share prompt with its "never again" box bound to the share-prompt flag. */
+  showShareAnimatedDialog(params: {
+    mainAction: () => void;
+    mainLabel: string;
+    message: string;
+    secondAction: () => void;
+    secondLabel: string;
+    getShareFlag: () => boolean;
+    setShareFlag: (value: boolean) => void;
+  }): void {
+    MyRoute.navigate('dialog/share', params);
+  }
+
+  /** The standard toast: orange strip at the bottom, white text, 3 seconds. */
+  static showToastNotification(text: string): void {
+    Toast.show({ type: 'notification', text1: text, position: 'bottom', visibilityTime: 3000 });
+  }
+
+  /** A plain short text toast. */
+  static showSimpleToast(text: string): void {
+    Toast.show({ type: 'simple', text1: text, position: 'bottom', visibilityTime: 2000 });
+  }
+
+  showToastNotification(text: string): void {
+    LoadingDialog.showToastNotification(text);
+  }
+
+  showSimpleToast(text: string): void {
+    LoadingDialog.showSimpleToast(text);
+  }
+}

@@ -1,0 +1,79 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { RouteName, RouteParamList } from '@utilities/route_names';
+
+/** The root navigator: every screen, sheet and dialog is a page on its one stack. */
+export const navigatorKey = createNavigationContainerRef<RouteParamList>();
+
+type Pending = () => void;
+const pending: Pending[] = [];
+
+/** Runs `action` now, or as soon as the navigator is mounted. */
+function whenReady(action: Pending): void {
+  if (navigatorKey.isReady()) action();
+  else pending.push(action);
+}
+
+/** Called by the navigation container once it is ready. */
+export function flushPendingNavigation(): void {
+  while (pending.length && navigatorKey.isReady()) pending.shift()!();
+}
+
+type ParamsOf<N extends RouteName> = RouteParamList[N];
+
+function knownName(name: RouteName): boolean {
+  const names = navigatorKey.getRootState()?.routeNames as string[] | undefined;
+  return !names || names.includes(name);
+}
+
+function target<N extends RouteName>(name: N, params: ParamsOf<N>): { name: RouteName; params: unknown } {
+  return knownName(name) ? { name, params } : { name: '/NoRoutFound', params: { name } };
+}
+
+/**
+ * How screens open one another. Pages are named by route so that lower layers (the
+ * service client, the state holders) can navigate without importing any screen.
+ */
+export const MyRoute = {
+  /** Opens `name` on top; with `withReplace` it takes the place of the current page. */
+  navigate<N extends RouteName>(name: N, params?: ParamsOf<N>, options: { withReplace?: boolean } = {}): void {
+    whenReady(() => {
+      const t = target(name, params as ParamsOf<N>);
+      navigatorKey.dispatch(
+        options.withReplace
+          ? StackActions.replace(t.name, t.params as object | undefined)
+          : StackActions.push(t.name, t.params as object | undefined),
+      );
+    });
+  },
+
+  /** Opens `name` and removes every other page, so that back then leaves the app. */
+  navigateAndRemove<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
+    whenReady(() => {
+      const t = target(name, params as ParamsOf<N>);
+      navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: t.name, params: t.params as object }] }));
+    });
+  },
+
+  /**
+   * Closes the top page, whatever it is (screen, sheet or dialog). It is a "pop", not the
+   * system's "go back", so pages that refuse the back key still close from their own buttons.
+   */
+  pop(): void {
+    whenReady(() => {
+      if (navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop(1));
+    });
+  },
+
+  canPop(): boolean {
+    return navigatorKey.isReady() && navigatorKey.canGoBack();
+  },
+
+  /** The number of pages on the stack (0 before the navigator is ready). */
+  depth(): number {
+    return navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes.length ?? 0) : 0;
+  },
+
+  currentRouteName(): string | undefined {
+    return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
+  },
+};

@@ -1,0 +1,86 @@
+import type { AlertType, OtpRedirectType, TicketRequestType } from '@app/enums';
+
+/**
+ * Every page of the one navigator stack, with its parameters: the named screens, and
+ * the sheets and dialogs that sit on the same stack. Records and callbacks travel in
+ * memory as parameters; nothing here ever becomes an address.
+ */
+export type RouteParamList = {
+  '/SplashScreen': undefined;
+  '/LanguageChooseScreen': undefined;
+  '/OnBoardingScreen': undefined;
+  '/BottomNavigationScreen': undefined;
+  '/HomeScreen': undefined;
+  '/NotificationScreen': undefined;
+  '/CartScreen': { fromAppBar?: boolean } | undefined;
+  '/LoginScreen': undefined;
+  '/RegisterScreen': undefined;
+  '/PhoneResetPasswordScreen': undefined;
+  '/EnterResetPasswordScreen': { phoneNumber: string; otpRedirectType: OtpRedirectType } | undefined;
+  '/OtpScreen': { phoneNumber: string; otpRedirectType: OtpRedirectType; seconds: number } | undefined;
+  '/ChangePasswordScreen': { text: string } | undefined;
+  '/ProductsScreen': Record<string, unknown> | undefined;
+  '/ProductsCatOfferScreen': { id: number; title: string } | undefined;
+  '/SubCategoryScreen': Record<string, unknown> | undefined;
+  '/FavoritesScreen': undefined;
+  '/MyAccount': undefined;
+  '/ProfileScreen': undefined;
+  '/InviteFriendsScreen': undefined;
+  '/ReceiveInviteFriendsScreen': undefined;
+  '/ChangeUserDataScreen': undefined;
+  '/UserBillsScreen': undefined;
+  '/UnSuccessfullyPaymentsScreen': undefined;
+  '/BillDetailsScreen': Record<string, unknown> | undefined;
+  '/AllPointsTransferScreen': undefined;
+  '/AllBalanceTransferScreen': undefined;
+  '/TermsAndConditionsScreen': undefined;
+  '/PrivacyPolicyScreen': undefined;
+  '/AboutAppScreen': undefined;
+  '/ContactUsScreen': undefined;
+  '/USerTicketsScreen': undefined;
+  '/TicketsCommentsScreen': Record<string, unknown> | undefined;
+  '/CreateTicketsScreen': { requestType: TicketRequestType } | undefined;
+  '/HtmTestScreen': undefined;
+  '/WebPlus': undefined;
+  /** The page for a name that has no screen. */
+  '/NoRoutFound': { name: string } | undefined;
+  'dialog/alert': AlertDialogParams;
+  'dialog/timer': TimerDialogParams;
+  'dialog/share': ShareDialogParams;
+  /** A modal sheet from the bottom; its content is built by the caller. */
+  'sheet/bottom': BottomSheetParams;
+};
+
+export type RouteName = keyof RouteParamList;
+
+export type AlertDialogParams = {
+  type: AlertType;
+  buttonLabel: string;
+  message: string;
+  barrierDismissible: boolean;
+  isOptionAlert: boolean;
+  mainActionFunction?: () => void;
+  optionalTitle?: string;
+};
+
+export type TimerDialogParams = { buttonLabel: string; message: string; seconds: number };
+
+export type ShareDialogParams = {
+  message: string;
+  mainAction: () => void;
+  mainLabel: string;
+  secondAction: () => void;
+  secondLabel: string;
+  /** The share-prompt flag: true while the prompt may still be offered. */
+  getShareFlag: () => boolean;
+  setShareFlag: (value: boolean) => void;
+};
+
+export type BottomSheetParams = {
+  /** Height as a share of the screen height (0 to 1); the content's own height when absent. */
+  heightFactor?: number;
+  /** The sheet's content, rendered inside the sheet's frame. */
+  render: () => React.ReactNode;
+  /** Called once when the sheet has been closed, however it closed. */
+  onClosed?: () => void;
+};
