@@ -11,7 +11,7 @@ function walk(dir) {
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) {
-      if (!/^[a-z0-9_]+$/.test(entry) && !/^[A-Z][A-Za-z]+$/.test(entry)) problems.push(`folder name: ${relative(app, path)}`);
+      if (!/^[a-z0-9_]+$/.test(entry)) problems.push(`folder name: ${relative(app, path)}`);
       walk(path);
       continue;
     }

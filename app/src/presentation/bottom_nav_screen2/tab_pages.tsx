@@ -1,0 +1,12 @@
+import type React from 'react';
+import { NoRouteScreen } from '@presentation/no_route_screen';
+
+/**
+ * The pages of the main frame's three tabs. A tab whose page does not exist yet shows
+ * the route-not-found page.
+ */
+export const tabPages: Record<'home' | 'cart' | 'notifications', React.ComponentType> = {
+  home: NoRouteScreen,
+  cart: NoRouteScreen,
+  notifications: NoRouteScreen,
+};
