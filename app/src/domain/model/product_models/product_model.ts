@@ -1,0 +1,107 @@
+import { z } from 'zod';
+import { field, parseList, parseRecord } from '@domain/model/json_fields';
+
+export const productSchema = z.object({
+  ProductId: field.int(),
+  ProductName: field.text(),
+  Code: field.text(),
+  Photo: field.text(),
+  Description: field.text(),
+  IsExistInStock: field.boolOrFalse(),
+  MustCheck: field.boolOrFalse(),
+  IsExistInFavorite: field.bool(),
+  UsageGuid: field.textOrEmpty(),
+  IsVisaVat: field.boolOrFalse(),
+  EndUserPrice: field.numberFromText(),
+  EndUserPriceBefore: field.numberFromText(),
+  Points: field.numberFromText(),
+});
+
+type ProductJson = z.output<typeof productSchema>;
+
+/**
+ * One product (a digital card). Instances are shared: the details sheet changes
+ * `quantity` and the favourites change `isExistInFavorite` on the very record the
+ * lists hold, so every place that shows it follows.
+ */
+export class ProductModel {
+  /** Units chosen on the details sheet; 1 when the record is built. */
+  quantity = 1;
+
+  constructor(
+    readonly productId: number,
+    readonly productName: string,
+    readonly code: string,
+    readonly photo: string,
+    readonly description: string,
+    readonly isExistInStock: boolean,
+    readonly mustCheck: boolean,
+    public isExistInFavorite: boolean,
+    readonly usageGuid: string,
+    readonly isVisaVat: boolean,
+    readonly endUserPrice: number,
+    readonly endUserPriceBefore: number,
+    readonly points: number,
+  ) {}
+
+  static fromParsed(d: ProductJson): ProductModel {
+    return new ProductModel(
+      d.ProductId,
+      d.ProductName,
+      d.Code,
+      d.Photo,
+      d.Description,
+      d.IsExistInStock,
+      d.MustCheck,
+      d.IsExistInFavorite,
+      d.UsageGuid,
+      d.IsVisaVat,
+      d.EndUserPrice,
+      d.EndUserPriceBefore,
+      d.Points,
+    );
+  }
+
+  /** One product from a JSON object, or undefined when a value fails the checks. */
+  static fromJson(json: unknown): ProductModel | undefined {
+    const d = parseRecord(productSchema, json, 'product');
+    return d ? ProductModel.fromParsed(d) : undefined;
+  }
+
+  /** A list of products; one unreadable product empties the whole list. */
+  static listFromJson(json: unknown): ProductModel[] {
+    return parseList(productSchema, json, 'product').map((d) => ProductModel.fromParsed(d));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      ProductId: this.productId,
+      ProductName: this.productName,
+      Code: this.code,
+      Photo: this.photo,
+      Description: this.description,
+      IsExistInStock: this.isExistInStock,
+      MustCheck: this.mustCheck,
+      IsExistInFavorite: this.isExistInFavorite,
+      UsageGuid: this.usageGuid,
+      IsVisaVat: this.isVisaVat,
+      EndUserPrice: this.endUserPrice,
+      EndUserPriceBefore: this.endUserPriceBefore,
+      Points: this.points,
+    };
+  }
+}
+
+/** Reads one product from a JSON text; undefined for a text that is not a readable product. */
+export function productModelFromJson(text: string): ProductModel | undefined {
+  try {
+    return ProductModel.fromJson(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes one product as a JSON text. */
+export function productModelToJson(product: ProductModel): string {
+  return JSON.stringify(product.toJson());
+}
