@@ -17,6 +17,7 @@ export function initTranslations(startLocale: AppLocale = fallbackLocale): Promi
     fallbackLng: fallbackLocale,
     supportedLngs: [...supportedLocales],
     interpolation: { escapeValue: false },
+    initAsync: false, // the texts are bundled: ready at once
     returnNull: false,
     keySeparator: false,
     nsSeparator: false,

@@ -1,0 +1,224 @@
+import Toast from 'react-native-toast-message';
+import { CachHelper } from '@app/cach_helper';
+import { AppConfig } from '@app/config';
+import { Constants, Globals } from '@app/constants';
+import { AlertType, OtpRedirectType } from '@app/enums';
+import { initTranslations, tr } from '@app/i18n';
+import { DioHelper, DioHelper2, q } from '@domain/dio/dio_helper';
+import { MyRoute } from '@utilities/route_manager';
+import { startAnswerServer, type Answer } from '../../test_support/answer_server';
+
+void initTranslations('en-US');
+
+let server: Awaited<ReturnType<typeof startAnswerServer>>;
+const toasts: string[] = [];
+const pages: { name: string; params: unknown; how: 'push' | 'reset' }[] = [];
+
+beforeAll(async () => {
+  server = await startAnswerServer();
+  (AppConfig as { baseUrl: string }).baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  toasts.length = 0;
+  pages.length = 0;
+  server.requests.length = 0;
+  jest.restoreAllMocks();
+  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1)));
+  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => void pages.push({ name, params, how: 'push' }));
+  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name, params) => void pages.push({ name, params, how: 'reset' }));
+  CachHelper.resetForTests();
+  await CachHelper.init();
+  DioHelper.resetForTests();
+  Globals.isVersionAccepted = true;
+  Globals.languageCode = 'ar';
+  Globals.platformCode = '3';
+});
+
+type Seen = { toasts?: string[]; page?: string; dialog?: { type: AlertType; message: string; dismissible?: boolean } };
+
+async function call(answer: Answer, run: () => Promise<unknown>): Promise<{ result: unknown; seen: Seen }> {
+  server.answer(answer);
+  const result = await run();
+  await new Promise((r) => setTimeout(r, 0)); // let the sign-out's removals settle
+  const dialog = pages.find((p) => p.name === 'dialog/alert');
+  const screen = pages.find((p) => p.name !== 'dialog/alert');
+  const params = dialog?.params as { type: AlertType; message: string; barrierDismissible: boolean } | undefined;
+  return {
+    result,
+    seen: {
+      toasts: [...toasts],
+      page: screen ? `${screen.how} ${screen.name}` : undefined,
+      dialog: params && { type: params.type, message: params.message, dismissible: params.barrierDismissible },
+    },
+  };
+}
+
+const ok = { IsSuccess: true, Data: { a: 1 } };
+
+describe('what the caller gets and what the user sees', () => {
+  const cases: { name: string; answer: Answer; run?: (d: DioHelper) => Promise<unknown>; gets: 'envelope' | null; seen: Seen }[] = [
+    { name: 'success', answer: { status: 200, body: ok }, gets: 'envelope', seen: { toasts: [] } },
+    {
+      name: '200 without success shows "Data"',
+      answer: { status: 200, body: { IsSuccess: false, Data: 'Out of stock', Message: 'm' } },
+      gets: null,
+      seen: { toasts: ['Out of stock'] },
+    },
+    {
+      name: '200 without success and no "Data" shows "Message"',
+      answer: { status: 200, body: { IsSuccess: false, Data: null, Message: 'Refused' } },
+      gets: null,
+      seen: { toasts: ['Refused'] },
+    },
+    {
+      name: 'missing "IsSuccess" counts as a failure',
+      answer: { status: 200, body: { Data: 1, Message: 'Odd' } },
+      gets: null,
+      seen: { toasts: ['Odd'] },
+    },
+    {
+      name: 'a failed bill look-up passes through untouched',
+      answer: { status: 200, body: { IsSuccess: false, StatusCode: 'NotPaid' } },
+      run: (d) => d.get('payments/getBillDetailsByRef?billRef=7'),
+      gets: 'envelope',
+      seen: { toasts: [] },
+    },
+    {
+      name: 'a failed card payment passes through a POST',
+      answer: { status: 200, body: { IsSuccess: false, StatusCode: '12', Data: 'x' } },
+      run: (d) => d.post({}, 'Invoice/PayWithVisa'),
+      gets: 'envelope',
+      seen: { toasts: [] },
+    },
+    {
+      name: 'the bill path is nothing special for a POST',
+      answer: { status: 200, body: { IsSuccess: false, Message: 'No' } },
+      run: (d) => d.post({}, 'Payments/GetBillDetailsByRef?billRef=7'),
+      gets: null,
+      seen: { toasts: ['No'] },
+    },
+    {
+      name: '300 blocks the app behind an undismissable dialog',
+      answer: { status: 300, body: { Message: 'update' } },
+      gets: null,
+      seen: { toasts: [], dialog: { type: AlertType.error, message: tr('newVersionUploaded'), dismissible: false } },
+    },
+    {
+      name: '306 opens the code screen with the seconds',
+      answer: { status: 306, body: { IsSuccess: false, Message: '60.Confirm your phone' } },
+      gets: null,
+      seen: { toasts: [], page: 'push /OtpScreen' },
+    },
+    {
+      name: '306 without a number shows nothing',
+      answer: { status: 306, body: { IsSuccess: false, Message: 'Confirm your phone' } },
+      gets: null,
+      seen: { toasts: [] },
+    },
+    {
+      name: '400 with errors: one toast per text, in order',
+      answer: { status: 400, body: { errors: { phone: ['too short'], password: ['too weak', 'no digit'] }, Message: 'x' } },
+      gets: null,
+      seen: { toasts: ['too short', 'too weak', 'no digit'] },
+    },
+    {
+      name: '400 without errors shows "Message"',
+      answer: { status: 400, body: { IsSuccess: false, Message: 'Bad request' } },
+      gets: null,
+      seen: { toasts: ['Bad request'] },
+    },
+    {
+      name: '400 on the coupon path is a warning dialog, never a toast',
+      answer: { status: 400, body: { IsSuccess: false, Data: 'Code expired', errors: { code: ['x'] } } },
+      run: (d) => d.get('Coupon/ApplayCoupon?Code=OLD'),
+      gets: null,
+      seen: { toasts: [], dialog: { type: AlertType.warning, message: 'Code expired', dismissible: true } },
+    },
+    {
+      name: '401 signs out to the splash and says why',
+      answer: { status: 401, body: '' },
+      gets: null,
+      seen: { toasts: [], page: 'reset /SplashScreen', dialog: { type: AlertType.error, message: tr('loginToContinue'), dismissible: true } },
+    },
+    {
+      name: '500 shows "Message"',
+      answer: { status: 500, body: { Message: 'Server fault' } },
+      gets: null,
+      seen: { toasts: ['Server fault'] },
+    },
+    {
+      name: 'an error without "Message" shows a general text',
+      answer: { status: 404, body: {} },
+      gets: null,
+      seen: { toasts: [tr('somethingWentWrong')] },
+    },
+    {
+      name: 'an undecodable error body shows its raw text',
+      answer: { status: 500, body: 'Gateway exploded', contentType: 'text/plain' },
+      gets: null,
+      seen: { toasts: ['Gateway exploded'] },
+    },
+    {
+      name: 'a success status with a body that is no envelope',
+      answer: { status: 200, body: '<html>', contentType: 'text/html' },
+      gets: null,
+      seen: { toasts: [tr('somethingWentWrong')] },
+    },
+    { name: 'no answer at all', answer: 'drop', gets: null, seen: { toasts: [tr('checkNet')] } },
+  ];
+
+  it.each(cases)('$name', async ({ answer, run, gets, seen }) => {
+    const { result, seen: actual } = await call(answer, () => (run ?? ((d) => d.get('Brand/GetBrandsAndCategories')))(new DioHelper()));
+    expect(result === null ? null : 'envelope').toBe(gets);
+    expect(actual).toEqual({ toasts: seen.toasts, page: seen.page, dialog: seen.dialog });
+  });
+});
+
+describe('side effects', () => {
+  it('a 300 turns off the splash exit for good and shows its dialog once', async () => {
+    await call({ status: 300, body: {} }, () => new DioHelper().get('Offer/GetOffers'));
+    await call({ status: 300, body: {} }, () => new DioHelper().get('Offer/GetOffers'));
+    expect(Globals.isVersionAccepted).toBe(false);
+    expect(pages.filter((p) => p.name === 'dialog/alert')).toHaveLength(1);
+  });
+
+  it('a 306 carries the phone, the redirect kind and the seconds', async () => {
+    Globals.otpPhoneNumber = '966512345678';
+    Constants.otpRedirectType = OtpRedirectType.register;
+    await call({ status: 306, body: { Message: '120.' } }, () => new DioHelper2().post({ a: 1 }, 'Auth/Register'));
+    expect(pages[0].params).toEqual({ phoneNumber: '966512345678', otpRedirectType: OtpRedirectType.register, seconds: 120 });
+  });
+
+  it('a 401 clears the cached user but keeps the phone and the total paid', async () => {
+    for (const [k, v] of Object.entries({ token: 't0k', fullName: 'Sara', phone: '966500000001', totalPaid: 40, balance: 5 })) {
+      await CachHelper.saveData(k, v);
+    }
+    await call({ status: 401, body: '' }, () => new DioHelper().get('Favorite/GetUserFavorite'));
+    expect(['token', 'fullName', 'balance'].map((k) => CachHelper.getData(k))).toEqual([undefined, undefined, undefined]);
+    expect(CachHelper.getData('phone')).toBe('966500000001');
+    expect(CachHelper.getData('totalPaid')).toBe(40);
+  });
+});
+
+describe('request', () => {
+  it('headers: language, token, and no platform/version on the settings path', async () => {
+    await call({ status: 200, body: ok }, () => new DioHelper().get('Policy/GetPrivacyAndPolicy'));
+    await CachHelper.saveData('token', 'abc');
+    Globals.languageCode = 'en';
+    await call({ status: 200, body: ok }, () => new DioHelper().post({ x: 1 }, 'Auth/login'));
+    const [settings, login] = server.requests;
+    expect(settings.headers).toMatchObject({ accept: 'application/json', 'accept-language': 'ar', authorization: '' });
+    expect(settings.headers.platform).toBeUndefined();
+    expect(settings.headers.version).toBeUndefined();
+    expect(login.headers).toMatchObject({ 'accept-language': 'en', authorization: 'Bearer abc', platform: '3', version: '1.0.2+35' });
+    expect(login.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(login.body)).toEqual({ x: 1 });
+  });
+
+  it('percent-encodes appended query values', async () => {
+    await call({ status: 200, body: ok }, () => new DioHelper().get(`Coupon/ApplayCoupon?Code=${q('A&B=1 ٣')}`));
+    expect(server.requests[0].url).toBe('/api/Coupon/ApplayCoupon?Code=A%26B%3D1%20%D9%A3');
+  });
+});

@@ -1,0 +1,43 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Recorded = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
+export type Answer = { status: number; body: string | object; contentType?: string } | 'drop';
+
+/**
+ * A tiny HTTP server for odd answers: each test says what the next request gets and
+ * reads back what the app sent.
+ */
+export async function startAnswerServer(): Promise<{
+  baseUrl: string;
+  requests: Recorded[];
+  answer: (a: Answer) => void;
+  close: () => Promise<void>;
+}> {
+  const requests: Recorded[] = [];
+  let next: Answer = { status: 200, body: { IsSuccess: true, Data: null } };
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      requests.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      if (next === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      const text = typeof next.body === 'string' ? next.body : JSON.stringify(next.body);
+      res.writeHead(next.status, { 'Content-Type': next.contentType ?? 'application/json' });
+      res.end(text);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/api/`,
+    requests,
+    answer: (a) => {
+      next = a;
+    },
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
