@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Constants } from '@app/constants';
+import { AlertType } from '@app/enums';
+import { initTranslations, tr } from '@app/i18n';
+import { CartBadge } from '@components/default_app_bar';
+import { AlertDialogView } from '@components/dialogs/alert_dialog';
+
+void initTranslations('en-US');
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ addListener: () => () => undefined }),
+}));
+
+describe('alert dialog', () => {
+  const base = { type: AlertType.warning, buttonLabel: 'Delete', message: 'Remove this card?', barrierDismissible: true, isOptionAlert: true };
+
+  it('an option alert without a second title offers "cancel", which closes it', async () => {
+    const close = jest.fn();
+    const main = jest.fn();
+    await render(<AlertDialogView params={{ ...base, mainActionFunction: main }} close={close} />);
+    expect(screen.getByText('Remove this card?')).toBeTruthy();
+    await fireEvent.press(screen.getByText(tr('cancel')));
+    expect(close).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByText('Delete'));
+    expect(main).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1); // the main action closes the dialog itself when it wants to
+  });
+
+  it('a dialog that may not be dismissed ignores taps outside; without an action its button closes it', async () => {
+    const close = jest.fn();
+    await render(<AlertDialogView params={{ ...base, isOptionAlert: false, barrierDismissible: false }} close={close} />);
+    await fireEvent.press(screen.getByTestId('dialogBarrier'));
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.queryByText(tr('cancel'))).toBeNull();
+    await fireEvent.press(screen.getByText('Delete'));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cart badge', () => {
+  it('hides at 0 and shows the number of lines', async () => {
+    Constants.cartCounter.value = 0;
+    await render(<CartBadge />);
+    expect(screen.queryByTestId('cartBadge')).toBeNull();
+    await act(async () => {
+      Constants.cartCounter.value = 12;
+    });
+    expect(screen.getByTestId('cartBadge')).toHaveTextContent('12');
+    await act(async () => {
+      Constants.cartCounter.value = 0;
+    });
+    expect(screen.queryByTestId('cartBadge')).toBeNull();
+  });
+});

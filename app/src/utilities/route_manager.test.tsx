@@ -1,0 +1,86 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppText } from '@components/app_text';
+import { AlertType } from '@app/enums';
+import { initTranslations } from '@app/i18n';
+import { AlertDialogPage } from '@components/dialogs/alert_dialog';
+import { NoRouteScreen } from '@presentation/no_route_screen';
+import { LoadingDialog } from '@utilities/loading_manager';
+import { MyRoute, flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
+import type { RouteParamList } from '@utilities/route_names';
+
+void initTranslations('en-US');
+
+const Stack = createStackNavigator<RouteParamList>();
+const page = (label: string) =>
+  function Page() {
+    return <AppText>{label}</AppText>;
+  };
+
+async function mountStack(): Promise<void> {
+  await render(
+    <NavigationContainer ref={navigatorKey} onReady={flushPendingNavigation}>
+      <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/SplashScreen" component={page('splash')} />
+        <Stack.Screen name="/LoginScreen" component={page('login')} />
+        <Stack.Screen name="/CartScreen" component={page('cart')} />
+        <Stack.Screen name="/NoRoutFound" component={NoRouteScreen} />
+        <Stack.Screen name="dialog/alert" component={AlertDialogPage} options={{ presentation: 'transparentModal' }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const names = () => navigatorKey.getRootState().routes.map((r) => r.name);
+const step = (f: () => void) => act(async () => f());
+
+describe('the page stack', () => {
+  it('navigateAndRemove leaves only the new page, dialogs included', async () => {
+    await mountStack();
+    await step(() => MyRoute.navigate('/LoginScreen'));
+    await step(() => new LoadingDialog().showWarningAnimatedDialog(AlertType.error, 'ok', 'expired'));
+    expect(names()).toEqual(['/SplashScreen', '/LoginScreen', 'dialog/alert']);
+    await step(() => MyRoute.navigateAndRemove('/CartScreen'));
+    expect(names()).toEqual(['/CartScreen']);
+    expect(MyRoute.canPop()).toBe(false);
+  });
+
+  it('withReplace swaps the top page and keeps the depth', async () => {
+    await mountStack();
+    await step(() => MyRoute.navigate('/LoginScreen'));
+    const depth = MyRoute.depth();
+    await step(() => MyRoute.navigate('/CartScreen', undefined, { withReplace: true }));
+    expect(MyRoute.depth()).toBe(depth);
+    expect(names()).toEqual(['/SplashScreen', '/CartScreen']);
+  });
+
+  it('a name without a screen opens the not-found page', async () => {
+    await mountStack();
+    await step(() => MyRoute.navigate('/MyAccount'));
+    expect(names()).toEqual(['/SplashScreen', '/NoRoutFound']);
+    expect(screen.getAllByText('No Rout Found')).toHaveLength(2);
+  });
+
+  it('pop closes whatever is on top', async () => {
+    await mountStack();
+    await step(() => new LoadingDialog().showWarningAnimatedDialog(AlertType.success, 'ok', 'done'));
+    await step(() => MyRoute.pop());
+    expect(names()).toEqual(['/SplashScreen']);
+  });
+
+  it('the system back does not close a dialog that may not be dismissed; its own close does', async () => {
+    await mountStack();
+    await step(() =>
+      new LoadingDialog().showWarningAnimatedDialog(AlertType.error, 'ok', 'update', {
+        barrierDismissible: false,
+        mainActionFunction: () => undefined,
+      }),
+    );
+    await step(() => navigatorKey.goBack());
+    expect(names()).toEqual(['/SplashScreen', 'dialog/alert']);
+    await step(() => MyRoute.pop());
+    expect(names()).toEqual(['/SplashScreen']);
+  });
+});
