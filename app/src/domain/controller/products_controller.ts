@@ -1,0 +1,43 @@
+import { DioHelper, q } from '@domain/dio/dio_helper';
+import { parseRecord } from '@domain/model/json_fields';
+import { ProductModel } from '@domain/model/product_models/product_model';
+import { z } from 'zod';
+
+/** The page size of every product list of the app. */
+export const PRODUCTS_PAGE_SIZE = 10;
+
+/** The body of one page request, keys in the order the service documents them. */
+export function pagingBody(pageNo: number, brandId: number | null, categoryId: number | null): Record<string, unknown> {
+  return { pageNo, pageSize: PRODUCTS_PAGE_SIZE, brandId, categoryId };
+}
+
+/** Products of the catalogue. Every call completes with a value, never an error. */
+export class ProductsController {
+  /** One page of a brand's products, optionally narrowed to a (sub-)category; empty on failure. */
+  async getProducts(brandId: number, categoryId: number | undefined, pageNo: number): Promise<ProductModel[]> {
+    return this.page(pagingBody(pageNo, brandId, categoryId ?? null));
+  }
+
+  /** One page of the products of an offer's category, across brands; empty on failure. */
+  async getCatOfferProducts(categoryId: number, pageNo: number): Promise<ProductModel[]> {
+    return this.page(pagingBody(pageNo, null, categoryId));
+  }
+
+  /** One product; undefined on failure. */
+  async getProductsById(productId: number): Promise<ProductModel | undefined> {
+    const envelope = await new DioHelper().get(`Product/GetProductById?id=${q(productId)}`);
+    return envelope ? ProductModel.fromJson(envelope.Data) : undefined;
+  }
+
+  /** Whether the product can be bought right now; false on failure. */
+  async checkProductIfAvailableById(productId: number): Promise<boolean> {
+    const envelope = await new DioHelper().get(`Product/CheckIfAvail?id=${q(productId)}`);
+    if (!envelope) return false;
+    return parseRecord(z.boolean(), envelope.Data, 'availability') ?? false;
+  }
+
+  private async page(body: Record<string, unknown>): Promise<ProductModel[]> {
+    const envelope = await new DioHelper().post(body, 'Product/GetPagedProducts');
+    return envelope ? ProductModel.listFromJson(envelope.Data) : [];
+  }
+}

@@ -1,0 +1,72 @@
+import { z } from 'zod';
+import { field, parseRecord } from '@domain/model/json_fields';
+
+const optionalText = () =>
+  z
+    .string()
+    .nullish()
+    .transform((v) => v ?? undefined);
+
+const schema = z.object({
+  Id: field.int(),
+  Name: optionalText(),
+  Photo: optionalText(),
+  IsMain: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? undefined),
+  ParentId: z.unknown().optional(),
+  NameAr: optionalText(),
+  NameEn: optionalText(),
+  Children: z.unknown().optional(),
+});
+
+/** A sub-category of a brand; its id narrows the brand's product list. */
+export class SubCategoryModel {
+  constructor(
+    readonly id: number,
+    readonly name: string | undefined,
+    readonly photo: string | undefined,
+    readonly isMain: boolean | undefined,
+    readonly parentId: unknown,
+    readonly nameAr: string | undefined,
+    readonly nameEn: string | undefined,
+    readonly children: unknown,
+  ) {}
+
+  static fromParsed(d: z.output<typeof schema>): SubCategoryModel {
+    return new SubCategoryModel(d.Id, d.Name, d.Photo, d.IsMain, d.ParentId, d.NameAr, d.NameEn, d.Children);
+  }
+
+  static fromJson(json: unknown): SubCategoryModel | undefined {
+    const d = parseRecord(schema, json, 'sub-category');
+    return d ? SubCategoryModel.fromParsed(d) : undefined;
+  }
+
+  /** A list of sub-categories; undefined when any entry fails the checks. */
+  static listFromJson(json: unknown): SubCategoryModel[] | undefined {
+    return parseRecord(z.array(schema), json, 'sub-category list')?.map((d) => SubCategoryModel.fromParsed(d));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      Id: this.id,
+      Name: this.name ?? null,
+      Photo: this.photo ?? null,
+      IsMain: this.isMain ?? null,
+      ParentId: this.parentId ?? null,
+      NameAr: this.nameAr ?? null,
+      NameEn: this.nameEn ?? null,
+      Children: this.children ?? null,
+    };
+  }
+}
+
+/** A list of sub-categories from a JSON text; undefined for a text that does not read. */
+export function subCategoryModelFromJson(text: string): SubCategoryModel[] | undefined {
+  try {
+    return SubCategoryModel.listFromJson(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
