@@ -7,3 +7,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 globalThis.__KAVRO_TEST__ = true;
 // Protected storage is a device facility: tests use the in-memory variant.
 jest.mock('@platform/secure_storage', () => jest.requireActual('./src/platform/secure_storage.web'));
+// Push messaging needs the device's native module: tests use the development variant,
+// which can hand the app a message by hand (deliverForDevelopment).
+jest.mock('@platform/push_messaging', () => jest.requireActual('./src/platform/push_messaging.web'));
