@@ -39,4 +39,9 @@ export class Utils {
   static getPhoneNumber(): string {
     return CachHelper.getString('phone');
   }
+
+  /** Arabic-Indic digits (U+0660 to U+0669) become the Latin digits of the same value. */
+  static convertDigitsToLatin(text: string): string {
+    return text.replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660));
+  }
 }

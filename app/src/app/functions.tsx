@@ -1,0 +1,101 @@
+import React, { useEffect } from 'react';
+import { Animated, Easing, Image, Pressable, ScrollView, useAnimatedValue } from 'react-native';
+import { Constants } from '@app/constants';
+import { tr } from '@app/i18n';
+import { AppText } from '@components/app_text';
+import { showBottomSheet } from '@components/bottom_sheet_page';
+import type { CountryModel } from '@domain/model/country_model';
+import { ColorManager } from '@utilities/color_manager';
+import { FontFamily } from '@utilities/fonts';
+import { assetImage } from '@utilities/image_assets';
+import { getTextStyleRegular } from '@utilities/text_styles';
+
+/**
+ * What the user typed as a national number, without its leading 0: "05…" becomes "5…",
+ * otherwise "01…" becomes "1…"; anything else is returned unchanged.
+ */
+export function checkStartDigitsPhone(national: string): string {
+  if (national.startsWith('05')) return national.substring(1);
+  if (national.startsWith('01')) return national.substring(1);
+  return national;
+}
+
+/**
+ * Splits a stored full number into its country and national part, and makes that
+ * country the default one. An unknown beginning selects the first country and keeps
+ * the number whole.
+ */
+export function getDefaultCountryModelAndPhone(full: string): { country: CountryModel; phone: string } {
+  const [saudi, emirates, egypt] = Constants.countries;
+  let country: CountryModel = saudi;
+  let phone = full;
+  if (full.startsWith('20') || full.startsWith('1')) {
+    country = egypt;
+    phone = full.substring(2);
+  } else if (full.startsWith('966')) {
+    country = saudi;
+    phone = full.substring(3);
+  } else if (full.startsWith('971')) {
+    country = emirates;
+    phone = full.substring(3);
+  }
+  Constants.defaultCountry = country;
+  return { country, phone };
+}
+
+/** The list of countries shown in the country chooser. */
+export function CountryList({ onSelect }: { onSelect: (country: CountryModel) => void }): React.JSX.Element {
+  return (
+    <ScrollView contentContainerStyle={{ paddingVertical: 12 }}>
+      {Constants.countries.map((country) => (
+        <Pressable
+          key={country.dialCode}
+          testID={`country_${country.dialCode}`}
+          accessibilityRole="button"
+          onPress={() => onSelect(country)}
+          style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 }}
+        >
+          <Image source={assetImage(country.flagImage)} style={{ width: 40, height: 40, borderRadius: 20 }} />
+          <AppText style={[getTextStyleRegular(ColorManager.orange, 16), { marginStart: 14 }]}>{tr(country.nameKey)}</AppText>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Opens the country chooser; the caller closes it and stores the choice. */
+export function countryBottomSheet(onSelect: (country: CountryModel) => void): void {
+  showBottomSheet({ heightFactor: 0.34, render: () => <CountryList onSelect={onSelect} /> });
+}
+
+/** The loyalty-points label that grows and shrinks in a one-second cycle, for ever. */
+export function ScaleText({ text }: { text: string }): React.JSX.Element {
+  const scale = useAnimatedValue(1);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.15, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(scale, { toValue: 1, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [scale]);
+  return (
+    <Animated.View style={{ transform: [{ scale }] }}>
+      <AppText
+        numberOfLines={2}
+        style={{ color: ColorManager.orange, fontSize: 12, fontFamily: FontFamily.din300, textAlign: 'center' }}
+      >
+        {text}
+      </AppText>
+    </Animated.View>
+  );
+}
+
+export const functions = {
+  checkStartDigitsPhone,
+  getDefaultCountryModelAndPhone,
+  countryBottomSheet,
+  scaleText: (text: string): React.JSX.Element => <ScaleText text={text} />,
+};

@@ -1,0 +1,65 @@
+import React, { useState } from 'react';
+import { View } from 'react-native';
+import { AppTextInput } from '@components/app_text';
+import { useFormField, type FieldRule } from '@components/text_field/app_form';
+import {
+  cursorProps,
+  FieldColumn,
+  FieldError,
+  FieldLabel,
+  inputTextStyle,
+  underline,
+  type KeyboardAction,
+  type KeyboardKind,
+} from '@components/text_field/field_frame';
+import type { TextController } from '@components/text_field/text_controller';
+import { ColorManager } from '@utilities/color_manager';
+
+/** The plain field: label and hint over an underline; not editable when disabled. */
+export function DefaultTextFormField({
+  controller,
+  validator,
+  hintText,
+  labelText,
+  enabled = true,
+  keyboardType = 'default',
+  textInputAction = 'next',
+  onSubmitted,
+  testID,
+}: {
+  controller: TextController;
+  validator?: FieldRule;
+  hintText?: string;
+  labelText?: string;
+  enabled?: boolean;
+  keyboardType?: KeyboardKind;
+  textInputAction?: KeyboardAction;
+  onSubmitted?: () => void;
+  testID?: string;
+}): React.JSX.Element {
+  const { text, setText, error } = useFormField(controller, validator);
+  const [focused, setFocused] = useState(false);
+  return (
+    <FieldColumn>
+      <FieldLabel text={labelText} />
+      <View style={underline(focused)}>
+        <AppTextInput
+          testID={testID}
+          value={text}
+          onChangeText={setText}
+          placeholder={hintText}
+          placeholderTextColor={ColorManager.lightGrey}
+          editable={enabled}
+          keyboardType={keyboardType}
+          returnKeyType={textInputAction}
+          onSubmitEditing={onSubmitted}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[inputTextStyle, !enabled && { color: ColorManager.grey }]}
+          {...cursorProps}
+        />
+      </View>
+      <FieldError message={error} testID={testID} />
+    </FieldColumn>
+  );
+}

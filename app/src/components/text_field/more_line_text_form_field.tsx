@@ -1,0 +1,52 @@
+import React from 'react';
+import { View } from 'react-native';
+import { AppTextInput } from '@components/app_text';
+import { useFormField, type FieldRule } from '@components/text_field/app_form';
+import { cursorProps, FieldError, inputTextStyle } from '@components/text_field/field_frame';
+import type { TextController } from '@components/text_field/text_controller';
+import { sh } from '@utilities/responsive';
+
+/** A long text on a white card with a soft shadow, 20 % to 25 % of the screen height tall. */
+export function MoreLineTextFormField({
+  controller,
+  validator,
+  testID,
+}: {
+  controller: TextController;
+  validator?: FieldRule;
+  testID?: string;
+}): React.JSX.Element {
+  const { text, setText, error } = useFormField(controller, validator);
+  return (
+    <View style={{ marginVertical: 6 }}>
+      <View
+        style={{
+          backgroundColor: '#fff',
+          borderRadius: 12,
+          minHeight: sh(0.2),
+          maxHeight: sh(0.25),
+          padding: 12,
+          shadowColor: '#000',
+          shadowOpacity: 0.08,
+          shadowRadius: 8,
+          shadowOffset: { width: 0, height: 2 },
+          elevation: 3,
+        }}
+      >
+        <AppTextInput
+          testID={testID}
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={50}
+          keyboardType="default"
+          returnKeyType="default"
+          textAlignVertical="top"
+          style={[inputTextStyle, { flex: 1, minHeight: sh(0.2) - 24 }]}
+          {...cursorProps}
+        />
+      </View>
+      <FieldError message={error} testID={testID} />
+    </View>
+  );
+}

@@ -1,0 +1,62 @@
+import React, { useState } from 'react';
+import { View } from 'react-native';
+import { AppTextInput } from '@components/app_text';
+import { CountryFlag } from '@components/country_flag';
+import { useFormField, type FieldRule } from '@components/text_field/app_form';
+import { cursorProps, FieldColumn, FieldError, FieldLabel, inputTextStyle, underline } from '@components/text_field/field_frame';
+import type { TextController } from '@components/text_field/text_controller';
+import type { CountryModel } from '@domain/model/country_model';
+
+/**
+ * A national phone number, laid out left to right in both languages. With a country
+ * and its tap action, the dial-code selector stands before the number.
+ */
+export function PhoneTextFormField({
+  controller,
+  validator,
+  labelText,
+  country,
+  onCountryTap,
+  onSubmitted,
+  testID,
+}: {
+  controller: TextController;
+  validator?: FieldRule;
+  labelText?: string;
+  country?: CountryModel;
+  onCountryTap?: () => void;
+  onSubmitted?: () => void;
+  testID?: string;
+}): React.JSX.Element {
+  const { text, setText, error } = useFormField(controller, validator);
+  const [focused, setFocused] = useState(false);
+  return (
+    <FieldColumn style={{ direction: 'ltr' }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-end', direction: 'ltr' }}>
+        {country && (
+          <View style={{ marginRight: 10 }}>
+            <CountryFlag country={country} onTap={onCountryTap ?? (() => undefined)} />
+          </View>
+        )}
+        <View style={{ flex: 1 }}>
+          <FieldLabel text={labelText} />
+          <View style={underline(focused)}>
+            <AppTextInput
+              testID={testID}
+              value={text}
+              onChangeText={setText}
+              keyboardType="phone-pad"
+              returnKeyType="next"
+              onSubmitEditing={onSubmitted}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={[inputTextStyle, { textAlign: 'left', writingDirection: 'ltr' }]}
+              {...cursorProps}
+            />
+          </View>
+        </View>
+      </View>
+      <FieldError message={error} testID={testID} />
+    </FieldColumn>
+  );
+}

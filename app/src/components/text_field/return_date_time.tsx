@@ -1,0 +1,72 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React, { useState } from 'react';
+import { Platform, View } from 'react-native';
+import { tr } from '@app/i18n';
+import { showBottomSheet } from '@components/bottom_sheet_page';
+import { DefaultButton } from '@components/buttons/default_button';
+import { firstPickableDate, lastPickableDate } from '@components/text_field/date_text';
+import { ColorManager } from '@utilities/color_manager';
+import { MyRoute } from '@utilities/route_manager';
+
+function openAndroid(mode: 'date' | 'time', value: Date, bounds: boolean): Promise<Date | undefined> {
+  return new Promise((resolve) => {
+    DateTimePickerAndroid.open({
+      value,
+      mode,
+      is24Hour: false,
+      minimumDate: bounds ? firstPickableDate() : undefined,
+      maximumDate: bounds ? lastPickableDate() : undefined,
+      onChange: (event, date) => resolve(event.type === 'set' ? date : undefined),
+      onError: () => resolve(undefined),
+    });
+  });
+}
+
+function IosPicker({ onDone }: { onDone: (date: Date) => void }): React.JSX.Element {
+  const [value, setValue] = useState(() => new Date());
+  return (
+    <View style={{ padding: 16, borderRadius: 16 }}>
+      <DateTimePicker
+        value={value}
+        mode="datetime"
+        display="inline"
+        accentColor={ColorManager.orange}
+        minimumDate={firstPickableDate()}
+        maximumDate={lastPickableDate()}
+        onChange={(_event, date) => date && setValue(date)}
+      />
+      <DefaultButton testID="datePickerOk" text={tr('ok')} backgroundColor={ColorManager.orange} onTap={() => onDone(value)} />
+    </View>
+  );
+}
+
+/**
+ * Opens the date-and-time picker at the current moment (12-hour clock, no seconds);
+ * completes with the chosen moment, or with nothing when the picker is dismissed.
+ */
+export function returnDateTime(): Promise<Date | undefined> {
+  if (Platform.OS === 'android') {
+    return openAndroid('date', new Date(), true).then(async (date) => {
+      if (!date) return undefined;
+      const time = await openAndroid('time', date, false);
+      if (!time) return undefined;
+      const result = new Date(date.getTime());
+      result.setHours(time.getHours(), time.getMinutes(), 0, 0);
+      return result;
+    });
+  }
+  return new Promise((resolve) => {
+    let chosen: Date | undefined;
+    showBottomSheet({
+      render: () => (
+        <IosPicker
+          onDone={(date) => {
+            chosen = date;
+            MyRoute.pop();
+          }}
+        />
+      ),
+      onClosed: () => resolve(chosen),
+    });
+  });
+}
