@@ -1,7 +1,11 @@
 import path from 'node:path';
 
-/** Folder of this package and of the repository, so defaults do not depend on the working directory. */
-export const serverDir = path.resolve(import.meta.dirname, '..');
+/**
+ * Folder of this package and of the repository, so defaults do not depend on the working directory.
+ * When the module is compiled to CommonJS (the app's Jest tests start the service in-process),
+ * `import.meta.dirname` is empty and the module's own `__dirname` holds the same folder.
+ */
+export const serverDir = path.resolve(import.meta.dirname ?? __dirname, '..');
 export const repoRoot = path.resolve(serverDir, '..');
 
 export interface ServiceSettings {

@@ -1,6 +1,163 @@
+import { CachHelper } from '@app/cach_helper';
 import { ChangeNotifier } from '@app/change_notifier';
+import { Constants, Globals } from '@app/constants';
+import { debugLog } from '@app/debug_log';
+import { OtpRedirectType } from '@app/enums';
+import { tr } from '@app/i18n';
+import { Utils } from '@app/utils';
+import { AuthenticationController } from '@domain/authentication/authentication_controller';
+import { q } from '@domain/dio/dio_helper';
+import type { AuthenticationResponse } from '@domain/model/auth_models/authentication_response';
+import { LoginModel } from '@domain/model/auth_models/login_model';
+import type { RegisterModel } from '@domain/model/auth_models/register_model';
+import { LoadingDialog } from '@utilities/loading_manager';
+import { MyRoute } from '@utilities/route_manager';
 
-/** The state of its area for the whole run; its operations arrive with the area's screens. */
+/** How long the code screen lets a new code wait, on every road of this holder. */
+export const OTP_SECONDS = 90;
+
+/** Sign-in, registration, code confirmation and password reset, each with its busy flag. */
 export class AuthProvider extends ChangeNotifier {
-  isLoading = false;
+  authenticationController = new AuthenticationController();
+  isLoginLoading = false;
+  isRegisterLoading = false;
+  isOtpLoading = false;
+  isResetLoading = false;
+  /** How long registration shows its toast before the code screen opens. */
+  registerWaitMs = 3000;
+
+  private set(flag: 'isLoginLoading' | 'isRegisterLoading' | 'isOtpLoading' | 'isResetLoading', value: boolean): void {
+    this[flag] = value;
+    this.notifyListeners();
+  }
+
+  private static loginModel(phone: string, password: string): LoginModel {
+    return new LoginModel(phone, password, Globals.deviceId, Globals.ipAddress);
+  }
+
+  private openOtp(phone: string, type: OtpRedirectType): void {
+    MyRoute.navigate('/OtpScreen', { phoneNumber: phone, otpRedirectType: type, seconds: OTP_SECONDS });
+  }
+
+  private signIn(answer: AuthenticationResponse): void {
+    Utils.saveDataToUserModel(answer.data!.toSignedInUser());
+    MyRoute.navigateAndRemove('/BottomNavigationScreen');
+  }
+
+  async login(password: string, phone: string): Promise<void> {
+    this.set('isLoginLoading', true);
+    try {
+      const model = AuthProvider.loginModel(phone, password);
+      Globals.otpPhoneNumber = phone;
+      Constants.otpRedirectType = OtpRedirectType.login;
+      const answer = await this.authenticationController.authenticate('Auth/login', model.toJson());
+      if (answer.isSuccess && answer.data) {
+        this.signIn(answer);
+      } else if (answer.isSuccess) {
+        // The account is not confirmed yet: the service has sent a code.
+        LoadingDialog.showToastNotification(answer.statusCode ?? '');
+        this.isOtpLoading = false;
+        this.openOtp(phone, OtpRedirectType.login);
+      }
+    } catch (e) {
+      debugLog(`login failed: ${(e as Error).name}`);
+    }
+    this.set('isLoginLoading', false);
+  }
+
+  async register(model: RegisterModel): Promise<void> {
+    this.set('isRegisterLoading', true);
+    try {
+      Globals.otpPhoneNumber = model.phoneNumber;
+      Constants.otpRedirectType = OtpRedirectType.register;
+      const answer = await this.authenticationController.authenticate('Auth/Register', model.toJson());
+      if (answer.isSuccess) {
+        LoadingDialog.showToastNotification(answer.statusCode ?? '');
+        await new Promise((resolve) => setTimeout(resolve, this.registerWaitMs));
+        this.isOtpLoading = false;
+        this.openOtp(model.phoneNumber, OtpRedirectType.register);
+      }
+    } catch (e) {
+      debugLog(`registration failed: ${(e as Error).name}`);
+    }
+    this.set('isRegisterLoading', false);
+  }
+
+  async verifyOtp(code: string, type: OtpRedirectType, phone: string): Promise<void> {
+    this.set('isOtpLoading', true);
+    try {
+      void CachHelper.saveData('phone', phone);
+      const answer = await this.authenticationController.verifyOTP(phone, code);
+      if (answer.isSuccess && answer.data) {
+        const token = answer.data.token ?? '';
+        switch (type) {
+          case OtpRedirectType.register:
+          case OtpRedirectType.login:
+            this.signIn(answer);
+            break;
+          case OtpRedirectType.changePassword:
+            MyRoute.navigate('/ChangePasswordScreen', { text: token }, { withReplace: true });
+            break;
+          case OtpRedirectType.forgetPassword:
+            // The new-password screen takes the confirmation's token in its first parameter.
+            MyRoute.navigate(
+              '/EnterResetPasswordScreen',
+              { phoneNumber: token, otpRedirectType: OtpRedirectType.forgetPassword },
+              { withReplace: true },
+            );
+            break;
+        }
+      }
+    } catch (e) {
+      debugLog(`code confirmation failed: ${(e as Error).name}`);
+    }
+    this.set('isOtpLoading', false);
+  }
+
+  async resendCode(phone: string): Promise<void> {
+    this.set('isOtpLoading', true);
+    try {
+      if (await this.authenticationController.forgetPassword(`Auth/ForgetPassword?phoneNumber=${q(phone)}`)) {
+        LoadingDialog.showSimpleToast(tr('VerificationCodeSentSuccessfully'));
+      }
+    } catch (e) {
+      debugLog(`code request failed: ${(e as Error).name}`);
+    }
+    this.set('isOtpLoading', false);
+  }
+
+  async forgetPassword(type: OtpRedirectType, phone: string): Promise<void> {
+    this.set('isResetLoading', true);
+    try {
+      if (await this.authenticationController.forgetPassword(`Auth/ForgetPassword?phoneNumber=${q(phone)}`)) {
+        this.openOtp(phone, type);
+      }
+    } catch (e) {
+      debugLog(`code request failed: ${(e as Error).name}`);
+    }
+    this.set('isResetLoading', false);
+  }
+
+  async resetPassword(password: string, type: OtpRedirectType, token: string): Promise<void> {
+    this.set('isResetLoading', true);
+    try {
+      // The next call carries the confirmation's token as its bearer authorisation.
+      await CachHelper.saveData('token', token);
+      const model = AuthProvider.loginModel(Utils.getPhoneNumber(), password);
+      const answer = await this.authenticationController.authenticate('Auth/ResetPassword', model.toJson());
+      if (!answer.isSuccess || !answer.data) {
+        await CachHelper.removeData('token');
+      } else if (type === OtpRedirectType.changePassword) {
+        Utils.saveDataToUserModel(answer.data.toSignedInUser());
+        MyRoute.pop();
+        LoadingDialog.showToastNotification(tr('passwordChangedSuccessfully'));
+      } else {
+        this.signIn(answer);
+      }
+    } catch (e) {
+      debugLog(`password reset failed: ${(e as Error).name}`);
+      await CachHelper.removeData('token').catch(() => undefined);
+    }
+    this.set('isResetLoading', false);
+  }
 }
