@@ -1,6 +1,4 @@
 import { ChangeNotifier } from '@app/change_notifier';
 
-/** The state of its area for the whole run; its operations arrive with the area's screens. */
-export class BrandsProvider extends ChangeNotifier {
-  isLoading = false;
-}
+/** Registered with the other holders; it keeps nothing of its own. */
+export class BrandsProvider extends ChangeNotifier {}

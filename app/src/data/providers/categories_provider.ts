@@ -1,6 +1,46 @@
 import { ChangeNotifier } from '@app/change_notifier';
+import { CategoryAController } from '@domain/controller/category_a_controller';
+import {
+  type HomeBrand,
+  type HomeCategory,
+  HomeCategoryAndBrandsModel,
+} from '@domain/model/home_models/home_category_and_brands_model';
 
-/** The state of its area for the whole run; its operations arrive with the area's screens. */
+/** The home tab's main categories and brands, and the current choice among them. */
 export class CategoriesProvider extends ChangeNotifier {
   isLoading = false;
+  categoriesAndBrands: HomeCategoryAndBrandsModel = HomeCategoryAndBrandsModel.empty();
+  /** The chosen chip; undefined while all brands are shown. */
+  selectedCategory: HomeCategory | undefined = undefined;
+  /** The brand last opened from the home grid. */
+  selectedBrand: HomeBrand | undefined = undefined;
+  readonly categoryAController = new CategoryAController();
+
+  /** Reloads the home catalogue and forgets the current choice. */
+  async getHomeBrandsAndCategories(): Promise<void> {
+    this.selectedCategory = undefined;
+    this.selectedBrand = undefined;
+    this.categoriesAndBrands.brands = [];
+    this.isLoading = true;
+    this.categoriesAndBrands = await this.categoryAController.getBrandsAndCategoriesUrl();
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Shows the brands of one main category; the categories stay. */
+  async getBrandByCategoryId(category: HomeCategory): Promise<void> {
+    this.isLoading = true;
+    this.categoriesAndBrands.brands = [];
+    this.notifyListeners();
+    this.selectedCategory = category;
+    const brands = category.id === undefined ? [] : await this.categoryAController.getBrandByCategoryId(category.id);
+    this.categoriesAndBrands.brands = brands;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  changeH0meLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
 }

@@ -1,6 +1,136 @@
 import { ChangeNotifier } from '@app/change_notifier';
+import { CategoryAController } from '@domain/controller/category_a_controller';
+import { ProductsController } from '@domain/controller/products_controller';
+import type { SubCategoryModel } from '@domain/model/brand/sub_category_model';
+import type { HomeBrand } from '@domain/model/home_models/home_category_and_brands_model';
+import type { ProductModel } from '@domain/model/product_models/product_model';
+import { MyRoute } from '@utilities/route_manager';
 
-/** The state of its area for the whole run; its operations arrive with the area's screens. */
+/** The cart's add operation, as the availability check calls it. */
+export type CartAdder = {
+  addToCartSql(offerId: string | undefined, pointsBeforeOffer: number | undefined, product: ProductModel): Promise<void>;
+};
+
+/** The home busy flag, switched while a brand opens. */
+export type HomeLoading = { changeH0meLoading(value: boolean): void };
+
+/** The category filter of a product list: the sub-category when given, else the main category. */
+export function categoryFilter(categoryId: number | undefined, subCategoryId: number | undefined): number | undefined {
+  return subCategoryId ?? categoryId;
+}
+
+/** A brand's sub-categories, its paged products, an offer category's paged products. */
 export class ProductProvider extends ChangeNotifier {
+  subCategories: SubCategoryModel[] = [];
+  selectedSubCategory: SubCategoryModel | undefined = undefined;
+  products: ProductModel[] = [];
   isLoading = false;
+  pageNo = 1;
+  hasMore = true;
+  offerProducts: ProductModel[] = [];
+  isOfferLoading = false;
+  offerPageNo = 1;
+  offerHasMore = true;
+  /** The first page of the offer list has arrived. */
+  offerLoaded = false;
+  readonly productsController = new ProductsController();
+  readonly categoryAController = new CategoryAController();
+
+  /** Opens a brand: its sub-categories when it has any, otherwise its products. */
+  async getSubCategories(brand: HomeBrand, categoryId: number | undefined, home: HomeLoading): Promise<void> {
+    this.products = [];
+    this.subCategories = [];
+    this.selectedSubCategory = undefined;
+    this.isLoading = true;
+    this.notifyListeners();
+    home.changeH0meLoading(true);
+    this.notifyListeners();
+    if (brand.haveSubCategory) {
+      MyRoute.navigate('/SubCategoryScreen', { brandId: brand.id });
+      this.subCategories = await this.categoryAController.getSubCategoriesByBrandID(brand.id);
+    } else {
+      MyRoute.navigate('/ProductsScreen');
+      void this.getProducts(brand.id, categoryId, undefined);
+    }
+    // For a brand without sub-categories this also clears the flag that the first page
+    // has just set, so the product screen shows no cover while that page loads.
+    home.changeH0meLoading(false);
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async getRefreshSubCategories(brandId: number): Promise<void> {
+    this.products = [];
+    this.subCategories = [];
+    this.isLoading = true;
+    this.notifyListeners();
+    this.subCategories = await this.categoryAController.getSubCategoriesByBrandID(brandId);
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Starts the product list over at page 1. */
+  async getProducts(brandId: number, categoryId: number | undefined, subCategoryId: number | undefined): Promise<void> {
+    this.isLoading = true;
+    this.products = [];
+    this.pageNo = 1;
+    this.hasMore = true;
+    this.notifyListeners();
+    this.products = await this.productsController.getProducts(brandId, categoryFilter(categoryId, subCategoryId), 1);
+    // An empty first page leaves `hasMore` as it is: the next scroll end still asks for page 2.
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Appends the next page, unless the list has ended or a request is under way. */
+  async getMoreProducts(brandId: number, categoryId: number | undefined, subCategoryId: number | undefined): Promise<void> {
+    if (!this.hasMore || this.isLoading) return;
+    this.pageNo += 1;
+    this.isLoading = true;
+    const page = await this.productsController.getProducts(brandId, categoryFilter(categoryId, subCategoryId), this.pageNo);
+    if (page.length > 0) this.products = [...this.products, ...page];
+    else this.hasMore = false;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async getProductsForOfferCat(categoryId: number): Promise<void> {
+    this.offerProducts = [];
+    this.offerHasMore = true;
+    this.offerPageNo = 1;
+    this.offerLoaded = false;
+    this.isOfferLoading = true;
+    this.notifyListeners();
+    this.offerProducts = await this.productsController.getCatOfferProducts(categoryId, 1);
+    if (this.offerProducts.length === 0) this.offerHasMore = false;
+    this.offerLoaded = true;
+    this.isOfferLoading = false;
+    this.notifyListeners();
+  }
+
+  async getMoreProductsForOfferCat(categoryId: number): Promise<void> {
+    if (!this.offerHasMore || this.isOfferLoading) return;
+    this.offerPageNo += 1;
+    this.isOfferLoading = true;
+    const page = await this.productsController.getCatOfferProducts(categoryId, this.offerPageNo);
+    if (page.length > 0) this.offerProducts = [...this.offerProducts, ...page];
+    else this.offerHasMore = false;
+    this.isOfferLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Asks the service whether the product is available and adds it to the cart only if it is. */
+  async checkProductIfAvailable(
+    offerId: string | undefined,
+    pointsBeforeOffer: number | undefined,
+    product: ProductModel,
+    cart: CartAdder,
+  ): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const available = await this.productsController.checkProductIfAvailableById(product.productId);
+    this.isLoading = false;
+    this.notifyListeners();
+    if (available) await cart.addToCartSql(offerId, pointsBeforeOffer, product);
+  }
 }

@@ -1,0 +1,108 @@
+import Toast from 'react-native-toast-message';
+import { CachHelper } from '@app/cach_helper';
+import { AppConfig } from '@app/config';
+import { Globals } from '@app/constants';
+import { CategoriesProvider } from '@data/providers/categories_provider';
+import { FavoritesProvider } from '@data/providers/favorites_provider';
+import { DioHelper } from '@domain/dio/dio_helper';
+import { ProductsController } from '@domain/controller/products_controller';
+import { startAnswerServer } from '../../test_support/answer_server';
+import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+
+let service: ShopService;
+
+beforeAll(async () => {
+  service = await startShopService();
+  (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await service.control.reset();
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  CachHelper.resetForTests();
+  await CachHelper.init();
+  DioHelper.resetForTests();
+  Globals.isVersionAccepted = true;
+  Globals.languageCode = 'en';
+});
+
+async function signIn(): Promise<void> {
+  const envelope = await new DioHelper().post(
+    { phoneNumber: demoShopper.phone, password: demoShopper.password, deviceId: 'd', mobileView: true },
+    'Auth/login',
+  );
+  await CachHelper.saveData('token', (envelope!.Data as { token: string }).token);
+}
+
+describe('favourites', () => {
+  it('marks, lists and unmarks products; the heart changes before each request', async () => {
+    await signIn();
+    const f = new FavoritesProvider();
+    const [a, b] = await new ProductsController().getProducts(3, undefined, 1);
+    const adding = f.addToFavorites(a!);
+    expect(a!.isExistInFavorite).toBe(true);
+    await adding;
+    await f.addToFavorites(b!);
+    await f.getFavorites();
+    expect(f.favorites.map((x) => x.product?.productId).sort()).toEqual([a!.productId, b!.productId].sort());
+    const shown = f.favorites.find((x) => x.product?.productId === a!.productId)!.product!;
+    await f.deleteFavorites(shown);
+    expect(shown.isExistInFavorite).toBe(false);
+    expect(f.favorites.map((x) => x.product?.productId)).toEqual([b!.productId]);
+    expect((await service.control.state('favorites')).length).toBe(1);
+  });
+
+  it('a failed removal keeps the entry with its new heart; a failed list request empties the list', async () => {
+    await signIn();
+    const f = new FavoritesProvider();
+    const [a] = await new ProductsController().getProducts(4, undefined, 1);
+    await f.addToFavorites(a!);
+    await f.getFavorites();
+    const before = f.favorites.length;
+    const shown = f.favorites.find((x) => x.product?.productId === a!.productId)!.product!;
+    await service.control.fail({ path: 'Favorite/DeleteProductFromFavorite', mode: 'status', status: 500 });
+    await f.deleteFavorites(shown);
+    expect(shown.isExistInFavorite).toBe(false);
+    expect(f.favorites).toHaveLength(before);
+    await service.control.fail({ path: 'Favorite/GetUserFavorite', mode: 'malformed' });
+    await f.getFavorites();
+    expect(f.favorites).toEqual([]);
+    expect(f.isLoading).toBe(false);
+  });
+
+  it('an unreadable list answer keeps the list shown so far', async () => {
+    const odd = await startAnswerServer();
+    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    try {
+      const f = new FavoritesProvider();
+      odd.answer({ status: 200, body: { IsSuccess: true, Data: [{ FavoritId: 1, Product: null }] } });
+      await f.getFavorites();
+      expect(f.favorites).toHaveLength(1);
+      odd.answer({ status: 200, body: { IsSuccess: true, Data: [{ FavoritId: 2, Product: { ProductId: 1 } }] } });
+      await f.getFavorites();
+      expect(f.favorites.map((x) => x.favoritId)).toEqual([1]);
+      expect(f.isLoading).toBe(false);
+    } finally {
+      (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
+      await odd.close();
+    }
+  });
+});
+
+describe('home catalogue', () => {
+  it('a chip clears the brands at once and shows its brands when they arrive; the reload forgets the choice', async () => {
+    const c = new CategoriesProvider();
+    await c.getHomeBrandsAndCategories();
+    expect(c.categoriesAndBrands.categories.length).toBe(7);
+    expect(c.categoriesAndBrands.brands.length).toBe(14);
+    const seen: number[] = [];
+    c.addListener(() => seen.push(c.categoriesAndBrands.brands.length));
+    await c.getBrandByCategoryId(c.categoriesAndBrands.categories[1]!);
+    expect(seen).toEqual([0, 3]);
+    expect(c.selectedCategory?.id).toBe(2);
+    expect(c.categoriesAndBrands.categories.length).toBe(7);
+    await c.getHomeBrandsAndCategories();
+    expect(c.selectedCategory).toBeUndefined();
+    expect(c.categoriesAndBrands.brands.length).toBe(14);
+  });
+});
