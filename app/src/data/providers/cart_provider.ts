@@ -1,6 +1,258 @@
-import { ChangeNotifier } from '@app/change_notifier';
+import { ChangeNotifier } from "@app/change_notifier";
+import { Constants } from "@app/constants";
+import { debugLog } from "@app/debug_log";
+import { AlertType } from "@app/enums";
+import { tr } from "@app/i18n";
+import {
+  cartTotal,
+  maxCartQuantity,
+  totalAfterPromo,
+} from "@data/providers/cart_math";
+import { PromoController } from "@domain/controller/promo_controller";
+import type { ProductModel } from "@domain/model/product_models/product_model";
+import { DbHelper } from "@domain/sql_database/dbhelper";
+import { SqlProductModel } from "@domain/sql_database/sql_product_model";
+import { LoadingDialog } from "@utilities/loading_manager";
+import { MyRoute } from "@utilities/route_manager";
 
-/** The state of its area for the whole run; its operations arrive with the area's screens. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The limit toast: at most five units per line. */
+export function showCartLimitToast(): void {
+  LoadingDialog.showSimpleToast(
+    `${tr("maxProductCountMessage1")} ${maxCartQuantity} ${tr("maxProductCountMessage2")}`,
+  );
+}
+
+/**
+ * The cart: a mirror of the local cart table with its totals, and the cart counter of
+ * the whole app. Every change is written to the table first and then read back, so
+ * the lines, the totals and the counter always follow the table.
+ */
 export class CartProvider extends ChangeNotifier {
   isLoading = false;
+  /** The lines as last read from the table, in table order; the same list is refilled at each reload. */
+  readonly cartLines: SqlProductModel[] = [];
+  total = 0;
+  /** The amount to pay: `total`, lowered by a promo code until the next reload. */
+  totalAfterDiscount = 0;
+
+  /** Read-then-write steps run one after another, so two quick adds cannot both insert. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private reloads = 0;
+
+  constructor(
+    readonly dbHelper: DbHelper = DbHelper.shared,
+    readonly promoController: PromoController = new PromoController(),
+  ) {
+    super();
+  }
+
+  private serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step, step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Reads the lines and totals again from the table. */
+  async getAllProductSqlDataBase(): Promise<void> {
+    this.isLoading = true;
+    const reload = ++this.reloads;
+    try {
+      const rows = await this.dbHelper.getAllProducts();
+      // Only the latest reload fills the list, so overlapping reloads never double it.
+      if (reload !== this.reloads) return;
+      this.cartLines.length = 0;
+      this.cartLines.push(...rows);
+      this.total = cartTotal(rows);
+      this.totalAfterDiscount = this.total;
+      Constants.cartCounter.value = rows.length;
+    } catch (error) {
+      debugLog(`the cart could not be read: ${errorText(error)}`);
+    } finally {
+      if (reload === this.reloads) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /**
+   * Adds a product from the details sheet: a new line, or the product's units added to
+   * its line. The sheet closes when the line was written.
+   */
+  addToCartSql(
+    offerId: number | string | undefined,
+    pointsBeforeOffer: number | undefined,
+    product: ProductModel,
+  ): Promise<void> {
+    this.isLoading = true;
+    return this.serial(async () => {
+      try {
+        const lines = await this.dbHelper.getProductById(product.productId);
+        if (lines.length > 0) {
+          await this.updateProduct(product, lines[0]);
+          return;
+        }
+        if (product.quantity > maxCartQuantity) {
+          showCartLimitToast();
+          return;
+        }
+        const row = new SqlProductModel(
+          product.productId,
+          product.productName,
+          product.code,
+          product.photo,
+          product.description,
+          product.quantity,
+          product.points,
+          offerId === undefined || offerId === null
+            ? undefined
+            : String(offerId),
+          pointsBeforeOffer ?? 0,
+          product.endUserPrice,
+          product.endUserPriceBefore,
+          product.isVisaVat ? 1 : 0,
+        );
+        const id = await this.dbHelper.insertProduct(row);
+        if (id > 0) {
+          MyRoute.pop();
+          LoadingDialog.showToastNotification(tr("addedToCart"));
+        }
+        void this.getAllProductSqlDataBase();
+      } catch (error) {
+        debugLog(`adding to the cart failed: ${errorText(error)}`);
+        void this.getAllProductSqlDataBase();
+      } finally {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    });
+  }
+
+  /**
+   * Merges a product into its line: the units add up (at most five) and the price,
+   * former price and VAT flag are the product's; the offer, points, name, code,
+   * picture and description stay those of the first insertion.
+   */
+  async updateProduct(
+    product: ProductModel,
+    line: SqlProductModel,
+  ): Promise<void> {
+    const quantity = line.quantity + product.quantity;
+    if (quantity > maxCartQuantity) {
+      showCartLimitToast();
+      return;
+    }
+    line.quantity = quantity;
+    line.endUserPrice = product.endUserPrice;
+    line.endUserPriceBefore = product.endUserPriceBefore;
+    line.isVisaVat = product.isVisaVat ? 1 : 0;
+    try {
+      if ((await this.dbHelper.updateProduct(line)) > 0) {
+        MyRoute.pop();
+        LoadingDialog.showToastNotification(tr("updatedInCart"));
+      }
+    } finally {
+      void this.getAllProductSqlDataBase();
+    }
+  }
+
+  /** The plus of a line. */
+  incrementCart(line: SqlProductModel): void {
+    if (line.quantity >= maxCartQuantity) {
+      showCartLimitToast();
+      return;
+    }
+    line.quantity += 1;
+    void this.updateSqlProduct(line);
+  }
+
+  /** The minus of a line; a line of one unit is removed only by deleting it. */
+  decrementCart(line: SqlProductModel): void {
+    if (line.quantity === 1) return;
+    line.quantity -= 1;
+    void this.updateSqlProduct(line);
+  }
+
+  /** Writes a changed line back; a failed write is undone by reading the table again. */
+  updateSqlProduct(line: SqlProductModel): Promise<void> {
+    return this.serial(async () => {
+      try {
+        if ((await this.dbHelper.updateProduct(line)) > 0)
+          LoadingDialog.showToastNotification(tr("updatedInCart"));
+      } catch (error) {
+        debugLog(`the cart line could not be written: ${errorText(error)}`);
+        LoadingDialog.showToastNotification(tr("somethingWentWrong"));
+      }
+      void this.getAllProductSqlDataBase();
+    });
+  }
+
+  /** Asks first; a confirmed deletion removes the line and reads the cart again. */
+  deleteProductFromDataBase(productId: number): void {
+    new LoadingDialog().showWarningAnimatedDialog(
+      AlertType.warning,
+      tr("yes"),
+      tr("areYouSure"),
+      {
+        isOptionAlert: true,
+        optionalTitle: tr("cancel"),
+        mainActionFunction: () => {
+          this.isLoading = true;
+          MyRoute.pop();
+          void this.serial(async () => {
+            try {
+              await this.dbHelper.deleteProduct(productId);
+            } catch (error) {
+              debugLog(
+                `the cart line could not be deleted: ${errorText(error)}`,
+              );
+              LoadingDialog.showToastNotification(tr("somethingWentWrong"));
+            }
+            await this.getAllProductSqlDataBase();
+          });
+        },
+      },
+    );
+  }
+
+  /** Empties the cart (after a payment, and at every start). The counter is 0 afterwards whatever happens. */
+  deleteAllProductsFromDataBase(): Promise<void> {
+    this.isLoading = true;
+    return this.serial(async () => {
+      try {
+        await this.dbHelper.deleteAllRows();
+      } catch (error) {
+        debugLog(`the cart could not be cleared: ${errorText(error)}`);
+      }
+      // A reload still under way would bring back what it read before the clearing.
+      this.reloads += 1;
+      this.cartLines.length = 0;
+      this.total = 0;
+      this.totalAfterDiscount = 0;
+      Constants.cartCounter.value = 0;
+      this.isLoading = false;
+      this.notifyListeners();
+    });
+  }
+
+  /** Lowers the amount to pay by a promo code the service accepts. */
+  async applyCoupon(code: string): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const promo = await this.promoController.applyCoupon(code);
+      this.totalAfterDiscount = totalAfterPromo(
+        this.total,
+        this.totalAfterDiscount,
+        promo,
+      );
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
 }
