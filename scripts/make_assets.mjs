@@ -121,6 +121,13 @@ const pictures = {
     [circle(0.5, 0.5, 0.42), LIGHT], [ring(0.46, 0.45, 0.14, 0.04), PURPLE], [segment(0.56, 0.56, 0.68, 0.7, 0.05), PURPLE],
   )],
   'assets/images/inactiveDot.png': [24, 24, layers([circle(0.5, 0.5, 0.4), GREY])],
+  'assets/placeholder/product_place_holder.png': [240, 240, layers(
+    [all, hex('#EEEEEE')], [roundRect(0.22, 0.3, 0.78, 0.7, 0.06), GREY], [circle(0.36, 0.42, 0.05), WHITE],
+    [triangle(0.28, 0.66, 0.48, 0.46, 0.62, 0.66), WHITE], [triangle(0.5, 0.66, 0.64, 0.52, 0.74, 0.66), WHITE],
+  )],
+  'assets/icons/myAccount.png': [96, 96, layers(
+    [circle(0.5, 0.34, 0.17), PURPLE], [roundRect(0.18, 0.58, 0.82, 0.92, 0.16), PURPLE],
+  )],
 };
 
 export function writePictures(list = pictures) {

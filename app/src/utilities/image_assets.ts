@@ -15,6 +15,8 @@ const assets: Record<string, ImageSourcePropType> = {
   'assets/images/emptyCart.png': require('../../assets/images/emptyCart.png'),
   'assets/images/emptyFavorite.png': require('../../assets/images/emptyFavorite.png'),
   'assets/images/noFoundData.png': require('../../assets/images/noFoundData.png'),
+  'assets/placeholder/product_place_holder.png': require('../../assets/placeholder/product_place_holder.png'),
+  'assets/icons/myAccount.png': require('../../assets/icons/myAccount.png'),
 };
 
 /** The picture at `path`; the logo when the path is not an asset of the app. */
