@@ -1,5 +1,17 @@
+import * as Clipboard from 'expo-clipboard';
+import { Share } from 'react-native';
 import { AppHooks } from '@app/app_hooks';
 import { CachHelper } from '@app/cach_helper';
+import { Globals } from '@app/constants';
+import { debugLog } from '@app/debug_log';
+import { AlertType } from '@app/enums';
+import { currentLocale, tr } from '@app/i18n';
+import { DeviceData } from '@platform/device_data';
+import { Launchers } from '@platform/launchers';
+import { SystemUi } from '@platform/system_ui';
+import { ColorManager } from '@utilities/color_manager';
+import { LoadingDialog } from '@utilities/loading_manager';
+import { MyRoute } from '@utilities/route_manager';
 
 /** What a sign-in or registration answer carries about the user (the cached-user part). */
 export type SignedInUser = {
@@ -43,5 +55,109 @@ export class Utils {
   /** Arabic-Indic digits (U+0660 to U+0669) become the Latin digits of the same value. */
   static convertDigitsToLatin(text: string): string {
     return text.replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660));
+  }
+
+  /** True while the interface language is Arabic. */
+  static isRtl(): boolean {
+    return currentLocale().split('-')[0] === 'ar';
+  }
+
+  /**
+   * An ISO 8601 date-time in local time, as "yMMMd": American English, or Arabic of
+   * Saudi Arabia in the Gregorian calendar. Text that is not a date gives the empty text.
+   */
+  static dateFormat(text: string): string {
+    const date = new Date(text);
+    if (text.trim() === '' || Number.isNaN(date.getTime())) return '';
+    const locale = Globals.languageCode === 'en' ? 'en-US' : 'ar-SA-u-ca-gregory';
+    return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+  }
+
+  /** The platform's share sheet with `text`. */
+  static share(text: string, subject = 'Kavro'): void {
+    Share.share({ message: text, title: subject }, { subject, dialogTitle: subject }).catch((e: Error) =>
+      debugLog(`share not shown: ${e.message}`),
+    );
+  }
+
+  static async copToClipboard(text: string): Promise<void> {
+    if (text.trim() === '') {
+      LoadingDialog.showSimpleToast(tr('noDataToCopy'));
+      return;
+    }
+    try {
+      await Clipboard.setStringAsync(text);
+      LoadingDialog.showSimpleToast(tr('copiedSuccessfully'));
+    } catch (e) {
+      debugLog(`clipboard refused: ${(e as Error).message}`);
+    }
+  }
+
+  private static failure(key: string): void {
+    new LoadingDialog().showWarningAnimatedDialog(AlertType.error, tr('ok'), tr(key));
+  }
+
+  static async makePhoneCall(number: string): Promise<void> {
+    if (!(await Launchers.openUrl(`tel:${encodeURIComponent(number.trim())}`))) Utils.failure('problemWithPhone');
+  }
+
+  static async openUrlInBrowser(address: string): Promise<void> {
+    if (!(await Launchers.openUrl(address.trim()))) Utils.failure('problemWithLink');
+  }
+
+  /** The mail app, addressed to `address`, with the subject "kavro". */
+  static async sendEmail(address: string): Promise<void> {
+    const query = [['subject', 'kavro']].map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+    if (!(await Launchers.openUrl(`mailto:${address.trim()}?${query}`))) Utils.failure('problemWithLink');
+  }
+
+  static launchReviewApp(): void {
+    void Launchers.launchReviewApp();
+  }
+
+  static setSystemUIOverlayStyle(): void {
+    SystemUi.setBarColours(ColorManager.primary);
+  }
+
+  /** Gathers the device data in the background. */
+  static prepareDeviceData(): void {
+    void Utils.getDeviceIdD();
+    void Utils.getIPp();
+    Utils.getMacAddress();
+  }
+
+  static async getDeviceIdD(): Promise<void> {
+    try {
+      Globals.deviceId = await DeviceData.deviceId();
+    } catch {
+      Globals.deviceId = 'Unknown';
+    }
+  }
+
+  static async getIPp(): Promise<void> {
+    try {
+      Globals.ipAddress = await DeviceData.wifiAddress();
+    } catch {
+      Globals.ipAddress = '';
+    }
+  }
+
+  static getMacAddress(): void {
+    Globals.macAddress = '';
+  }
+
+  /**
+   * The end of the splash: the main frame as a visitor on the very first start, the
+   * login screen on every later one.
+   */
+  static async manipulateSplash(): Promise<void> {
+    Utils.prepareDeviceData();
+    const cachHelper = new CachHelper(CachHelper.getBool('onBoarding', true));
+    if (cachHelper.onBoarding) {
+      cachHelper.onBoardingDone();
+      MyRoute.navigateAndRemove('/BottomNavigationScreen');
+    } else {
+      MyRoute.navigateAndRemove('/LoginScreen');
+    }
   }
 }

@@ -1,0 +1,76 @@
+import * as Clipboard from 'expo-clipboard';
+import { Linking } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { Globals } from '@app/constants';
+import { AlertType } from '@app/enums';
+import { initTranslations, setLocale, tr } from '@app/i18n';
+import { Utils } from '@app/utils';
+import { MyRoute } from '@utilities/route_manager';
+
+const toasts: string[] = [];
+const dialogs: { type: AlertType; message: string }[] = [];
+
+beforeAll(() => initTranslations('en-US'));
+beforeEach(() => {
+  toasts.length = 0;
+  dialogs.length = 0;
+  jest.restoreAllMocks();
+  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1)));
+  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => {
+    if (name === 'dialog/alert') dialogs.push(params as { type: AlertType; message: string });
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['en', '2024-03-05T10:00:00Z', /Mar 5, 2024/],
+    ['ar', '2024-03-05T10:00:00Z', /٢٠٢٤|2024/],
+    ['en', 'not a date', /^$/],
+    ['en', '', /^$/],
+  ])('in %s, %j shows as %s', (code, text, shape) => {
+    Globals.languageCode = code as 'ar' | 'en';
+    expect(Utils.dateFormat(text)).toMatch(shape);
+  });
+
+  it('Arabic dates use the Gregorian calendar, not the Islamic one', () => {
+    Globals.languageCode = 'ar';
+    const text = Utils.dateFormat('2024-03-05T10:00:00Z');
+    expect(text).toMatch(/مارس/);
+    expect(text).not.toMatch(/هـ|رمضان|شعبان/);
+  });
+
+  it('isRtl follows the interface language', async () => {
+    await setLocale('ar-EG');
+    expect(Utils.isRtl()).toBe(true);
+    await setLocale('en-US');
+    expect(Utils.isRtl()).toBe(false);
+  });
+});
+
+describe('hand-offs', () => {
+  it('copying blanks only shows "noDataToCopy" and leaves the clipboard alone', async () => {
+    const set = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    await Utils.copToClipboard('   ');
+    expect(set).not.toHaveBeenCalled();
+    expect(toasts).toEqual([tr('noDataToCopy')]);
+    await Utils.copToClipboard('AB12');
+    expect(set).toHaveBeenCalledWith('AB12');
+    expect(toasts).toEqual([tr('noDataToCopy'), tr('copiedSuccessfully')]);
+  });
+
+  it('an address that does not parse gives the "problemWithLink" dialog', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await Utils.openUrlInBrowser('not an address');
+    expect(dialogs).toEqual([expect.objectContaining({ type: AlertType.error, message: tr('problemWithLink') })]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('mail carries the encoded subject; a dialler that fails shows "problemWithPhone"', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('no dialler'));
+    await Utils.sendEmail('support@kavro.example');
+    expect(open).toHaveBeenCalledWith('mailto:support@kavro.example?subject=kavro');
+    await Utils.makePhoneCall('920000000');
+    expect(open).toHaveBeenLastCalledWith('tel:920000000');
+    expect(dialogs).toEqual([expect.objectContaining({ type: AlertType.error, message: tr('problemWithPhone') })]);
+  });
+});

@@ -1,0 +1,71 @@
+import Toast from 'react-native-toast-message';
+import { AppHooks } from '@app/app_hooks';
+import { CachHelper } from '@app/cach_helper';
+import { AppConfig } from '@app/config';
+import { Constants, Globals } from '@app/constants';
+import { initTranslations } from '@app/i18n';
+import { MainProvider } from '@data/providers/main_provider';
+import { SettingModel } from '@domain/model/setting_model';
+import { MyRoute } from '@utilities/route_manager';
+import { startAnswerServer } from '../../test_support/answer_server';
+import { startShopService, type ShopService } from '../../test_support/shop_service';
+
+let shop: ShopService;
+let odd: Awaited<ReturnType<typeof startAnswerServer>>;
+const setBase = (url: string) => ((AppConfig as { baseUrl: string }).baseUrl = url);
+
+beforeAll(async () => {
+  await initTranslations('ar-EG');
+  [shop, odd] = await Promise.all([startShopService(), startAnswerServer()]);
+});
+afterAll(() => Promise.all([shop.close(), odd.close()]));
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(MyRoute, 'navigate').mockImplementation(() => undefined);
+  CachHelper.resetForTests();
+  await CachHelper.init();
+  await CachHelper.setToArabic();
+  Globals.isVersionAccepted = true;
+  Constants.settingModel = SettingModel.empty();
+  setBase(shop.baseUrl);
+});
+
+it('loads the settings into the app-wide record and tells its listeners', async () => {
+  const main = new MainProvider();
+  const heard = jest.fn();
+  main.addListener(heard);
+  await main.getSettingApp();
+  expect(heard).toHaveBeenCalledTimes(1);
+  expect(Constants.settingModel.aboutApp).toContain('كافرو');
+  expect(Constants.settingModel.referalPoints).toBe('50');
+  expect(Constants.settingModel.androidLink).toMatch(/^https:/);
+});
+
+it('a language switch reloads the settings in the new language', async () => {
+  const main = new MainProvider();
+  AppHooks.reloadSettings = () => void main.getSettingApp();
+  const loaded = new Promise<void>((resolve) => main.addListener(resolve));
+  await CachHelper.setToEnglish();
+  await loaded;
+  expect(Globals.isArabic).toBe(false);
+  expect(Constants.settingModel.aboutApp).toContain('About Kavro');
+  AppHooks.reloadSettings = () => undefined;
+});
+
+it.each([
+  ['a record without "WebViewTimer"', { status: 200, body: { IsSuccess: true, Data: { ...SettingModel.empty().toJson(), WhatsAppNumber: null } } }],
+  ['a failed request', { status: 500, body: { IsSuccess: false, Message: 'down' } }],
+])('%s leaves every setting at its default, also after an earlier good load', async (_name, answer) => {
+  const main = new MainProvider();
+  await main.getSettingApp();
+  expect(Constants.settingModel.aboutApp).not.toBe('');
+  setBase(odd.baseUrl);
+  odd.answer(answer);
+  const heard = jest.fn();
+  main.addListener(heard);
+  await main.getSettingApp();
+  expect(Constants.settingModel).toEqual(SettingModel.empty());
+  expect(heard).toHaveBeenCalledTimes(1);
+});
