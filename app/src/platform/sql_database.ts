@@ -14,10 +14,7 @@ export interface SqlDatabase {
   /** Runs a query and gives its rows. */
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs a changing statement and gives the rows changed and the last inserted row's id. */
-  run(
-    sql: string,
-    args?: readonly SqlValue[],
-  ): Promise<{ changes: number; lastInsertRowId: number }>;
+  run(sql: string, args?: readonly SqlValue[]): Promise<{ changes: number; lastInsertRowId: number }>;
 }
 
 /** Opens (or creates) the database file of the given name in the app's database folder. */
@@ -26,7 +23,7 @@ export type SqlDatabaseOpener = (fileName: string) => Promise<SqlDatabase>;
 /** The platform's SQLite, through expo-sqlite (on web: its wasm worker over the origin's private files). */
 export const openSqlDatabase: SqlDatabaseOpener = async (fileName) => {
   // Loaded on first use so code that only names the interface does not pull the engine in.
-  const SQLite = await import("expo-sqlite");
+  const SQLite = await import('expo-sqlite');
   const db = await SQLite.openDatabaseAsync(fileName);
   return {
     execute: (sql) => db.execAsync(sql),

@@ -1,22 +1,15 @@
-import Database from "better-sqlite3";
-import path from "node:path";
-import type {
-  SqlDatabase,
-  SqlDatabaseOpener,
-  SqlValue,
-} from "@platform/sql_database";
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import type { SqlDatabase, SqlDatabaseOpener, SqlValue } from '@platform/sql_database';
 
 /** Completes on a later turn, as the device's engine does. */
 const later = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** The same SQL on better-sqlite3: files in `folder`, or one private in-memory database per opening. */
-export function betterSqliteOpener(
-  folder?: string,
-  opened: Database.Database[] = [],
-): SqlDatabaseOpener {
+export function betterSqliteOpener(folder?: string, opened: Database.Database[] = []): SqlDatabaseOpener {
   return async (fileName) => {
     await later();
-    const db = new Database(folder ? path.join(folder, fileName) : ":memory:");
+    const db = new Database(folder ? path.join(folder, fileName) : ':memory:');
     opened.push(db);
     return betterSqliteDatabase(db);
   };

@@ -1,63 +1,52 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Toast from "react-native-toast-message";
-import { CachHelper } from "@app/cach_helper";
-import { AppConfig } from "@app/config";
-import { Constants } from "@app/constants";
-import { initTranslations, tr } from "@app/i18n";
-import { CartProvider } from "@data/providers/cart_provider";
-import { DioHelper } from "@domain/dio/dio_helper";
-import { ProductModel } from "@domain/model/product_models/product_model";
-import { DbHelper } from "@domain/sql_database/dbhelper";
-import type { AlertDialogParams } from "@utilities/route_names";
-import { MyRoute } from "@utilities/route_manager";
-import { startAnswerServer } from "../../test_support/answer_server";
-import { betterSqliteOpener } from "../../test_support/better_sqlite";
-import {
-  demoShopper,
-  startShopService,
-  type ShopService,
-} from "../../test_support/shop_service";
+import Toast from 'react-native-toast-message';
+import { CachHelper } from '@app/cach_helper';
+import { AppConfig } from '@app/config';
+import { Constants } from '@app/constants';
+import { initTranslations, tr } from '@app/i18n';
+import { CartProvider } from '@data/providers/cart_provider';
+import { DioHelper } from '@domain/dio/dio_helper';
+import { ProductModel } from '@domain/model/product_models/product_model';
+import { DbHelper } from '@domain/sql_database/dbhelper';
+import type { AlertDialogParams } from '@utilities/route_names';
+import { MyRoute } from '@utilities/route_manager';
+import { startAnswerServer } from '../../test_support/answer_server';
+import { betterSqliteOpener } from '../../test_support/better_sqlite';
+import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 
-const limit = () =>
-  `${tr("maxProductCountMessage1")} 5 ${tr("maxProductCountMessage2")}`;
+const limit = () => `${tr('maxProductCountMessage1')} 5 ${tr('maxProductCountMessage2')}`;
 
 let toasts: string[];
 let pops: number;
 let dialogs: AlertDialogParams[];
 
-beforeAll(() => initTranslations("en-US"));
+beforeAll(() => initTranslations('en-US'));
 beforeEach(() => {
   toasts = [];
   pops = 0;
   dialogs = [];
   jest.restoreAllMocks();
-  jest
-    .spyOn(Toast, "show")
-    .mockImplementation((o) => void toasts.push(String(o?.text1)));
-  jest.spyOn(MyRoute, "pop").mockImplementation(() => void (pops += 1));
-  jest.spyOn(MyRoute, "navigate").mockImplementation((name, params) => {
-    if (name === "dialog/alert") dialogs.push(params as AlertDialogParams);
+  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1)));
+  jest.spyOn(MyRoute, 'pop').mockImplementation(() => void (pops += 1));
+  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => {
+    if (name === 'dialog/alert') dialogs.push(params as AlertDialogParams);
   });
   Constants.cartCounter.value = 0;
 });
 
-function product(
-  id: number,
-  changes: Partial<ProductModel> = {},
-  quantity = 1,
-): ProductModel {
+function product(id: number, changes: Partial<ProductModel> = {}, quantity = 1): ProductModel {
   const p = new ProductModel(
     id,
     `Card ${id}`,
     `C${id}`,
     `http://x/${id}.svg`,
-    "<p>d</p>",
+    '<p>d</p>',
     true,
     false,
     false,
-    "",
+    '',
     false,
     10,
     0,
@@ -77,20 +66,15 @@ function newCart(opener = betterSqliteOpener()): CartProvider {
   return new CartProvider(new DbHelper(opener));
 }
 
-const quantities = (cart: CartProvider) =>
-  cart.cartLines.map((l) => [l.productId, l.quantity]);
+const quantities = (cart: CartProvider) => cart.cartLines.map((l) => [l.productId, l.quantity]);
 
-describe("adding from the details sheet", () => {
-  test("a new product makes a line, closes the sheet and says so", async () => {
+describe('adding from the details sheet', () => {
+  test('a new product makes a line, closes the sheet and says so', async () => {
     const cart = newCart();
-    await cart.addToCartSql(
-      undefined,
-      undefined,
-      product(1, { isVisaVat: true, endUserPriceBefore: 12 }, 2),
-    );
+    await cart.addToCartSql(undefined, undefined, product(1, { isVisaVat: true, endUserPriceBefore: 12 }, 2));
     await settle();
     expect(pops).toBe(1);
-    expect(toasts).toEqual([tr("addedToCart")]);
+    expect(toasts).toEqual([tr('addedToCart')]);
     expect(cart.cartLines).toHaveLength(1);
     expect(cart.cartLines[0]).toMatchObject({
       quantity: 2,
@@ -114,10 +98,10 @@ describe("adding from the details sheet", () => {
     await settle();
     expect(quantities(cart)).toEqual([[1, 5]]);
     expect(pops).toBe(1);
-    expect(toasts).toEqual([tr("updatedInCart")]);
+    expect(toasts).toEqual([tr('updatedInCart')]);
   });
 
-  test("3 + 3 units: the limit toast, the line stays at 3 and the sheet stays open", async () => {
+  test('3 + 3 units: the limit toast, the line stays at 3 and the sheet stays open', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1, {}, 3));
     await settle();
@@ -131,11 +115,11 @@ describe("adding from the details sheet", () => {
     expect(cart.isLoading).toBe(false);
   });
 
-  test("a merge keeps the first offer, points and name and takes the new price", async () => {
+  test('a merge keeps the first offer, points and name and takes the new price', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1, { points: 2 }));
     await cart.addToCartSql(
-      "7",
+      '7',
       9,
       product(
         1,
@@ -144,7 +128,7 @@ describe("adding from the details sheet", () => {
           endUserPrice: 8,
           endUserPriceBefore: 10,
           isVisaVat: true,
-          productName: "Renamed",
+          productName: 'Renamed',
         },
         2,
       ),
@@ -156,7 +140,7 @@ describe("adding from the details sheet", () => {
       offerId: undefined,
       pointsBeforeOffer: 0,
       points: 2,
-      productName: "Card 1",
+      productName: 'Card 1',
       endUserPrice: 8,
       endUserPriceBefore: 10,
       isVisaVat: 1,
@@ -164,7 +148,7 @@ describe("adding from the details sheet", () => {
     expect(cart.total).toBe(24);
   });
 
-  test("two quick adds of a new product give one line, not two", async () => {
+  test('two quick adds of a new product give one line, not two', async () => {
     const cart = newCart();
     await Promise.all([
       cart.addToCartSql(undefined, undefined, product(1, {}, 2)),
@@ -174,13 +158,11 @@ describe("adding from the details sheet", () => {
     expect(quantities(cart)).toEqual([[1, 4]]);
   });
 
-  test("a failed write leaves the cart as it was, not busy", async () => {
+  test('a failed write leaves the cart as it was, not busy', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1));
     await settle();
-    jest
-      .spyOn(cart.dbHelper, "insertProduct")
-      .mockRejectedValueOnce(new Error("disk full"));
+    jest.spyOn(cart.dbHelper, 'insertProduct').mockRejectedValueOnce(new Error('disk full'));
     toasts = [];
     pops = 0;
     await cart.addToCartSql(undefined, undefined, product(2));
@@ -191,8 +173,8 @@ describe("adding from the details sheet", () => {
   });
 });
 
-describe("lines, totals and the counter", () => {
-  test("lines of 1, 2 and 5 units make the counter 3; 10.0 × 2 + 7.5 × 1 make 27.5", async () => {
+describe('lines, totals and the counter', () => {
+  test('lines of 1, 2 and 5 units make the counter 3; 10.0 × 2 + 7.5 × 1 make 27.5', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1, {}, 1));
     await cart.addToCartSql(undefined, undefined, product(2, {}, 2));
@@ -201,24 +183,14 @@ describe("lines, totals and the counter", () => {
     expect(Constants.cartCounter.value).toBe(3);
 
     const other = newCart();
-    await other.addToCartSql(
-      undefined,
-      undefined,
-      product(1, { endUserPrice: 10.0 }, 2),
-    );
-    await other.addToCartSql(
-      undefined,
-      undefined,
-      product(2, { endUserPrice: 7.5 }, 1),
-    );
+    await other.addToCartSql(undefined, undefined, product(1, { endUserPrice: 10.0 }, 2));
+    await other.addToCartSql(undefined, undefined, product(2, { endUserPrice: 7.5 }, 1));
     await settle();
     expect([other.total, other.totalAfterDiscount]).toEqual([27.5, 27.5]);
   });
 
-  test("the table outlives the holder: a new run reads the lines back", async () => {
-    const folder = require("node:fs").mkdtempSync(
-      require("node:path").join(require("node:os").tmpdir(), "kavro-cart-"),
-    );
+  test('the table outlives the holder: a new run reads the lines back', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavro-cart-'));
     const first = newCart(betterSqliteOpener(folder));
     await first.addToCartSql(undefined, undefined, product(4, {}, 2));
     await settle();
@@ -228,7 +200,7 @@ describe("lines, totals and the counter", () => {
     expect(quantities(second)).toEqual([[4, 2]]);
   });
 
-  test("plus stops at 5 with the limit toast, minus stops at 1; two quick plus taps never pass 5", async () => {
+  test('plus stops at 5 with the limit toast, minus stops at 1; two quick plus taps never pass 5', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1, {}, 4));
     await cart.addToCartSql(undefined, undefined, product(2, {}, 1));
@@ -243,7 +215,7 @@ describe("lines, totals and the counter", () => {
       [1, 5],
       [2, 1],
     ]);
-    expect(toasts).toEqual([limit(), tr("updatedInCart")]);
+    expect(toasts).toEqual([limit(), tr('updatedInCart')]);
     cart.decrementCart(cart.cartLines[0]);
     await settle();
     expect(quantities(cart)).toEqual([
@@ -252,23 +224,21 @@ describe("lines, totals and the counter", () => {
     ]);
   });
 
-  test("a failed quantity write is undone from the table", async () => {
+  test('a failed quantity write is undone from the table', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1, {}, 2));
     await settle();
-    jest
-      .spyOn(cart.dbHelper, "updateProduct")
-      .mockRejectedValueOnce(new Error("locked"));
+    jest.spyOn(cart.dbHelper, 'updateProduct').mockRejectedValueOnce(new Error('locked'));
     toasts = [];
     cart.incrementCart(cart.cartLines[0]);
     await settle();
     expect(quantities(cart)).toEqual([[1, 2]]);
-    expect(toasts).toEqual([tr("somethingWentWrong")]);
+    expect(toasts).toEqual([tr('somethingWentWrong')]);
   });
 });
 
-describe("deleting and clearing", () => {
-  test("a line goes only after the confirmation; cancelling changes nothing", async () => {
+describe('deleting and clearing', () => {
+  test('a line goes only after the confirmation; cancelling changes nothing', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1, {}, 2));
     await cart.addToCartSql(undefined, undefined, product(2, {}, 1));
@@ -276,48 +246,35 @@ describe("deleting and clearing", () => {
     cart.deleteProductFromDataBase(1);
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]).toMatchObject({
-      message: tr("areYouSure"),
-      buttonLabel: tr("yes"),
+      message: tr('areYouSure'),
+      buttonLabel: tr('yes'),
       isOptionAlert: true,
-      optionalTitle: tr("cancel"),
+      optionalTitle: tr('cancel'),
     });
     // Cancel is the dialog's own close: nothing of the cart runs.
     await settle();
-    expect([quantities(cart).length, cart.total, cart.isLoading]).toEqual([
-      2,
-      30,
-      false,
-    ]);
+    expect([quantities(cart).length, cart.total, cart.isLoading]).toEqual([2, 30, false]);
 
     pops = 0;
     dialogs[0].mainActionFunction!();
     expect(pops).toBe(1);
     await settle();
     expect(quantities(cart)).toEqual([[2, 1]]);
-    expect([cart.total, Constants.cartCounter.value, cart.isLoading]).toEqual([
-      10,
-      1,
-      false,
-    ]);
+    expect([cart.total, Constants.cartCounter.value, cart.isLoading]).toEqual([10, 1, false]);
   });
 
-  test("clearing empties the cart and zeroes the counter, also when the table fails", async () => {
+  test('clearing empties the cart and zeroes the counter, also when the table fails', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1, {}, 2));
     await settle();
     await cart.deleteAllProductsFromDataBase();
-    expect([
-      cart.cartLines.length,
-      cart.total,
-      cart.totalAfterDiscount,
-      Constants.cartCounter.value,
-    ]).toEqual([0, 0, 0, 0]);
+    expect([cart.cartLines.length, cart.total, cart.totalAfterDiscount, Constants.cartCounter.value]).toEqual([0, 0, 0, 0]);
     await cart.getAllProductSqlDataBase();
     expect(cart.cartLines).toEqual([]);
 
     const broken = new CartProvider(
       new DbHelper(async () => {
-        throw new Error("no database");
+        throw new Error('no database');
       }),
     );
     Constants.cartCounter.value = 4;
@@ -325,19 +282,16 @@ describe("deleting and clearing", () => {
     expect([Constants.cartCounter.value, broken.isLoading]).toEqual([0, false]);
   });
 
-  test("the splash clearing and the home read racing for the database open it once", async () => {
+  test('the splash clearing and the home read racing for the database open it once', async () => {
     const opened: unknown[] = [];
     const cart = newCart(betterSqliteOpener(undefined, opened as never[]));
-    await Promise.all([
-      cart.deleteAllProductsFromDataBase(),
-      cart.getAllProductSqlDataBase(),
-    ]);
+    await Promise.all([cart.deleteAllProductsFromDataBase(), cart.getAllProductSqlDataBase()]);
     expect(opened).toHaveLength(1);
     expect([cart.cartLines.length, cart.isLoading]).toEqual([0, false]);
   });
 });
 
-describe("promo codes against the shop service", () => {
+describe('promo codes against the shop service', () => {
   let service: ShopService;
   beforeAll(async () => {
     service = await startShopService();
@@ -348,74 +302,61 @@ describe("promo codes against the shop service", () => {
       {
         phoneNumber: demoShopper.phone,
         password: demoShopper.password,
-        deviceId: "test",
-        ip: "",
-        mac: "",
-        location: "",
+        deviceId: 'test',
+        ip: '',
+        mac: '',
+        location: '',
         mobileView: true,
       },
-      "Auth/login",
+      'Auth/login',
     );
-    await CachHelper.saveData(
-      "token",
-      (login!.Data as { token: string }).token,
-    );
+    await CachHelper.saveData('token', (login!.Data as { token: string }).token);
   });
   afterAll(() => service.close());
 
   async function cartOf(lines: [number, number][]): Promise<CartProvider> {
     const cart = newCart();
     for (const [price, units] of lines)
-      await cart.addToCartSql(
-        undefined,
-        undefined,
-        product(price * 100 + units, { endUserPrice: price }, units),
-      );
+      await cart.addToCartSql(undefined, undefined, product(price * 100 + units, { endUserPrice: price }, units));
     await settle();
     return cart;
   }
 
-  test("10 percent on 200.0 gives 180.0; a plus afterwards brings the full total back", async () => {
+  test('10 percent on 200.0 gives 180.0; a plus afterwards brings the full total back', async () => {
     const cart = await cartOf([[100, 2]]);
-    await cart.applyCoupon(" kavro10 ");
-    expect([cart.total, cart.totalAfterDiscount, cart.isLoading]).toEqual([
-      200,
-      180,
-      false,
-    ]);
-    await cart.applyCoupon("SAVE15");
+    await cart.applyCoupon(' kavro10 ');
+    expect([cart.total, cart.totalAfterDiscount, cart.isLoading]).toEqual([200, 180, false]);
+    await cart.applyCoupon('SAVE15');
     expect(cart.totalAfterDiscount).toBe(185);
     cart.incrementCart(cart.cartLines[0]);
     await settle();
     expect([cart.total, cart.totalAfterDiscount]).toEqual([300, 300]);
   });
 
-  test("an amount of 15 on 100.0 gives 85.0; a refused code changes nothing and is shown", async () => {
+  test('an amount of 15 on 100.0 gives 85.0; a refused code changes nothing and is shown', async () => {
     const cart = await cartOf([[50, 2]]);
-    await cart.applyCoupon("SAVE15");
+    await cart.applyCoupon('SAVE15');
     expect(cart.totalAfterDiscount).toBe(85);
     dialogs = [];
-    await cart.applyCoupon("EXPIRED20");
+    await cart.applyCoupon('EXPIRED20');
     expect(cart.totalAfterDiscount).toBe(85);
     expect(dialogs).toHaveLength(1);
   });
 
-  test("an unreadable answer changes nothing and shows nothing", async () => {
+  test('an unreadable answer changes nothing and shows nothing', async () => {
     const cart = await cartOf([[50, 2]]);
     const odd = await startAnswerServer();
     (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
     try {
       odd.answer({
         status: 200,
-        body: { IsSuccess: true, Data: { Presentage: "lots", Amount: 0 } },
+        body: { IsSuccess: true, Data: { Presentage: 'lots', Amount: 0 } },
       });
       toasts = [];
-      await cart.applyCoupon("KAVRO 10&x=1");
+      await cart.applyCoupon('KAVRO 10&x=1');
       expect([cart.totalAfterDiscount, toasts, dialogs]).toEqual([100, [], []]);
       // The code travels trimmed and percent-encoded as the one query value.
-      expect(odd.requests[0].url).toBe(
-        "/api/Coupon/ApplayCoupon?Code=KAVRO%2010%26x%3D1",
-      );
+      expect(odd.requests[0].url).toBe('/api/Coupon/ApplayCoupon?Code=KAVRO%2010%26x%3D1');
     } finally {
       (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
       await odd.close();

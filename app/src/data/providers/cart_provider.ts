@@ -1,19 +1,15 @@
-import { ChangeNotifier } from "@app/change_notifier";
-import { Constants } from "@app/constants";
-import { debugLog } from "@app/debug_log";
-import { AlertType } from "@app/enums";
-import { tr } from "@app/i18n";
-import {
-  cartTotal,
-  maxCartQuantity,
-  totalAfterPromo,
-} from "@data/providers/cart_math";
-import { PromoController } from "@domain/controller/promo_controller";
-import type { ProductModel } from "@domain/model/product_models/product_model";
-import { DbHelper } from "@domain/sql_database/dbhelper";
-import { SqlProductModel } from "@domain/sql_database/sql_product_model";
-import { LoadingDialog } from "@utilities/loading_manager";
-import { MyRoute } from "@utilities/route_manager";
+import { ChangeNotifier } from '@app/change_notifier';
+import { Constants } from '@app/constants';
+import { debugLog } from '@app/debug_log';
+import { AlertType } from '@app/enums';
+import { tr } from '@app/i18n';
+import { cartTotal, maxCartQuantity, totalAfterPromo } from '@data/providers/cart_math';
+import { PromoController } from '@domain/controller/promo_controller';
+import type { ProductModel } from '@domain/model/product_models/product_model';
+import { DbHelper } from '@domain/sql_database/dbhelper';
+import { SqlProductModel } from '@domain/sql_database/sql_product_model';
+import { LoadingDialog } from '@utilities/loading_manager';
+import { MyRoute } from '@utilities/route_manager';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -21,9 +17,7 @@ function errorText(error: unknown): string {
 
 /** The limit toast: at most five units per line. */
 export function showCartLimitToast(): void {
-  LoadingDialog.showSimpleToast(
-    `${tr("maxProductCountMessage1")} ${maxCartQuantity} ${tr("maxProductCountMessage2")}`,
-  );
+  LoadingDialog.showSimpleToast(`${tr('maxProductCountMessage1')} ${maxCartQuantity} ${tr('maxProductCountMessage2')}`);
 }
 
 /**
@@ -108,9 +102,7 @@ export class CartProvider extends ChangeNotifier {
           product.description,
           product.quantity,
           product.points,
-          offerId === undefined || offerId === null
-            ? undefined
-            : String(offerId),
+          offerId === undefined || offerId === null ? undefined : String(offerId),
           pointsBeforeOffer ?? 0,
           product.endUserPrice,
           product.endUserPriceBefore,
@@ -119,7 +111,7 @@ export class CartProvider extends ChangeNotifier {
         const id = await this.dbHelper.insertProduct(row);
         if (id > 0) {
           MyRoute.pop();
-          LoadingDialog.showToastNotification(tr("addedToCart"));
+          LoadingDialog.showToastNotification(tr('addedToCart'));
         }
         void this.getAllProductSqlDataBase();
       } catch (error) {
@@ -137,10 +129,7 @@ export class CartProvider extends ChangeNotifier {
    * former price and VAT flag are the product's; the offer, points, name, code,
    * picture and description stay those of the first insertion.
    */
-  async updateProduct(
-    product: ProductModel,
-    line: SqlProductModel,
-  ): Promise<void> {
+  async updateProduct(product: ProductModel, line: SqlProductModel): Promise<void> {
     const quantity = line.quantity + product.quantity;
     if (quantity > maxCartQuantity) {
       showCartLimitToast();
@@ -153,7 +142,7 @@ export class CartProvider extends ChangeNotifier {
     try {
       if ((await this.dbHelper.updateProduct(line)) > 0) {
         MyRoute.pop();
-        LoadingDialog.showToastNotification(tr("updatedInCart"));
+        LoadingDialog.showToastNotification(tr('updatedInCart'));
       }
     } finally {
       void this.getAllProductSqlDataBase();
@@ -181,11 +170,10 @@ export class CartProvider extends ChangeNotifier {
   updateSqlProduct(line: SqlProductModel): Promise<void> {
     return this.serial(async () => {
       try {
-        if ((await this.dbHelper.updateProduct(line)) > 0)
-          LoadingDialog.showToastNotification(tr("updatedInCart"));
+        if ((await this.dbHelper.updateProduct(line)) > 0) LoadingDialog.showToastNotification(tr('updatedInCart'));
       } catch (error) {
         debugLog(`the cart line could not be written: ${errorText(error)}`);
-        LoadingDialog.showToastNotification(tr("somethingWentWrong"));
+        LoadingDialog.showToastNotification(tr('somethingWentWrong'));
       }
       void this.getAllProductSqlDataBase();
     });
@@ -193,30 +181,23 @@ export class CartProvider extends ChangeNotifier {
 
   /** Asks first; a confirmed deletion removes the line and reads the cart again. */
   deleteProductFromDataBase(productId: number): void {
-    new LoadingDialog().showWarningAnimatedDialog(
-      AlertType.warning,
-      tr("yes"),
-      tr("areYouSure"),
-      {
-        isOptionAlert: true,
-        optionalTitle: tr("cancel"),
-        mainActionFunction: () => {
-          this.isLoading = true;
-          MyRoute.pop();
-          void this.serial(async () => {
-            try {
-              await this.dbHelper.deleteProduct(productId);
-            } catch (error) {
-              debugLog(
-                `the cart line could not be deleted: ${errorText(error)}`,
-              );
-              LoadingDialog.showToastNotification(tr("somethingWentWrong"));
-            }
-            await this.getAllProductSqlDataBase();
-          });
-        },
+    new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('yes'), tr('areYouSure'), {
+      isOptionAlert: true,
+      optionalTitle: tr('cancel'),
+      mainActionFunction: () => {
+        this.isLoading = true;
+        MyRoute.pop();
+        void this.serial(async () => {
+          try {
+            await this.dbHelper.deleteProduct(productId);
+          } catch (error) {
+            debugLog(`the cart line could not be deleted: ${errorText(error)}`);
+            LoadingDialog.showToastNotification(tr('somethingWentWrong'));
+          }
+          await this.getAllProductSqlDataBase();
+        });
       },
-    );
+    });
   }
 
   /** Empties the cart (after a payment, and at every start). The counter is 0 afterwards whatever happens. */
@@ -245,11 +226,7 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const promo = await this.promoController.applyCoupon(code);
-      this.totalAfterDiscount = totalAfterPromo(
-        this.total,
-        this.totalAfterDiscount,
-        promo,
-      );
+      this.totalAfterDiscount = totalAfterPromo(this.total, this.totalAfterDiscount, promo);
     } finally {
       this.isLoading = false;
       this.notifyListeners();

@@ -1,5 +1,5 @@
-import { DioHelper, q } from "@domain/dio/dio_helper";
-import { PromoCodeModel } from "@domain/model/promo_models/promo_code_model";
+import { DioHelper, q } from '@domain/dio/dio_helper';
+import { PromoCodeModel } from '@domain/model/promo_models/promo_code_model';
 
 export class PromoController {
   /**
@@ -7,12 +7,7 @@ export class PromoController {
    * by the service client; the caller then gets the zero model, as for an unreadable answer.
    */
   async applyCoupon(code: string): Promise<PromoCodeModel> {
-    const envelope = await new DioHelper().get(
-      `Coupon/ApplayCoupon?Code=${q(code.trim())}`,
-    );
-    return (
-      (envelope && PromoCodeModel.fromJson(envelope.Data)) ||
-      PromoCodeModel.zero()
-    );
+    const envelope = await new DioHelper().get(`Coupon/ApplayCoupon?Code=${q(code.trim())}`);
+    return (envelope && PromoCodeModel.fromJson(envelope.Data)) || PromoCodeModel.zero();
   }
 }

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import type { SqlRow, SqlValue } from "@platform/sql_database";
+import { z } from 'zod';
+import type { SqlRow, SqlValue } from '@platform/sql_database';
 
 const rowSchema = z.object({
   ProductId: z.number().int(),
@@ -18,18 +18,18 @@ const rowSchema = z.object({
 
 /** The cart table's columns, in table order. */
 export const cartColumns = [
-  "ProductId",
-  "ProductName",
-  "Code",
-  "Photo",
-  "Description",
-  "Quantity",
-  "points",
-  "offerId",
-  "pointsBeforeOffer",
-  "EndUserPrice",
-  "EndUserPriceBefore",
-  "isVisaVat",
+  'ProductId',
+  'ProductName',
+  'Code',
+  'Photo',
+  'Description',
+  'Quantity',
+  'points',
+  'offerId',
+  'pointsBeforeOffer',
+  'EndUserPrice',
+  'EndUserPriceBefore',
+  'isVisaVat',
 ] as const;
 
 /** One line of the local cart: one row of "productsData". */
@@ -60,9 +60,7 @@ export class SqlProductModel {
   static fromMap(row: SqlRow): SqlProductModel {
     const parsed = rowSchema.safeParse(row);
     if (!parsed.success) {
-      throw new Error(
-        `unreadable cart row: ${parsed.error.issues.map((i) => `${i.path.join(".")}: ${i.message}`).join("; ")}`,
-      );
+      throw new Error(`unreadable cart row: ${parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}`);
     }
     const d = parsed.data;
     return new SqlProductModel(

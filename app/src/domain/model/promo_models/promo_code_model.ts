@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { field, parseRecord } from "@domain/model/json_fields";
+import { z } from 'zod';
+import { field, parseRecord } from '@domain/model/json_fields';
 
 const schema = z.object({
   Presentage: field.numberFromText(),
@@ -21,7 +21,7 @@ export class PromoCodeModel {
   }
 
   static fromJson(json: unknown): PromoCodeModel | undefined {
-    const d = parseRecord(schema, json, "promo code");
+    const d = parseRecord(schema, json, 'promo code');
     return d ? new PromoCodeModel(d.Presentage, d.Amount) : undefined;
   }
 
