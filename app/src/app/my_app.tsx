@@ -55,6 +55,7 @@ export function createRegistry(mainProvider: MainProvider): ProviderRegistry {
 /** Points the low layers' hooks at the holders of this registry. */
 export function wireAppHooks(registry: ProviderRegistry): void {
   AppHooks.reloadSettings = () => void registry.get(MainProvider).getSettingApp();
+  AppHooks.registerPushToken = () => void registry.get(NotificationsProvider).addUpdateNotificationToken();
 }
 
 /** Keeps the page's own direction and language in step with the app's (web). */

@@ -1,0 +1,60 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+import type { LocalNotification, LocalNotifications } from '@platform/local_notification_types';
+
+/**
+ * expo-notifications on the device, for showing notifications only: push messages are
+ * received by Firebase messaging (its Android messaging service outranks expo's, whose
+ * intent filter has priority -1), and expo's own push token is never asked for. The small
+ * icon on Android is the one the expo-notifications config plugin builds into the app.
+ */
+const created = new Set<string>();
+
+async function ensureChannel(id: string, name: string): Promise<void> {
+  if (Platform.OS !== 'android' || created.has(id)) return;
+  if (!(await Notifications.getNotificationChannelAsync(id))) {
+    await Notifications.setNotificationChannelAsync(id, {
+      name,
+      importance: Notifications.AndroidImportance.MAX,
+      showBadge: true,
+      enableVibrate: true,
+      enableLights: false,
+      sound: 'default',
+    });
+  }
+  created.add(id);
+}
+
+export const localNotifications: LocalNotifications = {
+  async initialize({ onTap }) {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      }),
+    });
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      const payload = response.notification.request.content.data?.payload;
+      onTap(typeof payload === 'string' ? payload : undefined);
+    });
+  },
+
+  async show(n: LocalNotification) {
+    await ensureChannel(n.channelId, n.channelName);
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(n.id),
+      content: {
+        title: n.title,
+        body: n.body,
+        data: { payload: n.payload },
+        sound: 'default',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
+      },
+      trigger: Platform.OS === 'android' ? { channelId: n.channelId } : null,
+    });
+  },
+};
