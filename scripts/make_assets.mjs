@@ -128,6 +128,41 @@ const pictures = {
   'assets/icons/myAccount.png': [96, 96, layers(
     [circle(0.5, 0.34, 0.17), PURPLE], [roundRect(0.18, 0.58, 0.82, 0.92, 0.16), PURPLE],
   )],
+  // Drawer and header icons: drawn white, tinted where they are shown.
+  'assets/icons/profile_icon.png': [72, 72, layers([circle(0.5, 0.32, 0.18), WHITE], [roundRect(0.14, 0.58, 0.86, 0.94, 0.2), WHITE])],
+  'assets/icons/about.png': [72, 72, layers([ring(0.5, 0.5, 0.4, 0.1), WHITE], [circle(0.5, 0.3, 0.06), WHITE], [segment(0.5, 0.45, 0.5, 0.72, 0.1), WHITE])],
+  'assets/icons/terms.png': [72, 72, layers(
+    [roundRect(0.18, 0.06, 0.82, 0.94, 0.08), WHITE], [roundRect(0.26, 0.14, 0.74, 0.86, 0.04), NONE],
+    [segment(0.34, 0.32, 0.66, 0.32, 0.07), WHITE], [segment(0.34, 0.5, 0.66, 0.5, 0.07), WHITE], [segment(0.34, 0.68, 0.56, 0.68, 0.07), WHITE],
+  )],
+  'assets/icons/share.png': [72, 72, layers(
+    [segment(0.28, 0.5, 0.72, 0.22, 0.07), PURPLE], [segment(0.28, 0.5, 0.72, 0.78, 0.07), PURPLE],
+    [circle(0.28, 0.5, 0.14), ORANGE], [circle(0.72, 0.22, 0.14), ORANGE], [circle(0.72, 0.78, 0.14), ORANGE],
+  )],
+  'assets/icons/privacy.png': [72, 72, layers(
+    [roundRect(0.18, 0.08, 0.82, 0.5, 0.04), WHITE], [triangle(0.18, 0.48, 0.82, 0.48, 0.5, 0.94), WHITE],
+    [segment(0.36, 0.48, 0.46, 0.6, 0.08), NONE], [segment(0.46, 0.6, 0.66, 0.36, 0.08), NONE],
+  )],
+  'assets/icons/contact.png': [72, 72, layers(
+    [roundRect(0.08, 0.2, 0.92, 0.8, 0.08), WHITE], [roundRect(0.15, 0.27, 0.85, 0.73, 0.04), NONE],
+    [segment(0.14, 0.28, 0.5, 0.54, 0.07), WHITE], [segment(0.86, 0.28, 0.5, 0.54, 0.07), WHITE],
+  )],
+  'assets/icons/logout.png': [72, 72, layers(
+    [segment(0.2, 0.12, 0.2, 0.88, 0.08), WHITE], [segment(0.2, 0.12, 0.55, 0.12, 0.08), WHITE], [segment(0.2, 0.88, 0.55, 0.88, 0.08), WHITE],
+    [segment(0.4, 0.5, 0.9, 0.5, 0.08), WHITE], [segment(0.9, 0.5, 0.74, 0.34, 0.08), WHITE], [segment(0.9, 0.5, 0.74, 0.66, 0.08), WHITE],
+  )],
+  'assets/icons/list.png': [72, 72, layers(
+    [segment(0.14, 0.26, 0.86, 0.26, 0.09), WHITE], [segment(0.14, 0.5, 0.86, 0.5, 0.09), WHITE], [segment(0.14, 0.74, 0.6, 0.74, 0.09), WHITE],
+  )],
+  'assets/images/homePattern.png': [375, 80, (x, y) => {
+    const cx = (Math.round(x * 15) + 0.5 * (Math.round(y * 3) % 2)) / 15, cy = Math.round(y * 3) / 3;
+    return Math.abs(Math.hypot((x - cx) * 4.7, y - cy) - 0.12) < 0.025 ? [255, 255, 255, 0.35] : NONE;
+  }],
+  'assets/images/choose_screen_img.png': [320, 240, layers(
+    [circle(0.5, 0.55, 0.42), LIGHT],
+    [roundRect(0.2, 0.3, 0.62, 0.62, 0.05), PURPLE], [segment(0.26, 0.52, 0.44, 0.52, 0.025), WHITE],
+    [roundRect(0.4, 0.42, 0.82, 0.74, 0.05), ORANGE], [circle(0.74, 0.5, 0.03), WHITE], [segment(0.46, 0.66, 0.62, 0.66, 0.025), WHITE],
+  )],
 };
 
 export function writePictures(list = pictures) {
