@@ -6,6 +6,7 @@ import { AlertDialogPage } from '@components/dialogs/alert_dialog';
 import { ShareDialogPage } from '@components/dialogs/share_dialog';
 import { TimerDialogPage } from '@components/dialogs/timer_dialog';
 import { NoRouteScreen } from '@presentation/no_route_screen';
+import { NotificationScreen } from '@presentation/notification/notification_screen';
 import type { RouteName, RouteParamList } from '@utilities/route_names';
 
 type Screen = React.ComponentType<object>;
@@ -14,7 +15,9 @@ type Screen = React.ComponentType<object>;
  * The named screens. An area adds its screens here when they exist; a name without a
  * screen shows the "No Rout Found" page.
  */
-const routeTable: Partial<Record<RouteName, Screen>> = {};
+const routeTable: Partial<Record<RouteName, Screen>> = {
+  '/NotificationScreen': NotificationScreen,
+};
 
 export const RouteGenerator = {
   getRoute(name: string): Screen {

@@ -1,5 +1,6 @@
 import type React from 'react';
 import { NoRouteScreen } from '@presentation/no_route_screen';
+import { NotificationScreen } from '@presentation/notification/notification_screen';
 
 /**
  * The pages of the main frame's three tabs. A tab whose page does not exist yet shows
@@ -8,5 +9,5 @@ import { NoRouteScreen } from '@presentation/no_route_screen';
 export const tabPages: Record<'home' | 'cart' | 'notifications', React.ComponentType> = {
   home: NoRouteScreen,
   cart: NoRouteScreen,
-  notifications: NoRouteScreen,
+  notifications: NotificationScreen,
 };

@@ -1,0 +1,78 @@
+import React, { useEffect } from 'react';
+import { ScrollView, View } from 'react-native';
+import { tr } from '@app/i18n';
+import { useWatch } from '@app/provider_registry';
+import { AppText } from '@components/app_text';
+import { DefaultButton } from '@components/buttons/default_button';
+import { DefaultAppBar } from '@components/default_app_bar';
+import { EmptyDataWidgets } from '@components/empty_widgets';
+import { ScreenLoading } from '@components/screen_loading';
+import { NotificationsProvider } from '@data/providers/notifications_provider';
+import type { NotificationModel } from '@domain/model/notification_model';
+import { isSignedIn } from '@domain/model/user_model';
+import { openProductDetails } from '@presentation/notification/open_product_details';
+import { NotificationItem } from '@presentation/notification/notification_item';
+import { ColorManager } from '@utilities/color_manager';
+import { h, sh, sw } from '@utilities/responsive';
+import { MyRoute } from '@utilities/route_manager';
+import { getTextStyleRegular } from '@utilities/text_styles';
+
+type ViewProps = {
+  signedIn: boolean;
+  isLoading: boolean;
+  notifications: readonly NotificationModel[];
+  onLogin: () => void;
+  onProductTap: (productId: number) => void;
+};
+
+/** The notification tab as drawn: the sign-in invitation, the list, or the empty panel. */
+export function NotificationView({ signedIn, isLoading, notifications, onLogin, onProductTap }: ViewProps): React.JSX.Element {
+  let body: React.ReactNode;
+  if (!signedIn) {
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: sw(0.1) }}>
+        <AppText style={[getTextStyleRegular(ColorManager.primary, 18), { textAlign: 'center', marginBottom: h(20) }]}>
+          {tr('loginToContinue')}
+        </AppText>
+        <DefaultButton testID="notificationsLogin" text={tr('login2')} backgroundColor={ColorManager.orange} onTap={onLogin} />
+      </View>
+    );
+  } else if (notifications.length > 0) {
+    body = (
+      <ScrollView testID="notificationList" style={{ height: sh(0.8), flexGrow: 0 }} contentContainerStyle={{ paddingVertical: h(10) }}>
+        {notifications.map((model, index) => (
+          <NotificationItem key={index} model={model} index={index} onTap={onProductTap} />
+        ))}
+      </ScrollView>
+    );
+  } else if (!isLoading) {
+    body = <EmptyDataWidgets title="" subtitle={tr('noNotifications')} />;
+  }
+  return (
+    <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
+      <DefaultAppBar title={tr('notifications')} showBackIcon={false} showBackCart={false} />
+      <ScreenLoading isLoading={isLoading}>{body}</ScreenLoading>
+    </View>
+  );
+}
+
+/** The main frame's notification tab: loads the list each time it comes into existence. */
+export function NotificationScreen(): React.JSX.Element {
+  const provider = useWatch(NotificationsProvider);
+  const signedIn = isSignedIn();
+  useEffect(() => {
+    if (signedIn) void provider.getUserNotifications();
+    // Loaded once per appearance of the screen, as the tab is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <NotificationView
+      signedIn={signedIn}
+      isLoading={provider.isLoading}
+      notifications={provider.notifications}
+      onLogin={() => MyRoute.navigateAndRemove('/LoginScreen')}
+      onProductTap={(productId) => void provider.getProductById(productId, openProductDetails)}
+    />
+  );
+}
+
