@@ -5,8 +5,14 @@ import { BottomSheetPage } from '@components/bottom_sheet_page';
 import { AlertDialogPage } from '@components/dialogs/alert_dialog';
 import { ShareDialogPage } from '@components/dialogs/share_dialog';
 import { TimerDialogPage } from '@components/dialogs/timer_dialog';
+import { CartScreen } from '@presentation/cart/cart_screen';
+import { FavoritesScreen } from '@presentation/favorites/favorites_screen';
+import { LoginScreen } from '@presentation/auth/login/login_screen';
 import { NoRouteScreen } from '@presentation/no_route_screen';
 import { NotificationScreen } from '@presentation/notification/notification_screen';
+import { ProductsCatOfferScreen } from '@presentation/products/products_cat_offer_screen';
+import { ProductsScreen } from '@presentation/products/products_screen';
+import { SubCategoryScreen } from '@presentation/sub_category/sub_category_screen';
 import type { RouteName, RouteParamList } from '@utilities/route_names';
 
 type Screen = React.ComponentType<object>;
@@ -16,7 +22,13 @@ type Screen = React.ComponentType<object>;
  * screen shows the "No Rout Found" page.
  */
 const routeTable: Partial<Record<RouteName, Screen>> = {
+  '/LoginScreen': LoginScreen,
+  '/SubCategoryScreen': SubCategoryScreen,
+  '/ProductsScreen': ProductsScreen,
+  '/ProductsCatOfferScreen': ProductsCatOfferScreen,
+  '/FavoritesScreen': FavoritesScreen,
   '/NotificationScreen': NotificationScreen,
+  '/CartScreen': CartScreen,
 };
 
 export const RouteGenerator = {

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { CartScreen } from '@presentation/cart/cart_screen';
 import { NoRouteScreen } from '@presentation/no_route_screen';
 import { NotificationScreen } from '@presentation/notification/notification_screen';
 
@@ -8,6 +9,6 @@ import { NotificationScreen } from '@presentation/notification/notification_scre
  */
 export const tabPages: Record<'home' | 'cart' | 'notifications', React.ComponentType> = {
   home: NoRouteScreen,
-  cart: NoRouteScreen,
+  cart: CartScreen,
   notifications: NotificationScreen,
 };

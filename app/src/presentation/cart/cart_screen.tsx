@@ -1,0 +1,86 @@
+import React, { useState } from 'react';
+import { CachHelper } from '@app/cach_helper';
+import { AlertType } from '@app/enums';
+import { tr } from '@app/i18n';
+import { useProvider, useRegistry, useWatch } from '@app/provider_registry';
+import { showBottomSheet } from '@components/bottom_sheet_page';
+import { CartPaymentsProvider } from '@data/providers/cart_payments_provider';
+import { CartProvider } from '@data/providers/cart_provider';
+import { MainProvider } from '@data/providers/main_provider';
+import { ApplyPromoCodeWidget } from '@presentation/cart/apply_promo_code_widget';
+import { CartView } from '@presentation/cart/cart_view';
+import { LoadingDialog } from '@utilities/loading_manager';
+import { MyRoute } from '@utilities/route_manager';
+
+/** The promo-code sheet, busy while the checkout holder is. */
+function PromoCodeSheet(): React.JSX.Element {
+  const payments = useWatch(CartPaymentsProvider);
+  const cart = useProvider(CartProvider);
+  return (
+    <ApplyPromoCodeWidget
+      isLoading={payments.isLoading}
+      onClose={() => MyRoute.pop()}
+      onApply={(code) => {
+        MyRoute.pop();
+        void cart.applyCoupon(code);
+      }}
+    />
+  );
+}
+
+/** A checkout left busy by an earlier visit does not cover the cart (no notification). */
+function quietlyNotBusy(payments: CartPaymentsProvider): boolean {
+  payments.isLoading = false;
+  return true;
+}
+
+/** A visitor is asked to sign in first; the dialog's button leads to the login screen. */
+function whenSignedIn(action: () => void): void {
+  if (CachHelper.getString('token') === '') {
+    new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('login'), tr('loginToContinue'), {
+      isOptionAlert: true,
+      mainActionFunction: () => MyRoute.navigateAndRemove('/LoginScreen'),
+    });
+    return;
+  }
+  action();
+}
+
+type Props = {
+  /** Whether the bar shows a back arrow (pushed from the app bar's cart icon). */
+  showBackIcon?: boolean;
+  route?: { params?: { fromAppBar?: boolean } };
+};
+
+/** The cart: the main frame's second tab, and a page of its own from the app bar's cart icon. */
+export function CartScreen({ showBackIcon, route }: Props): React.JSX.Element {
+  const cart = useWatch(CartProvider);
+  const payments = useWatch(CartPaymentsProvider);
+  const main = useWatch(MainProvider);
+  const registry = useRegistry();
+  useState(() => quietlyNotBusy(registry.get(CartPaymentsProvider)));
+  const hasLines = cart.cartLines.length > 0;
+  return (
+    <CartView
+      lines={cart.cartLines}
+      total={cart.total}
+      totalAfterDiscount={cart.totalAfterDiscount}
+      isLoading={cart.isLoading || payments.isLoading}
+      showBackIcon={showBackIcon ?? route?.params?.fromAppBar ?? false}
+      isCurrentOffer={(offerId) => main.offers.some((offer) => offer.id === offerId)}
+      onIncrement={(line) => cart.incrementCart(line)}
+      onDecrement={(line) => cart.decrementCart(line)}
+      onDelete={(productId) => cart.deleteProductFromDataBase(productId)}
+      onPay={() => {
+        if (!hasLines) return;
+        // The payment sheet comes with the checkout; until then a signed-in tap does nothing.
+        whenSignedIn(() => undefined);
+      }}
+      onAddPromoCode={() => {
+        if (!hasLines) return;
+        whenSignedIn(() => showBottomSheet({ render: () => <PromoCodeSheet /> }));
+      }}
+      onContinueShopping={() => MyRoute.navigateAndRemove('/BottomNavigationScreen')}
+    />
+  );
+}

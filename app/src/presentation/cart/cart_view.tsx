@@ -1,0 +1,119 @@
+import React from 'react';
+import { FlatList, View } from 'react-native';
+import { tr } from '@app/i18n';
+import { AppText } from '@components/app_text';
+import { DefaultButton } from '@components/buttons/default_button';
+import { DefaultAppBar } from '@components/default_app_bar';
+import { EmptyScreen } from '@components/empty_widgets';
+import { ScreenLoading } from '@components/screen_loading';
+import type { SqlProductModel } from '@domain/sql_database/sql_product_model';
+import { CartItem } from '@presentation/cart/cart_item';
+import { discountLine, payAmount } from '@presentation/cart/cart_texts';
+import { ColorManager } from '@utilities/color_manager';
+import { h, w } from '@utilities/responsive';
+import { getTextStyleMedium } from '@utilities/text_styles';
+
+export type CartViewProps = {
+  lines: readonly SqlProductModel[];
+  total: number;
+  totalAfterDiscount: number;
+  isLoading: boolean;
+  showBackIcon: boolean;
+  /** Whether an offer id is among the current offers. */
+  isCurrentOffer: (offerId: string) => boolean;
+  onIncrement: (line: SqlProductModel) => void;
+  onDecrement: (line: SqlProductModel) => void;
+  onDelete: (productId: number) => void;
+  onPay: () => void;
+  onAddPromoCode: () => void;
+  onContinueShopping: () => void;
+};
+
+/** The cart: its lines, the amount to pay and the ways on. */
+export function CartView(props: CartViewProps): React.JSX.Element {
+  const { lines, total, totalAfterDiscount } = props;
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <DefaultAppBar title={tr('shoppingBasket')} showBackIcon={props.showBackIcon} showBackCart={false} />
+      <ScreenLoading isLoading={props.isLoading}>
+        {lines.length === 0 ? (
+          <EmptyScreen />
+        ) : (
+          <View style={{ flex: 1 }}>
+            <FlatList
+              testID="cartLines"
+              data={lines}
+              extraData={lines.map((l) => l.quantity).join()}
+              keyExtractor={(line) => String(line.productId)}
+              renderItem={({ item }) => (
+                <CartItem
+                  line={item}
+                  offerIsCurrent={item.offerId !== undefined && props.isCurrentOffer(item.offerId)}
+                  onIncrement={props.onIncrement}
+                  onDecrement={props.onDecrement}
+                  onDelete={props.onDelete}
+                />
+              )}
+              ItemSeparatorComponent={() => (
+                <View style={{ height: 1, backgroundColor: ColorManager.lightGrey, marginHorizontal: w(28) }} />
+              )}
+              contentContainerStyle={{ paddingBottom: h(260) }}
+            />
+            <View
+              style={{
+                position: 'absolute',
+                start: 0,
+                end: 0,
+                bottom: 0,
+                padding: w(16),
+                backgroundColor: 'rgba(255,255,255,0.94)',
+              }}
+            >
+              {total > totalAfterDiscount && (
+                <AppText
+                  testID="discountLine"
+                  numberOfLines={2}
+                  style={[getTextStyleMedium(ColorManager.successGreen, 14), { textAlign: 'center', marginBottom: h(8) }]}
+                >
+                  {discountLine(total, totalAfterDiscount)}
+                </AppText>
+              )}
+              <DefaultButton
+                testID="payNow"
+                backgroundColor={ColorManager.primary}
+                onTap={props.onPay}
+                child={
+                  <View
+                    style={{ flexDirection: 'row', justifyContent: 'space-between', width: '100%', paddingHorizontal: w(16) }}
+                  >
+                    <AppText style={getTextStyleMedium('#fff', 15)}>{tr('payNow')}</AppText>
+                    <AppText testID="payAmount" style={getTextStyleMedium('#fff', 15)}>
+                      {payAmount(totalAfterDiscount)}
+                    </AppText>
+                  </View>
+                }
+              />
+              <View style={{ height: h(8) }} />
+              <DefaultButton
+                testID="addPromoCode"
+                text={tr('addPromoCode')}
+                backgroundColor="#fff"
+                textColor={ColorManager.orange}
+                borderColor={ColorManager.orange}
+                borderWidth={1}
+                onTap={props.onAddPromoCode}
+              />
+              <View style={{ height: h(8) }} />
+              <DefaultButton
+                testID="continueShopping"
+                text={tr('continueShopping')}
+                backgroundColor={ColorManager.orange}
+                onTap={props.onContinueShopping}
+              />
+            </View>
+          </View>
+        )}
+      </ScreenLoading>
+    </View>
+  );
+}
