@@ -158,6 +158,12 @@ const pictures = {
     const cx = (Math.round(x * 15) + 0.5 * (Math.round(y * 3) % 2)) / 15, cy = Math.round(y * 3) / 3;
     return Math.abs(Math.hypot((x - cx) * 4.7, y - cy) - 0.12) < 0.025 ? [255, 255, 255, 0.35] : NONE;
   }],
+  // The sign-in screens' background: white, with soft brand circles at the top and bottom corners.
+  'assets/images/welcome.png': [375, 812, layers(
+    [all, WHITE],
+    [circle(1.02, -0.02, 0.42), LIGHT], [ring(1.02, -0.02, 0.5, 0.012), [101, 83, 154, 0.12]],
+    [circle(-0.08, 1.04, 0.36), [232, 131, 66, 0.1]], [ring(-0.08, 1.04, 0.45, 0.01), [232, 131, 66, 0.18]],
+  )],
   'assets/images/choose_screen_img.png': [320, 240, layers(
     [circle(0.5, 0.55, 0.42), LIGHT],
     [roundRect(0.2, 0.3, 0.62, 0.62, 0.05), PURPLE], [segment(0.26, 0.52, 0.44, 0.52, 0.025), WHITE],

@@ -15,6 +15,7 @@ const assets: Record<string, ImageSourcePropType> = {
   'assets/images/emptyCart.png': require('../../assets/images/emptyCart.png'),
   'assets/images/emptyFavorite.png': require('../../assets/images/emptyFavorite.png'),
   'assets/images/noFoundData.png': require('../../assets/images/noFoundData.png'),
+  'assets/images/welcome.png': require('../../assets/images/welcome.png'),
   'assets/anim/kavro-logo_anim.gif': require('../../assets/anim/kavro-logo_anim.gif'),
   'assets/icons/profile_icon.png': require('../../assets/icons/profile_icon.png'),
   'assets/icons/about.png': require('../../assets/icons/about.png'),

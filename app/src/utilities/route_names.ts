@@ -15,7 +15,8 @@ export type RouteParamList = {
   '/CartScreen': { fromAppBar?: boolean } | undefined;
   '/LoginScreen': undefined;
   '/RegisterScreen': undefined;
-  '/PhoneResetPasswordScreen': undefined;
+  /** The login screen hands over what its phone field holds. */
+  '/PhoneResetPasswordScreen': { phone?: string } | undefined;
   '/EnterResetPasswordScreen': { phoneNumber: string; otpRedirectType: OtpRedirectType } | undefined;
   '/OtpScreen': { phoneNumber: string; otpRedirectType: OtpRedirectType; seconds: number } | undefined;
   '/ChangePasswordScreen': { text: string } | undefined;

@@ -1,0 +1,104 @@
+import { Keyboard } from 'react-native';
+import { CachHelper } from '@app/cach_helper';
+import { ChangeNotifier } from '@app/change_notifier';
+import { Constants } from '@app/constants';
+import { checkStartDigitsPhone, getDefaultCountryModelAndPhone } from '@app/functions';
+import { Utils } from '@app/utils';
+import { Validator } from '@app/validator';
+import { FormController } from '@components/text_field/app_form';
+import { TextController } from '@components/text_field/text_controller';
+import type { AuthProvider } from '@data/providers/auth_provider';
+import type { NotificationsProvider } from '@data/providers/notifications_provider';
+import type { CountryModel } from '@domain/model/country_model';
+import { UserModel } from '@domain/model/user_model';
+import { MyRoute } from '@utilities/route_manager';
+
+export const REMEMBER_PHONE_KEY = 'rememberPasswordPhoneKey';
+/** Kept in the protected credential storage, never in the plain preferences. */
+export const REMEMBER_PASSWORD_KEY = 'rememberPasswordKey';
+
+/** Gives a national number its leading 0 back for display: "5…" → "05…", else "1…" → "01…". */
+export function withLeadingZero(national: string): string {
+  if (national.startsWith('5')) return `0${national}`;
+  if (national.startsWith('1')) return `0${national}`;
+  return national;
+}
+
+/** The login screen's state and its steps, apart from its layout. */
+export class LoginData extends ChangeNotifier {
+  readonly phoneController = new TextController();
+  readonly passwordController = new TextController();
+  readonly form = new FormController();
+  rememberPassword = false;
+  selectedCountry: CountryModel = Constants.defaultCountry;
+
+  readonly phoneRule = (text: string): string | undefined => Validator.validatePhone(this.selectedCountry, text);
+  readonly passwordRule = (text: string): string | undefined => Validator.validateEmpty(text);
+
+  /** Showing the login screen ends any sign-in; the last phone and a remembered password come back. */
+  open(auth: AuthProvider): void {
+    void CachHelper.removeData('token');
+    auth.isLoginLoading = false;
+    const user = new UserModel();
+    if (user.phone !== '') {
+      this.phoneController.text = getDefaultCountryModelAndPhone(user.phone).phone;
+      const rememberedPhone = CachHelper.getString(REMEMBER_PHONE_KEY);
+      const rememberedPassword = CachHelper.getString(REMEMBER_PASSWORD_KEY);
+      if (rememberedPhone !== '' && rememberedPassword !== '' && rememberedPhone.includes(this.phoneController.text)) {
+        this.passwordController.text = rememberedPassword;
+        this.rememberPassword = true;
+      }
+      this.phoneController.text = withLeadingZero(this.phoneController.text);
+    }
+    this.selectedCountry = Constants.defaultCountry;
+  }
+
+  /** Any change of the box forgets the remembered sign-in; the next valid login saves it again. */
+  setRememberPassword(value: boolean): void {
+    void CachHelper.removeData(REMEMBER_PHONE_KEY);
+    void CachHelper.removeData(REMEMBER_PASSWORD_KEY);
+    this.rememberPassword = value;
+    this.notifyListeners();
+  }
+
+  selectCountry(country: CountryModel): void {
+    this.selectedCountry = country;
+    this.notifyListeners();
+  }
+
+  /** The full number: the country's dialling code and the national number without its 0. */
+  fullPhone(): string {
+    return this.selectedCountry.dialCode + checkStartDigitsPhone(this.phoneController.text);
+  }
+
+  async login(auth: AuthProvider): Promise<void> {
+    this.phoneController.text = Utils.convertDigitsToLatin(this.phoneController.text);
+    this.passwordController.text = Utils.convertDigitsToLatin(this.passwordController.text);
+    const phone = this.fullPhone();
+    Keyboard.dismiss();
+    // Both happen before validation, so an invalid form still replaces the stored phone.
+    await Utils.clearUserData();
+    void CachHelper.saveData('phone', phone);
+    if (!this.form.validate()) return;
+    const password = this.passwordController.text;
+    if (this.rememberPassword) {
+      // Saved before the service answers: a rejected password is remembered too.
+      void CachHelper.saveData(REMEMBER_PHONE_KEY, phone);
+      void CachHelper.saveData(REMEMBER_PASSWORD_KEY, password);
+    }
+    await auth.login(password, phone);
+  }
+
+  /** Goes on without an account: the push token is registered for nobody. */
+  async browseAsVisitor(notifications: NotificationsProvider): Promise<void> {
+    await Utils.clearUserData();
+    void CachHelper.removeData('phone');
+    void notifications.addUpdateNotificationToken();
+    MyRoute.navigateAndRemove('/BottomNavigationScreen');
+  }
+
+  async openPasswordReset(): Promise<void> {
+    await Utils.clearUserData();
+    MyRoute.navigate('/PhoneResetPasswordScreen', { phone: this.phoneController.text });
+  }
+}

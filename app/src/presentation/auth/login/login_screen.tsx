@@ -1,0 +1,176 @@
+import React, { useState } from 'react';
+import { ImageBackground, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { countryBottomSheet } from '@app/functions';
+import { tr } from '@app/i18n';
+import { useNotifier } from '@app/use_notifier';
+import { useProvider, useWatch } from '@app/provider_registry';
+import { AppText } from '@components/app_text';
+import { BackAuthIcon } from '@components/back_auth_icon';
+import { DefaultButton } from '@components/buttons/default_button';
+import { ScreenLoading } from '@components/screen_loading';
+import { AppForm } from '@components/text_field/app_form';
+import { CheckBoxWidget } from '@components/text_field/check_box_widget';
+import { PasswordTextFormField } from '@components/text_field/password_text_form_field';
+import { PhoneTextFormField } from '@components/text_field/phone_text_form_field';
+import { AuthProvider } from '@data/providers/auth_provider';
+import { NotificationsProvider } from '@data/providers/notifications_provider';
+import { LoginData } from '@presentation/auth/login/login_data';
+import { ColorManager } from '@utilities/color_manager';
+import { assetImage } from '@utilities/image_assets';
+import { h, sw, w } from '@utilities/responsive';
+import { MyRoute } from '@utilities/route_manager';
+import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+
+/** "  question " followed by the action in the accent colour; the whole line is the link. */
+function LinkLine({
+  question,
+  action,
+  onTap,
+  underlineAction = false,
+  centred = false,
+  testID,
+}: {
+  question: string;
+  action: string;
+  onTap: () => void;
+  underlineAction?: boolean;
+  centred?: boolean;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <AppText
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onTap}
+      style={[getTextStyleRegular(ColorManager.grey, 14), { marginVertical: h(6), textAlign: centred ? 'center' : undefined }]}
+    >
+      {`  ${question} `}
+      <AppText style={getTextStyleRegular(underlineAction ? ColorManager.primary : ColorManager.orange, 14, { underline: underlineAction })}>
+        {action}
+      </AppText>
+    </AppText>
+  );
+}
+
+type ViewProps = {
+  data: LoginData;
+  isLoading: boolean;
+  onLogin: () => void;
+  onVisitor: () => void;
+  onResetPassword: () => void;
+};
+
+/** The login screen as drawn, over the welcome background. */
+export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword }: ViewProps): React.JSX.Element {
+  useNotifier(data);
+  const insets = useSafeAreaInsets();
+  const country = data.selectedCountry;
+  return (
+    <ScreenLoading isLoading={isLoading}>
+      <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="cover" style={{ flex: 1 }}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}
+        >
+          <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
+            <BackAuthIcon />
+          </View>
+          <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>
+            {tr('login')}
+          </AppText>
+          <AppForm form={data.form}>
+            <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('telephoneNumber')}</AppText>
+            <PhoneTextFormField
+              testID="loginPhone"
+              controller={data.phoneController}
+              validator={data.phoneRule}
+              labelText={country.phoneHint}
+              country={country}
+              onCountryTap={() =>
+                countryBottomSheet((chosen) => {
+                  MyRoute.pop();
+                  data.selectCountry(chosen);
+                })
+              }
+            />
+            <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>{tr('password')}</AppText>
+            <PasswordTextFormField
+              testID="loginPassword"
+              controller={data.passwordController}
+              validator={data.passwordRule}
+              textInputAction="done"
+              onSubmitted={onLogin}
+            />
+          </AppForm>
+          <View style={{ marginTop: h(12) }}>
+            <CheckBoxWidget
+              testID="rememberPassword"
+              value={data.rememberPassword}
+              text={tr('rememberPassword')}
+              onChanged={(value) => data.setRememberPassword(value)}
+            />
+          </View>
+          <LinkLine testID="restorePassword" question={tr('forgotThePassword')} action={tr('restorePassword')} onTap={onResetPassword} />
+          <LinkLine
+            testID="connectWithUs"
+            question={tr('youGetProblem')}
+            action={tr('connectWithUs')}
+            onTap={() => MyRoute.navigate('/ContactUsScreen')}
+          />
+          <DefaultButton testID="loginButton" text={tr('login')} backgroundColor={ColorManager.primary} margin={0} onTap={onLogin} />
+          <View style={{ height: h(10) }} />
+          <LinkLine
+            testID="createANewAccount"
+            question={tr('alreadyHaveAnAccount')}
+            action={tr('createANewAccount')}
+            underlineAction
+            centred
+            onTap={() => MyRoute.navigate('/RegisterScreen')}
+          />
+          <AppText
+            testID="termsAndConditions"
+            accessibilityRole="link"
+            onPress={() => MyRoute.navigate('/TermsAndConditionsScreen')}
+            style={[getTextStyleRegular(ColorManager.grey, 13), { textAlign: 'center', marginTop: h(8) }]}
+          >
+            {tr('byContinuingYouAgreeTo')}
+            {'\n'}
+            <AppText style={getTextStyleRegular(ColorManager.orange, 14)}>{tr('termsAndConditions')}</AppText>
+          </AppText>
+          <View style={{ height: h(14) }} />
+          <DefaultButton
+            testID="browseAsAVisitor"
+            text={tr('browseAsAVisitor')}
+            backgroundColor="transparent"
+            textColor={ColorManager.primary}
+            borderColor={ColorManager.primary}
+            borderWidth={1}
+            onTap={onVisitor}
+          />
+          <View style={{ height: w(10) }} />
+        </ScrollView>
+      </ImageBackground>
+    </ScreenLoading>
+  );
+}
+
+/** "/LoginScreen": sign in with phone and password, or go on as a visitor. */
+export function LoginScreen(): React.JSX.Element {
+  const auth = useWatch(AuthProvider);
+  const notifications = useProvider(NotificationsProvider);
+  const [data] = useState(() => {
+    const d = new LoginData();
+    d.open(auth);
+    return d;
+  });
+  return (
+    <LoginView
+      data={data}
+      isLoading={auth.isLoginLoading}
+      onLogin={() => void data.login(auth)}
+      onVisitor={() => void data.browseAsVisitor(notifications)}
+      onResetPassword={() => void data.openPasswordReset()}
+    />
+  );
+}
