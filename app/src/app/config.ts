@@ -14,6 +14,8 @@ type Extra = {
   iosAppStoreId?: string;
   defaultAvatarUrl?: string;
   applePayMerchantId?: string;
+  sportStoreUrl?: string;
+  hardwareStoreUrl?: string;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -39,6 +41,9 @@ export const AppConfig = {
   iosAppStoreId: extra.iosAppStoreId ?? '',
   defaultAvatarUrl: extra.defaultAvatarUrl ?? '',
   applePayMerchantId: extra.applePayMerchantId ?? '',
+  /** The two web shops the drawer links to. */
+  sportStoreUrl: extra.sportStoreUrl ?? '',
+  hardwareStoreUrl: extra.hardwareStoreUrl ?? '',
 };
 
 /** The service root (the base address without its "api/" tail), for the chat hub and media. */

@@ -1,7 +1,28 @@
 import { ValueNotifier } from '@app/change_notifier';
+import { AppConfig } from '@app/config';
 import { OtpRedirectType } from '@app/enums';
+import { tr } from '@app/i18n';
 import { CountryModel } from '@domain/model/country_model';
 import { SettingModel } from '@domain/model/setting_model';
+
+/** One entry of the drawer's menu. */
+export type DrawerItem = {
+  title: string;
+  /** Asset path of the entry's picture. */
+  icon: string;
+  action: () => void;
+  requiresLogin: boolean;
+  /** Whether the picture keeps its own colours instead of the menu's tint. */
+  ownColours?: boolean;
+};
+
+/** What the menu's entries do beyond opening a screen. */
+export type MenuActions = {
+  openScreen: (name: '/ProfileScreen' | '/USerTicketsScreen' | '/AboutAppScreen' | '/TermsAndConditionsScreen' | '/PrivacyPolicyScreen' | '/ContactUsScreen') => void;
+  openUrl: (address: string) => void;
+  share: (text: string) => void;
+  deleteAccount: () => void;
+};
 
 /** App-wide values: one each per process. */
 export class Constants {
@@ -15,6 +36,28 @@ export class Constants {
   static defaultCountry: CountryModel = Constants.countries[0];
   static settingModel: SettingModel = SettingModel.empty();
   static notificationToken: string | undefined = undefined;
+
+  /** The drawer's menu, built anew for each drawer build (titles in the current language). */
+  static mainMenu(actions: MenuActions): DrawerItem[] {
+    const item = (title: string, icon: string, action: () => void, requiresLogin: boolean): DrawerItem => ({
+      title: tr(title),
+      icon,
+      action,
+      requiresLogin,
+    });
+    return [
+      item('myProfile', 'assets/icons/profile_icon.png', () => actions.openScreen('/ProfileScreen'), true),
+      item('sportStore', 'assets/icons/about.png', () => actions.openUrl(AppConfig.sportStoreUrl), true),
+      item('hardwareStore', 'assets/icons/about.png', () => actions.openUrl(AppConfig.hardwareStoreUrl), true),
+      item('complaints', 'assets/icons/terms.png', () => actions.openScreen('/USerTicketsScreen'), true),
+      item('aboutTheApplication', 'assets/icons/about.png', () => actions.openScreen('/AboutAppScreen'), false),
+      { ...item('shareTheApp', 'assets/icons/share.png', () => actions.share(Constants.settingModel.androidLink), false), ownColours: true },
+      item('termsAndConditions', 'assets/icons/terms.png', () => actions.openScreen('/TermsAndConditionsScreen'), false),
+      item('privacyPolicy', 'assets/icons/privacy.png', () => actions.openScreen('/PrivacyPolicyScreen'), false),
+      item('connectWithUs', 'assets/icons/contact.png', () => actions.openScreen('/ContactUsScreen'), false),
+      item('deleteAccount', 'assets/icons/contact.png', actions.deleteAccount, true),
+    ];
+  }
 }
 
 /** Further process-wide values, lost when the process ends. */

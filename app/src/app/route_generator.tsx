@@ -5,13 +5,18 @@ import { BottomSheetPage } from '@components/bottom_sheet_page';
 import { AlertDialogPage } from '@components/dialogs/alert_dialog';
 import { ShareDialogPage } from '@components/dialogs/share_dialog';
 import { TimerDialogPage } from '@components/dialogs/timer_dialog';
+import { BottomNavigationScreen2 } from '@presentation/bottom_nav_screen2/bottom_navigation_screen2';
 import { CartScreen } from '@presentation/cart/cart_screen';
 import { FavoritesScreen } from '@presentation/favorites/favorites_screen';
+import { HomeScreen } from '@presentation/home/home_screen';
+import { LanguageChooseScreen } from '@presentation/language_screen/language_choose_screen';
 import { LoginScreen } from '@presentation/auth/login/login_screen';
 import { NoRouteScreen } from '@presentation/no_route_screen';
 import { NotificationScreen } from '@presentation/notification/notification_screen';
+import { OnBoardingScreen } from '@presentation/on_boarding_screen/on_boarding_screen';
 import { ProductsCatOfferScreen } from '@presentation/products/products_cat_offer_screen';
 import { ProductsScreen } from '@presentation/products/products_screen';
+import { SplashScreen } from '@presentation/splash/splash_screen';
 import { SubCategoryScreen } from '@presentation/sub_category/sub_category_screen';
 import type { RouteName, RouteParamList } from '@utilities/route_names';
 
@@ -22,6 +27,11 @@ type Screen = React.ComponentType<object>;
  * screen shows the "No Rout Found" page.
  */
 const routeTable: Partial<Record<RouteName, Screen>> = {
+  '/SplashScreen': SplashScreen,
+  '/LanguageChooseScreen': LanguageChooseScreen,
+  '/OnBoardingScreen': OnBoardingScreen,
+  '/BottomNavigationScreen': BottomNavigationScreen2,
+  '/HomeScreen': HomeScreen,
   '/LoginScreen': LoginScreen,
   '/SubCategoryScreen': SubCategoryScreen,
   '/ProductsScreen': ProductsScreen,

@@ -1,6 +1,6 @@
 import type React from 'react';
 import { CartScreen } from '@presentation/cart/cart_screen';
-import { NoRouteScreen } from '@presentation/no_route_screen';
+import { HomeScreen } from '@presentation/home/home_screen';
 import { NotificationScreen } from '@presentation/notification/notification_screen';
 
 /**
@@ -8,7 +8,7 @@ import { NotificationScreen } from '@presentation/notification/notification_scre
  * the route-not-found page.
  */
 export const tabPages: Record<'home' | 'cart' | 'notifications', React.ComponentType> = {
-  home: NoRouteScreen,
+  home: HomeScreen,
   cart: CartScreen,
   notifications: NotificationScreen,
 };

@@ -1,0 +1,125 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, BackHandler, Easing, Pressable, View, useAnimatedValue, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import { Globals } from '@app/constants';
+import { tr } from '@app/i18n';
+import { useProvider } from '@app/provider_registry';
+import { AppText } from '@components/app_text';
+import { CartProvider } from '@data/providers/cart_provider';
+import { BellTabIcon, CartTabIcon, HomeTabIcon } from '@presentation/bottom_nav_screen2/tab_icons';
+import { tabPages } from '@presentation/bottom_nav_screen2/tab_pages';
+import { ColorManager } from '@utilities/color_manager';
+import { getTextStyleRegular } from '@utilities/text_styles';
+
+const tabs = [
+  { key: 'home', label: 'home', Icon: HomeTabIcon },
+  { key: 'cart', label: 'cart', Icon: CartTabIcon },
+  { key: 'notifications', label: 'notification', Icon: BellTabIcon },
+] as const;
+
+/** The back key on the frame: another tab goes home and stays; on home it leaves the app. */
+export function backOnFrame(selected: number): { handled: boolean; select?: number } {
+  return selected !== 0 ? { handled: true, select: 0 } : { handled: false };
+}
+
+/**
+ * The three tab pages side by side under the bar, kept alive; only the bar changes the
+ * page (no swiping), sliding in 400 ms with a quadratic ease-out.
+ */
+export function BottomNavigationView({
+  pages,
+  onSelected,
+  backActive = true,
+}: {
+  pages: readonly React.ComponentType[];
+  onSelected?: (index: number) => void;
+  backActive?: boolean;
+}): React.JSX.Element {
+  useTranslation();
+  const insets = useSafeAreaInsets();
+  const [selected, setSelected] = useState(0);
+  const [width, setWidth] = useState(Globals.screenWidth);
+  const position = useAnimatedValue(0);
+  const selectedRef = useRef(0);
+
+  const select = useCallback(
+    (index: number) => {
+      selectedRef.current = index;
+      setSelected(index);
+      Animated.timing(position, { toValue: index, duration: 400, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+      onSelected?.(index);
+    },
+    [position, onSelected],
+  );
+
+  useEffect(() => {
+    if (!backActive) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const back = backOnFrame(selectedRef.current);
+      if (back.select !== undefined) select(back.select);
+      return back.handled;
+    });
+    return () => sub.remove();
+  }, [backActive, select]);
+
+  const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
+  const direction = Globals.isArabic ? 'rtl' : 'ltr';
+  return (
+    <View testID="bottomNavigation" style={{ flex: 1, backgroundColor: ColorManager.primary }}>
+      <View style={{ flex: 1, overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+        {/* The strip of pages keeps its order in both languages; each page has the app's direction. */}
+        <Animated.View style={{ flex: 1, flexDirection: 'row', direction: 'ltr', width: width * pages.length, transform: [{ translateX }] }}>
+          {pages.map((Page, index) => (
+            <View
+              key={index}
+              testID={`tabPage_${index}`}
+              aria-hidden={index !== selected}
+              pointerEvents={index === selected ? 'auto' : 'none'}
+              style={{ width, flex: 1, direction, backgroundColor: '#fff' }}
+            >
+              <Page />
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+      <View style={{ flexDirection: 'row', backgroundColor: ColorManager.primary, paddingBottom: insets.bottom, paddingTop: 6 }}>
+        {tabs.map((tab, index) => {
+          const color = index === selected ? '#fff' : 'rgba(255, 255, 255, 0.3)';
+          return (
+            <Pressable
+              key={tab.key}
+              testID={`tab_${tab.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: index === selected }}
+              accessibilityLabel={tr(tab.label)}
+              onPress={() => select(index)}
+              style={{ flex: 1, alignItems: 'center', paddingVertical: 4 }}
+            >
+              <tab.Icon size={25} color={color} />
+              <AppText style={[getTextStyleRegular(color, 12), { marginTop: 2 }]}>{tr(tab.label)}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const pages = [tabPages.home, tabPages.cart, tabPages.notifications] as const;
+
+/** The main frame: home, cart and notifications under the bottom bar. */
+export function BottomNavigationScreen2(): React.JSX.Element {
+  const cart = useProvider(CartProvider);
+  const focused = useIsFocused();
+  // On opening, a signed-in user's referral data (balance, points, the share prompt) is to
+  // be refreshed through UserProvider.getReferalCodeAndReferals, which the profile area adds.
+  const onSelected = useCallback(
+    (index: number) => {
+      if (index === 1) void cart.getAllProductSqlDataBase();
+    },
+    [cart],
+  );
+  return <BottomNavigationView pages={pages} onSelected={onSelected} backActive={focused} />;
+}

@@ -1,0 +1,100 @@
+import React from 'react';
+import { Image, ImageBackground, Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { tr } from '@app/i18n';
+import { AppText } from '@components/app_text';
+import { CachedImage } from '@components/cached_image';
+import { LanguageLabel } from '@components/language_label';
+import { ColorManager } from '@utilities/color_manager';
+import { assetImage } from '@utilities/image_assets';
+import { sh, sw, w } from '@utilities/responsive';
+import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+
+export type Greeting = { signedIn: false } | { signedIn: true; photo: string; fullName: string };
+
+/**
+ * The home header: a purple band with the menu icon at the start and the language
+ * label at the end, and the greeting card over its lower edge.
+ */
+export function HomeAppBarView({
+  greeting,
+  onMenu,
+  onLanguage,
+  onLogin,
+  onProfile,
+}: {
+  greeting: Greeting;
+  onMenu: () => void;
+  onLanguage: () => void;
+  onLogin: () => void;
+  onProfile: () => void;
+}): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const bandHeight = sh(0.22) + insets.top;
+  return (
+    <View style={{ paddingBottom: 40 }}>
+      <ImageBackground
+        source={assetImage('assets/images/homePattern.png')}
+        resizeMode="repeat"
+        imageStyle={{ opacity: 0.5, top: undefined, height: 60 }}
+        // The large rounded corner sits lower left in both languages.
+        style={{ height: bandHeight, backgroundColor: ColorManager.primary, borderBottomLeftRadius: 60, overflow: 'hidden', paddingTop: insets.top }}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 }}>
+          <Pressable testID="homeMenuIcon" accessibilityRole="button" accessibilityLabel={tr('openMenu')} onPress={onMenu} hitSlop={10}>
+            <Image source={assetImage('assets/icons/list.png')} style={{ width: w(24), height: w(24), tintColor: '#fff' }} />
+          </Pressable>
+          <LanguageLabel onTap={onLanguage} />
+        </View>
+      </ImageBackground>
+      <View style={{ position: 'absolute', bottom: 0, width: '100%', alignItems: 'center' }}>
+        {greeting.signedIn ? (
+          <Pressable
+            testID="greetingCard"
+            accessibilityRole="button"
+            onPress={onProfile}
+            style={[cardStyle, { flexDirection: 'row', alignItems: 'center' }]}
+          >
+            <CachedImage imageUrl={greeting.photo} width={48} height={48} shape="circle" />
+            <View style={{ flex: 1, marginStart: 12 }}>
+              <AppText numberOfLines={2} style={getTextStyleRegular(ColorManager.nearBlack, 14)}>
+                {tr('Welcome')}
+              </AppText>
+              <AppText numberOfLines={2} style={getTextStyleMedium(ColorManager.orange, 16)}>
+                {greeting.fullName}
+              </AppText>
+            </View>
+          </Pressable>
+        ) : (
+          <View testID="greetingCard" style={[cardStyle, { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }]}>
+            <AppText numberOfLines={2} style={[getTextStyleMedium(ColorManager.orange, 16), { flex: 1 }]}>
+              {tr('helloDearVisitor')}
+            </AppText>
+            <Pressable
+              testID="greetingLogin"
+              accessibilityRole="button"
+              onPress={onLogin}
+              style={{ backgroundColor: '#fff', borderRadius: 8, borderWidth: 1, borderColor: ColorManager.orange, paddingHorizontal: 14, paddingVertical: 6 }}
+            >
+              <AppText style={getTextStyleMedium(ColorManager.orange, 14)}>{tr('login2')}</AppText>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const cardStyle = {
+  width: sw(0.9),
+  minHeight: 72,
+  backgroundColor: '#fff',
+  borderRadius: 16,
+  paddingHorizontal: 16,
+  paddingVertical: 12,
+  shadowColor: '#000',
+  shadowOpacity: 0.1,
+  shadowRadius: 10,
+  shadowOffset: { width: 0, height: 3 },
+  elevation: 4,
+} as const;

@@ -1,0 +1,54 @@
+import React, { useCallback, useImperativeHandle, useState } from 'react';
+import { Animated, Easing, Pressable, View, useAnimatedValue } from 'react-native';
+import { ColorManager } from '@utilities/color_manager';
+import { w } from '@utilities/responsive';
+
+/** What the page frame's key gives: the drawer opened or closed from anywhere on the page. */
+export type PageFrameHandle = { openDrawer: () => void; closeDrawer: () => void; isDrawerOpen: () => boolean };
+
+/**
+ * A page with a side drawer at the start edge: the drawer slides in over the page and a
+ * tap on the darkened page closes it.
+ */
+export function PageFrame({
+  ref,
+  drawer,
+  backgroundColor,
+  children,
+}: {
+  ref?: React.Ref<PageFrameHandle>;
+  drawer: React.ReactNode;
+  backgroundColor: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const [open, setOpen] = useState(false);
+  const progress = useAnimatedValue(0);
+  const animate = useCallback(
+    (to: 0 | 1, done?: () => void) => {
+      Animated.timing(progress, { toValue: to, duration: 220, easing: Easing.out(Easing.quad), useNativeDriver: false }).start(() => done?.());
+    },
+    [progress],
+  );
+  const openDrawer = useCallback(() => {
+    setOpen(true);
+    animate(1);
+  }, [animate]);
+  const closeDrawer = useCallback(() => animate(0, () => setOpen(false)), [animate]);
+  useImperativeHandle(ref, () => ({ openDrawer, closeDrawer, isDrawerOpen: () => open }), [openDrawer, closeDrawer, open]);
+
+  const width = w(200);
+  const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <View style={{ flex: 1, backgroundColor }}>
+      {children}
+      {open && (
+        <>
+          <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, opacity: progress }}>
+            <Pressable testID="drawerBarrier" accessibilityLabel="barrier" onPress={closeDrawer} style={{ flex: 1, backgroundColor: ColorManager.barrier }} />
+          </Animated.View>
+          <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, start: offset, width }}>{drawer}</Animated.View>
+        </>
+      )}
+    </View>
+  );
+}

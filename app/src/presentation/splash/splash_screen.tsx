@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+import { CachHelper } from '@app/cach_helper';
+import { Globals } from '@app/constants';
+import { useRegistry } from '@app/provider_registry';
+import { Utils } from '@app/utils';
+import { CartProvider } from '@data/providers/cart_provider';
+import { MainProvider } from '@data/providers/main_provider';
+import { assetImage } from '@utilities/image_assets';
+import { ResponsiveManager } from '@utilities/responsive';
+
+export type SplashSteps = {
+  loadSettings: () => Promise<void>;
+  clearCart: () => Promise<void>;
+  wait: (ms: number) => Promise<void>;
+};
+
+/**
+ * The start of every run: settings asked for, the sign-in dropped, two seconds of logo,
+ * then (unless a forced update holds the app here) an empty cart and the way onward.
+ */
+export async function runSplash(steps: SplashSteps): Promise<'left' | 'stayed'> {
+  Utils.setSystemUIOverlayStyle();
+  void steps.loadSettings();
+  await CachHelper.removeData('token');
+  await steps.wait(2000);
+  if (!Globals.isVersionAccepted) return 'stayed';
+  void steps.clearCart();
+  await Utils.manipulateSplash();
+  return 'left';
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function SplashScreen(): React.JSX.Element {
+  ResponsiveManager.init();
+  const registry = useRegistry();
+  useEffect(() => {
+    void runSplash({
+      loadSettings: () => registry.get(MainProvider).getSettingApp(),
+      clearCart: () => registry.get(CartProvider).deleteAllProductsFromDataBase(),
+      wait: delay,
+    });
+  }, [registry]);
+  return (
+    <View testID="splashScreen" style={{ flex: 1, backgroundColor: '#65539A' }}>
+      <Image
+        source={assetImage('assets/anim/kavro-logo_anim.gif') as number}
+        contentFit="fill"
+        style={{ flex: 1, width: '100%', height: '100%' }}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
