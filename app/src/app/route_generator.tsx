@@ -11,6 +11,7 @@ import { FavoritesScreen } from '@presentation/favorites/favorites_screen';
 import { HomeScreen } from '@presentation/home/home_screen';
 import { LanguageChooseScreen } from '@presentation/language_screen/language_choose_screen';
 import { LoginScreen } from '@presentation/auth/login/login_screen';
+import { OtpScreen } from '@presentation/auth/otp/otp_screen';
 import { NoRouteScreen } from '@presentation/no_route_screen';
 import { NotificationScreen } from '@presentation/notification/notification_screen';
 import { OnBoardingScreen } from '@presentation/on_boarding_screen/on_boarding_screen';
@@ -33,6 +34,7 @@ const routeTable: Partial<Record<RouteName, Screen>> = {
   '/BottomNavigationScreen': BottomNavigationScreen2,
   '/HomeScreen': HomeScreen,
   '/LoginScreen': LoginScreen,
+  '/OtpScreen': OtpScreen,
   '/SubCategoryScreen': SubCategoryScreen,
   '/ProductsScreen': ProductsScreen,
   '/ProductsCatOfferScreen': ProductsCatOfferScreen,

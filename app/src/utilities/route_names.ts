@@ -20,9 +20,10 @@ export type RouteParamList = {
   '/EnterResetPasswordScreen': { phoneNumber: string; otpRedirectType: OtpRedirectType } | undefined;
   '/OtpScreen': { phoneNumber: string; otpRedirectType: OtpRedirectType; seconds: number } | undefined;
   '/ChangePasswordScreen': { text: string } | undefined;
-  '/ProductsScreen': Record<string, unknown> | undefined;
-  '/ProductsCatOfferScreen': { id: number; title: string } | undefined;
-  '/SubCategoryScreen': Record<string, unknown> | undefined;
+  '/ProductsScreen': undefined;
+  /** The offer's category, and its picture address (kept, not shown). */
+  '/ProductsCatOfferScreen': { id: number; image?: string } | undefined;
+  '/SubCategoryScreen': { brandId: number } | undefined;
   '/FavoritesScreen': undefined;
   '/MyAccount': undefined;
   '/ProfileScreen': undefined;

@@ -39,6 +39,16 @@ export class CategoriesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The brand being opened from the grid (no notification: nothing redraws for it). */
+  setSelectedBrand(brand: HomeBrand | undefined): void {
+    this.selectedBrand = brand;
+  }
+
+  /** The chip choice without a reload (the "showAll" chip clears it before reloading). */
+  setSelectedCategory(category: HomeCategory | undefined): void {
+    this.selectedCategory = category;
+  }
+
   changeH0meLoading(value: boolean): void {
     this.isLoading = value;
     this.notifyListeners();

@@ -59,6 +59,11 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The sub-category whose products are about to be listed. */
+  setSelectedSubCategory(subCategory: SubCategoryModel | undefined): void {
+    this.selectedSubCategory = subCategory;
+  }
+
   async getRefreshSubCategories(brandId: number): Promise<void> {
     this.products = [];
     this.subCategories = [];

@@ -1,0 +1,63 @@
+import React, { useCallback, useEffect } from 'react';
+import { Pressable, View } from 'react-native';
+import { tr } from '@app/i18n';
+import { useWatch } from '@app/provider_registry';
+import { DefaultAppBar } from '@components/default_app_bar';
+import { EmptyFavoriteScreen } from '@components/empty_widgets';
+import { ScreenLoading } from '@components/screen_loading';
+import { FavoritesProvider } from '@data/providers/favorites_provider';
+import type { ProductModel } from '@domain/model/product_models/product_model';
+import { ColorManager } from '@utilities/color_manager';
+import { HeartIcon } from '@presentation/products/catalogue_icons';
+import { ProductGrid, productsGridLayout } from '@presentation/products/product_grid';
+import { openProductTile } from '@presentation/products/products_screen';
+
+/** The signed-in user's favourites as a grid of tiles, each with its heart. */
+export function FavoritesScreen(): React.JSX.Element {
+  const favorites = useWatch(FavoritesProvider);
+  useEffect(() => {
+    void favorites.getFavorites();
+  }, [favorites]);
+  const onHeart = useCallback(
+    (product: ProductModel) => void (product.isExistInFavorite ? favorites.deleteFavorites(product) : favorites.addToFavorites(product)),
+    [favorites],
+  );
+  const renderBadge = useCallback(
+    (product: ProductModel) => (
+      <Pressable
+        testID={`favoriteHeart-${product.productId}`}
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={() => onHeart(product)}
+        style={{ position: 'absolute', top: 6, end: 6, backgroundColor: '#fff', borderRadius: 16, padding: 4 }}
+      >
+        <HeartIcon filled={product.isExistInFavorite} size={22} />
+      </Pressable>
+    ),
+    [onHeart],
+  );
+  // An entry without its product cannot be drawn.
+  const products = favorites.favorites.flatMap((f) => (f.product ? [f.product] : []));
+  return (
+    <View style={{ flex: 1, backgroundColor: ColorManager.white }} testID="favoritesScreen">
+      <DefaultAppBar title={tr('favorite')} showBackCart />
+      <ScreenLoading isLoading={favorites.isLoading}>
+        {favorites.favorites.length === 0 && !favorites.isLoading ? (
+          <EmptyFavoriteScreen />
+        ) : (
+          <ProductGrid
+            testID="favoritesGrid"
+            products={products}
+            layout={productsGridLayout}
+            onOpen={openProductTile}
+            onRefresh={() => void favorites.getFavorites()}
+            onScrollEnd={() => undefined}
+            renderBadge={renderBadge}
+            // The hearts change on the records themselves: redraw when the holder notifies.
+            extraData={favorites.version}
+          />
+        )}
+      </ScreenLoading>
+    </View>
+  );
+}

@@ -1,0 +1,120 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, View, useAnimatedValue, type GestureResponderEvent } from 'react-native';
+import { CachedImage } from '@components/cached_image';
+import type { OfferModel } from '@domain/model/home_models/offer_model';
+import { ColorManager } from '@utilities/color_manager';
+import { sh, sw } from '@utilities/responsive';
+
+export const SLIDE_INTERVAL_MS = 3000;
+export const SLIDE_ANIMATION_MS = 1600;
+/** Slides beside the centre one are drawn this much smaller. */
+const ENLARGE_FACTOR = 0.3;
+const curve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+const wrap = (i: number, n: number) => ((i % n) + n) % n;
+
+type Props = { offers: OfferModel[]; onTap: (offer: OfferModel) => void; autoPlay?: boolean };
+
+/**
+ * The offers carousel: full-width slides that loop, advance by themselves and follow a
+ * swipe; the slide in the centre is drawn enlarged. Dots only for more than one slide.
+ */
+export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React.JSX.Element | null {
+  const [index, setIndex] = useState(0);
+  const shift = useAnimatedValue(0);
+  const moving = useRef(false);
+  const count = offers.length;
+  const width = sw(1);
+  const height = sh(0.22);
+  const current = count ? wrap(index, count) : 0;
+
+  const go = useCallback(
+    (direction: 1 | -1) => {
+      if (moving.current || count < 2) return;
+      moving.current = true;
+      Animated.timing(shift, { toValue: direction, duration: SLIDE_ANIMATION_MS, easing: curve, useNativeDriver: true }).start(({ finished }) => {
+        moving.current = false;
+        if (!finished) return;
+        shift.setValue(0);
+        setIndex((i) => wrap(i + direction, count));
+      });
+    },
+    [count, shift],
+  );
+
+  useEffect(() => {
+    if (!autoPlay || count < 2) return undefined;
+    const timer = setInterval(() => go(1), SLIDE_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [autoPlay, count, go]);
+
+  // A horizontal swipe moves one slide; taps still reach the slide.
+  const touchX = useRef<number | null>(null);
+  const swipe = {
+    onTouchStart: (e: GestureResponderEvent) => {
+      touchX.current = e.nativeEvent.pageX;
+    },
+    onTouchEnd: (e: GestureResponderEvent) => {
+      const start = touchX.current;
+      touchX.current = null;
+      if (start === null) return;
+      const dx = e.nativeEvent.pageX - start;
+      if (dx < -40) go(1);
+      else if (dx > 40) go(-1);
+    },
+  };
+
+  if (count === 0) return null;
+  const positions = count > 1 ? [-1, 0, 1] : [0];
+  return (
+    <View testID="homeSlider" style={{ marginTop: 12 }}>
+      <View style={{ height, width, overflow: 'hidden', direction: 'ltr' }} {...swipe}>
+        {positions.map((k) => {
+          const offer = offers[wrap(current + k, count)]!;
+          const distance = Animated.subtract(k, shift);
+          return (
+            <Animated.View
+              key={count >= 3 ? `offer-${wrap(current + k, count)}` : `${k}-${current}`}
+              style={{
+                position: 'absolute',
+                width,
+                height,
+                paddingHorizontal: 10,
+                transform: [
+                  { translateX: Animated.multiply(distance, width) },
+                  { scale: distance.interpolate({ inputRange: [-1, 0, 1], outputRange: [1 - ENLARGE_FACTOR, 1, 1 - ENLARGE_FACTOR], extrapolate: 'clamp' }) },
+                ],
+              }}
+            >
+              <Pressable
+                testID={k === 0 ? 'slide-current' : undefined}
+                accessibilityRole="button"
+                onPress={() => onTap(offer)}
+                style={{ flex: 1, backgroundColor: '#fff', borderRadius: 16, overflow: 'hidden' }}
+              >
+                <CachedImage imageUrl={offer.imageUrl} width="100%" height="100%" borderRadius={16} />
+              </Pressable>
+            </Animated.View>
+          );
+        })}
+      </View>
+      {count > 1 && (
+        <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 }} testID="sliderDots">
+          {offers.map((o, i) => (
+            <View
+              key={`${o.id ?? ''}-${i}`}
+              testID={i === current ? 'dot-active' : 'dot'}
+              style={{
+                width: i === current ? 14 : 7,
+                height: i === current ? 14 : 7,
+                borderRadius: 7,
+                marginHorizontal: 3,
+                backgroundColor: i === current ? ColorManager.primary : ColorManager.cardBG2,
+              }}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
