@@ -1,0 +1,112 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, View, useAnimatedValue } from 'react-native';
+import type { ValueNotifier } from '@app/change_notifier';
+import { AppText, AppTextInput } from '@components/app_text';
+import { CODE_LENGTH } from '@presentation/auth/otp/otp_data';
+import { ColorManager } from '@utilities/color_manager';
+import { w } from '@utilities/responsive';
+import { getTextStyleMedium } from '@utilities/text_styles';
+
+/** Keeps the digits of what was typed or pasted, at most four (Arabic-Indic digits read as Latin). */
+export function codeDigits(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/\D/g, '')
+    .slice(0, CODE_LENGTH);
+}
+
+/** How long after the fourth digit the field reports the complete code. */
+export const COMPLETE_DELAY_MS = 300;
+
+function Digit({ value }: { value: string }): React.JSX.Element {
+  const opacity = useAnimatedValue(0);
+  useEffect(() => {
+    opacity.setValue(0);
+    if (value) Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+  }, [value, opacity]);
+  return (
+    <Animated.View style={{ opacity }}>
+      <AppText style={getTextStyleMedium(ColorManager.primary, 22)}>{value}</AppText>
+    </Animated.View>
+  );
+}
+
+/**
+ * Four code boxes over one hidden input, left to right in both languages. The input
+ * carries the one-time-code autofill hint, so the keyboard can offer a code from an SMS.
+ */
+export function OtpCodeField({
+  errorController,
+  hasError,
+  onCompleted,
+}: {
+  errorController: ValueNotifier<number>;
+  hasError: boolean;
+  onCompleted: (code: string) => void;
+}): React.JSX.Element {
+  const [text, setText] = useState('');
+  const input = useRef<React.ComponentRef<typeof AppTextInput>>(null);
+  const shake = useAnimatedValue(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const play = () => {
+      shake.setValue(0);
+      Animated.sequence(
+        [10, -10, 8, -8, 4, 0].map((toValue) => Animated.timing(shake, { toValue, duration: 500 / 6, useNativeDriver: true })),
+      ).start();
+    };
+    errorController.addListener(play);
+    return () => errorController.removeListener(play);
+  }, [errorController, shake]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const change = (raw: string) => {
+    const next = codeDigits(raw);
+    setText(next);
+    clearTimeout(timer.current);
+    if (next.length === CODE_LENGTH) {
+      input.current?.blur();
+      timer.current = setTimeout(() => onCompleted(next), COMPLETE_DELAY_MS);
+    }
+  };
+
+  const boxes = Array.from({ length: CODE_LENGTH }, (_, i) => text[i] ?? '');
+  return (
+    <Pressable accessibilityLabel="code" onPress={() => input.current?.focus()}>
+      <Animated.View style={{ flexDirection: 'row', direction: 'ltr', justifyContent: 'center', transform: [{ translateX: shake }] }}>
+        {boxes.map((digit, i) => (
+          <View
+            key={i}
+            testID={`otpBox_${i}`}
+            style={{
+              width: w(56),
+              height: w(56),
+              marginHorizontal: w(7),
+              borderRadius: 10,
+              borderWidth: 1.5,
+              borderColor: hasError ? ColorManager.errorRed : digit ? ColorManager.orange : ColorManager.lightGrey,
+              backgroundColor: ColorManager.white,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Digit value={digit} />
+          </View>
+        ))}
+      </Animated.View>
+      <AppTextInput
+        ref={input}
+        testID="otpInput"
+        value={text}
+        onChangeText={change}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        caretHidden
+        style={{ position: 'absolute', inset: 0, opacity: 0.011, color: 'transparent' }}
+      />
+    </Pressable>
+  );
+}

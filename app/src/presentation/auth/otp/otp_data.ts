@@ -1,0 +1,74 @@
+import { ChangeNotifier, ValueNotifier } from '@app/change_notifier';
+import { debugLog } from '@app/debug_log';
+import { OtpRedirectType } from '@app/enums';
+import { tr } from '@app/i18n';
+import type { AuthProvider } from '@data/providers/auth_provider';
+import { smsRetriever } from '@platform/sms_retriever';
+import { LoadingDialog } from '@utilities/loading_manager';
+
+export const CODE_LENGTH = 4;
+
+export type OtpArguments = { phoneNumber: string; otpRedirectType: OtpRedirectType; seconds: number };
+
+/** What the route gives when opened without arguments. */
+export const defaultOtpArguments: OtpArguments = { phoneNumber: '', otpRedirectType: OtpRedirectType.login, seconds: 90 };
+
+/** The code screen's state and its two service steps, apart from its layout. */
+export class OtPData extends ChangeNotifier {
+  /** Each new value asks the code field to shake. */
+  readonly errorController = new ValueNotifier(0);
+  hasError = false;
+  /** The last complete code the field reported; later edits leave it until the field completes again. */
+  code = '';
+  /** The countdown's remaining whole seconds, as the ring last reported them. */
+  secondsLeft: number;
+  appSignature: string | undefined;
+
+  constructor(readonly args: OtpArguments) {
+    super();
+    this.secondsLeft = Math.max(0, args.seconds);
+  }
+
+  open(auth: AuthProvider): void {
+    auth.isOtpLoading = false;
+    void smsRetriever.getAppSignature().then((signature) => {
+      this.appSignature = signature;
+      debugLog(`app signature: ${signature ?? 'none'}`);
+    });
+  }
+
+  close(): void {
+    smsRetriever.unregister();
+  }
+
+  onCompleted(code: string): void {
+    this.code = code;
+    this.notifyListeners();
+  }
+
+  onTick(secondsLeft: number): void {
+    this.secondsLeft = secondsLeft;
+  }
+
+  /** "check": sends the last complete code, or shakes the boxes and shows the red line. */
+  check(auth: AuthProvider): void {
+    if (this.code.length === CODE_LENGTH) {
+      this.hasError = false;
+      this.notifyListeners();
+      void auth.verifyOtp(this.code, this.args.otpRedirectType, this.args.phoneNumber);
+      return;
+    }
+    this.errorController.value += 1;
+    this.hasError = true;
+    this.notifyListeners();
+  }
+
+  /** "resend": while the countdown runs, says how long to wait; afterwards asks for a new code. */
+  resend(auth: AuthProvider): void {
+    if (this.secondsLeft > 0) {
+      void new LoadingDialog().showTimerAnimatedDialog(tr('ok'), tr('optTimerMessage'), this.secondsLeft);
+      return;
+    }
+    void auth.resendCode(this.args.phoneNumber);
+  }
+}

@@ -1,0 +1,149 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { AppHooks } from '@app/app_hooks';
+import { CachHelper } from '@app/cach_helper';
+import { AppConfig } from '@app/config';
+import { Globals } from '@app/constants';
+import { OtpRedirectType } from '@app/enums';
+import { initTranslations, tr } from '@app/i18n';
+import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import { AuthProvider } from '@data/providers/auth_provider';
+import { codeDigits } from '@presentation/auth/otp/otp_code_field';
+import { OtpScreenBody, otpArguments } from '@presentation/auth/otp/otp_screen';
+import { MyRoute } from '@utilities/route_manager';
+import { FIXED_OTP, pendingShopper, startShopService, type ShopService } from '../../../test_support/shop_service';
+
+let shop: ShopService;
+const toasts: string[] = [];
+const pages: { name: string; params?: unknown }[] = [];
+
+beforeAll(async () => {
+  await initTranslations('en-US');
+  shop = await startShopService();
+  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+});
+afterAll(() => shop.close());
+
+beforeEach(async () => {
+  await shop.control.reset();
+  toasts.length = 0;
+  pages.length = 0;
+  jest.restoreAllMocks();
+  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1)));
+  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => void pages.push({ name, params }));
+  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name) => void pages.push({ name: `reset ${name}` }));
+  jest.spyOn(MyRoute, 'pop').mockImplementation(() => void pages.push({ name: 'pop' }));
+  AppHooks.registerPushToken = () => undefined;
+  await AsyncStorage.clear();
+  CachHelper.resetForTests();
+  await CachHelper.init();
+  Globals.languageCode = 'en';
+});
+
+async function open(type = OtpRedirectType.login, seconds = 90, phone = pendingShopper.phone): Promise<AuthProvider> {
+  const registry = new ProviderRegistry([AuthProvider]);
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <ProvidersScope registry={registry}>
+        <OtpScreenBody args={{ phoneNumber: phone, otpRedirectType: type, seconds }} />
+      </ProvidersScope>
+    </SafeAreaProvider>,
+  );
+  return registry.get(AuthProvider);
+}
+
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+async function type(text: string): Promise<void> {
+  await fireEvent.changeText(screen.getByTestId('otpInput'), text);
+  await wait(350); // the field reports a complete code 300 ms after its fourth digit
+}
+
+/** Asks the service for a code for the pending shopper (the fixed test code). */
+async function codeSent(): Promise<void> {
+  await new AuthProvider().resendCode(pendingShopper.phone);
+  toasts.length = 0;
+}
+
+describe('check', () => {
+  it('with fewer than 4 digits and no complete code: the red line shows and nothing is sent', async () => {
+    const auth = await open();
+    const verify = jest.spyOn(auth, 'verifyOtp');
+    await type('12');
+    await fireEvent.press(screen.getByTestId('otpCheck'));
+    expect(screen.getByTestId('otpError').props.children).toBe(tr('pleaseEnterCorrectNumber'));
+    expect(verify).not.toHaveBeenCalled();
+  });
+
+  it('after a complete code and a deleted digit, the last complete code is sent and signs in', async () => {
+    await codeSent();
+    const auth = await open();
+    const verify = jest.spyOn(auth, 'verifyOtp');
+    await type(FIXED_OTP);
+    await type(FIXED_OTP.slice(0, 3));
+    await fireEvent.press(screen.getByTestId('otpCheck'));
+    await wait(150);
+    expect(verify).toHaveBeenCalledWith(FIXED_OTP, OtpRedirectType.login, pendingShopper.phone);
+    expect(pages).toEqual([{ name: 'reset /BottomNavigationScreen' }]);
+    expect(screen.getByTestId('otpError').props.children).toBe('');
+  });
+
+  it('a wrong code shows the service message, stays, and never signs in', async () => {
+    await codeSent();
+    await open();
+    await type('9999');
+    await fireEvent.press(screen.getByTestId('otpCheck'));
+    await wait(150);
+    expect(toasts).toHaveLength(1);
+    expect(pages).toEqual([]);
+    expect(CachHelper.getString('token')).toBe('');
+  });
+
+  it('pasted or Arabic-Indic codes are read as four Latin digits', () => {
+    expect(['Code: 1234', '١٢٣٤', '123456', 'ab'].map(codeDigits)).toEqual(['1234', '1234', '1234', '']);
+  });
+});
+
+describe('resend', () => {
+  it('while time is left: the timer dialog with the seconds left, and no request', async () => {
+    const auth = await open(OtpRedirectType.login, 30);
+    const resend = jest.spyOn(auth, 'resendCode');
+    await fireEvent.press(screen.getByTestId('otpResend'));
+    expect(pages).toEqual([{ name: 'dialog/timer', params: { buttonLabel: tr('ok'), message: tr('optTimerMessage'), seconds: 30 } }]);
+    expect(resend).not.toHaveBeenCalled();
+  });
+
+  it('after the countdown: every tap asks for a new code, and a sent code says so', async () => {
+    const auth = await open(OtpRedirectType.login, 0);
+    const resend = jest.spyOn(auth, 'resendCode');
+    await fireEvent.press(screen.getByTestId('otpResend'));
+    await wait(100);
+    await fireEvent.press(screen.getByTestId('otpResend'));
+    await wait(100);
+    expect(resend).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual([tr('VerificationCodeSentSuccessfully'), tr('VerificationCodeSentSuccessfully')]);
+    expect(pages).toEqual([]);
+  });
+});
+
+describe('layout by kind and arguments', () => {
+  it.each([
+    [OtpRedirectType.changePassword, false],
+    [OtpRedirectType.forgetPassword, true],
+    [OtpRedirectType.register, true],
+  ])('%s: "reEnterPhoneNumber" shown: %s', async (kind, shown) => {
+    await open(kind);
+    expect(screen.queryByTestId('reEnterPhoneNumber') !== null).toBe(shown);
+    if (shown) {
+      await fireEvent.press(screen.getByTestId('reEnterPhoneNumber'));
+      expect(pages).toEqual([{ name: 'pop' }]);
+    }
+  });
+
+  it('the seconds of the 306 redirect set the countdown; missing arguments take the defaults', async () => {
+    await open(OtpRedirectType.login, otpArguments({ phoneNumber: '9665', otpRedirectType: OtpRedirectType.login, seconds: 120 }).seconds);
+    expect(screen.getByTestId('countdownSeconds').props.children).toBe('120');
+    expect(otpArguments(undefined)).toEqual({ phoneNumber: '', otpRedirectType: OtpRedirectType.login, seconds: 90 });
+  });
+});
