@@ -10,8 +10,8 @@ import { ScreenLoading } from '@components/screen_loading';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import type { NotificationModel } from '@domain/model/notification_model';
 import { isSignedIn } from '@domain/model/user_model';
-import { openProductDetails } from '@presentation/notification/open_product_details';
 import { NotificationItem } from '@presentation/notification/notification_item';
+import { openCardDetails } from '@presentation/products/card_details';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sh, sw } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
@@ -71,7 +71,7 @@ export function NotificationScreen(): React.JSX.Element {
       isLoading={provider.isLoading}
       notifications={provider.notifications}
       onLogin={() => MyRoute.navigateAndRemove('/LoginScreen')}
-      onProductTap={(productId) => void provider.getProductById(productId, openProductDetails)}
+      onProductTap={(productId) => void provider.getProductById(productId, (product) => openCardDetails(product))}
     />
   );
 }
