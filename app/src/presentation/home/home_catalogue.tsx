@@ -35,6 +35,16 @@ export function refreshHomeData(registry: ProviderRegistry): void {
   HomeData.refreshData(holders(registry));
 }
 
+/**
+ * For the home frame: the pull-to-refresh action, and the busy flag under which the
+ * home content is covered (`ScreenLoading`).
+ */
+export function useHomeRefresh(): { onRefresh: () => void; isLoading: boolean } {
+  const registry = useRegistry();
+  const categories = useWatch(CategoriesProvider);
+  return { onRefresh: () => refreshHomeData(registry), isLoading: categories.isLoading };
+}
+
 /** The three shortcuts of a signed-in user. */
 export function HomeButtonsRow(): React.JSX.Element {
   const button = (testID: string, icon: React.ReactNode, label: string, lines: number, onTap: () => void) => (

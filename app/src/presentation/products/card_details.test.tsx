@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { CachHelper } from '@app/cach_helper';
+import { AppConfig } from '@app/config';
+import { Globals } from '@app/constants';
+import { initTranslations, tr } from '@app/i18n';
+import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import { CartProvider } from '@data/providers/cart_provider';
+import { FavoritesProvider } from '@data/providers/favorites_provider';
+import { ProductProvider } from '@data/providers/product_provider';
+import { DioHelper } from '@domain/dio/dio_helper';
+import { ProductModel } from '@domain/model/product_models/product_model';
+import type { AlertDialogParams } from '@utilities/route_names';
+import { MyRoute } from '@utilities/route_manager';
+import { CardDetails, type CardDetailsProps } from '@presentation/products/card_details';
+import { startAnswerServer } from '../../test_support/answer_server';
+
+let server: Awaited<ReturnType<typeof startAnswerServer>>;
+let toasts: string[];
+let dialogs: AlertDialogParams[];
+let resets: string[];
+
+beforeAll(async () => {
+  await initTranslations('en-US');
+  server = await startAnswerServer();
+  (AppConfig as { baseUrl: string }).baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  toasts = [];
+  dialogs = [];
+  resets = [];
+  jest.restoreAllMocks();
+  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1 ?? o?.text2)));
+  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => {
+    if (name === 'dialog/alert') dialogs.push(params as AlertDialogParams);
+  });
+  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name) => void resets.push(name));
+  jest.spyOn(MyRoute, 'pop').mockImplementation(() => undefined);
+  CachHelper.resetForTests();
+  await CachHelper.init();
+  DioHelper.resetForTests();
+  Globals.isVersionAccepted = true;
+});
+
+const product = (over: Partial<Record<string, unknown>> = {}) =>
+  ProductModel.fromJson({
+    ProductId: 5,
+    ProductName: 'Falcon 50',
+    Code: 'FA',
+    Photo: '',
+    Description: '<p>Card <a href="https://example.com/help">help</a></p><script>alert(1)</script>',
+    IsExistInStock: true,
+    MustCheck: false,
+    IsExistInFavorite: false,
+    EndUserPrice: 50,
+    EndUserPriceBefore: 0,
+    Points: 4,
+    ...over,
+  })!;
+
+async function open(props: Partial<CardDetailsProps> & { product: ProductModel }, registry = new ProviderRegistry([ProductProvider, CartProvider, FavoritesProvider])) {
+  const cart = registry.get(CartProvider);
+  const added: unknown[][] = [];
+  jest.spyOn(cart, 'addToCartSql').mockImplementation(async (...args: unknown[]) => void added.push(args));
+  const view = await render(
+    <ProvidersScope registry={registry}>
+      <CardDetails isOffer={false} pointsBeforeOffer={0} {...props} />
+    </ProvidersScope>,
+  );
+  return { registry, added, view };
+}
+
+describe('the details sheet', () => {
+  it('keeps the quantity between 1 and 5 on the shared record, and shows it again on reopening', async () => {
+    const p = product();
+    const { view, registry } = await open({ product: p });
+    await fireEvent.press(screen.getByTestId('quantityRemove'));
+    expect(screen.getByTestId('quantity')).toHaveTextContent('1');
+    for (let i = 0; i < 4; i++) await fireEvent.press(screen.getByTestId('quantityAdd'));
+    expect(screen.getByTestId('quantity')).toHaveTextContent('5');
+    expect(toasts).toEqual([]);
+    await fireEvent.press(screen.getByTestId('quantityAdd'));
+    expect(p.quantity).toBe(5);
+    expect(toasts).toEqual([`${tr('maxProductCountMessage1')} 5 ${tr('maxProductCountMessage2')}`]);
+    await fireEvent.press(screen.getByTestId('quantityRemove'));
+    await fireEvent.press(screen.getByTestId('quantityRemove'));
+    await view.unmount();
+    await open({ product: p }, registry);
+    expect(screen.getByTestId('quantity')).toHaveTextContent('3');
+  });
+
+  it('draws an out-of-stock product without selector or button, with its heart', async () => {
+    await open({ product: product({ IsExistInStock: false }) });
+    expect(screen.queryByTestId('quantitySelector')).toBeNull();
+    expect(screen.queryByTestId('addToCart')).toBeNull();
+    expect(screen.getByTestId('outOfStorage')).toHaveTextContent(tr('outOfStorage'));
+    expect(screen.getByTestId('detailsHeart')).toBeTruthy();
+    expect(screen.queryByTestId('productPoints')).toBeNull();
+  });
+
+  it.each([
+    ['an offer shows both points rows and no heart', { isOffer: true, pointsBeforeOffer: 2 }, {}, { offer: true, points: false, heart: false }],
+    ['a product with points shows its points row', { isOffer: false }, {}, { offer: false, points: true, heart: true }],
+    ['a product with 0 points shows none', { isOffer: false }, { Points: 0 }, { offer: false, points: false, heart: true }],
+  ])('%s', async (_name, props, over, seen) => {
+    await open({ product: product(over), ...props });
+    expect(!!screen.queryByTestId('offerPoints')).toBe(seen.offer);
+    expect(!!screen.queryByTestId('productPoints')).toBe(seen.points);
+    expect(!!screen.queryByTestId('detailsHeart')).toBe(seen.heart);
+  });
+
+  it('shows both prices when there is a former price, and never runs the description script', async () => {
+    await open({ product: product({ EndUserPrice: 12.5, EndUserPriceBefore: 20 }) });
+    expect(screen.getByTestId('detailsPrice')).toHaveTextContent(`12.5 ${tr('sr')}`);
+    expect(screen.getByTestId('detailsPriceBefore')).toHaveTextContent(`20.0 ${tr('sr')}`);
+    expect(screen.queryByText(/alert/)).toBeNull();
+    expect(screen.getByText('help')).toBeTruthy();
+  });
+
+  it('adds a product that needs no check straight to the cart with the offer data', async () => {
+    const p = product();
+    const { added } = await open({ product: p, isOffer: true, pointsBeforeOffer: 2, offerId: 'OF-2' });
+    await fireEvent.press(screen.getByTestId('addToCart'));
+    expect(added).toEqual([['OF-2', 2, p]]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('a product that must be checked and is unavailable: cover on and off, nothing added, sheet open', async () => {
+    server.requests.length = 0;
+    server.answer({ status: 200, body: { IsSuccess: true, Data: false } });
+    const { added, registry } = await open({ product: product({ MustCheck: true }) });
+    const flags: boolean[] = [];
+    registry.get(ProductProvider).addListener(() => flags.push(registry.get(ProductProvider).isLoading));
+    await fireEvent.press(screen.getByTestId('addToCart'));
+    await act(async () => {
+      while (flags.length < 2) await new Promise((r) => setImmediate(r));
+    });
+    expect(flags).toEqual([true, false]);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/Product/CheckIfAvail?id=5']);
+    expect(added).toEqual([]);
+    expect(MyRoute.pop).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it('a visitor tapping the heart is asked to sign in, and confirming leaves everything for the login', async () => {
+    const p = product();
+    await open({ product: p });
+    await fireEvent.press(screen.getByTestId('detailsHeart'));
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toMatchObject({ message: tr('sorryYouHaveToLogInFirstInOrderTo'), buttonLabel: tr('login'), isOptionAlert: true });
+    dialogs[0]!.mainActionFunction!();
+    expect(resets).toEqual(['/LoginScreen']);
+    expect(p.isExistInFavorite).toBe(false);
+  });
+
+  it('a signed-in heart tap fills the heart at once, even when the request fails', async () => {
+    await CachHelper.saveData('token', 'tok');
+    server.answer({ status: 500, body: { IsSuccess: false, Message: 'down' } });
+    const p = product();
+    await open({ product: p });
+    await fireEvent.press(screen.getByTestId('detailsHeart'));
+    expect(screen.getByTestId('heartFilled')).toBeTruthy();
+    expect(p.isExistInFavorite).toBe(true);
+  });
+});

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Globals } from '@app/constants';
+import { initTranslations, tr } from '@app/i18n';
+import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import { CategoriesProvider } from '@data/providers/categories_provider';
+import { ProductProvider } from '@data/providers/product_provider';
+import { HomeBrand } from '@domain/model/home_models/home_category_and_brands_model';
+import { ProductModel } from '@domain/model/product_models/product_model';
+import { MyRoute } from '@utilities/route_manager';
+import { ProductsScreen } from '@presentation/products/products_screen';
+
+beforeAll(async () => {
+  await initTranslations('en-US');
+  Globals.isArabic = false;
+});
+
+const product = (id: number, over: Partial<{ stock: boolean; before: number; points: number }> = {}) =>
+  new ProductModel(id, `Card ${id}`, 'c', '', '', over.stock ?? true, false, false, '', false, 25, over.before ?? 0, over.points ?? 0);
+
+async function screenWith(products: ProductModel[]) {
+  const registry = new ProviderRegistry([ProductProvider, CategoriesProvider]);
+  const p = registry.get(ProductProvider);
+  p.products = products;
+  registry.get(CategoriesProvider).setSelectedBrand(new HomeBrand(3, 'x', undefined, undefined, 'ع', 'Falcon', false));
+  const more = jest.spyOn(p, 'getMoreProducts').mockResolvedValue(undefined);
+  await render(
+    <ProvidersScope registry={registry}>
+      <ProductsScreen />
+    </ProvidersScope>,
+  );
+  return { p, more };
+}
+
+const scrollEnd = (y: number) =>
+  act(async () => {
+    fireEvent(screen.getByTestId('productsGrid'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { y, x: 0 } } });
+  });
+
+describe('the product grid', () => {
+  it('draws prices, points and the out-of-stock cover, and every tile opens its sheet', async () => {
+    const navigate = jest.spyOn(MyRoute, 'navigate').mockImplementation(() => undefined);
+    await screenWith([product(1, { before: 30, points: 2 }), product(2, { stock: false, points: 2 })]);
+    const one = within(screen.getByTestId('product-1'));
+    expect(one.getByText(`25.0 ${tr('rial')}`)).toBeTruthy();
+    expect(one.getByTestId('priceBefore')).toHaveTextContent(`30.0 ${tr('rial')}`);
+    expect(one.getByTestId('tilePoints')).toBeTruthy();
+    const two = within(screen.getByTestId('product-2'));
+    expect(two.getByTestId('outOfStockCover')).toHaveTextContent(tr('notAvailable'));
+    expect(two.queryByTestId('tilePoints')).toBeNull();
+    expect(two.queryByTestId('priceBefore')).toBeNull();
+    await fireEvent.press(screen.getByTestId('product-2'));
+    expect(navigate).toHaveBeenCalledWith('sheet/bottom', expect.objectContaining({ render: expect.any(Function) }));
+  });
+
+  it('asks for the next page 100 ms after a scroll end, but not at exactly 160 or when the list has ended', async () => {
+    jest.useFakeTimers();
+    const { p, more } = await screenWith([product(1), product(2), product(3)]);
+    expect(screen.getByText('Falcon')).toBeTruthy();
+    await scrollEnd(300);
+    act(() => jest.advanceTimersByTime(99));
+    expect(more).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(more).toHaveBeenCalledWith(3, undefined, undefined);
+    await scrollEnd(160);
+    act(() => jest.advanceTimersByTime(500));
+    expect(more).toHaveBeenCalledTimes(1);
+    p.hasMore = false;
+    await scrollEnd(400);
+    act(() => jest.advanceTimersByTime(500));
+    expect(more).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+});
