@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { useJourney } from '../support/journey.ts';
+
+const journey = useJourney();
+// The app starts in Arabic whatever the browser's language.
+const arabic = JSON.parse(
+  fs.readFileSync(new URL('../../app/assets/translations/ar-EG.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const text = async (page: Page, id: string) => ((await byId(page, id).textContent()) ?? '').trim();
+
+/** The ids of the in-stock product tiles on the current list. */
+async function inStockTiles(page: Page): Promise<string[]> {
+  await page.locator('[data-testid="productsGrid"] [data-testid^="product-"]').first().waitFor({ timeout: 20_000 });
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="productsGrid"] [data-testid^="product-"]')]
+      .filter((tile) => !tile.querySelector('[data-testid="outOfStockCover"]'))
+      .map((tile) => tile.getAttribute('data-testid')!),
+  );
+}
+
+/** Opens a tile's sheet, sets the quantity to `units` and adds it; waits for the sheet to close. */
+async function addFromSheet(page: Page, tile: string, units: number): Promise<void> {
+  await byId(page, tile).click();
+  await byId(page, 'cardDetails').waitFor();
+  // The sheet remembers the last quantity chosen for the same product: set it either way.
+  while (Number(await text(page, 'quantity')) < units) await byId(page, 'quantityAdd').click();
+  while (Number(await text(page, 'quantity')) > units) await byId(page, 'quantityRemove').click();
+  await byId(page, 'addToCart').click();
+  await page.locator('[data-testid="cardDetails"]').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+test('a visitor fills the cart from the details sheets, changes it, and is asked to sign in to pay', async () => {
+  const { page, errors } = await journey.open('', { locale: 'en-US' });
+  // A first start: the splash leads to the main frame as a visitor, with an empty cart.
+  await byId(page, 'brandGrid').waitFor({ timeout: 40_000 });
+  assert.equal(await page.locator('[data-testid="cartBadge"]:visible').count(), 0);
+
+  // A brand without sub-categories opens its products directly.
+  await byId(page, 'brand-3').click();
+  const tiles = await inStockTiles(page);
+  assert.ok(tiles.length >= 2, `two products in stock (${tiles.join(', ')})`);
+  const [first, second] = tiles;
+  const price = async (tile: string) => {
+    await byId(page, tile).click();
+    await byId(page, 'cardDetails').waitFor();
+    const value = parseFloat(await text(page, 'detailsPrice'));
+    await byId(page, 'continueShopping').click();
+    await page.locator('[data-testid="cardDetails"]').waitFor({ state: 'detached' });
+    return value;
+  };
+  const p1 = await price(first);
+  const p2 = await price(second);
+
+  await addFromSheet(page, first, 2);
+  await addFromSheet(page, second, 1);
+  // The same product again merges into its line: 2 + 1 = 3 units, still two lines.
+  await addFromSheet(page, first, 1);
+  await page.waitForFunction(() => document.querySelector('[data-testid="cartBadge"]')?.textContent?.trim() === '2');
+
+  // The app bar's cart icon pushes the cart with a back arrow.
+  await byId(page, 'appBarCart').click();
+  await byId(page, 'cartLines').waitFor();
+  assert.ok(await byId(page, 'appBarBack').isVisible());
+  const firstLine = page.locator(`[data-testid="cartLine-${first.replace('product-', '')}"]:visible`);
+  const secondLine = page.locator(`[data-testid="cartLine-${second.replace('product-', '')}"]:visible`);
+  assert.equal(((await firstLine.locator('[data-testid="qtyValue"]').textContent()) ?? '').trim(), '3.0');
+  assert.equal(((await secondLine.locator('[data-testid="qtyValue"]').textContent()) ?? '').trim(), '1.0');
+  const amount = async () => parseFloat(await text(page, 'payAmount'));
+  assert.equal(await amount(), p1 * 3 + p2);
+
+  // Plus twice on the first line: 4, then 5; a third plus stops at the limit.
+  for (const expected of ['4.0', '5.0', '5.0']) {
+    await firstLine.locator('[data-testid="qtyPlus"]').click();
+    await page.waitForFunction(
+      ([id, q]) => document.querySelector(`[data-testid="${id}"] [data-testid="qtyValue"]`)?.textContent?.trim() === q,
+      [`cartLine-${first.replace('product-', '')}`, expected],
+    );
+  }
+  await page.waitForFunction(
+    (total) => parseFloat(document.querySelector('[data-testid="payAmount"]')?.textContent ?? '') === total,
+    p1 * 5 + p2,
+  );
+
+  // Deleting the second line asks first; cancelling keeps it, confirming removes it.
+  await secondLine.locator('[data-testid="lineDelete"]').click();
+  await byId(page, 'dialogOptionButton').click();
+  await page.locator('[data-testid="dialogOptionButton"]').waitFor({ state: 'detached' });
+  assert.equal(await secondLine.count(), 1);
+  await secondLine.locator('[data-testid="lineDelete"]').click();
+  await byId(page, 'dialogMainButton').click();
+  await secondLine.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelector('[data-testid="cartBadge"]')?.textContent?.trim() === '1');
+  assert.equal(await amount(), p1 * 5);
+
+  // A visitor's pay button asks to sign in; the dialog's button leads to the login screen.
+  await byId(page, 'payNow').click();
+  assert.equal(await text(page, 'dialogMessage'), arabic.loginToContinue);
+  await byId(page, 'dialogMainButton').click();
+  await page.locator('[data-testid="cartLines"]').waitFor({ state: 'detached' });
+
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
+});
