@@ -43,7 +43,9 @@ export const localNotifications: LocalNotifications = {
   },
 
   async show(n: LocalNotification) {
-    await ensureChannel(n.channelId, n.channelName);
+    // A message without a title still needs a channel with an id: it goes to a general one.
+    const channelId = n.channelId || 'general';
+    await ensureChannel(channelId, n.channelName || channelId);
     await Notifications.scheduleNotificationAsync({
       identifier: String(n.id),
       content: {
@@ -54,7 +56,7 @@ export const localNotifications: LocalNotifications = {
         priority: Notifications.AndroidNotificationPriority.HIGH,
         autoDismiss: true,
       },
-      trigger: Platform.OS === 'android' ? { channelId: n.channelId } : null,
+      trigger: Platform.OS === 'android' ? { channelId } : null,
     });
   },
 };
