@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Pressable, View, useAnimatedValue, type LayoutChangeEvent } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, View, type LayoutChangeEvent, useAnimatedValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { Globals } from '@app/constants';
@@ -55,7 +55,8 @@ export function BottomNavigationView({
   );
 
   useEffect(() => {
-    if (!backActive) return undefined;
+    // A browser has no back key for the app (no history is kept).
+    if (!backActive || Platform.OS === 'web') return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const back = backOnFrame(selectedRef.current);
       if (back.select !== undefined) select(back.select);
@@ -70,14 +71,16 @@ export function BottomNavigationView({
     <View testID="bottomNavigation" style={{ flex: 1, backgroundColor: ColorManager.primary }}>
       <View style={{ flex: 1, overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
         {/* The strip of pages keeps its order in both languages; each page has the app's direction. */}
-        <Animated.View style={{ flex: 1, flexDirection: 'row', direction: 'ltr', width: width * pages.length, transform: [{ translateX }] }}>
+        <Animated.View
+          style={{ position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row', direction: 'ltr', width: width * pages.length, transform: [{ translateX }] }}
+        >
           {pages.map((Page, index) => (
             <View
               key={index}
               testID={`tabPage_${index}`}
               aria-hidden={index !== selected}
               pointerEvents={index === selected ? 'auto' : 'none'}
-              style={{ width, flex: 1, direction, backgroundColor: '#fff' }}
+              style={{ width, height: '100%', direction, backgroundColor: '#fff' }}
             >
               <Page />
             </View>

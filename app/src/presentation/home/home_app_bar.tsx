@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
@@ -33,20 +33,20 @@ export function HomeAppBarView({
   const bandHeight = sh(0.22) + insets.top;
   return (
     <View style={{ paddingBottom: 40 }}>
-      <ImageBackground
-        source={assetImage('assets/images/homePattern.png')}
-        resizeMode="repeat"
-        imageStyle={{ opacity: 0.5, top: undefined, height: 60 }}
-        // The large rounded corner sits lower left in both languages.
-        style={{ height: bandHeight, backgroundColor: ColorManager.primary, borderBottomLeftRadius: 60, overflow: 'hidden', paddingTop: insets.top }}
-      >
+      {/* The large rounded corner sits lower left in both languages. */}
+      <View style={{ height: bandHeight, backgroundColor: ColorManager.primary, borderBottomLeftRadius: 60, overflow: 'hidden', paddingTop: insets.top }}>
+        <Image
+          source={assetImage('assets/images/homePattern.png')}
+          resizeMode="repeat"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 60, width: '100%', opacity: 0.4 }}
+        />
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 }}>
           <Pressable testID="homeMenuIcon" accessibilityRole="button" accessibilityLabel={tr('openMenu')} onPress={onMenu} hitSlop={10}>
             <Image source={assetImage('assets/icons/list.png')} style={{ width: w(24), height: w(24), tintColor: '#fff' }} />
           </Pressable>
           <LanguageLabel onTap={onLanguage} />
         </View>
-      </ImageBackground>
+      </View>
       <View style={{ position: 'absolute', bottom: 0, width: '100%', alignItems: 'center' }}>
         {greeting.signedIn ? (
           <Pressable

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppText } from '@components/app_text';
+import { initTranslations } from '@app/i18n';
+import { BottomNavigationView } from '@presentation/bottom_nav_screen2/bottom_navigation_screen2';
+
+beforeAll(() => initTranslations('en-US'));
+
+const pages = ['home page', 'cart page', 'bell page'].map((label) =>
+  function Page() {
+    return <AppText>{label}</AppText>;
+  },
+);
+
+it('only the bar changes the tab; back on another tab returns home, back on home leaves', async () => {
+  let onBack: (() => boolean | null | undefined) | undefined;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    onBack = handler;
+    return { remove: () => undefined };
+  });
+  const selected: number[] = [];
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <BottomNavigationView pages={pages} onSelected={(i) => selected.push(i)} />
+    </SafeAreaProvider>,
+  );
+  const isSelected = (key: string) => screen.getByTestId(`tab_${key}`).props.accessibilityState.selected;
+  expect(isSelected('home')).toBe(true);
+  expect(screen.getByText('cart page', { includeHiddenElements: true })).toBeTruthy(); // every page stays alive
+
+  await fireEvent.press(screen.getByTestId('tab_cart'));
+  expect(isSelected('cart')).toBe(true);
+  expect(selected).toEqual([1]);
+
+  let handled: boolean | null | undefined;
+  await act(async () => {
+    handled = onBack?.();
+  });
+  expect(handled).toBe(true);
+  expect(isSelected('home')).toBe(true);
+
+  await act(async () => {
+    handled = onBack?.();
+  });
+  expect(handled).toBe(false);
+});
