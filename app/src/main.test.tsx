@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
 import { AppText } from '@components/app_text';
 import { MyRoute, flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
 import type { RouteParamList } from '@utilities/route_names';
@@ -22,5 +21,5 @@ it('a message handled in the background leaves only the main frame on the stack'
   );
   await act(async () => MyRoute.navigate('/CartScreen'));
   await act(() => firebaseMessagingBackgroundHandler({ title: 'Offer', body: 'New cards', data: {} }));
-  expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['/BottomNavigationScreen']);
+  expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['/BottomNavigationScreen']);
 });

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { AppText } from '@components/app_text';
 import { AlertType } from '@app/enums';
 import { initTranslations } from '@app/i18n';
@@ -33,7 +32,7 @@ async function mountStack(): Promise<void> {
   );
 }
 
-const names = () => navigatorKey.getRootState().routes.map((r) => r.name);
+const names = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
 const step = (f: () => void) => act(async () => f());
 
 describe('the page stack', () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Constants } from '@app/constants';
 import { AlertType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
