@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Globals } from '@app/constants';
-import { AlertType } from '@app/enums';
+import { AlertType, enums } from '@app/enums';
 import { initTranslations, setLocale, tr } from '@app/i18n';
 import { Utils } from '@app/utils';
 import { MyRoute } from '@utilities/route_manager';
@@ -72,5 +72,21 @@ describe('hand-offs', () => {
     await Utils.makePhoneCall('920000000');
     expect(open).toHaveBeenLastCalledWith('tel:920000000');
     expect(dialogs).toEqual([expect.objectContaining({ type: AlertType.error, message: tr('problemWithPhone') })]);
+  });
+});
+
+describe('code-to-text mappings', () => {
+  it.each([
+    [1, 'wallet', 'suggestion', 'submit'],
+    [2, 'visa', 'question', 'processing'],
+    [3, 'paypal', 'complain', 'solved'],
+    [0, 'paypal', 'notAvailProduct', 'closed'],
+    [99, 'paypal', 'notAvailProduct', 'closed'],
+  ])('code %i', (code, payment, ticketType, status) => {
+    expect([enums.getPaymentMethodString(code), enums.getTicketTypeString(code), enums.getTicketStatus(code)]).toEqual([
+      tr(payment),
+      tr(ticketType),
+      tr(status),
+    ]);
   });
 });

@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initTranslations, tr } from '@app/i18n';
+import { HomeAppBarView, type Greeting } from '@presentation/home/home_app_bar';
+
+beforeAll(() => initTranslations('en-US'));
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function header(greeting: Greeting) {
+  const taps: string[] = [];
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <HomeAppBarView
+        greeting={greeting}
+        onMenu={() => taps.push('menu')}
+        onLanguage={() => taps.push('language')}
+        onLogin={() => taps.push('login')}
+        onProfile={() => taps.push('profile')}
+      />
+    </SafeAreaProvider>,
+  );
+  return taps;
+}
+
+it('a visitor is greeted and offered the sign-in; the menu and the language label act', async () => {
+  const taps = await header({ signedIn: false });
+  expect(screen.getByText(tr('helloDearVisitor'))).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('greetingLogin'));
+  await fireEvent.press(screen.getByTestId('homeMenuIcon'));
+  await fireEvent.press(screen.getByTestId('languageLabel'));
+  expect(taps).toEqual(['login', 'menu', 'language']);
+});
+
+it('a signed-in user sees the welcome with the stored name; the card opens the profile', async () => {
+  const taps = await header({ signedIn: true, photo: '', fullName: 'Sara Ali' });
+  expect(screen.getByText(tr('Welcome'))).toBeTruthy();
+  expect(screen.getByText('Sara Ali')).toBeTruthy();
+  expect(screen.queryByText(tr('helloDearVisitor'))).toBeNull();
+  await fireEvent.press(screen.getByTestId('greetingCard'));
+  expect(taps).toEqual(['profile']);
+});
