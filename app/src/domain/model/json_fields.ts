@@ -39,11 +39,15 @@ export const field = {
   bool: () => z.boolean(),
   /** Any value, kept as its text form; missing, null or empty gives `fallback`. */
   anyAsText: (fallback: string) =>
-    z.unknown().transform((v) => {
+    // optional(): in an object, a bare unknown() would make the key itself required.
+    z
+      .unknown()
+      .optional()
+      .transform((v) => {
       if (v === undefined || v === null) return fallback;
-      const text = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-      return text === '' ? fallback : text;
-    }),
+        const text = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+        return text === '' ? fallback : text;
+      }),
 };
 
 /** Reads one record; an unreadable one yields undefined and a debug line. */
