@@ -1,13 +1,14 @@
 import React, { useRef } from 'react';
-import { ScrollView } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { useWatch } from '@app/provider_registry';
+import { ScreenLoading } from '@components/screen_loading';
 import { MainProvider } from '@data/providers/main_provider';
 import { HomeDrawer } from '@presentation/drawer/home_drawer';
 import { HomeAppBarView, type Greeting } from '@presentation/home/home_app_bar';
-import { HomeCatalogue } from '@presentation/home/home_catalogue';
+import { HomeCatalogue, useHomeRefresh } from '@presentation/home/home_catalogue';
 import { PageFrame, type PageFrameHandle } from '@presentation/home/page_frame';
 import { ColorManager } from '@utilities/color_manager';
 import { MyRoute } from '@utilities/route_manager';
@@ -17,29 +18,46 @@ export function switchLanguage(): Promise<void> {
   return Globals.languageCode === 'ar' ? CachHelper.setToEnglish() : CachHelper.setToArabic();
 }
 
-/** The home page: a frame with the drawer, the header, then the catalogue. */
+/** The home page: a frame with the drawer; under a pull-to-refresh, the header, then the catalogue. */
 export function HomeBodyWidget(): React.JSX.Element {
   const frameKey = useRef<PageFrameHandle>(null);
   const mainProvider = useWatch(MainProvider);
   useTranslation(); // redraw in the new language at once
+  const { onRefresh, isLoading } = useHomeRefresh();
   const token = CachHelper.getString('token');
   const greeting: Greeting =
-    token === '' ? { signedIn: false } : { signedIn: true, photo: CachHelper.getString('photo'), fullName: CachHelper.getString('fullName') };
+    token === ''
+      ? { signedIn: false }
+      : {
+          signedIn: true,
+          photo: CachHelper.getString('photo'),
+          fullName: CachHelper.getString('fullName'),
+        };
   return (
     <PageFrame ref={frameKey} drawer={<HomeDrawer />} backgroundColor={ColorManager.primary}>
-      <ScrollView testID="homeScroll" bounces={false} overScrollMode="never" style={{ flex: 1, backgroundColor: '#fff' }}>
-        <HomeAppBarView
-          greeting={greeting}
-          onMenu={() => {
-            mainProvider.notifyListeners();
-            frameKey.current?.openDrawer();
-          }}
-          onLanguage={() => void switchLanguage()}
-          onLogin={() => MyRoute.navigate('/LoginScreen')}
-          onProfile={() => MyRoute.navigate('/ProfileScreen')}
-        />
-        <HomeCatalogue />
-      </ScrollView>
+      <ScreenLoading isLoading={isLoading}>
+        <ScrollView
+          testID="homeScroll"
+          bounces={false}
+          overScrollMode="never"
+          style={{ flex: 1, backgroundColor: '#fff' }}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ColorManager.primary]} tintColor={ColorManager.primary} />
+          }
+        >
+          <HomeAppBarView
+            greeting={greeting}
+            onMenu={() => {
+              mainProvider.notifyListeners();
+              frameKey.current?.openDrawer();
+            }}
+            onLanguage={() => void switchLanguage()}
+            onLogin={() => MyRoute.navigate('/LoginScreen')}
+            onProfile={() => MyRoute.navigate('/ProfileScreen')}
+          />
+          <HomeCatalogue />
+        </ScrollView>
+      </ScreenLoading>
     </PageFrame>
   );
 }
