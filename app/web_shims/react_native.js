@@ -1,13 +1,12 @@
 // The web build's "react-native": react-native-web plus the hooks it lacks, so app
 // code can use React Native's own API on every platform.
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated } from 'react-native-web';
 
 export * from 'react-native-web';
 
 /** React Native's useAnimatedValue: one Animated.Value for the component's lifetime. */
 export function useAnimatedValue(initialValue, config) {
-  const ref = useRef(null);
-  if (ref.current === null) ref.current = new Animated.Value(initialValue, config);
-  return ref.current;
+  const [value] = useState(() => new Animated.Value(initialValue, config));
+  return value;
 }
