@@ -10,7 +10,16 @@ module.exports = [
       // Texts go through the wrappers in components/ (fixed text scale, the app's font).
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use AppText / AppTextInput.' }] },
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use AppText / AppTextInput.' },
+            {
+              name: 'react-native',
+              importNames: ['useAnimatedValue'],
+              message: 'The browser build lacks it: use @utilities/use_animated_value.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -15,7 +15,7 @@ function walk(dir) {
       walk(path);
       continue;
     }
-    const base = entry.replace(/(\.(node|e2e))?(\.test)?(\.(web|native|ios|android))?\.(tsx?|js)$/, '');
+    const base = entry.replace(/(\.(web|native|ios|android))?(\.(node|e2e))?(\.test)?(\.(web|native|ios|android))?\.(tsx?|js)$/, '');
     if (!/^[a-z0-9_]+$/.test(base)) problems.push(`file name not lower_snake_case: ${relative(app, path)}`);
     if (base === 'index') problems.push(`barrel file: ${relative(app, path)}`);
   }

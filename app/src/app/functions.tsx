@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, useAnimatedValue } from 'react-native';
+import { Animated, Easing, Image, Pressable, ScrollView } from 'react-native';
+import { useAnimatedValue } from '@utilities/use_animated_value';
 import { Constants } from '@app/constants';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Animated, Pressable, View, useAnimatedValue } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
+import { useAnimatedValue } from '@utilities/use_animated_value';
 import { Constants } from '@app/constants';
 import { tr } from '@app/i18n';
 import { useNotifier } from '@app/use_notifier';

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Animated, Easing, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
+import { useAnimatedValue } from '@utilities/use_animated_value';
 import { ColorManager } from '@utilities/color_manager';
 
 /** The loading spinner: a fading circle of size 30 in purple at 70%, one turn in 1200 ms. */

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { Animated, Image, Pressable, ScrollView, View, useAnimatedValue } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, View } from 'react-native';
+import { useAnimatedValue } from '@utilities/use_animated_value';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { h, sh, sw } from '@utilities/responsive';

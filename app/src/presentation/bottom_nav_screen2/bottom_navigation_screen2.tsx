@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, View, type LayoutChangeEvent, useAnimatedValue } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { useAnimatedValue } from '@utilities/use_animated_value';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { Globals } from '@app/constants';

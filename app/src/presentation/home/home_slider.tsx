@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, View, useAnimatedValue, type GestureResponderEvent } from 'react-native';
+import { Animated, Easing, Pressable, View, type GestureResponderEvent } from 'react-native';
+import { useAnimatedValue } from '@utilities/use_animated_value';
 import { CachedImage } from '@components/cached_image';
 import type { OfferModel } from '@domain/model/home_models/offer_model';
 import { ColorManager } from '@utilities/color_manager';

@@ -1,5 +1,6 @@
 import React, { useCallback, useImperativeHandle, useState } from 'react';
-import { Animated, Easing, Pressable, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, Pressable, View } from 'react-native';
+import { useAnimatedValue } from '@utilities/use_animated_value';
 import { ColorManager } from '@utilities/color_manager';
 import { w } from '@utilities/responsive';
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, View, useAnimatedValue } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
+import { useAnimatedValue } from '@utilities/use_animated_value';
 import type { ValueNotifier } from '@app/change_notifier';
 import { AppText, AppTextInput } from '@components/app_text';
 import { CODE_LENGTH } from '@presentation/auth/otp/otp_data';
