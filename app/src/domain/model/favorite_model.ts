@@ -4,10 +4,7 @@ import { ProductModel, productSchema } from '@domain/model/product_models/produc
 
 export const favoriteSchema = z.object({
   FavoritId: field.intOrAbsent(),
-  UserId: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined),
+  UserId: field.textOrAbsent(),
   ProductId: field.intOrAbsent(),
   Product: productSchema
     .nullish()

@@ -15,6 +15,18 @@ export const field = {
       .string()
       .nullish()
       .transform((v) => v ?? ''),
+  /** A text where null or a missing key read as undefined. */
+  textOrAbsent: () =>
+    z
+      .string()
+      .nullish()
+      .transform((v) => v ?? undefined),
+  /** A boolean where null or a missing key read as undefined. */
+  boolOrAbsent: () =>
+    z
+      .boolean()
+      .nullish()
+      .transform((v) => v ?? undefined),
   /** A required integer. */
   int: () => z.number().int(),
   /** An integer or null; null and missing read as undefined. */

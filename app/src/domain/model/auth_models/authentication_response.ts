@@ -2,19 +2,14 @@ import { z } from 'zod';
 import type { SignedInUser } from '@app/utils';
 import { field, parseRecord } from '@domain/model/json_fields';
 
-const optionalText = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined);
 
 const registrationSchema = z.object({
-  token: optionalText(),
-  userId: optionalText(),
-  email: optionalText(),
-  phoneNumber: optionalText(),
-  userFullName: optionalText(),
-  photo: optionalText(),
+  token: field.textOrAbsent(),
+  userId: field.textOrAbsent(),
+  email: field.textOrAbsent(),
+  phoneNumber: field.textOrAbsent(),
+  userFullName: field.textOrAbsent(),
+  photo: field.textOrAbsent(),
   balance: field.numberFromText(),
   points: field.numberFromText(),
   totalPaid: field.numberFromText(),
@@ -84,7 +79,7 @@ const envelopeSchema = z.object({
     .union([z.string(), z.number()])
     .nullish()
     .transform((v) => (v === null || v === undefined ? undefined : String(v))),
-  Message: optionalText(),
+  Message: field.textOrAbsent(),
   IsSuccess: field.boolOrFalse(),
   Data: z.unknown(),
 });

@@ -1,23 +1,15 @@
 import { z } from 'zod';
 import { field, parseRecord } from '@domain/model/json_fields';
 
-const optionalText = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined);
 
 const schema = z.object({
   Id: field.int(),
-  Name: optionalText(),
-  Photo: optionalText(),
-  IsMain: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? undefined),
+  Name: field.textOrAbsent(),
+  Photo: field.textOrAbsent(),
+  IsMain: field.boolOrAbsent(),
   ParentId: z.unknown().optional(),
-  NameAr: optionalText(),
-  NameEn: optionalText(),
+  NameAr: field.textOrAbsent(),
+  NameEn: field.textOrAbsent(),
   Children: z.unknown().optional(),
 });
 

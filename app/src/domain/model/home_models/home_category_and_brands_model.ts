@@ -8,34 +8,24 @@ export function nameByLanguage(item: { nameAr?: string; nameEn?: string } | unde
   return (Globals.isArabic ? item.nameAr : item.nameEn) ?? '';
 }
 
-const optionalText = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined);
-const optionalBool = () =>
-  z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? undefined);
 
 const categorySchema = z.object({
   Id: field.intOrAbsent(),
-  Name: optionalText(),
-  Photo: optionalText(),
-  IsMain: optionalBool(),
+  Name: field.textOrAbsent(),
+  Photo: field.textOrAbsent(),
+  IsMain: field.boolOrAbsent(),
   ParentId: z.unknown().optional(),
-  NameAr: optionalText(),
-  NameEn: optionalText(),
+  NameAr: field.textOrAbsent(),
+  NameEn: field.textOrAbsent(),
 });
 
 const brandSchema = z.object({
   Id: field.int(),
-  Name: optionalText(),
-  Photo: optionalText(),
-  FlutterPhoto: optionalText(),
-  NameAr: optionalText(),
-  NameEn: optionalText(),
+  Name: field.textOrAbsent(),
+  Photo: field.textOrAbsent(),
+  FlutterPhoto: field.textOrAbsent(),
+  NameAr: field.textOrAbsent(),
+  NameEn: field.textOrAbsent(),
   HaveSubCategory: field.boolOrFalse(),
 });
 

@@ -30,10 +30,7 @@ const offerProduct = z.unknown().optional().transform((v, ctx): ProductModel | u
 });
 
 export const offerSchema = z.object({
-  Id: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined),
+  Id: field.textOrAbsent(),
   ImageUrl: field.text(),
   PointsBefore: field.numberFromText(),
   Variable: field.textOrEmpty(),
