@@ -1,15 +1,14 @@
-import React, { useEffect } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView } from 'react-native';
-import { useAnimatedValue } from '@utilities/use_animated_value';
+import React from 'react';
+import { Image, Pressable, ScrollView } from 'react-native';
 import { Constants } from '@app/constants';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { showBottomSheet } from '@components/bottom_sheet_page';
 import type { CountryModel } from '@domain/model/country_model';
 import { ColorManager } from '@utilities/color_manager';
-import { FontFamily } from '@utilities/fonts';
 import { assetImage } from '@utilities/image_assets';
 import { getTextStyleRegular } from '@utilities/text_styles';
+import { ScaleText } from '@components/scale_text';
 
 /**
  * What the user typed as a national number, without its leading 0: "05…" becomes "5…",
@@ -69,30 +68,7 @@ export function countryBottomSheet(onSelect: (country: CountryModel) => void): v
   showBottomSheet({ heightFactor: 0.34, render: () => <CountryList onSelect={onSelect} /> });
 }
 
-/** The loyalty-points label that grows and shrinks in a one-second cycle, for ever. */
-export function ScaleText({ text }: { text: string }): React.JSX.Element {
-  const scale = useAnimatedValue(1);
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, { toValue: 1.15, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-        Animated.timing(scale, { toValue: 1, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [scale]);
-  return (
-    <Animated.View style={{ transform: [{ scale }] }}>
-      <AppText
-        numberOfLines={2}
-        style={{ color: ColorManager.orange, fontSize: 12, fontFamily: FontFamily.din300, textAlign: 'center' }}
-      >
-        {text}
-      </AppText>
-    </Animated.View>
-  );
-}
+export { ScaleText };
 
 export const functions = {
   checkStartDigitsPhone,
