@@ -69,8 +69,11 @@ const theme = getApplicationThemeData();
 
 /** The root: state holders, navigation, theme, locale and direction, toasts above every page. */
 export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper: CachHelper }): React.JSX.Element {
-  const registry = useMemo(() => createRegistry(mainProvider), [mainProvider]);
-  useMemo(() => wireAppHooks(registry), [registry]);
+  const registry = useMemo(() => {
+    const created = createRegistry(mainProvider);
+    wireAppHooks(created);
+    return created;
+  }, [mainProvider]);
   useNotifier(mainProvider);
   useTranslation(); // redraw on every change of language
   const direction = Globals.isArabic ? 'rtl' : 'ltr';
