@@ -63,9 +63,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
       200,
       `<defs><linearGradient id='g' x1='0' y1='0' x2='1' y2='1'><stop offset='0' stop-color='${esc(p.colour)}'/><stop offset='1' stop-color='#22223b'/></linearGradient></defs>` +
         `<rect width='320' height='200' rx='18' fill='url(#g)'/><circle cx='270' cy='40' r='60' fill='#fff' opacity='0.08'/>` +
-        `<text x='24' y='48' ${font} font-size='24' font-weight='700' fill='#fff'>${esc(p.brand)}</text>` +
-        `<text x='24' y='150' ${font} font-size='56' font-weight='700' fill='#fff'>${esc(value)}</text>` +
-        `<text x='24' y='180' ${font} font-size='18' fill='#fff' opacity='0.8'>SAR</text>`,
+        `<text x='48' y='48' ${font} font-size='24' font-weight='700' fill='#fff'>${esc(p.brand)}</text>` +
+        `<text x='48' y='150' ${font} font-size='56' font-weight='700' fill='#fff'>${esc(value)}</text>` +
+        `<text x='48' y='180' ${font} font-size='18' fill='#fff' opacity='0.8'>SAR</text>`,
     );
   });
 
