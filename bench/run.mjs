@@ -15,9 +15,10 @@ const ctx = {
   repoRoot,
   distDir,
   ensureWebBuild,
-  async startService() {
+  /** The shop service on a free port, serving app/dist or the given web build. */
+  async startService({ webRoot = distDir } = {}) {
     const { buildServer } = await import('../server/src/server.ts');
-    const app = await buildServer({ databasePath: ':memory:', webRoot: distDir, logger: false });
+    const app = await buildServer({ databasePath: ':memory:', webRoot, logger: false });
     await app.listen({ port: 0, host: '127.0.0.1' });
     return { url: `http://127.0.0.1:${app.server.address().port}/`, close: () => app.close() };
   },

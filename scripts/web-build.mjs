@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Makes sure app/dist holds a web build at least as new as the app's sources.
-// Builds run one at a time on a machine (flock on /tmp/webbuild.lock); a
-// process that waited for the lock checks again before building.
+// Makes sure a web build (app/dist unless told another folder) is at least as new as
+// the app's sources. Builds run one at a time on a machine (flock on
+// /tmp/webbuild.lock); a process that waited for the lock checks again before building.
+//
+//   node scripts/web-build.mjs [--force] [--out DIR] [--env NAME=VALUE]...
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,6 +13,9 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 export const appDir = path.join(repoRoot, 'app');
 export const distDir = path.join(appDir, 'dist');
 const lockFile = '/tmp/webbuild.lock';
+
+/** Build-time switches that only a build asking for them by name gets. */
+const optInVariables = ['EXPO_PUBLIC_KAVRO_BENCH'];
 
 /** Inputs of the web build; a change to any of them makes the build stale. */
 const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'metro.config.js', 'babel.config.js', 'tsconfig.json'];
@@ -31,46 +36,73 @@ function newestMtime(p) {
   return newest;
 }
 
-export function webBuildState() {
-  const index = path.join(distDir, 'index.html');
+/** @param {string} [outDir] */
+export function webBuildState(outDir = distDir) {
+  const index = path.join(outDir, 'index.html');
   if (!fs.existsSync(index)) return 'missing';
   const built = fs.statSync(index).mtimeMs;
   const newest = Math.max(...sources.map((s) => newestMtime(path.join(appDir, s))));
   return newest > built ? 'stale' : 'fresh';
 }
 
-function exportWeb() {
-  console.error('[web-build] npx expo export -p web --output-dir dist (in app/)');
-  const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+/**
+ * @param {string} outDir
+ * @param {Record<string, string>} env
+ */
+function exportWeb(outDir, env) {
+  const shown = Object.entries(env).map(([k, v]) => `${k}=${v} `).join('');
+  console.error(`[web-build] ${shown}npx expo export -p web --output-dir ${outDir === distDir ? 'dist' : outDir} (in app/)`);
+  const base = { ...process.env };
+  for (const name of optInVariables) delete base[name];
+  const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: appDir,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    // The export's report goes to stderr, so the output of a caller (a figure) stays its own.
+    stdio: ['ignore', 2, 'inherit'],
+    env: { ...base, CI: '1', EXPO_OFFLINE: '1', ...env },
   });
   if (res.status !== 0) throw new Error(`the web build failed (exit ${res.status})`);
   // The export keeps file times of copied assets; mark the build time explicitly.
   const now = new Date();
-  fs.utimesSync(path.join(distDir, 'index.html'), now, now);
+  fs.utimesSync(path.join(outDir, 'index.html'), now, now);
 }
 
-/** Builds app/dist when it is missing or older than the sources. */
-export function ensureWebBuild({ force = false } = {}) {
-  if (!force && webBuildState() === 'fresh') return 'fresh';
+/**
+ * Builds the web export when it is missing or older than the sources.
+ * @param {{ force?: boolean, outDir?: string, env?: Record<string, string> }} [options]
+ *   outDir: the folder of the build (app/dist by default); env: build-time variables
+ *   for this build only (EXPO_PUBLIC_* ones are inlined into the bundle).
+ */
+export function ensureWebBuild({ force = false, outDir = distDir, env = {} } = {}) {
+  if (!force && webBuildState(outDir) === 'fresh') return 'fresh';
   const hasFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
   if (!hasFlock) {
-    exportWeb();
+    exportWeb(outDir, env);
     return 'built';
   }
-  const args = [lockFile, process.execPath, fileURLToPath(import.meta.url), '--locked', ...(force ? ['--force'] : [])];
+  const args = [lockFile, process.execPath, fileURLToPath(import.meta.url), '--locked', '--out', outDir];
+  for (const [k, v] of Object.entries(env)) args.push('--env', `${k}=${v}`);
+  if (force) args.push('--force');
   const res = spawnSync('flock', args, { stdio: ['ignore', 'inherit', 'inherit'] });
   if (res.status !== 0) throw new Error(`the web build failed (exit ${res.status})`);
   return 'built';
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const force = process.argv.includes('--force');
-  if (process.argv.includes('--locked')) {
-    if (force || webBuildState() !== 'fresh') exportWeb();
+  const argv = process.argv.slice(2);
+  const force = argv.includes('--force');
+  let outDir = distDir;
+  /** @type {Record<string, string>} */
+  const env = {};
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--out') outDir = path.resolve(argv[++i]);
+    else if (argv[i] === '--env') {
+      const [k, ...v] = argv[++i].split('=');
+      env[k] = v.join('=');
+    }
+  }
+  if (argv.includes('--locked')) {
+    if (force || webBuildState(outDir) !== 'fresh') exportWeb(outDir, env);
   } else {
-    console.error(`[web-build] ${ensureWebBuild({ force })}`);
+    console.error(`[web-build] ${ensureWebBuild({ force, outDir, env })}`);
   }
 }

@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { LogBox } from 'react-native';
 import { loadAppInfo } from '@app/app_info';
+import { exposeBenchHooks } from '@app/bench_hooks';
 import { CachHelper } from '@app/cach_helper';
 import { AppConfig } from '@app/config';
 import { Globals } from '@app/constants';
@@ -59,6 +60,7 @@ function Boot({ started }: { started: Promise<Started> }): React.JSX.Element | n
 
 /** The entry: starts the sequence and registers the root that shows once it is done. */
 export function main(): void {
+  exposeBenchHooks();
   const started = startUp();
   registerRootComponent(() => <Boot started={started} />);
 }

@@ -8,8 +8,7 @@ import path from 'node:path';
 import { DbHelper } from '@domain/sql_database/dbhelper';
 import { SqlProductModel } from '@domain/sql_database/sql_product_model';
 import type { SqlDatabase, SqlValue } from '@platform/sql_database';
-
-const ROUNDS = Number(process.env.ROUNDS ?? 300);
+import { RELOAD_LINES, ROUNDS, lineFields } from './cart_fixture';
 
 function wrap(db: Database.Database): SqlDatabase {
   return {
@@ -22,8 +21,7 @@ function wrap(db: Database.Database): SqlDatabase {
   };
 }
 
-const line = (id: number, quantity = 1) =>
-  new SqlProductModel(id, `Card ${id}`, `C${id}`, `http://127.0.0.1/media/product/${id}.svg`, '<p>A card</p>', quantity, 2, undefined, 0, 10, 12, 0);
+const line = (id: number, quantity = 1) => new SqlProductModel(...lineFields(id, quantity));
 
 async function time(run: () => Promise<unknown>): Promise<number> {
   const start = process.hrtime.bigint();
@@ -60,7 +58,7 @@ async function main(): Promise<void> {
       );
     }
     await helper.deleteAllRows();
-    for (let id = 1; id <= 50; id++) await helper.insertProduct(line(id, 2));
+    for (let id = 1; id <= RELOAD_LINES; id++) await helper.insertProduct(line(id, 2));
     for (let i = 0; i < ROUNDS; i++) samples.reload50.push(await time(() => helper.getAllProducts()));
     // The floor: one prepared one-row insert on the same connection.
     raw!.exec('CREATE TABLE bare (a integer, b real)');
