@@ -65,6 +65,26 @@ describe('preferences', () => {
     expect(await secureStorage.read('rememberPasswordKey')).toBeNull();
   });
 
+  it('a store that fails to read or remove neither blocks the start nor stops a sign-out', async () => {
+    await freshStore();
+    const store = AsyncStorage as unknown as Record<'getAllKeys' | 'removeItem', () => Promise<unknown>>;
+    const { getAllKeys, removeItem } = store;
+    const fail = () => Promise.reject(new Error('disk'));
+    try {
+      store.getAllKeys = fail;
+      CachHelper.resetForTests();
+      await expect(CachHelper.init()).resolves.toBeUndefined();
+      expect(new UserModel().isSignedIn).toBe(false);
+
+      Utils.saveDataToUserModel(signedIn);
+      store.removeItem = fail;
+      await expect(Utils.clearUserData()).resolves.toBeUndefined();
+      expect(new UserModel().isSignedIn).toBe(false);
+    } finally {
+      Object.assign(store, { getAllKeys, removeItem });
+    }
+  });
+
   it('a value written by something else reads as text instead of failing', async () => {
     await freshStore({ phone: '966500000001' });
     expect(CachHelper.getData('phone')).toBe('966500000001');

@@ -51,7 +51,14 @@ export class CachHelper {
   /** Opens the store and loads its copy; every other operation comes after this. */
   static init(): Promise<void> {
     initialised ??= (async () => {
-      for (const [key, raw] of await keyValueStore.readAll()) {
+      let stored: [string, string | null][] = [];
+      try {
+        stored = await keyValueStore.readAll();
+      } catch (e) {
+        // An unreadable store must not stop the app from starting: it starts as on a first run.
+        debugLog(`preferences unreadable: ${(e as Error).message}`);
+      }
+      for (const [key, raw] of stored) {
         if (SECRET_KEYS.has(key)) continue;
         const value = decode(raw);
         if (value !== undefined) memory.set(key, value);

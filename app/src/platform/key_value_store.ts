@@ -14,7 +14,12 @@ export const keyValueStore = {
       return false;
     }
   },
+  /** Never fails: a removal the store refuses must not stop a sign-out half way. */
   async remove(key: string): Promise<void> {
-    await AsyncStorage.removeItem(key);
+    try {
+      await AsyncStorage.removeItem(key);
+    } catch {
+      // The in-memory copy is already without the key; the store keeps its old value.
+    }
   },
 };
