@@ -72,7 +72,7 @@ it('a tapped local notification, and a push notification that opened the app, le
   expect(resets).toEqual(['/BottomNavigationScreen', '/BottomNavigationScreen']);
 });
 
-it('the token is kept when it arrives and after a refresh; a start from a notification opens the main frame', async () => {
+it('the token is kept when it arrives and after a refresh; a start from a notification leaves the way onward to the splash', async () => {
   let refresh: (t: string) => void = () => undefined;
   const push: PushMessaging = {
     ...browserPush,
@@ -88,7 +88,7 @@ it('the token is kept when it arrives and after a refresh; a start from a notifi
   expect(Constants.notificationToken).toBe('push-token-1');
   refresh('push-token-2');
   expect(Constants.notificationToken).toBe('push-token-2');
-  expect(resets).toEqual(['/BottomNavigationScreen']);
+  expect(resets).toEqual([]);
 });
 
 it('without a push service (the browser) there is no token, and local notifications failing to start breaks nothing', async () => {

@@ -60,14 +60,9 @@ export class NotificationService {
       this.messageCounter += 1;
       void this.showLocalNotification(message, this.messageCounter);
     });
+    // A tap that brings a running app back opens the main frame. A tap that starts the app
+    // is left to the splash, which drops the sign-in and chooses the way onward itself.
     this.push.onMessageOpenedApp((message) => this.onNotificationTap(JSON.stringify(message.data ?? {})));
-    // The app may have been started by a tap on a push notification.
-    this.push.getInitialMessage().then(
-      (message) => {
-        if (message) this.onNotificationTap(JSON.stringify(message.data ?? {}));
-      },
-      () => undefined,
-    );
   }
 
   async showLocalNotification(message: PushMessage, id: number): Promise<void> {
