@@ -65,6 +65,23 @@ describe('hand-offs', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts'])(
+    'an address that would run or read in the page (%j) is refused with "problemWithLink"',
+    async (address) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await Utils.openUrlInBrowser(address);
+      expect(dialogs).toEqual([expect.objectContaining({ type: AlertType.error, message: tr('problemWithLink') })]);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an ordinary web address is handed to the app that owns it', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await Utils.openUrlInBrowser(' https://shop.kavro.example/sport ');
+    expect(open).toHaveBeenCalledWith('https://shop.kavro.example/sport');
+    expect(dialogs).toEqual([]);
+  });
+
   it('mail carries the encoded subject; a dialler that fails shows "problemWithPhone"', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('no dialler'));
     await Utils.sendEmail('support@kavro.example');

@@ -25,6 +25,12 @@ export type SignedInUser = {
   totalPaid: number;
 };
 
+/** Schemes that run or embed content in the page instead of opening another app. */
+const scriptScheme = /^(javascript|vbscript|data|file|blob):/i;
+
+/** The scheme as a browser reads it: blanks and control characters do not hide it. */
+const isScriptAddress = (url: string): boolean => scriptScheme.test(url.replace(/[\u0000-\u0020]/g, ''));
+
 /** Small app-wide operations. */
 export class Utils {
   /** Writes the cached user from a sign-in result, then registers the push token for them. */
@@ -101,8 +107,13 @@ export class Utils {
     if (!(await Launchers.openUrl(`tel:${encodeURIComponent(number.trim())}`))) Utils.failure('problemWithPhone');
   }
 
+  /**
+   * Addresses come from the service (offers) and the settings; one that would run a
+   * script or read local data in the page is refused like an address that does not parse.
+   */
   static async openUrlInBrowser(address: string): Promise<void> {
-    if (!(await Launchers.openUrl(address.trim()))) Utils.failure('problemWithLink');
+    const url = address.trim();
+    if (isScriptAddress(url) || !(await Launchers.openUrl(url))) Utils.failure('problemWithLink');
   }
 
   /** The mail app, addressed to `address`, with the subject "kavro". */
