@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initTranslations, tr } from '@app/i18n';
 import { HomeAppBarView, type Greeting } from '@presentation/home/home_app_bar';
@@ -26,6 +27,8 @@ async function header(greeting: Greeting) {
 it('a visitor is greeted and offered the sign-in; the menu and the language label act', async () => {
   const taps = await header({ signedIn: false });
   expect(screen.getByText(tr('helloDearVisitor'))).toBeTruthy();
+  // The greeting stands above the sign-in box, not beside it.
+  expect(StyleSheet.flatten(screen.getByTestId('greetingCard').props.style).flexDirection ?? 'column').toBe('column');
   await fireEvent.press(screen.getByTestId('greetingLogin'));
   await fireEvent.press(screen.getByTestId('homeMenuIcon'));
   await fireEvent.press(screen.getByTestId('languageLabel'));

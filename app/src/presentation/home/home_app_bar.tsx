@@ -66,8 +66,9 @@ export function HomeAppBarView({
             </View>
           </Pressable>
         ) : (
-          <View testID="greetingCard" style={[cardStyle, { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }]}>
-            <AppText numberOfLines={2} style={[getTextStyleMedium(ColorManager.orange, 16), { flex: 1 }]}>
+          <View testID="greetingCard" style={[cardStyle, { alignItems: 'center', gap: 8 }]}>
+            {/* The greeting above the sign-in box. */}
+            <AppText numberOfLines={2} style={[getTextStyleMedium(ColorManager.orange, 16), { textAlign: 'center' }]}>
               {tr('helloDearVisitor')}
             </AppText>
             <Pressable
