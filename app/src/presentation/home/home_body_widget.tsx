@@ -38,7 +38,7 @@ export function HomeBodyWidget(): React.JSX.Element {
       <ScreenLoading isLoading={isLoading}>
         <ScrollView
           testID="homeScroll"
-          bounces={false}
+          // Clamped on Android only: on iOS a scroll view that cannot bounce never pulls to refresh.
           overScrollMode="never"
           style={{ flex: 1, backgroundColor: '#fff' }}
           refreshControl={

@@ -79,4 +79,18 @@ describe('offers slider', () => {
     expect(tapped).toEqual(['A']);
     expect(screen.getByTestId('dot-active')).toBeTruthy();
   });
+
+  it('a sideways swipe does not also act on the slide; the next plain tap does', async () => {
+    const tapped: string[] = [];
+    await render(<HomeSliderView offers={[offer('A'), offer('B')]} onTap={(o) => void tapped.push(o.id!)} autoPlay={false} />);
+    const track = screen.getByTestId('sliderTrack');
+    await fireEvent(track, 'touchStart', { nativeEvent: { pageX: 300 } });
+    await fireEvent(track, 'touchMove', { nativeEvent: { pageX: 180 } });
+    await fireEvent.press(screen.getByTestId('slide-current'));
+    expect(tapped).toEqual([]);
+    await fireEvent(track, 'touchStart', { nativeEvent: { pageX: 300 } });
+    await fireEvent(track, 'touchMove', { nativeEvent: { pageX: 304 } });
+    await fireEvent.press(screen.getByTestId('slide-current'));
+    expect(tapped).toEqual(['A']);
+  });
 });

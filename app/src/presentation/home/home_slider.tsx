@@ -11,6 +11,8 @@ export const SLIDE_ANIMATION_MS = 1600;
 /** Slides beside the centre one are drawn this much smaller. */
 const ENLARGE_FACTOR = 0.3;
 const curve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+/** How far a finger may drift sideways and still count as a tap. */
+const TAP_SLOP = 10;
 
 const wrap = (i: number, n: number) => ((i % n) + n) % n;
 
@@ -49,17 +51,24 @@ export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React
     return () => clearInterval(timer);
   }, [autoPlay, count, go]);
 
-  // A horizontal swipe moves one slide; taps still reach the slide.
+  // A horizontal swipe moves one slide; taps still reach the slide, but a touch that
+  // travelled sideways was a swipe and does not also act on the slide it started on.
   const touchX = useRef<number | null>(null);
+  const swiped = useRef(false);
   const swipe = {
     onTouchStart: (e: GestureResponderEvent) => {
       touchX.current = e.nativeEvent.pageX;
+      swiped.current = false;
+    },
+    onTouchMove: (e: GestureResponderEvent) => {
+      if (touchX.current !== null && Math.abs(e.nativeEvent.pageX - touchX.current) > TAP_SLOP) swiped.current = true;
     },
     onTouchEnd: (e: GestureResponderEvent) => {
       const start = touchX.current;
       touchX.current = null;
       if (start === null) return;
       const dx = e.nativeEvent.pageX - start;
+      if (Math.abs(dx) > TAP_SLOP) swiped.current = true;
       if (dx < -40) go(1);
       else if (dx > 40) go(-1);
     },
@@ -69,7 +78,7 @@ export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React
   const positions = count > 1 ? [-1, 0, 1] : [0];
   return (
     <View testID="homeSlider" style={{ marginTop: 12 }}>
-      <View style={{ height, width, overflow: 'hidden', direction: 'ltr' }} {...swipe}>
+      <View testID="sliderTrack" style={{ height, width, overflow: 'hidden', direction: 'ltr' }} {...swipe}>
         {positions.map((k) => {
           const offer = offers[wrap(current + k, count)]!;
           const distance = Animated.subtract(k, shift);
@@ -90,7 +99,9 @@ export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React
               <Pressable
                 testID={k === 0 ? 'slide-current' : undefined}
                 accessibilityRole="button"
-                onPress={() => onTap(offer)}
+                onPress={() => {
+                  if (!swiped.current) onTap(offer);
+                }}
                 style={{ flex: 1, backgroundColor: '#fff', borderRadius: 16, overflow: 'hidden' }}
               >
                 <CachedImage imageUrl={offer.imageUrl} width="100%" height="100%" borderRadius={16} />
