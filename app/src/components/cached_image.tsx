@@ -17,7 +17,13 @@ type Props = {
 };
 
 /** A network picture with a disk cache, the spinner while loading and a fallback picture. */
-export function CachedImage({
+export function CachedImage(props: Props): React.JSX.Element {
+  // A new address starts over: loading, then the picture or the fallback.
+  const imageUrl = typeof props.imageUrl === 'string' ? props.imageUrl : '';
+  return <CachedImageOf key={imageUrl} {...props} imageUrl={imageUrl} />;
+}
+
+function CachedImageOf({
   imageUrl,
   errorImage,
   fit = 'cover',
@@ -42,7 +48,7 @@ export function CachedImage({
         accessibilityIgnoresInvertColors
       />
       {state === 'loading' && (
-        <View style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
+        <View testID="imageLoading" style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
           <ImageCircleWidget />
         </View>
       )}

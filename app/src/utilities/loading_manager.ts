@@ -30,7 +30,9 @@ export class LoadingDialog {
 
   /** The dialog with a countdown ring. */
   async showTimerAnimatedDialog(buttonLabel: string, message: string, seconds: number): Promise<void> {
-    MyRoute.navigate('dialog/timer', { buttonLabel, message, seconds: Math.max(0, Math.floor(seconds)) });
+    // A count that is not a number starts at 0: an empty ring whose button still closes it.
+    const count = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+    MyRoute.navigate('dialog/timer', { buttonLabel, message, seconds: count });
   }
 
   /** The share prompt with its "never again" box bound to the share-prompt flag. */

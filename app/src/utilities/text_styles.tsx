@@ -1,5 +1,6 @@
 import React from 'react';
 import type { TextStyle } from 'react-native';
+import { Globals } from '@app/constants';
 import { AppText } from '@components/app_text';
 import { dinFamily } from '@utilities/fonts';
 
@@ -7,7 +8,7 @@ type Align = 'start' | 'center' | 'end' | 'left' | 'right' | 'justify';
 
 function textAlign(align: Align | undefined): TextStyle['textAlign'] {
   if (align === 'start' || align === undefined) return undefined; // follows the direction
-  if (align === 'end') return 'right';
+  if (align === 'end') return Globals.isArabic ? 'left' : 'right'; // the end side of the current direction
   return align;
 }
 

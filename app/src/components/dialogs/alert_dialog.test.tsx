@@ -4,6 +4,8 @@ import { AlertType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
 import { CartBadge } from '@components/default_app_bar';
 import { AlertDialogView } from '@components/dialogs/alert_dialog';
+import { LoadingDialog } from '@utilities/loading_manager';
+import { MyRoute } from '@utilities/route_manager';
 
 void initTranslations('en-US');
 
@@ -35,6 +37,21 @@ describe('alert dialog', () => {
     expect(screen.queryByText(tr('cancel'))).toBeNull();
     await fireEvent.press(screen.getByText('Delete'));
     expect(close).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('dialogBadge')).toHaveStyle({ width: 60, height: 60, borderRadius: 30 });
+  });
+});
+
+describe('countdown dialog', () => {
+  it.each([
+    [90, 90],
+    [12.7, 12],
+    [-3, 0],
+    [Number.NaN, 0],
+  ])('%p seconds count down from %p', (given, shown) => {
+    const navigate = jest.spyOn(MyRoute, 'navigate').mockImplementation(() => undefined);
+    void new LoadingDialog().showTimerAnimatedDialog('ok', 'Too early', given);
+    expect(navigate).toHaveBeenCalledWith('dialog/timer', { buttonLabel: 'ok', message: 'Too early', seconds: shown });
+    navigate.mockRestore();
   });
 });
 

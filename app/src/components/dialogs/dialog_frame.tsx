@@ -42,7 +42,8 @@ export function DialogFrame({
     });
   }, [navigation, dismissible]);
 
-  const badge = h(50) + 20;
+  // A round badge of radius 30 holding the picture.
+  const badge = 60;
   return (
     <View style={{ flex: 1, backgroundColor: ColorManager.barrier, justifyContent: 'center', alignItems: 'center' }}>
       <Pressable
@@ -70,6 +71,7 @@ export function DialogFrame({
       >
         {picture && (
           <View
+            testID="dialogBadge"
             style={{
               position: 'absolute',
               top: -badge / 2,
