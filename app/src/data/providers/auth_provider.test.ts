@@ -88,6 +88,20 @@ describe('login', () => {
     expect(signedIn()).toBe(false);
   });
 
+  it.each([
+    ['"StatusCode"', { StatusCode: 'Code sent', Message: 'Other words' }, ['Code sent']],
+    ['"Message" when there is no "StatusCode"', { Message: 'Code sent to your phone' }, ['Code sent to your phone']],
+    ['no toast at all when the service sent neither', {}, []],
+  ])('an unconfirmed account and registration show %s before the code screen', async (_name, words, shown) => {
+    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: null, ...words } });
+    const { auth } = provider();
+    await auth.login('pw', '966500000009');
+    await auth.register(new RegisterModel('a@b.co', 'secret1', 'Name', 'd', '966500000009'));
+    expect(toasts).toEqual([...shown, ...shown]);
+    expect(pages.map((p) => p.name)).toEqual(['/OtpScreen', '/OtpScreen']);
+  });
+
   it('a 306 with "Message" "120." opens the code screen counting 120 seconds', async () => {
     await shop.control.fail({ path: 'Auth/login', mode: 'status', status: 306, message: '120.' });
     const { auth } = provider();

@@ -35,6 +35,12 @@ export class AuthProvider extends ChangeNotifier {
     return new LoginModel(phone, password, Globals.deviceId, Globals.ipAddress);
   }
 
+  /** The service's word on a sent code ("StatusCode", else "Message"); no empty strip when it sent none. */
+  private static showStatus(answer: AuthenticationResponse): void {
+    const text = answer.statusCode || answer.message;
+    if (text) LoadingDialog.showToastNotification(text);
+  }
+
   private openOtp(phone: string, type: OtpRedirectType): void {
     MyRoute.navigate('/OtpScreen', { phoneNumber: phone, otpRedirectType: type, seconds: OTP_SECONDS });
   }
@@ -55,7 +61,7 @@ export class AuthProvider extends ChangeNotifier {
         this.signIn(answer);
       } else if (answer.isSuccess) {
         // The account is not confirmed yet: the service has sent a code.
-        LoadingDialog.showToastNotification(answer.statusCode ?? '');
+        AuthProvider.showStatus(answer);
         this.isOtpLoading = false;
         this.openOtp(phone, OtpRedirectType.login);
       }
@@ -72,7 +78,7 @@ export class AuthProvider extends ChangeNotifier {
       Constants.otpRedirectType = OtpRedirectType.register;
       const answer = await this.authenticationController.authenticate('Auth/Register', model.toJson());
       if (answer.isSuccess) {
-        LoadingDialog.showToastNotification(answer.statusCode ?? '');
+        AuthProvider.showStatus(answer);
         await new Promise((resolve) => setTimeout(resolve, this.registerWaitMs));
         this.isOtpLoading = false;
         this.openOtp(model.phoneNumber, OtpRedirectType.register);
