@@ -1,5 +1,6 @@
-import React, { useCallback, useImperativeHandle, useState } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useImperativeHandle, useState } from 'react';
+import { Animated, BackHandler, Easing, Pressable, View } from 'react-native';
 import { useAnimatedValue } from '@utilities/use_animated_value';
 import { ColorManager } from '@utilities/color_manager';
 import { w } from '@utilities/responsive';
@@ -9,7 +10,7 @@ export type PageFrameHandle = { openDrawer: () => void; closeDrawer: () => void;
 
 /**
  * A page with a side drawer at the start edge: the drawer slides in over the page and a
- * tap on the darkened page closes it.
+ * tap on the darkened page, or the back key, closes it.
  */
 export function PageFrame({
   ref,
@@ -36,6 +37,19 @@ export function PageFrame({
   }, [animate]);
   const closeDrawer = useCallback(() => animate(0, () => setOpen(false)), [animate]);
   useImperativeHandle(ref, () => ({ openDrawer, closeDrawer, isDrawerOpen: () => open }), [openDrawer, closeDrawer, open]);
+
+  // The back key closes an open drawer first, and stays in the app. Added after the
+  // frame's own handler, so it is asked first; a screen pushed over the page keeps its back key.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!open) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      closeDrawer();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open, closeDrawer, navigation]);
 
   const width = w(200);
   const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
