@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
+import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
+import { ImageManager } from '@utilities/image_manager';
 
 describe('cached image', () => {
   it('an empty address shows the fallback; a later address loads, whatever came before', async () => {
@@ -9,5 +11,15 @@ describe('cached image', () => {
     expect(screen.getByTestId('imageLoading')).toBeTruthy();
     await view.rerender(<CachedImage imageUrl={undefined as unknown as string} width={40} height={40} />);
     expect(screen.queryByTestId('imageLoading')).toBeNull();
+  });
+});
+
+describe('retrieved picture', () => {
+  it('shows the fallback for an empty address and the picture once an address comes', async () => {
+    const fallback = <AppText>logo</AppText>;
+    const view = await render(ImageManager.retrieveImage('', fallback));
+    expect(screen.getByText('logo')).toBeTruthy();
+    await view.rerender(ImageManager.retrieveImage('https://shop.example/b.png', fallback));
+    expect(screen.queryByText('logo')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import React, { useState } from 'react';
 import { View, type DimensionValue } from 'react-native';
 import { ImageCircleWidget } from '@components/image_circle_widget';
@@ -12,6 +12,8 @@ type Props = {
   height?: DimensionValue;
   width?: DimensionValue;
   borderRadius?: number;
+  /** Where the picture sits in its box when it does not fill it. */
+  alignment?: ImageContentPosition;
   shape?: 'rectangle' | 'circle';
   testID?: string;
 };
@@ -30,6 +32,7 @@ function CachedImageOf({
   height,
   width,
   borderRadius = 0,
+  alignment = 'center',
   shape = 'rectangle',
   testID,
 }: Props): React.JSX.Element {
@@ -42,6 +45,7 @@ function CachedImageOf({
         source={failed ? assetImage(errorImage ?? 'assets/logo/logo1.png') : { uri: imageUrl }}
         cachePolicy="disk"
         contentFit={failed ? 'contain' : fit}
+        contentPosition={alignment}
         style={{ width: '100%', height: '100%' }}
         onLoad={() => setState('done')}
         onError={() => setState('failed')}

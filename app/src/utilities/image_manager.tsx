@@ -5,7 +5,9 @@ import { View } from 'react-native';
 /** A picture through the file cache, 104 by 95 with curved corners and a shadow; `fallback` on failure. */
 export const ImageManager = {
   retrieveImage(address: string, fallback: React.ReactNode): React.JSX.Element {
-    return <RetrievedImage address={address} fallback={fallback} />;
+    const text = typeof address === 'string' ? address : '';
+    // A new address starts over.
+    return <RetrievedImage key={text} address={text} fallback={fallback} />;
   },
 };
 
