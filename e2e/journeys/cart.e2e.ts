@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { useJourney } from '../support/journey.ts';
+import { demo } from '../support/stand.ts';
 
 const journey = useJourney();
 // The app starts in Arabic whatever the browser's language.
@@ -102,6 +103,60 @@ test('a visitor fills the cart from the details sheets, changes it, and is asked
   assert.equal(await text(page, 'dialogMessage'), arabic.loginToContinue);
   await byId(page, 'dialogMainButton').click();
   await page.locator('[data-testid="cartLines"]').waitFor({ state: 'detached' });
+
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
+});
+
+test('a signed-in shopper applies a promo code, and a change to the cart brings the full amount back', async () => {
+  const { page, errors } = await journey.open('', { locale: 'en-US' });
+  // The first start ends as a visitor; the second one opens the login screen.
+  await byId(page, 'brandGrid').waitFor({ timeout: 40_000 });
+  await page.reload();
+  await byId(page, 'loginButton').waitFor({ timeout: 30_000 });
+  await byId(page, 'loginPhone').fill(demo.nationalPhone);
+  await byId(page, 'loginPassword').fill(demo.password);
+  await byId(page, 'loginButton').click();
+  await byId(page, 'brandGrid').waitFor({ timeout: 20_000 });
+
+  await byId(page, 'brand-3').click();
+  const [tile] = await inStockTiles(page);
+  await addFromSheet(page, tile, 2);
+  await byId(page, 'appBarCart').click();
+  await byId(page, 'cartLines').waitFor();
+  const amount = async () => parseFloat(await text(page, 'payAmount'));
+  const full = await amount();
+  assert.equal(await page.locator('[data-testid="discountLine"]:visible').count(), 0);
+
+  // Only spaces: the field's message, and the sheet stays open.
+  await byId(page, 'addPromoCode').click();
+  await byId(page, 'promoCodeField').fill('   ');
+  await byId(page, 'activeCode').click();
+  assert.equal(await text(page, 'promoCodeField_error'), arabic.fillField);
+  assert.equal(await page.locator('[data-testid="bottomSheet"]').count(), 1);
+
+  // A ten percent code, typed with spaces around it: the sheet closes and the amount drops.
+  const asked = page.waitForRequest((r) => r.url().includes('Coupon/ApplayCoupon?Code=KAVRO10'));
+  await byId(page, 'promoCodeField').fill(' KAVRO10 ');
+  await byId(page, 'activeCode').click();
+  await asked;
+  await page.locator('[data-testid="bottomSheet"]').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (expected) => parseFloat(document.querySelector('[data-testid="payAmount"]')?.textContent ?? '') === expected,
+    full - (full * 10) / 100,
+  );
+  const green = await text(page, 'discountLine');
+  assert.ok(green.includes(arabic.priceBeforeDiscount) && green.includes(arabic.priceAfterDiscount), green);
+
+  // Plus on the line: the cart is read again and the discount is gone.
+  await byId(page, 'qtyPlus').click();
+  await page.waitForFunction(
+    (expected) => parseFloat(document.querySelector('[data-testid="payAmount"]')?.textContent ?? '') === expected,
+    (full / 2) * 3,
+  );
+  assert.equal(await page.locator('[data-testid="discountLine"]:visible').count(), 0);
 
   assert.deepEqual(
     errors.filter((e) => e.startsWith('pageerror')),
