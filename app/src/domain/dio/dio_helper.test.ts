@@ -124,6 +124,12 @@ describe('what the caller gets and what the user sees', () => {
       seen: { toasts: ['too short', 'too weak', 'no digit'] },
     },
     {
+      name: '400 with empty errors still shows "Message"',
+      answer: { status: 400, body: { IsSuccess: false, Message: 'Bad request', errors: { phone: [] } } },
+      gets: null,
+      seen: { toasts: ['Bad request'] },
+    },
+    {
       name: '400 without errors shows "Message"',
       answer: { status: 400, body: { IsSuccess: false, Message: 'Bad request' } },
       gets: null,

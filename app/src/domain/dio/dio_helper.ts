@@ -154,11 +154,12 @@ export class DioHelper {
         case 400:
           if (response.url.includes('Coupon/ApplayCoupon?Code=')) {
             new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('ok'), dataOrMessage());
-          } else if (isObject(body) && isObject(envelope.errors)) {
+          } else if (isObject(body) && isObject(envelope.errors) && Object.values(envelope.errors).some((t) => !Array.isArray(t) || t.length > 0)) {
             for (const texts of Object.values(envelope.errors)) {
               for (const text of Array.isArray(texts) ? texts : [texts]) LoadingDialog.showToastNotification(String(text));
             }
           } else {
+            // Also when "errors" holds no text at all: the failure is never silent.
             LoadingDialog.showToastNotification(message());
           }
           return;
