@@ -2,9 +2,10 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Platform, RefreshControl, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { ColorManager } from '@utilities/color_manager';
-import { sw } from '@utilities/responsive';
+import { h, sw, w } from '@utilities/responsive';
 import { CartProductWidget } from '@presentation/products/cart_product_widget';
 
+/** Gaps and margins in design units: across by the screen width, down by its height. */
 export type GridLayout = {
   /** Width of a tile over its height. */
   aspectRatio: number;
@@ -82,17 +83,20 @@ type Props = {
 
 /** A virtualised two-column grid of product tiles with pull-to-refresh. */
 export function ProductGrid({ products, layout, onOpen, onRefresh, onScrollEnd, renderBadge, empty, extraData, testID }: Props): React.JSX.Element {
-  const tileWidth = (sw(1) - 2 * layout.sideMargin - layout.columnGap) / 2;
+  const side = w(layout.sideMargin);
+  const columnGap = w(layout.columnGap);
+  const rowGap = h(layout.rowGap);
+  const tileWidth = (sw(1) - 2 * side - columnGap) / 2;
   const tileHeight = tileWidth / layout.aspectRatio;
   const scrollEnd = useScrollEnd(onScrollEnd);
   const renderItem = useCallback(
     ({ item, index }: { item: ProductModel; index: number }) => (
-      <View style={{ width: tileWidth, height: tileHeight, marginStart: index % 2 === 1 ? layout.columnGap : 0, marginBottom: layout.rowGap }}>
+      <View style={{ width: tileWidth, height: tileHeight, marginStart: index % 2 === 1 ? columnGap : 0, marginBottom: rowGap }}>
         <CartProductWidget product={item} onPress={onOpen} imageHeight={Math.min(tileHeight * 0.68, tileHeight - 48)} />
         {renderBadge?.(item)}
       </View>
     ),
-    [tileWidth, tileHeight, layout.columnGap, layout.rowGap, onOpen, renderBadge],
+    [tileWidth, tileHeight, columnGap, rowGap, onOpen, renderBadge],
   );
   return (
     <FlatList
@@ -102,7 +106,7 @@ export function ProductGrid({ products, layout, onOpen, onRefresh, onScrollEnd, 
       keyExtractor={(p, i) => `${p.productId}-${i}`}
       numColumns={2}
       renderItem={renderItem}
-      contentContainerStyle={{ paddingHorizontal: layout.sideMargin, paddingVertical: layout.verticalMargin, flexGrow: 1 }}
+      contentContainerStyle={{ paddingHorizontal: side, paddingVertical: h(layout.verticalMargin), flexGrow: 1 }}
       style={{ flex: 1, backgroundColor: ColorManager.white }}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ColorManager.primary]} />}
       ListEmptyComponent={empty ?? null}

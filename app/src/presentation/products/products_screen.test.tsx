@@ -52,6 +52,20 @@ describe('the product grid', () => {
     expect(navigate).toHaveBeenCalledWith('sheet/bottom', expect.objectContaining({ render: expect.any(Function) }));
   });
 
+  it('sizes tiles, gaps and margins in design units on a screen wider than the design', async () => {
+    Globals.screenWidth = 750;
+    Globals.screenHeight = 1624;
+    try {
+      await screenWith([product(1), product(2)]);
+      // Twice the design width: margins 32, column gap 36, so each tile is (750 - 64 - 36) / 2 wide.
+      const tile = (await screen.findByTestId('product-2')).parent!;
+      expect(tile.props.style).toMatchObject({ width: 325, height: 325 / 0.9, marginStart: 36, marginBottom: 12 });
+    } finally {
+      Globals.screenWidth = 375;
+      Globals.screenHeight = 812;
+    }
+  });
+
   it('asks for the next page 100 ms after a scroll end, but not at exactly 160 or when the list has ended', async () => {
     jest.useFakeTimers();
     const { p, more } = await screenWith([product(1), product(2), product(3)]);
@@ -70,4 +84,5 @@ describe('the product grid', () => {
     expect(more).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
   });
+
 });
