@@ -27,6 +27,7 @@ describe('dates', () => {
     ['ar', '2024-03-05T10:00:00Z', /٢٠٢٤|2024/],
     ['en', 'not a date', /^$/],
     ['en', '', /^$/],
+    ['en', '2024-03-05', /Mar 5, 2024/],
   ])('in %s, %j shows as %s', (code, text, shape) => {
     Globals.languageCode = code as 'ar' | 'en';
     expect(Utils.dateFormat(text)).toMatch(shape);

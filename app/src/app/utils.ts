@@ -73,7 +73,10 @@ export class Utils {
    * Saudi Arabia in the Gregorian calendar. Text that is not a date gives the empty text.
    */
   static dateFormat(text: string): string {
-    const date = new Date(text);
+    // A date without a time is a local day (a bare "yyyy-MM-dd" would otherwise read as
+    // midnight UTC and show the day before west of Greenwich).
+    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+    const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
     if (text.trim() === '' || Number.isNaN(date.getTime())) return '';
     const locale = Globals.languageCode === 'en' ? 'en-US' : 'ar-SA-u-ca-gregory';
     return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
