@@ -48,7 +48,7 @@ describe('field rules', () => {
     );
   });
 
-  it('settings without "ReferalPoints" still read, with "0"', () => {
+  it('settings without "ReferalPoints" or "WhatsAppNumber" still read; without "WebViewTimer" they do not', () => {
     const settings = {
       AndroidLink: 'a',
       IOSLink: 'i',
@@ -61,7 +61,9 @@ describe('field rules', () => {
       WebViewTimer: 60,
     };
     expect(SettingModel.fromJson(settings)?.referalPoints).toBe('0');
-    const { WebViewTimer: _, ...withoutTimer } = settings;
+    const { WhatsAppNumber: _number, ...withoutNumber } = settings;
+    expect(SettingModel.fromJson(withoutNumber)?.referalPoints).toBe('0');
+    const { WebViewTimer: _timer, ...withoutTimer } = settings;
     expect(SettingModel.fromJson(withoutTimer)).toBeUndefined();
   });
 });

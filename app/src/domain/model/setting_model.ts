@@ -16,7 +16,7 @@ const schema = z.object({
   ReferalLink: field.textOrEmpty(),
   IsVisaVatBalance: field.boolOrFalse(),
   // Carried by every record though the app keeps neither value.
-  WhatsAppNumber: z.string().nullable(),
+  WhatsAppNumber: z.string().nullish(),
   WebViewTimer: field.int(),
 });
 
