@@ -36,8 +36,8 @@ export function FavoritesScreen(): React.JSX.Element {
     ),
     [onHeart],
   );
-  // An entry without its product cannot be drawn.
-  const products = favorites.favorites.flatMap((f) => (f.product ? [f.product] : []));
+  // An entry without its product cannot be drawn: its cell stays empty, the others keep their places.
+  const products = favorites.favorites.map((f) => f.product);
   return (
     <View style={{ flex: 1, backgroundColor: ColorManager.white }} testID="favoritesScreen">
       <DefaultAppBar title={tr('favorite')} showBackCart />

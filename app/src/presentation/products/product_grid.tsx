@@ -68,7 +68,8 @@ export function useScrollEnd(onScrollEnd: (offset: number) => void) {
 }
 
 type Props = {
-  products: ProductModel[];
+  /** The tiles in order; an undefined entry keeps its cell empty. */
+  products: readonly (ProductModel | undefined)[];
   layout: GridLayout;
   onOpen: (product: ProductModel) => void;
   onRefresh: () => void;
@@ -90,10 +91,13 @@ export function ProductGrid({ products, layout, onOpen, onRefresh, onScrollEnd, 
   const tileHeight = tileWidth / layout.aspectRatio;
   const scrollEnd = useScrollEnd(onScrollEnd);
   const renderItem = useCallback(
-    ({ item, index }: { item: ProductModel; index: number }) => (
-      <View style={{ width: tileWidth, height: tileHeight, marginStart: index % 2 === 1 ? columnGap : 0, marginBottom: rowGap }}>
-        <CartProductWidget product={item} onPress={onOpen} imageHeight={Math.min(tileHeight * 0.68, tileHeight - 48)} />
-        {renderBadge?.(item)}
+    ({ item, index }: { item: ProductModel | undefined; index: number }) => (
+      <View
+        testID={item ? undefined : 'emptyCell'}
+        style={{ width: tileWidth, height: tileHeight, marginStart: index % 2 === 1 ? columnGap : 0, marginBottom: rowGap }}
+      >
+        {item && <CartProductWidget product={item} onPress={onOpen} imageHeight={Math.min(tileHeight * 0.68, tileHeight - 48)} />}
+        {item && renderBadge?.(item)}
       </View>
     ),
     [tileWidth, tileHeight, columnGap, rowGap, onOpen, renderBadge],
@@ -103,7 +107,7 @@ export function ProductGrid({ products, layout, onOpen, onRefresh, onScrollEnd, 
       testID={testID}
       data={products}
       extraData={extraData}
-      keyExtractor={(p, i) => `${p.productId}-${i}`}
+      keyExtractor={(p, i) => `${p?.productId ?? 'none'}-${i}`}
       numColumns={2}
       renderItem={renderItem}
       contentContainerStyle={{ paddingHorizontal: side, paddingVertical: h(layout.verticalMargin), flexGrow: 1 }}
