@@ -227,4 +227,9 @@ describe('request', () => {
     await call({ status: 200, body: ok }, () => new DioHelper().get(`Coupon/ApplayCoupon?Code=${q('A&B=1 ٣')}`));
     expect(server.requests[0].url).toBe('/api/Coupon/ApplayCoupon?Code=A%26B%3D1%20%D9%A3');
   });
+
+  it('a value with a broken character pair is still encoded, never thrown on', () => {
+    expect(q('a\ud83d')).toBe('a%EF%BF%BD');
+    expect(q('\ud83d\ude00')).toBe('%F0%9F%98%80');
+  });
 });

@@ -38,9 +38,31 @@ function decodeJson(text: unknown): unknown {
   }
 }
 
-/** Percent-encodes a value that a caller appends after a query key. */
+/** Replaces unpaired surrogate halves (which cannot be encoded) with U+FFFD. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      out += '\ufffd';
+    } else if (c >= 0xdc00 && c <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+/** Percent-encodes a value that a caller appends after a query key; never throws. */
 export function q(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(wellFormed(String(value)));
 }
 
 let versionDialogShown = false;
