@@ -9,6 +9,8 @@ import { tr } from '@app/i18n';
 import { useProvider } from '@app/provider_registry';
 import { AppText } from '@components/app_text';
 import { CartProvider } from '@data/providers/cart_provider';
+import { NotificationsProvider } from '@data/providers/notifications_provider';
+import { isSignedIn } from '@domain/model/user_model';
 import { BellTabIcon, CartTabIcon, HomeTabIcon } from '@presentation/bottom_nav_screen2/tab_icons';
 import { tabPages } from '@presentation/bottom_nav_screen2/tab_pages';
 import { ColorManager } from '@utilities/color_manager';
@@ -116,14 +118,17 @@ const pages = [tabPages.home, tabPages.cart, tabPages.notifications] as const;
 /** The main frame: home, cart and notifications under the bottom bar. */
 export function BottomNavigationScreen2(): React.JSX.Element {
   const cart = useProvider(CartProvider);
+  const notifications = useProvider(NotificationsProvider);
   const focused = useIsFocused();
   // On opening, a signed-in user's referral data (balance, points, the share prompt) is to
   // be refreshed through UserProvider.getReferalCodeAndReferals, which the profile area adds.
   const onSelected = useCallback(
     (index: number) => {
       if (index === 1) void cart.getAllProductSqlDataBase();
+      // The list loads each time the notifications page is shown, as a page of its own would.
+      if (index === 2 && isSignedIn()) void notifications.getUserNotifications();
     },
-    [cart],
+    [cart, notifications],
   );
   return <BottomNavigationView pages={pages} onSelected={onSelected} backActive={focused} />;
 }
