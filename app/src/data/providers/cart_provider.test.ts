@@ -357,9 +357,13 @@ describe('promo codes against the shop service', () => {
       expect([cart.totalAfterDiscount, toasts, dialogs]).toEqual([100, [], []]);
       // The code travels trimmed and percent-encoded as the one query value.
       expect(odd.requests[0].url).toBe('/api/Coupon/ApplayCoupon?Code=KAVRO%2010%26x%3D1');
-      // A broken character pair cannot be sent: nothing goes out and nothing changes.
+      // A broken character pair goes out as U+FFFD instead of failing; the answer decides.
       await cart.applyCoupon('KAVRO\uD800');
-      expect([cart.totalAfterDiscount, cart.isLoading, odd.requests.length]).toEqual([100, false, 1]);
+      expect([cart.totalAfterDiscount, cart.isLoading, odd.requests[1].url]).toEqual([
+        100,
+        false,
+        '/api/Coupon/ApplayCoupon?Code=KAVRO%EF%BF%BD',
+      ]);
     } finally {
       (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
       await odd.close();

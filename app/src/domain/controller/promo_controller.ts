@@ -1,4 +1,3 @@
-import { debugLog } from '@app/debug_log';
 import { DioHelper, q } from '@domain/dio/dio_helper';
 import { PromoCodeModel } from '@domain/model/promo_models/promo_code_model';
 
@@ -8,14 +7,7 @@ export class PromoController {
    * by the service client; the caller then gets the zero model, as for an unreadable answer.
    */
   async applyCoupon(code: string): Promise<PromoCodeModel> {
-    let path: string;
-    try {
-      path = `Coupon/ApplayCoupon?Code=${q(code.trim())}`;
-    } catch {
-      // Text that cannot travel in an address (a broken character pair) is no code at all.
-      debugLog('a promo code that cannot be sent was typed');
-      return PromoCodeModel.zero();
-    }
+    const path = `Coupon/ApplayCoupon?Code=${q(code.trim())}`;
     const envelope = await new DioHelper().get(path);
     return (envelope && PromoCodeModel.fromJson(envelope.Data)) || PromoCodeModel.zero();
   }
