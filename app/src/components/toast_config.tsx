@@ -6,12 +6,13 @@ import { getTextStyleRegular } from '@utilities/text_styles';
 
 /** The two toasts: the orange notification strip and the plain short text. */
 export const toastConfig: ToastConfig = {
-  notification: ({ text1 }) => (
-    <View
-      testID="toastNotification"
-      style={{ backgroundColor: ColorManager.orange, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, marginHorizontal: 24, maxWidth: 480 }}
-    >
-      <AppText style={[getTextStyleRegular('#fff', 14), { textAlign: 'center', lineHeight: 20 }]}>{text1}</AppText>
+  notification: ({ text1, props }) => (
+    <View testID="toastNotification" style={{ marginHorizontal: 24, maxWidth: 480, gap: 6 }}>
+      {((props as { lines?: string[] } | undefined)?.lines ?? [text1 ?? '']).map((line, i) => (
+        <View key={`${i}-${line}`} style={{ backgroundColor: ColorManager.orange, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 }}>
+          <AppText style={[getTextStyleRegular('#fff', 14), { textAlign: 'center', lineHeight: 20 }]}>{line}</AppText>
+        </View>
+      ))}
     </View>
   ),
   simple: ({ text1 }) => (

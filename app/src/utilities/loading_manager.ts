@@ -13,6 +13,9 @@ type AlertOptions = {
   optionalTitle?: string;
 };
 
+const NOTIFICATION_MS = 3000;
+let visibleNotifications: { text: string; until: number }[] = [];
+
 /** Alerts, confirmations, countdowns, the share prompt and toasts: the same everywhere. */
 export class LoadingDialog {
   /** The alert dialog; returns at once, the dialog stays until closed. */
@@ -48,9 +51,23 @@ export class LoadingDialog {
     MyRoute.navigate('dialog/share', params);
   }
 
-  /** The standard toast: orange strip at the bottom, white text, 3 seconds. */
+  /**
+   * The standard toast: orange strip at the bottom, white text, 3 seconds. The toast
+   * facility shows one toast at a time, so texts that arrive together (one per field of a
+   * refused form) are drawn as strips of the same toast, in order, each for its 3 seconds.
+   */
   static showToastNotification(text: string): void {
-    Toast.show({ type: 'notification', text1: text, position: 'bottom', visibilityTime: 3000 });
+    const now = Date.now();
+    const shown = visibleNotifications.filter((n) => n.until > now && n.text !== text);
+    shown.push({ text, until: now + NOTIFICATION_MS });
+    visibleNotifications = shown;
+    Toast.show({
+      type: 'notification',
+      text1: text,
+      props: { lines: shown.map((n) => n.text) },
+      position: 'bottom',
+      visibilityTime: NOTIFICATION_MS,
+    });
   }
 
   /** A plain short text toast. */

@@ -1,0 +1,18 @@
+import { render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { toastConfig } from '@components/toast_config';
+import { LoadingDialog } from '@utilities/loading_manager';
+
+it('texts that arrive together are all drawn, in order, as strips of one toast', async () => {
+  const shown: { text1?: string; props?: { lines: string[] } }[] = [];
+  jest.spyOn(Toast, 'show').mockImplementation((o) => void shown.push(o as (typeof shown)[number]));
+  for (const text of ['too short', 'too weak', 'too short']) LoadingDialog.showToastNotification(text);
+  expect(shown.map((s) => s.text1)).toEqual(['too short', 'too weak', 'too short']);
+  const last = shown[shown.length - 1];
+  expect(last.props?.lines).toEqual(['too weak', 'too short']); // a repeated text moves to the end, once
+  const strip = toastConfig.notification!({ text1: last.text1, props: last.props } as Parameters<
+    NonNullable<typeof toastConfig.notification>
+  >[0]);
+  await render(<>{strip}</>);
+  expect(screen.getAllByText(/too (short|weak)/).map((t) => t.props.children)).toEqual(['too weak', 'too short']);
+});
