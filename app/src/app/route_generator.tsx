@@ -9,6 +9,7 @@ import { BottomNavigationScreen2 } from '@presentation/bottom_nav_screen2/bottom
 import { CartScreen } from '@presentation/cart/cart_screen';
 import { FavoritesScreen } from '@presentation/favorites/favorites_screen';
 import { HomeScreen } from '@presentation/home/home_screen';
+import { HtmTestScreen, WebPlus } from '@presentation/app_screens/html_test_screen';
 import { LanguageChooseScreen } from '@presentation/language_screen/language_choose_screen';
 import { LoginScreen } from '@presentation/auth/login/login_screen';
 import { OtpScreen } from '@presentation/auth/otp/otp_screen';
@@ -41,6 +42,8 @@ const routeTable: Partial<Record<RouteName, Screen>> = {
   '/FavoritesScreen': FavoritesScreen,
   '/NotificationScreen': NotificationScreen,
   '/CartScreen': CartScreen,
+  '/HtmTestScreen': HtmTestScreen,
+  '/WebPlus': WebPlus,
 };
 
 export const RouteGenerator = {
