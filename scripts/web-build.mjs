@@ -18,7 +18,7 @@ const lockFile = '/tmp/webbuild.lock';
 const optInVariables = ['EXPO_PUBLIC_KAVRO_BENCH'];
 
 /** Inputs of the web build; a change to any of them makes the build stale. */
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'metro.config.js', 'babel.config.js', 'tsconfig.json'];
+const sources = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'metro.config.js', 'babel.config.js', 'tsconfig.json'];
 
 function newestMtime(p) {
   let stat;
