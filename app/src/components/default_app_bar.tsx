@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Animated, Pressable, View } from 'react-native';
-import { useAnimatedValue } from '@utilities/use_animated_value';
+import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { Constants } from '@app/constants';
 import { tr } from '@app/i18n';
 import { useNotifier } from '@app/use_notifier';
@@ -18,7 +18,7 @@ export function CartBadge(): React.JSX.Element | null {
   useEffect(() => {
     if (count > 0) {
       slide.setValue(-8);
-      Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: true }).start();
+      Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }).start();
     }
   }, [count, slide]);
   if (count <= 0) return null;

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import { useAnimatedValue } from '@utilities/use_animated_value';
+import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { ColorManager } from '@utilities/color_manager';
 
 /** The loading spinner: a fading circle of size 30 in purple at 70%, one turn in 1200 ms. */
@@ -8,7 +8,7 @@ export function ImageCircleWidget({ size = 30 }: { size?: number }): React.JSX.E
   const turn = useAnimatedValue(0);
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: nativeDriver }),
     );
     loop.start();
     return () => loop.stop();

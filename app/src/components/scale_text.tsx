@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { Animated, Easing } from 'react-native';
+import { nativeDriver } from '@utilities/use_animated_value';
 import { ScaleTextLabel } from '@components/scale_text_label';
 
 /**
@@ -13,7 +14,7 @@ function startPulse(): void {
   if (pulsing) return;
   pulsing = true;
   const half = (toValue: number) =>
-    Animated.timing(pulse, { toValue, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
+    Animated.timing(pulse, { toValue, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver });
   Animated.loop(Animated.sequence([half(1.15), half(1)])).start();
 }
 

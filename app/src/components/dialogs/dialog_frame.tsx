@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Animated, Image, Pressable, ScrollView, View } from 'react-native';
-import { useAnimatedValue } from '@utilities/use_animated_value';
+import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { h, sh, sw } from '@utilities/responsive';
@@ -30,8 +30,8 @@ export function DialogFrame({
 
   useEffect(() => {
     Animated.parallel([
-      Animated.spring(scale, { toValue: 1, useNativeDriver: true, friction: 6 }),
-      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }),
+      Animated.spring(scale, { toValue: 1, useNativeDriver: nativeDriver, friction: 6 }),
+      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: nativeDriver }),
     ]).start();
   }, [scale, opacity]);
 

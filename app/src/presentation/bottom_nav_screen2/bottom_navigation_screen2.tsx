@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
-import { useAnimatedValue } from '@utilities/use_animated_value';
+import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { Globals } from '@app/constants';
@@ -51,7 +51,7 @@ export function BottomNavigationView({
     (index: number) => {
       selectedRef.current = index;
       setSelected(index);
-      Animated.timing(position, { toValue: index, duration: 400, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+      Animated.timing(position, { toValue: index, duration: 400, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver }).start();
       onSelected?.(index);
     },
     [position, onSelected],

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, View, type GestureResponderEvent } from 'react-native';
-import { useAnimatedValue } from '@utilities/use_animated_value';
+import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { CachedImage } from '@components/cached_image';
 import type { OfferModel } from '@domain/model/home_models/offer_model';
 import { ColorManager } from '@utilities/color_manager';
@@ -35,7 +35,7 @@ export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React
     (direction: 1 | -1) => {
       if (moving.current || count < 2) return;
       moving.current = true;
-      Animated.timing(shift, { toValue: direction, duration: SLIDE_ANIMATION_MS, easing: curve, useNativeDriver: true }).start(({ finished }) => {
+      Animated.timing(shift, { toValue: direction, duration: SLIDE_ANIMATION_MS, easing: curve, useNativeDriver: nativeDriver }).start(({ finished }) => {
         moving.current = false;
         if (!finished) return;
         shift.setValue(0);

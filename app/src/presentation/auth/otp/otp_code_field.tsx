@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
-import { useAnimatedValue } from '@utilities/use_animated_value';
+import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import type { ValueNotifier } from '@app/change_notifier';
 import { AppText, AppTextInput } from '@components/app_text';
 import { CODE_LENGTH } from '@presentation/auth/otp/otp_data';
@@ -23,7 +23,7 @@ function Digit({ value }: { value: string }): React.JSX.Element {
   const opacity = useAnimatedValue(0);
   useEffect(() => {
     opacity.setValue(0);
-    if (value) Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+    if (value) Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: nativeDriver }).start();
   }, [value, opacity]);
   return (
     <Animated.View style={{ opacity }}>
@@ -54,7 +54,7 @@ export function OtpCodeField({
     const play = () => {
       shake.setValue(0);
       Animated.sequence(
-        [10, -10, 8, -8, 4, 0].map((toValue) => Animated.timing(shake, { toValue, duration: 500 / 6, useNativeDriver: true })),
+        [10, -10, 8, -8, 4, 0].map((toValue) => Animated.timing(shake, { toValue, duration: 500 / 6, useNativeDriver: nativeDriver })),
       ).start();
     };
     errorController.addListener(play);
