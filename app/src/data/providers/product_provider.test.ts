@@ -29,7 +29,7 @@ beforeEach(async () => {
 /** The provider with its page requests recorded (they still reach the service). */
 function recorded(): { p: ProductProvider; asked: unknown[][] } {
   const p = new ProductProvider();
-  const spy = jest.spyOn(p.productsController, 'getProducts');
+  const spy = jest.spyOn(p.productsController, 'getProductsPage');
   return { p, asked: spy.mock.calls };
 }
 
@@ -70,6 +70,30 @@ describe('product list paging against the service', () => {
     await p.getMoreProducts(3, undefined, undefined);
     expect(asked.map((a) => a[1])).toEqual([undefined, undefined]);
     expect(p.products.length).toBeGreaterThan(10);
+  });
+
+  it('a failed further page is asked again at the next scroll end, for both lists', async () => {
+    const { p, asked } = recorded();
+    await p.getProducts(3, undefined, undefined);
+    const first = p.products.length;
+    for (const mode of ['status', 'drop'] as const) {
+      await service.control.fail({ path: 'Product/GetPagedProducts', mode, status: 500 });
+      await p.getMoreProducts(3, undefined, undefined);
+      expect(p).toMatchObject({ hasMore: true, pageNo: 1, isLoading: false });
+      expect(p.products).toHaveLength(first);
+    }
+    await p.getMoreProducts(3, undefined, undefined);
+    expect(asked.map((a) => a[2])).toEqual([1, 2, 2, 2]);
+    expect(p.products.length).toBeGreaterThan(first);
+
+    await p.getProductsForOfferCat(1);
+    const offers = p.offerProducts.length;
+    await service.control.fail({ path: 'Product/GetPagedProducts', mode: 'status', status: 500 });
+    await p.getMoreProductsForOfferCat(1);
+    expect(p).toMatchObject({ offerHasMore: true, offerPageNo: 1, isOfferLoading: false });
+    await p.getMoreProductsForOfferCat(1);
+    expect(p.offerPageNo).toBe(2);
+    expect(p.offerProducts.length).toBeGreaterThan(offers);
   });
 
   it('a further page waits for the one under way', async () => {

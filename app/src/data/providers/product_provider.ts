@@ -92,8 +92,11 @@ export class ProductProvider extends ChangeNotifier {
     if (!this.hasMore || this.isLoading) return;
     this.pageNo += 1;
     this.isLoading = true;
-    const page = await this.productsController.getProducts(brandId, categoryFilter(categoryId, subCategoryId), this.pageNo);
-    if (page.length > 0) this.products = [...this.products, ...page];
+    const page = await this.productsController.getProductsPage(brandId, categoryFilter(categoryId, subCategoryId), this.pageNo);
+    // A failed request (already shown by the service client) is not the end of the list:
+    // the same page is asked again at the next scroll end.
+    if (page === undefined) this.pageNo -= 1;
+    else if (page.length > 0) this.products = [...this.products, ...page];
     else this.hasMore = false;
     this.isLoading = false;
     this.notifyListeners();
@@ -117,8 +120,9 @@ export class ProductProvider extends ChangeNotifier {
     if (!this.offerHasMore || this.isOfferLoading) return;
     this.offerPageNo += 1;
     this.isOfferLoading = true;
-    const page = await this.productsController.getCatOfferProducts(categoryId, this.offerPageNo);
-    if (page.length > 0) this.offerProducts = [...this.offerProducts, ...page];
+    const page = await this.productsController.getCatOfferProductsPage(categoryId, this.offerPageNo);
+    if (page === undefined) this.offerPageNo -= 1;
+    else if (page.length > 0) this.offerProducts = [...this.offerProducts, ...page];
     else this.offerHasMore = false;
     this.isOfferLoading = false;
     this.notifyListeners();

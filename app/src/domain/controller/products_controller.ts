@@ -15,11 +15,21 @@ export function pagingBody(pageNo: number, brandId: number | null, categoryId: n
 export class ProductsController {
   /** One page of a brand's products, optionally narrowed to a (sub-)category; empty on failure. */
   async getProducts(brandId: number, categoryId: number | undefined, pageNo: number): Promise<ProductModel[]> {
+    return (await this.getProductsPage(brandId, categoryId, pageNo)) ?? [];
+  }
+
+  /** As `getProducts`, but undefined when the request failed, so a failure is not taken for the end of the list. */
+  async getProductsPage(brandId: number, categoryId: number | undefined, pageNo: number): Promise<ProductModel[] | undefined> {
     return this.page(pagingBody(pageNo, brandId, categoryId ?? null));
   }
 
   /** One page of the products of an offer's category, across brands; empty on failure. */
   async getCatOfferProducts(categoryId: number, pageNo: number): Promise<ProductModel[]> {
+    return (await this.getCatOfferProductsPage(categoryId, pageNo)) ?? [];
+  }
+
+  /** As `getCatOfferProducts`, but undefined when the request failed. */
+  async getCatOfferProductsPage(categoryId: number, pageNo: number): Promise<ProductModel[] | undefined> {
     return this.page(pagingBody(pageNo, null, categoryId));
   }
 
@@ -36,8 +46,8 @@ export class ProductsController {
     return parseRecord(z.boolean(), envelope.Data, 'availability') ?? false;
   }
 
-  private async page(body: Record<string, unknown>): Promise<ProductModel[]> {
+  private async page(body: Record<string, unknown>): Promise<ProductModel[] | undefined> {
     const envelope = await new DioHelper().post(body, 'Product/GetPagedProducts');
-    return envelope ? ProductModel.listFromJson(envelope.Data) : [];
+    return envelope ? ProductModel.listFromJson(envelope.Data) : undefined;
   }
 }
