@@ -96,6 +96,40 @@ describe('product list paging against the service', () => {
     expect(p.offerProducts.length).toBeGreaterThan(offers);
   });
 
+  it('an answer for a list that was started over since is dropped', async () => {
+    const p = new ProductProvider();
+    const brandOf = (list: ProductModel[]) => [...new Set(list.map((x) => x.productName.split(' ').slice(0, 2).join(' ')))];
+    // The shopper opens brand 3, goes back while its page is slow, and opens brand 14.
+    await service.control.fail({ path: 'Product/GetPagedProducts', mode: 'delay', ms: 300 });
+    const slow = p.getProducts(3, undefined, undefined);
+    await p.getProducts(14, undefined, undefined);
+    await slow;
+    expect(brandOf(p.products)).toEqual(['Tamr Cafe']);
+    expect(p.isLoading).toBe(false);
+
+    // A slow further page of the old list does not land in the new one.
+    await p.getProducts(3, undefined, undefined);
+    await service.control.fail({ path: 'Product/GetPagedProducts', mode: 'delay', ms: 300 });
+    const more = p.getMoreProducts(3, undefined, undefined);
+    await p.getProducts(14, undefined, undefined);
+    await more;
+    expect(brandOf(p.products)).toEqual(['Tamr Cafe']);
+    expect(p).toMatchObject({ pageNo: 1, hasMore: true, isLoading: false });
+
+    await service.control.fail({ path: 'Product/GetPagedProducts', mode: 'delay', ms: 300 });
+    const slowOffer = p.getProductsForOfferCat(1);
+    await p.getProductsForOfferCat(999);
+    await slowOffer;
+    expect(p).toMatchObject({ offerProducts: [], offerHasMore: false, offerLoaded: true, isOfferLoading: false });
+
+    await service.control.fail({ path: 'Brand/GetCategoriesByBrandId', mode: 'delay', ms: 300 });
+    const slowSubs = p.getRefreshSubCategories(1);
+    await p.getRefreshSubCategories(2);
+    await slowSubs;
+    expect(p.subCategories.map((x) => x.nameEn!.split(' - ')[0])).toEqual(p.subCategories.map(() => 'Pixel Quest'));
+    expect(p.subCategories.length).toBeGreaterThan(0);
+  });
+
   it('a further page waits for the one under way', async () => {
     const { p, asked } = recorded();
     await p.getProducts(3, undefined, undefined);

@@ -35,9 +35,16 @@ export class ProductProvider extends ChangeNotifier {
   offerLoaded = false;
   readonly productsController = new ProductsController();
   readonly categoryAController = new CategoryAController();
+  // Each list start takes a new number; an answer that arrives after a newer start
+  // (the shopper went back and opened another brand) is dropped instead of shown.
+  private subCategoriesRun = 0;
+  private productsRun = 0;
+  private offerRun = 0;
 
   /** Opens a brand: its sub-categories when it has any, otherwise its products. */
   async getSubCategories(brand: HomeBrand, categoryId: number | undefined, home: HomeLoading): Promise<void> {
+    const run = ++this.subCategoriesRun;
+    this.productsRun += 1;
     this.products = [];
     this.subCategories = [];
     this.selectedSubCategory = undefined;
@@ -47,7 +54,12 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
     if (brand.haveSubCategory) {
       MyRoute.navigate('/SubCategoryScreen', { brandId: brand.id });
-      this.subCategories = await this.categoryAController.getSubCategoriesByBrandID(brand.id);
+      const subCategories = await this.categoryAController.getSubCategoriesByBrandID(brand.id);
+      if (run !== this.subCategoriesRun) {
+        home.changeH0meLoading(false);
+        return;
+      }
+      this.subCategories = subCategories;
     } else {
       MyRoute.navigate('/ProductsScreen');
       void this.getProducts(brand.id, categoryId, undefined);
@@ -65,23 +77,29 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   async getRefreshSubCategories(brandId: number): Promise<void> {
+    const run = ++this.subCategoriesRun;
     this.products = [];
     this.subCategories = [];
     this.isLoading = true;
     this.notifyListeners();
-    this.subCategories = await this.categoryAController.getSubCategoriesByBrandID(brandId);
+    const subCategories = await this.categoryAController.getSubCategoriesByBrandID(brandId);
+    if (run !== this.subCategoriesRun) return;
+    this.subCategories = subCategories;
     this.isLoading = false;
     this.notifyListeners();
   }
 
   /** Starts the product list over at page 1. */
   async getProducts(brandId: number, categoryId: number | undefined, subCategoryId: number | undefined): Promise<void> {
+    const run = ++this.productsRun;
     this.isLoading = true;
     this.products = [];
     this.pageNo = 1;
     this.hasMore = true;
     this.notifyListeners();
-    this.products = await this.productsController.getProducts(brandId, categoryFilter(categoryId, subCategoryId), 1);
+    const products = await this.productsController.getProducts(brandId, categoryFilter(categoryId, subCategoryId), 1);
+    if (run !== this.productsRun) return;
+    this.products = products;
     // An empty first page leaves `hasMore` as it is: the next scroll end still asks for page 2.
     this.isLoading = false;
     this.notifyListeners();
@@ -90,9 +108,11 @@ export class ProductProvider extends ChangeNotifier {
   /** Appends the next page, unless the list has ended or a request is under way. */
   async getMoreProducts(brandId: number, categoryId: number | undefined, subCategoryId: number | undefined): Promise<void> {
     if (!this.hasMore || this.isLoading) return;
+    const run = this.productsRun;
     this.pageNo += 1;
     this.isLoading = true;
     const page = await this.productsController.getProductsPage(brandId, categoryFilter(categoryId, subCategoryId), this.pageNo);
+    if (run !== this.productsRun) return;
     // A failed request (already shown by the service client) is not the end of the list:
     // the same page is asked again at the next scroll end.
     if (page === undefined) this.pageNo -= 1;
@@ -103,13 +123,16 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   async getProductsForOfferCat(categoryId: number): Promise<void> {
+    const run = ++this.offerRun;
     this.offerProducts = [];
     this.offerHasMore = true;
     this.offerPageNo = 1;
     this.offerLoaded = false;
     this.isOfferLoading = true;
     this.notifyListeners();
-    this.offerProducts = await this.productsController.getCatOfferProducts(categoryId, 1);
+    const offerProducts = await this.productsController.getCatOfferProducts(categoryId, 1);
+    if (run !== this.offerRun) return;
+    this.offerProducts = offerProducts;
     if (this.offerProducts.length === 0) this.offerHasMore = false;
     this.offerLoaded = true;
     this.isOfferLoading = false;
@@ -118,9 +141,11 @@ export class ProductProvider extends ChangeNotifier {
 
   async getMoreProductsForOfferCat(categoryId: number): Promise<void> {
     if (!this.offerHasMore || this.isOfferLoading) return;
+    const run = this.offerRun;
     this.offerPageNo += 1;
     this.isOfferLoading = true;
     const page = await this.productsController.getCatOfferProductsPage(categoryId, this.offerPageNo);
+    if (run !== this.offerRun) return;
     if (page === undefined) this.offerPageNo -= 1;
     else if (page.length > 0) this.offerProducts = [...this.offerProducts, ...page];
     else this.offerHasMore = false;
