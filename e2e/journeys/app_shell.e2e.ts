@@ -40,6 +40,7 @@ test('a first start: splash, the main frame as a visitor, the drawer, and a swit
   await page.getByText('عذراً، يجب عليك تسجيل الدخول أولاً للقيام بذلك').waitFor({ state: 'detached' });
   await page.getByTestId('drawerBarrier').click({ position: { x: 20, y: 400 } });
   await drawer.waitFor({ state: 'detached' });
+  assert.deepEqual(errors.filter((e) => e.includes('BackHandler')), [], 'no back-key handler in the browser');
 
   // The language label switches to English: texts and direction at once, no reload,
   // and the settings come back in English.

@@ -13,6 +13,13 @@ test('a returning shopper signs in, reads the notifications, opens a product fro
   await page.reload();
   await page.getByTestId('loginButton').waitFor({ timeout: 30_000 });
   assert.equal(await page.getByTestId('loginPhone').inputValue(), '');
+  // The backdrop picture covers the whole screen, not just its own 375 by 812.
+  const backdrop = await page.evaluate(() => {
+    const img = [...document.querySelectorAll('img')].find((i) => i.src.includes('welcome'));
+    const r = img?.getBoundingClientRect();
+    return r ? [r.x, r.y, r.width, r.height] : null;
+  });
+  assert.deepEqual(backdrop, [0, 0, 390, 844]);
 
   // A wrong password first: the service's message, and the shopper stays on the login screen.
   await page.getByTestId('loginPhone').fill(demo.nationalPhone);
@@ -31,7 +38,12 @@ test('a returning shopper signs in, reads the notifications, opens a product fro
   await drawer.waitFor();
   assert.equal(await page.getByTestId('drawerName').textContent(), demo.name);
   await drawer.getByText('تسجيل الخروج').waitFor();
-  await page.getByTestId('drawerBarrier').click({ position: { x: 20, y: 400 } });
+  // An entry's page (the not-found page while it has none) has the app's own way back.
+  await drawer.getByText('الشكاوى والاقتراحات').click();
+  await page.getByTestId('appBarBack').click();
+  await page.getByTestId('appBarBack').waitFor({ state: 'detached' });
+  await page.getByTestId('bottomNavigation').waitFor();
+  if (await drawer.isVisible()) await page.getByTestId('drawerBarrier').click({ position: { x: 20, y: 400 } });
   await drawer.waitFor({ state: 'detached' });
 
   // The notification tab lists the shopper's notifications and those for everyone, newest first.

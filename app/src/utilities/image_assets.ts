@@ -39,3 +39,10 @@ export function assetImage(path: string): ImageSourcePropType {
 export function hasAssetImage(path: string): boolean {
   return path in assets;
 }
+
+/**
+ * The picture of an ImageBackground stretched over the whole background. Without it the
+ * browser build draws a bundled picture at its own size (375 by 812) and leaves the rest
+ * of a larger screen bare.
+ */
+export const backdropImageStyle = { width: '100%', height: '100%' } as const;

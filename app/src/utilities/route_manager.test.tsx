@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppText } from '@components/app_text';
 import { AlertType } from '@app/enums';
 import { initTranslations } from '@app/i18n';
@@ -60,6 +60,9 @@ describe('the page stack', () => {
     await step(() => MyRoute.navigate('/MyAccount'));
     expect(names()).toEqual(['/SplashScreen', '/NoRoutFound']);
     expect(screen.getAllByText('No Rout Found')).toHaveLength(2);
+    // Its own back arrow leads back, without a system back key.
+    await fireEvent.press(screen.getByTestId('appBarBack'));
+    expect(names()).toEqual(['/SplashScreen']);
   });
 
   it('pop closes whatever is on top', async () => {

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useImperativeHandle, useState } from 'react';
-import { Animated, BackHandler, Easing, Pressable, View } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, View } from 'react-native';
 import { useAnimatedValue } from '@utilities/use_animated_value';
 import { ColorManager } from '@utilities/color_manager';
 import { w } from '@utilities/responsive';
@@ -42,7 +42,8 @@ export function PageFrame({
   // frame's own handler, so it is asked first; a screen pushed over the page keeps its back key.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (!open) return undefined;
+    // A browser has no back key for the app.
+    if (!open || Platform.OS === 'web') return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (navigation && !navigation.isFocused()) return false;
       closeDrawer();

@@ -17,7 +17,7 @@ import { AuthProvider } from '@data/providers/auth_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { LoginData } from '@presentation/auth/login/login_data';
 import { ColorManager } from '@utilities/color_manager';
-import { assetImage } from '@utilities/image_assets';
+import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw, w } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
@@ -68,7 +68,7 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
   const country = data.selectedCountry;
   return (
     <ScreenLoading isLoading={isLoading}>
-      <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="cover" style={{ flex: 1 }}>
+      <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="cover" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}

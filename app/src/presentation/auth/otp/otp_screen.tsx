@@ -15,7 +15,7 @@ import { AuthProvider } from '@data/providers/auth_provider';
 import { OtpCodeField } from '@presentation/auth/otp/otp_code_field';
 import { OtPData, defaultOtpArguments, type OtpArguments } from '@presentation/auth/otp/otp_data';
 import { ColorManager } from '@utilities/color_manager';
-import { assetImage } from '@utilities/image_assets';
+import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
 import type { RouteParamList } from '@utilities/route_names';
@@ -30,7 +30,7 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
   const { phoneNumber, otpRedirectType, seconds } = data.args;
   return (
     <ScreenLoading isLoading={isLoading}>
-      <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="cover" style={{ flex: 1 }}>
+      <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="cover" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30), alignItems: 'stretch' }}
