@@ -38,6 +38,9 @@ test('a first start: splash, the main frame as a visitor, the drawer, and a swit
   await page.getByText('عذراً، يجب عليك تسجيل الدخول أولاً للقيام بذلك').waitFor();
   await page.getByRole('button', { name: 'إلغاء' }).or(page.getByText('إلغاء')).first().click();
   await page.getByText('عذراً، يجب عليك تسجيل الدخول أولاً للقيام بذلك').waitFor({ state: 'detached' });
+  // A browser without a share sheet copies the app's address instead, and says so.
+  await drawer.getByText('مشاركة التطبيق').click();
+  await page.getByText('تم النسخ بنجاح').waitFor();
   await page.getByTestId('drawerBarrier').click({ position: { x: 20, y: 400 } });
   await drawer.waitFor({ state: 'detached' });
   assert.deepEqual(errors.filter((e) => e.includes('BackHandler')), [], 'no back-key handler in the browser');

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { Linking } from 'react-native';
+import { Linking, Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Globals } from '@app/constants';
 import { AlertType, enums } from '@app/enums';
@@ -57,6 +57,22 @@ describe('hand-offs', () => {
     await Utils.copToClipboard('AB12');
     expect(set).toHaveBeenCalledWith('AB12');
     expect(toasts).toEqual([tr('noDataToCopy'), tr('copiedSuccessfully')]);
+  });
+
+  it('without a share sheet the text is copied instead; a sheet the user closed copies nothing', async () => {
+    const set = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('Share is not supported in this browser'));
+    Utils.share('https://kavro.app/get');
+    await settle();
+    expect(set).toHaveBeenCalledWith('https://kavro.app/get');
+    expect(toasts).toEqual([tr('copiedSuccessfully')]);
+    const closed = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+    jest.spyOn(Share, 'share').mockRejectedValueOnce(closed);
+    Utils.share('https://kavro.app/get');
+    await settle();
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([tr('copiedSuccessfully')]);
   });
 
   it('an address that does not parse gives the "problemWithLink" dialog', async () => {

@@ -82,11 +82,16 @@ export class Utils {
     return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
   }
 
-  /** The platform's share sheet with `text`. */
+  /**
+   * The platform's share sheet with `text`. Where there is none (a browser without the
+   * Web Share API) the text goes to the clipboard instead, so the tap is never lost;
+   * a sheet the user closed is left at that.
+   */
   static share(text: string, subject = 'Kavro'): void {
-    Share.share({ message: text, title: subject }, { subject, dialogTitle: subject }).catch((e: Error) =>
-      debugLog(`share not shown: ${e.message}`),
-    );
+    Share.share({ message: text, title: subject }, { subject, dialogTitle: subject }).catch((e: Error) => {
+      debugLog(`share not shown: ${e.message}`);
+      if (e.name !== 'AbortError') void Utils.copToClipboard(text);
+    });
   }
 
   static async copToClipboard(text: string): Promise<void> {
