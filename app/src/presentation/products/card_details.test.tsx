@@ -126,6 +126,26 @@ describe('the details sheet', () => {
     expect(server.requests).toEqual([]);
   });
 
+  it('a second tap on "addToCart" while the first add is under way does nothing', async () => {
+    const p = product();
+    const registry = new ProviderRegistry([ProductProvider, CartProvider, FavoritesProvider]);
+    const cart = registry.get(CartProvider);
+    let finish = () => {};
+    const spy = jest.spyOn(cart, 'addToCartSql').mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    await render(
+      <ProvidersScope registry={registry}>
+        <CardDetails isOffer={false} pointsBeforeOffer={0} product={p} />
+      </ProvidersScope>,
+    );
+    await fireEvent.press(screen.getByTestId('addToCart'));
+    await fireEvent.press(screen.getByTestId('addToCart'));
+    expect(spy).toHaveBeenCalledTimes(1);
+    // Once it is over (the sheet stayed open, say at the limit), a new tap adds again.
+    await act(async () => finish());
+    await fireEvent.press(screen.getByTestId('addToCart'));
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
   it('a product that must be checked and is unavailable: cover on and off, nothing added, sheet open', async () => {
     server.requests.length = 0;
     server.answer({ status: 200, body: { IsSuccess: true, Data: false } });

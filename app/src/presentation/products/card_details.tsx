@@ -1,4 +1,4 @@
-import React, { useReducer } from 'react';
+import React, { useReducer, useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { AlertType } from '@app/enums';
@@ -175,6 +175,7 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
   const cart = useProvider(CartProvider);
   const favorites = useWatch(FavoritesProvider);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const adding = useRef(false);
   const { product, offerId, pointsBeforeOffer } = props;
   return (
     <CardDetailsView
@@ -184,8 +185,16 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
       onLink={(href) => void Utils.openUrlInBrowser(href)}
       onContinue={() => MyRoute.pop()}
       onAddToCart={() => {
-        if (product.mustCheck) void productProvider.checkProductIfAvailable(offerId, pointsBeforeOffer, product, cart);
-        else void cart.addToCartSql(offerId, pointsBeforeOffer, product);
+        // A second tap while the first add is under way would add the product again and,
+        // as each add closes the top page, also close the screen under the sheet.
+        if (adding.current) return;
+        adding.current = true;
+        const done = product.mustCheck
+          ? productProvider.checkProductIfAvailable(offerId, pointsBeforeOffer, product, cart)
+          : cart.addToCartSql(offerId, pointsBeforeOffer, product);
+        void done.finally(() => {
+          adding.current = false;
+        });
       }}
       onHeart={() => {
         if (!CachHelper.getString('token')) {
