@@ -163,6 +163,19 @@ describe('the details sheet', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a sheet closed while its availability check runs adds nothing when the answer comes', async () => {
+    let answer = () => {};
+    const { added, view, registry } = await open({ product: product({ MustCheck: true }) });
+    jest.spyOn(registry.get(ProductProvider).productsController, 'checkProductIfAvailableById').mockImplementation(
+      () => new Promise<boolean>((r) => (answer = () => r(true))),
+    );
+    await fireEvent.press(screen.getByTestId('addToCart'));
+    await view.unmount();
+    await act(async () => answer());
+    expect(added).toEqual([]);
+    expect(MyRoute.pop).not.toHaveBeenCalled();
+  });
+
   it('a visitor tapping the heart is asked to sign in, and confirming leaves everything for the login', async () => {
     const p = product();
     await open({ product: p });

@@ -1,4 +1,4 @@
-import React, { useReducer, useRef } from 'react';
+import React, { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { AlertType } from '@app/enums';
@@ -12,7 +12,7 @@ import { CachedImage } from '@components/cached_image';
 import { ScreenLoading } from '@components/screen_loading';
 import { CartProvider } from '@data/providers/cart_provider';
 import { FavoritesProvider } from '@data/providers/favorites_provider';
-import { ProductProvider } from '@data/providers/product_provider';
+import { ProductProvider, type CartAdder } from '@data/providers/product_provider';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { ColorManager } from '@utilities/color_manager';
 import { LoadingDialog } from '@utilities/loading_manager';
@@ -176,6 +176,19 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
   const favorites = useWatch(FavoritesProvider);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const adding = useRef(false);
+  // The sheet may be closed (barrier, back) while a slow availability check runs; a late
+  // "available" must then add nothing, or the cart's close of the top page would close
+  // the screen under the sheet instead.
+  const closed = useRef(false);
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
+  const whileOpen: CartAdder = {
+    addToCartSql: (...args) => (closed.current ? Promise.resolve() : cart.addToCartSql(...args)),
+  };
   const { product, offerId, pointsBeforeOffer } = props;
   return (
     <CardDetailsView
@@ -190,7 +203,7 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
         if (adding.current) return;
         adding.current = true;
         const done = product.mustCheck
-          ? productProvider.checkProductIfAvailable(offerId, pointsBeforeOffer, product, cart)
+          ? productProvider.checkProductIfAvailable(offerId, pointsBeforeOffer, product, whileOpen)
           : cart.addToCartSql(offerId, pointsBeforeOffer, product);
         void done.finally(() => {
           adding.current = false;
