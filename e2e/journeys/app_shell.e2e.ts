@@ -41,6 +41,16 @@ test('a first start: splash, the main frame as a visitor, the drawer, and a swit
   // A browser without a share sheet copies the app's address instead, and says so.
   await drawer.getByText('مشاركة التطبيق').click();
   await page.getByText('تم النسخ بنجاح').waitFor();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('div')].some(
+        (d) => d.textContent === 'تم النسخ بنجاح' && d.getBoundingClientRect().top >= window.innerHeight,
+      ),
+    undefined,
+    { timeout: 8000 },
+  );
+  // A toast that has gone leaves nothing below the screen that would make the page scroll.
+  assert.equal(await page.evaluate(() => document.documentElement.scrollHeight), await page.evaluate(() => window.innerHeight));
   await page.getByTestId('drawerBarrier').click({ position: { x: 20, y: 400 } });
   await drawer.waitFor({ state: 'detached' });
   assert.deepEqual(errors.filter((e) => e.includes('BackHandler')), [], 'no back-key handler in the browser');

@@ -84,7 +84,8 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ProvidersScope registry={registry}>
-          <View style={{ flex: 1, direction }} {...webDir}>
+          {/* Clips the toasts' resting place below the screen, so it never makes the page scroll. */}
+          <View style={{ flex: 1, direction, overflow: 'hidden' }} {...webDir}>
             <NavigationContainer ref={navigatorKey} theme={theme} direction={direction} onReady={flushPendingNavigation}>
               <AppNavigator initialRoute="/SplashScreen" />
             </NavigationContainer>
