@@ -13,10 +13,16 @@ const aliases = {
   '^axios$': '<rootDir>/../node_modules/axios/dist/node/axios.cjs',
 };
 
+// A cold first run (a fresh clone, an empty transform cache) renders its first screens
+// slowly: the ceiling per test is generous so that only a hang fails.
+const testTimeout = 30000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
+      testTimeout,
       preset: 'jest-expo/ios',
       rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
@@ -29,6 +35,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      testTimeout,
       testEnvironment: 'node',
       rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
