@@ -2,13 +2,12 @@
 // Chromium with the CPU slowed down 4 times, phone-sized, fresh storage and
 // cache on every run. "Content" is the first frame in which the app's root
 // holds a visible element with text or a picture.
+
+import { median, openThrottledPage } from '../support/throttled.mjs';
+
 const RUNS = 5;
 const THROTTLE = 4;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 function watchForContent() {
   const visible = () => {
@@ -36,12 +35,7 @@ export default {
     const fcp = [];
     try {
       for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-        await page.addInitScript(watchForContent);
-        await page.goto(service.url, { waitUntil: 'load' });
+        const { page, context } = await openThrottledPage(browser, service.url, { throttle: THROTTLE, initScript: watchForContent });
         await page.waitForFunction(() => window.__firstContent !== undefined, null, { timeout: 120_000 });
         content.push(await page.evaluate(() => window.__firstContent));
         const paint = await page

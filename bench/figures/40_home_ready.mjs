@@ -1,13 +1,12 @@
 // Time from the end of the splash to a ready home tab (offers slider, category chips
 // and the brand grid drawn from the service), in Chromium with the CPU slowed down 4
 // times, phone-sized, fresh storage on every run.
+
+import { median, openThrottledPage } from '../support/throttled.mjs';
+
 const RUNS = 5;
 const THROTTLE = 4;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 function watchHome() {
   let splashSeen = false;
@@ -32,12 +31,7 @@ export default {
     const ready = [];
     try {
       for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-        await page.addInitScript(watchHome);
-        await page.goto(service.url, { waitUntil: 'load' });
+        const { page, context } = await openThrottledPage(browser, service.url, { throttle: THROTTLE, initScript: watchHome });
         await page.waitForFunction(() => window.__homeReady !== undefined, null, { timeout: 120_000 });
         ready.push(await page.evaluate(() => window.__homeReady - window.__splashEnd));
         await context.close();
