@@ -1,17 +1,8 @@
 import { z } from 'zod';
 import { field, parseRecord } from '@domain/model/json_fields';
+import { categoryFields } from '@domain/model/home_models/home_category_and_brands_model';
 
-
-const schema = z.object({
-  Id: field.int(),
-  Name: field.textOrAbsent(),
-  Photo: field.textOrAbsent(),
-  IsMain: field.boolOrAbsent(),
-  ParentId: z.unknown().optional(),
-  NameAr: field.textOrAbsent(),
-  NameEn: field.textOrAbsent(),
-  Children: z.unknown().optional(),
-});
+const schema = z.object({ Id: field.int(), ...categoryFields, Children: z.unknown().optional() });
 
 /** A sub-category of a brand; its id narrows the brand's product list. */
 export class SubCategoryModel {

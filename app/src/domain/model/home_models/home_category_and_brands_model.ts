@@ -8,16 +8,17 @@ export function nameByLanguage(item: { nameAr?: string; nameEn?: string } | unde
   return (Globals.isArabic ? item.nameAr : item.nameEn) ?? '';
 }
 
-
-const categorySchema = z.object({
-  Id: field.intOrAbsent(),
+/** The fields a category and a brand's sub-category share (the id's rule differs). */
+export const categoryFields = {
   Name: field.textOrAbsent(),
   Photo: field.textOrAbsent(),
   IsMain: field.boolOrAbsent(),
   ParentId: z.unknown().optional(),
   NameAr: field.textOrAbsent(),
   NameEn: field.textOrAbsent(),
-});
+};
+
+const categorySchema = z.object({ Id: field.intOrAbsent(), ...categoryFields });
 
 const brandSchema = z.object({
   Id: field.int(),
