@@ -28,6 +28,20 @@ module.exports = {
       to: { path: '^src/components/' },
     },
     {
+      name: 'ui-through-the-port',
+      comment:
+        'State holders, controllers and the service client show toasts and dialogs and move pages only through app/ui_port (installed by the root).',
+      severity: 'error',
+      from: { path: '^src/(domain|data)/' },
+      to: {
+        path: [
+          '^src/utilities/(route_manager|loading_manager|ui_services)\\.ts$',
+          '^src/components/',
+          'node_modules/(react-native-toast-message|@react-navigation)/',
+        ],
+      },
+    },
+    {
       name: 'platform-is-bottom',
       severity: 'error',
       from: { path: '^src/platform/' },

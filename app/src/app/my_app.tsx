@@ -10,6 +10,7 @@ import type { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { AppNavigator } from '@app/route_generator';
+import { installUi } from '@app/ui_port';
 import { useNotifier } from '@app/use_notifier';
 import { toastConfig } from '@components/toast_config';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
@@ -28,6 +29,7 @@ import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { UserProvider } from '@data/providers/user_provider';
 import { flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
 import { getApplicationThemeData } from '@utilities/theme';
+import { realUi } from '@utilities/ui_services';
 
 /** The state holders of the run, in the order the root provides them. */
 export const appHolders = [
@@ -70,6 +72,7 @@ const theme = getApplicationThemeData();
 /** The root: state holders, navigation, theme, locale and direction, toasts above every page. */
 export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper: CachHelper }): React.JSX.Element {
   const registry = useMemo(() => {
+    installUi(realUi);
     const created = createRegistry(mainProvider);
     wireAppHooks(created);
     return created;

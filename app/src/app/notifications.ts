@@ -1,10 +1,10 @@
 import { Constants } from '@app/constants';
 import { debugLog } from '@app/debug_log';
+import { Ui } from '@app/ui_port';
 import type { LocalNotification, LocalNotifications } from '@platform/local_notification_types';
 import { localNotifications } from '@platform/local_notifications';
 import { pushMessaging } from '@platform/push_messaging';
 import type { PushMessage, PushMessaging } from '@platform/push_types';
-import { MyRoute } from '@utilities/route_manager';
 
 /** The local notification that shows a foreground push message. */
 export function localNotificationFor(message: PushMessage, id: number): LocalNotification {
@@ -75,6 +75,6 @@ export class NotificationService {
 
   /** Any tapped notification leads to the main frame, on its home tab; the payload is not read. */
   onNotificationTap(_payload: string | undefined): void {
-    MyRoute.navigateAndRemove('/BottomNavigationScreen');
+    Ui.replaceStack('/BottomNavigationScreen');
   }
 }

@@ -20,7 +20,7 @@ import { ProductsCatOfferScreen } from '@presentation/products/products_cat_offe
 import { ProductsScreen } from '@presentation/products/products_screen';
 import { SplashScreen } from '@presentation/splash/splash_screen';
 import { SubCategoryScreen } from '@presentation/sub_category/sub_category_screen';
-import type { RouteName, RouteParamList } from '@utilities/route_names';
+import type { RouteName, RouteParamList } from '@app/route_names';
 
 type Screen = React.ComponentType<object>;
 

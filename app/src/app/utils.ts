@@ -6,12 +6,11 @@ import { Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
 import { currentLocale, tr } from '@app/i18n';
+import { Ui } from '@app/ui_port';
 import { DeviceData } from '@platform/device_data';
 import { Launchers } from '@platform/launchers';
 import { SystemUi } from '@platform/system_ui';
 import { ColorManager } from '@utilities/color_manager';
-import { LoadingDialog } from '@utilities/loading_manager';
-import { MyRoute } from '@utilities/route_manager';
 
 /** What a sign-in or registration answer carries about the user (the cached-user part). */
 export type SignedInUser = {
@@ -96,19 +95,19 @@ export class Utils {
 
   static async copToClipboard(text: string): Promise<void> {
     if (text.trim() === '') {
-      LoadingDialog.showSimpleToast(tr('noDataToCopy'));
+      Ui.simpleToast(tr('noDataToCopy'));
       return;
     }
     try {
       await Clipboard.setStringAsync(text);
-      LoadingDialog.showSimpleToast(tr('copiedSuccessfully'));
+      Ui.simpleToast(tr('copiedSuccessfully'));
     } catch (e) {
       debugLog(`clipboard refused: ${(e as Error).message}`);
     }
   }
 
   private static failure(key: string): void {
-    new LoadingDialog().showWarningAnimatedDialog(AlertType.error, tr('ok'), tr(key));
+    Ui.alert(AlertType.error, tr('ok'), tr(key));
   }
 
   static async makePhoneCall(number: string): Promise<void> {
@@ -174,9 +173,9 @@ export class Utils {
     const cachHelper = new CachHelper(CachHelper.getBool('onBoarding', true));
     if (cachHelper.onBoarding) {
       cachHelper.onBoardingDone();
-      MyRoute.navigateAndRemove('/BottomNavigationScreen');
+      Ui.replaceStack('/BottomNavigationScreen');
     } else {
-      MyRoute.navigateAndRemove('/LoginScreen');
+      Ui.replaceStack('/LoginScreen');
     }
   }
 }

@@ -1,16 +1,34 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { createContext, useContext, useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 import { ColorManager } from '@utilities/color_manager';
 import { sh } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
-import type { BottomSheetParams, RouteParamList } from '@utilities/route_names';
+import type { BottomSheetParams, RouteParamList } from '@app/route_names';
+
+const SheetKey = createContext<string | undefined>(undefined);
+
+/**
+ * The route key of the sheet this content is drawn in (undefined outside a sheet). Work
+ * started from a sheet that ends by closing it closes it by this key, never "the top page".
+ */
+export function useSheetKey(): string | undefined {
+  return useContext(SheetKey);
+}
 
 /**
  * A modal sheet from the bottom, as a page of the one stack: "close the top page"
  * closes it, replacing the stack removes it. A tap above it closes it.
  */
-export function BottomSheetView({ params, close }: { params: BottomSheetParams; close: () => void }): React.JSX.Element {
+export function BottomSheetView({
+  params,
+  close,
+  routeKey,
+}: {
+  params: BottomSheetParams;
+  close: () => void;
+  routeKey?: string;
+}): React.JSX.Element {
   const { onClosed } = params;
   useEffect(() => () => onClosed?.(), [onClosed]);
   return (
@@ -27,15 +45,15 @@ export function BottomSheetView({ params, close }: { params: BottomSheetParams; 
           overflow: 'hidden',
         }}
       >
-        {params.render()}
+        <SheetKey.Provider value={routeKey}>{params.render()}</SheetKey.Provider>
       </View>
     </View>
   );
 }
 
 export function BottomSheetPage(): React.JSX.Element {
-  const { params } = useRoute<RouteProp<RouteParamList, 'sheet/bottom'>>();
-  return <BottomSheetView params={params} close={() => MyRoute.pop()} />;
+  const { params, key } = useRoute<RouteProp<RouteParamList, 'sheet/bottom'>>();
+  return <BottomSheetView params={params} routeKey={key} close={() => MyRoute.close(key)} />;
 }
 
 /** Opens a sheet with the given content on top of the current page. */

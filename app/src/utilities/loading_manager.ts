@@ -1,17 +1,8 @@
 import Toast from 'react-native-toast-message';
-import { AlertType } from '@app/enums';
+import type { AlertType } from '@app/enums';
+import type { AlertOptions } from '@app/ui_port';
 import { MyRoute } from '@utilities/route_manager';
 
-type AlertOptions = {
-  /** Whether a tap outside (or back) closes the dialog. */
-  barrierDismissible?: boolean;
-  /** Adds a second button that closes the dialog. */
-  isOptionAlert?: boolean;
-  /** What the first button does; when given the dialog stays open until the function closes it. */
-  mainActionFunction?: () => void;
-  /** Label of the second button; "cancel" when absent. */
-  optionalTitle?: string;
-};
 
 const NOTIFICATION_MS = 3000;
 let visibleNotifications: { text: string; until: number }[] = [];

@@ -4,11 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppText } from '@components/app_text';
 import { AlertType } from '@app/enums';
 import { initTranslations } from '@app/i18n';
+import { BottomSheetPage, showBottomSheet, useSheetKey } from '@components/bottom_sheet_page';
 import { AlertDialogPage } from '@components/dialogs/alert_dialog';
 import { NoRouteScreen } from '@presentation/no_route_screen';
 import { LoadingDialog } from '@utilities/loading_manager';
 import { MyRoute, flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
-import type { RouteParamList } from '@utilities/route_names';
+import type { RouteParamList } from '@app/route_names';
 
 void initTranslations('en-US');
 
@@ -27,6 +28,7 @@ async function mountStack(): Promise<void> {
         <Stack.Screen name="/CartScreen" component={page('cart')} />
         <Stack.Screen name="/NoRoutFound" component={NoRouteScreen} />
         <Stack.Screen name="dialog/alert" component={AlertDialogPage} options={{ presentation: 'transparentModal' }} />
+        <Stack.Screen name="sheet/bottom" component={BottomSheetPage} options={{ presentation: 'transparentModal' }} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -84,5 +86,39 @@ describe('the page stack', () => {
     expect(names()).toEqual(['/SplashScreen', 'dialog/alert']);
     await step(() => MyRoute.pop());
     expect(names()).toEqual(['/SplashScreen']);
+  });
+
+  it('close(key) closes that sheet only, and nothing once it is gone', async () => {
+    await mountStack();
+    let sheetKey: string | undefined;
+    function Content() {
+      sheetKey = useSheetKey();
+      return <AppText>sheet</AppText>;
+    }
+    await step(() => MyRoute.navigate('/LoginScreen'));
+    await step(() => showBottomSheet({ render: () => <Content /> }));
+    expect(sheetKey).toBe(navigatorKey.getRootState()!.routes[2].key);
+    await step(() => new LoadingDialog().showWarningAnimatedDialog(AlertType.success, 'ok', 'above'));
+    expect(names()).toEqual(['/SplashScreen', '/LoginScreen', 'sheet/bottom', 'dialog/alert']);
+    // The dialog above the sheet stays, and so does the screen below it.
+    await step(() => MyRoute.close(sheetKey!));
+    expect(names()).toEqual(['/SplashScreen', '/LoginScreen', 'dialog/alert']);
+    await step(() => MyRoute.pop());
+    await step(() => MyRoute.close(sheetKey!));
+    expect(names()).toEqual(['/SplashScreen', '/LoginScreen']);
+  });
+
+  it("an alert's main action is handed its own close", async () => {
+    await mountStack();
+    await step(() =>
+      new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, 'yes', 'sure?', {
+        mainActionFunction: (close) => {
+          MyRoute.navigate('/CartScreen');
+          close();
+        },
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('dialogMainButton'));
+    expect(names()).toEqual(['/SplashScreen', '/CartScreen']);
   });
 });

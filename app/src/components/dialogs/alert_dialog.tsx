@@ -9,7 +9,7 @@ import { DialogFrame } from '@components/dialogs/dialog_frame';
 import { ColorManager } from '@utilities/color_manager';
 import { sw } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
-import type { AlertDialogParams, RouteParamList } from '@utilities/route_names';
+import type { AlertDialogParams, RouteParamList } from '@app/route_names';
 import { getTextStyleMedium } from '@utilities/text_styles';
 
 const looks: Record<AlertType, { picture: string; color: string }> = {
@@ -56,7 +56,7 @@ export function AlertDialogView({ params, close }: { params: AlertDialogParams; 
           testID="dialogMainButton"
           label={params.buttonLabel}
           width={sw(0.38)}
-          onTap={() => (params.mainActionFunction ? params.mainActionFunction() : close())}
+          onTap={() => (params.mainActionFunction ? params.mainActionFunction(close) : close())}
         />
         {params.isOptionAlert && (
           <DialogButton testID="dialogOptionButton" label={params.optionalTitle ?? tr('cancel')} width={sw(0.38)} onTap={close} />
@@ -67,6 +67,6 @@ export function AlertDialogView({ params, close }: { params: AlertDialogParams; 
 }
 
 export function AlertDialogPage(): React.JSX.Element {
-  const { params } = useRoute<RouteProp<RouteParamList, 'dialog/alert'>>();
-  return <AlertDialogView params={params} close={() => MyRoute.pop()} />;
+  const { params, key } = useRoute<RouteProp<RouteParamList, 'dialog/alert'>>();
+  return <AlertDialogView params={params} close={() => MyRoute.close(key)} />;
 }

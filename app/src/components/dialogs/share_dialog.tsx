@@ -8,7 +8,7 @@ import { DialogFrame } from '@components/dialogs/dialog_frame';
 import { ColorManager } from '@utilities/color_manager';
 import { sw } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
-import type { RouteParamList, ShareDialogParams } from '@utilities/route_names';
+import type { RouteParamList, ShareDialogParams } from '@app/route_names';
 
 /** The share prompt; its box is ticked when the prompt is not to be offered again. */
 export function ShareDialogView({ params, close }: { params: ShareDialogParams; close: () => void }): React.JSX.Element {

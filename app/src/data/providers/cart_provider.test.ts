@@ -10,11 +10,12 @@ import { CartProvider } from '@data/providers/cart_provider';
 import { DioHelper } from '@domain/dio/dio_helper';
 import { ProductModel } from '@domain/model/product_models/product_model';
 import { DbHelper } from '@domain/sql_database/dbhelper';
-import type { AlertDialogParams } from '@utilities/route_names';
+import type { AlertDialogParams } from '@app/route_names';
 import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { betterSqliteOpener } from '../../test_support/better_sqlite';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { recordUi } from '../../test_support/ui_recorder';
 
 const limit = () => `${tr('maxProductCountMessage1')} 5 ${tr('maxProductCountMessage2')}`;
 
@@ -69,6 +70,18 @@ function newCart(opener = betterSqliteOpener()): CartProvider {
 const quantities = (cart: CartProvider) => cart.cartLines.map((l) => [l.productId, l.quantity]);
 
 describe('adding from the details sheet', () => {
+  test('an add started from a sheet closes that sheet by its key, never the top page', async () => {
+    const ui = recordUi();
+    const cart = newCart();
+    await cart.addToCartSql(undefined, undefined, product(1, {}, 1), 'sheet/bottom-a');
+    await cart.addToCartSql(undefined, undefined, product(1, {}, 1), 'sheet/bottom-b');
+    await cart.addToCartSql(undefined, undefined, product(1, {}, 4), 'sheet/bottom-c');
+    await settle();
+    expect(ui.closed).toEqual(['sheet/bottom-a', 'sheet/bottom-b']);
+    expect(ui.closedTop).toBe(0);
+    expect(ui.toasts).toEqual([tr('addedToCart'), tr('updatedInCart'), limit()]);
+  });
+
   test('a new product makes a line, closes the sheet and says so', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1, { isVisaVat: true, endUserPriceBefore: 12 }, 2));
@@ -256,7 +269,7 @@ describe('deleting and clearing', () => {
     expect([quantities(cart).length, cart.total, cart.isLoading]).toEqual([2, 30, false]);
 
     pops = 0;
-    dialogs[0].mainActionFunction!();
+    dialogs[0].mainActionFunction!(() => void (pops += 1));
     expect(pops).toBe(1);
     await settle();
     expect(quantities(cart)).toEqual([[2, 1]]);

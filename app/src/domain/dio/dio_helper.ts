@@ -5,10 +5,9 @@ import { AppInfo, Constants, Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
+import { Ui } from '@app/ui_port';
 import { Utils } from '@app/utils';
 import { Launchers } from '@platform/launchers';
-import { LoadingDialog } from '@utilities/loading_manager';
-import { MyRoute } from '@utilities/route_manager';
 
 /** The service's response envelope. */
 export type Envelope = {
@@ -132,7 +131,7 @@ export class DioHelper {
     const envelope = decodeJson(response.data);
     if (!isObject(envelope)) {
       debugLog(`${method} ${path.split('?')[0]}: the answer is not an envelope`);
-      LoadingDialog.showToastNotification(tr('somethingWentWrong'));
+      Ui.toast(tr('somethingWentWrong'));
       return null;
     }
     if (envelope.IsSuccess === true) return envelope as Envelope;
@@ -144,7 +143,7 @@ export class DioHelper {
   /** Shows a failed request to the user; `response` is absent when no answer came. */
   showErrorMessage(response: FailedAnswer | undefined): void {
     if (!response) {
-      LoadingDialog.showToastNotification(tr('checkNet'));
+      Ui.toast(tr('checkNet'));
       return;
     }
     const { status } = response;
@@ -159,13 +158,13 @@ export class DioHelper {
         isObject(body) && typeof envelope.Data === 'string' && envelope.Data !== '' ? envelope.Data : message();
       switch (status) {
         case 200:
-          LoadingDialog.showToastNotification(dataOrMessage());
+          Ui.toast(dataOrMessage());
           return;
         case 300:
           Globals.isVersionAccepted = false;
           if (versionDialogShown) return;
           versionDialogShown = true;
-          new LoadingDialog().showWarningAnimatedDialog(AlertType.error, tr('ok'), tr('newVersionUploaded'), {
+          Ui.alert(AlertType.error, tr('ok'), tr('newVersionUploaded'), {
             barrierDismissible: false,
             mainActionFunction: () => Launchers.launchReviewApp(),
           });
@@ -175,26 +174,26 @@ export class DioHelper {
           return;
         case 400:
           if (response.url.includes('Coupon/ApplayCoupon?Code=')) {
-            new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('ok'), dataOrMessage());
+            Ui.alert(AlertType.warning, tr('ok'), dataOrMessage());
           } else if (isObject(body) && isObject(envelope.errors) && Object.values(envelope.errors).some((t) => !Array.isArray(t) || t.length > 0)) {
             for (const texts of Object.values(envelope.errors)) {
-              for (const text of Array.isArray(texts) ? texts : [texts]) LoadingDialog.showToastNotification(String(text));
+              for (const text of Array.isArray(texts) ? texts : [texts]) Ui.toast(String(text));
             }
           } else {
             // Also when "errors" holds no text at all: the failure is never silent.
-            LoadingDialog.showToastNotification(message());
+            Ui.toast(message());
           }
           return;
         case 401:
           void this.tokenExpired();
           return;
         default:
-          LoadingDialog.showToastNotification(message());
+          Ui.toast(message());
       }
     } catch {
       if (status === 300) return;
       const raw = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
-      LoadingDialog.showToastNotification(raw.slice(0, 300) || tr('somethingWentWrong'));
+      Ui.toast(raw.slice(0, 300) || tr('somethingWentWrong'));
     }
   }
 
@@ -203,7 +202,7 @@ export class DioHelper {
     if (typeof message !== 'string') return;
     const first = message.split('.')[0].trim();
     if (!/^\d+$/.test(first)) return;
-    MyRoute.navigate('/OtpScreen', {
+    Ui.open('/OtpScreen', {
       phoneNumber: Globals.otpPhoneNumber,
       otpRedirectType: Constants.otpRedirectType,
       seconds: parseInt(first, 10),
@@ -213,8 +212,8 @@ export class DioHelper {
   /** The sign-in has expired: sign out, start over from the splash, and say why. */
   async tokenExpired(): Promise<void> {
     await Utils.clearUserData();
-    MyRoute.navigateAndRemove('/SplashScreen');
-    new LoadingDialog().showWarningAnimatedDialog(AlertType.error, tr('ok'), tr('loginToContinue'));
+    Ui.replaceStack('/SplashScreen');
+    Ui.alert(AlertType.error, tr('ok'), tr('loginToContinue'));
   }
 
   /** Tests only: forget that the forced-update dialog was shown. */

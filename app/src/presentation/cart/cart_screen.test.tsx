@@ -15,7 +15,7 @@ import { SqlProductModel } from '@domain/sql_database/sql_product_model';
 import { ApplyPromoCodeWidget } from '@presentation/cart/apply_promo_code_widget';
 import { CartScreen } from '@presentation/cart/cart_screen';
 import { CartView, type CartViewProps } from '@presentation/cart/cart_view';
-import type { AlertDialogParams } from '@utilities/route_names';
+import type { AlertDialogParams } from '@app/route_names';
 import { MyRoute } from '@utilities/route_manager';
 import { betterSqliteOpener } from '../../test_support/better_sqlite';
 
@@ -156,7 +156,7 @@ describe('the cart screen', () => {
       expect(pages.map((p) => p.name)).toEqual(['dialog/alert']);
       const dialog = pages[0].params as AlertDialogParams;
       expect([dialog.message, dialog.buttonLabel, dialog.isOptionAlert]).toEqual([tr('loginToContinue'), tr('login'), true]);
-      dialog.mainActionFunction!();
+      dialog.mainActionFunction!(() => undefined);
     }
     expect(resets).toEqual(['/LoginScreen', '/LoginScreen']);
   });

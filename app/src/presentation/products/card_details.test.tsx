@@ -10,7 +10,7 @@ import { FavoritesProvider } from '@data/providers/favorites_provider';
 import { ProductProvider } from '@data/providers/product_provider';
 import { DioHelper } from '@domain/dio/dio_helper';
 import { ProductModel } from '@domain/model/product_models/product_model';
-import type { AlertDialogParams } from '@utilities/route_names';
+import type { AlertDialogParams } from '@app/route_names';
 import { MyRoute } from '@utilities/route_manager';
 import { CardDetails, type CardDetailsProps } from '@presentation/products/card_details';
 import { startAnswerServer } from '../../test_support/answer_server';
@@ -182,7 +182,7 @@ describe('the details sheet', () => {
     await fireEvent.press(screen.getByTestId('detailsHeart'));
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]).toMatchObject({ message: tr('sorryYouHaveToLogInFirstInOrderTo'), buttonLabel: tr('login'), isOptionAlert: true });
-    dialogs[0]!.mainActionFunction!();
+    dialogs[0]!.mainActionFunction!(() => undefined);
     expect(resets).toEqual(['/LoginScreen']);
     expect(p.isExistInFavorite).toBe(false);
   });

@@ -6,7 +6,7 @@ import { tr } from '@app/i18n';
 import { useProvider, useWatch } from '@app/provider_registry';
 import { Utils } from '@app/utils';
 import { AppText } from '@components/app_text';
-import { showBottomSheet } from '@components/bottom_sheet_page';
+import { showBottomSheet, useSheetKey } from '@components/bottom_sheet_page';
 import { DefaultButton } from '@components/buttons/default_button';
 import { CachedImage } from '@components/cached_image';
 import { ScreenLoading } from '@components/screen_loading';
@@ -180,6 +180,7 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
   // "available" must then add nothing, or the cart's close of the top page would close
   // the screen under the sheet instead.
   const closed = useRef(false);
+  const sheetKey = useSheetKey();
   useEffect(
     () => () => {
       closed.current = true;
@@ -196,15 +197,15 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
       isLoading={productProvider.isLoading}
       onChanged={redraw}
       onLink={(href) => void Utils.openUrlInBrowser(href)}
-      onContinue={() => MyRoute.pop()}
+      onContinue={() => (sheetKey === undefined ? MyRoute.pop() : MyRoute.close(sheetKey))}
       onAddToCart={() => {
         // A second tap while the first add is under way would add the product again and,
         // as each add closes the top page, also close the screen under the sheet.
         if (adding.current) return;
         adding.current = true;
         const done = product.mustCheck
-          ? productProvider.checkProductIfAvailable(offerId, pointsBeforeOffer, product, whileOpen)
-          : cart.addToCartSql(offerId, pointsBeforeOffer, product);
+          ? productProvider.checkProductIfAvailable(offerId, pointsBeforeOffer, product, whileOpen, sheetKey)
+          : cart.addToCartSql(offerId, pointsBeforeOffer, product, sheetKey);
         void done.finally(() => {
           adding.current = false;
         });

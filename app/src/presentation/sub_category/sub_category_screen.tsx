@@ -14,7 +14,7 @@ import { type HomeBrand, nameByLanguage } from '@domain/model/home_models/home_c
 import { ColorManager } from '@utilities/color_manager';
 import { sh, sw, w } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
-import type { RouteParamList } from '@utilities/route_names';
+import type { RouteParamList } from '@app/route_names';
 import { SubCatItem } from '@presentation/sub_category/sub_cat_item';
 
 type ViewProps = {

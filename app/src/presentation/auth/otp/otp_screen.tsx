@@ -18,7 +18,7 @@ import { ColorManager } from '@utilities/color_manager';
 import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
-import type { RouteParamList } from '@utilities/route_names';
+import type { RouteParamList } from '@app/route_names';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
 type ViewProps = { data: OtPData; isLoading: boolean; onCheck: () => void; onResend: () => void };

@@ -61,7 +61,8 @@ export type AlertDialogParams = {
   message: string;
   barrierDismissible: boolean;
   isOptionAlert: boolean;
-  mainActionFunction?: () => void;
+  /** Handed the dialog's own close; when given, the dialog stays open until it closes. */
+  mainActionFunction?: (close: () => void) => void;
   optionalTitle?: string;
 };
 
