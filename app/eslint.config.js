@@ -14,7 +14,7 @@ const secretLogRules = ["CallExpression[callee.name='debugLog']", "CallExpressio
 
 module.exports = [
   ...expoConfig,
-  { ignores: ['dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**'] },
+  { ignores: ['tsconfig.web.json', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**'] },
   {
     rules: {
       'no-console': 'error',
