@@ -51,7 +51,7 @@ const paymentBody = {
     },
     isProduction: { type: 'boolean' },
     PaymentCard: { type: 'integer' },
-    paymentMethod: { type: ['string', 'integer'], maxLength: 10 },
+    paymentMethod: { anyOf: [{ type: 'string', maxLength: 10 }, { type: 'integer' }] },
     couponCode: { type: ['string', 'null'], maxLength: 50 },
   },
 } as const;
