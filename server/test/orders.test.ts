@@ -405,6 +405,22 @@ describe('card payments on the gateway', () => {
     assert.equal((await s.call('GET', '/api/Invoice/Refused?reference=KV000', { token })).status, 404);
   });
 
+  test('card numbers and security codes never reach the log', async () => {
+    const lines: string[] = [];
+    const logged = await startStand({ logger: true, logStream: { write: (line: string) => void lines.push(line) } });
+    try {
+      const t = await logged.signIn();
+      const start = await logged.call('POST', '/api/Invoice/PayWithVisa', { token: t, body: payBody('card', [{ productId: a.id, quantity: 1 }]) });
+      const ref = start.body.Data.MerchantReference;
+      await submitCard(logged, ref, { number: '4111 1111 1111 1112', csc: '987' });
+      await submitCard(logged, ref, { number: cards.approve, csc: '987' });
+      assert.ok(lines.some((l) => l.includes('gateway.decided')));
+      for (const secret of ['4111', '987"', 'csc=']) assert.ok(!lines.some((l) => l.includes(secret)), secret);
+    } finally {
+      await logged.close();
+    }
+  });
+
   test('unknown gateway payments get a page, not a crash', async () => {
     assert.equal((await fetch(`${s.base}/gateway/pay?ref=nope`)).status, 404);
     assert.equal((await submitCard(s, 'nope', { number: cards.approve })).status, 404);
