@@ -7,8 +7,10 @@ import type { Db } from './db.ts';
  * those tables nothing has been bought yet, so no reference belongs to the caller.
  */
 
-function hasTable(db: Db, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+/** Whether the table exists with these columns (it may not exist yet, or differ, in an older database). */
+function hasColumns(db: Db, table: string, columns: string[]): boolean {
+  const names = new Set((db.prepare('SELECT name FROM pragma_table_info(?)').all(table) as { name: string }[]).map((c) => c.name));
+  return columns.every((c) => names.has(c));
 }
 
 export interface BoughtCard {
@@ -18,7 +20,7 @@ export interface BoughtCard {
 
 /** The card with this "CardId", when a bill of the caller's holds it. */
 export function boughtCardOf(db: Db, userId: string, cardId: string): BoughtCard | undefined {
-  if (!hasTable(db, 'card_codes') || !hasTable(db, 'bills')) return undefined;
+  if (!hasColumns(db, 'card_codes', ['id', 'bill_id']) || !hasColumns(db, 'bills', ['id', 'user_id'])) return undefined;
   const row = db
     .prepare(
       `SELECT c.id FROM card_codes c JOIN bills b ON b.id = c.bill_id
@@ -30,6 +32,6 @@ export function boughtCardOf(db: Db, userId: string, cardId: string): BoughtCard
 
 /** Whether the payment with this merchant reference is the caller's. */
 export function isPaymentOf(db: Db, userId: string, merchantReference: string): boolean {
-  if (!hasTable(db, 'payments')) return false;
+  if (!hasColumns(db, 'payments', ['merchant_reference', 'user_id'])) return false;
   return db.prepare('SELECT 1 FROM payments WHERE merchant_reference = ? AND user_id = ?').get(merchantReference, userId) !== undefined;
 }
