@@ -127,7 +127,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
   });
 
   // The support agent: online or not; its waiting answers can be given at once.
-  app.post<{ Body: { online?: boolean; answerNow?: boolean } }>(
+  app.post<{ Body: { online?: boolean; answerNow?: boolean } | undefined }>(
     '/__control/agent',
     {
       onRequest: guard,
@@ -140,14 +140,15 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
       },
     },
     async (request) => {
-      if (request.body.online !== undefined) app.agents.setOnline(request.body.online);
-      const answered = request.body.answerNow ? app.agents.timers.runPending() : 0;
+      const body = request.body ?? {};
+      if (body.online !== undefined) app.agents.setOnline(body.online);
+      const answered = body.answerNow ? app.agents.timers.runPending() : 0;
       return { ok: true, online: app.agents.online() !== undefined, answered, waiting: app.agents.timers.size };
     },
   );
 
   // Ends every live-chat connection: "terminate" as a lost network, "close" with the hub's close message.
-  app.post<{ Body: { mode?: 'terminate' | 'close' } }>(
+  app.post<{ Body: { mode?: 'terminate' | 'close' } | undefined }>(
     '/__control/hub/drop',
     {
       onRequest: guard,
@@ -155,7 +156,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
         body: { type: 'object', additionalProperties: false, properties: { mode: { type: 'string', enum: ['terminate', 'close'] } } },
       },
     },
-    async (request) => ({ ok: true, dropped: app.hub.dropAll(request.body.mode ?? 'terminate') }),
+    async (request) => ({ ok: true, dropped: app.hub.dropAll(request.body?.mode ?? 'terminate') }),
   );
 
   app.get<{ Querystring: { phone: string } }>(

@@ -132,6 +132,7 @@ export class ChatHub {
     this.keepAlive = setInterval(() => this.tick(), this.ctx.settings.hubKeepAliveMs);
     this.keepAlive.unref();
     app.addHook('preClose', async () => this.shutdown());
+    app.addHook('onClose', async () => this.wss.close());
   }
 
   /** Ends every connection; clients that reconnect get their thread back. */
@@ -331,7 +332,7 @@ export class ChatHub {
     const userId = conn.userId;
     const firstAnswer = !this.chat.hasAgentMessage(userId, agent.id);
     const row = this.chat.add(userId, agent.id, false, content);
-    this.pushThread(userId, agent, row);
+    this.pushThread(userId, agent, row, conn);
     this.complete(conn, invocationId);
 
     const lang = languageOfText(content, conn.lang);
@@ -347,14 +348,18 @@ export class ChatHub {
     return user;
   }
 
-  /** Both sides of the thread get the whole thread, then the new message. */
-  private pushThread(userId: string, agent: AgentRow, row: ChatRow): void {
+  /**
+   * Both sides of the thread get the whole thread, then the new message: the
+   * customer's connections opened for this agent (or for none), the sending
+   * connection in any case, and the agent's own connections.
+   */
+  private pushThread(userId: string, agent: AgentRow, row: ChatRow, sender?: Connection): void {
     const user = this.userParty(userId);
     if (!user) return;
     const thread = this.chat.thread(userId, agent.id);
     for (const conn of this.connections.values()) {
       if (!conn.handshaken) continue;
-      const customerSide = conn.userId === userId && (conn.partner === undefined || conn.partner.id === agent.id);
+      const customerSide = conn === sender || (conn.userId === userId && (conn.partner === undefined || conn.partner.id === agent.id));
       const agentSide = conn.userId === agent.user_id;
       if (!customerSide && !agentSide) continue;
       const photo = (address: string) => absolute(address, conn.origin);
@@ -399,6 +404,5 @@ export class ChatHub {
       conn.ws.terminate();
     }
     this.negotiations.clear();
-    this.wss.close();
   }
 }

@@ -116,6 +116,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   app.decorate('control', control);
   const agents = new SupportAgents(db, settings.agentReplyMs, app.log);
   app.decorate('agents', agents);
+  app.addHook('preClose', async () => agents.timers.cancelAll());
   const hub = new ChatHub(app, ctx, agents, redactUrl);
   app.decorate('hub', hub);
   app.decorateRequest('session', null);
