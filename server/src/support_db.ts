@@ -79,3 +79,13 @@ export interface AgentRow {
   photo: string;
   online: number;
 }
+
+/**
+ * Forgets what a customer told support: tickets with their logs, and chat
+ * messages. For the removal of an account, inside its transaction.
+ */
+export function forgetSupportDataOf(db: Db, userId: string): void {
+  db.prepare('DELETE FROM chat_messages WHERE user_id = ?').run(userId);
+  db.prepare('DELETE FROM ticket_logs WHERE ticket_id IN (SELECT id FROM tickets WHERE user_id = ?)').run(userId);
+  db.prepare('DELETE FROM tickets WHERE user_id = ?').run(userId);
+}

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { assertEnvelope, assertList, assertShape, demoUsers, startStand, type Stand } from './helpers.ts';
+import { forgetSupportDataOf } from '../src/support_db.ts';
 import { recordPurchase } from './purchases.ts';
 
 const ticketShape = {
@@ -241,6 +242,29 @@ describe('support tickets', () => {
     assert.equal(res.status, 200);
     assertShape(res.body.Data, { UserId: 'string', UserName: 'string', Id: 'number' }, 'agent');
     assert.equal((await s.call('GET', '/api/Users/GetOnlineAgent')).status, 401);
+  });
+});
+
+describe('removing an account', () => {
+  test('forgets its tickets, their logs and its chat messages, and nobody else’s', async () => {
+    const s = await startStand({ agentReplyMs: 0 });
+    try {
+      const shopper = await s.signIn();
+      const second = await s.signIn(demoUsers.second.phone, demoUsers.second.password);
+      for (const token of [shopper, second]) {
+        await s.call('POST', '/api/Ticket/SubmitTicket', { body: general('Something personal'), token });
+      }
+      await s.app.agents.timers.whenIdle();
+      const { db } = s.app;
+      db.prepare('INSERT INTO chat_messages (user_id, agent_id, from_agent, content, sent_at) VALUES (?, 1, 0, ?, 0)').run(demoUsers.shopper.id, 'hi');
+      const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+      assert.deepEqual([count('tickets'), count('ticket_logs'), count('chat_messages')], [2, 4, 1]);
+      forgetSupportDataOf(db, demoUsers.shopper.id);
+      assert.deepEqual([count('tickets'), count('ticket_logs'), count('chat_messages')], [1, 2, 0]);
+      assert.equal((await s.call('GET', '/api/Ticket/ViewUserTickets', { token: second })).body.Data.length, 1);
+    } finally {
+      await s.close();
+    }
   });
 });
 
