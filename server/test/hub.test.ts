@@ -188,6 +188,16 @@ describe('live-chat hub', () => {
     });
   }
 
+  test('a chat opened again gets the stored thread, with its handlers added after the start', async () => {
+    const first = await connect(shopper);
+    await send(first, 'Remember me');
+    await s.app.agents.timers.whenIdle();
+    await first.conn.stop();
+    const again = await connect(shopper);
+    await again.waitFor('the stored thread', () => again.lastThread().includes('Remember me'));
+    assert.ok(again.lastThread().indexOf('Remember me') < again.lastThread().length - 1, 'with the agent’s answer after it');
+  });
+
   test('another user’s connection never receives this thread', async () => {
     const mine = await connect(shopper);
     const theirs = await connect(second);

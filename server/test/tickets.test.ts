@@ -235,6 +235,10 @@ describe('support tickets', () => {
     const entries = (await logs(id)).body.Data;
     assert.equal(entries.length, 1, 'the agent does not answer a ticket closed before its answer');
     assert.equal((await close('no-such-ticket')).status, 404);
+    // A conversation opened without a ticket asks with an empty id.
+    assert.equal((await logs('')).status, 404);
+    assert.equal((await close('')).status, 404);
+    assert.equal((await comment('', 'hello')).status, 404);
   });
 
   test('the online agent', async () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { agentAnswer, agentName, languageOfText, type SupportAgents } from '../agent.ts';
 import { absolute, authHooks, originOf, type Ctx } from '../context.ts';
 import { fail, langOf, ok } from '../envelope.ts';
-import { emptyBody, noQuery, textQuery } from '../schemas.ts';
+import { emptyBody, noQuery } from '../schemas.ts';
 import type { AgentRow } from '../support_db.ts';
 import { st } from '../support_texts.ts';
 import { boughtCardOf, isPaymentOf } from '../ticket_refs.ts';
@@ -60,6 +60,16 @@ export function ticketJson(t: TicketRow) {
   };
 }
 
+/** A ticket id in the query; an empty one (a conversation opened without a ticket) is simply no ticket of the caller's. */
+function ticketQuery(key: string) {
+  return {
+    type: 'object',
+    required: [key],
+    properties: { [key]: { type: 'string', maxLength: 64 } },
+    additionalProperties: false,
+  } as const;
+}
+
 const refText = { type: ['string', 'null'], maxLength: 200 } as const;
 
 const submitBody = {
@@ -78,7 +88,7 @@ const updateBody = {
   type: 'object',
   required: ['ticketId', 'comment'],
   properties: {
-    ticketId: { type: 'string', minLength: 1, maxLength: 64 },
+    ticketId: { type: 'string', maxLength: 64 },
     agentOperation: { type: ['integer', 'null'] },
     ticketStatus: { type: ['integer', 'null'] },
     comment: { type: 'string', minLength: 1, maxLength: MAX_TEXT },
@@ -215,7 +225,7 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx, agents: SupportAge
 
   app.post<{ Querystring: { ticketId: string } }>(
     '/api/Ticket/CloseTicket',
-    { schema: { querystring: textQuery('ticketId', 64), body: emptyBody }, preHandler: auth.required },
+    { schema: { querystring: ticketQuery('ticketId'), body: emptyBody }, preHandler: auth.required },
     async (request, reply) => {
       const ticket = ownTicket(request.query.ticketId, request.session!.user.id);
       if (!ticket) return fail(reply, 404, st(request, 'ticketNotFound'));
@@ -228,7 +238,7 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx, agents: SupportAge
 
   app.get<{ Querystring: { id: string } }>(
     '/api/Ticket/ViewTicketLogs',
-    { schema: { querystring: textQuery('id', 64) }, preHandler: auth.required },
+    { schema: { querystring: ticketQuery('id') }, preHandler: auth.required },
     async (request, reply) => {
       const ticket = ownTicket(request.query.id, request.session!.user.id);
       if (!ticket) return fail(reply, 404, st(request, 'ticketNotFound'));
