@@ -41,8 +41,8 @@ describe('support tickets', () => {
   let s: Stand;
   let shopper: string;
   let second: string;
-  let mine: { cardId: string; merchantReference: string };
-  let theirs: { cardId: string; merchantReference: string };
+  let mine: ReturnType<typeof recordPurchase>;
+  let theirs: ReturnType<typeof recordPurchase>;
 
   before(async () => {
     s = await startStand();
@@ -71,6 +71,7 @@ describe('support tickets', () => {
         type: 2,
         payment: null,
         stock: mine.cardId,
+        line: mine.billLineId,
       },
       {
         name: 'unfinished payment',
@@ -94,6 +95,7 @@ describe('support tickets', () => {
       assert.equal(res.body.Data.TicketReferenceType, c.type, c.name);
       assert.equal(res.body.Data.PaymentReference, c.payment, c.name);
       assert.equal(res.body.Data.StockId, c.stock, c.name);
+      assert.equal(res.body.Data.BillDetailSerialId, 'line' in c ? c.line : null, c.name);
       assert.equal(res.body.Data.TicketStatus, 1, c.name);
       assert.equal(res.body.Data.TicketType, c.body.ticketType, c.name);
       assert.equal(res.body.Data.UserId, demoUsers.shopper.id, c.name);
@@ -117,6 +119,8 @@ describe('support tickets', () => {
         status: 404,
       },
       { name: 'a card that was never sold', body: { ...general('x'), stockId: '999999', ticketReferenceType: 2 }, status: 404 },
+      { name: 'a card id that is no number', body: { ...general('x'), stockId: `${mine.cardId} OR 1=1`, ticketReferenceType: 2 }, status: 404 },
+      { name: 'a payment that was never made', body: { ...general('x'), paymentReference: 'P-unknown', ticketReferenceType: 1 }, status: 404 },
       { name: 'card kind without a card', body: { ...general('x'), ticketReferenceType: 2 }, status: 400 },
       { name: 'general ticket carrying a reference', body: { ...general('x'), stockId: mine.cardId }, status: 400 },
       { name: 'payment kind with a card', body: { ...general('x'), stockId: mine.cardId, ticketReferenceType: 1 }, status: 400 },
