@@ -127,7 +127,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
   });
 
   // The support agent: online or not; its waiting answers can be given at once.
-  app.post<{ Body: { online?: boolean; answerNow?: boolean } | undefined }>(
+  app.post<{ Body: { online?: boolean; answerNow?: boolean } }>(
     '/__control/agent',
     {
       onRequest: guard,
@@ -140,7 +140,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
       },
     },
     async (request) => {
-      const body = request.body ?? {};
+      const body = request.body;
       if (body.online !== undefined) app.agents.setOnline(body.online);
       const answered = body.answerNow ? app.agents.timers.runPending() : 0;
       return { ok: true, online: app.agents.online() !== undefined, answered, waiting: app.agents.timers.size };
@@ -148,7 +148,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
   );
 
   // Ends every live-chat connection: "terminate" as a lost network, "close" with the hub's close message.
-  app.post<{ Body: { mode?: 'terminate' | 'close' } | undefined }>(
+  app.post<{ Body: { mode?: 'terminate' | 'close' } }>(
     '/__control/hub/drop',
     {
       onRequest: guard,
@@ -156,7 +156,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
         body: { type: 'object', additionalProperties: false, properties: { mode: { type: 'string', enum: ['terminate', 'close'] } } },
       },
     },
-    async (request) => ({ ok: true, dropped: app.hub.dropAll(request.body?.mode ?? 'terminate') }),
+    async (request) => ({ ok: true, dropped: app.hub.dropAll(request.body.mode ?? 'terminate') }),
   );
 
   app.get<{ Querystring: { phone: string } }>(
