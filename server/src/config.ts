@@ -29,6 +29,8 @@ export interface ServiceSettings {
   logLevel: string;
   /** How long the demo support agent takes to answer a ticket, a comment or a chat message. */
   agentReplyMs: number;
+  /** The demo support agent's user id (its "UserId", the hub's name for it). */
+  agentUserId: string;
   /** Interval of the chat hub's pings to its clients. */
   hubKeepAliveMs: number;
   /** A hub client that sends nothing (not even a ping) for this long is disconnected. */
@@ -52,6 +54,13 @@ export function checkFixedOtp(code: string | undefined): string | undefined {
   return code;
 }
 
+/** A user id for the demo agent: letters, digits, "-" and "_", 1 to 64 of them. */
+export function agentUserId(value: string | undefined): string {
+  if (value === undefined || value === '') return defaultSettings.agentUserId;
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(value)) throw new Error('KAVRO_AGENT_USER_ID must be 1 to 64 letters, digits, "-" or "_"');
+  return value;
+}
+
 export const defaultSettings: ServiceSettings = {
   port: 8080,
   host: '127.0.0.1',
@@ -64,6 +73,7 @@ export const defaultSettings: ServiceSettings = {
   otpMaxAttempts: 5,
   logLevel: 'info',
   agentReplyMs: 1000,
+  agentUserId: '7a1e0c3b-0000-4000-8000-00000000a9e1',
   hubKeepAliveMs: 15_000,
   hubClientTimeoutMs: 30_000,
 };
@@ -84,6 +94,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     otpMaxAttempts: int(env.KAVRO_OTP_MAX_ATTEMPTS, defaultSettings.otpMaxAttempts, 'KAVRO_OTP_MAX_ATTEMPTS'),
     logLevel: env.KAVRO_LOG_LEVEL || defaultSettings.logLevel,
     agentReplyMs: int(env.KAVRO_AGENT_REPLY_MS, defaultSettings.agentReplyMs, 'KAVRO_AGENT_REPLY_MS'),
+    agentUserId: agentUserId(env.KAVRO_AGENT_USER_ID),
     hubKeepAliveMs: int(env.KAVRO_HUB_KEEPALIVE_MS, defaultSettings.hubKeepAliveMs, 'KAVRO_HUB_KEEPALIVE_MS'),
     hubClientTimeoutMs: int(env.KAVRO_HUB_CLIENT_TIMEOUT_MS, defaultSettings.hubClientTimeoutMs, 'KAVRO_HUB_CLIENT_TIMEOUT_MS'),
   };

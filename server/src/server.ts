@@ -93,7 +93,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   const { now = Date.now, logger = true, logStream, ...overrides } = options;
   const settings: ServiceSettings = { ...defaultSettings, ...overrides, fixedOtp: checkFixedOtp(overrides.fixedOtp) };
   const db = openDatabase(settings.databasePath, now());
-  ensureSupportTables(db);
+  ensureSupportTables(db, settings.agentUserId);
   const ctx: Ctx = { db, settings, now, lastOtp: new Map() };
   const control = new FailureControl();
 
