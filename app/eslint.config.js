@@ -1,11 +1,25 @@
 const expoConfig = require('eslint-config-expo/flat');
 
+const secretNames = [
+  'Identifier[name=/(token|password|passwd|secret)$/i]',
+  'Identifier[name=/^(otp\\w*|code|pin|smsCode|verificationCode)$/i]',
+  'Literal[value=/^(token|password)$/i]',
+].join(', ');
+const secretLogRules = ["CallExpression[callee.name='debugLog']", "CallExpression[callee.object.name='console']"].map(
+  (call) => ({
+    selector: `${call} :matches(${secretNames})`,
+    message: 'Never log the token, a password or a one-time code.',
+  }),
+);
+
 module.exports = [
   ...expoConfig,
-  { ignores: ['dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**'] },
+  { ignores: ['tsconfig.web.json', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**'] },
   {
     rules: {
       'no-console': 'error',
+      // The debug log and the console never carry the bearer token, passwords or one-time codes.
+      'no-restricted-syntax': ['error', ...secretLogRules],
       'import/no-named-as-default-member': 'off',
       // Texts go through the wrappers in components/ (fixed text scale, the app's font).
       'no-restricted-imports': [

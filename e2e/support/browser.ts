@@ -12,13 +12,11 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
-/** The system Chromium: CHROMIUM_PATH, else `chromium` on PATH. No browser is ever downloaded. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
-    return fromEnv;
-  }
+/** The ways to get a browser, named in every "not found" message. */
+const browserHelp =
+  'set CHROMIUM_PATH to a Chromium or Chrome binary, or run on Linux x64, where `npm ci` brings one (@sparticuz/chromium)';
+
+function onPath(): string | undefined {
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
@@ -27,14 +25,37 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
+  return undefined;
 }
 
-export function launchChromium(): Promise<Browser> {
+/**
+ * The browser the journeys and the bench drive: CHROMIUM_PATH when set; otherwise the Chromium
+ * build that ships inside the @sparticuz/chromium package (Linux x64 only: it unpacks itself
+ * into the temporary folder on first use); otherwise `chromium` on PATH. No browser is ever
+ * downloaded.
+ */
+export async function chromiumPath(): Promise<string> {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
+    return fromEnv;
+  }
+  if (process.platform === 'linux' && process.arch === 'x64') {
+    const packaged = (await import('@sparticuz/chromium')).default;
+    return packaged.executablePath();
+  }
+  const found = onPath();
+  if (found) return found;
+  throw new Error(`Chromium not found: ${browserHelp}`);
+}
+
+export async function launchChromium(): Promise<Browser> {
   const args = [...chromiumArgs];
-  // Running as root (CI, containers) needs the sandbox off.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  // Running as root (CI, containers) needs the sandbox off. The packaged build also needs
+  // --no-zygote there. Its own argument list is not used: it is made for serverless hosts and
+  // turns off web security and site isolation, which would hide the faults the journeys catch.
+  if (process.getuid?.() === 0) args.push('--no-sandbox', '--no-zygote');
+  return chromium.launch({ executablePath: await chromiumPath(), headless: true, args });
 }
 
 export const phoneViewport = { width: 390, height: 844 };

@@ -5,6 +5,10 @@ import { AppText } from '@components/app_text';
 import { initTranslations } from '@app/i18n';
 import { BottomNavigationView } from '@presentation/bottom_nav_screen2/bottom_navigation_screen2';
 
+/** What React Native hands a back-press handler. */
+type BackPressEvent = Parameters<Parameters<typeof BackHandler.addEventListener>[1]>[0];
+const backPress: BackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+
 beforeAll(() => initTranslations('en-US'));
 
 const pages = ['home page', 'cart page', 'bell page'].map((label) =>
@@ -14,7 +18,7 @@ const pages = ['home page', 'cart page', 'bell page'].map((label) =>
 );
 
 it('only the bar changes the tab; back on another tab returns home, back on home leaves', async () => {
-  let onBack: (() => boolean | null | undefined) | undefined;
+  let onBack: ((event: BackPressEvent) => boolean | null | undefined) | undefined;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     onBack = handler;
     return { remove: () => undefined };
@@ -35,13 +39,13 @@ it('only the bar changes the tab; back on another tab returns home, back on home
 
   let handled: boolean | null | undefined;
   await act(async () => {
-    handled = onBack?.();
+    handled = onBack?.(backPress);
   });
   expect(handled).toBe(true);
   expect(isSelected('home')).toBe(true);
 
   await act(async () => {
-    handled = onBack?.();
+    handled = onBack?.(backPress);
   });
   expect(handled).toBe(false);
 });

@@ -4,8 +4,12 @@ import { BackHandler } from 'react-native';
 import { AppText } from '@components/app_text';
 import { PageFrame, type PageFrameHandle } from '@presentation/home/page_frame';
 
+/** What React Native hands a back-press handler. */
+type BackPressEvent = Parameters<Parameters<typeof BackHandler.addEventListener>[1]>[0];
+const backPress: BackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+
 it('the back key closes an open drawer and stays in the app; with the drawer shut it is let through', async () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: ((event: BackPressEvent) => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
     return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
@@ -22,7 +26,7 @@ it('the back key closes an open drawer and stays in the app; with the drawer shu
   expect(screen.getByText('the drawer')).toBeTruthy();
   let handled: boolean | null | undefined;
   await act(async () => {
-    handled = handlers.at(-1)?.();
+    handled = handlers.at(-1)?.(backPress);
   });
   expect(handled).toBe(true);
   await waitFor(() => expect(screen.queryByText('the drawer')).toBeNull());
