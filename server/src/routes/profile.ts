@@ -82,6 +82,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
         form = await readForm(request);
       } catch (error) {
         const code = (error as { code?: string }).code ?? '';
+        if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, t(request, 'photoTooLarge'));
         if (code.startsWith('FST_')) return fail(reply, 400, t(request, 'invalidRequest'));
         throw error;
       }
