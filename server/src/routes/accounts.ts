@@ -97,6 +97,7 @@ export function fieldError(reply: FastifyReply, request: FastifyRequest, field: 
 function sendCode(ctx: Ctx, log: FastifyBaseLogger, phoneNumber: string, registration: PendingRegistration | null = null): void {
   const code = newOtp(ctx.settings.fixedOtp);
   const now = ctx.now();
+  ctx.db.prepare('DELETE FROM otps WHERE expires_at <= ?').run(now);
   ctx.db
     .prepare(
       `INSERT INTO otps (phone, code_hash, attempts, created_at, expires_at, registration) VALUES (?, ?, 0, ?, ?, ?)

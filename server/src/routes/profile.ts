@@ -125,19 +125,16 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.get<{ Params: { name: string } }>(
-    '/media/photos/:name',
-    { schema: { params: { type: 'object', properties: { name: { type: 'string', pattern: '^[0-9a-f]{32}\\.(jpg|png|webp)$' } } } } },
-    async (request, reply: FastifyReply) => {
-      const row = db.prepare('SELECT mime, data FROM photos WHERE name = ?').get(request.params.name) as { mime: string; data: Buffer } | undefined;
-      if (!row) return reply.code(404).type('text/plain').send('not found');
-      return reply
-        .type(row.mime)
-        .header('x-content-type-options', 'nosniff')
-        .header('cache-control', 'public, max-age=31536000, immutable')
-        .send(row.data);
-    },
-  );
+  app.get<{ Params: { name: string } }>('/media/photos/:name', async (request, reply: FastifyReply) => {
+    if (!/^[0-9a-f]{32}\.(jpg|png|webp)$/.test(request.params.name)) return reply.code(404).type('text/plain').send('not found');
+    const row = db.prepare('SELECT mime, data FROM photos WHERE name = ?').get(request.params.name) as { mime: string; data: Buffer } | undefined;
+    if (!row) return reply.code(404).type('text/plain').send('not found');
+    return reply
+      .type(row.mime)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(row.data);
+  });
 
   app.get<{ Querystring: { userId: string } }>(
     '/api/Users/DeleteUser',
