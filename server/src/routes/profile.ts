@@ -11,6 +11,8 @@ import { textQuery } from '../schemas.ts';
 /** Largest profile picture accepted. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
+const formLimits = { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 100 };
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface PictureKind {
@@ -46,7 +48,7 @@ async function readForm(request: FastifyRequest): Promise<ProfileForm> {
     }
     return form;
   }
-  for await (const part of request.parts()) {
+  for await (const part of request.parts({ limits: formLimits })) {
     if (part.type === 'file') {
       if (part.fieldname !== 'Photo' || form.photo || form.tooLarge) {
         part.file.resume();
@@ -71,9 +73,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
   const auth = authHooks(ctx);
 
   app.register(async (scope) => {
-    await scope.register(multipart, {
-      limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 100 },
-    });
+    // The form reader may already be loaded for the whole service; the limits below go with each read anyway.
+    if (!scope.hasContentTypeParser('multipart/form-data')) await scope.register(multipart, { limits: formLimits });
 
     scope.post('/api/Auth/ChangeData', { preHandler: auth.required }, async (request, reply) => {
       const { user } = request.session!;
