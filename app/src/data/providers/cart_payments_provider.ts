@@ -4,11 +4,11 @@ import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
-import { Utils } from '@app/utils';
 import { PaymentsController, type PaymentAnswer } from '@domain/controller/payments_controller';
 import type { Envelope } from '@domain/dio/dio_helper';
 import { BillDetailsByRefModel } from '@domain/model/bill_models/bill_details_by_ref_model';
 import { PayResponse } from '@domain/model/payment_models/pay_response';
+import { setSystemUIOverlayStyle } from '@utilities/system_bars';
 import {
   currentRequestDate,
   Detail,
@@ -36,7 +36,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 /** The system bars are set again a second after the gateway page has gone. */
 function reapplySystemBarsLater(): void {
-  setTimeout(() => Utils.setSystemUIOverlayStyle(), 1000);
+  setTimeout(() => setSystemUIOverlayStyle(), 1000);
 }
 
 /**

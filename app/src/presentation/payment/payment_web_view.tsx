@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { AppConfig } from '@app/config';
 import { debugLog } from '@app/debug_log';
@@ -34,12 +34,18 @@ export function showPaymentStatusDialog(success: boolean): void {
   Ui.alert(success ? AlertType.success : AlertType.error, tr('ok'), tr(success ? 'Payment Success' : 'Payment Failed'));
 }
 
-/** When the page is first shown: checks left busy by an earlier page do not cover this one (no notification). */
-function openedOn(registry: ProviderRegistry, url: string): string {
-  registry.get(CartPaymentsProvider).isCheckingBill = false;
-  registry.get(AddBalanceProvider).isLoading = false;
-  debugLog(`payment page: ${url}`);
-  return encodeWholeAddress(url);
+/** When the page is first shown: checks left busy by an earlier page do not cover this one. */
+function clearStaleChecks(registry: ProviderRegistry): void {
+  const payments = registry.get(CartPaymentsProvider);
+  if (payments.isCheckingBill) {
+    payments.isCheckingBill = false;
+    payments.notifyListeners();
+  }
+  const addBalance = registry.get(AddBalanceProvider);
+  if (addBalance.isLoading) {
+    addBalance.isLoading = false;
+    addBalance.notifyListeners();
+  }
 }
 
 export type PaymentWebViewProps = {
@@ -63,7 +69,12 @@ export function PaymentWebViewScreen({ url, isBalance, isForMe, payResponse, pag
   const addBalance = useWatch(AddBalanceProvider);
   const cart = useProvider(CartProvider);
   const registry = useRegistry();
-  const [address] = useState(() => openedOn(registry, url));
+  const address = useMemo(() => encodeWholeAddress(url), [url]);
+  // Before the first paint, so an old flag never shows.
+  useLayoutEffect(() => {
+    clearStaleChecks(registry);
+    debugLog(`payment page: ${url}`);
+  }, [registry, url]);
   const [progress, setProgress] = useState(0);
   const progressNow = useRef(0);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
