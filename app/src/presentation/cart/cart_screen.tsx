@@ -76,7 +76,10 @@ export function CartScreen({ showBackIcon, route }: Props): React.JSX.Element {
       onDelete={(productId) => cart.deleteProductFromDataBase(productId)}
       onPay={() => {
         if (!hasLines) return;
-        whenSignedIn(() => showBottomSheet({ render: () => <ChoosePaymentWidget4 /> }));
+        whenSignedIn(() => {
+          const balance = CachHelper.getNumber('balance');
+          showBottomSheet({ render: () => <ChoosePaymentWidget4 openingBalance={balance} /> });
+        });
       }}
       onAddPromoCode={() => {
         if (!hasLines) return;

@@ -26,16 +26,17 @@ export function balanceCovers(balance: number, total: number): boolean {
 
 /**
  * The payment sheet: the amount to pay and the two ways to pay it, from the wallet
- * balance or by bank card on the gateway's page.
+ * balance or by bank card on the gateway's page. `openingBalance` is the cached balance
+ * when the sheet was opened; each use reads it again.
  */
-export function ChoosePaymentWidget4(): React.JSX.Element {
+export function ChoosePaymentWidget4({ openingBalance }: { openingBalance: number }): React.JSX.Element {
   const payments = useWatch(CartPaymentsProvider);
   const cart = useProvider(CartProvider);
   const sheetKey = useSheetKey();
   // The sheet pays what the cart showed when it opened, with the cart's own list of lines.
   const [total] = useState(() => cart.totalAfterDiscount);
   const [lines] = useState(() => cart.cartLines);
-  const [balance, setBalance] = useState(() => CachHelper.getNumber('balance'));
+  const [balance, setBalance] = useState(openingBalance);
 
   const payFromBalance = () => {
     const current = CachHelper.getNumber('balance');
