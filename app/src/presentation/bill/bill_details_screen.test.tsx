@@ -1,6 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { TicketRequestType } from '@app/enums';
