@@ -4,12 +4,22 @@ import type { Ctx } from './context.ts';
 import { controlRoutes, FailureControl } from './control.ts';
 import { openDatabase, type Db } from './db.ts';
 import { fail, t, texts, langOf } from './envelope.ts';
+import { SupportAgents } from './agent.ts';
+import { ChatHub } from './hub.ts';
+import { supportRoutes } from './routes/support.ts';
+import { ensureSupportTables, forgetSupportDataOf } from './support_db.ts';
+import { onAccountDeleted } from './account-deletion.ts';
+import { forgetMoneyPersonalDataOf } from './money.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { gatewayRoutes } from './gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { orderRoutes } from './routes/orders.ts';
 import { userRoutes } from './routes/user.ts';
+import { walletRoutes } from './routes/wallet.ts';
 import { maskPhone } from './secrets.ts';
 import { webApp } from './static.ts';
+import { bodyStrictValidators } from './validation.ts';
 
 export interface BuildOptions extends Partial<ServiceSettings> {
   /** Clock in milliseconds; tests move it to expire tokens and codes. */
@@ -23,12 +33,18 @@ export interface BuildOptions extends Partial<ServiceSettings> {
 export interface KavroServer extends FastifyInstance {
   db: Db;
   control: FailureControl;
+  agents: SupportAgents;
+  hub: ChatHub;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     control: FailureControl;
+    /** The support agents and the timers of the demo agent's answers. */
+    agents: SupportAgents;
+    /** The live-chat hub at /hubs/message. */
+    hub: ChatHub;
   }
 }
 
@@ -83,6 +99,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   const { now = Date.now, logger = true, logStream, ...overrides } = options;
   const settings: ServiceSettings = { ...defaultSettings, ...overrides, fixedOtp: checkFixedOtp(overrides.fixedOtp) };
   const db = openDatabase(settings.databasePath, now());
+  ensureSupportTables(db, settings.agentUserId);
   const ctx: Ctx = { db, settings, now, lastOtp: new Map() };
   const control = new FailureControl();
 
@@ -90,6 +107,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allErrors: true } },
+    schemaController: { compilersFactory: { buildValidator: bodyStrictValidators() as never } },
     logger: logger
       ? {
           level: settings.logLevel,
@@ -103,6 +121,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   });
   app.decorate('db', db);
   app.decorate('control', control);
+  const agents = new SupportAgents(db, settings.agentReplyMs, app.log);
+  app.decorate('agents', agents);
+  app.addHook('preClose', async () => agents.timers.cancelAll());
+  const hub = new ChatHub(app, ctx, agents, redactUrl);
+  app.decorate('hub', hub);
   app.decorateRequest('session', null);
 
   if (settings.fixedOtp) app.log.warn('one-time codes are fixed by the settings: for tests only');
@@ -130,6 +153,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.toLowerCase().startsWith('/api/')) await control.apply(request, reply);
   });
+  app.addHook('onSend', async (request, _reply, payload) => control.afterHandler(request, payload));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
@@ -154,6 +178,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   userRoutes(app, ctx);
   accountRoutes(app, ctx);
   mediaRoutes(app, ctx);
+  supportRoutes(app, ctx, agents);
+  // A deleted account's tickets and chats go; its bills stay without its personal details.
+  onAccountDeleted(ctx, forgetSupportDataOf);
+  onAccountDeleted(ctx, forgetMoneyPersonalDataOf);
+  hub.attach();
+  orderRoutes(app, ctx);
+  walletRoutes(app, ctx);
+  gatewayRoutes(app, ctx);
   controlRoutes(app, ctx, control);
 
   app.addHook('onClose', async () => db.close());
