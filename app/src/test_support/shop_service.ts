@@ -30,7 +30,7 @@ export const pendingShopper = { phone: '966500000002', password: 'Kavro@123' } a
 
 export type FailRule = {
   path: string;
-  mode: 'status' | 'delay' | 'drop' | 'malformed';
+  mode: 'status' | 'delay' | 'drop' | 'malformed' | 'commit-drop';
   count?: number;
   status?: number;
   message?: string;
