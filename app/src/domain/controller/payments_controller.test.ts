@@ -1,8 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
+import { CachHelper } from '@app/cach_helper';
 import { AppConfig } from '@app/config';
-import { initTranslations } from '@app/i18n';
+import { AlertType } from '@app/enums';
+import { initTranslations, tr } from '@app/i18n';
 import { CartPaymentsProvider, type CheckoutCart } from '@data/providers/cart_payments_provider';
+import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { DioHelper } from '@domain/dio/dio_helper';
+import { PayData, PayResponse } from '@domain/model/payment_models/pay_response';
 import { startAnswerServer, type Answer } from '../../test_support/answer_server';
 import { recordUi } from '../../test_support/ui_recorder';
 
@@ -13,9 +18,16 @@ beforeAll(async () => {
   server = await startAnswerServer();
   (AppConfig as { baseUrl: string }).baseUrl = server.baseUrl;
 });
-afterAll(() => server.close());
-beforeEach(() => {
+afterAll(async () => {
+  // The system bars are set again a second after a card check.
+  await new Promise((r) => setTimeout(r, 1100));
+  await server.close();
+});
+beforeEach(async () => {
   server.requests.length = 0;
+  await AsyncStorage.clear();
+  CachHelper.resetForTests();
+  await CachHelper.init();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   recordUi();
   DioHelper.resetForTests();
@@ -74,5 +86,35 @@ describe('which wallet request is sent after a failure', () => {
     await payments.payWithBankAlaghe(lines, cart, 'sheet-2');
     expect(server.requests.map((r) => r.url)).toEqual(['/api/Invoice/PayWithVisa', '/api/Invoice/PayWithVisa']);
     expect(dateOf(1)).toBe(dateOf(0));
+  });
+});
+
+describe('a failed bill look-up explains itself', () => {
+  const figures = { BillId: 0, UserBalance: '75.5', UserTotalPaid: 10, UserPoints: 3, cards: [] };
+  const cases: [string, object, string][] = [
+    ['figures and a status text: the status text', { IsSuccess: false, Data: figures, StatusCode: 'The codes ran out.' }, 'The codes ran out.'],
+    ['figures without a status text', { IsSuccess: false, Data: figures, StatusCode: '' }, 'paymentProcessFailedTryAgain'],
+    ['no figures', { IsSuccess: false, Data: null }, 'none'],
+  ];
+
+  test.each(cases)('from the purchase history, %s', async (_name, body, expected) => {
+    const ui = recordUi();
+    server.answer({ status: 200, body });
+    await new UserBillsProvider().getBillDetailsByRef('KV 1');
+    expect(server.requests[0]!.url).toBe('/api/Payments/GetBillDetailsByRef?billRef=KV%201');
+    const message = expected === 'none' ? tr('somethingWentWrongPleaseContactUs') : expected === 'paymentProcessFailedTryAgain' ? tr(expected) : expected;
+    expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([[AlertType.error, message]]);
+    if (expected !== 'none') expect(CachHelper.getNumber('balance')).toBe(75.5);
+  });
+
+  test.each(cases)('after the gateway, %s; the refusal notice is sent and the page closed', async (_name, body, expected) => {
+    const ui = recordUi();
+    server.answer({ status: 200, body });
+    const payResponse = new PayResponse(true, undefined, new PayData('http://x', 'KV1'));
+    await new CartPaymentsProvider().getBillDetailsByRefForIosPayment('page-9', payResponse, cart);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/Payments/GetBillDetailsByRef?billRef=KV1', '/api/Invoice/Refused?reference=KV1']);
+    const message = expected === 'none' || expected === 'paymentProcessFailedTryAgain' ? tr('paymentProcessFailedTryAgain') : expected;
+    expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([[AlertType.error, message]]);
+    expect(ui.closed).toEqual(['page-9']);
   });
 });
