@@ -4,6 +4,12 @@ import type { Ctx } from './context.ts';
 import { controlRoutes, FailureControl } from './control.ts';
 import { openDatabase, type Db } from './db.ts';
 import { fail, t, texts, langOf } from './envelope.ts';
+import { SupportAgents } from './agent.ts';
+import { ChatHub } from './hub.ts';
+import { supportRoutes } from './routes/support.ts';
+import { ensureSupportTables, forgetSupportDataOf } from './support_db.ts';
+import { onAccountDeleted } from './account-deletion.ts';
+import { forgetMoneyPersonalDataOf } from './money.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { gatewayRoutes } from './gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -14,6 +20,7 @@ import { walletRoutes } from './routes/wallet.ts';
 import { maskPhone } from './secrets.ts';
 import { registerWebSecurity, WebSecurity } from './security.ts';
 import { webApp } from './static.ts';
+import { bodyStrictValidators } from './validation.ts';
 
 export interface BuildOptions extends Partial<ServiceSettings> {
   /** Clock in milliseconds; tests move it to expire tokens and codes. */
@@ -29,6 +36,8 @@ export interface KavroServer extends FastifyInstance {
   control: FailureControl;
   /** While the test control is on: the secret its callers send in the X-Kavro-Control header. */
   controlSecret: string | undefined;
+  agents: SupportAgents;
+  hub: ChatHub;
 }
 
 declare module 'fastify' {
@@ -36,6 +45,10 @@ declare module 'fastify' {
     db: Db;
     control: FailureControl;
     controlSecret: string | undefined;
+    /** The support agents and the timers of the demo agent's answers. */
+    agents: SupportAgents;
+    /** The live-chat hub at /hubs/message. */
+    hub: ChatHub;
   }
 }
 
@@ -88,7 +101,8 @@ function validationErrors(error: FastifyError, request: FastifyRequest): Record<
 export async function buildServer(options: BuildOptions = {}): Promise<KavroServer> {
   const { now = Date.now, logger = true, logStream, ...overrides } = options;
   const settings: ServiceSettings = { ...defaultSettings, ...overrides, fixedOtp: checkFixedOtp(overrides.fixedOtp) };
-  const db = openDatabase(settings.databasePath, now());
+  const db = openDatabase(settings.databasePath, now(), { memoryKib: settings.passwordHashMemoryKib, passes: settings.passwordHashPasses });
+  ensureSupportTables(db, settings.agentUserId);
   const ctx: Ctx = { db, settings, now, lastOtp: new Map() };
   const control = new FailureControl();
   const security = new WebSecurity(settings, settings.testControl);
@@ -103,6 +117,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
       if (isApiPath(request.url)) return fail(reply as FastifyReply, status, t(request as FastifyRequest, 'invalidRequest'));
       return (reply as FastifyReply).code(status).type('text/plain; charset=utf-8').send('bad request');
     },
+    schemaController: { compilersFactory: { buildValidator: bodyStrictValidators() as never } },
     logger: logger
       ? {
           level: settings.logLevel,
@@ -117,6 +132,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   app.decorate('db', db);
   app.decorate('control', control);
   app.decorate('controlSecret', security.controlSecret);
+  const agents = new SupportAgents(db, settings.agentReplyMs, app.log);
+  app.decorate('agents', agents);
+  app.addHook('preClose', async () => agents.timers.cancelAll());
+  const hub = new ChatHub(app, ctx, agents, redactUrl);
+  app.decorate('hub', hub);
   app.decorateRequest('session', null);
 
   if (settings.fixedOtp) app.log.warn('one-time codes are fixed by the settings: for tests only');
@@ -153,6 +173,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   userRoutes(app, ctx);
   accountRoutes(app, ctx);
   mediaRoutes(app, ctx);
+  supportRoutes(app, ctx, agents);
+  // A deleted account's tickets and chats go; its bills stay without its personal details.
+  onAccountDeleted(ctx, forgetSupportDataOf);
+  onAccountDeleted(ctx, forgetMoneyPersonalDataOf);
+  hub.attach();
   orderRoutes(app, ctx);
   walletRoutes(app, ctx);
   gatewayRoutes(app, ctx);
