@@ -38,8 +38,10 @@ export async function startStand(): Promise<Stand> {
   if (!address || typeof address !== 'object') throw new Error('the service is not listening');
   const url = `http://127.0.0.1:${address.port}/`;
 
+  // Every control call carries the secret the service made at start.
+  const control = { 'x-kavro-control': app.controlSecret ?? '' };
   const post = async (p: string, body: unknown) => {
-    const res = await fetch(url + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await fetch(url + p, { method: 'POST', headers: { ...control, 'content-type': 'application/json' }, body: JSON.stringify(body) });
     if (!res.ok) throw new Error(`${p}: ${res.status} ${await res.text()}`);
   };
   return {
@@ -49,11 +51,11 @@ export async function startStand(): Promise<Stand> {
       fail: (rule) => post('__control/fail', rule),
       reset: () => post('__control/reset', {}),
       otp: async (phone) => {
-        const res = await fetch(`${url}__control/otp?phone=${encodeURIComponent(phone)}`);
+        const res = await fetch(`${url}__control/otp?phone=${encodeURIComponent(phone)}`, { headers: control });
         return res.ok ? ((await res.json()) as { code: string }).code : null;
       },
       state: async <T>(name: string) => {
-        const res = await fetch(`${url}__control/state/${encodeURIComponent(name)}`);
+        const res = await fetch(`${url}__control/state/${encodeURIComponent(name)}`, { headers: control });
         if (!res.ok) throw new Error(`state ${name}: ${res.status}`);
         return ((await res.json()) as { rows: T[] }).rows;
       },
