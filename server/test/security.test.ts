@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import WebSocket from 'ws';
 import { buildServer } from '../src/server.ts';
 import { demoUsers, startStand, type Stand } from './helpers.ts';
 import { payBody, sellable } from './money_helpers.ts';
@@ -283,6 +284,29 @@ describe('absolute addresses never follow a forged Host', () => {
     for (const forged of [`evil.example:${port}`, 'evil.example', `127.0.0.1.evil.example:${port}`, `evil.example@127.0.0.1:${port}`]) {
       for (const a of await addresses(s, forged)) assert.ok(a.startsWith(`http://127.0.0.1:${port}/`), `${forged}: ${a}`);
     }
+  });
+
+  test("the hub's pictures follow the same rule", async () => {
+    const token = await s.signIn();
+    const agent = (await s.call('GET', '/api/Users/GetOnlineAgent', { token })).body.Data.UserId as string;
+    const port = portOf(s);
+    const negotiated = await raw(s, 'POST', `/hubs/message/negotiate?negotiateVersion=1&access_token=${token}`);
+    assert.equal(negotiated.status, 200, negotiated.text);
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/hubs/message?user=${agent}&id=${negotiated.body.connectionToken}&access_token=${token}`, {
+      headers: { host: `evil.example:${port}` },
+    });
+    const frames: string[] = [];
+    ws.on('message', (d) => frames.push(...String(d).split('\x1e').filter(Boolean)));
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+    ws.send('{"protocol":"json","version":1}\x1e');
+    ws.send(`${JSON.stringify({ type: 1, target: 'SendMessage', invocationId: '1', arguments: [{ recipientUsername: agent, content: 'hello' }] })}\x1e`);
+    const deadline = Date.now() + 5000;
+    while (!frames.some((f) => f.includes('PhotoUrl')) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    ws.close();
+    const photos = frames.flatMap((f) => [...f.matchAll(/"(?:sender|recipient)PhotoUrl":"([^"]*)"/g)].map((m) => m[1]!));
+    assert.ok(photos.length > 0, frames.join('\n'));
+    for (const p of photos.filter((u) => u.includes('://'))) assert.ok(p.startsWith(`http://127.0.0.1:${port}/`), p);
+    assert.ok(!frames.join('').includes('evil.example'));
   });
 
   test('the public origin, when set, is used whatever the Host', async () => {
