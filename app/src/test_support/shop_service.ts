@@ -4,6 +4,8 @@ import type { Server } from 'node:http';
 type BuildServer = (options: Record<string, unknown>) => Promise<{
   listen(options: { port: number; host: string }): Promise<string>;
   server: Server;
+  /** The test control's secret, sent as the X-Kavro-Control header. */
+  controlSecret: string | undefined;
   close(): Promise<void>;
 }>;
 // Loaded at run time: the service's sources are type-checked by its own package, with its own settings.
@@ -11,9 +13,11 @@ type BuildServer = (options: Record<string, unknown>) => Promise<{
 const { buildServer } = require('../../../server/src/server') as { buildServer: BuildServer };
 
 /** Plain Node HTTP: the test environment's own fetch is a stub. */
-function request(url: string, method: 'GET' | 'POST', body?: unknown): Promise<{ status: number; text: string }> {
+function request(url: string, method: 'GET' | 'POST', body?: unknown, secret = ''): Promise<{ status: number; text: string }> {
+  const headers: Record<string, string> = { 'x-kavro-control': secret };
+  if (body !== undefined) headers['content-type'] = 'application/json';
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' } }, (res) => {
+    const req = http.request(url, { method, headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (text += c));
@@ -74,7 +78,7 @@ export async function startShopService(): Promise<ShopService> {
   if (!address || typeof address !== 'object') throw new Error('the service is not listening');
   const root = `http://127.0.0.1:${address.port}/`;
   const post = async (p: string, body: unknown) => {
-    const res = await request(root + p, 'POST', body);
+    const res = await request(root + p, 'POST', body, app.controlSecret);
     if (res.status !== 200) throw new Error(`${p}: ${res.status} ${res.text}`);
   };
   return {
@@ -85,11 +89,11 @@ export async function startShopService(): Promise<ShopService> {
       fail: (rule) => post('__control/fail', rule),
       reset: () => post('__control/reset', {}),
       otp: async (phone) => {
-        const res = await request(`${root}__control/otp?phone=${encodeURIComponent(phone)}`, 'GET');
+        const res = await request(`${root}__control/otp?phone=${encodeURIComponent(phone)}`, 'GET', undefined, app.controlSecret);
         return res.status === 200 ? (JSON.parse(res.text) as { code: string }).code : null;
       },
       state: async <T>(name: string) => {
-        const res = await request(`${root}__control/state/${name}`, 'GET');
+        const res = await request(`${root}__control/state/${name}`, 'GET', undefined, app.controlSecret);
         if (res.status !== 200) throw new Error(`state ${name}: ${res.status}`);
         return (JSON.parse(res.text) as { rows: T[] }).rows;
       },
