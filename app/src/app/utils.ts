@@ -6,6 +6,7 @@ import { Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
 import { currentLocale, tr } from '@app/i18n';
+import { NotificationService } from '@app/notifications';
 import { Ui } from '@app/ui_port';
 import { DeviceData } from '@platform/device_data';
 import { Launchers } from '@platform/launchers';
@@ -32,7 +33,10 @@ const isScriptAddress = (url: string): boolean => scriptScheme.test(url.replace(
 
 /** Small app-wide operations. */
 export class Utils {
-  /** Writes the cached user from a sign-in result, then registers the push token for them. */
+  /**
+   * Writes the cached user from a sign-in result, then registers the push token for them
+   * and, after the first sign-in only, asks for the permission to show notifications.
+   */
   static saveDataToUserModel(user: SignedInUser): void {
     void CachHelper.saveData('token', user.token);
     void CachHelper.saveData('mail', user.email);
@@ -43,6 +47,7 @@ export class Utils {
     void CachHelper.saveData('points', user.points, { asReal: true });
     void CachHelper.saveData('totalPaid', user.totalPaid, { asReal: true });
     AppHooks.registerPushToken();
+    void NotificationService.instance.askPermissionOnce();
   }
 
   /** Signs the cached user out; "phone", "totalPaid" and the remembered login stay. */
