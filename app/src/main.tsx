@@ -16,6 +16,7 @@ import type { PushMessage } from '@platform/push_types';
 import { SystemUi } from '@platform/system_ui';
 import { fontFiles } from '@utilities/fonts';
 import { MyRoute, navigatorKey } from '@utilities/route_manager';
+import { ResponsiveManager } from '@utilities/responsive';
 
 /** Messages that arrive while the app is not in the foreground: open the main frame. */
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
@@ -50,6 +51,7 @@ export async function startUp(): Promise<Started> {
   // Not waited for: local notifications, the token and the subscriptions come as they come.
   await startStep('notifications', () => void NotificationService.instance.init());
   await startStep('background messages', () => pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler));
+  await startStep('screen size', () => ResponsiveManager.init());
   await startStep('orientation lock', () => SystemUi.lockPortrait());
   await startStep('system bars', () => SystemUi.showSystemBars());
   let cachHelper = new CachHelper(true);

@@ -5,13 +5,11 @@ import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
-import { currentLocale, tr } from '@app/i18n';
+import { currentLocale, tr, type TrKey } from '@app/i18n';
 import { NotificationService } from '@app/notifications';
 import { Ui } from '@app/ui_port';
 import { DeviceData } from '@platform/device_data';
 import { Launchers } from '@platform/launchers';
-import { SystemUi } from '@platform/system_ui';
-import { ColorManager } from '@utilities/color_manager';
 
 /** What a sign-in or registration answer carries about the user (the cached-user part). */
 export type SignedInUser = {
@@ -38,7 +36,6 @@ export class Utils {
    * and, after the first sign-in only, asks for the permission to show notifications.
    */
   static saveDataToUserModel(user: SignedInUser): void {
-    void CachHelper.saveData('token', user.token);
     void CachHelper.saveData('mail', user.email);
     void CachHelper.saveData('userId', user.userId);
     void CachHelper.saveData('photo', user.photo);
@@ -46,6 +43,8 @@ export class Utils {
     void CachHelper.saveData('balance', user.balance, { asReal: true });
     void CachHelper.saveData('points', user.points, { asReal: true });
     void CachHelper.saveData('totalPaid', user.totalPaid, { asReal: true });
+    // The token last: the watched session redraws the screens with the whole user written.
+    void CachHelper.saveData('token', user.token);
     AppHooks.registerPushToken();
     void NotificationService.instance.askPermissionOnce();
   }
@@ -111,7 +110,7 @@ export class Utils {
     }
   }
 
-  private static failure(key: string): void {
+  private static failure(key: TrKey): void {
     Ui.alert(AlertType.error, tr('ok'), tr(key));
   }
 
@@ -136,10 +135,6 @@ export class Utils {
 
   static launchReviewApp(): void {
     void Launchers.launchReviewApp();
-  }
-
-  static setSystemUIOverlayStyle(): void {
-    SystemUi.setBarColours(ColorManager.primary);
   }
 
   /** Gathers the device data in the background. */
