@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, ScrollView, StyleSheet, TextInput } from 'react-native';
+import { DeviceEventEmitter, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { initTranslations } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { BottomSheetView } from '@components/bottom_sheet_page';
-import { REVEAL_MARGIN, revealDistance } from '@components/keyboard_aware';
+import { AppTextInput } from '@components/app_text';
+import { FormScrollView, REVEAL_MARGIN, revealDistance } from '@components/keyboard_aware';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { LoginScreen } from '@presentation/auth/login/login_screen';
@@ -112,6 +113,19 @@ describe('the keyboard', () => {
     expect(scrolledTo).toEqual([]);
     await showKeyboard();
     expect(scrolledTo.at(-1)).toMatchObject({ y: 30 + revealDistance(740, KEYBOARD.screenY) });
+  });
+
+  it('a form body drawn below an app bar ends at the keyboard edge all the same', async () => {
+    jest.spyOn(View.prototype as unknown as { measureInWindow: (cb: (x: number, y: number) => void) => void }, 'measureInWindow').mockImplementation((cb) => cb(0, 112));
+    await render(
+      <FormScrollView testID="body">
+        <AppTextInput testID="field" />
+      </FormScrollView>,
+    );
+    await layout('body_frame', 732);
+    await layout('body_avoider', 732);
+    await showKeyboard();
+    expect(style('body_avoider').paddingBottom).toBe(112 + 732 - KEYBOARD.screenY);
   });
 
   it('on the code screen the code boxes are scrolled above the keyboard', async () => {

@@ -4,6 +4,7 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
+  View,
   type KeyboardEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -21,10 +22,18 @@ const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow'
 const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
 export type KeyboardState = { visible: boolean; top: number; height: number };
-const hidden: KeyboardState = { visible: false, top: Number.POSITIVE_INFINITY, height: 0 };
+const hidden: KeyboardState = {
+  visible: false,
+  top: Number.POSITIVE_INFINITY,
+  height: 0,
+};
 
 function fromEvent(e: KeyboardEvent): KeyboardState {
-  return { visible: true, top: e.endCoordinates.screenY, height: e.endCoordinates.height };
+  return {
+    visible: true,
+    top: e.endCoordinates.screenY,
+    height: e.endCoordinates.height,
+  };
 }
 
 /** Follows the keyboard: shown (with its upper edge and height) or hidden. */
@@ -41,9 +50,14 @@ export function useKeyboard(): KeyboardState {
 export const REVEAL_MARGIN = 24;
 
 /** Anything that can tell where it is drawn in the window (a text input, a view). */
-export type Measurable = { measureInWindow: (callback: (x: number, y: number, width: number, height: number) => void) => void };
+export type Measurable = {
+  measureInWindow: (callback: (x: number, y: number, width: number, height: number) => void) => void;
+};
 
-type Reveal = { fieldFocused: (field: Measurable) => void; fieldBlurred: (field: Measurable) => void };
+type Reveal = {
+  fieldFocused: (field: Measurable) => void;
+  fieldBlurred: (field: Measurable) => void;
+};
 const RevealContext = createContext<Reveal | null>(null);
 
 /** For text inputs: tells the surrounding form that this field has the focus (or lost it). */
@@ -60,7 +74,11 @@ export function revealDistance(fieldBottom: number, keyboardTop: number): number
   return Math.max(0, fieldBottom + REVEAL_MARGIN - keyboardTop);
 }
 
-type FormScrollProps = ScrollViewProps & { children: React.ReactNode; style?: ViewStyle; testID?: string };
+type FormScrollProps = ScrollViewProps & {
+  children: React.ReactNode;
+  style?: ViewStyle;
+  testID?: string;
+};
 
 /**
  * The scrolling body of a form. While the keyboard is up the body ends at its edge (the
@@ -74,6 +92,10 @@ export function FormScrollView({ children, style, testID, onScroll, onLayout, ..
   const focused = useRef<Measurable | null>(null);
   const keyboard = useKeyboard();
   const keyboardRef = useRef(keyboard);
+  // The avoiding view reckons from the top of the window: a body drawn lower (under an app
+  // bar, inside a padded page) tells it how much lower.
+  const frame = useRef<View>(null);
+  const [windowTop, setWindowTop] = useState(0);
 
   const reveal = useCallback(() => {
     const field = focused.current;
@@ -81,7 +103,11 @@ export function FormScrollView({ children, style, testID, onScroll, onLayout, ..
     if (!field || !kb.visible) return;
     field.measureInWindow((_x, y, _w, height) => {
       const distance = revealDistance(y + height, kb.top);
-      if (distance > 0) scroll.current?.scrollTo({ y: offset.current + distance, animated: true });
+      if (distance > 0)
+        scroll.current?.scrollTo({
+          y: offset.current + distance,
+          animated: true,
+        });
     });
   }, []);
 
@@ -104,25 +130,37 @@ export function FormScrollView({ children, style, testID, onScroll, onLayout, ..
   );
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={[{ flex: 1 }, style]} testID={testID ? `${testID}_avoider` : undefined}>
-      <ScrollView
-        ref={scroll}
-        testID={testID}
-        keyboardShouldPersistTaps="handled"
-        scrollEventThrottle={16}
-        {...scrollProps}
-        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          offset.current = e.nativeEvent.contentOffset.y;
-          onScroll?.(e);
-        }}
-        onLayout={(e: LayoutChangeEvent) => {
-          // The body shrinks once the keyboard is up: only then can it scroll far enough.
-          reveal();
-          onLayout?.(e);
-        }}
+    <View
+      ref={frame}
+      testID={testID ? `${testID}_frame` : undefined}
+      style={[{ flex: 1 }, style]}
+      onLayout={() => frame.current?.measureInWindow((_x, y) => setWindowTop(Number.isFinite(y) ? y : 0))}
+    >
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={windowTop}
+        style={{ flex: 1 }}
+        testID={testID ? `${testID}_avoider` : undefined}
       >
-        <RevealContext.Provider value={context}>{children}</RevealContext.Provider>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <ScrollView
+          ref={scroll}
+          testID={testID}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={16}
+          {...scrollProps}
+          onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+            offset.current = e.nativeEvent.contentOffset.y;
+            onScroll?.(e);
+          }}
+          onLayout={(e: LayoutChangeEvent) => {
+            // The body shrinks once the keyboard is up: only then can it scroll far enough.
+            reveal();
+            onLayout?.(e);
+          }}
+        >
+          <RevealContext.Provider value={context}>{children}</RevealContext.Provider>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
   );
 }
