@@ -7,7 +7,7 @@ import { MyRoute } from '@utilities/route_manager';
 import type { BottomSheetCallbacks, BottomSheetContent, BottomSheetParams, RouteParamList } from '@app/route_names';
 import { PageCallbacks, usePageCallbacks } from '@utilities/page_callbacks';
 import { tr } from '@app/i18n';
-import { useKeyboard } from '@components/keyboard_aware';
+import { KeyboardAvoided, useKeyboard } from '@components/keyboard_aware';
 import { useSafeInsets } from '@components/safe_insets';
 
 const SheetKey = createContext<string | undefined>(undefined);
@@ -55,7 +55,9 @@ export function BottomSheetView({
           overflow: 'hidden',
         }}
       >
-        <SheetKey.Provider value={routeKey}>{params.render()}</SheetKey.Provider>
+        <KeyboardAvoided.Provider value>
+          <SheetKey.Provider value={routeKey}>{params.render()}</SheetKey.Provider>
+        </KeyboardAvoided.Provider>
       </View>
     </KeyboardAvoidingView>
   );

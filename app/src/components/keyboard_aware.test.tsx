@@ -22,11 +22,15 @@ const phone: Metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets:
 const KEYBOARD = { screenY: 508, height: 336, screenX: 0, width: 390 };
 const showKeyboard = () =>
   act(async () => {
-    DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: KEYBOARD, startCoordinates: { ...KEYBOARD, screenY: 844 }, duration: 0, easing: 'keyboard', isEventFromThisApp: true });
+    const event = { endCoordinates: KEYBOARD, startCoordinates: { ...KEYBOARD, screenY: 844 }, duration: 0, easing: 'keyboard', isEventFromThisApp: true };
+    DeviceEventEmitter.emit('keyboardWillShow', event);
+    DeviceEventEmitter.emit('keyboardDidShow', event);
   });
 const hideKeyboard = () =>
   act(async () => {
-    DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { ...KEYBOARD, screenY: 844, height: 0 }, duration: 0, easing: 'keyboard' });
+    const event = { endCoordinates: { ...KEYBOARD, screenY: 844, height: 0 }, duration: 0, easing: 'keyboard' };
+    DeviceEventEmitter.emit('keyboardWillHide', event);
+    DeviceEventEmitter.emit('keyboardDidHide', event);
   });
 const layout = (testID: string, height = phone.frame.height) =>
   act(async () => {
@@ -126,6 +130,31 @@ describe('the keyboard', () => {
     await layout('body_avoider', 732);
     await showKeyboard();
     expect(style('body_avoider').paddingBottom).toBe(112 + 732 - KEYBOARD.screenY);
+  });
+
+  it('a form in a sheet leaves the rising to the sheet and still reveals its focused field', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={phone}>
+        <BottomSheetView
+          params={{
+            render: () => (
+              <FormScrollView testID="sheetForm">
+                <AppTextInput testID="amount" />
+              </FormScrollView>
+            ),
+          }}
+          close={() => undefined}
+        />
+      </SafeAreaProvider>,
+    );
+    await layout('sheetAvoider');
+    await layout('sheetForm_avoider');
+    fieldAt = { amount: { y: 470, height: 40 } };
+    await fireEvent(screen.getByTestId('amount'), 'focus');
+    await showKeyboard();
+    expect(style('sheetAvoider').paddingBottom).toBe(phone.frame.height - KEYBOARD.screenY);
+    expect(style('sheetForm_avoider').paddingBottom ?? 0).toBe(0);
+    expect(scrolledTo.at(-1)).toMatchObject({ y: revealDistance(510, KEYBOARD.screenY) });
   });
 
   it('on the code screen the code boxes are scrolled above the keyboard', async () => {

@@ -54,6 +54,9 @@ export type Measurable = {
   measureInWindow: (callback: (x: number, y: number, width: number, height: number) => void) => void;
 };
 
+/** Set by a page that already moves with the keyboard (the bottom sheet). */
+export const KeyboardAvoided = createContext(false);
+
 type Reveal = {
   fieldFocused: (field: Measurable) => void;
   fieldBlurred: (field: Measurable) => void;
@@ -82,16 +85,20 @@ type FormScrollProps = ScrollViewProps & {
 
 /**
  * The scrolling body of a form. While the keyboard is up the body ends at its edge (the
- * keyboard avoiding view pads it from below), and the field that has the focus is
- * scrolled into view, on focus, when the keyboard appears and when the body's size
- * changes. Every field drawn with the app's text inputs takes part on its own.
+ * keyboard avoiding view pads it from below; inside a sheet the sheet rises instead), and
+ * the field that has the focus is scrolled into view: on focus, once the keyboard is up
+ * and when the body's size changes. Every field drawn with the app's text inputs takes
+ * part on its own.
  */
 export function FormScrollView({ children, style, testID, onScroll, onLayout, ...scrollProps }: FormScrollProps): React.JSX.Element {
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
   const focused = useRef<Measurable | null>(null);
-  const keyboard = useKeyboard();
-  const keyboardRef = useRef(keyboard);
+  // The keyboard once it is fully up: fields are measured after the page has moved with it
+  // (a sheet rises), never on the way.
+  const keyboard = useRef<KeyboardState>(hidden);
+  // Inside a sheet the sheet itself rises with the keyboard: the body only reveals fields.
+  const avoided = useContext(KeyboardAvoided);
   // The avoiding view reckons from the top of the window: a body drawn lower (under an app
   // bar, inside a padded page) tells it how much lower.
   const frame = useRef<View>(null);
@@ -99,22 +106,26 @@ export function FormScrollView({ children, style, testID, onScroll, onLayout, ..
 
   const reveal = useCallback(() => {
     const field = focused.current;
-    const kb = keyboardRef.current;
+    const kb = keyboard.current;
     if (!field || !kb.visible) return;
     field.measureInWindow((_x, y, _w, height) => {
       const distance = revealDistance(y + height, kb.top);
-      if (distance > 0)
-        scroll.current?.scrollTo({
-          y: offset.current + distance,
-          animated: true,
-        });
+      if (distance > 0) scroll.current?.scrollTo({ y: offset.current + distance, animated: true });
     });
   }, []);
 
   useEffect(() => {
-    keyboardRef.current = keyboard;
-    reveal();
-  }, [keyboard, reveal]);
+    const subs = [
+      Keyboard.addListener('keyboardDidShow', (e) => {
+        keyboard.current = fromEvent(e);
+        reveal();
+      }),
+      Keyboard.addListener('keyboardDidHide', () => {
+        keyboard.current = hidden;
+      }),
+    ];
+    return () => subs.forEach((sub) => sub.remove());
+  }, [reveal]);
 
   const context = useMemo<Reveal>(
     () => ({
@@ -137,6 +148,7 @@ export function FormScrollView({ children, style, testID, onScroll, onLayout, ..
       onLayout={() => frame.current?.measureInWindow((_x, y) => setWindowTop(Number.isFinite(y) ? y : 0))}
     >
       <KeyboardAvoidingView
+        enabled={!avoided}
         behavior="padding"
         keyboardVerticalOffset={windowTop}
         style={{ flex: 1 }}
