@@ -7,6 +7,7 @@ import type { NotificationPermissionStatus } from '@platform/notification_permis
 import { pushMessaging as browserPush } from '@platform/push_messaging.web';
 import type { PushMessage, PushMessaging } from '@platform/push_types';
 import { MyRoute } from '@utilities/route_manager';
+import { resetAppState } from '../test_support/harness';
 
 /** Local notifications that record what they were asked to show, and can be "tapped". */
 function recordingLocal(): LocalNotifications & { shown: LocalNotification[]; tap: (payload: string) => void } {
@@ -132,7 +133,7 @@ describe('the notification permission', () => {
     },
   });
 
-  beforeEach(() => CachHelper.resetForTests());
+  beforeEach(() => resetAppState({ clearStore: true }));
 
   it.each([
     ['granted', 'granted'],
@@ -142,10 +143,11 @@ describe('the notification permission', () => {
     await new NotificationService(freshPush(), recordingLocal(), prompt).askPermissionOnce();
     expect(prompt.shown).toBe(1);
     expect(CachHelper.getString(NOTIFICATION_PERMISSION_KEY)).toBe(stored);
-    // Later sign-ins, in this run and the next (a new service over the same preferences).
+    // Later sign-ins, in this run and in the next (the preferences read again from the store).
+    await new NotificationService(freshPush(), recordingLocal(), prompt).askPermissionOnce();
+    await resetAppState();
     const again = systemPrompt('granted');
     await new NotificationService(freshPush(), recordingLocal(), again).askPermissionOnce();
-    await new NotificationService(freshPush(), recordingLocal(), prompt).askPermissionOnce();
     expect(again.shown + prompt.shown).toBe(1);
   });
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 import { initTranslations } from '@app/i18n';
-import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { BottomSheetView } from '@components/bottom_sheet_page';
 import { AppTextInput } from '@components/app_text';
 import { FormScrollView, REVEAL_MARGIN, revealDistance } from '@components/keyboard_aware';
@@ -12,6 +11,7 @@ import { LoginScreen } from '@presentation/auth/login/login_screen';
 import { OtpScreenBody } from '@presentation/auth/otp/otp_screen';
 import { OtpRedirectType } from '@app/enums';
 import { ApplyPromoCodeWidget } from '@presentation/cart/apply_promo_code_widget';
+import { renderWithHolders } from '../test_support/harness';
 
 /**
  * The device, as far as these tests need it: a notched phone 844 points tall whose
@@ -59,10 +59,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the keyboard', () => {
   it('a sheet rises with the keyboard and gives its home-indicator room back; it settles again when the keyboard goes', async () => {
-    await render(
-      <SafeAreaProvider initialMetrics={phone}>
-        <BottomSheetView params={{ render: () => <ApplyPromoCodeWidget isLoading={false} onClose={() => undefined} onApply={() => undefined} /> }} close={() => undefined} />
-      </SafeAreaProvider>,
+    await renderWithHolders(
+      <BottomSheetView params={{ render: () => <ApplyPromoCodeWidget isLoading={false} onClose={() => undefined} onApply={() => undefined} /> }} close={() => undefined} />,
+      { metrics: phone },
     );
     await layout('sheetAvoider');
     expect(style('sheetAvoider').paddingBottom ?? 0).toBe(0);
@@ -89,14 +88,7 @@ describe('the keyboard', () => {
   });
 
   it('on the login screen the focused password field is scrolled above the keyboard, from where the form was scrolled to', async () => {
-    const registry = new ProviderRegistry([AuthProvider, NotificationsProvider]);
-    await render(
-      <SafeAreaProvider initialMetrics={phone}>
-        <ProvidersScope registry={registry}>
-          <LoginScreen />
-        </ProvidersScope>
-      </SafeAreaProvider>,
-    );
+    await renderWithHolders(<LoginScreen />, { holders: [AuthProvider, NotificationsProvider], metrics: phone });
     fieldAt = { loginPhone: { y: 300, height: 40 }, loginPassword: { y: 700, height: 40 } };
     await fireEvent.scroll(screen.getByTestId('loginForm'), { nativeEvent: { contentOffset: { x: 0, y: 30 } } });
     await layout('loginForm_avoider');
@@ -133,20 +125,12 @@ describe('the keyboard', () => {
   });
 
   it('a form in a sheet leaves the rising to the sheet and still reveals its focused field', async () => {
-    await render(
-      <SafeAreaProvider initialMetrics={phone}>
-        <BottomSheetView
-          params={{
-            render: () => (
-              <FormScrollView testID="sheetForm">
-                <AppTextInput testID="amount" />
-              </FormScrollView>
-            ),
-          }}
-          close={() => undefined}
-        />
-      </SafeAreaProvider>,
+    const sheet = (
+      <FormScrollView testID="sheetForm">
+        <AppTextInput testID="amount" />
+      </FormScrollView>
     );
+    await renderWithHolders(<BottomSheetView params={{ render: () => sheet }} close={() => undefined} />, { metrics: phone });
     await layout('sheetAvoider');
     await layout('sheetForm_avoider');
     fieldAt = { amount: { y: 470, height: 40 } };
@@ -158,14 +142,10 @@ describe('the keyboard', () => {
   });
 
   it('on the code screen the code boxes are scrolled above the keyboard', async () => {
-    const registry = new ProviderRegistry([AuthProvider]);
-    await render(
-      <SafeAreaProvider initialMetrics={phone}>
-        <ProvidersScope registry={registry}>
-          <OtpScreenBody args={{ phoneNumber: '966500000001', otpRedirectType: OtpRedirectType.login, seconds: 60 }} />
-        </ProvidersScope>
-      </SafeAreaProvider>,
-    );
+    await renderWithHolders(<OtpScreenBody args={{ phoneNumber: '966500000001', otpRedirectType: OtpRedirectType.login, seconds: 60 }} />, {
+      holders: [AuthProvider],
+      metrics: phone,
+    });
     fieldAt = { otpInput: { y: 560, height: 56 } };
     await showKeyboard();
     await fireEvent(screen.getByTestId('otpInput'), 'focus');
