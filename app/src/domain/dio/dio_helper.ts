@@ -6,6 +6,7 @@ import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
+import { Watched } from '@app/watched';
 import { Utils } from '@app/utils';
 import { Launchers } from '@platform/launchers';
 
@@ -66,6 +67,15 @@ export function q(value: string | number): string {
 
 let versionDialogShown = false;
 
+// The signed-in session: its number grows at every sign-in and sign-out. A 401 signs out
+// once per session: answers to requests of a session that is over (another 401 arrived
+// first, or the user signed in again since) change nothing.
+let session = 0;
+Watched.token.addListener(() => {
+  session += 1;
+});
+let signedOutSession = -1;
+
 /**
  * The door to the shop's REST service. It builds the headers, unpacks the envelope and
  * shows every failure itself; callers get the envelope of a success or nothing.
@@ -117,6 +127,7 @@ export class DioHelper {
     passesThrough: (path: string) => boolean,
   ): Promise<Envelope | null> {
     const headers = DioHelper.headersFor(path);
+    const sentIn = session;
     // A multipart body gets its content type, with the boundary, from the web client.
     if (typeof data === 'string') headers['Content-Type'] = 'application/json; charset=utf-8';
     let response: AxiosResponse<string>;
@@ -125,7 +136,7 @@ export class DioHelper {
     } catch (error) {
       const failed = axios.isAxiosError(error) ? error.response : undefined;
       debugLog(`${method} ${path.split('?')[0]} failed: ${failed ? failed.status : 'no answer'}`);
-      this.showErrorMessage(failed ? { status: failed.status, data: failed.data, url: path } : undefined);
+      this.showErrorMessage(failed ? { status: failed.status, data: failed.data, url: path } : undefined, sentIn);
       return null;
     }
     const envelope = decodeJson(response.data);
@@ -136,12 +147,15 @@ export class DioHelper {
     }
     if (envelope.IsSuccess === true) return envelope as Envelope;
     if (envelope.IsSuccess === false && passesThrough(path)) return envelope as Envelope;
-    this.showErrorMessage({ status: response.status, data: envelope, url: path });
+    this.showErrorMessage({ status: response.status, data: envelope, url: path }, sentIn);
     return null;
   }
 
-  /** Shows a failed request to the user; `response` is absent when no answer came. */
-  showErrorMessage(response: FailedAnswer | undefined): void {
+  /**
+   * Shows a failed request to the user; `response` is absent when no answer came.
+   * `sentIn` is the session the request was sent in (the current one when not given).
+   */
+  showErrorMessage(response: FailedAnswer | undefined, sentIn: number = session): void {
     if (!response) {
       Ui.toast(tr('checkNet'));
       return;
@@ -185,7 +199,7 @@ export class DioHelper {
           }
           return;
         case 401:
-          void this.tokenExpired();
+          void this.tokenExpired(sentIn);
           return;
         default:
           Ui.toast(message());
@@ -209,8 +223,13 @@ export class DioHelper {
     });
   }
 
-  /** The sign-in has expired: sign out, start over from the splash, and say why. */
-  async tokenExpired(): Promise<void> {
+  /**
+   * The sign-in has expired: sign out, start over from the splash, and say why; once per
+   * session (see `session`), so 401 answers that arrive together reset the app once.
+   */
+  async tokenExpired(sentIn: number = session): Promise<void> {
+    if (sentIn !== session || sentIn === signedOutSession) return;
+    signedOutSession = session;
     await Utils.clearUserData();
     Ui.replaceStack('/SplashScreen');
     Ui.alert(AlertType.error, tr('ok'), tr('loginToContinue'));
@@ -219,6 +238,7 @@ export class DioHelper {
   /** Tests only: forget that the forced-update dialog was shown. */
   static resetForTests(): void {
     versionDialogShown = false;
+    signedOutSession = -1;
   }
 }
 
