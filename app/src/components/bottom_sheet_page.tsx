@@ -1,5 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect } from 'react';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { createContext, useContext, useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { ColorManager } from '@utilities/color_manager';
 import { sh } from '@utilities/responsive';
@@ -7,6 +7,7 @@ import { MyRoute } from '@utilities/route_manager';
 import type { BottomSheetCallbacks, BottomSheetContent, BottomSheetParams, RouteParamList } from '@app/route_names';
 import { PageCallbacks, usePageCallbacks } from '@utilities/page_callbacks';
 import { tr } from '@app/i18n';
+import { useModalFocus } from '@components/modal_focus';
 
 const SheetKey = createContext<string | undefined>(undefined);
 
@@ -20,24 +21,33 @@ export function useSheetKey(): string | undefined {
 
 /**
  * A modal sheet from the bottom, as a page of the one stack: "close the top page"
- * closes it, replacing the stack removes it. A tap above it closes it.
+ * closes it, replacing the stack removes it. A tap above it, or Escape in a browser,
+ * closes it; in a browser it takes the keyboard focus while it is the top page.
  */
 export function BottomSheetView({
   params,
   close,
   routeKey,
+  active = true,
 }: {
   params: BottomSheetContent;
   close: () => void;
   routeKey?: string;
+  /** Whether the sheet is the top page (a dialog over it has the keys). */
+  active?: boolean;
 }): React.JSX.Element {
   const { onClosed } = params;
   useEffect(() => () => onClosed?.(), [onClosed]);
+  const sheet = useRef<View>(null);
+  useModalFocus(sheet, { active, onEscape: close });
   return (
     <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-      <Pressable testID="sheetBarrier" accessibilityLabel={tr('close')} style={{ position: 'absolute', inset: 0, backgroundColor: ColorManager.barrier }} onPress={close} />
+      <Pressable testID="sheetBarrier" accessibilityRole="button" accessibilityLabel={tr('close')} style={{ position: 'absolute', inset: 0, backgroundColor: ColorManager.barrier }} onPress={close} />
       <View
+        ref={sheet}
         testID="bottomSheet"
+        role="dialog"
+        aria-modal
         style={{
           backgroundColor: '#fff',
           borderTopLeftRadius: 20,
@@ -57,7 +67,8 @@ export function BottomSheetPage(): React.JSX.Element {
   const { params, key } = useRoute<RouteProp<RouteParamList, 'sheet/bottom'>>();
   const callbacks = usePageCallbacks<BottomSheetCallbacks>(params.callbacks);
   const content: BottomSheetContent = { heightFactor: params.heightFactor, render: callbacks?.render ?? (() => null), onClosed: callbacks?.onClosed };
-  return <BottomSheetView params={content} routeKey={key} close={() => MyRoute.close(key)} />;
+  const active = useIsFocused();
+  return <BottomSheetView params={content} routeKey={key} active={active} close={() => MyRoute.close(key)} />;
 }
 
 /** Opens a sheet with the given content on top of the current page. */

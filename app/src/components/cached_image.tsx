@@ -16,6 +16,13 @@ type Props = {
   alignment?: ImageContentPosition;
   shape?: 'rectangle' | 'circle';
   testID?: string;
+  /**
+   * What the picture shows, in the user's language (an offer's title, a brand's or a
+   * product's name). Without it the picture counts as decoration and screen readers skip it.
+   */
+  alt?: string;
+  /** Says so where a picture is decoration only (the default without `alt`). */
+  decorative?: boolean;
 };
 
 /** A network picture with a disk cache, the spinner while loading and a fallback picture. */
@@ -35,12 +42,21 @@ function CachedImageOf({
   alignment = 'center',
   shape = 'rectangle',
   testID,
+  alt,
+  decorative,
 }: Props): React.JSX.Element {
+  const label = decorative ? undefined : alt?.trim() || undefined;
   const [state, setState] = useState<'loading' | 'done' | 'failed'>(imageUrl.trim() ? 'loading' : 'failed');
   const radius = shape === 'circle' ? 9999 : borderRadius;
   const failed = state === 'failed';
   return (
-    <View testID={testID} style={{ height, width, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      testID={testID}
+      aria-hidden={label === undefined}
+      importantForAccessibility={label === undefined ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={label === undefined}
+      style={{ height, width, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
+    >
       <Image
         source={failed ? assetImage(errorImage ?? 'assets/logo/logo1.png') : { uri: imageUrl }}
         cachePolicy="disk"
@@ -49,6 +65,9 @@ function CachedImageOf({
         style={{ width: '100%', height: '100%' }}
         onLoad={() => setState('done')}
         onError={() => setState('failed')}
+        accessible={label !== undefined}
+        accessibilityRole={label !== undefined ? 'image' : undefined}
+        alt={label ?? ''}
         accessibilityIgnoresInvertColors
       />
       {state === 'loading' && (

@@ -10,6 +10,8 @@ import { CartOutlineIcon } from '@components/icons';
 import { ColorManager } from '@utilities/color_manager';
 import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
+import { usePageTitle } from '@utilities/page_title';
+import { touchTarget } from '@components/touch_target';
 
 /** The red badge over the cart icon; hidden at 0, slides in when lines appear. */
 export function CartBadge(): React.JSX.Element | null {
@@ -48,6 +50,7 @@ type Props = { title: string; showBackIcon?: boolean; showBackCart?: boolean; on
 
 /** The purple app bar: back arrow at the start, centred title, cart with its badge at the end. */
 export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true, onBack }: Props): React.JSX.Element {
+  usePageTitle(title);
   return (
     <View
       style={{
@@ -58,9 +61,15 @@ export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true,
         paddingHorizontal: 12,
       }}
     >
-      <View style={{ width: 44, alignItems: 'flex-start' }}>
+      <View style={{ width: 44, alignItems: 'flex-start', marginStart: -9 }}>
         {showBackIcon && (
-          <Pressable testID="appBarBack" accessibilityRole="button" accessibilityLabel={tr('back')} hitSlop={10} onPress={() => (onBack ? onBack() : MyRoute.pop())}>
+          <Pressable
+            testID="appBarBack"
+            accessibilityRole="button"
+            accessibilityLabel={tr('back')}
+            onPress={() => (onBack ? onBack() : MyRoute.pop())}
+            style={touchTarget}
+          >
             <ArrowBackIconMirrored color="#fff" size={26} />
           </Pressable>
         )}
@@ -68,17 +77,19 @@ export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true,
       <AppText numberOfLines={2} style={[getTextStyleRegular('#fff', 16), { flex: 1, textAlign: 'center', lineHeight: 20 }]}>
         {title}
       </AppText>
-      <View style={{ width: 44, alignItems: 'flex-end' }}>
+      <View style={{ width: 44, alignItems: 'flex-end', marginEnd: -8 }}>
         {showBackCart && (
           <Pressable
             testID="appBarCart"
             accessibilityRole="button"
             accessibilityLabel={tr('cart')}
-            hitSlop={10}
             onPress={() => MyRoute.navigate('/CartScreen', { fromAppBar: true })}
+            style={touchTarget}
           >
-            <CartOutlineIcon size={28} />
-            <CartBadge />
+            <View>
+              <CartOutlineIcon size={28} />
+              <CartBadge />
+            </View>
           </Pressable>
         )}
       </View>

@@ -12,13 +12,27 @@ import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles'
 
 export const PRODUCT_PLACEHOLDER = 'assets/placeholder/product_place_holder.png';
 
+/** What a screen reader says for a tile: the product's name, its price, and whether it can be bought. */
+export function tileLabel(product: ProductModel): string {
+  const parts = [product.productName.trim(), formatAmount(product.endUserPrice, tr('rial'))];
+  if (!product.isExistInStock) parts.push(tr('notAvailable'));
+  return parts.filter(Boolean).join(', ');
+}
+
 type Props = { product: ProductModel; onPress: (product: ProductModel) => void; imageHeight?: number };
 
 /** A product tile: picture, price (and former price), points, and the out-of-stock cover. */
 export const CartProductWidget = React.memo(function CartProductWidget({ product, onPress, imageHeight = sh(0.18) }: Props): React.JSX.Element {
   return (
-    <Pressable testID={`product-${product.productId}`} accessibilityRole="button" onPress={() => onPress(product)} style={{ flex: 1 }}>
+    <Pressable
+      testID={`product-${product.productId}`}
+      accessibilityRole="button"
+      accessibilityLabel={tileLabel(product)}
+      onPress={() => onPress(product)}
+      style={{ flex: 1 }}
+    >
       <View
+        testID="tileCard"
         style={{
           borderRadius: 12,
           backgroundColor: '#fff',
@@ -30,6 +44,29 @@ export const CartProductWidget = React.memo(function CartProductWidget({ product
         }}
       >
         <CachedImage imageUrl={product.photo} errorImage={PRODUCT_PLACEHOLDER} height={imageHeight} width="100%" borderRadius={12} />
+        {!product.isExistInStock && (
+          // The cover fits the card; its text sits on a solid band so the picture never shows through it.
+          <View
+            testID="outOfStockCover"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 12,
+              backgroundColor: 'rgba(51,51,51,0.8)',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              paddingBottom: 10,
+            }}
+          >
+            <AppText
+              testID="outOfStockText"
+              numberOfLines={1}
+              style={[getTextStyleMedium('#fff', 16), { backgroundColor: '#333333', borderRadius: 8, paddingHorizontal: 10, lineHeight: 26, overflow: 'hidden' }]}
+            >
+              {tr('notAvailable')}
+            </AppText>
+          </View>
+        )}
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 }}>
         <AppText numberOfLines={1} style={getTextStyleMedium(ColorManager.primary, 14)}>
@@ -44,21 +81,6 @@ export const CartProductWidget = React.memo(function CartProductWidget({ product
       {product.isExistInStock && product.points > 0 && (
         <View style={{ alignSelf: 'flex-end' }} testID="tilePoints">
           <ScaleText text={formatAmount(product.points, tr('point'))} />
-        </View>
-      )}
-      {!product.isExistInStock && (
-        <View
-          testID="outOfStockCover"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 12,
-            backgroundColor: 'rgba(51,51,51,0.8)',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AppText style={getTextStyleMedium('#fff', 16)}>{tr('notAvailable')}</AppText>
         </View>
       )}
     </Pressable>
