@@ -1,6 +1,6 @@
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, View } from 'react-native';
 import { ColorManager } from '@utilities/color_manager';
 import { sh } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
@@ -8,6 +8,8 @@ import type { BottomSheetCallbacks, BottomSheetContent, BottomSheetParams, Route
 import { PageCallbacks, usePageCallbacks } from '@utilities/page_callbacks';
 import { tr } from '@app/i18n';
 import { useModalFocus } from '@components/modal_focus';
+import { useKeyboard } from '@components/keyboard_aware';
+import { useSafeInsets } from '@components/safe_insets';
 
 const SheetKey = createContext<string | undefined>(undefined);
 
@@ -22,7 +24,9 @@ export function useSheetKey(): string | undefined {
 /**
  * A modal sheet from the bottom, as a page of the one stack: "close the top page"
  * closes it, replacing the stack removes it. A tap above it, or Escape in a browser,
- * closes it; in a browser it takes the keyboard focus while it is the top page.
+ * closes it; in a browser it takes the keyboard focus while it is the top page. The sheet
+ * rises with the keyboard (shrinking to the room above it when it is tall) and otherwise
+ * keeps its content clear of the home indicator.
  */
 export function BottomSheetView({
   params,
@@ -40,8 +44,10 @@ export function BottomSheetView({
   useEffect(() => () => onClosed?.(), [onClosed]);
   const sheet = useRef<View>(null);
   useModalFocus(sheet, { active, onEscape: close });
+  const { bottom } = useSafeInsets();
+  const keyboard = useKeyboard();
   return (
-    <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+    <KeyboardAvoidingView testID="sheetAvoider" behavior="padding" style={{ flex: 1, justifyContent: 'flex-end' }}>
       <Pressable testID="sheetBarrier" accessibilityRole="button" accessibilityLabel={tr('close')} style={{ position: 'absolute', inset: 0, backgroundColor: ColorManager.barrier }} onPress={close} />
       <View
         ref={sheet}
@@ -54,12 +60,14 @@ export function BottomSheetView({
           borderTopRightRadius: 20,
           height: params.heightFactor !== undefined ? sh(params.heightFactor) : undefined,
           maxHeight: sh(0.92),
+          flexShrink: 1,
+          paddingBottom: keyboard.visible ? 0 : bottom,
           overflow: 'hidden',
         }}
       >
         <SheetKey.Provider value={routeKey}>{params.render()}</SheetKey.Provider>
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

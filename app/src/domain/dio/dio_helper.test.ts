@@ -4,7 +4,7 @@ import { AppConfig } from '@app/config';
 import { Constants, Globals } from '@app/constants';
 import { AlertType, OtpRedirectType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
-import { DioHelper, DioHelper2, q } from '@domain/dio/dio_helper';
+import { DioHelper, DioHelper2, q, REQUEST_TIMEOUT_MS } from '@domain/dio/dio_helper';
 import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer, type Answer } from '../../test_support/answer_server';
 import { recordUi } from '../../test_support/ui_recorder';
@@ -241,6 +241,37 @@ describe('401 answers', () => {
     expect([ui.replaced, ui.alerts]).toEqual([[], []]);
     expect(CachHelper.getData('token')).toBe('new');
     await CachHelper.removeData('token');
+  });
+});
+
+describe('the client', () => {
+  it('is one configured instance with a 30 s time-out; a stalled request ends as "no answer"', async () => {
+    expect([REQUEST_TIMEOUT_MS, DioHelper.client.defaults.timeout]).toEqual([30000, 30000]);
+    DioHelper.client.defaults.timeout = 150;
+    try {
+      server.answer('stall');
+      const started = Date.now();
+      expect(await new DioHelper().get('Offer/GetOffers')).toBeNull();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+      expect(toasts).toEqual([tr('checkNet')]);
+    } finally {
+      DioHelper.client.defaults.timeout = REQUEST_TIMEOUT_MS;
+    }
+  });
+
+  it('reads the service address at each request, not when it was made', async () => {
+    const other = await startAnswerServer();
+    const dio = new DioHelper();
+    try {
+      (AppConfig as { baseUrl: string }).baseUrl = other.baseUrl;
+      await call({ status: 200, body: ok }, () => dio.get('Offer/GetOffers'));
+      expect([other.requests.map((r) => r.url), server.requests.length]).toEqual([['/api/Offer/GetOffers'], 0]);
+    } finally {
+      (AppConfig as { baseUrl: string }).baseUrl = server.baseUrl;
+      await other.close();
+    }
+    expect(await dio.get('Offer/GetOffers')).toEqual(ok);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/Offer/GetOffers']);
   });
 });
 

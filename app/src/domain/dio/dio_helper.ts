@@ -77,22 +77,34 @@ Watched.token.addListener(() => {
 let signedOutSession = -1;
 
 /**
+ * How long a request may take before it counts as unanswered (the user sees "checkNet"
+ * and the busy cover goes). Without it a stalled request would never end.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The one configured client of the app; the service address is given per request. */
+const client: AxiosInstance = axios.create({
+  timeout: REQUEST_TIMEOUT_MS,
+  responseType: 'text',
+  transformResponse: [(data: unknown) => data],
+});
+
+/**
  * The door to the shop's REST service. It builds the headers, unpacks the envelope and
  * shows every failure itself; callers get the envelope of a success or nothing.
  */
 export class DioHelper {
-  readonly baseUrl: string = AppConfig.baseUrl;
-  protected readonly client: AxiosInstance;
   /** POST paths whose failed envelope reaches the caller without any display. */
   protected readonly postPassThrough: readonly string[] = ['Invoice/PayWithVisa', 'UserBalance/GetTransaction?merchant='];
 
-  constructor() {
-    this.client = axios.create({
-      baseURL: this.baseUrl,
-      timeout: 0,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
+  /** The service address, read from the settings at each request. */
+  get baseUrl(): string {
+    return AppConfig.baseUrl;
+  }
+
+  /** The shared client (tests only: its settings). */
+  static get client(): AxiosInstance {
+    return client;
   }
 
   /** The headers of one request, read at the moment it starts. */
@@ -132,7 +144,7 @@ export class DioHelper {
     if (typeof data === 'string') headers['Content-Type'] = 'application/json; charset=utf-8';
     let response: AxiosResponse<string>;
     try {
-      response = await this.client.request<string>({ method, url: path, data, headers });
+      response = await client.request<string>({ method, url: path, baseURL: this.baseUrl, data, headers });
     } catch (error) {
       const failed = axios.isAxiosError(error) ? error.response : undefined;
       debugLog(`${method} ${path.split('?')[0]} failed: ${failed ? failed.status : 'no answer'}`);

@@ -9,6 +9,7 @@ import { tr } from '@app/i18n';
 import { useProvider } from '@app/provider_registry';
 import { AppText } from '@components/app_text';
 import { InertView } from '@components/inert_view';
+import { AboveBottomBar } from '@components/safe_insets';
 import { CartProvider } from '@data/providers/cart_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { isSignedIn } from '@domain/model/user_model';
@@ -87,13 +88,16 @@ export function BottomNavigationView({
           {pages.map((Page, index) => (
             <InertView key={index} testID={`tabPage_${index}`} hidden={index !== selected} style={{ width, height: '100%', direction, backgroundColor: '#fff' }}>
               <PageTitleScope.Provider value={undefined}>
-                <Page />
+                {/* The bar below keeps clear of the bottom edge: the pages need no bottom inset. */}
+                <AboveBottomBar>
+                  <Page />
+                </AboveBottomBar>
               </PageTitleScope.Provider>
             </InertView>
           ))}
         </Animated.View>
       </View>
-      <View role="tablist" style={{ flexDirection: 'row', backgroundColor: ColorManager.primary, paddingBottom: insets.bottom, paddingTop: 6 }}>
+      <View testID="bottomBar" role="tablist" style={{ flexDirection: 'row', backgroundColor: ColorManager.primary, paddingBottom: insets.bottom, paddingTop: 6 }}>
         {tabs.map((tab, index) => {
           const color = index === selected ? '#fff' : 'rgba(255, 255, 255, 0.3)';
           return (
