@@ -106,6 +106,7 @@ export function BottomNavigationView({
               testID={`tab_${tab.key}`}
               accessibilityRole="tab"
               aria-selected={index === selected}
+              accessibilityState={{ selected: index === selected }}
               accessibilityLabel={tr(tab.label)}
               onPress={() => select(index)}
               style={{ flex: 1, alignItems: 'center', paddingVertical: 4, minHeight: 44 }}

@@ -78,8 +78,11 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
             {tr('login')}
           </AppText>
           <AppForm form={data.form}>
-            <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('telephoneNumber')}</AppText>
+            <AppText nativeID="loginPhoneLabel" style={getTextStyleRegular(ColorManager.primary, 16)}>
+              {tr('telephoneNumber')}
+            </AppText>
             <PhoneTextFormField
+              label={{ id: 'loginPhoneLabel', text: tr('telephoneNumber') }}
               testID="loginPhone"
               controller={data.phoneController}
               validator={data.phoneRule}
@@ -92,8 +95,11 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
                 })
               }
             />
-            <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>{tr('password')}</AppText>
+            <AppText nativeID="loginPasswordLabel" style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>
+              {tr('password')}
+            </AppText>
             <PasswordTextFormField
+              label={{ id: 'loginPasswordLabel', text: tr('password') }}
               testID="loginPassword"
               controller={data.passwordController}
               validator={data.passwordRule}

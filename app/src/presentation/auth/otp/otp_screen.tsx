@@ -39,7 +39,7 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
           <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
             <BackAuthIcon />
           </View>
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(20) }]}>
+          <AppText nativeID="otpTitle" style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(20) }]}>
             {tr('verificationCode')}
           </AppText>
           <AppText numberOfLines={4} style={[getTextStyleRegular(ColorManager.grey, 16), { textAlign: 'center', lineHeight: 24 }]}>
@@ -47,7 +47,7 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
             <AppText style={{ writingDirection: 'ltr' }}>{phoneNumber}</AppText>
           </AppText>
           <View style={{ marginTop: h(28) }}>
-            <OtpCodeField errorController={data.errorController} hasError={data.hasError} onCompleted={(code) => data.onCompleted(code)} />
+            <OtpCodeField label={{ id: 'otpTitle', text: tr('verificationCode') }} errorController={data.errorController} hasError={data.hasError} onCompleted={(code) => data.onCompleted(code)} />
           </View>
           <AppText testID="otpError" style={[getTextStyleRegular(ColorManager.errorRed, 14), { textAlign: 'center', marginTop: h(10), minHeight: 20 }]}>
             {data.hasError ? tr('pleaseEnterCorrectNumber') : ''}
