@@ -1,13 +1,13 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Pressable, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, View } from 'react-native';
 import { ColorManager } from '@utilities/color_manager';
 import { sh } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
 import type { BottomSheetCallbacks, BottomSheetContent, BottomSheetParams, RouteParamList } from '@app/route_names';
 import { PageCallbacks, usePageCallbacks } from '@utilities/page_callbacks';
 import { tr } from '@app/i18n';
-import { useModalFocus } from '@components/modal_focus';
+import { useIsTopPage, useModalFocus } from '@components/modal_focus';
 import { useKeyboard } from '@components/keyboard_aware';
 import { useSafeInsets } from '@components/safe_insets';
 
@@ -53,7 +53,9 @@ export function BottomSheetView({
         ref={sheet}
         testID="bottomSheet"
         role="dialog"
-        aria-modal
+        // Modal for the browser's reading order; devices keep the barrier reachable as a close control.
+        aria-modal={Platform.OS === 'web'}
+        aria-label={params.label || tr('bottomSheet')}
         style={{
           backgroundColor: '#fff',
           borderTopLeftRadius: 20,
@@ -74,8 +76,8 @@ export function BottomSheetView({
 export function BottomSheetPage(): React.JSX.Element {
   const { params, key } = useRoute<RouteProp<RouteParamList, 'sheet/bottom'>>();
   const callbacks = usePageCallbacks<BottomSheetCallbacks>(params.callbacks);
-  const content: BottomSheetContent = { heightFactor: params.heightFactor, render: callbacks?.render ?? (() => null), onClosed: callbacks?.onClosed };
-  const active = useIsFocused();
+  const content: BottomSheetContent = { heightFactor: params.heightFactor, label: params.label, render: callbacks?.render ?? (() => null), onClosed: callbacks?.onClosed };
+  const active = useIsTopPage();
   return <BottomSheetView params={content} routeKey={key} active={active} close={() => MyRoute.close(key)} />;
 }
 

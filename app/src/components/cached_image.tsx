@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import React, { useState } from 'react';
-import { View, type DimensionValue } from 'react-native';
+import { Platform, View, type DimensionValue } from 'react-native';
 import { ImageCircleWidget } from '@components/image_circle_widget';
 import { assetImage } from '@utilities/image_assets';
 
@@ -50,13 +50,7 @@ function CachedImageOf({
   const radius = shape === 'circle' ? 9999 : borderRadius;
   const failed = state === 'failed';
   return (
-    <View
-      testID={testID}
-      aria-hidden={label === undefined}
-      importantForAccessibility={label === undefined ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={label === undefined}
-      style={{ height, width, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <View testID={testID} style={{ height, width, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
       <Image
         source={failed ? assetImage(errorImage ?? 'assets/logo/logo1.png') : { uri: imageUrl }}
         cachePolicy="disk"
@@ -65,9 +59,10 @@ function CachedImageOf({
         style={{ width: '100%', height: '100%' }}
         onLoad={() => setState('done')}
         onError={() => setState('failed')}
+        // In a browser the picture's own `alt` names it (empty for decoration).
         accessible={label !== undefined}
-        accessibilityRole={label !== undefined ? 'image' : undefined}
-        alt={label ?? ''}
+        accessibilityRole={label !== undefined && Platform.OS !== 'web' ? 'image' : undefined}
+        accessibilityLabel={label ?? ''}
         accessibilityIgnoresInvertColors
       />
       {state === 'loading' && (

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 type FocusNode = {
@@ -79,4 +80,21 @@ export function useModalFocus(ref: RefObject<unknown>, { active = true, onEscape
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [ref, active]);
+}
+
+/** Whether the page this is drawn in is the top page of the stack (true outside a navigator). */
+export function useIsTopPage(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused?.() ?? true);
+  useEffect(() => {
+    if (!navigation?.isFocused) return undefined;
+    setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
 }

@@ -106,6 +106,7 @@ function Chip({ selected, onPress, label, photo, testID }: { selected: boolean; 
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ selected }}
       aria-pressed={selected}
       onPress={onPress}
       style={{

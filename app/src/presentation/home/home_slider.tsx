@@ -124,7 +124,7 @@ export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React
         })}
       </View>
       {count > 1 && (
-        <View aria-hidden style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 }} testID="sliderDots">
+        <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 }} testID="sliderDots">
           {offers.map((o, i) => (
             <View
               key={`${o.id ?? ''}-${i}`}

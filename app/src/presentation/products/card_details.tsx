@@ -235,6 +235,7 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
 /** Opens the details sheet of a product (tiles, favourites, offer slides, notifications). */
 export function openCardDetails(product: ProductModel, options: { isOffer?: boolean; pointsBeforeOffer?: number; offerId?: string } = {}): void {
   showBottomSheet({
+    label: product.productName,
     render: () => (
       <CardDetails product={product} isOffer={options.isOffer ?? false} pointsBeforeOffer={options.pointsBeforeOffer ?? 0} offerId={options.offerId} />
     ),

@@ -12,13 +12,6 @@ import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles'
 
 export const PRODUCT_PLACEHOLDER = 'assets/placeholder/product_place_holder.png';
 
-/** What a screen reader says for a tile: the product's name, its price, and whether it can be bought. */
-export function tileLabel(product: ProductModel): string {
-  const parts = [product.productName.trim(), formatAmount(product.endUserPrice, tr('rial'))];
-  if (!product.isExistInStock) parts.push(tr('notAvailable'));
-  return parts.filter(Boolean).join(', ');
-}
-
 type Props = { product: ProductModel; onPress: (product: ProductModel) => void; imageHeight?: number };
 
 /** A product tile: picture, price (and former price), points, and the out-of-stock cover. */
@@ -27,7 +20,6 @@ export const CartProductWidget = React.memo(function CartProductWidget({ product
     <Pressable
       testID={`product-${product.productId}`}
       accessibilityRole="button"
-      accessibilityLabel={tileLabel(product)}
       onPress={() => onPress(product)}
       style={{ flex: 1 }}
     >
@@ -43,7 +35,8 @@ export const CartProductWidget = React.memo(function CartProductWidget({ product
           elevation: 3,
         }}
       >
-        <CachedImage imageUrl={product.photo} errorImage={PRODUCT_PLACEHOLDER} height={imageHeight} width="100%" borderRadius={12} />
+        {/* The tile is named by what it shows: the picture's product name, the price, the cover's text. */}
+        <CachedImage imageUrl={product.photo} alt={product.productName} errorImage={PRODUCT_PLACEHOLDER} height={imageHeight} width="100%" borderRadius={12} />
         {!product.isExistInStock && (
           // The cover fits the card; its text sits on a solid band so the picture never shows through it.
           <View
