@@ -61,9 +61,11 @@ export interface ControlClient {
 
 type Reply = { status: number; text: string };
 
-function send(url: string, method: 'GET' | 'POST', body?: unknown): Promise<Reply> {
+function send(url: string, method: 'GET' | 'POST', body?: unknown, secret?: string): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
+    // The control answers only calls that carry the secret the service made at start.
+    if (secret) headers['x-kavro-control'] = secret;
     const req = httpRequest(url, { method, headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
@@ -76,10 +78,10 @@ function send(url: string, method: 'GET' | 'POST', body?: unknown): Promise<Repl
 }
 
 /** The control of the service whose root address (ending in "/") is `root`. */
-export function controlClient(root: string): ControlClient {
+export function controlClient(root: string, secret?: string): ControlClient {
   const base = root.endsWith('/') ? root : `${root}/`;
   const post = async (path: string, body: unknown): Promise<Record<string, unknown>> => {
-    const res = await send(base + path, 'POST', body);
+    const res = await send(base + path, 'POST', body, secret);
     if (res.status !== 200) throw new Error(`${path}: ${res.status} ${res.text}`);
     return JSON.parse(res.text) as Record<string, unknown>;
   };
@@ -87,11 +89,11 @@ export function controlClient(root: string): ControlClient {
     fail: async (rule) => void (await post('__control/fail', rule)),
     reset: async () => void (await post('__control/reset', {})),
     otp: async (phone) => {
-      const res = await send(`${base}__control/otp?phone=${encodeURIComponent(phone)}`, 'GET');
+      const res = await send(`${base}__control/otp?phone=${encodeURIComponent(phone)}`, 'GET', undefined, secret);
       return res.status === 200 ? (JSON.parse(res.text) as { code: string }).code : null;
     },
     state: async <T>(name: ControlView) => {
-      const res = await send(`${base}__control/state/${encodeURIComponent(name)}`, 'GET');
+      const res = await send(`${base}__control/state/${encodeURIComponent(name)}`, 'GET', undefined, secret);
       if (res.status !== 200) throw new Error(`state ${name}: ${res.status}`);
       return (JSON.parse(res.text) as { rows: T[] }).rows;
     },
@@ -137,7 +139,7 @@ export async function startTestService<A extends Listening>(
     app,
     root,
     baseUrl: `${root}api/`,
-    control: controlClient(root),
+    control: controlClient(root, (app as { controlSecret?: string }).controlSecret),
     close: async () => void (await app.close()),
   };
 }
