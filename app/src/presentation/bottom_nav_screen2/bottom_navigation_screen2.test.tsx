@@ -47,11 +47,7 @@ it('only the bar changes the tab; back on another tab returns home, back on home
 });
 
 it('pages not shown are out of reach of screen readers and touches; the bar is a tab list', async () => {
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <BottomNavigationView pages={pages} />
-    </SafeAreaProvider>,
-  );
+  await renderWithHolders(<BottomNavigationView pages={pages} />);
   const reachable = () => ['home page', 'cart page', 'bell page'].filter((t) => screen.queryByText(t) !== null);
   expect(reachable()).toEqual(['home page']);
   const hiddenCart = screen.getByTestId('tabPage_1', { includeHiddenElements: true }).props;
