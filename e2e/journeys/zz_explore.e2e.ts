@@ -20,7 +20,7 @@ test('explore', async () => {
     await page.locator('[data-testid="productsGrid"] [data-testid^="product-"]').first().waitFor({ timeout: 20000 });
     await page.waitForTimeout(1000);
     await show(`list ${lang}`, page);
-    await page.locator('[data-testid="productsGrid"] [data-testid^="product-"]').first().click();
+    await page.locator(`[data-testid="productsGrid"] [data-testid^="product-"]:not(:has([data-testid="outOfStockCover"]))`).first().click();
     await vis('cardDetails').waitFor();
     await page.waitForTimeout(800);
     await show(`sheet ${lang}`, page);
