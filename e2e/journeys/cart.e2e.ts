@@ -149,6 +149,10 @@ test('a signed-in shopper applies a promo code, and a change to the cart brings 
   );
   const green = await text(page, 'discountLine');
   assert.ok(green.includes(arabic.priceBeforeDiscount) && green.includes(arabic.priceAfterDiscount), green);
+  // Its emoji fall back to the system's emoji faces, which the app's own faces lack.
+  const faces = await byId(page, 'discountLine').evaluate((el) => getComputedStyle(el).fontFamily);
+  assert.match(faces, /"Noto Color Emoji"/);
+  assert.match(faces, /"Apple Color Emoji"/);
 
   // Plus on the line: the cart is read again and the discount is gone.
   await byId(page, 'qtyPlus').click();

@@ -60,6 +60,8 @@ export const APP_BAR_HEIGHT = 65;
 export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true, onBack }: Props): React.JSX.Element {
   usePageTitle(title);
   const { top } = useSafeInsets();
+  // The badge's count is part of the cart button's name, as it is part of what it shows.
+  const count = useNotifier(Constants.cartCounter).value;
   return (
     <View
       testID="appBar"
@@ -93,7 +95,7 @@ export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true,
           <Pressable
             testID="appBarCart"
             accessibilityRole="button"
-            accessibilityLabel={tr('cart')}
+            accessibilityLabel={count > 0 ? `${tr('cart')} ${count}` : tr('cart')}
             onPress={() => MyRoute.navigate('/CartScreen', { fromAppBar: true })}
             style={touchTarget}
           >
