@@ -27,16 +27,25 @@ export async function firebaseMessagingBackgroundHandler(_message: PushMessage):
 
 type Started = { mainProvider: MainProvider; cachHelper: CachHelper };
 
+/** How long a step of the start may take before it counts as failed. */
+export const START_STEP_TIME_LIMIT_MS = 5000;
+
 /**
  * One step of the start. A facility that cannot start (fonts, push, preferences, package
- * information, orientation, system bars, ...) is logged and skipped: the app starts
- * without it, never on a blank screen.
+ * information, orientation, system bars, ...), or does not answer in time, is logged and
+ * skipped: the app starts without it, never on a blank screen.
  */
 async function startStep(name: string, run: () => unknown): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${START_STEP_TIME_LIMIT_MS} ms`)), START_STEP_TIME_LIMIT_MS);
+  });
   try {
-    await run();
+    await Promise.race([Promise.resolve().then(run), timeLimit]);
   } catch (e) {
     debugLog(`${name} not started: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { CachHelper } from '@app/cach_helper';
 import { Constants } from '@app/constants';
 import { MainProvider } from '@data/providers/main_provider';
-import { Boot, startUp } from './main';
+import { Boot, START_STEP_TIME_LIMIT_MS, startUp } from './main';
 
 /**
  * Each facility of the start can be broken in turn: `mockBroken` names the ones that
@@ -49,7 +49,8 @@ jest.mock('@react-native-firebase/messaging', () => {
 });
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
-  loadAsync: () => (mockFail('fonts') ? Promise.reject(new Error('font file missing')) : Promise.resolve()),
+  loadAsync: () =>
+    mockBroken.has('fonts hang') ? new Promise(() => undefined) : mockFail('fonts') ? Promise.reject(new Error('font file missing')) : Promise.resolve(),
 }));
 jest.mock('@app/i18n', () => {
   const actual = jest.requireActual('@app/i18n');
@@ -136,6 +137,15 @@ describe('a start that never blanks', () => {
   ])('a start whose %s cannot start still reaches the splash', async (facility) => {
     mockBroken.add(facility);
     await startAndSeeSplash();
+  });
+
+  it('a facility that never answers is given up after a while, and the splash follows', async () => {
+    mockBroken.add('fonts hang');
+    await render(<Boot started={startUp()} />);
+    expect(screen.queryByTestId('splashScreen')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(START_STEP_TIME_LIMIT_MS));
+    expect(await screen.findByTestId('splashScreen')).toBeTruthy();
+    await act(async () => screen.unmount());
   });
 
   it('with every facility broken at once the splash still shows', async () => {

@@ -6,7 +6,8 @@ import type { LocalNotification, LocalNotifications } from '@platform/local_noti
 import type { NotificationPermissionStatus } from '@platform/notification_permission_types';
 import { pushMessaging as browserPush } from '@platform/push_messaging.web';
 import type { PushMessage, PushMessaging } from '@platform/push_types';
-import { MyRoute } from '@utilities/route_manager';
+import { recordUi, type UiRecorder } from '../test_support/ui_recorder';
+import { resetAppState } from '../test_support/harness';
 
 /** Local notifications that record what they were asked to show, and can be "tapped". */
 function recordingLocal(): LocalNotifications & { shown: LocalNotification[]; tap: (payload: string) => void } {
@@ -43,11 +44,10 @@ function freshPush(): PushMessaging {
   };
 }
 
-const resets: string[] = [];
+let ui: UiRecorder;
 beforeEach(() => {
-  resets.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name) => void resets.push(name));
+  ui = recordUi();
   Constants.notificationToken = undefined;
 });
 
@@ -72,7 +72,7 @@ it('a tapped local notification, and a push notification that opened the app, le
   await new NotificationService(freshPush(), local).init();
   local.tap('{"productId":"7"}');
   deliver({ title: 't', data: {} }, true);
-  expect(resets).toEqual(['/BottomNavigationScreen', '/BottomNavigationScreen']);
+  expect(ui.replaced.map((p) => p.name)).toEqual(['/BottomNavigationScreen', '/BottomNavigationScreen']);
 });
 
 it('the token is kept when it arrives and after a refresh; a start from a notification leaves the way onward to the splash', async () => {
@@ -91,7 +91,7 @@ it('the token is kept when it arrives and after a refresh; a start from a notifi
   expect(Constants.notificationToken).toBe('push-token-1');
   refresh('push-token-2');
   expect(Constants.notificationToken).toBe('push-token-2');
-  expect(resets).toEqual([]);
+  expect(ui.replaced.map((p) => p.name)).toEqual([]);
 });
 
 it('without a push service (the browser) there is no token, and local notifications failing to start breaks nothing', async () => {
@@ -132,7 +132,7 @@ describe('the notification permission', () => {
     },
   });
 
-  beforeEach(() => CachHelper.resetForTests());
+  beforeEach(() => resetAppState({ clearStore: true }));
 
   it.each([
     ['granted', 'granted'],
@@ -142,10 +142,11 @@ describe('the notification permission', () => {
     await new NotificationService(freshPush(), recordingLocal(), prompt).askPermissionOnce();
     expect(prompt.shown).toBe(1);
     expect(CachHelper.getString(NOTIFICATION_PERMISSION_KEY)).toBe(stored);
-    // Later sign-ins, in this run and the next (a new service over the same preferences).
+    // Later sign-ins, in this run and in the next (the preferences read again from the store).
+    await new NotificationService(freshPush(), recordingLocal(), prompt).askPermissionOnce();
+    await resetAppState();
     const again = systemPrompt('granted');
     await new NotificationService(freshPush(), recordingLocal(), again).askPermissionOnce();
-    await new NotificationService(freshPush(), recordingLocal(), prompt).askPermissionOnce();
     expect(again.shown + prompt.shown).toBe(1);
   });
 

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect, useRef } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, View } from 'react-native';
 import { ColorManager } from '@utilities/color_manager';
 import { sh } from '@utilities/responsive';
@@ -8,7 +8,7 @@ import type { BottomSheetCallbacks, BottomSheetContent, BottomSheetParams, Route
 import { PageCallbacks, usePageCallbacks } from '@utilities/page_callbacks';
 import { tr } from '@app/i18n';
 import { useIsTopPage, useModalFocus } from '@components/modal_focus';
-import { useKeyboard } from '@components/keyboard_aware';
+import { KeyboardAvoided, useKeyboard } from '@components/keyboard_aware';
 import { useSafeInsets } from '@components/safe_insets';
 
 const SheetKey = createContext<string | undefined>(undefined);
@@ -19,6 +19,17 @@ const SheetKey = createContext<string | undefined>(undefined);
  */
 export function useSheetKey(): string | undefined {
   return useContext(SheetKey);
+}
+
+/** Closes the sheet this content is drawn in, by its key (the top page when drawn outside a sheet). */
+export function useCloseSheet(): () => void {
+  const key = useSheetKey();
+  return useCallback(() => (key === undefined ? MyRoute.pop() : MyRoute.close(key)), [key]);
+}
+
+/** Hands its content the close of the sheet it is drawn in (for content built by a render function). */
+export function WithSheetClose({ children }: { children: (close: () => void) => React.ReactNode }): React.JSX.Element {
+  return <>{children(useCloseSheet())}</>;
 }
 
 /**
@@ -67,7 +78,9 @@ export function BottomSheetView({
           overflow: 'hidden',
         }}
       >
-        <SheetKey.Provider value={routeKey}>{params.render()}</SheetKey.Provider>
+        <KeyboardAvoided.Provider value>
+          <SheetKey.Provider value={routeKey}>{params.render()}</SheetKey.Provider>
+        </KeyboardAvoided.Provider>
       </View>
     </KeyboardAvoidingView>
   );

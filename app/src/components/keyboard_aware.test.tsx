@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, ScrollView, StyleSheet, TextInput } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { DeviceEventEmitter, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 import { initTranslations } from '@app/i18n';
-import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { BottomSheetView } from '@components/bottom_sheet_page';
-import { REVEAL_MARGIN, revealDistance } from '@components/keyboard_aware';
+import { AppTextInput } from '@components/app_text';
+import { FormScrollView, REVEAL_MARGIN, revealDistance } from '@components/keyboard_aware';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { LoginScreen } from '@presentation/auth/login/login_screen';
 import { OtpScreenBody } from '@presentation/auth/otp/otp_screen';
 import { OtpRedirectType } from '@app/enums';
 import { ApplyPromoCodeWidget } from '@presentation/cart/apply_promo_code_widget';
+import { renderWithHolders } from '../test_support/harness';
 
 /**
  * The device, as far as these tests need it: a notched phone 844 points tall whose
@@ -21,11 +22,15 @@ const phone: Metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets:
 const KEYBOARD = { screenY: 508, height: 336, screenX: 0, width: 390 };
 const showKeyboard = () =>
   act(async () => {
-    DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: KEYBOARD, startCoordinates: { ...KEYBOARD, screenY: 844 }, duration: 0, easing: 'keyboard', isEventFromThisApp: true });
+    const event = { endCoordinates: KEYBOARD, startCoordinates: { ...KEYBOARD, screenY: 844 }, duration: 0, easing: 'keyboard', isEventFromThisApp: true };
+    DeviceEventEmitter.emit('keyboardWillShow', event);
+    DeviceEventEmitter.emit('keyboardDidShow', event);
   });
 const hideKeyboard = () =>
   act(async () => {
-    DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { ...KEYBOARD, screenY: 844, height: 0 }, duration: 0, easing: 'keyboard' });
+    const event = { endCoordinates: { ...KEYBOARD, screenY: 844, height: 0 }, duration: 0, easing: 'keyboard' };
+    DeviceEventEmitter.emit('keyboardWillHide', event);
+    DeviceEventEmitter.emit('keyboardDidHide', event);
   });
 const layout = (testID: string, height = phone.frame.height) =>
   act(async () => {
@@ -54,10 +59,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the keyboard', () => {
   it('a sheet rises with the keyboard and gives its home-indicator room back; it settles again when the keyboard goes', async () => {
-    await render(
-      <SafeAreaProvider initialMetrics={phone}>
-        <BottomSheetView params={{ render: () => <ApplyPromoCodeWidget isLoading={false} onClose={() => undefined} onApply={() => undefined} /> }} close={() => undefined} />
-      </SafeAreaProvider>,
+    await renderWithHolders(
+      <BottomSheetView params={{ render: () => <ApplyPromoCodeWidget isLoading={false} onClose={() => undefined} onApply={() => undefined} /> }} close={() => undefined} />,
+      { metrics: phone },
     );
     await layout('sheetAvoider');
     expect(style('sheetAvoider').paddingBottom ?? 0).toBe(0);
@@ -84,14 +88,7 @@ describe('the keyboard', () => {
   });
 
   it('on the login screen the focused password field is scrolled above the keyboard, from where the form was scrolled to', async () => {
-    const registry = new ProviderRegistry([AuthProvider, NotificationsProvider]);
-    await render(
-      <SafeAreaProvider initialMetrics={phone}>
-        <ProvidersScope registry={registry}>
-          <LoginScreen />
-        </ProvidersScope>
-      </SafeAreaProvider>,
-    );
+    await renderWithHolders(<LoginScreen />, { holders: [AuthProvider, NotificationsProvider], metrics: phone });
     fieldAt = { loginPhone: { y: 300, height: 40 }, loginPassword: { y: 700, height: 40 } };
     await fireEvent.scroll(screen.getByTestId('loginForm'), { nativeEvent: { contentOffset: { x: 0, y: 30 } } });
     await layout('loginForm_avoider');
@@ -114,15 +111,41 @@ describe('the keyboard', () => {
     expect(scrolledTo.at(-1)).toMatchObject({ y: 30 + revealDistance(740, KEYBOARD.screenY) });
   });
 
-  it('on the code screen the code boxes are scrolled above the keyboard', async () => {
-    const registry = new ProviderRegistry([AuthProvider]);
+  it('a form body drawn below an app bar ends at the keyboard edge all the same', async () => {
+    jest.spyOn(View.prototype as unknown as { measureInWindow: (cb: (x: number, y: number) => void) => void }, 'measureInWindow').mockImplementation((cb) => cb(0, 112));
     await render(
-      <SafeAreaProvider initialMetrics={phone}>
-        <ProvidersScope registry={registry}>
-          <OtpScreenBody args={{ phoneNumber: '966500000001', otpRedirectType: OtpRedirectType.login, seconds: 60 }} />
-        </ProvidersScope>
-      </SafeAreaProvider>,
+      <FormScrollView testID="body">
+        <AppTextInput testID="field" />
+      </FormScrollView>,
     );
+    await layout('body_frame', 732);
+    await layout('body_avoider', 732);
+    await showKeyboard();
+    expect(style('body_avoider').paddingBottom).toBe(112 + 732 - KEYBOARD.screenY);
+  });
+
+  it('a form in a sheet leaves the rising to the sheet and still reveals its focused field', async () => {
+    const sheet = (
+      <FormScrollView testID="sheetForm">
+        <AppTextInput testID="amount" />
+      </FormScrollView>
+    );
+    await renderWithHolders(<BottomSheetView params={{ render: () => sheet }} close={() => undefined} />, { metrics: phone });
+    await layout('sheetAvoider');
+    await layout('sheetForm_avoider');
+    fieldAt = { amount: { y: 470, height: 40 } };
+    await fireEvent(screen.getByTestId('amount'), 'focus');
+    await showKeyboard();
+    expect(style('sheetAvoider').paddingBottom).toBe(phone.frame.height - KEYBOARD.screenY);
+    expect(style('sheetForm_avoider').paddingBottom ?? 0).toBe(0);
+    expect(scrolledTo.at(-1)).toMatchObject({ y: revealDistance(510, KEYBOARD.screenY) });
+  });
+
+  it('on the code screen the code boxes are scrolled above the keyboard', async () => {
+    await renderWithHolders(<OtpScreenBody args={{ phoneNumber: '966500000001', otpRedirectType: OtpRedirectType.login, seconds: 60 }} />, {
+      holders: [AuthProvider],
+      metrics: phone,
+    });
     fieldAt = { otpInput: { y: 560, height: 56 } };
     await showKeyboard();
     await fireEvent(screen.getByTestId('otpInput'), 'focus');

@@ -16,14 +16,13 @@ import { FavoritesProvider } from '@data/providers/favorites_provider';
 import { ProductProvider, type CartAdder } from '@data/providers/product_provider';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { ColorManager } from '@utilities/color_manager';
-import { LoadingDialog } from '@utilities/loading_manager';
 import { formatNumber } from '@utilities/number_format';
 import { sh, sw, w } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { AddCircleIcon, HeartIcon, RemoveCircleIcon } from '@presentation/products/catalogue_icons';
 import { HtmlDescription } from '@presentation/products/html_description';
 import { PRODUCT_PLACEHOLDER } from '@presentation/products/cart_product_widget';
+import { Ui } from '@app/ui_port';
 
 /** The most units of one product in the cart, and so on the sheet. */
 export const MAX_PRODUCT_COUNT = 5;
@@ -83,7 +82,7 @@ export function CardDetailsView(props: ViewProps): React.JSX.Element {
                   accessibilityLabel={tr('increase')}
                   style={touchTarget}
                   onPress={() => {
-                    increaseQuantity(product, (t) => LoadingDialog.showSimpleToast(t));
+                    increaseQuantity(product, (t) => Ui.simpleToast(t));
                     onChanged();
                   }}
                 >
@@ -203,7 +202,7 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
       isLoading={productProvider.isLoading}
       onChanged={redraw}
       onLink={(href) => void Utils.openUrlInBrowser(href)}
-      onContinue={() => (sheetKey === undefined ? MyRoute.pop() : MyRoute.close(sheetKey))}
+      onContinue={() => (sheetKey === undefined ? Ui.closeTop() : Ui.close(sheetKey))}
       onAddToCart={() => {
         // A second tap while the first add is under way would add the product again and,
         // as each add closes the top page, also close the screen under the sheet.
@@ -218,9 +217,9 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
       }}
       onHeart={() => {
         if (!CachHelper.getString('token')) {
-          new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('login'), tr('sorryYouHaveToLogInFirstInOrderTo'), {
+          Ui.alert(AlertType.warning, tr('login'), tr('sorryYouHaveToLogInFirstInOrderTo'), {
             isOptionAlert: true,
-            mainActionFunction: () => MyRoute.navigateAndRemove('/LoginScreen'),
+            mainActionFunction: () => Ui.replaceStack('/LoginScreen'),
           });
           return;
         }
