@@ -232,9 +232,11 @@ test('touch targets are at least 44 by 44, drawings keep their size, and tiles, 
   );
   assert.deepEqual(cut, []);
   assert.ok(await page.getByText('Complaints and suggestions', { exact: true }).isVisible());
+  // The open drawer holds the focus; Escape closes it and the menu button has the focus again.
+  assert.ok(await byId(page, 'homeDrawer').evaluate((el) => el.closest('[role="dialog"]')?.contains(document.activeElement) ?? false));
   await page.keyboard.press('Escape');
-  await byId(page, 'drawerBarrier').click({ position: { x: 380, y: 400 } });
   await page.locator('[data-testid="homeDrawer"]').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'homeMenuIcon');
 
   await byId(page, 'brand-3').click();
   await inStockTile(page).waitFor({ timeout: 20_000 });

@@ -132,7 +132,11 @@ test('a signed-in shopper applies a promo code, and a change to the cart brings 
 
   // Only spaces: the field's message, and the sheet stays open.
   await byId(page, 'addPromoCode').click();
+  // The hint stands at the start of the Arabic line; the tick waits for a typed code.
+  assert.equal(await byId(page, 'promoCodeField').evaluate((el) => getComputedStyle(el).textAlign), 'right');
+  assert.equal(await page.locator('[data-testid="promoCheck"]:visible').count(), 0);
   await byId(page, 'promoCodeField').fill('   ');
+  assert.equal(await page.locator('[data-testid="promoCheck"]:visible').count(), 0);
   await byId(page, 'activeCode').click();
   assert.equal(await text(page, 'promoCodeField_error'), arabic.fillField);
   assert.equal(await page.locator('[data-testid="bottomSheet"]').count(), 1);
