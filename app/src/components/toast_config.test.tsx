@@ -18,6 +18,7 @@ it('texts that arrive together are all drawn, in order, as strips of one toast',
 });
 
 it('a toast is read out politely while it shows and leaves the accessibility tree when it fades', async () => {
+  jest.restoreAllMocks(); // the real toast facility, not a recorder
   await render(<Toast config={toastConfig} />);
   await act(async () => Toast.show({ type: 'simple', text1: 'تم الحفظ', visibilityTime: 60_000 }));
   const shown = screen.getByTestId('toastSimple');
