@@ -181,6 +181,18 @@ test('with the keyboard alone a shopper adds a product and opens the cart; hidde
   assert.equal(await line.count(), 1);
   assert.equal(((await line.locator('[data-testid="qtyValue"]').textContent()) ?? '').trim(), '2.0');
 
+  // The delete confirmation holds the focus too; Escape dismisses it and the line stays.
+  await tabTo(page, 'lineDelete');
+  await page.keyboard.press('Enter');
+  await byId(page, 'dialogMainButton').waitFor();
+  await page.waitForFunction(() => !!document.activeElement?.closest('[role="alertdialog"]'));
+  await page.keyboard.press('Tab');
+  assert.ok(await page.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"]')), 'Tab stays in the dialog');
+  await page.keyboard.press('Escape');
+  await page.locator('[data-testid="dialogMainButton"]').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'lineDelete');
+  assert.equal(await line.count(), 1);
+
   // Back home, and a whole round of Tab over the home page: nothing on the hidden cart or
   // notification pages is ever reached, so no key press can change the cart from there.
   await tabTo(page, 'appBarBack', { back: true });

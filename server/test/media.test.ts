@@ -25,4 +25,6 @@ test('demo product pictures show the name and value, and products of one brand a
     assert.ok(picture.includes(`>${/(\d+) SAR/.exec(r.name_en)![1]}<`), `the value on picture ${r.id}`);
   });
   assert.notEqual(pictures[0], pictures[1]);
+  // The brand is centred on the top edge: a heart in either top corner covers none of it.
+  assert.match(pictures[0]!, new RegExp(`<text x='160' y='44' text-anchor='middle'[^>]*>${rows[0]!.brand}<`));
 });
