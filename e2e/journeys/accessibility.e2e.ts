@@ -76,6 +76,7 @@ async function loginAndCode(page: Page, lang: 'ar' | 'en'): Promise<void> {
     assert.ok(((await page.locator(`#${label}`).textContent()) ?? '').trim().length > 0, `${label} is shown`);
   }
   assert.equal(await byId(page, 'rememberPassword').getAttribute('aria-checked'), 'false');
+  assert.equal(await page.title(), `${lang === 'ar' ? 'تسجيل الدخول' : 'Log in'} | Kavro`);
   await checkPage(page, `login (${lang})`);
 
   await journey.stand.control.fail({ path: 'Auth/login', mode: 'status', status: 306 });
@@ -87,6 +88,7 @@ async function loginAndCode(page: Page, lang: 'ar' | 'en'): Promise<void> {
   assert.equal(await code.getAttribute('autocomplete'), 'one-time-code');
   assert.equal(await code.getAttribute('aria-labelledby'), 'otpTitle');
   assert.equal(((await page.locator('#otpTitle').textContent()) ?? '').trim(), lang === 'ar' ? 'رمز التحقق' : 'Verification code');
+  assert.equal(await page.title(), `${lang === 'ar' ? 'رمز التحقق' : 'Verification code'} | Kavro`);
   await checkPage(page, `code screen (${lang})`);
 }
 

@@ -20,6 +20,7 @@ import { LoginData } from '@presentation/auth/login/login_data';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw, w } from '@utilities/responsive';
+import { usePageTitle } from '@utilities/page_title';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { Ui } from '@app/ui_port';
 
@@ -65,6 +66,7 @@ type ViewProps = {
 /** The login screen as drawn, over the welcome background. */
 export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword }: ViewProps): React.JSX.Element {
   useNotifier(data);
+  usePageTitle(tr('login'));
   const insets = useSafeAreaInsets();
   const country = data.selectedCountry;
   return (

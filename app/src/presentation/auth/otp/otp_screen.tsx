@@ -19,6 +19,7 @@ import { ColorManager } from '@utilities/color_manager';
 import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw } from '@utilities/responsive';
 import type { RouteParamList } from '@app/route_names';
+import { usePageTitle } from '@utilities/page_title';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { Ui } from '@app/ui_port';
 
@@ -27,6 +28,7 @@ type ViewProps = { data: OtPData; isLoading: boolean; onCheck: () => void; onRes
 /** The code screen as drawn: the boxes, the error line, the countdown and the links. */
 export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): React.JSX.Element {
   useNotifier(data);
+  usePageTitle(tr('verificationCode'));
   const insets = useSafeAreaInsets();
   const { phoneNumber, otpRedirectType, seconds } = data.args;
   return (
