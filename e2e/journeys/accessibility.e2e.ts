@@ -203,6 +203,8 @@ test('with the keyboard alone a shopper adds a product and opens the cart; hidde
   await tabTo(page, 'appBarBack', { back: true });
   await page.keyboard.press('Enter');
   await byId(page, 'brandGrid').waitFor();
+  // The home page is inert until the list above it has left the stack (its closing slide).
+  await page.waitForFunction(() => !document.querySelector('[data-testid="tabPage_0"]')?.closest('[inert]'));
   for (let i = 0; i < 60; i += 1) {
     await page.keyboard.press('Tab');
     stops.push(await focusNow(page));
