@@ -27,6 +27,14 @@ export interface ServiceSettings {
   otpMaxAttempts: number;
   /** pino level name, or "silent". */
   logLevel: string;
+  /** Largest amount of one balance top-up. */
+  topUpMax: number;
+  /** Points that convert into one unit of balance. */
+  pointsPerRial: number;
+  /** A repeated payment request (same user, "date" and lines) inside this window returns the first one. */
+  repeatWindowMinutes: number;
+  /** The shop's time zone as minutes east of UTC: sale dates and the history's day filters use it. */
+  shopUtcOffsetMinutes: number;
 }
 
 function flag(value: string | undefined): boolean {
@@ -57,7 +65,23 @@ export const defaultSettings: ServiceSettings = {
   otpTtlMinutes: 10,
   otpMaxAttempts: 5,
   logLevel: 'info',
+  topUpMax: 10_000,
+  pointsPerRial: 10,
+  repeatWindowMinutes: 10,
+  shopUtcOffsetMinutes: 180,
 };
+
+function offset(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < -720 || n > 840) throw new Error(`KAVRO_SHOP_UTC_OFFSET_MINUTES must be whole minutes from -720 to 840, got "${value}"`);
+  return n;
+}
+
+function positive(value: number, name: string): number {
+  if (value < 1) throw new Error(`${name} must be at least 1`);
+  return value;
+}
 
 /** Settings from the environment, with the defaults above. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
@@ -74,5 +98,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     otpTtlMinutes: int(env.KAVRO_OTP_TTL_MINUTES, defaultSettings.otpTtlMinutes, 'KAVRO_OTP_TTL_MINUTES'),
     otpMaxAttempts: int(env.KAVRO_OTP_MAX_ATTEMPTS, defaultSettings.otpMaxAttempts, 'KAVRO_OTP_MAX_ATTEMPTS'),
     logLevel: env.KAVRO_LOG_LEVEL || defaultSettings.logLevel,
+    topUpMax: positive(int(env.KAVRO_TOPUP_MAX, defaultSettings.topUpMax, 'KAVRO_TOPUP_MAX'), 'KAVRO_TOPUP_MAX'),
+    pointsPerRial: positive(int(env.KAVRO_POINTS_PER_RIAL, defaultSettings.pointsPerRial, 'KAVRO_POINTS_PER_RIAL'), 'KAVRO_POINTS_PER_RIAL'),
+    repeatWindowMinutes: int(env.KAVRO_REPEAT_WINDOW_MINUTES, defaultSettings.repeatWindowMinutes, 'KAVRO_REPEAT_WINDOW_MINUTES'),
+    shopUtcOffsetMinutes: offset(env.KAVRO_SHOP_UTC_OFFSET_MINUTES, defaultSettings.shopUtcOffsetMinutes),
   };
 }

@@ -9,7 +9,7 @@ import { failure } from './envelope.ts';
  * every /__control path is a plain 404.
  */
 
-export type FailMode = 'status' | 'delay' | 'drop' | 'malformed';
+export type FailMode = 'status' | 'delay' | 'drop' | 'malformed' | 'commit-drop';
 
 export interface FailRule {
   path: string;
@@ -47,6 +47,17 @@ const views: Record<string, string> = {
 
 export class FailureControl {
   rules: FailRule[] = [];
+  /** Requests whose answer is dropped after the service has done its work ("commit-drop"). */
+  private dropAfter = new WeakSet<FastifyRequest>();
+
+  /** Runs as an onSend hook: for "commit-drop" the work is done and saved, the answer never leaves. */
+  async afterHandler(request: FastifyRequest, payload: unknown): Promise<unknown> {
+    if (this.dropAfter.has(request)) {
+      this.dropAfter.delete(request);
+      request.raw.socket.destroy();
+    }
+    return payload;
+  }
 
   take(url: string): FailRule | undefined {
     const path = normalisePath(url);
@@ -65,6 +76,9 @@ export class FailureControl {
     switch (rule.mode) {
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, rule.ms));
+        return;
+      case 'commit-drop':
+        this.dropAfter.add(request);
         return;
       case 'drop':
         reply.hijack();
@@ -89,7 +103,7 @@ const failBody = {
   additionalProperties: false,
   properties: {
     path: { type: 'string', minLength: 1, maxLength: 300 },
-    mode: { type: 'string', enum: ['status', 'delay', 'drop', 'malformed'] },
+    mode: { type: 'string', enum: ['status', 'delay', 'drop', 'malformed', 'commit-drop'] },
     count: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
     status: { type: 'integer', minimum: 200, maximum: 599, default: 500 },
     message: { type: 'string', maxLength: 1000 },

@@ -5,9 +5,12 @@ import { controlRoutes, FailureControl } from './control.ts';
 import { openDatabase, type Db } from './db.ts';
 import { fail, t, texts, langOf } from './envelope.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { gatewayRoutes } from './gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { orderRoutes } from './routes/orders.ts';
 import { userRoutes } from './routes/user.ts';
+import { walletRoutes } from './routes/wallet.ts';
 import { maskPhone } from './secrets.ts';
 import { webApp } from './static.ts';
 
@@ -130,6 +133,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.toLowerCase().startsWith('/api/')) await control.apply(request, reply);
   });
+  app.addHook('onSend', async (request, _reply, payload) => control.afterHandler(request, payload));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
@@ -154,6 +158,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   userRoutes(app, ctx);
   accountRoutes(app, ctx);
   mediaRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  walletRoutes(app, ctx);
+  gatewayRoutes(app, ctx);
   controlRoutes(app, ctx, control);
 
   app.addHook('onClose', async () => db.close());
