@@ -35,13 +35,16 @@ export type RouteParamList = {
   '/BillDetailsScreen': Record<string, unknown> | undefined;
   '/AllPointsTransferScreen': undefined;
   '/AllBalanceTransferScreen': undefined;
+  /** The card gateway's page of a payment or top-up; the answer of its start as JSON. */
+  '/PaymentWebView': { url: string; payResponse: Record<string, unknown>; isBalance: boolean; isForMe: boolean };
   '/TermsAndConditionsScreen': undefined;
   '/PrivacyPolicyScreen': undefined;
   '/AboutAppScreen': undefined;
   '/ContactUsScreen': undefined;
   '/USerTicketsScreen': undefined;
   '/TicketsCommentsScreen': Record<string, unknown> | undefined;
-  '/CreateTicketsScreen': { requestType: TicketRequestType } | undefined;
+  /** The kind of ticket and what it is about (a card's id, a payment's reference). */
+  '/CreateTicketsScreen': { requestType: TicketRequestType; reference?: string } | undefined;
   '/HtmTestScreen': undefined;
   '/WebPlus': undefined;
   /** The page for a name that has no screen. */
