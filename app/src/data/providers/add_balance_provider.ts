@@ -30,6 +30,8 @@ export class AddBalanceProvider extends ChangeNotifier {
   balanceUserData: BalanceUserData | undefined = undefined;
   pointsTransfers: PointsTransferModel[] = [];
   balanceTransfers: PointsTransferModel[] = [];
+  /** How long after the gateway page closes the system bars get their colours back. */
+  systemBarsDelayMs = 1000;
 
   private busy(value: boolean): void {
     this.isLoading = value;
@@ -86,7 +88,7 @@ export class AddBalanceProvider extends ChangeNotifier {
       if (pageKey) Ui.close(pageKey);
       else Ui.closeTop();
       if (outcome) {
-        setTimeout(() => Utils.setSystemUIOverlayStyle(), 1000);
+        setTimeout(() => Utils.setSystemUIOverlayStyle(), this.systemBarsDelayMs);
         let message: string;
         if (isForMe) {
           const balance = outcome.balanceBefore + outcome.transferedBalance;
@@ -99,7 +101,7 @@ export class AddBalanceProvider extends ChangeNotifier {
       } else {
         // Not confirmed (refused, or an outcome that cannot be read): reported as refused.
         await new DioHelper2().get(`Invoice/Refused?reference=${q(merchantReference)}`);
-        setTimeout(() => Utils.setSystemUIOverlayStyle(), 1000);
+        setTimeout(() => Utils.setSystemUIOverlayStyle(), this.systemBarsDelayMs);
         Ui.alert(AlertType.error, tr('ok'), tr('paymentProcessFailedTryAgain'));
       }
     }
