@@ -43,6 +43,9 @@ const views: Record<string, string> = {
   users: 'SELECT id, phone, email, full_name, confirmed, balance, points, total_paid FROM users ORDER BY created_at, phone',
   favorites: 'SELECT f.user_id, u.phone, f.product_id FROM favorites f JOIN users u ON u.id = f.user_id ORDER BY f.id',
   'push-tokens': 'SELECT t.token, t.user_id, u.phone FROM push_tokens t LEFT JOIN users u ON u.id = t.user_id ORDER BY t.updated_at',
+  bills: 'SELECT b.id, b.ref, b.user_id, u.phone, b.payment_method, b.total, b.coupon_code, b.created_at FROM bills b LEFT JOIN users u ON u.id = b.user_id ORDER BY b.id',
+  payments:
+    'SELECT ref, kind, user_id, recipient_id, amount, payment_option, status, delivered, bill_id, created_at FROM payments ORDER BY created_at, ref',
 };
 
 export class FailureControl {

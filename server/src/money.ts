@@ -283,7 +283,8 @@ export function billDetails(ctx: Ctx, request: FastifyRequest, billId: number) {
               b.id AS brand_id, b.name_ar AS brand_ar, b.name_en AS brand_en, cp.charge_policy
        FROM card_codes c JOIN products p ON p.id = c.product_id JOIN brands b ON b.id = p.brand_id
        LEFT JOIN brand_charge_policies cp ON cp.brand_id = b.id
-       WHERE c.bill_id = ? ORDER BY c.id`,
+       WHERE c.bill_id = ?
+       ORDER BY (SELECT MIN(l.id) FROM bill_lines l WHERE l.bill_id = c.bill_id AND l.product_id = c.product_id), c.id`,
     )
     .all(billId) as CardRow[];
   return {

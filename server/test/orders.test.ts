@@ -162,6 +162,8 @@ describe('wallet checkout', () => {
     assert.equal(bills(), billCount + 1);
     assert.equal(userRow(s, shopper).balance, charged);
     assert.equal(retry.body.Data.UserBalance, charged);
+    const recorded = (await s.call('GET', '/__control/state/bills')).body.rows as { ref: string }[];
+    assert.equal(recorded.filter((r) => r.ref === retry.body.Data.BillRef).length, 1);
   });
 
   test('two identical requests at once make one bill', async () => {
@@ -205,6 +207,21 @@ describe('wallet checkout', () => {
     const unknown = await s.call('GET', '/api/Payments/GetBillDetailsByRef?billRef=WB0000', { token: other });
     assert.deepEqual(unknown.body, res.body, 'looks exactly like an unknown reference');
     assert.equal((await s.call('POST', '/api/Invoice/InsertSaleBill', { body: payBody('wallet', [{ productId: a.id, quantity: 1 }]) })).status, 401);
+  });
+
+  test('cards come in the order of the lines; the demo stock has codes with a PIN and brands that are dialled', async () => {
+    setBalance(s, shopper, 1000);
+    const stock = (brand: string) =>
+      s.app.db.prepare('SELECT MIN(p.id) AS id FROM products p JOIN brands b ON b.id = p.brand_id WHERE b.name = ? AND p.in_stock = 1 AND p.must_check = 0').get(brand) as { id: number };
+    const [gift, recharge, dialled] = ['Souq Gift', 'Nakheel Mobile', 'Sarab Net'].map((b) => stock(b).id);
+    const res = await pay([recharge, gift, dialled].map((productId) => ({ productId: productId!, quantity: 1 })));
+    const got = res.body.Data.cards as any[];
+    assert.deepEqual(got.map((c) => c.BrandName), ['Nakheel Mobile', 'Souq Gift', 'Sarab Net']);
+    assert.match(got[0].PinCard, /^\d{14}$/);
+    assert.match(got[0].ChargePolicy, /pin/);
+    assert.match(got[1].PinCard, /^\d{16}-pin:\d{4}$/);
+    assert.equal(got[1].ChargePolicy, '');
+    assert.ok(got[2].ChargePolicy && !got[2].ChargePolicy.includes('pin'));
   });
 
   test('a body that is not the contract is a 400 with "errors"', async () => {
@@ -386,6 +403,22 @@ describe('card payments on the gateway', () => {
     assert.equal(bill.body.Data, null);
     assert.equal((await s.call('GET', `/api/Invoice/Refused?reference=${ref}`, { token: other })).status, 404);
     assert.equal((await s.call('GET', '/api/Invoice/Refused?reference=KV000', { token })).status, 404);
+  });
+
+  test('card numbers and security codes never reach the log', async () => {
+    const lines: string[] = [];
+    const logged = await startStand({ logger: true, logStream: { write: (line: string) => void lines.push(line) } });
+    try {
+      const t = await logged.signIn();
+      const start = await logged.call('POST', '/api/Invoice/PayWithVisa', { token: t, body: payBody('card', [{ productId: a.id, quantity: 1 }]) });
+      const ref = start.body.Data.MerchantReference;
+      await submitCard(logged, ref, { number: '4111 1111 1111 1112', csc: '987' });
+      await submitCard(logged, ref, { number: cards.approve, csc: '987' });
+      assert.ok(lines.some((l) => l.includes('gateway.decided')));
+      for (const secret of ['4111', '987"', 'csc=']) assert.ok(!lines.some((l) => l.includes(secret)), secret);
+    } finally {
+      await logged.close();
+    }
   });
 
   test('unknown gateway payments get a page, not a crash', async () => {

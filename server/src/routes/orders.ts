@@ -41,7 +41,8 @@ const paymentBody = {
         properties: {
           productId: { type: 'integer', minimum: 1, maximum: 2147483647 },
           quantity: { type: 'integer' },
-          price: { type: 'number' },
+          // The unit price the app shows; never read, so any value is taken.
+          price: {},
         },
       },
     },
@@ -59,7 +60,7 @@ const paymentBody = {
 interface PaymentBody {
   date: string;
   paymentOption?: number;
-  details: { productId: number; quantity: number; price?: number }[];
+  details: { productId: number; quantity: number; price?: unknown }[];
   userData?: { ip?: string };
   PaymentCard?: number;
   couponCode?: string | null;
@@ -72,8 +73,8 @@ const billsBody = {
     pageNo: { type: 'integer', minimum: 1, maximum: 100000 },
     pageSize: { type: 'integer', minimum: 1, maximum: 50 },
     billRef: { type: ['string', 'null'], maxLength: 64 },
-    fromDate: { type: ['string', 'null'], maxLength: 10 },
-    toDate: { type: ['string', 'null'], maxLength: 10 },
+    fromDate: { type: ['string', 'null'], maxLength: 30 },
+    toDate: { type: ['string', 'null'], maxLength: 30 },
     paymentMethod: { type: ['integer', 'null'], enum: [1, 2, null] },
   },
 } as const;
