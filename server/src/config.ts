@@ -27,6 +27,14 @@ export interface ServiceSettings {
   otpMaxAttempts: number;
   /** pino level name, or "silent". */
   logLevel: string;
+  /** How long the demo support agent takes to answer a ticket, a comment or a chat message. */
+  agentReplyMs: number;
+  /** The demo support agent's user id (its "UserId", the hub's name for it). */
+  agentUserId: string;
+  /** Interval of the chat hub's pings to its clients. */
+  hubKeepAliveMs: number;
+  /** A hub client that sends nothing (not even a ping) for this long is disconnected. */
+  hubClientTimeoutMs: number;
   /** Largest amount of one balance top-up. */
   topUpMax: number;
   /** Points that convert into one unit of balance. */
@@ -54,6 +62,13 @@ export function checkFixedOtp(code: string | undefined): string | undefined {
   return code;
 }
 
+/** A user id for the demo agent: letters, digits, "-" and "_", 1 to 64 of them. */
+export function agentUserId(value: string | undefined): string {
+  if (value === undefined || value === '') return defaultSettings.agentUserId;
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(value)) throw new Error('KAVRO_AGENT_USER_ID must be 1 to 64 letters, digits, "-" or "_"');
+  return value;
+}
+
 export const defaultSettings: ServiceSettings = {
   port: 8080,
   host: '127.0.0.1',
@@ -65,6 +80,10 @@ export const defaultSettings: ServiceSettings = {
   otpTtlMinutes: 10,
   otpMaxAttempts: 5,
   logLevel: 'info',
+  agentReplyMs: 1000,
+  agentUserId: '7a1e0c3b-0000-4000-8000-00000000a9e1',
+  hubKeepAliveMs: 15_000,
+  hubClientTimeoutMs: 30_000,
   topUpMax: 10_000,
   pointsPerRial: 10,
   repeatWindowMinutes: 10,
@@ -98,6 +117,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     otpTtlMinutes: int(env.KAVRO_OTP_TTL_MINUTES, defaultSettings.otpTtlMinutes, 'KAVRO_OTP_TTL_MINUTES'),
     otpMaxAttempts: int(env.KAVRO_OTP_MAX_ATTEMPTS, defaultSettings.otpMaxAttempts, 'KAVRO_OTP_MAX_ATTEMPTS'),
     logLevel: env.KAVRO_LOG_LEVEL || defaultSettings.logLevel,
+    agentReplyMs: int(env.KAVRO_AGENT_REPLY_MS, defaultSettings.agentReplyMs, 'KAVRO_AGENT_REPLY_MS'),
+    agentUserId: agentUserId(env.KAVRO_AGENT_USER_ID),
+    hubKeepAliveMs: int(env.KAVRO_HUB_KEEPALIVE_MS, defaultSettings.hubKeepAliveMs, 'KAVRO_HUB_KEEPALIVE_MS'),
+    hubClientTimeoutMs: int(env.KAVRO_HUB_CLIENT_TIMEOUT_MS, defaultSettings.hubClientTimeoutMs, 'KAVRO_HUB_CLIENT_TIMEOUT_MS'),
     topUpMax: positive(int(env.KAVRO_TOPUP_MAX, defaultSettings.topUpMax, 'KAVRO_TOPUP_MAX'), 'KAVRO_TOPUP_MAX'),
     pointsPerRial: positive(int(env.KAVRO_POINTS_PER_RIAL, defaultSettings.pointsPerRial, 'KAVRO_POINTS_PER_RIAL'), 'KAVRO_POINTS_PER_RIAL'),
     repeatWindowMinutes: int(env.KAVRO_REPEAT_WINDOW_MINUTES, defaultSettings.repeatWindowMinutes, 'KAVRO_REPEAT_WINDOW_MINUTES'),
