@@ -16,6 +16,7 @@ import type { PushMessage } from '@platform/push_types';
 import { SystemUi } from '@platform/system_ui';
 import { fontFiles } from '@utilities/fonts';
 import { MyRoute, navigatorKey } from '@utilities/route_manager';
+import { ResponsiveManager } from '@utilities/responsive';
 
 /** Messages that arrive while the app is not in the foreground: open the main frame. */
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
@@ -36,6 +37,7 @@ export async function startUp(): Promise<Started> {
   Globals.platformCode = AppConfig.platformCode;
   NotificationService.instance.init();
   pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  ResponsiveManager.init();
   await SystemUi.lockPortrait();
   SystemUi.showSystemBars();
   const cachHelper = new CachHelper(CachHelper.getBool('onBoarding', true));

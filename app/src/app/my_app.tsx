@@ -31,6 +31,8 @@ import { PageCallbacks } from '@utilities/page_callbacks';
 import { flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
 import { getApplicationThemeData } from '@utilities/theme';
 import { realUi } from '@utilities/ui_services';
+import { useLanguage } from '@app/use_watched';
+import { WindowSizeWatcher } from '@utilities/responsive';
 
 /** The state holders of the run, in the order the root provides them. */
 export const appHolders = [
@@ -80,7 +82,7 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
   }, [mainProvider]);
   useNotifier(mainProvider);
   useTranslation(); // redraw on every change of language
-  const direction = Globals.isArabic ? 'rtl' : 'ltr';
+  const { direction } = useLanguage();
   useEffect(applyDocumentDirection, [direction]);
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
 
@@ -94,6 +96,7 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
               <AppNavigator initialRoute="/SplashScreen" />
             </NavigationContainer>
             <Toast config={toastConfig} bottomOffset={60} />
+            <WindowSizeWatcher />
           </View>
         </ProvidersScope>
       </SafeAreaProvider>
