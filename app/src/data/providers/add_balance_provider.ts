@@ -33,6 +33,11 @@ export class AddBalanceProvider extends ChangeNotifier {
   /** How long after the gateway page closes the system bars get their colours back. */
   systemBarsDelayMs = 1000;
 
+  /** Forgets the recipient of an earlier top-up (no notification: the opening screen draws anew). */
+  forgetRecipient(): void {
+    this.balanceUserData = undefined;
+  }
+
   private busy(value: boolean): void {
     this.isLoading = value;
     this.notifyListeners();

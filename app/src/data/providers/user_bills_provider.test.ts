@@ -58,7 +58,8 @@ describe('history requests', () => {
     ['no way', [null, '', null, ''], { billRef: null, fromDate: '', toDate: '', paymentMethod: null }],
   ] as const)('a filtered search with %s', async (_name, args, expected) => {
     odd.answer(page('A'));
-    await new UserBillsProvider().getUserBillsByFilter(...args);
+    const [ref, from, way, to] = args;
+    await new UserBillsProvider().getUserBillsByFilter(ref, from, way, to);
     expect(sent()[0]).toEqual({ pageNo: 1, pageSize: 20, ...expected });
   });
 
