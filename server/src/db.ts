@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { ordersSchema } from './orders_schema.ts';
+import { migrateAccounts } from './accounts-schema.ts';
 import { seed } from './seed.ts';
 import { seedOrders } from './seed_orders.ts';
 
@@ -145,6 +146,7 @@ export function openDatabase(databasePath: string, now: number): Db {
   if (databasePath !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(schema);
   db.exec(ordersSchema);
+  migrateAccounts(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

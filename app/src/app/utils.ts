@@ -9,8 +9,6 @@ import { currentLocale, tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { DeviceData } from '@platform/device_data';
 import { Launchers } from '@platform/launchers';
-import { SystemUi } from '@platform/system_ui';
-import { ColorManager } from '@utilities/color_manager';
 
 /** What a sign-in or registration answer carries about the user (the cached-user part). */
 export type SignedInUser = {
@@ -132,10 +130,6 @@ export class Utils {
 
   static launchReviewApp(): void {
     void Launchers.launchReviewApp();
-  }
-
-  static setSystemUIOverlayStyle(): void {
-    SystemUi.setBarColours(ColorManager.primary);
   }
 
   /** Gathers the device data in the background. */
