@@ -11,6 +11,7 @@ function payments(): Payments {
 
 function request(profile: ApplePayProfile, item?: ApplePayItem) {
   const { PaymentRequest, PaymentMethodNameEnum } = payments();
+  if (!PaymentRequest) throw new Error('no payment sheet on this platform');
   const { displayName: _shownName, ...data } = profile.data;
   const amount = { currency: profile.data.currencyCode, value: item?.amount ?? '1' };
   return new PaymentRequest([{ supportedMethods: PaymentMethodNameEnum.ApplePay, data: data as never }], {

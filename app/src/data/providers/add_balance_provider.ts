@@ -3,12 +3,12 @@ import { ChangeNotifier } from '@app/change_notifier';
 import { AlertType, PaymentGetWayType, type PaymentCardsType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
-import { Utils } from '@app/utils';
 import { PaymentsController } from '@domain/controller/payments_controller';
 import { DioHelper2, q } from '@domain/dio/dio_helper';
 import { AddBalanceRequestModel, BalanceTransactionModel, BalanceUserData, type PointsTransferModel } from '@domain/model/wallet_models/balance_models';
 import { PayResponse, type ApplePayTokenModel } from '@domain/model/wallet_models/payment_records';
 import { formatNumber } from '@utilities/number_format';
+import { setSystemUIOverlayStyle } from '@utilities/system_bars';
 
 /** A figure of an answer read through its text form as a real number; undefined when it is none. */
 function realFrom(value: unknown): number | undefined {
@@ -93,7 +93,7 @@ export class AddBalanceProvider extends ChangeNotifier {
       if (pageKey) Ui.close(pageKey);
       else Ui.closeTop();
       if (outcome) {
-        setTimeout(() => Utils.setSystemUIOverlayStyle(), this.systemBarsDelayMs);
+        setTimeout(() => setSystemUIOverlayStyle(), this.systemBarsDelayMs);
         let message: string;
         if (isForMe) {
           const balance = outcome.balanceBefore + outcome.transferedBalance;
@@ -106,7 +106,7 @@ export class AddBalanceProvider extends ChangeNotifier {
       } else {
         // Not confirmed (refused, or an outcome that cannot be read): reported as refused.
         await new DioHelper2().get(`Invoice/Refused?reference=${q(merchantReference)}`);
-        setTimeout(() => Utils.setSystemUIOverlayStyle(), this.systemBarsDelayMs);
+        setTimeout(() => setSystemUIOverlayStyle(), this.systemBarsDelayMs);
         Ui.alert(AlertType.error, tr('ok'), tr('paymentProcessFailedTryAgain'));
       }
     }

@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
-import { countryBottomSheet } from '@app/functions';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { AppText } from '@components/app_text';
 import { useSheetKey } from '@components/bottom_sheet_page';
 import { DefaultButton } from '@components/buttons/default_button';
 import { CachedImage } from '@components/cached_image';
+import { countryBottomSheet } from '@components/country_sheet';
 import { ScreenLoading } from '@components/screen_loading';
 import { AppForm } from '@components/text_field/app_form';
 import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
