@@ -10,3 +10,5 @@ jest.mock('@platform/secure_storage', () => jest.requireActual('./src/platform/s
 // Push messaging needs the device's native module: tests use the development variant,
 // which can hand the app a message by hand (deliverForDevelopment).
 jest.mock('@platform/push_messaging', () => jest.requireActual('./src/platform/push_messaging.web'));
+// The device's web view is native code: tests draw the browser build's frame instead.
+jest.mock('@platform/payment_web_frame', () => jest.requireActual('./src/platform/payment_web_frame.web'));

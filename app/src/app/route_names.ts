@@ -1,4 +1,6 @@
 import type { AlertType, OtpRedirectType, TicketRequestType } from '@app/enums';
+import type { CardPurchases } from '@domain/model/payment_models/card_purchases';
+import type { PayResponse } from '@domain/model/payment_models/pay_response';
 
 /**
  * Every page of the one navigator stack, with its parameters: the named screens, and
@@ -33,19 +35,20 @@ export type RouteParamList = {
   '/ChangeUserDataScreen': undefined;
   '/UserBillsScreen': undefined;
   '/UnSuccessfullyPaymentsScreen': undefined;
-  '/BillDetailsScreen': Record<string, unknown> | undefined;
+  /** The bought cards to show. */
+  '/BillDetailsScreen': { cards: readonly CardPurchases[] } | undefined;
+  /** The card gateway's page of a payment: its address, which check ends it, and the start's answer. */
+  '/PaymentWebView': { url: string; isBalance: boolean; isForMe: boolean; payResponse: PayResponse } | undefined;
   '/AllPointsTransferScreen': undefined;
   '/AllBalanceTransferScreen': undefined;
-  /** The card gateway's page of a payment or top-up; the answer of its start as JSON. */
-  '/PaymentWebView': { url: string; payResponse: Record<string, unknown>; isBalance: boolean; isForMe: boolean };
   '/TermsAndConditionsScreen': undefined;
   '/PrivacyPolicyScreen': undefined;
   '/AboutAppScreen': undefined;
   '/ContactUsScreen': undefined;
   '/USerTicketsScreen': undefined;
   '/TicketsCommentsScreen': Record<string, unknown> | undefined;
-  /** The kind of ticket and what it is about (a card's id, a payment's reference). */
-  '/CreateTicketsScreen': { requestType: TicketRequestType; reference?: string } | undefined;
+  /** The kind of ticket and what it is about: a bought card's id, or an unfinished payment's reference. */
+  '/CreateTicketsScreen': { requestType: TicketRequestType; cardId?: string; reference?: string } | undefined;
   '/HtmTestScreen': undefined;
   '/WebPlus': undefined;
   /** The page for a name that has no screen. */

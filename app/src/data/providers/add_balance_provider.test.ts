@@ -5,7 +5,7 @@ import { Globals } from '@app/constants';
 import { AlertType, PaymentCardsType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
-import { ApplePayTokenModel } from '@domain/model/wallet_models/payment_records';
+import { ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 import { payOnGateway, rawRequest, signInAs } from '../../test_support/sign_in';
@@ -70,12 +70,8 @@ describe('top-up start', () => {
     expect(Object.keys(JSON.parse(odd.requests[0].body))).toEqual(['amount', 'userId', 'paymentOption', 'paymentMethod', 'userData', 'isProduction', 'PaymentCard']);
     expect(answer?.data?.merchantReference).toBe('R1');
     expect(flags).toEqual([true, false]);
-    expect(ui.opened).toEqual([
-      {
-        name: '/PaymentWebView',
-        params: { url: 'https://pay.example/p?ref=R1', isBalance: true, isForMe: true, payResponse: { IsSuccess: true, StatusCode: null, Data: { Url: 'https://pay.example/p?ref=R1', MerchantReference: 'R1' } } },
-      },
-    ]);
+    expect(ui.opened).toMatchObject([{ name: '/PaymentWebView', params: { url: 'https://pay.example/p?ref=R1', isBalance: true, isForMe: true } }]);
+    expect((ui.opened[0].params as { payResponse: { merchantReference: string } }).payResponse.merchantReference).toBe('R1');
   });
 
   test.each([
@@ -156,7 +152,7 @@ describe('top-up outcome', () => {
       },
     });
     const { wallet, flags } = provider();
-    await wallet.getTransaction(isForMe, 'R9', 'page-1');
+    await wallet.getTransaction(isForMe, 'page-1', 'R9');
     expect(odd.requests.at(-1)).toMatchObject({ method: 'POST', url: '/api/UserBalance/GetTransaction?merchant=R9', body: '{}' });
     expect(ui.closed).toEqual(['page-1']);
     expect(CachHelper.getNumber('balance')).toBe(balanceAfter);
@@ -176,7 +172,7 @@ describe('top-up outcome', () => {
     odd.requests.length = 0;
     await CachHelper.saveData('balance', 7, { asReal: true });
     odd.answer({ status: 200, body });
-    await provider().wallet.getTransaction(true, 'R 1', 'page-1');
+    await provider().wallet.getTransaction(true, 'page-1', 'R 1');
     expect(odd.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/UserBalance/GetTransaction?merchant=R%201', 'GET /api/Invoice/Refused?reference=R%201']);
     expect(ui.closed).toEqual(['page-1']);
     expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([[AlertType.error, tr('paymentProcessFailedTryAgain')]]);
@@ -187,7 +183,7 @@ describe('top-up outcome', () => {
     (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
     odd.answer('drop');
     const { wallet, flags } = provider();
-    await wallet.getTransaction(true, 'R1', 'page-1');
+    await wallet.getTransaction(true, 'page-1', 'R1');
     expect(ui.closed).toEqual([]);
     expect(ui.alerts).toEqual([]);
     expect(ui.toasts).toEqual([tr('checkNet')]);
@@ -205,8 +201,8 @@ describe('top-up outcome', () => {
     expect(feedback).toContain('UserBalance/AlrajhyFeedback');
     await rawRequest(feedback, 'GET');
     await rawRequest(feedback, 'GET');
-    await wallet.getTransaction(false, answer!.data!.merchantReference!, 'page-1');
-    await wallet.getTransaction(false, answer!.data!.merchantReference!, 'page-1');
+    await wallet.getTransaction(false, 'page-1', answer!.data!.merchantReference!);
+    await wallet.getTransaction(false, 'page-1', answer!.data!.merchantReference!);
     expect((await userRow(second.phone)).balance).toBe(otherBefore.balance + 25);
     expect((await userRow(demoShopper.phone)).balance).toBe(before.balance);
     expect(CachHelper.getNumber('balance')).toBe(before.balance);
@@ -221,7 +217,7 @@ describe('top-up outcome', () => {
     const { wallet } = provider();
     const accepted = await wallet.addBalance(true, '30', true, PaymentCardsType.madaCard);
     expect(await wallet.appleAuthPayment(true, token('payment-data'), accepted!.data!.merchantReference!)).toBe(true);
-    await wallet.getTransaction(true, accepted!.data!.merchantReference!, 'page-1');
+    await wallet.getTransaction(true, 'page-1', accepted!.data!.merchantReference!);
     expect(CachHelper.getNumber('balance')).toBe(530);
     const declined = await wallet.addBalance(true, '30', true, PaymentCardsType.visaCard);
     expect(await wallet.appleAuthPayment(true, token('decline'), declined!.data!.merchantReference!)).toBe(false);

@@ -6,7 +6,7 @@ import { Ui } from '@app/ui_port';
 import { PaymentsController } from '@domain/controller/payments_controller';
 import { DioHelper2, q } from '@domain/dio/dio_helper';
 import { AddBalanceRequestModel, BalanceTransactionModel, BalanceUserData, type PointsTransferModel } from '@domain/model/wallet_models/balance_models';
-import { PayResponse, type ApplePayTokenModel } from '@domain/model/wallet_models/payment_records';
+import { PayResponse, type ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
 import { formatNumber } from '@utilities/number_format';
 import { setSystemUIOverlayStyle } from '@utilities/system_bars';
 
@@ -77,7 +77,7 @@ export class AddBalanceProvider extends ChangeNotifier {
     }
     this.payResponse = answer;
     // On top of the account screen, so that closing the gateway page leads back to it.
-    Ui.open('/PaymentWebView', { url, payResponse: answer.toJson(), isBalance: true, isForMe });
+    Ui.open('/PaymentWebView', { url, payResponse: answer, isBalance: true, isForMe });
     return answer;
   }
 
@@ -85,7 +85,7 @@ export class AddBalanceProvider extends ChangeNotifier {
    * The outcome of a gateway top-up, announced to the user. The gateway page (by its route
    * key when given) is closed once an answer is in; with no answer at all it stays open.
    */
-  async getTransaction(isForMe: boolean, merchantReference: string, pageKey?: string): Promise<void> {
+  async getTransaction(isForMe: boolean, pageKey: string | undefined, merchantReference: string): Promise<void> {
     this.busy(true);
     const envelope = await new DioHelper2().post({}, `UserBalance/GetTransaction?merchant=${q(merchantReference)}`);
     if (envelope) {

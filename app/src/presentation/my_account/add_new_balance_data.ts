@@ -10,7 +10,7 @@ import { TextController } from '@components/text_field/text_controller';
 import type { AddBalanceProvider } from '@data/providers/add_balance_provider';
 import type { CountryModel } from '@domain/model/country_model';
 import { cardTypeFromNetwork } from '@domain/model/wallet_models/balance_models';
-import { ApplePayTokenModel } from '@domain/model/wallet_models/payment_records';
+import { ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
 import type { ApplePayFacility, ApplePayProfile, ApplePaySession } from '@platform/apple_pay_types';
 
 /** The full number of a recipient: the country's dial code and the national number without its leading 0. */

@@ -19,12 +19,6 @@ const MORE_DELAY_MS = 100;
 /** The one resting offset that asks for no page. */
 const QUIET_OFFSET = 160;
 
-/** The bill's cards: the bill look-up by reference of the bills holder. */
-function openBill(bills: UserBillsProvider, billRef: string): void {
-  const lookUp = (bills as { getBillDetailsByRef?: (ref: string) => Promise<void> }).getBillDetailsByRef;
-  if (lookUp) void lookUp.call(bills, billRef);
-}
-
 /** The purchase history: filters, the bills twenty at a time, more pages as the list comes to rest. */
 export function UserBillsScreen({ pickDate }: { pickDate?: () => Promise<Date | undefined> }): React.JSX.Element {
   const bills = useWatch(UserBillsProvider);
@@ -76,7 +70,7 @@ export function UserBillsScreen({ pickDate }: { pickDate?: () => Promise<Date | 
             }
           >
             {bills.bills.map((bill) => (
-              <UserBillCard key={bill.billRef} bill={bill} onFollowUp={(ref) => openBill(bills, ref)} />
+              <UserBillCard key={bill.billRef} bill={bill} onFollowUp={(ref) => void bills.getBillDetailsByRef(ref)} />
             ))}
           </ScrollView>
         ) : (

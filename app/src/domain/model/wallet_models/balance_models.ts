@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { PaymentCardsType, PaymentGetWayType } from '@app/enums';
 import { field, parseList, parseRecord } from '@domain/model/json_fields';
-import { PaymentUserData } from '@domain/model/wallet_models/payment_records';
+import { PaymentUserData } from '@domain/model/payment_models/payment_request_model';
 
 /** A date-time text as ISO 8601 when it reads as one; otherwise as received. */
 function isoText(text: string): string {
@@ -77,7 +77,7 @@ export class AddBalanceRequestModel {
     readonly userId: string,
     readonly road: PaymentGetWayType,
     readonly card: PaymentCardsType | undefined,
-    readonly userData: PaymentUserData = new PaymentUserData(),
+    readonly userData: PaymentUserData = PaymentUserData.current(),
   ) {}
 
   toJson(): Record<string, unknown> {
