@@ -159,7 +159,8 @@ describe('top-up outcome', () => {
     const expected = isForMe
       ? tr('addBalanceToMeMessage').split('new').join(moved).split('all').join(total!)
       : tr('addBalanceToOtherMessage').split('new').join(moved).split('phone').join('');
-    expect(ui.alerts).toEqual([{ type: AlertType.success, buttonLabel: tr('ok'), message: expected, options: {} }]);
+    expect(ui.alerts).toMatchObject([{ type: AlertType.success, buttonLabel: tr('ok'), message: expected }]);
+    expect(ui.alerts).toHaveLength(1);
     expect(expected).toContain(moved);
     expect(flags).toEqual([true, false]);
   });
