@@ -27,6 +27,22 @@ export interface ServiceSettings {
   otpMaxAttempts: number;
   /** pino level name, or "silent". */
   logLevel: string;
+  /** argon2id memory cost in KiB and number of passes for new password hashes (tests lower them). */
+  passwordHashMemoryKib: number;
+  passwordHashPasses: number;
+  /** Code requests per phone per hour, and per caller address per minute. */
+  otpRequestsPerPhonePerHour: number;
+  otpRequestsPerAddressPerMinute: number;
+  /** Wrong code guesses per phone per hour, over all of its codes. */
+  otpWrongGuessesPerHour: number;
+  /** Requests per minute to registration, code requests, sign-in and the promo-code check: per caller address and per account. */
+  authRatePerAddressPerMinute: number;
+  authRatePerAccountPerMinute: number;
+  /** Wrong passwords of one phone from one address (and from one address overall) before sign-in waits grow. */
+  loginFreeFailures: number;
+  loginFreeFailuresPerAddress: number;
+  /** Push-token rows one caller (account or address) may hold. */
+  pushTokensPerCaller: number;
 }
 
 function flag(value: string | undefined): boolean {
@@ -53,10 +69,21 @@ export const defaultSettings: ServiceSettings = {
   webRoot: path.join(repoRoot, 'app', 'dist'),
   fixedOtp: undefined,
   testControl: false,
-  tokenTtlHours: 24 * 30,
+  tokenTtlHours: 24 * 7,
   otpTtlMinutes: 10,
   otpMaxAttempts: 5,
   logLevel: 'info',
+  // Current OWASP figures for argon2id: 19 MiB, 2 passes, 1 lane.
+  passwordHashMemoryKib: 19456,
+  passwordHashPasses: 2,
+  otpRequestsPerPhonePerHour: 5,
+  otpRequestsPerAddressPerMinute: 5,
+  otpWrongGuessesPerHour: 10,
+  authRatePerAddressPerMinute: 60,
+  authRatePerAccountPerMinute: 30,
+  loginFreeFailures: 5,
+  loginFreeFailuresPerAddress: 20,
+  pushTokensPerCaller: 20,
 };
 
 /** Settings from the environment, with the defaults above. */
@@ -74,5 +101,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     otpTtlMinutes: int(env.KAVRO_OTP_TTL_MINUTES, defaultSettings.otpTtlMinutes, 'KAVRO_OTP_TTL_MINUTES'),
     otpMaxAttempts: int(env.KAVRO_OTP_MAX_ATTEMPTS, defaultSettings.otpMaxAttempts, 'KAVRO_OTP_MAX_ATTEMPTS'),
     logLevel: env.KAVRO_LOG_LEVEL || defaultSettings.logLevel,
+    passwordHashMemoryKib: int(env.KAVRO_HASH_MEMORY_KIB, defaultSettings.passwordHashMemoryKib, 'KAVRO_HASH_MEMORY_KIB'),
+    passwordHashPasses: int(env.KAVRO_HASH_PASSES, defaultSettings.passwordHashPasses, 'KAVRO_HASH_PASSES'),
+    otpRequestsPerPhonePerHour: int(env.KAVRO_OTP_PER_PHONE_HOUR, defaultSettings.otpRequestsPerPhonePerHour, 'KAVRO_OTP_PER_PHONE_HOUR'),
+    otpRequestsPerAddressPerMinute: int(env.KAVRO_OTP_PER_ADDRESS_MINUTE, defaultSettings.otpRequestsPerAddressPerMinute, 'KAVRO_OTP_PER_ADDRESS_MINUTE'),
+    otpWrongGuessesPerHour: int(env.KAVRO_OTP_WRONG_PER_HOUR, defaultSettings.otpWrongGuessesPerHour, 'KAVRO_OTP_WRONG_PER_HOUR'),
+    authRatePerAddressPerMinute: int(env.KAVRO_AUTH_RATE_ADDRESS, defaultSettings.authRatePerAddressPerMinute, 'KAVRO_AUTH_RATE_ADDRESS'),
+    authRatePerAccountPerMinute: int(env.KAVRO_AUTH_RATE_ACCOUNT, defaultSettings.authRatePerAccountPerMinute, 'KAVRO_AUTH_RATE_ACCOUNT'),
+    loginFreeFailures: int(env.KAVRO_LOGIN_FREE_FAILURES, defaultSettings.loginFreeFailures, 'KAVRO_LOGIN_FREE_FAILURES'),
+    loginFreeFailuresPerAddress: int(env.KAVRO_LOGIN_FREE_FAILURES_ADDRESS, defaultSettings.loginFreeFailuresPerAddress, 'KAVRO_LOGIN_FREE_FAILURES_ADDRESS'),
+    pushTokensPerCaller: int(env.KAVRO_PUSH_TOKENS_PER_CALLER, defaultSettings.pushTokensPerCaller, 'KAVRO_PUSH_TOKENS_PER_CALLER'),
   };
 }

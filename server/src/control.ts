@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
 import { failure } from './envelope.ts';
+import { limitsOf } from './limits.ts';
 
 /**
  * Test-only control: makes the next answers of a path fail in a chosen way,
@@ -118,6 +119,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
   app.post('/__control/reset', { onRequest: guard }, async () => {
     control.rules = [];
     ctx.lastOtp.clear();
+    limitsOf(ctx).reset();
     return { ok: true };
   });
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { migrateAccounts } from './accounts-schema.ts';
 import { seed } from './seed.ts';
 
 export type Db = Database.Database;
@@ -142,6 +143,7 @@ export function openDatabase(databasePath: string, now: number): Db {
   db.pragma('foreign_keys = ON');
   if (databasePath !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(schema);
+  migrateAccounts(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { hashPassword } from './secrets.ts';
+import { hashPasswordSync } from './secrets.ts';
 
 /**
  * Deterministic demo data in Arabic and English. Every brand and product is
@@ -19,6 +19,14 @@ function random(seedValue: number): () => number {
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** The demo users' hashes are made once per process: every fresh test database reuses them. */
+const demoHashes = new Map<string, string>();
+function hashPassword(password: string, user: string): string {
+  let h = demoHashes.get(user);
+  if (!h) demoHashes.set(user, (h = hashPasswordSync(password)));
+  return h;
+}
 
 export const demoUsers = {
   shopper: { id: '2f6c1d5e-0000-4000-8000-000000000001', phone: '966500000001', password: 'Kavro@123', name: 'Demo Shopper' },
@@ -211,9 +219,9 @@ export function seed(db: Database.Database, now: number): void {
   const insUser = db.prepare(`INSERT INTO users (id, phone, email, full_name, photo, password_hash, confirmed, balance, points, total_paid, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const { shopper, pending, second } = demoUsers;
-  insUser.run(shopper.id, shopper.phone, 'demo@kavro.example', shopper.name, '/media/avatar.svg', hashPassword(shopper.password), 1, 500, 120, 350, now);
-  insUser.run(pending.id, pending.phone, 'pending@kavro.example', pending.name, '/media/avatar.svg', hashPassword(pending.password), 0, 0, 0, 0, now);
-  insUser.run(second.id, second.phone, 'second@kavro.example', second.name, '/media/avatar.svg', hashPassword(second.password), 1, 50, 10, 0, now);
+  insUser.run(shopper.id, shopper.phone, 'demo@kavro.example', shopper.name, '/media/avatar.svg', hashPassword(shopper.password, shopper.id), 1, 500, 120, 350, now);
+  insUser.run(pending.id, pending.phone, 'pending@kavro.example', pending.name, '/media/avatar.svg', hashPassword(pending.password, pending.id), 0, 0, 0, 0, now);
+  insUser.run(second.id, second.phone, 'second@kavro.example', second.name, '/media/avatar.svg', hashPassword(second.password, second.id), 1, 50, 10, 0, now);
 
   const insNotification = db.prepare(`INSERT INTO notifications (user_id, notification_type, title_ar, title_en, body_ar, body_en, product_id, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);

@@ -10,6 +10,7 @@ import { mediaRoutes } from './routes/media.ts';
 import { userRoutes } from './routes/user.ts';
 import { maskPhone } from './secrets.ts';
 import { webApp } from './static.ts';
+import { bodyStrictValidators } from './validation.ts';
 
 export interface BuildOptions extends Partial<ServiceSettings> {
   /** Clock in milliseconds; tests move it to expire tokens and codes. */
@@ -90,6 +91,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allErrors: true } },
+    schemaController: { compilersFactory: { buildValidator: bodyStrictValidators() as never } },
     logger: logger
       ? {
           level: settings.logLevel,
