@@ -43,6 +43,12 @@ export interface ServiceSettings {
   loginFreeFailuresPerAddress: number;
   /** Push-token rows one caller (account or address) may hold. */
   pushTokensPerCaller: number;
+  /** How long the demo support agent takes to answer a ticket, a comment or a chat message. */
+  agentReplyMs: number;
+  /** Interval of the chat hub's pings to its clients. */
+  hubKeepAliveMs: number;
+  /** A hub client that sends nothing (not even a ping) for this long is disconnected. */
+  hubClientTimeoutMs: number;
 }
 
 function flag(value: string | undefined): boolean {
@@ -84,6 +90,9 @@ export const defaultSettings: ServiceSettings = {
   loginFreeFailures: 5,
   loginFreeFailuresPerAddress: 20,
   pushTokensPerCaller: 20,
+  agentReplyMs: 1000,
+  hubKeepAliveMs: 15_000,
+  hubClientTimeoutMs: 30_000,
 };
 
 /** Settings from the environment, with the defaults above. */
@@ -111,5 +120,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     loginFreeFailures: int(env.KAVRO_LOGIN_FREE_FAILURES, defaultSettings.loginFreeFailures, 'KAVRO_LOGIN_FREE_FAILURES'),
     loginFreeFailuresPerAddress: int(env.KAVRO_LOGIN_FREE_FAILURES_ADDRESS, defaultSettings.loginFreeFailuresPerAddress, 'KAVRO_LOGIN_FREE_FAILURES_ADDRESS'),
     pushTokensPerCaller: int(env.KAVRO_PUSH_TOKENS_PER_CALLER, defaultSettings.pushTokensPerCaller, 'KAVRO_PUSH_TOKENS_PER_CALLER'),
+    agentReplyMs: int(env.KAVRO_AGENT_REPLY_MS, defaultSettings.agentReplyMs, 'KAVRO_AGENT_REPLY_MS'),
+    hubKeepAliveMs: int(env.KAVRO_HUB_KEEPALIVE_MS, defaultSettings.hubKeepAliveMs, 'KAVRO_HUB_KEEPALIVE_MS'),
+    hubClientTimeoutMs: int(env.KAVRO_HUB_CLIENT_TIMEOUT_MS, defaultSettings.hubClientTimeoutMs, 'KAVRO_HUB_CLIENT_TIMEOUT_MS'),
   };
 }
