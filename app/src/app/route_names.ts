@@ -40,6 +40,8 @@ export type RouteParamList = {
   '/AboutAppScreen': undefined;
   '/ContactUsScreen': undefined;
   '/USerTicketsScreen': undefined;
+  /** The live chat with an agent who is online (the agent's record as the service sent it). */
+  '/ChatScreen': { agent: { UserId: string; UserName: string; Id: number } } | undefined;
   '/TicketsCommentsScreen': Record<string, unknown> | undefined;
   '/CreateTicketsScreen': { requestType: TicketRequestType } | undefined;
   '/HtmTestScreen': undefined;
@@ -70,10 +72,13 @@ export type TimerDialogParams = { buttonLabel: string; message: string; seconds:
 
 export type ShareDialogParams = {
   message: string;
-  mainAction: () => void;
+  /** Each button's action is handed the prompt's own close (by its route key). */
+  mainAction: (close: () => void) => void;
   mainLabel: string;
-  secondAction: () => void;
+  secondAction: (close: () => void) => void;
   secondLabel: string;
+  /** Called once when the prompt has gone, however it went. */
+  onClosed?: () => void;
   /** The share-prompt flag: true while the prompt may still be offered. */
   getShareFlag: () => boolean;
   setShareFlag: (value: boolean) => void;

@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 import type { AlertType } from '@app/enums';
 import type { AlertOptions } from '@app/ui_port';
+import type { ShareDialogParams } from '@app/route_names';
 import { MyRoute } from '@utilities/route_manager';
 
 
@@ -30,15 +31,7 @@ export class LoadingDialog {
   }
 
   /** The share prompt with its "never again" box bound to the share-prompt flag. */
-  showShareAnimatedDialog(params: {
-    mainAction: () => void;
-    mainLabel: string;
-    message: string;
-    secondAction: () => void;
-    secondLabel: string;
-    getShareFlag: () => boolean;
-    setShareFlag: (value: boolean) => void;
-  }): void {
+  showShareAnimatedDialog(params: ShareDialogParams): void {
     MyRoute.navigate('dialog/share', params);
   }
 

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { tr } from '@app/i18n';
 import { CheckBoxMark } from '@components/check_box_mark';
@@ -13,6 +13,8 @@ import type { RouteParamList, ShareDialogParams } from '@app/route_names';
 /** The share prompt; its box is ticked when the prompt is not to be offered again. */
 export function ShareDialogView({ params, close }: { params: ShareDialogParams; close: () => void }): React.JSX.Element {
   const [, redraw] = useState(0);
+  const { onClosed } = params;
+  useEffect(() => () => onClosed?.(), [onClosed]);
   const ticked = !params.getShareFlag();
   return (
     <DialogFrame picture="assets/icons/warning.png" dismissible onDismiss={close} testID="shareDialog">
@@ -27,14 +29,14 @@ export function ShareDialogView({ params, close }: { params: ShareDialogParams; 
         }}
       />
       <View style={{ flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 }}>
-        <DialogButton testID="shareMainButton" label={params.mainLabel} width={sw(0.4)} onTap={params.mainAction} />
-        <DialogButton testID="shareSecondButton" label={params.secondLabel} width={sw(0.4)} onTap={params.secondAction} />
+        <DialogButton testID="shareMainButton" label={params.mainLabel} width={sw(0.4)} onTap={() => params.mainAction(close)} />
+        <DialogButton testID="shareSecondButton" label={params.secondLabel} width={sw(0.4)} onTap={() => params.secondAction(close)} />
       </View>
     </DialogFrame>
   );
 }
 
 export function ShareDialogPage(): React.JSX.Element {
-  const { params } = useRoute<RouteProp<RouteParamList, 'dialog/share'>>();
-  return <ShareDialogView params={params} close={() => MyRoute.pop()} />;
+  const { params, key } = useRoute<RouteProp<RouteParamList, 'dialog/share'>>();
+  return <ShareDialogView params={params} close={() => MyRoute.close(key)} />;
 }
