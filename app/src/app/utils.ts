@@ -34,7 +34,6 @@ const isScriptAddress = (url: string): boolean => scriptScheme.test(url.replace(
 export class Utils {
   /** Writes the cached user from a sign-in result, then registers the push token for them. */
   static saveDataToUserModel(user: SignedInUser): void {
-    void CachHelper.saveData('token', user.token);
     void CachHelper.saveData('mail', user.email);
     void CachHelper.saveData('userId', user.userId);
     void CachHelper.saveData('photo', user.photo);
@@ -42,6 +41,8 @@ export class Utils {
     void CachHelper.saveData('balance', user.balance, { asReal: true });
     void CachHelper.saveData('points', user.points, { asReal: true });
     void CachHelper.saveData('totalPaid', user.totalPaid, { asReal: true });
+    // The token last: the watched session redraws the screens with the whole user written.
+    void CachHelper.saveData('token', user.token);
     AppHooks.registerPushToken();
   }
 

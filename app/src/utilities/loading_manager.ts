@@ -1,7 +1,8 @@
 import Toast from 'react-native-toast-message';
 import type { AlertType } from '@app/enums';
 import type { AlertOptions } from '@app/ui_port';
-import type { ShareDialogParams } from '@app/route_names';
+import type { ShareDialogContent } from '@app/route_names';
+import { PageCallbacks } from '@utilities/page_callbacks';
 import { MyRoute } from '@utilities/route_manager';
 
 
@@ -18,8 +19,8 @@ export class LoadingDialog {
       message,
       barrierDismissible: options.barrierDismissible ?? true,
       isOptionAlert: options.isOptionAlert ?? false,
-      mainActionFunction: options.mainActionFunction,
       optionalTitle: options.optionalTitle,
+      ...(options.mainActionFunction ? { callbacks: PageCallbacks.put({ mainActionFunction: options.mainActionFunction }) } : {}),
     });
   }
 
@@ -31,8 +32,10 @@ export class LoadingDialog {
   }
 
   /** The share prompt with its "never again" box bound to the share-prompt flag. */
-  showShareAnimatedDialog(params: ShareDialogParams): void {
-    MyRoute.navigate('dialog/share', params);
+  showShareAnimatedDialog(content: ShareDialogContent): void {
+    const { mainAction, secondAction, getShareFlag, setShareFlag, ...shown } = content;
+    const callbacks = PageCallbacks.put({ mainAction, secondAction, getShareFlag, setShareFlag });
+    MyRoute.navigate('dialog/share', { ...shown, callbacks });
   }
 
   /**

@@ -8,13 +8,12 @@ import { DialogFrame } from '@components/dialogs/dialog_frame';
 import { ColorManager } from '@utilities/color_manager';
 import { sw } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
-import type { RouteParamList, ShareDialogParams } from '@app/route_names';
+import type { RouteParamList, ShareDialogCallbacks, ShareDialogContent } from '@app/route_names';
+import { usePageCallbacks } from '@utilities/page_callbacks';
 
 /** The share prompt; its box is ticked when the prompt is not to be offered again. */
-export function ShareDialogView({ params, close }: { params: ShareDialogParams; close: () => void }): React.JSX.Element {
+export function ShareDialogView({ params, close }: { params: ShareDialogContent; close: () => void }): React.JSX.Element {
   const [, redraw] = useState(0);
-  const { onClosed } = params;
-  useEffect(() => () => onClosed?.(), [onClosed]);
   const ticked = !params.getShareFlag();
   return (
     <DialogFrame picture="assets/icons/warning.png" dismissible onDismiss={close} testID="shareDialog">
@@ -29,14 +28,41 @@ export function ShareDialogView({ params, close }: { params: ShareDialogParams; 
         }}
       />
       <View style={{ flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 }}>
-        <DialogButton testID="shareMainButton" label={params.mainLabel} width={sw(0.4)} onTap={() => params.mainAction(close)} />
-        <DialogButton testID="shareSecondButton" label={params.secondLabel} width={sw(0.4)} onTap={() => params.secondAction(close)} />
+        <DialogButton testID="shareMainButton" label={params.mainLabel} width={sw(0.4)} onTap={params.mainAction} />
+        <DialogButton testID="shareSecondButton" label={params.secondLabel} width={sw(0.4)} onTap={params.secondAction} />
       </View>
     </DialogFrame>
   );
 }
 
+const noCallbacks: ShareDialogCallbacks = {
+  mainAction: () => undefined,
+  secondAction: () => undefined,
+  getShareFlag: () => true,
+  setShareFlag: () => undefined,
+};
+
 export function ShareDialogPage(): React.JSX.Element {
   const { params, key } = useRoute<RouteProp<RouteParamList, 'dialog/share'>>();
-  return <ShareDialogView params={params} close={() => MyRoute.close(key)} />;
+  const callbacks = usePageCallbacks<ShareDialogCallbacks>(params.callbacks) ?? noCallbacks;
+  const close = () => MyRoute.close(key);
+  const { onClosed } = callbacks;
+  useEffect(() => () => onClosed?.(), [onClosed]);
+  return (
+    <ShareDialogView
+      params={{
+        ...params,
+        ...callbacks,
+        mainAction: () => {
+          close();
+          callbacks.mainAction();
+        },
+        secondAction: () => {
+          close();
+          callbacks.secondAction();
+        },
+      }}
+      close={close}
+    />
+  );
 }

@@ -4,6 +4,7 @@ import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { referralShareText } from '@app/share_texts';
+import type { ShareDialogCallbacks } from '@app/route_names';
 import { Ui } from '@app/ui_port';
 import { Utils } from '@app/utils';
 import { UserController } from '@domain/controller/user_controller';
@@ -12,6 +13,7 @@ import { ChangeDataModel } from '@domain/model/user_models/change_data_model';
 import type { UserReferalCodeModel } from '@domain/model/user_models/user_referal_code_model';
 import { UserReferalCodeModel as ReferalRecord } from '@domain/model/user_models/user_referal_code_model';
 import { imagePicker, type ImageSource, type PickedImage } from '@platform/image_picker';
+import { PageCallbacks } from '@utilities/page_callbacks';
 
 /** Whether the share prompt may still be offered (true when never answered). */
 export const SHARE_PROMPT_KEY = 'rememberSharePointsKey';
@@ -37,6 +39,7 @@ export class UserProvider extends ChangeNotifier {
   openProfile(): void {
     this.userModel = new UserModel();
     this.isLoading = false;
+    this.notifyListeners();
   }
 
   byGallery(sheetKey?: string): Promise<void> {
@@ -145,27 +148,22 @@ export class UserProvider extends ChangeNotifier {
     if (this.promptShowing) return;
     this.promptShowing = true;
     const remember = () => void CachHelper.saveData(SHARE_PROMPT_KEY, this.showSharePrompt.value);
-    Ui.open('dialog/share', {
-      message: tr('shareAppWithFriendsAndFamily'),
-      mainLabel: tr('share'),
-      mainAction: (close) => {
-        close();
+    // The prompt's buttons close it before they act; a tap outside closes it and saves nothing.
+    const callbacks = PageCallbacks.put({
+      mainAction: () => {
         remember();
         Utils.share(this.invitationText(code), SHARE_SUBJECT);
       },
-      secondLabel: tr('later'),
-      secondAction: (close) => {
-        close();
-        remember();
-      },
+      secondAction: remember,
       getShareFlag: () => this.showSharePrompt.value,
-      setShareFlag: (value) => {
+      setShareFlag: (value: boolean) => {
         this.showSharePrompt.value = value;
       },
       onClosed: () => {
         this.promptShowing = false;
       },
-    });
+    } satisfies ShareDialogCallbacks);
+    Ui.open('dialog/share', { message: tr('shareAppWithFriendsAndFamily'), mainLabel: tr('share'), secondLabel: tr('later'), callbacks });
   }
 
   async addReferalCode(code: string): Promise<void> {

@@ -18,6 +18,7 @@ import { assetImage } from '@utilities/image_assets';
 import { w } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium } from '@utilities/text_styles';
+import { useSignedIn } from '@app/use_watched';
 
 /** The drawer's content as plain props: what component tests render. */
 export function HomeDrawerView({
@@ -68,7 +69,7 @@ export function HomeDrawer(): React.JSX.Element {
   useWatch(MainProvider);
   // The name and photo follow a profile change at once.
   const user = useWatch(UserProvider);
-  const token = CachHelper.getString('token');
+  const token = useSignedIn() ? CachHelper.getString('token') : '';
   const menu = Constants.mainMenu({
     openScreen: (name) => MyRoute.navigate(name),
     openUrl: (address) => void Utils.openUrlInBrowser(address),

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Constants, Globals } from '@app/constants';
 import { OtpRedirectType } from '@app/enums';
@@ -49,7 +49,7 @@ function startPasswordChange(auth: AuthProvider): void {
 export function ProfileScreen(): React.JSX.Element {
   const user = useWatch(UserProvider);
   const auth = useProvider(AuthProvider);
-  useState(() => user.openProfile());
+  useLayoutEffect(() => user.openProfile(), [user]);
   const model = user.userModel;
   return (
     <ScreenLoading isLoading={user.isLoading}>

@@ -8,7 +8,6 @@ import { Utils } from '@app/utils';
 import { CartProvider } from '@data/providers/cart_provider';
 import { MainProvider } from '@data/providers/main_provider';
 import { assetImage } from '@utilities/image_assets';
-import { ResponsiveManager } from '@utilities/responsive';
 
 export type SplashSteps = {
   loadSettings: () => Promise<void>;
@@ -34,7 +33,6 @@ export async function runSplash(steps: SplashSteps): Promise<'left' | 'stayed'> 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function SplashScreen(): React.JSX.Element {
-  ResponsiveManager.init();
   const registry = useRegistry();
   useEffect(() => {
     void runSplash({

@@ -26,7 +26,8 @@ export class RegisterData extends ChangeNotifier {
   readonly emailRule = (text: string): string | undefined => Validator.validateEmail(text);
   readonly confirmRule = (text: string): string | undefined => Validator.validatePasswordConfirm(text, this.passwordController.text);
 
-  open(auth: AuthProvider): void {
+  /** The screen opens without the busy cover of an earlier registration. */
+  static open(auth: AuthProvider): void {
     auth.isRegisterLoading = false;
   }
 

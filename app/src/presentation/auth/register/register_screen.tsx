@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { ImageBackground, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { countryBottomSheet } from '@app/functions';
@@ -108,10 +108,7 @@ export function RegisterView({ data, isLoading, onRegister }: { data: RegisterDa
 /** "/RegisterScreen": a new account from phone, name, e-mail and password, after the terms are accepted. */
 export function RegisterScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
-  const [data] = useState(() => {
-    const d = new RegisterData();
-    d.open(auth);
-    return d;
-  });
+  const [data] = useState(() => new RegisterData());
+  useLayoutEffect(() => RegisterData.open(auth), [auth]);
   return <RegisterView data={data} isLoading={auth.isRegisterLoading} onRegister={() => void data.register(auth)} />;
 }

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { ImageBackground, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OtpRedirectType } from '@app/enums';
@@ -13,7 +13,7 @@ import { ScreenLoading } from '@components/screen_loading';
 import { AppForm } from '@components/text_field/app_form';
 import { PasswordTextFormField } from '@components/text_field/password_text_form_field';
 import { AuthProvider } from '@data/providers/auth_provider';
-import { NewPasswordData } from '@presentation/auth/reset_password/reset_password_data';
+import { NewPasswordData, PhoneResetData } from '@presentation/auth/reset_password/reset_password_data';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw } from '@utilities/responsive';
@@ -27,7 +27,9 @@ export function EnterResetPasswordScreen(): React.JSX.Element {
   // The confirmation's token travels in the first parameter.
   const token = route.params?.phoneNumber ?? '';
   const type = route.params?.otpRedirectType ?? OtpRedirectType.forgetPassword;
-  const [data] = useState(() => new NewPasswordData().open(auth));
+  const [data] = useState(() => new NewPasswordData());
+  // This screen clears the reset flag when it opens (the change screen does not).
+  useLayoutEffect(() => PhoneResetData.open(auth), [auth]);
   return (
     <ScreenLoading isLoading={auth.isResetLoading}>
       <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="contain" style={{ flex: 1 }} imageStyle={backdropImageStyle}>

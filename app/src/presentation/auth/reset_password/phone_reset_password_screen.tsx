@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { ImageBackground, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { countryBottomSheet } from '@app/functions';
@@ -70,10 +70,7 @@ export function PhoneResetPasswordView({ data, isLoading, onFollowUp }: { data: 
 export function PhoneResetPasswordScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const route = useRoute<RouteProp<RouteParamList, '/PhoneResetPasswordScreen'>>();
-  const [data] = useState(() => {
-    const d = new PhoneResetData();
-    d.open(auth, route.params?.phone);
-    return d;
-  });
+  const [data] = useState(() => new PhoneResetData(route.params?.phone));
+  useLayoutEffect(() => PhoneResetData.open(auth), [auth]);
   return <PhoneResetPasswordView data={data} isLoading={auth.isResetLoading} onFollowUp={() => void data.followUp(auth)} />;
 }

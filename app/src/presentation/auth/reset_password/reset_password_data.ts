@@ -17,9 +17,14 @@ export class PhoneResetData extends ChangeNotifier {
   selectedCountry: CountryModel = Constants.defaultCountry;
   readonly phoneRule = (text: string): string | undefined => Validator.validatePhone(this.selectedCountry, text);
 
-  open(auth: AuthProvider, initialPhone?: string): void {
-    auth.isResetLoading = false;
+  constructor(initialPhone?: string) {
+    super();
     if (initialPhone) this.phoneController.text = initialPhone;
+  }
+
+  /** The screen opens without the busy cover of an earlier request. */
+  static open(auth: AuthProvider): void {
+    auth.isResetLoading = false;
   }
 
   selectCountry(country: CountryModel): void {
@@ -45,12 +50,6 @@ export class NewPasswordData {
   readonly form = new FormController();
   readonly emptyRule = (text: string): string | undefined => Validator.validateEmpty(text);
   readonly confirmRule = (text: string): string | undefined => Validator.validatePasswordConfirm(text, this.passwordController.text);
-
-  /** The new-password screen clears the reset flag when it opens (the change screen does not). */
-  open(auth: AuthProvider): this {
-    auth.isResetLoading = false;
-    return this;
-  }
 
   /** `convertDigits`: the new-password screen writes Arabic-Indic digits back as Latin ones first. */
   async update(auth: AuthProvider, type: OtpRedirectType, token: string, convertDigits: boolean): Promise<void> {
