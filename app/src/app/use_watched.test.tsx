@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Dimensions } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
