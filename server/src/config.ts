@@ -27,6 +27,22 @@ export interface ServiceSettings {
   otpMaxAttempts: number;
   /** pino level name, or "silent". */
   logLevel: string;
+  /** How long the demo support agent takes to answer a ticket, a comment or a chat message. */
+  agentReplyMs: number;
+  /** The demo support agent's user id (its "UserId", the hub's name for it). */
+  agentUserId: string;
+  /** Interval of the chat hub's pings to its clients. */
+  hubKeepAliveMs: number;
+  /** A hub client that sends nothing (not even a ping) for this long is disconnected. */
+  hubClientTimeoutMs: number;
+  /** Largest amount of one balance top-up. */
+  topUpMax: number;
+  /** Points that convert into one unit of balance. */
+  pointsPerRial: number;
+  /** A repeated payment request (same user, "date" and lines) inside this window returns the first one. */
+  repeatWindowMinutes: number;
+  /** The shop's time zone as minutes east of UTC: sale dates and the history's day filters use it. */
+  shopUtcOffsetMinutes: number;
   /** argon2id memory cost in KiB and number of passes for new password hashes (tests lower them). */
   passwordHashMemoryKib: number;
   passwordHashPasses: number;
@@ -43,12 +59,6 @@ export interface ServiceSettings {
   loginFreeFailuresPerAddress: number;
   /** Push-token rows one caller (account or address) may hold. */
   pushTokensPerCaller: number;
-  /** How long the demo support agent takes to answer a ticket, a comment or a chat message. */
-  agentReplyMs: number;
-  /** Interval of the chat hub's pings to its clients. */
-  hubKeepAliveMs: number;
-  /** A hub client that sends nothing (not even a ping) for this long is disconnected. */
-  hubClientTimeoutMs: number;
 }
 
 function flag(value: string | undefined): boolean {
@@ -68,6 +78,13 @@ export function checkFixedOtp(code: string | undefined): string | undefined {
   return code;
 }
 
+/** A user id for the demo agent: letters, digits, "-" and "_", 1 to 64 of them. */
+export function agentUserId(value: string | undefined): string {
+  if (value === undefined || value === '') return defaultSettings.agentUserId;
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(value)) throw new Error('KAVRO_AGENT_USER_ID must be 1 to 64 letters, digits, "-" or "_"');
+  return value;
+}
+
 export const defaultSettings: ServiceSettings = {
   port: 8080,
   host: '127.0.0.1',
@@ -79,6 +96,14 @@ export const defaultSettings: ServiceSettings = {
   otpTtlMinutes: 10,
   otpMaxAttempts: 5,
   logLevel: 'info',
+  agentReplyMs: 1000,
+  agentUserId: '7a1e0c3b-0000-4000-8000-00000000a9e1',
+  hubKeepAliveMs: 15_000,
+  hubClientTimeoutMs: 30_000,
+  topUpMax: 10_000,
+  pointsPerRial: 10,
+  repeatWindowMinutes: 10,
+  shopUtcOffsetMinutes: 180,
   // Current OWASP figures for argon2id: 19 MiB, 2 passes, 1 lane.
   passwordHashMemoryKib: 19456,
   passwordHashPasses: 2,
@@ -90,10 +115,19 @@ export const defaultSettings: ServiceSettings = {
   loginFreeFailures: 5,
   loginFreeFailuresPerAddress: 20,
   pushTokensPerCaller: 20,
-  agentReplyMs: 1000,
-  hubKeepAliveMs: 15_000,
-  hubClientTimeoutMs: 30_000,
 };
+
+function offset(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < -720 || n > 840) throw new Error(`KAVRO_SHOP_UTC_OFFSET_MINUTES must be whole minutes from -720 to 840, got "${value}"`);
+  return n;
+}
+
+function positive(value: number, name: string): number {
+  if (value < 1) throw new Error(`${name} must be at least 1`);
+  return value;
+}
 
 /** Settings from the environment, with the defaults above. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
@@ -110,6 +144,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     otpTtlMinutes: int(env.KAVRO_OTP_TTL_MINUTES, defaultSettings.otpTtlMinutes, 'KAVRO_OTP_TTL_MINUTES'),
     otpMaxAttempts: int(env.KAVRO_OTP_MAX_ATTEMPTS, defaultSettings.otpMaxAttempts, 'KAVRO_OTP_MAX_ATTEMPTS'),
     logLevel: env.KAVRO_LOG_LEVEL || defaultSettings.logLevel,
+    agentReplyMs: int(env.KAVRO_AGENT_REPLY_MS, defaultSettings.agentReplyMs, 'KAVRO_AGENT_REPLY_MS'),
+    agentUserId: agentUserId(env.KAVRO_AGENT_USER_ID),
+    hubKeepAliveMs: int(env.KAVRO_HUB_KEEPALIVE_MS, defaultSettings.hubKeepAliveMs, 'KAVRO_HUB_KEEPALIVE_MS'),
+    hubClientTimeoutMs: int(env.KAVRO_HUB_CLIENT_TIMEOUT_MS, defaultSettings.hubClientTimeoutMs, 'KAVRO_HUB_CLIENT_TIMEOUT_MS'),
+    topUpMax: positive(int(env.KAVRO_TOPUP_MAX, defaultSettings.topUpMax, 'KAVRO_TOPUP_MAX'), 'KAVRO_TOPUP_MAX'),
+    pointsPerRial: positive(int(env.KAVRO_POINTS_PER_RIAL, defaultSettings.pointsPerRial, 'KAVRO_POINTS_PER_RIAL'), 'KAVRO_POINTS_PER_RIAL'),
+    repeatWindowMinutes: int(env.KAVRO_REPEAT_WINDOW_MINUTES, defaultSettings.repeatWindowMinutes, 'KAVRO_REPEAT_WINDOW_MINUTES'),
+    shopUtcOffsetMinutes: offset(env.KAVRO_SHOP_UTC_OFFSET_MINUTES, defaultSettings.shopUtcOffsetMinutes),
     passwordHashMemoryKib: int(env.KAVRO_HASH_MEMORY_KIB, defaultSettings.passwordHashMemoryKib, 'KAVRO_HASH_MEMORY_KIB'),
     passwordHashPasses: int(env.KAVRO_HASH_PASSES, defaultSettings.passwordHashPasses, 'KAVRO_HASH_PASSES'),
     otpRequestsPerPhonePerHour: int(env.KAVRO_OTP_PER_PHONE_HOUR, defaultSettings.otpRequestsPerPhonePerHour, 'KAVRO_OTP_PER_PHONE_HOUR'),
@@ -120,8 +162,5 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     loginFreeFailures: int(env.KAVRO_LOGIN_FREE_FAILURES, defaultSettings.loginFreeFailures, 'KAVRO_LOGIN_FREE_FAILURES'),
     loginFreeFailuresPerAddress: int(env.KAVRO_LOGIN_FREE_FAILURES_ADDRESS, defaultSettings.loginFreeFailuresPerAddress, 'KAVRO_LOGIN_FREE_FAILURES_ADDRESS'),
     pushTokensPerCaller: int(env.KAVRO_PUSH_TOKENS_PER_CALLER, defaultSettings.pushTokensPerCaller, 'KAVRO_PUSH_TOKENS_PER_CALLER'),
-    agentReplyMs: int(env.KAVRO_AGENT_REPLY_MS, defaultSettings.agentReplyMs, 'KAVRO_AGENT_REPLY_MS'),
-    hubKeepAliveMs: int(env.KAVRO_HUB_KEEPALIVE_MS, defaultSettings.hubKeepAliveMs, 'KAVRO_HUB_KEEPALIVE_MS'),
-    hubClientTimeoutMs: int(env.KAVRO_HUB_CLIENT_TIMEOUT_MS, defaultSettings.hubClientTimeoutMs, 'KAVRO_HUB_CLIENT_TIMEOUT_MS'),
   };
 }

@@ -7,11 +7,16 @@ import { fail, t, texts, langOf } from './envelope.ts';
 import { SupportAgents } from './agent.ts';
 import { ChatHub } from './hub.ts';
 import { supportRoutes } from './routes/support.ts';
-import { ensureSupportTables } from './support_db.ts';
+import { ensureSupportTables, forgetSupportDataOf } from './support_db.ts';
+import { onAccountDeleted } from './account-deletion.ts';
+import { forgetMoneyPersonalDataOf } from './money.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { gatewayRoutes } from './gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { orderRoutes } from './routes/orders.ts';
 import { userRoutes } from './routes/user.ts';
+import { walletRoutes } from './routes/wallet.ts';
 import { maskPhone } from './secrets.ts';
 import { webApp } from './static.ts';
 import { bodyStrictValidators } from './validation.ts';
@@ -94,7 +99,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   const { now = Date.now, logger = true, logStream, ...overrides } = options;
   const settings: ServiceSettings = { ...defaultSettings, ...overrides, fixedOtp: checkFixedOtp(overrides.fixedOtp) };
   const db = openDatabase(settings.databasePath, now());
-  ensureSupportTables(db);
+  ensureSupportTables(db, settings.agentUserId);
   const ctx: Ctx = { db, settings, now, lastOtp: new Map() };
   const control = new FailureControl();
 
@@ -148,6 +153,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.toLowerCase().startsWith('/api/')) await control.apply(request, reply);
   });
+  app.addHook('onSend', async (request, _reply, payload) => control.afterHandler(request, payload));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
@@ -173,7 +179,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   accountRoutes(app, ctx);
   mediaRoutes(app, ctx);
   supportRoutes(app, ctx, agents);
+  // A deleted account's tickets and chats go; its bills stay without its personal details.
+  onAccountDeleted(ctx, forgetSupportDataOf);
+  onAccountDeleted(ctx, forgetMoneyPersonalDataOf);
   hub.attach();
+  orderRoutes(app, ctx);
+  walletRoutes(app, ctx);
+  gatewayRoutes(app, ctx);
   controlRoutes(app, ctx, control);
 
   app.addHook('onClose', async () => db.close());

@@ -201,6 +201,34 @@ describe('account deletion', () => {
   });
 });
 
+describe('account deletion and the books', () => {
+  test("the bills stay without the buyer's details; tickets and chats go", async () => {
+    const s = await startStand();
+    try {
+      const token = await s.signIn();
+      const { id } = demoUsers.shopper;
+      const ticket = await s.call('POST', '/api/Ticket/SubmitTicket', {
+        token,
+        body: { paymentReference: null, stockId: null, ticketReferenceType: null, ticketType: 3, description: 'A question' },
+      });
+      assert.equal(ticket.status, 200, ticket.text);
+      const count = (sql: string) => (s.app.db.prepare(sql).get(id) as { n: number }).n;
+      const bills = count('SELECT COUNT(*) AS n FROM bills WHERE user_id = ?');
+      assert.ok(bills > 0);
+      s.app.db.prepare("UPDATE payments SET customer_ip = '127.0.0.1' WHERE user_id = ?").run(id);
+
+      assert.equal((await s.call('GET', `/api/Users/DeleteUser?userId=${id}`, { token })).status, 200);
+      assert.equal(count('SELECT COUNT(*) AS n FROM bills WHERE user_id = ?'), bills, 'the books keep every bill');
+      assert.equal(count('SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?'), 0);
+      assert.equal(count("SELECT COUNT(*) AS n FROM payments WHERE user_id = ? AND customer_ip <> ''"), 0);
+      assert.equal(count("SELECT COUNT(*) AS n FROM transfer_logs WHERE user_id = ? AND from_user_name <> ''"), 0);
+      assert.equal(count("SELECT COUNT(*) AS n FROM transfer_logs WHERE to_user_id = ? AND to_user_name <> ''"), 0);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('referral codes', () => {
   let s: Stand;
   let shopper: string;

@@ -1,20 +1,24 @@
-import crypto from 'node:crypto';
-import type { Db } from '../src/db.ts';
+import assert from 'node:assert/strict';
+import type { Stand } from './helpers.ts';
+import { freshDate, payBody, sellable, setBalance } from './money_helpers.ts';
 
 /**
- * A bought card and a card payment of a user, written where the ticket
- * reference checks (src/ticket_refs.ts) look for them. Keep the two files in
- * step when the checkout's tables change.
+ * A user's purchases through the real checkout: a card bought from the wallet
+ * and a card payment started on the gateway, for tickets that refer to them.
  */
-export function recordPurchase(db: Db, userId: string, now: number): { cardId: string; merchantReference: string } {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS bills (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, created_at INTEGER NOT NULL);
-    CREATE TABLE IF NOT EXISTS card_codes (id INTEGER PRIMARY KEY AUTOINCREMENT, bill_id INTEGER REFERENCES bills(id));
-    CREATE TABLE IF NOT EXISTS payments (merchant_reference TEXT PRIMARY KEY, user_id TEXT NOT NULL, created_at INTEGER NOT NULL);
-  `);
-  const bill = db.prepare('INSERT INTO bills (user_id, created_at) VALUES (?, ?)').run(userId, now);
-  const card = db.prepare('INSERT INTO card_codes (bill_id) VALUES (?)').run(bill.lastInsertRowid);
-  const merchantReference = crypto.randomBytes(12).toString('hex');
-  db.prepare('INSERT INTO payments (merchant_reference, user_id, created_at) VALUES (?, ?, ?)').run(merchantReference, userId, now);
-  return { cardId: String(card.lastInsertRowid), merchantReference };
+export async function purchasesOf(s: Stand, token: string, phone: string): Promise<{ cardId: string; merchantReference: string }> {
+  const [product] = sellable(s, 1);
+  setBalance(s, phone, 1000);
+  const bill = await s.call('POST', '/api/Invoice/InsertSaleBill', {
+    token,
+    body: payBody('wallet', [{ productId: product!.id, quantity: 1 }], { date: freshDate() }),
+  });
+  assert.equal(bill.status, 200, bill.text);
+  const cardId = bill.body.Data.cards[0].CardId as string;
+  const payment = await s.call('POST', '/api/Invoice/PayWithVisa', {
+    token,
+    body: payBody('card', [{ productId: product!.id, quantity: 1 }], { date: freshDate() }),
+  });
+  assert.equal(payment.body.IsSuccess, true, payment.text);
+  return { cardId, merchantReference: payment.body.Data.MerchantReference as string };
 }

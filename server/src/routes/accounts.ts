@@ -97,6 +97,7 @@ export function fieldError(reply: FastifyReply, request: FastifyRequest, field: 
 function sendCode(ctx: Ctx, log: FastifyBaseLogger, phoneNumber: string, registration: PendingRegistration | null = null): void {
   const code = newOtp(ctx.settings.fixedOtp);
   const now = ctx.now();
+  ctx.db.prepare('DELETE FROM otps WHERE expires_at <= ?').run(now);
   ctx.db
     .prepare(
       `INSERT INTO otps (phone, code_hash, attempts, created_at, expires_at, registration) VALUES (?, ?, 0, ?, ?, ?)
@@ -126,7 +127,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
     scope.post<{ Body: RegisterBody }>(
       '/api/Auth/Register',
-      { schema: { body: registerBody }, preHandler: [limiters.perAddressAndAccount('register', bodyPhone), codesPerAddress] },
+      { schema: { body: registerBody }, preHandler: limiters.perAddressAndAccount('register', bodyPhone) },
       async (request, reply) => {
         const b = request.body;
         const given = b.password.trim();
@@ -257,11 +258,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       const voidCode = () => db.prepare('DELETE FROM otps WHERE phone = ?').run(phoneNumber);
       const otp = db.prepare('SELECT code_hash, attempts, expires_at, registration FROM otps WHERE phone = ?').get(phoneNumber) as OtpRow | undefined;
       const user = userByPhone(phoneNumber);
-      if (!otp || !user) return fail(reply, 400, t(request, 'wrongCode'));
       if (limits.guessesSpent(phoneNumber)) {
         voidCode();
         return fail(reply, 429, t(request, 'tooManyGuesses'));
       }
+      if (!otp || !user) return fail(reply, 400, t(request, 'wrongCode'));
       if (otp.expires_at <= ctx.now() || otp.attempts >= ctx.settings.otpMaxAttempts) {
         voidCode();
         return fail(reply, 400, t(request, 'codeVoid'));

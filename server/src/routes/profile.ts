@@ -11,6 +11,8 @@ import { textQuery } from '../schemas.ts';
 /** Largest profile picture accepted. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
+const formLimits = { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 100 };
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface PictureKind {
@@ -46,7 +48,7 @@ async function readForm(request: FastifyRequest): Promise<ProfileForm> {
     }
     return form;
   }
-  for await (const part of request.parts()) {
+  for await (const part of request.parts({ limits: formLimits })) {
     if (part.type === 'file') {
       if (part.fieldname !== 'Photo' || form.photo || form.tooLarge) {
         part.file.resume();
@@ -71,9 +73,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
   const auth = authHooks(ctx);
 
   app.register(async (scope) => {
-    await scope.register(multipart, {
-      limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 100 },
-    });
+    // The form reader may already be loaded for the whole service; the limits below go with each read anyway.
+    if (!scope.hasContentTypeParser('multipart/form-data')) await scope.register(multipart, { limits: formLimits });
 
     scope.post('/api/Auth/ChangeData', { preHandler: auth.required }, async (request, reply) => {
       const { user } = request.session!;
@@ -125,19 +126,16 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.get<{ Params: { name: string } }>(
-    '/media/photos/:name',
-    { schema: { params: { type: 'object', properties: { name: { type: 'string', pattern: '^[0-9a-f]{32}\\.(jpg|png|webp)$' } } } } },
-    async (request, reply: FastifyReply) => {
-      const row = db.prepare('SELECT mime, data FROM photos WHERE name = ?').get(request.params.name) as { mime: string; data: Buffer } | undefined;
-      if (!row) return reply.code(404).type('text/plain').send('not found');
-      return reply
-        .type(row.mime)
-        .header('x-content-type-options', 'nosniff')
-        .header('cache-control', 'public, max-age=31536000, immutable')
-        .send(row.data);
-    },
-  );
+  app.get<{ Params: { name: string } }>('/media/photos/:name', async (request, reply: FastifyReply) => {
+    if (!/^[0-9a-f]{32}\.(jpg|png|webp)$/.test(request.params.name)) return reply.code(404).type('text/plain').send('not found');
+    const row = db.prepare('SELECT mime, data FROM photos WHERE name = ?').get(request.params.name) as { mime: string; data: Buffer } | undefined;
+    if (!row) return reply.code(404).type('text/plain').send('not found');
+    return reply
+      .type(row.mime)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(row.data);
+  });
 
   app.get<{ Querystring: { userId: string } }>(
     '/api/Users/DeleteUser',

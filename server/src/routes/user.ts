@@ -61,28 +61,28 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
   );
 
   withRateLimits(app, ctx, (scope, limiters) => {
-  scope.get<{ Querystring: { Code: string } }>(
-    '/api/Coupon/ApplayCoupon',
-    {
-      schema: { querystring: textQuery('Code', 50) },
-      preHandler: [auth.required, limiters.perAddressAndAccount('coupon', (request) => request.session?.user.id)],
-    },
-    async (request, reply) => {
-      // Latin letters only are folded: a locale's case rules must not turn other letters into a code's.
-      const code = normaliseCode(request.query.Code);
-      const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as
-        | { percent: number; amount: number; active: number; expires_at: number | null }
-        | undefined;
-      const refuse = (key: 'couponUnknown' | 'couponExpired' | 'couponInactive') => {
-        const text = t(request, key);
-        return fail(reply, 400, text, text);
-      };
-      if (!coupon) return refuse('couponUnknown');
-      if (!coupon.active) return refuse('couponInactive');
-      if (coupon.expires_at !== null && coupon.expires_at <= ctx.now()) return refuse('couponExpired');
-      return ok({ Presentage: coupon.percent, Amount: coupon.percent > 0 ? 0 : coupon.amount }, t(request, 'couponApplied'));
-    },
-  );
+    scope.get<{ Querystring: { Code: string } }>(
+      '/api/Coupon/ApplayCoupon',
+      {
+        schema: { querystring: textQuery('Code', 50) },
+        preHandler: [auth.required, limiters.perAddressAndAccount('coupon', (request) => request.session?.user.id)],
+      },
+      async (request, reply) => {
+        // Latin letters only are folded: a locale's case rules must not turn other letters into a code's.
+        const code = normaliseCode(request.query.Code);
+        const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as
+          | { percent: number; amount: number; active: number; expires_at: number | null }
+          | undefined;
+        const refuse = (key: 'couponUnknown' | 'couponExpired' | 'couponInactive') => {
+          const text = t(request, key);
+          return fail(reply, 400, text, text);
+        };
+        if (!coupon) return refuse('couponUnknown');
+        if (!coupon.active) return refuse('couponInactive');
+        if (coupon.expires_at !== null && coupon.expires_at <= ctx.now()) return refuse('couponExpired');
+        return ok({ Presentage: coupon.percent, Amount: coupon.percent > 0 ? 0 : coupon.amount }, t(request, 'couponApplied'));
+      },
+    );
   });
 
   app.get<{ Querystring: { token: string } }>(
