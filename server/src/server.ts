@@ -98,7 +98,7 @@ function validationErrors(error: FastifyError, request: FastifyRequest): Record<
 export async function buildServer(options: BuildOptions = {}): Promise<KavroServer> {
   const { now = Date.now, logger = true, logStream, ...overrides } = options;
   const settings: ServiceSettings = { ...defaultSettings, ...overrides, fixedOtp: checkFixedOtp(overrides.fixedOtp) };
-  const db = openDatabase(settings.databasePath, now());
+  const db = openDatabase(settings.databasePath, now(), { memoryKib: settings.passwordHashMemoryKib, passes: settings.passwordHashPasses });
   ensureSupportTables(db, settings.agentUserId);
   const ctx: Ctx = { db, settings, now, lastOtp: new Map() };
   const control = new FailureControl();

@@ -1,3 +1,4 @@
+import { openDatabase } from '../src/db.ts';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import http from 'node:http';
@@ -168,9 +169,15 @@ describe('password hashes', () => {
   const hashOf = (phone: string) => (s.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').get(phone) as { password_hash: string }).password_hash;
 
   test('argon2id at the full cost by default, at the cost of the settings in tests', async () => {
-    const demo = parseOptions(hashOf(demoUsers.shopper.phone));
+    // A database made with the default settings gives the demo users the full cost ...
+    const fresh = openDatabase(':memory:', Date.now());
+    const full = (fresh.prepare('SELECT password_hash AS h FROM users WHERE phone = ?').get(demoUsers.shopper.phone) as { h: string }).h;
+    fresh.close();
+    assert.ok(full.startsWith('$argon2id$'));
+    const demo = parseOptions(full);
     assert.deepEqual([demo.memoryCost, demo.timeCost, demo.parallelism], [19456, 2, 1]);
-    assert.ok(hashOf(demoUsers.shopper.phone).startsWith('$argon2id$'));
+    // ... and a test service's settings give them its cost too, so test sign-ins stay cheap.
+    assert.deepEqual([parseOptions(hashOf(demoUsers.shopper.phone)).memoryCost], [1024]);
     await register(s, '966593000001', 'Hashed#123');
     const cheap = parseOptions(hashOf('966593000001'));
     assert.deepEqual([cheap.memoryCost, cheap.timeCost], [1024, 1]);
