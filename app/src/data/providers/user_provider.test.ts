@@ -78,7 +78,7 @@ async function servicePhoto(): Promise<string> {
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 const picked = (bytes: Buffer | string, name: string, mimeType = 'image/png'): PickOutcome => ({
   kind: 'picked',
-  image: { name, mimeType, part: new Blob([bytes], { type: mimeType }) },
+  image: { name, mimeType, part: new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type: mimeType }) },
 });
 
 describe('profile photo', () => {
