@@ -114,8 +114,7 @@ export function MyAccountView({ figures, isLoading, onRefresh, onConvertPoints }
 
 /** The server's figures: the referral data load refreshes balance and points (share prompt off). */
 function refreshFigures(user: UserProvider): void {
-  const load = (user as { getReferalCodeAndReferals?: (showPrompt: boolean) => Promise<void> }).getReferalCodeAndReferals;
-  if (load) void load.call(user, false);
+  void user.getReferalCodeAndReferals(false);
 }
 
 /** The wallet overview of the signed-in user. */
