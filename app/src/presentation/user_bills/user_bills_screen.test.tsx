@@ -111,7 +111,9 @@ describe('the purchase history', () => {
       const more = jest.spyOn(bills, 'getMoreUserBills');
       const rest = async (y: number) => {
         await fireEvent.scroll(screen.getByTestId('userBillsList'), { nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 900, width: 300 }, layoutMeasurement: { height: 500, width: 300 } } });
-        jest.advanceTimersByTime(260);
+        await act(async () => {
+          jest.advanceTimersByTime(260);
+        });
       };
       await rest(160);
       expect(more).not.toHaveBeenCalled();
