@@ -1,4 +1,4 @@
-import { DioHelper, DioHelper2, q, type Envelope, type FailedAnswer } from '@domain/dio/dio_helper';
+import { DioHelper, DioHelper2, q, type Envelope } from '@domain/dio/dio_helper';
 import { UnSuccessPaymentModel } from '@domain/model/bill_models/un_success_payment_model';
 import { UserBillModel, type GetUserBillRequest } from '@domain/model/bill_models/user_bill_model';
 import type { PaymentRequestModel } from '@domain/model/payment_models/payment_request_model';
@@ -17,9 +17,10 @@ export type PaymentAnswer = { envelope: Envelope | null; settled: boolean };
 class WatchedClient extends DioHelper2 {
   failure: 'none' | 'refused' | 'unknown' = 'none';
 
-  override showErrorMessage(response: FailedAnswer | undefined): void {
+  override showErrorMessage(...args: Parameters<DioHelper2['showErrorMessage']>): void {
+    const [response] = args;
     this.failure = response && response.status < 500 ? 'refused' : 'unknown';
-    super.showErrorMessage(response);
+    super.showErrorMessage(...args);
   }
 
   async sendPayment(request: PaymentRequestModel, path: string): Promise<PaymentAnswer> {

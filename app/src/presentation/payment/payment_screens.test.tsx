@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
 import { AppConfig } from '@app/config';
 import { AlertType } from '@app/enums';
-import { initTranslations, tr } from '@app/i18n';
+import { initTranslations, tr, type TrKey } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
 import { CartPaymentsProvider } from '@data/providers/cart_payments_provider';
@@ -55,7 +55,7 @@ describe('the payment sheet', () => {
     await fireEvent.press(screen.getByTestId('balanceCard'));
   }
 
-  test.each([
+  test.each<[string, number, number, TrKey]>([
     ['a balance equal to the discounted total is enough', 90, 90, 'completePaymentFromBalance'],
     ['one unit less is not', 90, 89, 'notEnoughBalance'],
     ['the check uses the discounted amount, not the full total', 90, 95, 'completePaymentFromBalance'],
