@@ -1,6 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Globals } from '@app/constants';
 import { AlertType, PaymentCardsType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
@@ -9,6 +7,7 @@ import { ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 import { payOnGateway, rawRequest, signInAs } from '../../test_support/sign_in';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 const second = { phone: '966500000003', password: 'Kavro@123', name: 'Second Shopper' };
@@ -27,13 +26,10 @@ afterAll(async () => {
 
 beforeEach(async () => {
   jest.useRealTimers();
-  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+  pointAppAt(shop.baseUrl);
   await shop.control.reset();
   ui = recordUi();
-  await AsyncStorage.clear();
-  CachHelper.resetForTests();
-  await CachHelper.init();
-  Globals.languageCode = 'en';
+  await resetAppState({ clearStore: true, language: 'en' });
   Globals.deviceId = 'device-1';
   Globals.ipAddress = '10.0.0.7';
 });
@@ -52,7 +48,7 @@ function provider(): { wallet: AddBalanceProvider; flags: boolean[] } {
 
 describe('top-up start', () => {
   test('50 for me sends 50, my user id, the card road 2 / 2 with no card kind and the device data, then opens the gateway page', async () => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.requests.length = 0;
     await CachHelper.saveData('userId', 'me-1');
     odd.answer({ status: 200, body: { IsSuccess: true, Data: { Url: 'https://pay.example/p?ref=R1', MerchantReference: 'R1' } } });
@@ -79,7 +75,7 @@ describe('top-up start', () => {
     ['mada', PaymentCardsType.madaCard, 1],
     ['Visa', PaymentCardsType.visaCard, 2],
   ])('an Apple Pay top-up paid with %s is sent on road 7 with card kind %s', async (_network, card, code) => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.requests.length = 0;
     odd.answer({ status: 200, body: { IsSuccess: true, Data: { Url: 'https://pay.example/p', MerchantReference: 'R2' } } });
     await provider().wallet.addBalance(true, '20', true, card);
@@ -88,7 +84,7 @@ describe('top-up start', () => {
   });
 
   test('an accepted answer without a gateway address opens nothing and says so', async () => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.answer({ status: 200, body: { IsSuccess: true, Data: null } });
     expect(await provider().wallet.addBalance(true, '20', false)).toBeUndefined();
     expect(ui.opened).toEqual([]);
@@ -120,7 +116,7 @@ describe('recipient check', () => {
   });
 
   test('an answer whose "Data" is empty is no recipient, silently', async () => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.answer({ status: 200, body: { IsSuccess: true, Data: {} } });
     const { wallet } = provider();
     expect(await wallet.checkUserToAddBalance('966511111199')).toBe(false);
@@ -133,7 +129,7 @@ describe('top-up outcome', () => {
     ['for me', true, 60, `50.0`, '60.0'],
     ['for another number', false, 500, '50.0', undefined],
   ])('%s: 10 + 50 closes the page and announces it', async (_name, isForMe, balanceAfter, moved, total) => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     await CachHelper.saveData('balance', 500, { asReal: true });
     odd.answer({
       status: 200,
@@ -169,7 +165,7 @@ describe('top-up outcome', () => {
     ['refused', { IsSuccess: false, Data: null, Message: 'not paid' }],
     ['an outcome without "MerchantReference"', { IsSuccess: true, Data: { BalanceBefore: 1, TransferedBalance: 2, FromUserName: '', ToUserName: '', FromUserPhoto: '', ToUserPhoto: '', TransferDate: 'x' } }],
   ])('%s: reported as refused and shown as failed; the balance stays', async (_name, body) => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.requests.length = 0;
     await CachHelper.saveData('balance', 7, { asReal: true });
     odd.answer({ status: 200, body });
@@ -181,7 +177,7 @@ describe('top-up outcome', () => {
   });
 
   test('no answer at all leaves the gateway page open and shows only the client\'s message', async () => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.answer('drop');
     const { wallet, flags } = provider();
     await wallet.getTransaction(true, 'page-1', 'R1');
@@ -228,7 +224,7 @@ describe('top-up outcome', () => {
 
 describe('points conversion', () => {
   test('the answer\'s "balance", "Points" and "TotalPaid" become the cached figures; the sheet closes with the success dialog', async () => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.answer({ status: 200, body: { IsSuccess: true, Data: { balance: '503.8', Points: 82, TotalPaid: 10 } } });
     const { wallet, flags } = provider();
     await wallet.transferPoints(38, 'sheet-1');
@@ -256,7 +252,7 @@ describe('points conversion', () => {
 
 describe('transfer logs', () => {
   test('the balance log keeps entries that moved balance, the points log those that moved points', async () => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     const entry = (TransferedBalance: number, TransferedPoints: number) => ({
       PointsBefore: 100,
       TransferedPoints,
@@ -280,7 +276,7 @@ describe('transfer logs', () => {
   });
 
   test('an entry that cannot be read empties the log', async () => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.answer({ status: 200, body: { IsSuccess: true, Data: [{ PointsBefore: 'x' }] } });
     const { wallet } = provider();
     await wallet.getAllBalanceTransfer();

@@ -1,13 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
-import { Globals } from '@app/constants';
 import { PaymentMethod } from '@app/enums';
 import { initTranslations } from '@app/i18n';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 import { signInAs } from '../../test_support/sign_in';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
 import { recordUi } from '../../test_support/ui_recorder';
 
 let shop: ShopService;
@@ -21,13 +18,10 @@ afterAll(async () => {
   await Promise.all([shop.close(), odd.close()]);
 });
 beforeEach(async () => {
-  (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+  pointAppAt(odd.baseUrl);
   odd.requests.length = 0;
   recordUi();
-  await AsyncStorage.clear();
-  CachHelper.resetForTests();
-  await CachHelper.init();
-  Globals.languageCode = 'en';
+  await resetAppState({ clearStore: true, language: 'en' });
 });
 
 const bill = (ref: string, PaymentMethod = 1) => ({
@@ -104,7 +98,7 @@ describe('history requests', () => {
 
 describe('against the service', () => {
   beforeEach(() => {
-    (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+    pointAppAt(shop.baseUrl);
   });
 
   test('the demo history has three full pages and a short fourth, then ends; the card filter gives card bills only', async () => {

@@ -1,8 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
-import { Globals } from '@app/constants';
 import { AlertType, PaymentCardsType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
@@ -18,6 +15,7 @@ import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 import { signInAs } from '../../test_support/sign_in';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 let shop: ShopService;
@@ -33,17 +31,14 @@ afterAll(async () => {
   await Promise.all([shop.close(), odd.close()]);
 });
 beforeEach(async () => {
-  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+  pointAppAt(shop.baseUrl);
   await shop.control.reset();
   odd.requests.length = 0;
   ui = recordUi();
   sheets = [];
   jest.restoreAllMocks();
   jest.spyOn(MyRoute, 'navigate').mockImplementation((name) => void sheets.push(name));
-  await AsyncStorage.clear();
-  CachHelper.resetForTests();
-  await CachHelper.init();
-  Globals.languageCode = 'en';
+  await resetAppState({ clearStore: true, language: 'en' });
 });
 
 function inSheet(content: React.ReactNode, registry = new ProviderRegistry([AddBalanceProvider, UserProvider])) {
@@ -79,7 +74,7 @@ describe('the account screen', () => {
 
 describe('the conversion sheet', () => {
   test('with 120 points a slider at 37.5 shows 38 and converts 38', async () => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     await CachHelper.saveData('points', 120, { asReal: true });
     odd.answer({ status: 200, body: { IsSuccess: true, Data: { balance: 503.8, Points: 82, TotalPaid: 0 } } });
     await render(inSheet(<ConvertPointsToBalanceWidget />).element);

@@ -1,8 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
-import { Globals } from '@app/constants';
 import { TicketRequestType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
@@ -14,6 +11,7 @@ import { filtersFrom } from '@presentation/user_bills/payment_filters';
 import { UserBillsScreen } from '@presentation/user_bills/user_bills_screen';
 import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
@@ -26,17 +24,14 @@ beforeAll(async () => {
 });
 afterAll(() => odd.close());
 beforeEach(async () => {
-  (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+  pointAppAt(odd.baseUrl);
   odd.requests.length = 0;
   ui = recordUi();
   pages = [];
   jest.restoreAllMocks();
   jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => void pages.push({ name, params }));
-  await AsyncStorage.clear();
-  CachHelper.resetForTests();
-  await CachHelper.init();
+  await resetAppState({ clearStore: true, language: 'en' });
   await CachHelper.saveData('token', 't');
-  Globals.languageCode = 'en';
 });
 
 const bill = (ref: string, PaymentMethod = 1, Total = 20) => ({
