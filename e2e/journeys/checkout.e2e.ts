@@ -111,7 +111,8 @@ test('a shopper pays two products from the wallet and sees the bill with its cod
   assert.equal(parseFloat(await text(page, 'walletBalance')), before.balance);
   await byId(page, 'payWithYourBalance').click();
   assert.equal(await text(page, 'dialogMessage'), arabic.completePaymentFromBalance);
-  await byId(page, 'dialogMainButton').click();
+  // Two quick taps on the confirmation still make one bill.
+  await byId(page, 'dialogMainButton').dblclick();
 
   // The bill: one card per unit bought, each with its code; the success dialog over it.
   await byId(page, 'boughtCard-2').waitFor({ timeout: 20_000 });

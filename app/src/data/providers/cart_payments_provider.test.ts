@@ -168,7 +168,7 @@ describe('paying from the wallet', () => {
     const cart = await cartOf([[3, 1]]);
     const price = cart.total;
     const payments = new CartPaymentsProvider();
-    await service.control.fail({ path: 'Invoice/InsertSaleBill', mode: 'commit-drop' } as never);
+    await service.control.fail({ path: 'Invoice/InsertSaleBill', mode: 'commit-drop' });
     await payments.payWithWallet(cart.cartLines, cart);
     expect(ui.toasts).toEqual([tr('checkNet')]);
     expect(cart.cartLines).toHaveLength(1);
@@ -188,7 +188,7 @@ describe('paying from the wallet', () => {
     const billsSince = await billsNow();
     const cart = await cartOf([[0, 1]]);
     const payments = new CartPaymentsProvider();
-    await service.control.fail({ path: 'Invoice/InsertSaleBill', mode: 'commit-drop' } as never);
+    await service.control.fail({ path: 'Invoice/InsertSaleBill', mode: 'commit-drop' });
     await payments.payWithWallet(cart.cartLines, cart);
     cart.incrementCart(cart.cartLines[0]!);
     await settle();
@@ -211,7 +211,7 @@ describe('paying from the wallet', () => {
     const cart = await cartOf([[0, 5], [1, 5], [2, 5], [3, 5]]);
     const saved = CachHelper.getNumber('balance');
     await CachHelper.saveData('balance', 1e6, { asReal: true });
-    await service.control.fail({ path: 'Invoice/InsertSaleBill', mode: 'status', status: 400, message: 'Your balance is not enough.', errors: {} } as never);
+    await service.control.fail({ path: 'Invoice/InsertSaleBill', mode: 'status', status: 400, message: 'Your balance is not enough.', errors: {} });
     await new CartPaymentsProvider().payWithWallet(cart.cartLines, cart);
     await CachHelper.saveData('balance', saved, { asReal: true });
     expect(ui.toasts).toEqual(['Your balance is not enough.']);
@@ -285,7 +285,7 @@ describe('paying by card', () => {
 
   test('a refused start shows the reason from "Data" and opens no page', async () => {
     const cart = await cartOf([[0, 1]]);
-    await service.control.fail({ path: 'Invoice/PayWithVisa', mode: 'status', status: 200, data: 'Card payments are paused.' } as never);
+    await service.control.fail({ path: 'Invoice/PayWithVisa', mode: 'status', status: 200, data: 'Card payments are paused.' });
     await new CartPaymentsProvider().payWithBankAlaghe(cart.cartLines, cart, 'sheet/bottom-2');
     expect(ui.alerts.map((a) => [a.type, a.buttonLabel, a.message])).toEqual([[AlertType.error, tr('back'), 'Card payments are paused.']]);
     expect(ui.openedNames()).toEqual([]);

@@ -26,7 +26,8 @@ export type CheckoutCart = {
   deleteAllProductsFromDataBase(): Promise<void>;
 };
 
-type KeptRequest = { fingerprint: string; request: PaymentRequestModel };
+/** Unanswered requests kept per road; the oldest goes first beyond this. */
+const KEPT_PER_ROAD = 10;
 
 /** The outcome of a bill look-up after the card gateway. */
 type BillCheck = { paid: true; bill: BillDetailsByRefModel | undefined } | { paid: false; message: string | undefined };
@@ -47,7 +48,7 @@ function reapplySystemBarsLater(): void {
  * the next payment of the same unchanged cart sends that very request again, with its
  * "date", so the service recognises it and returns the bill it may already have written
  * instead of charging twice. A changed cart, another user, or a request the service
- * answered starts a new request.
+ * answered starts a new request (an unanswered request stays kept for its own cart).
  */
 export class CartPaymentsProvider extends ChangeNotifier {
   /** Busy flag of the wallet payment. */
@@ -57,7 +58,8 @@ export class CartPaymentsProvider extends ChangeNotifier {
   /** The answer of the last card payment start. */
   payResponse: PayResponse | undefined = undefined;
 
-  private readonly kept: Partial<Record<PaymentRoad, KeptRequest>> = {};
+  /** Per road: the requests whose outcome is unknown, by the cart they were for. */
+  private readonly kept: Record<PaymentRoad, Map<string, PaymentRequestModel>> = { wallet: new Map(), card: new Map() };
   /** One payment at a time per road, whatever the busy flags show. */
   private readonly inFlight: Record<PaymentRoad, boolean> = { wallet: false, card: false };
 
@@ -70,18 +72,21 @@ export class CartPaymentsProvider extends ChangeNotifier {
     const details = lines.map((line) => Detail.fromLine(line));
     const fingerprint = JSON.stringify([CachHelper.getString('userId'), details.map((d) => d.toJson()), couponCode]);
     const kept = this.kept[road];
-    if (kept && kept.fingerprint === fingerprint) {
+    const earlier = kept.get(fingerprint);
+    if (earlier) {
       debugLog(`${road} payment: the unanswered request is sent again`);
-      return kept.request;
+      return earlier;
     }
     const request = new PaymentRequestModel(currentRequestDate(), road, details, PaymentUserData.current(), couponCode);
-    this.kept[road] = { fingerprint, request };
+    kept.set(fingerprint, request);
+    if (kept.size > KEPT_PER_ROAD) kept.delete(kept.keys().next().value!);
     return request;
   }
 
   /** A request the service answered is done with; one whose outcome is unknown stays kept. */
   private settle(road: PaymentRoad, request: PaymentRequestModel, answer: PaymentAnswer): void {
-    if (answer.settled && this.kept[road]?.request === request) delete this.kept[road];
+    if (!answer.settled) return;
+    for (const [fingerprint, kept] of this.kept[road]) if (kept === request) this.kept[road].delete(fingerprint);
   }
 
   /** Pays the cart from the wallet; on success the bill screen opens and the cart is cleared. */

@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { FlatList, Pressable, View } from 'react-native';
+import Svg, { Circle, Line } from 'react-native-svg';
 import { TicketRequestType } from '@app/enums';
 import { tr } from '@app/i18n';
 import type { RouteParamList } from '@app/route_names';
@@ -29,6 +30,19 @@ function ActionButton({ label, onPress, testID }: { label: string; onPress: () =
     >
       <AppText style={getTextStyleMedium(ColorManager.successGreen, 14)}>{label}</AppText>
     </Pressable>
+  );
+}
+
+/** Three joined dots, the usual share mark. */
+function ShareMark({ color }: { color: string }): React.JSX.Element {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24">
+      <Line x1={7} y1={12} x2={17} y2={6} stroke={color} strokeWidth={2} />
+      <Line x1={7} y1={12} x2={17} y2={18} stroke={color} strokeWidth={2} />
+      <Circle cx={6} cy={12} r={3} fill={color} />
+      <Circle cx={18} cy={5} r={3} fill={color} />
+      <Circle cx={18} cy={19} r={3} fill={color} />
+    </Svg>
   );
 }
 
@@ -98,7 +112,8 @@ export function BoughtCard({ card, index }: { card: CardPurchases; index: number
           onPress={() => Utils.share(cardShareText(card))}
           style={{ flexDirection: 'row', alignItems: 'center', padding: w(6) }}
         >
-          <AppText style={getTextStyleMedium(ColorManager.orange, 14)}>{`⤴ ${tr('share')}`}</AppText>
+          <ShareMark color={ColorManager.orange} />
+          <AppText style={[getTextStyleMedium(ColorManager.orange, 14), { marginStart: w(6) }]}>{tr('share')}</AppText>
         </Pressable>
         <Pressable
           testID={id('complain')}
