@@ -75,9 +75,11 @@ test('a new shopper reads the terms, registers a phone, confirms it with the cod
   await page.getByTestId('changeDataName').fill('Renamed Journey');
   await page.getByTestId('changeDataButton').click();
   await page.getByTestId('dialogMainButton').click();
-  await page.getByTestId('appBarBack').click();
+  // The pages below stay drawn on the stack: the top page's back arrow is the last one.
+  await page.getByTestId('appBarBack').last().click();
+  await page.getByTestId('changeDataName').waitFor({ state: 'detached' });
   await page.getByTestId('profileName').getByText('Renamed Journey').waitFor();
-  await page.getByTestId('appBarBack').click();
+  await page.getByTestId('appBarBack').last().click();
   await page.getByTestId('profileName').waitFor({ state: 'detached' });
   await openDrawer(page);
   assert.equal(await page.getByTestId('drawerName').textContent(), 'Renamed Journey');
