@@ -5,12 +5,10 @@ import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
-import { currentLocale, tr } from '@app/i18n';
+import { currentLocale, tr, type TrKey } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { DeviceData } from '@platform/device_data';
 import { Launchers } from '@platform/launchers';
-import { SystemUi } from '@platform/system_ui';
-import { ColorManager } from '@utilities/color_manager';
 
 /** What a sign-in or registration answer carries about the user (the cached-user part). */
 export type SignedInUser = {
@@ -107,7 +105,7 @@ export class Utils {
     }
   }
 
-  private static failure(key: string): void {
+  private static failure(key: TrKey): void {
     Ui.alert(AlertType.error, tr('ok'), tr(key));
   }
 
@@ -132,10 +130,6 @@ export class Utils {
 
   static launchReviewApp(): void {
     void Launchers.launchReviewApp();
-  }
-
-  static setSystemUIOverlayStyle(): void {
-    SystemUi.setBarColours(ColorManager.primary);
   }
 
   /** Gathers the device data in the background. */
