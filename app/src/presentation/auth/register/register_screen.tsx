@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { ImageBackground, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { countryBottomSheet } from '@app/functions';
+import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { useNotifier } from '@app/use_notifier';

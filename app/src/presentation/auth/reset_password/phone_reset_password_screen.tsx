@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useLayoutEffect, useState } from 'react';
 import { ImageBackground, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { countryBottomSheet } from '@app/functions';
+import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import type { RouteParamList } from '@app/route_names';
