@@ -1,6 +1,5 @@
 import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Globals } from '@app/constants';
 import { initTranslations } from '@app/i18n';
 import { MainProvider } from '@data/providers/main_provider';
@@ -8,6 +7,7 @@ import { DioHelper } from '@domain/dio/dio_helper';
 import { runSplash } from '@presentation/splash/splash_screen';
 import { MyRoute } from '@utilities/route_manager';
 import { startShopService, type ShopService } from '../../test_support/shop_service';
+import { pointAppAt } from '../../test_support/harness';
 
 let shop: ShopService;
 const pages: string[] = [];
@@ -15,7 +15,7 @@ const pages: string[] = [];
 beforeAll(async () => {
   await initTranslations('ar-EG');
   shop = await startShopService();
-  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+  pointAppAt(shop.baseUrl);
 });
 afterAll(() => shop.close());
 
