@@ -27,6 +27,7 @@ import { EnterResetPasswordScreen } from '@presentation/auth/reset_password/ente
 import { PhoneResetPasswordScreen } from '@presentation/auth/reset_password/phone_reset_password_screen';
 import { ChangeUserDataScreen } from '@presentation/profile/change_user_data_screen';
 import { ProfileScreen } from '@presentation/profile/profile_screen';
+import { imagePicker } from '@platform/image_picker';
 import { MyRoute, flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
 import { PageCallbacks } from '@utilities/page_callbacks';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
@@ -246,6 +247,26 @@ describe('profile', () => {
     await act(() => registry.get(AuthProvider).login(demoShopper.password, demoShopper.phone));
     await settle();
   }
+
+  it('the camera button opens the photo sheet; its gallery row closes that sheet and the new photo shows', async () => {
+    const { registry } = await openApp('/LoginScreen');
+    await signInDemo(registry);
+    await act(async () => MyRoute.navigate('/ProfileScreen'));
+    await settle();
+    const png = new Uint8Array(Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'));
+    const pick = jest.spyOn(imagePicker, 'pick').mockResolvedValue({ kind: 'picked', image: { name: 'me.png', mimeType: 'image/png', part: new Blob([png], { type: 'image/png' }) } });
+    await press('profileCamera');
+    expect(stack().slice(-2)).toEqual(['/ProfileScreen', 'sheet/bottom']);
+    await press('photoGallery');
+    await settle(300);
+    expect(pick).toHaveBeenCalledWith('gallery');
+    expect(stack().slice(-1)).toEqual(['/ProfileScreen']);
+    const photo = CachHelper.getString('photo');
+    expect(photo).toMatch(/\/media\/photos\/[0-9a-f]{32}\.png$/);
+    // The profile draws the photo of the holder's fresh copy of the cached user.
+    expect(registry.get(UserProvider).userModel.photo).toBe(photo);
+    expect(screen.getByTestId('profilePhoto')).toBeTruthy();
+  });
 
   it('a data change shows the new name and e-mail on the profile card', async () => {
     const { registry } = await openApp('/LoginScreen');
