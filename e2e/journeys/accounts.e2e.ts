@@ -5,6 +5,8 @@ import { useJourney } from '../support/journey.ts';
 
 const journey = useJourney();
 
+const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
 type UserRow = { phone: string; full_name: string; email: string; confirmed: number };
 
 /** From the first start (a visitor in the main frame) to the login screen of the next start. */
@@ -26,7 +28,7 @@ async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('homeDrawer').waitFor();
 }
 
-test('a new shopper reads the terms, registers a phone, confirms it with the code, is greeted by name, and renames themselves on the profile', async () => {
+test('a new shopper reads the terms, registers a phone, confirms it with the code, is greeted by name, uploads a photo and renames themselves on the profile', async () => {
   const { page, errors } = await journey.open('', { locale: 'en-US' });
   await toLoginScreen(page);
   await page.getByTestId('createANewAccount').click();
@@ -71,6 +73,14 @@ test('a new shopper reads the terms, registers a phone, confirms it with the cod
   await page.getByTestId('greetingCard').click();
   await page.getByTestId('profileName').waitFor();
   assert.equal(await page.getByTestId('profileName').textContent(), 'Journey Shopper');
+  // A new photo through the browser's file picker: uploaded and shown from the service's address.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profileCamera').click();
+  await page.getByTestId('photoGallery').click();
+  const uploaded = page.waitForResponse((r) => r.url().includes('Auth/ChangeData'));
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') });
+  assert.equal((await uploaded).status(), 200);
+  await page.waitForFunction(() => [...document.querySelectorAll('img')].some((i) => /\/media\/photos\/[0-9a-f]{32}\.png$/.test(i.src)));
   await page.getByTestId('profileEdit').click();
   await page.getByTestId('changeDataName').fill('Renamed Journey');
   await page.getByTestId('changeDataButton').click();

@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { CachHelper } from '@app/cach_helper';
 import { Constants } from '@app/constants';
 import { AlertType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
-import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import { ProviderRegistry } from '@app/provider_registry';
 import { MainProvider } from '@data/providers/main_provider';
 import { UserProvider } from '@data/providers/user_provider';
 import { SettingModel } from '@domain/model/setting_model';
@@ -12,6 +11,7 @@ import { Launchers } from '@platform/launchers';
 import { AboutAppScreen, ContactUsScreen, PrivacyPolicyScreen, TermsAndConditionsScreen } from '@presentation/app_screens/info_screens';
 import { MyRoute } from '@utilities/route_manager';
 import { PageCallbacks } from '@utilities/page_callbacks';
+import { renderWithHolders, resetAppState } from '../../test_support/harness';
 
 const html = (text: string) =>
   `<h2>${text}</h2><p>Read <a href="https://kavro.example/rules">the rules</a> or <a href="javascript:alert(1)">this</a>.</p><script>document.title = 'never runs'</script>`;
@@ -29,14 +29,11 @@ beforeEach(async () => {
     return true;
   });
   jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => void pages.push({ name, params }));
-  await AsyncStorage.clear();
-  CachHelper.resetForTests();
-  await CachHelper.init();
+  await resetAppState({ clearStore: true });
   Constants.settingModel = new SettingModel('', '', html('Terms'), html('Privacy'), html('About'), '0555000000', 'help@kavro.example', 1, '', '0', '', '', false);
 });
 
-const show = (page: React.JSX.Element) =>
-  render(<ProvidersScope registry={new ProviderRegistry([MainProvider, UserProvider])}>{page}</ProvidersScope>);
+const show = (page: React.JSX.Element) => renderWithHolders(page, { holders: [MainProvider, UserProvider] });
 
 describe.each([
   ['terms', <TermsAndConditionsScreen key="t" />, 'Terms', 'termsAndConditions'],
@@ -82,11 +79,7 @@ describe('contact page', () => {
   it('a visitor asking for the live chat is asked to sign in first; nothing is looked up', async () => {
     const registry = new ProviderRegistry([MainProvider, UserProvider]);
     const lookUp = jest.spyOn(registry.get(UserProvider), 'getOnlineAgent');
-    await render(
-      <ProvidersScope registry={registry}>
-        <ContactUsScreen />
-      </ProvidersScope>,
-    );
+    await renderWithHolders(<ContactUsScreen />, { registry });
     await fireEvent.press(screen.getByTestId('contactLiveChat'));
     expect(lookUp).not.toHaveBeenCalled();
     expect(pages.map((p) => p.name)).toEqual(['dialog/alert']);
@@ -101,11 +94,7 @@ describe('contact page', () => {
     await CachHelper.saveData('token', 't');
     const registry = new ProviderRegistry([MainProvider, UserProvider]);
     const lookUp = jest.spyOn(registry.get(UserProvider), 'getOnlineAgent').mockResolvedValue();
-    await render(
-      <ProvidersScope registry={registry}>
-        <ContactUsScreen />
-      </ProvidersScope>,
-    );
+    await renderWithHolders(<ContactUsScreen />, { registry });
     await fireEvent.press(screen.getByTestId('contactLiveChat'));
     expect(lookUp).toHaveBeenCalledTimes(1);
   });

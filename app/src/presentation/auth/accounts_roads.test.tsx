@@ -1,16 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import axios from 'axios';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { AppHooks } from '@app/app_hooks';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Constants, Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
-import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import { ProviderRegistry } from '@app/provider_registry';
 import type { RouteName, RouteParamList } from '@app/route_names';
 import { AppText } from '@components/app_text';
 import { BottomSheetPage } from '@components/bottom_sheet_page';
@@ -30,6 +27,7 @@ import { ProfileScreen } from '@presentation/profile/profile_screen';
 import { imagePicker } from '@platform/image_picker';
 import { MyRoute, flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
 import { PageCallbacks } from '@utilities/page_callbacks';
+import { pointAppAt, renderWithHolders, resetAppState } from '../../test_support/harness';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 
 let shop: ShopService;
@@ -42,18 +40,14 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 
 beforeEach(async () => {
-  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+  pointAppAt(shop.baseUrl);
   await shop.control.reset();
   toasts.length = 0;
   jest.restoreAllMocks();
   jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1)));
   AppHooks.registerPushToken = () => undefined;
-  await AsyncStorage.clear();
-  CachHelper.resetForTests();
-  await CachHelper.init();
-  Globals.languageCode = 'en';
+  await resetAppState({ language: 'en', clearStore: true });
   Globals.deviceId = 'device-1';
-  Constants.defaultCountry = Constants.countries[0];
 });
 
 const Stack = createStackNavigator<RouteParamList>();
@@ -63,10 +57,8 @@ const Stub = ({ route }: { route: { name: string } }) => <AppText testID={`page$
 async function openApp(initial: RouteName, params?: object): Promise<{ registry: ProviderRegistry }> {
   const registry = new ProviderRegistry([AuthProvider, UserProvider, MainProvider, NotificationsProvider]);
   registry.get(AuthProvider).registerWaitMs = 0;
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <ProvidersScope registry={registry}>
-        <NavigationContainer ref={navigatorKey} onReady={flushPendingNavigation} onStateChange={PageCallbacks.prune}>
+  await renderWithHolders(
+    <NavigationContainer ref={navigatorKey} onReady={flushPendingNavigation} onStateChange={PageCallbacks.prune}>
           <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="/RegisterScreen" component={RegisterScreen} />
             <Stack.Screen name="/OtpScreen" component={OtpScreen} />
@@ -81,9 +73,8 @@ async function openApp(initial: RouteName, params?: object): Promise<{ registry:
             <Stack.Screen name="dialog/alert" component={AlertDialogPage} options={{ presentation: 'transparentModal' }} />
             <Stack.Screen name="sheet/bottom" component={BottomSheetPage} options={{ presentation: 'transparentModal' }} />
           </Stack.Navigator>
-        </NavigationContainer>
-      </ProvidersScope>
-    </SafeAreaProvider>,
+    </NavigationContainer>,
+    { registry },
   );
   return { registry };
 }

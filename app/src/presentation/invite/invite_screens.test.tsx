@@ -1,23 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { CachHelper } from '@app/cach_helper';
 import { initTranslations, tr } from '@app/i18n';
-import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { UserProvider } from '@data/providers/user_provider';
 import { UserReferalCodeModel } from '@domain/model/user_models/user_referal_code_model';
 import { InviteFriendsScreen, noFriendsText } from '@presentation/invite/invite_friends_screen';
 import { ReceiveInviteFriendsScreen } from '@presentation/invite/receive_invite_friends_screen';
+import { renderWithHolders, resetAppState } from '../../test_support/harness';
 
 beforeAll(() => initTranslations('en-US'));
 beforeEach(async () => {
   jest.restoreAllMocks();
-  await AsyncStorage.clear();
-  CachHelper.resetForTests();
-  await CachHelper.init();
+  await resetAppState({ clearStore: true });
 });
 
 async function show(page: React.JSX.Element): Promise<void> {
-  await render(<ProvidersScope registry={new ProviderRegistry([UserProvider])}>{page}</ProvidersScope>);
+  await renderWithHolders(page, { holders: [UserProvider] });
 }
 
 it('the receive screen sends the code trimmed, and nothing for a blank one', async () => {
