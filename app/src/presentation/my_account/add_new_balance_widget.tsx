@@ -20,7 +20,6 @@ import { AddNewBalanceData } from '@presentation/my_account/add_new_balance_data
 import { ColorManager } from '@utilities/color_manager';
 import { formatNumber } from '@utilities/number_format';
 import { h, sh, sw, w } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
 /** The Apple Pay button: only where the platform has Apple Pay and the device can pay; elsewhere nothing. */
@@ -91,7 +90,6 @@ export function AddNewBalanceWidget({ isForMe, applePay = ApplePay }: { isForMe:
                 country={country}
                 onCountryTap={() =>
                   countryBottomSheet((chosen) => {
-                    MyRoute.pop();
                     data.selectCountry(chosen);
                     setCountry(chosen);
                   })

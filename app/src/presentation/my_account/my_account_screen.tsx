@@ -16,7 +16,6 @@ import { MyAccountContainer2, MyAccountRow } from '@presentation/my_account/my_a
 import { ColorManager } from '@utilities/color_manager';
 import { formatNumber } from '@utilities/number_format';
 import { h, w } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 
 /** The wallet figures of the cached user, 0 when missing. */
 export type WalletFigures = { balance: number; points: number; totalPaid: number };
@@ -66,7 +65,7 @@ export function MyAccountView({ figures, isLoading, onRefresh, onConvertPoints }
             rows={[
               <MyAccountRow key="me" testID="addNewCredit" title={tr('addNewCredit')} showDivider onTap={() => openAddBalanceSheet(true)} />,
               <MyAccountRow key="other" testID="addCreditToAnotherNumber" title={tr('addCreditToAnotherNumber')} showDivider onTap={() => openAddBalanceSheet(false)} />,
-              <MyAccountRow key="log" testID="allBalanceTransfers" title={tr('allTransfers')} showDivider={false} onTap={() => MyRoute.navigate('/AllBalanceTransferScreen')} />,
+              <MyAccountRow key="log" testID="allBalanceTransfers" title={tr('allTransfers')} showDivider={false} onTap={() => Ui.open('/AllBalanceTransferScreen')} />,
             ]}
           />
           <MyAccountContainer2
@@ -77,7 +76,7 @@ export function MyAccountView({ figures, isLoading, onRefresh, onConvertPoints }
             showValue
             rows={[
               <MyAccountRow key="convert" testID="convertPointsToBalance" title={tr('convertPointsToBalance')} showDivider onTap={onConvertPoints} />,
-              <MyAccountRow key="log" testID="allPointsTransfers" title={tr('allTransfers')} showDivider={false} onTap={() => MyRoute.navigate('/AllPointsTransferScreen')} />,
+              <MyAccountRow key="log" testID="allPointsTransfers" title={tr('allTransfers')} showDivider={false} onTap={() => Ui.open('/AllPointsTransferScreen')} />,
             ]}
           />
           <MyAccountContainer2
@@ -87,7 +86,7 @@ export function MyAccountView({ figures, isLoading, onRefresh, onConvertPoints }
             unit={tr('sr2')}
             showValue
             rows={[
-              <MyAccountRow key="bills" testID="disclosureOfPurchases" title={tr('disclosureOfPurchases')} showDivider={false} onTap={() => MyRoute.navigate('/UserBillsScreen')} />,
+              <MyAccountRow key="bills" testID="disclosureOfPurchases" title={tr('disclosureOfPurchases')} showDivider={false} onTap={() => Ui.open('/UserBillsScreen')} />,
             ]}
           />
           <MyAccountContainer2
@@ -102,7 +101,7 @@ export function MyAccountView({ figures, isLoading, onRefresh, onConvertPoints }
                 testID="paymentStatementNotCompleted"
                 title={tr('paymentStatementNotCompleted')}
                 showDivider={false}
-                onTap={() => MyRoute.navigate('/UnSuccessfullyPaymentsScreen')}
+                onTap={() => Ui.open('/UnSuccessfullyPaymentsScreen')}
               />,
             ]}
           />

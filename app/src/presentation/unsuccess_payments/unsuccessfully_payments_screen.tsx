@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { TicketRequestType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
+import { Ui } from '@app/ui_port';
 import { Utils } from '@app/utils';
 import { AppText } from '@components/app_text';
 import { DefaultAppBar } from '@components/default_app_bar';
@@ -16,7 +17,6 @@ import { Divider, ExpandableCard } from '@presentation/user_bills/expandable_car
 import { ColorManager } from '@utilities/color_manager';
 import { formatAmount } from '@utilities/number_format';
 import { h, sw, w } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
 
 export function UnSuccessPaymentTileHeader({ payment }: { payment: UnSuccessPaymentModel }): React.JSX.Element {
@@ -45,7 +45,7 @@ export function UnSuccessExpandBody({ payment }: { payment: UnSuccessPaymentMode
         <Pressable
           testID="unSuccessComplain"
           accessibilityRole="button"
-          onPress={() => MyRoute.navigate('/CreateTicketsScreen', { requestType: TicketRequestType.unsuccessfullyBillTicket, reference: payment.merchantReference })}
+          onPress={() => Ui.open('/CreateTicketsScreen', { requestType: TicketRequestType.unsuccessfullyBillTicket, reference: payment.merchantReference })}
           style={{ backgroundColor: ColorManager.white, borderRadius: 8, paddingHorizontal: w(16), paddingVertical: h(6), borderWidth: 1, borderColor: ColorManager.orange }}
         >
           <AppText style={getTextStyleRegular(ColorManager.orange, 14)}>{tr('complain')}</AppText>

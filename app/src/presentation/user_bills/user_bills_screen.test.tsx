@@ -164,7 +164,7 @@ describe('the unfinished payments', () => {
     expect(screen.getByTestId('unSuccessAmount')).toHaveTextContent(`150.0 ${tr('sr2')}`);
     expect(screen.getByText('18:30')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('unSuccessComplain'));
-    expect(pages).toEqual([{ name: '/CreateTicketsScreen', params: { requestType: TicketRequestType.unsuccessfullyBillTicket, reference: 'KV-PAY-1' } }]);
+    expect(ui.opened).toEqual([{ name: '/CreateTicketsScreen', params: { requestType: TicketRequestType.unsuccessfullyBillTicket, reference: 'KV-PAY-1' } }]);
   });
 
   test('a list with an unreadable record shows the empty figure', async () => {
