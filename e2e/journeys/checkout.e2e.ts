@@ -13,6 +13,7 @@ const arabic = JSON.parse(
 
 const APPROVE = '4111 1111 1111 1111';
 const DECLINE = '4000 0000 0000 0002';
+const ASK_CODE = '4000 0000 0000 3220';
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 const text = async (page: Page, id: string) => ((await byId(page, id).textContent()) ?? '').trim();
@@ -159,6 +160,18 @@ test('a shopper pays by card on the gateway page with the approving card and see
   assert.ok((await bills()).some((b) => b.ref === paid.ref));
   assert.equal((await shopper()).balance, before.balance);
   await page.waitForFunction(() => !document.querySelector('[data-testid="cartBadge"]'));
+  noPageErrors(errors);
+});
+
+test('a card that asks for a one-time code approves with the right code', async () => {
+  const { page, errors } = await signedIn();
+  await cartWith(page, [[2, 1]]);
+  await payByCard(page, ASK_CODE);
+  const gateway = page.frameLocator('[data-testid="paymentWebFrame"]');
+  await gateway.locator('#code').fill('1234');
+  await gateway.locator('button[type="submit"]').click();
+  await byId(page, 'boughtCard-0').waitFor({ timeout: 20_000 });
+  assert.equal(await text(page, 'dialogMessage'), arabic['Payment Success']);
   noPageErrors(errors);
 });
 
