@@ -61,9 +61,11 @@ export interface ControlClient {
 
 type Reply = { status: number; text: string };
 
-function send(url: string, method: 'GET' | 'POST', body?: unknown): Promise<Reply> {
+function send(url: string, method: 'GET' | 'POST', secret: string, body?: unknown): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
+    // Every control call carries the secret the service made at start.
+    const headers: Record<string, string> = { 'x-kavro-control': secret };
+    if (body !== undefined) headers['content-type'] = 'application/json';
     const req = httpRequest(url, { method, headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
@@ -76,10 +78,10 @@ function send(url: string, method: 'GET' | 'POST', body?: unknown): Promise<Repl
 }
 
 /** The control of the service whose root address (ending in "/") is `root`. */
-export function controlClient(root: string): ControlClient {
+export function controlClient(root: string, secret = ''): ControlClient {
   const base = root.endsWith('/') ? root : `${root}/`;
   const post = async (path: string, body: unknown): Promise<Record<string, unknown>> => {
-    const res = await send(base + path, 'POST', body);
+    const res = await send(base + path, 'POST', secret, body);
     if (res.status !== 200) throw new Error(`${path}: ${res.status} ${res.text}`);
     return JSON.parse(res.text) as Record<string, unknown>;
   };
@@ -87,11 +89,11 @@ export function controlClient(root: string): ControlClient {
     fail: async (rule) => void (await post('__control/fail', rule)),
     reset: async () => void (await post('__control/reset', {})),
     otp: async (phone) => {
-      const res = await send(`${base}__control/otp?phone=${encodeURIComponent(phone)}`, 'GET');
+      const res = await send(`${base}__control/otp?phone=${encodeURIComponent(phone)}`, 'GET', secret);
       return res.status === 200 ? (JSON.parse(res.text) as { code: string }).code : null;
     },
     state: async <T>(name: ControlView) => {
-      const res = await send(`${base}__control/state/${encodeURIComponent(name)}`, 'GET');
+      const res = await send(`${base}__control/state/${encodeURIComponent(name)}`, 'GET', secret);
       if (res.status !== 200) throw new Error(`state ${name}: ${res.status}`);
       return (JSON.parse(res.text) as { rows: T[] }).rows;
     },
@@ -108,6 +110,8 @@ export type Listening = {
   listen(options: { port: number; host: string }): Promise<string>;
   server: { address(): unknown };
   close(): Promise<unknown>;
+  /** The secret the control asks of every caller. */
+  controlSecret?: string;
 };
 
 export type TestService<A extends Listening> = {
@@ -137,7 +141,7 @@ export async function startTestService<A extends Listening>(
     app,
     root,
     baseUrl: `${root}api/`,
-    control: controlClient(root),
+    control: controlClient(root, app.controlSecret ?? ''),
     close: async () => void (await app.close()),
   };
 }
