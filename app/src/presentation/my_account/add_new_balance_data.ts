@@ -31,13 +31,10 @@ export class AddNewBalanceData {
   readonly form = new FormController();
   selectedCountry: CountryModel = Constants.defaultCountry;
 
-  /** A new sheet: the default country, and no recipient left from an earlier top-up. */
   constructor(
     readonly isForMe: boolean,
     private readonly wallet: AddBalanceProvider,
-  ) {
-    wallet.forgetRecipient();
-  }
+  ) {}
 
   selectCountry(country: CountryModel): void {
     this.selectedCountry = country;

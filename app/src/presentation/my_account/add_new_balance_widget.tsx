@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { tr } from '@app/i18n';
@@ -58,6 +58,12 @@ export function AddNewBalanceWidget({ isForMe, applePay = ApplePay }: { isForMe:
   const [data] = useState(() => new AddNewBalanceData(isForMe, wallet));
   const [country, setCountry] = useState(() => data.selectedCountry);
   const [profile, setProfile] = useState<ApplePayProfile | undefined>(undefined);
+  // A new sheet shows no recipient left from an earlier top-up.
+  useLayoutEffect(() => {
+    if (!wallet.balanceUserData) return;
+    wallet.forgetRecipient();
+    wallet.notifyListeners();
+  }, [wallet]);
   useEffect(() => {
     let live = true;
     void loadApplePayProfile().then((p) => live && setProfile(p), () => undefined);

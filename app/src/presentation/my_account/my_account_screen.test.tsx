@@ -6,6 +6,7 @@ import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { BottomSheetView } from '@components/bottom_sheet_page';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
 import { UserProvider } from '@data/providers/user_provider';
+import { BalanceUserData } from '@domain/model/wallet_models/balance_models';
 import type { ApplePayFacility } from '@platform/apple_pay_types';
 import { AddNewBalanceWidget } from '@presentation/my_account/add_new_balance_widget';
 import { ConvertPointsToBalanceWidget } from '@presentation/my_account/convert_points_to_balance_widget';
@@ -176,6 +177,15 @@ describe('the top-up sheet', () => {
     );
     expect(wallet.balanceUserData?.phoneNumber).toBe('966500000003');
     expect(ui.opened[0].params).toMatchObject({ isForMe: false });
+  });
+
+  test('a recipient left from an earlier top-up is forgotten when the sheet opens', async () => {
+    const registry = new ProviderRegistry([AddBalanceProvider, UserProvider]);
+    const wallet = registry.get(AddBalanceProvider);
+    wallet.balanceUserData = BalanceUserData.fromJson({ FullName: 'Earlier', Photo: null, PhoneNumber: '966500000003', UserId: 'u-3' });
+    await render(inSheet(<AddNewBalanceWidget isForMe={false} applePay={noApplePay} />, registry).element);
+    expect(wallet.balanceUserData).toBeUndefined();
+    expect(screen.queryByTestId('addBalanceRecipient')).toBeNull();
   });
 
   test('an unknown number: the service says so, the sheet stays and nothing starts', async () => {

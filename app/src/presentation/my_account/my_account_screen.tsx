@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { AlertType } from '@app/enums';
@@ -119,21 +119,21 @@ function refreshFigures(user: UserProvider): void {
 /** The wallet overview of the signed-in user. */
 export function MyAccountScreen(): React.JSX.Element {
   const registry = useRegistry();
-  useState(() => {
-    // Busy flags and a recipient left from earlier visits do not carry over (no notification).
-    const wallet = registry.get(AddBalanceProvider);
-    wallet.isLoading = false;
-    wallet.forgetRecipient();
-    registry.get(UserProvider).isLoading = false;
-    return true;
-  });
   const wallet = useWatch(AddBalanceProvider);
   const user = useWatch(UserProvider);
+  // Before the first paint: busy flags and a recipient left from earlier visits do not carry over.
+  useLayoutEffect(() => {
+    const walletHolder = registry.get(AddBalanceProvider);
+    const userHolder = registry.get(UserProvider);
+    const wasBusy = walletHolder.isLoading || userHolder.isLoading;
+    walletHolder.isLoading = false;
+    walletHolder.forgetRecipient();
+    userHolder.isLoading = false;
+    if (wasBusy) walletHolder.notifyListeners();
+  }, [registry]);
   useEffect(() => {
-    refreshFigures(user);
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    refreshFigures(registry.get(UserProvider));
+  }, [registry]);
   // The figures are those of the cached user at each notification of either holder.
   const figures = cachedFigures();
   return (
