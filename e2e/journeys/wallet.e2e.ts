@@ -33,13 +33,10 @@ async function accountScreen(): Promise<{ page: Page; errors: string[] }> {
   await byId(page, 'loginPassword').fill(demo.password);
   await byId(page, 'loginButton').click();
   await byId(page, 'brandGrid').waitFor({ timeout: 20_000 });
-  // After a sign-in the invitation to share may be offered: not now.
-  const share = byId(page, 'shareSecondButton');
-  await share.waitFor({ timeout: 5_000 }).then(
-    () => share.click(),
-    () => undefined,
-  );
-  await page.locator('[data-testid="shareDialog"]').waitFor({ state: 'detached' });
+  // Each opening of the main frame offers the share prompt; "later" puts it away.
+  await page.getByTestId('shareDialog').waitFor({ timeout: 15_000 });
+  await page.getByTestId('shareSecondButton').click();
+  await page.getByTestId('shareDialog').waitFor({ state: 'detached' });
   await byId(page, 'shortcutAccount').click();
   await byId(page, 'balancePanel').waitFor({ timeout: 15_000 });
   await page.locator('[data-testid="screenLoading"]').waitFor({ state: 'detached', timeout: 15_000 });
