@@ -6,6 +6,7 @@ import { Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
 import { currentLocale, tr, type TrKey } from '@app/i18n';
+import { NotificationService } from '@app/notifications';
 import { Ui } from '@app/ui_port';
 import { DeviceData } from '@platform/device_data';
 import { Launchers } from '@platform/launchers';
@@ -22,15 +23,22 @@ export type SignedInUser = {
   totalPaid: number;
 };
 
-/** Schemes that run or embed content in the page instead of opening another app. */
-const scriptScheme = /^(javascript|vbscript|data|file|blob):/i;
+/** The only schemes the app hands on: web pages, mail and the dialler. */
+const openableScheme = /^(https?|mailto|tel):/i;
 
-/** The scheme as a browser reads it: blanks and control characters do not hide it. */
-const isScriptAddress = (url: string): boolean => scriptScheme.test(url.replace(/[\u0000-\u0020]/g, ''));
+/**
+ * Whether an address may be handed to the system. Blanks and control characters anywhere
+ * in it are refused (a browser drops them and would read a scheme hidden behind them), and
+ * every other scheme ("intent:", "sms:", the app's own, "javascript:") is refused too.
+ */
+const isOpenableAddress = (url: string): boolean => !/[\u0000-\u0020]/.test(url) && openableScheme.test(url);
 
 /** Small app-wide operations. */
 export class Utils {
-  /** Writes the cached user from a sign-in result, then registers the push token for them. */
+  /**
+   * Writes the cached user from a sign-in result, then registers the push token for them
+   * and, after the first sign-in only, asks for the permission to show notifications.
+   */
   static saveDataToUserModel(user: SignedInUser): void {
     void CachHelper.saveData('mail', user.email);
     void CachHelper.saveData('userId', user.userId);
@@ -42,6 +50,7 @@ export class Utils {
     // The token last: the watched session redraws the screens with the whole user written.
     void CachHelper.saveData('token', user.token);
     AppHooks.registerPushToken();
+    void NotificationService.instance.askPermissionOnce();
   }
 
   /** Signs the cached user out; "phone", "totalPaid" and the remembered login stay. */
@@ -119,7 +128,7 @@ export class Utils {
    */
   static async openUrlInBrowser(address: string): Promise<void> {
     const url = address.trim();
-    if (isScriptAddress(url) || !(await Launchers.openUrl(url))) Utils.failure('problemWithLink');
+    if (!isOpenableAddress(url) || !(await Launchers.openUrl(url))) Utils.failure('problemWithLink');
   }
 
   /** The mail app, addressed to `address`, with the subject "kavro". */
