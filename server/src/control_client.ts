@@ -61,10 +61,12 @@ export interface ControlClient {
 
 type Reply = { status: number; text: string };
 
+/** The header that carries the control secret (the service makes one at start, or takes its setting). */
+export const CONTROL_SECRET_HEADER = 'x-kavro-control';
+
 function send(url: string, method: 'GET' | 'POST', secret: string, body?: unknown): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    // Every control call carries the secret the service made at start.
-    const headers: Record<string, string> = { 'x-kavro-control': secret };
+    const headers: Record<string, string> = { [CONTROL_SECRET_HEADER]: secret };
     if (body !== undefined) headers['content-type'] = 'application/json';
     const req = httpRequest(url, { method, headers }, (res) => {
       let text = '';
@@ -77,8 +79,11 @@ function send(url: string, method: 'GET' | 'POST', secret: string, body?: unknow
   });
 }
 
-/** The control of the service whose root address (ending in "/") is `root`. */
-export function controlClient(root: string, secret = ''): ControlClient {
+/**
+ * The control of the service whose root address (ending in "/") is `root`; every call
+ * carries `secret` (the built service's `controlSecret`).
+ */
+export function controlClient(root: string, secret: string): ControlClient {
   const base = root.endsWith('/') ? root : `${root}/`;
   const post = async (path: string, body: unknown): Promise<Record<string, unknown>> => {
     const res = await send(base + path, 'POST', secret, body);
@@ -109,9 +114,9 @@ export function controlClient(root: string, secret = ''): ControlClient {
 export type Listening = {
   listen(options: { port: number; host: string }): Promise<string>;
   server: { address(): unknown };
+  /** The secret the test control asks for (made at start when not set). */
+  controlSecret?: string | undefined;
   close(): Promise<unknown>;
-  /** The secret the control asks of every caller. */
-  controlSecret?: string;
 };
 
 export type TestService<A extends Listening> = {
