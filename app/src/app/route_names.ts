@@ -1,4 +1,6 @@
 import type { AlertType, OtpRedirectType, TicketRequestType } from '@app/enums';
+import type { CardPurchases } from '@domain/model/payment_models/card_purchases';
+import type { PayResponse } from '@domain/model/payment_models/pay_response';
 
 /**
  * Every page of the one navigator stack, with its parameters: the named screens, and
@@ -33,7 +35,10 @@ export type RouteParamList = {
   '/ChangeUserDataScreen': undefined;
   '/UserBillsScreen': undefined;
   '/UnSuccessfullyPaymentsScreen': undefined;
-  '/BillDetailsScreen': Record<string, unknown> | undefined;
+  /** The bought cards to show. */
+  '/BillDetailsScreen': { cards: readonly CardPurchases[] } | undefined;
+  /** The card gateway's page of a payment: its address, which check ends it, and the start's answer. */
+  '/PaymentWebView': { url: string; isBalance: boolean; isForMe: boolean; payResponse: PayResponse } | undefined;
   '/AllPointsTransferScreen': undefined;
   '/AllBalanceTransferScreen': undefined;
   '/TermsAndConditionsScreen': undefined;
@@ -44,7 +49,8 @@ export type RouteParamList = {
   /** The live chat with an agent who is online (the agent's record as the service sent it). */
   '/ChatScreen': { agent: { UserId: string; UserName: string; Id: number } } | undefined;
   '/TicketsCommentsScreen': Record<string, unknown> | undefined;
-  '/CreateTicketsScreen': { requestType: TicketRequestType } | undefined;
+  /** The kind of request, and the bought card a card complaint is about. */
+  '/CreateTicketsScreen': { requestType: TicketRequestType; cardId?: string } | undefined;
   '/HtmTestScreen': undefined;
   '/WebPlus': undefined;
   /** The page for a name that has no screen. */
