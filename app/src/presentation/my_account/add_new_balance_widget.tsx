@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -7,6 +7,7 @@ import { AppText } from '@components/app_text';
 import { useSheetKey } from '@components/bottom_sheet_page';
 import { DefaultButton } from '@components/buttons/default_button';
 import { CachedImage } from '@components/cached_image';
+import { FormScrollView } from '@components/keyboard_aware';
 import { countryBottomSheet } from '@components/country_sheet';
 import { ScreenLoading } from '@components/screen_loading';
 import { AppForm } from '@components/text_field/app_form';
@@ -74,7 +75,7 @@ export function AddNewBalanceWidget({ isForMe, applePay = ApplePay }: { isForMe:
   const recipient = wallet.balanceUserData;
   return (
     <ScreenLoading isLoading={wallet.isLoading}>
-      <ScrollView testID="addBalanceSheet" keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: w(18) }}>
+      <FormScrollView testID="addBalanceSheet" keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: w(18) }}>
         <AppForm form={data.form}>
           <FigureCard title={tr('totalBalance')} figure={`${formatNumber(CachHelper.getNumber('balance', 0))} ${tr('rial')}`} testID="addBalanceHeld" />
           {recipient && (
@@ -118,7 +119,7 @@ export function AddNewBalanceWidget({ isForMe, applePay = ApplePay }: { isForMe:
           <ApplePayButton facility={applePay} profile={profile} onPress={() => profile && void data.payWithApplePay(sheetKey, applePay, profile)} />
           <View style={{ height: 10 + sh(0.1) }} />
         </AppForm>
-      </ScrollView>
+      </FormScrollView>
     </ScreenLoading>
   );
 }
