@@ -37,6 +37,10 @@ async function signedIn(): Promise<{ page: Page; errors: string[] }> {
   await byId(page, 'loginPassword').fill(demo.password);
   await byId(page, 'loginButton').click();
   await byId(page, 'brandGrid').waitFor({ timeout: 20_000 });
+  // Each opening of the main frame offers the share prompt; "later" puts it away.
+  await page.getByTestId('shareDialog').waitFor({ timeout: 15_000 });
+  await page.getByTestId('shareSecondButton').click();
+  await page.getByTestId('shareDialog').waitFor({ state: 'detached' });
   return phone;
 }
 

@@ -12,7 +12,8 @@ type Extra = {
   androidStoreUrl?: string;
   iosStoreUrl?: string;
   iosAppStoreId?: string;
-  defaultAvatarUrl?: string;
+  /** A path on the service, or a full address elsewhere. */
+  defaultAvatar?: string;
   applePayMerchantId?: string;
   sportStoreUrl?: string;
   hardwareStoreUrl?: string;
@@ -39,7 +40,7 @@ export const AppConfig = {
   androidStoreUrl: extra.androidStoreUrl ?? '',
   iosStoreUrl: extra.iosStoreUrl ?? '',
   iosAppStoreId: extra.iosAppStoreId ?? '',
-  defaultAvatarUrl: extra.defaultAvatarUrl ?? '',
+  defaultAvatar: extra.defaultAvatar ?? 'media/avatar.svg',
   applePayMerchantId: extra.applePayMerchantId ?? '',
   /** The two web shops the drawer links to. */
   sportStoreUrl: extra.sportStoreUrl ?? '',
@@ -73,3 +74,13 @@ export function isServiceAddressAllowed(
   return !build.release && developmentHost.test(m[2]!);
 }
 
+/**
+ * The picture a new account starts with. The setting may be a path on the service
+ * ("media/avatar.svg"), read against the service the app talks to at this moment (in the
+ * browser, the page's own origin), or a full address elsewhere.
+ */
+export function defaultAvatarAddress(): string {
+  const setting = AppConfig.defaultAvatar.trim();
+  if (setting === '' || /^[a-z][a-z0-9+.-]*:/i.test(setting)) return setting;
+  return serviceRoot() + setting.replace(/^\/+/, '');
+}

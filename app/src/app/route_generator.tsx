@@ -13,8 +13,19 @@ import { CartScreen } from '@presentation/cart/cart_screen';
 import { FavoritesScreen } from '@presentation/favorites/favorites_screen';
 import { HomeScreen } from '@presentation/home/home_screen';
 import { HtmTestScreen, WebPlus } from '@presentation/app_screens/html_test_screen';
+import { AboutAppScreen, ContactUsScreen, PrivacyPolicyScreen, TermsAndConditionsScreen } from '@presentation/app_screens/info_screens';
+import { ChangePasswordScreen } from '@presentation/auth/change_password/change_password_screen';
+import { RegisterScreen } from '@presentation/auth/register/register_screen';
+import { EnterResetPasswordScreen } from '@presentation/auth/reset_password/enter_reset_password_screen';
+import { PhoneResetPasswordScreen } from '@presentation/auth/reset_password/phone_reset_password_screen';
+import { InviteFriendsScreen } from '@presentation/invite/invite_friends_screen';
+import { ReceiveInviteFriendsScreen } from '@presentation/invite/receive_invite_friends_screen';
+import { ChangeUserDataScreen } from '@presentation/profile/change_user_data_screen';
+import { ProfileScreen } from '@presentation/profile/profile_screen';
 import { LanguageChooseScreen } from '@presentation/language_screen/language_choose_screen';
 import { LoginScreen } from '@presentation/auth/login/login_screen';
+import { MyAccountScreen } from '@presentation/my_account/my_account_screen';
+import { AllBalanceTransferScreen, AllPointsTransferScreen } from '@presentation/my_account/transfer_log_screens';
 import { OtpScreen } from '@presentation/auth/otp/otp_screen';
 import { NoRouteScreen } from '@presentation/no_route_screen';
 import { NotificationScreen } from '@presentation/notification/notification_screen';
@@ -24,6 +35,8 @@ import { ProductsCatOfferScreen } from '@presentation/products/products_cat_offe
 import { ProductsScreen } from '@presentation/products/products_screen';
 import { SplashScreen } from '@presentation/splash/splash_screen';
 import { SubCategoryScreen } from '@presentation/sub_category/sub_category_screen';
+import { UnSuccessfullyPaymentsScreen } from '@presentation/unsuccess_payments/unsuccessfully_payments_screen';
+import { UserBillsScreen } from '@presentation/user_bills/user_bills_screen';
 import type { RouteName, RouteParamList } from '@app/route_names';
 import { useScreenSize } from '@app/use_watched';
 import { PageTitleScope } from '@utilities/page_title';
@@ -73,7 +86,24 @@ const routeTable: Partial<Record<RouteName, Screen>> = {
   '/HomeScreen': HomeScreen,
   '/LoginScreen': LoginScreen,
   '/OtpScreen': OtpScreen,
+  '/RegisterScreen': RegisterScreen,
+  '/PhoneResetPasswordScreen': PhoneResetPasswordScreen,
+  '/EnterResetPasswordScreen': EnterResetPasswordScreen,
+  '/ChangePasswordScreen': ChangePasswordScreen,
+  '/ProfileScreen': ProfileScreen,
+  '/ChangeUserDataScreen': ChangeUserDataScreen,
+  '/InviteFriendsScreen': InviteFriendsScreen,
+  '/ReceiveInviteFriendsScreen': ReceiveInviteFriendsScreen,
+  '/AboutAppScreen': AboutAppScreen,
+  '/TermsAndConditionsScreen': TermsAndConditionsScreen,
+  '/PrivacyPolicyScreen': PrivacyPolicyScreen,
+  '/ContactUsScreen': ContactUsScreen,
   '/SubCategoryScreen': SubCategoryScreen,
+  '/MyAccount': MyAccountScreen,
+  '/AllBalanceTransferScreen': AllBalanceTransferScreen,
+  '/AllPointsTransferScreen': AllPointsTransferScreen,
+  '/UserBillsScreen': UserBillsScreen as Screen,
+  '/UnSuccessfullyPaymentsScreen': UnSuccessfullyPaymentsScreen,
   '/ProductsScreen': ProductsScreen,
   '/ProductsCatOfferScreen': ProductsCatOfferScreen,
   '/FavoritesScreen': FavoritesScreen,

@@ -46,9 +46,11 @@ export type RouteParamList = {
   '/AboutAppScreen': undefined;
   '/ContactUsScreen': undefined;
   '/USerTicketsScreen': undefined;
+  /** The live chat with an agent who is online (the agent's record as the service sent it). */
+  '/ChatScreen': { agent: { UserId: string; UserName: string; Id: number } } | undefined;
   '/TicketsCommentsScreen': Record<string, unknown> | undefined;
-  /** The kind of request, and the bought card a card complaint is about. */
-  '/CreateTicketsScreen': { requestType: TicketRequestType; cardId?: string } | undefined;
+  /** The kind of ticket and what it is about: a bought card's id, or an unfinished payment's reference. */
+  '/CreateTicketsScreen': { requestType: TicketRequestType; cardId?: string; reference?: string } | undefined;
   '/HtmTestScreen': undefined;
   '/WebPlus': undefined;
   /** The page for a name that has no screen. */
@@ -87,8 +89,11 @@ export type TimerDialogParams = { buttonLabel: string; message: string; seconds:
 export type ShareDialogParams = CallbacksId & { message: string; mainLabel: string; secondLabel: string };
 
 export type ShareDialogCallbacks = {
+  /** Each button closes the prompt first, then runs its action. */
   mainAction: () => void;
   secondAction: () => void;
+  /** Called once when the prompt has gone, however it went (a button, a tap outside, a new stack). */
+  onClosed?: () => void;
   /** The share-prompt flag: true while the prompt may still be offered. */
   getShareFlag: () => boolean;
   setShareFlag: (value: boolean) => void;

@@ -20,7 +20,7 @@ import { formatNumber } from '@utilities/number_format';
 import { sh, sw, w } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { AddCircleIcon, HeartIcon, RemoveCircleIcon } from '@presentation/products/catalogue_icons';
-import { HtmlDescription } from '@presentation/products/html_description';
+import { HtmlDescription } from '@components/html_description';
 import { PRODUCT_PLACEHOLDER } from '@presentation/products/cart_product_widget';
 import { Ui } from '@app/ui_port';
 

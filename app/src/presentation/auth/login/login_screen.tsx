@@ -25,7 +25,7 @@ import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles'
 import { Ui } from '@app/ui_port';
 
 /** "  question " followed by the action in the accent colour; the whole line is the link. */
-function LinkLine({
+export function LinkLine({
   question,
   action,
   onTap,
