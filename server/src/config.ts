@@ -27,6 +27,12 @@ export interface ServiceSettings {
   otpMaxAttempts: number;
   /** pino level name, or "silent". */
   logLevel: string;
+  /** How long the demo support agent takes to answer a ticket, a comment or a chat message. */
+  agentReplyMs: number;
+  /** Interval of the chat hub's pings to its clients. */
+  hubKeepAliveMs: number;
+  /** A hub client that sends nothing (not even a ping) for this long is disconnected. */
+  hubClientTimeoutMs: number;
 }
 
 function flag(value: string | undefined): boolean {
@@ -57,6 +63,9 @@ export const defaultSettings: ServiceSettings = {
   otpTtlMinutes: 10,
   otpMaxAttempts: 5,
   logLevel: 'info',
+  agentReplyMs: 1000,
+  hubKeepAliveMs: 15_000,
+  hubClientTimeoutMs: 30_000,
 };
 
 /** Settings from the environment, with the defaults above. */
@@ -74,5 +83,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     otpTtlMinutes: int(env.KAVRO_OTP_TTL_MINUTES, defaultSettings.otpTtlMinutes, 'KAVRO_OTP_TTL_MINUTES'),
     otpMaxAttempts: int(env.KAVRO_OTP_MAX_ATTEMPTS, defaultSettings.otpMaxAttempts, 'KAVRO_OTP_MAX_ATTEMPTS'),
     logLevel: env.KAVRO_LOG_LEVEL || defaultSettings.logLevel,
+    agentReplyMs: int(env.KAVRO_AGENT_REPLY_MS, defaultSettings.agentReplyMs, 'KAVRO_AGENT_REPLY_MS'),
+    hubKeepAliveMs: int(env.KAVRO_HUB_KEEPALIVE_MS, defaultSettings.hubKeepAliveMs, 'KAVRO_HUB_KEEPALIVE_MS'),
+    hubClientTimeoutMs: int(env.KAVRO_HUB_CLIENT_TIMEOUT_MS, defaultSettings.hubClientTimeoutMs, 'KAVRO_HUB_CLIENT_TIMEOUT_MS'),
   };
 }

@@ -43,6 +43,10 @@ const views: Record<string, string> = {
   users: 'SELECT id, phone, email, full_name, confirmed, balance, points, total_paid FROM users ORDER BY created_at, phone',
   favorites: 'SELECT f.user_id, u.phone, f.product_id FROM favorites f JOIN users u ON u.id = f.user_id ORDER BY f.id',
   'push-tokens': 'SELECT t.token, t.user_id, u.phone FROM push_tokens t LEFT JOIN users u ON u.id = t.user_id ORDER BY t.updated_at',
+  tickets: 'SELECT id, user_id, ticket_type, reference_type, payment_reference, stock_id, description, status, created_at FROM tickets ORDER BY created_at, rowid',
+  'ticket-logs': 'SELECT id, ticket_id, comment, is_agent, operation, created_at FROM ticket_logs ORDER BY id',
+  'chat-messages': 'SELECT id, user_id, agent_id, from_agent, content, sent_at, read_at FROM chat_messages ORDER BY id',
+  agents: 'SELECT id, user_id, name_en, online FROM agents ORDER BY id',
 };
 
 export class FailureControl {
@@ -118,8 +122,42 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
   app.post('/__control/reset', { onRequest: guard }, async () => {
     control.rules = [];
     ctx.lastOtp.clear();
+    app.agents.setOnline(true);
     return { ok: true };
   });
+
+  // The support agent: online or not; its waiting answers can be given at once.
+  app.post<{ Body: { online?: boolean; answerNow?: boolean } | undefined }>(
+    '/__control/agent',
+    {
+      onRequest: guard,
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { online: { type: 'boolean' }, answerNow: { type: 'boolean' } },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body ?? {};
+      if (body.online !== undefined) app.agents.setOnline(body.online);
+      const answered = body.answerNow ? app.agents.timers.runPending() : 0;
+      return { ok: true, online: app.agents.online() !== undefined, answered, waiting: app.agents.timers.size };
+    },
+  );
+
+  // Ends every live-chat connection: "terminate" as a lost network, "close" with the hub's close message.
+  app.post<{ Body: { mode?: 'terminate' | 'close' } | undefined }>(
+    '/__control/hub/drop',
+    {
+      onRequest: guard,
+      schema: {
+        body: { type: 'object', additionalProperties: false, properties: { mode: { type: 'string', enum: ['terminate', 'close'] } } },
+      },
+    },
+    async (request) => ({ ok: true, dropped: app.hub.dropAll(request.body?.mode ?? 'terminate') }),
+  );
 
   app.get<{ Querystring: { phone: string } }>(
     '/__control/otp',

@@ -4,6 +4,10 @@ import type { Ctx } from './context.ts';
 import { controlRoutes, FailureControl } from './control.ts';
 import { openDatabase, type Db } from './db.ts';
 import { fail, t, texts, langOf } from './envelope.ts';
+import { SupportAgents } from './agent.ts';
+import { ChatHub } from './hub.ts';
+import { supportRoutes } from './routes/support.ts';
+import { ensureSupportTables } from './support_db.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { mediaRoutes } from './routes/media.ts';
@@ -23,12 +27,18 @@ export interface BuildOptions extends Partial<ServiceSettings> {
 export interface KavroServer extends FastifyInstance {
   db: Db;
   control: FailureControl;
+  agents: SupportAgents;
+  hub: ChatHub;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     control: FailureControl;
+    /** The support agents and the timers of the demo agent's answers. */
+    agents: SupportAgents;
+    /** The live-chat hub at /hubs/message. */
+    hub: ChatHub;
   }
 }
 
@@ -83,6 +93,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   const { now = Date.now, logger = true, logStream, ...overrides } = options;
   const settings: ServiceSettings = { ...defaultSettings, ...overrides, fixedOtp: checkFixedOtp(overrides.fixedOtp) };
   const db = openDatabase(settings.databasePath, now());
+  ensureSupportTables(db);
   const ctx: Ctx = { db, settings, now, lastOtp: new Map() };
   const control = new FailureControl();
 
@@ -103,6 +114,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   });
   app.decorate('db', db);
   app.decorate('control', control);
+  const agents = new SupportAgents(db, settings.agentReplyMs, app.log);
+  app.decorate('agents', agents);
+  app.addHook('preClose', async () => agents.timers.cancelAll());
+  const hub = new ChatHub(app, ctx, agents, redactUrl);
+  app.decorate('hub', hub);
   app.decorateRequest('session', null);
 
   if (settings.fixedOtp) app.log.warn('one-time codes are fixed by the settings: for tests only');
@@ -154,6 +170,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   userRoutes(app, ctx);
   accountRoutes(app, ctx);
   mediaRoutes(app, ctx);
+  supportRoutes(app, ctx, agents);
+  hub.attach();
   controlRoutes(app, ctx, control);
 
   app.addHook('onClose', async () => db.close());
