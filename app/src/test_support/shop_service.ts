@@ -47,7 +47,13 @@ export type ShopService = {
     fail(rule: FailRule): Promise<void>;
     reset(): Promise<void>;
     otp(phone: string): Promise<string | null>;
-    state<T = Record<string, unknown>>(name: 'users' | 'favorites' | 'push-tokens'): Promise<T[]>;
+    state<T = Record<string, unknown>>(
+      name: 'users' | 'favorites' | 'push-tokens' | 'tickets' | 'ticket-logs' | 'chat-messages' | 'agents',
+    ): Promise<T[]>;
+    /** Takes the support agent offline or back, or has it give its owed answers now. */
+    agent(body: { online?: boolean; answerNow?: boolean }): Promise<void>;
+    /** Ends every hub connection (`terminate` cuts the sockets, `close` says goodbye first). */
+    dropHub(mode?: 'terminate' | 'close'): Promise<void>;
   };
   /** Log lines the service wrote (JSON text), for checks on what reached its log. */
   log: string[];
@@ -58,9 +64,10 @@ export type ShopService = {
  * The real shop service, in memory on a free port, for tests of the app's service
  * calls: test control on and the one-time code fixed.
  */
-export async function startShopService(): Promise<ShopService> {
+export async function startShopService(options: { agentReplyMs?: number } = {}): Promise<ShopService> {
   const log: string[] = [];
   const app = await buildServer({
+    ...options,
     databasePath: ':memory:',
     testControl: true,
     fixedOtp: FIXED_OTP,
@@ -90,6 +97,8 @@ export async function startShopService(): Promise<ShopService> {
         if (res.status !== 200) throw new Error(`state ${name}: ${res.status}`);
         return (JSON.parse(res.text) as { rows: T[] }).rows;
       },
+      agent: (body) => post('__control/agent', body),
+      dropHub: (mode = 'terminate') => post('__control/hub/drop', { mode }),
     },
     close: async () => {
       await app.close();

@@ -1,0 +1,28 @@
+import { z } from 'zod';
+import { field, parseRecord } from '@domain/model/json_fields';
+
+const schema = z.object({
+  UserId: field.text(),
+  UserName: field.text(),
+  Id: field.int(),
+});
+
+/** The support agent who is online: the chat's other side. */
+export class OnlineAgentModel {
+  constructor(
+    /** Names the hub connection and receives the user's messages. */
+    readonly userId: string,
+    /** Shown as the chat screen's title. */
+    readonly userName: string,
+    readonly id: number,
+  ) {}
+
+  static fromJson(json: unknown): OnlineAgentModel | undefined {
+    const d = parseRecord(schema, json, 'online agent');
+    return d ? new OnlineAgentModel(d.UserId, d.UserName, d.Id) : undefined;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { UserId: this.userId, UserName: this.userName, Id: this.id };
+  }
+}
