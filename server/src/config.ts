@@ -33,6 +33,14 @@ export interface ServiceSettings {
   hubKeepAliveMs: number;
   /** A hub client that sends nothing (not even a ping) for this long is disconnected. */
   hubClientTimeoutMs: number;
+  /** Largest amount of one balance top-up. */
+  topUpMax: number;
+  /** Points that convert into one unit of balance. */
+  pointsPerRial: number;
+  /** A repeated payment request (same user, "date" and lines) inside this window returns the first one. */
+  repeatWindowMinutes: number;
+  /** The shop's time zone as minutes east of UTC: sale dates and the history's day filters use it. */
+  shopUtcOffsetMinutes: number;
 }
 
 function flag(value: string | undefined): boolean {
@@ -66,7 +74,23 @@ export const defaultSettings: ServiceSettings = {
   agentReplyMs: 1000,
   hubKeepAliveMs: 15_000,
   hubClientTimeoutMs: 30_000,
+  topUpMax: 10_000,
+  pointsPerRial: 10,
+  repeatWindowMinutes: 10,
+  shopUtcOffsetMinutes: 180,
 };
+
+function offset(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < -720 || n > 840) throw new Error(`KAVRO_SHOP_UTC_OFFSET_MINUTES must be whole minutes from -720 to 840, got "${value}"`);
+  return n;
+}
+
+function positive(value: number, name: string): number {
+  if (value < 1) throw new Error(`${name} must be at least 1`);
+  return value;
+}
 
 /** Settings from the environment, with the defaults above. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
@@ -86,5 +110,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     agentReplyMs: int(env.KAVRO_AGENT_REPLY_MS, defaultSettings.agentReplyMs, 'KAVRO_AGENT_REPLY_MS'),
     hubKeepAliveMs: int(env.KAVRO_HUB_KEEPALIVE_MS, defaultSettings.hubKeepAliveMs, 'KAVRO_HUB_KEEPALIVE_MS'),
     hubClientTimeoutMs: int(env.KAVRO_HUB_CLIENT_TIMEOUT_MS, defaultSettings.hubClientTimeoutMs, 'KAVRO_HUB_CLIENT_TIMEOUT_MS'),
+    topUpMax: positive(int(env.KAVRO_TOPUP_MAX, defaultSettings.topUpMax, 'KAVRO_TOPUP_MAX'), 'KAVRO_TOPUP_MAX'),
+    pointsPerRial: positive(int(env.KAVRO_POINTS_PER_RIAL, defaultSettings.pointsPerRial, 'KAVRO_POINTS_PER_RIAL'), 'KAVRO_POINTS_PER_RIAL'),
+    repeatWindowMinutes: int(env.KAVRO_REPEAT_WINDOW_MINUTES, defaultSettings.repeatWindowMinutes, 'KAVRO_REPEAT_WINDOW_MINUTES'),
+    shopUtcOffsetMinutes: offset(env.KAVRO_SHOP_UTC_OFFSET_MINUTES, defaultSettings.shopUtcOffsetMinutes),
   };
 }

@@ -9,7 +9,7 @@ import { failure } from './envelope.ts';
  * every /__control path is a plain 404.
  */
 
-export type FailMode = 'status' | 'delay' | 'drop' | 'malformed';
+export type FailMode = 'status' | 'delay' | 'drop' | 'malformed' | 'commit-drop';
 
 export interface FailRule {
   path: string;
@@ -47,10 +47,24 @@ const views: Record<string, string> = {
   'ticket-logs': 'SELECT id, ticket_id, comment, is_agent, operation, created_at FROM ticket_logs ORDER BY id',
   'chat-messages': 'SELECT id, user_id, agent_id, from_agent, content, sent_at, read_at FROM chat_messages ORDER BY id',
   agents: 'SELECT id, user_id, name_en, online FROM agents ORDER BY id',
+  bills: 'SELECT b.id, b.ref, b.user_id, u.phone, b.payment_method, b.total, b.coupon_code, b.created_at FROM bills b LEFT JOIN users u ON u.id = b.user_id ORDER BY b.id',
+  payments:
+    'SELECT ref, kind, user_id, recipient_id, amount, payment_option, status, delivered, bill_id, created_at FROM payments ORDER BY created_at, ref',
 };
 
 export class FailureControl {
   rules: FailRule[] = [];
+  /** Requests whose answer is dropped after the service has done its work ("commit-drop"). */
+  private dropAfter = new WeakSet<FastifyRequest>();
+
+  /** Runs as an onSend hook: for "commit-drop" the work is done and saved, the answer never leaves. */
+  async afterHandler(request: FastifyRequest, payload: unknown): Promise<unknown> {
+    if (this.dropAfter.has(request)) {
+      this.dropAfter.delete(request);
+      request.raw.socket.destroy();
+    }
+    return payload;
+  }
 
   take(url: string): FailRule | undefined {
     const path = normalisePath(url);
@@ -69,6 +83,9 @@ export class FailureControl {
     switch (rule.mode) {
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, rule.ms));
+        return;
+      case 'commit-drop':
+        this.dropAfter.add(request);
         return;
       case 'drop':
         reply.hijack();
@@ -93,7 +110,7 @@ const failBody = {
   additionalProperties: false,
   properties: {
     path: { type: 'string', minLength: 1, maxLength: 300 },
-    mode: { type: 'string', enum: ['status', 'delay', 'drop', 'malformed'] },
+    mode: { type: 'string', enum: ['status', 'delay', 'drop', 'malformed', 'commit-drop'] },
     count: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
     status: { type: 'integer', minimum: 200, maximum: 599, default: 500 },
     message: { type: 'string', maxLength: 1000 },

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { ordersSchema } from './orders_schema.ts';
 import { seed } from './seed.ts';
+import { seedOrders } from './seed_orders.ts';
 
 export type Db = Database.Database;
 
@@ -142,11 +144,19 @@ export function openDatabase(databasePath: string, now: number): Db {
   db.pragma('foreign_keys = ON');
   if (databasePath !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(schema);
+  db.exec(ordersSchema);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {
       seed(db, now);
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
+    })();
+  }
+  // The money side's demo data arrived later: a database seeded before it gets it on its next start.
+  if (!db.prepare("SELECT value FROM meta WHERE key = 'seeded_orders'").get()) {
+    db.transaction(() => {
+      seedOrders(db, now);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_orders', ?)").run(String(now));
     })();
   }
   return db;

@@ -9,9 +9,12 @@ import { ChatHub } from './hub.ts';
 import { supportRoutes } from './routes/support.ts';
 import { ensureSupportTables } from './support_db.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { gatewayRoutes } from './gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { orderRoutes } from './routes/orders.ts';
 import { userRoutes } from './routes/user.ts';
+import { walletRoutes } from './routes/wallet.ts';
 import { maskPhone } from './secrets.ts';
 import { webApp } from './static.ts';
 
@@ -146,6 +149,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.toLowerCase().startsWith('/api/')) await control.apply(request, reply);
   });
+  app.addHook('onSend', async (request, _reply, payload) => control.afterHandler(request, payload));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
@@ -172,6 +176,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   mediaRoutes(app, ctx);
   supportRoutes(app, ctx, agents);
   hub.attach();
+  orderRoutes(app, ctx);
+  walletRoutes(app, ctx);
+  gatewayRoutes(app, ctx);
   controlRoutes(app, ctx, control);
 
   app.addHook('onClose', async () => db.close());

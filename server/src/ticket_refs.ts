@@ -32,6 +32,8 @@ export function boughtCardOf(db: Db, userId: string, cardId: string): BoughtCard
 
 /** Whether the payment with this merchant reference is the caller's. */
 export function isPaymentOf(db: Db, userId: string, merchantReference: string): boolean {
-  if (!hasColumns(db, 'payments', ['merchant_reference', 'user_id'])) return false;
-  return db.prepare('SELECT 1 FROM payments WHERE merchant_reference = ? AND user_id = ?').get(merchantReference, userId) !== undefined;
+  // The checkout keeps a payment's merchant reference in "ref".
+  const column = hasColumns(db, 'payments', ['ref', 'user_id']) ? 'ref' : hasColumns(db, 'payments', ['merchant_reference', 'user_id']) ? 'merchant_reference' : undefined;
+  if (!column) return false;
+  return db.prepare(`SELECT 1 FROM payments WHERE ${column} = ? AND user_id = ?`).get(merchantReference, userId) !== undefined;
 }
