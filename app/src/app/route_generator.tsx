@@ -7,6 +7,7 @@ import { ShareDialogPage } from '@components/dialogs/share_dialog';
 import { TimerDialogPage } from '@components/dialogs/timer_dialog';
 import { BottomNavigationScreen2 } from '@presentation/bottom_nav_screen2/bottom_navigation_screen2';
 import { CartScreen } from '@presentation/cart/cart_screen';
+import { ChatScreen } from '@presentation/chat/chat_screen';
 import { FavoritesScreen } from '@presentation/favorites/favorites_screen';
 import { HomeScreen } from '@presentation/home/home_screen';
 import { HtmTestScreen, WebPlus } from '@presentation/app_screens/html_test_screen';
@@ -20,6 +21,9 @@ import { ProductsCatOfferScreen } from '@presentation/products/products_cat_offe
 import { ProductsScreen } from '@presentation/products/products_screen';
 import { SplashScreen } from '@presentation/splash/splash_screen';
 import { SubCategoryScreen } from '@presentation/sub_category/sub_category_screen';
+import { CreateTicketsScreen } from '@presentation/tickets/create_tickets_screen';
+import { TicketsCommentsScreen } from '@presentation/tickets/tickets_comments_screen';
+import { USerTicketsScreen } from '@presentation/tickets/user_tickets_screen';
 import type { RouteName, RouteParamList } from '@app/route_names';
 
 type Screen = React.ComponentType<object>;
@@ -44,6 +48,10 @@ const routeTable: Partial<Record<RouteName, Screen>> = {
   '/CartScreen': CartScreen,
   '/HtmTestScreen': HtmTestScreen,
   '/WebPlus': WebPlus,
+  '/USerTicketsScreen': USerTicketsScreen,
+  '/CreateTicketsScreen': CreateTicketsScreen,
+  '/TicketsCommentsScreen': TicketsCommentsScreen,
+  '/ChatScreen': ChatScreen,
 };
 
 export const RouteGenerator = {

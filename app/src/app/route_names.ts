@@ -1,4 +1,6 @@
 import type { AlertType, OtpRedirectType, TicketRequestType } from '@app/enums';
+import type { OnlineAgentModel } from '@domain/model/chat_models/online_agent_model';
+import type { UserTicketModel } from '@domain/model/ticket_models/user_ticket_model';
 
 /**
  * Every page of the one navigator stack, with its parameters: the named screens, and
@@ -40,8 +42,16 @@ export type RouteParamList = {
   '/AboutAppScreen': undefined;
   '/ContactUsScreen': undefined;
   '/USerTicketsScreen': undefined;
-  '/TicketsCommentsScreen': Record<string, unknown> | undefined;
-  '/CreateTicketsScreen': { requestType: TicketRequestType } | undefined;
+  /** The ticket whose conversation to show; without one, the empty ticket. */
+  '/TicketsCommentsScreen': { ticket: UserTicketModel } | undefined;
+  /**
+   * A general ticket, or one about a bought card (`cardTicket`, `reference` the card's
+   * "CardId") or an unfinished payment (`unsuccessfullyBillTicket`, `reference` its
+   * merchant reference).
+   */
+  '/CreateTicketsScreen': { requestType: TicketRequestType; reference?: string } | undefined;
+  /** The live chat with the online agent (the record, or its "UserId", "UserName", "Id" form). */
+  '/ChatScreen': { agent: OnlineAgentModel | { UserId: string; UserName: string; Id: number } };
   '/HtmTestScreen': undefined;
   '/WebPlus': undefined;
   /** The page for a name that has no screen. */

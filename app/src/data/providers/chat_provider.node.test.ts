@@ -1,5 +1,5 @@
 import { AppConfig } from '@app/config';
-import { ChatProvider, hubAddress, nextShownMessages, type ChatNotice } from '@data/providers/chat_provider';
+import { ChatProvider, hubAddress, type ChatNotice } from '@data/providers/chat_provider';
 import { MessageModel } from '@domain/model/chat_models/message_model';
 import { OnlineAgentModel } from '@domain/model/chat_models/online_agent_model';
 import { sendFromChat } from '@presentation/chat/chat_data';
@@ -84,18 +84,16 @@ it('a sent message shows at once, stays until the hub answers, and the conversat
   const { chat } = await openChat(shopper);
   expect(chat.notice).toBeUndefined();
   const f = field();
-  let shown: MessageModel[] = [];
-  chat.addListener(() => (shown = nextShownMessages(shown, chat)));
   const stored = (await shop.control.state<StoredMessage>('chat-messages')).length;
 
   // Blanks send nothing; a trailing blank is not sent.
   expect(sendFromChat(chat, '   ', agent.userId, f)).toBe(false);
   expect(chat.messages).toEqual([]);
   const seen: string[][] = [];
-  chat.addListener(() => seen.push(contents(shown)));
+  chat.addListener(() => seen.push(contents(chat.shownMessages)));
   expect(sendFromChat(chat, 'Hello, my card has no code ', agent.userId, f)).toBe(true);
-  expect(contents(shown)).toEqual(['Hello, my card has no code']);
-  expect(shown[0]!.senderId).toBe(shopper.userId);
+  expect(contents(chat.shownMessages)).toEqual(['Hello, my card has no code']);
+  expect(chat.shownMessages[0]!.senderId).toBe(shopper.userId);
 
   await until('the agent\'s answer', () => chat.messages.length === 2);
   // Between the send and the hub's thread the local message never vanished.
@@ -109,7 +107,7 @@ it('a sent message shows at once, stays until the hub answers, and the conversat
     [expect.any(String), false],
   ]);
   expect(chat.messages.every((m) => !m.isLocal)).toBe(true);
-  expect(contents(shown)).toEqual(contents(chat.messages).reverse());
+  expect(contents(chat.shownMessages)).toEqual(contents(chat.messages).reverse());
 
   // The hub takes a message only for the agent its "recipientUsername" names.
   const rows = await shop.control.state<StoredMessage>('chat-messages');
@@ -190,14 +188,12 @@ it('a message the hub refuses (the agent went offline) comes back into the field
   const earlier = contents(chat.messages);
   await shop.control.agent({ online: false });
   const f = field();
-  let shown: MessageModel[] = nextShownMessages([], chat);
-  chat.addListener(() => (shown = nextShownMessages(shown, chat)));
   sendFromChat(chat, 'Is anyone there?', agent.userId, f);
   await until('the refusal', () => chat.notice === 'sendFailed');
   await until('the text back in the field', () => f.restored.length === 1);
   expect(f.restored).toEqual(['Is anyone there?']);
   expect(contents(chat.messages)).toEqual(earlier);
-  expect(contents(shown)).toEqual([...earlier].reverse());
+  expect(contents(chat.shownMessages)).toEqual([...earlier].reverse());
 
   // Sent again once the agent is back: the line goes away.
   await shop.control.agent({ online: true });
@@ -216,7 +212,8 @@ it('a hub that cannot be reached says so, and each send tries again and keeps th
     await until('the failed send', () => f.restored.length === 1);
     expect(chat.notice).toBe('sendFailed');
     expect(chat.messages).toEqual([]);
-    expect(nextShownMessages([MessageModel.local('u', 'Hello?')], chat)).toEqual([]);
+    // The message that could not go does not stay on screen as if sent.
+    expect(chat.shownMessages).toEqual([]);
   } finally {
     (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
   }

@@ -33,11 +33,17 @@ export class ChatProvider extends ChangeNotifier {
   messages: MessageModel[] = [];
   /** What the chat says about the connection or the last send; none while all is well. */
   notice: ChatNotice | undefined;
+  /**
+   * What the chat's list draws, newest first: `messages` reversed after each change, and
+   * while `messages` is empty between a send and the hub's next event, the last one shown.
+   */
+  shownMessages: MessageModel[] = [];
   private handled = new WeakSet<HubConnection>();
 
   /** Opens the hub connection for a chat with `agent`; the chat screen starts it without waiting. */
   async setConnectServer(agent: OnlineAgentModel): Promise<void> {
     this.messages = [];
+    this.shownMessages = [];
     this.notice = undefined;
     this.hubUrl = hubAddress(AppConfig.baseUrl, agent.userId);
     const connection = new HubConnectionBuilder()
@@ -149,6 +155,11 @@ export class ChatProvider extends ChangeNotifier {
     this.notice = 'sendFailed';
     this.notifyListeners();
     return false;
+  }
+
+  override notifyListeners(): void {
+    this.shownMessages = nextShownMessages(this.shownMessages, this);
+    super.notifyListeners();
   }
 
   /** Stops the chat's connection without waiting; later events of it are ignored. */
