@@ -29,6 +29,8 @@ export interface ServiceSettings {
   logLevel: string;
   /** How long the demo support agent takes to answer a ticket, a comment or a chat message. */
   agentReplyMs: number;
+  /** The demo support agent's user id (its "UserId", the hub's name for it). */
+  agentUserId: string;
   /** Interval of the chat hub's pings to its clients. */
   hubKeepAliveMs: number;
   /** A hub client that sends nothing (not even a ping) for this long is disconnected. */
@@ -41,6 +43,22 @@ export interface ServiceSettings {
   repeatWindowMinutes: number;
   /** The shop's time zone as minutes east of UTC: sale dates and the history's day filters use it. */
   shopUtcOffsetMinutes: number;
+  /** argon2id memory cost in KiB and number of passes for new password hashes (tests lower them). */
+  passwordHashMemoryKib: number;
+  passwordHashPasses: number;
+  /** Code requests per phone per hour, and per caller address per minute. */
+  otpRequestsPerPhonePerHour: number;
+  otpRequestsPerAddressPerMinute: number;
+  /** Wrong code guesses per phone per hour, over all of its codes. */
+  otpWrongGuessesPerHour: number;
+  /** Requests per minute to registration, code requests, sign-in and the promo-code check: per caller address and per account. */
+  authRatePerAddressPerMinute: number;
+  authRatePerAccountPerMinute: number;
+  /** Wrong passwords of one phone from one address (and from one address overall) before sign-in waits grow. */
+  loginFreeFailures: number;
+  loginFreeFailuresPerAddress: number;
+  /** Push-token rows one caller (account or address) may hold. */
+  pushTokensPerCaller: number;
 }
 
 function flag(value: string | undefined): boolean {
@@ -60,6 +78,13 @@ export function checkFixedOtp(code: string | undefined): string | undefined {
   return code;
 }
 
+/** A user id for the demo agent: letters, digits, "-" and "_", 1 to 64 of them. */
+export function agentUserId(value: string | undefined): string {
+  if (value === undefined || value === '') return defaultSettings.agentUserId;
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(value)) throw new Error('KAVRO_AGENT_USER_ID must be 1 to 64 letters, digits, "-" or "_"');
+  return value;
+}
+
 export const defaultSettings: ServiceSettings = {
   port: 8080,
   host: '127.0.0.1',
@@ -67,17 +92,29 @@ export const defaultSettings: ServiceSettings = {
   webRoot: path.join(repoRoot, 'app', 'dist'),
   fixedOtp: undefined,
   testControl: false,
-  tokenTtlHours: 24 * 30,
+  tokenTtlHours: 24 * 7,
   otpTtlMinutes: 10,
   otpMaxAttempts: 5,
   logLevel: 'info',
   agentReplyMs: 1000,
+  agentUserId: '7a1e0c3b-0000-4000-8000-00000000a9e1',
   hubKeepAliveMs: 15_000,
   hubClientTimeoutMs: 30_000,
   topUpMax: 10_000,
   pointsPerRial: 10,
   repeatWindowMinutes: 10,
   shopUtcOffsetMinutes: 180,
+  // Current OWASP figures for argon2id: 19 MiB, 2 passes, 1 lane.
+  passwordHashMemoryKib: 19456,
+  passwordHashPasses: 2,
+  otpRequestsPerPhonePerHour: 5,
+  otpRequestsPerAddressPerMinute: 5,
+  otpWrongGuessesPerHour: 10,
+  authRatePerAddressPerMinute: 60,
+  authRatePerAccountPerMinute: 30,
+  loginFreeFailures: 5,
+  loginFreeFailuresPerAddress: 20,
+  pushTokensPerCaller: 20,
 };
 
 function offset(value: string | undefined, fallback: number): number {
@@ -108,11 +145,22 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     otpMaxAttempts: int(env.KAVRO_OTP_MAX_ATTEMPTS, defaultSettings.otpMaxAttempts, 'KAVRO_OTP_MAX_ATTEMPTS'),
     logLevel: env.KAVRO_LOG_LEVEL || defaultSettings.logLevel,
     agentReplyMs: int(env.KAVRO_AGENT_REPLY_MS, defaultSettings.agentReplyMs, 'KAVRO_AGENT_REPLY_MS'),
+    agentUserId: agentUserId(env.KAVRO_AGENT_USER_ID),
     hubKeepAliveMs: int(env.KAVRO_HUB_KEEPALIVE_MS, defaultSettings.hubKeepAliveMs, 'KAVRO_HUB_KEEPALIVE_MS'),
     hubClientTimeoutMs: int(env.KAVRO_HUB_CLIENT_TIMEOUT_MS, defaultSettings.hubClientTimeoutMs, 'KAVRO_HUB_CLIENT_TIMEOUT_MS'),
     topUpMax: positive(int(env.KAVRO_TOPUP_MAX, defaultSettings.topUpMax, 'KAVRO_TOPUP_MAX'), 'KAVRO_TOPUP_MAX'),
     pointsPerRial: positive(int(env.KAVRO_POINTS_PER_RIAL, defaultSettings.pointsPerRial, 'KAVRO_POINTS_PER_RIAL'), 'KAVRO_POINTS_PER_RIAL'),
     repeatWindowMinutes: int(env.KAVRO_REPEAT_WINDOW_MINUTES, defaultSettings.repeatWindowMinutes, 'KAVRO_REPEAT_WINDOW_MINUTES'),
     shopUtcOffsetMinutes: offset(env.KAVRO_SHOP_UTC_OFFSET_MINUTES, defaultSettings.shopUtcOffsetMinutes),
+    passwordHashMemoryKib: int(env.KAVRO_HASH_MEMORY_KIB, defaultSettings.passwordHashMemoryKib, 'KAVRO_HASH_MEMORY_KIB'),
+    passwordHashPasses: int(env.KAVRO_HASH_PASSES, defaultSettings.passwordHashPasses, 'KAVRO_HASH_PASSES'),
+    otpRequestsPerPhonePerHour: int(env.KAVRO_OTP_PER_PHONE_HOUR, defaultSettings.otpRequestsPerPhonePerHour, 'KAVRO_OTP_PER_PHONE_HOUR'),
+    otpRequestsPerAddressPerMinute: int(env.KAVRO_OTP_PER_ADDRESS_MINUTE, defaultSettings.otpRequestsPerAddressPerMinute, 'KAVRO_OTP_PER_ADDRESS_MINUTE'),
+    otpWrongGuessesPerHour: int(env.KAVRO_OTP_WRONG_PER_HOUR, defaultSettings.otpWrongGuessesPerHour, 'KAVRO_OTP_WRONG_PER_HOUR'),
+    authRatePerAddressPerMinute: int(env.KAVRO_AUTH_RATE_ADDRESS, defaultSettings.authRatePerAddressPerMinute, 'KAVRO_AUTH_RATE_ADDRESS'),
+    authRatePerAccountPerMinute: int(env.KAVRO_AUTH_RATE_ACCOUNT, defaultSettings.authRatePerAccountPerMinute, 'KAVRO_AUTH_RATE_ACCOUNT'),
+    loginFreeFailures: int(env.KAVRO_LOGIN_FREE_FAILURES, defaultSettings.loginFreeFailures, 'KAVRO_LOGIN_FREE_FAILURES'),
+    loginFreeFailuresPerAddress: int(env.KAVRO_LOGIN_FREE_FAILURES_ADDRESS, defaultSettings.loginFreeFailuresPerAddress, 'KAVRO_LOGIN_FREE_FAILURES_ADDRESS'),
+    pushTokensPerCaller: int(env.KAVRO_PUSH_TOKENS_PER_CALLER, defaultSettings.pushTokensPerCaller, 'KAVRO_PUSH_TOKENS_PER_CALLER'),
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
 import { failure } from './envelope.ts';
+import { limitsOf } from './limits.ts';
 
 /**
  * Test-only control: makes the next answers of a path fail in a chosen way,
@@ -140,11 +141,12 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
     control.rules = [];
     ctx.lastOtp.clear();
     app.agents.setOnline(true);
+    limitsOf(ctx).reset();
     return { ok: true };
   });
 
   // The support agent: online or not; its waiting answers can be given at once.
-  app.post<{ Body: { online?: boolean; answerNow?: boolean } | undefined }>(
+  app.post<{ Body: { online?: boolean; answerNow?: boolean } }>(
     '/__control/agent',
     {
       onRequest: guard,
@@ -157,7 +159,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
       },
     },
     async (request) => {
-      const body = request.body ?? {};
+      const body = request.body;
       if (body.online !== undefined) app.agents.setOnline(body.online);
       const answered = body.answerNow ? app.agents.timers.runPending() : 0;
       return { ok: true, online: app.agents.online() !== undefined, answered, waiting: app.agents.timers.size };
@@ -165,7 +167,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
   );
 
   // Ends every live-chat connection: "terminate" as a lost network, "close" with the hub's close message.
-  app.post<{ Body: { mode?: 'terminate' | 'close' } | undefined }>(
+  app.post<{ Body: { mode?: 'terminate' | 'close' } }>(
     '/__control/hub/drop',
     {
       onRequest: guard,
@@ -173,7 +175,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
         body: { type: 'object', additionalProperties: false, properties: { mode: { type: 'string', enum: ['terminate', 'close'] } } },
       },
     },
-    async (request) => ({ ok: true, dropped: app.hub.dropAll(request.body?.mode ?? 'terminate') }),
+    async (request) => ({ ok: true, dropped: app.hub.dropAll(request.body.mode ?? 'terminate') }),
   );
 
   app.get<{ Querystring: { phone: string } }>(

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { standardHashCost, type HashCost } from './secrets.ts';
 import { ordersSchema } from './orders_schema.ts';
+import { migrateAccounts } from './accounts-schema.ts';
 import { seed } from './seed.ts';
 import { seedOrders } from './seed_orders.ts';
 
@@ -138,17 +140,18 @@ CREATE TABLE IF NOT EXISTS meta (
  * Opens (and on first use creates and seeds) the database. A file database
  * keeps its data between starts; ":memory:" gives a fresh seeded one.
  */
-export function openDatabase(databasePath: string, now: number): Db {
+export function openDatabase(databasePath: string, now: number, hashCost: HashCost = standardHashCost): Db {
   if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
   const db = new Database(databasePath);
   db.pragma('foreign_keys = ON');
   if (databasePath !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(schema);
   db.exec(ordersSchema);
+  migrateAccounts(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {
-      seed(db, now);
+      seed(db, now, hashCost);
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
     })();
   }

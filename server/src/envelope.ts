@@ -60,6 +60,26 @@ export const texts = {
   reauthRequired: { ar: 'أكّد رقم جوالك بكود التحقق أولاً.', en: 'Confirm your phone number with a verification code first.' },
   tokenSaved: { ar: 'تم حفظ رمز الإشعارات.', en: 'The notification token was saved.' },
   signedIn: { ar: 'تم تسجيل الدخول.', en: 'You are signed in.' },
+  tooManyRequests: { ar: 'طلبات كثيرة، انتظر قليلاً ثم حاول مرة أخرى.', en: 'Too many requests; please wait a moment and try again.' },
+  tooManyCodes: { ar: 'طلبت أكواداً كثيرة لهذا الرقم، حاول بعد ساعة.', en: 'Too many codes were requested for this number; please try again in an hour.' },
+  tooManyGuesses: { ar: 'محاولات كثيرة بكود خاطئ، حاول لاحقاً.', en: 'Too many wrong codes; please try again later.' },
+  registrationWaiting: {
+    ar: 'أرسلنا كوداً إلى هذا الرقم قبل قليل؛ أكّده أو سجّل من جديد بعد انتهاء صلاحيته.',
+    en: 'A code was sent to this number a moment ago; confirm it, or register again once it has expired.',
+  },
+  passwordTooShort: { ar: 'يجب ألا تقل كلمة المرور عن 8 أحرف.', en: 'The password must have at least 8 characters.' },
+  nameInvalid: { ar: 'الاسم غير صالح.', en: 'This name is not valid.' },
+  photoType: { ar: 'يمكن رفع صور JPEG أو PNG أو WebP فقط.', en: 'Only JPEG, PNG or WebP pictures can be uploaded.' },
+  photoTooLarge: { ar: 'حجم الصورة أكبر من 5 ميجابايت.', en: 'The picture is larger than 5 MB.' },
+  dataChanged: { ar: 'تم حفظ بياناتك.', en: 'Your details were saved.' },
+  notYourAccount: { ar: 'لا يمكنك حذف حساب غيرك.', en: 'You can only delete your own account.' },
+  accountDeleted: { ar: 'تم حذف حسابك.', en: 'Your account was deleted.' },
+  referralUnknown: { ar: 'كود الدعوة غير صحيح.', en: 'This invitation code is not valid.' },
+  referralOwn: { ar: 'لا يمكنك استخدام كود الدعوة الخاص بك.', en: 'You cannot use your own invitation code.' },
+  referralUsed: { ar: 'استخدمت كود دعوة من قبل.', en: 'You have already used an invitation code.' },
+  referralAdded: { ar: 'تمت إضافة نقاط الدعوة إلى رصيدك.', en: 'The invitation points were added to your account.' },
+  referralNone: { ar: 'لم يستخدم أحد كودك بعد.', en: 'Nobody has used your code yet.' },
+  referralSome: { ar: 'عدد الأصدقاء الذين استخدموا كودك: {n}', en: 'Friends who used your code: {n}' },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 export type TextKey = keyof typeof texts;

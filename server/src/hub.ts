@@ -158,12 +158,14 @@ export class ChatHub {
   }
 
   private refuse(socket: Duplex, status: number, text: string): void {
-    if (socket.writable) {
-      socket.write(
-        `HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
-      );
+    if (!socket.writable) {
+      socket.destroy();
+      return;
     }
-    socket.destroy();
+    socket.once('finish', () => socket.destroy());
+    socket.end(
+      `HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+    );
   }
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -173,6 +175,8 @@ export class ChatHub {
       if (this.app.server.listenerCount('upgrade') === 1) this.refuse(socket, 404, 'Not Found');
       return;
     }
+    // The socket left the HTTP server's care: a reset by the client must not go unhandled.
+    socket.on('error', () => socket.destroy());
     const log = this.app.log.child({ url: this.redactUrl(req.url ?? '') });
     if (this.closing) return this.refuse(socket, 503, 'Service Unavailable');
     const session = this.sessionOfToken(tokenOf(req.headers.authorization, url.searchParams));

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { originOf, type Ctx, type UserRow } from './context.ts';
 import type { Db } from './db.ts';
 import { langOf, type Lang } from './envelope.ts';
+import { normaliseCode } from './routes/referrals.ts';
 import { sha256 } from './secrets.ts';
 
 /**
@@ -152,7 +153,7 @@ export function priceCart(ctx: Ctx, lang: Lang, requested: RequestedLine[], coup
 
 /** The promo code named by a payment, checked again as the coupon path checks it; null for none. */
 function checkCoupon(ctx: Ctx, given: string | null | undefined): { code: string; percent: number; amount: number } | null {
-  const code = (given ?? '').trim().toUpperCase();
+  const code = normaliseCode(given ?? '');
   if (!code) return null;
   const row = ctx.db.prepare('SELECT code, percent, amount, active, expires_at FROM coupons WHERE code = ?').get(code) as
     | { code: string; percent: number; amount: number; active: number; expires_at: number | null }
@@ -169,7 +170,7 @@ function checkCoupon(ctx: Ctx, given: string | null | undefined): { code: string
  */
 export function requestKey(road: 'wallet' | 'card', date: string, lines: RequestedLine[], couponCode: string | null | undefined): string {
   const normal = lines.map((l) => [l.productId, l.quantity]).sort((a, b) => a[0]! - b[0]! || a[1]! - b[1]!);
-  return sha256(JSON.stringify([road, date, normal, (couponCode ?? '').trim().toUpperCase()]));
+  return sha256(JSON.stringify([road, date, normal, normaliseCode(couponCode ?? '')]));
 }
 
 /**
@@ -435,4 +436,14 @@ export function topUpRecord(ctx: Ctx, request: FastifyRequest, p: PaymentRow, ca
     TransferDate: new Date(log.created_at).toISOString(),
     MerchantReference: p.ref,
   };
+}
+
+/**
+ * What a deleted account leaves in the books: its bills, payments and transfers stay (the
+ * shop's figures must add up), without the caller address and the names copied into them.
+ */
+export function forgetMoneyPersonalDataOf(db: Db, userId: string): void {
+  db.prepare("UPDATE payments SET customer_ip = '' WHERE user_id = ?").run(userId);
+  db.prepare("UPDATE transfer_logs SET from_user_name = '' WHERE user_id = ?").run(userId);
+  db.prepare("UPDATE transfer_logs SET to_user_name = '' WHERE to_user_id = ?").run(userId);
 }

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { hashPassword } from './secrets.ts';
+import { hashPasswordSync, type HashCost } from './secrets.ts';
 
 /**
  * Deterministic demo data in Arabic and English. Every brand and product is
@@ -19,6 +19,15 @@ function random(seedValue: number): () => number {
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** The demo users' hashes are made once per process and cost: every fresh test database reuses them. */
+const demoHashes = new Map<string, string>();
+function hashPassword(password: string, user: string, cost: HashCost): string {
+  const key = `${user}|${cost.memoryKib}|${cost.passes}`;
+  let h = demoHashes.get(key);
+  if (!h) demoHashes.set(key, (h = hashPasswordSync(password, cost)));
+  return h;
+}
 
 export const demoUsers = {
   shopper: { id: '2f6c1d5e-0000-4000-8000-000000000001', phone: '966500000001', password: 'Kavro@123', name: 'Demo Shopper' },
@@ -115,7 +124,7 @@ const settings: Record<string, [unknown, unknown]> = {
   WebViewTimer: [15, 15],
 };
 
-export function seed(db: Database.Database, now: number): void {
+export function seed(db: Database.Database, now: number, hashCost: HashCost): void {
   const rnd = random(20240601);
 
   const insSetting = db.prepare('INSERT INTO settings (key, value_ar, value_en) VALUES (?, ?, ?)');
@@ -211,9 +220,9 @@ export function seed(db: Database.Database, now: number): void {
   const insUser = db.prepare(`INSERT INTO users (id, phone, email, full_name, photo, password_hash, confirmed, balance, points, total_paid, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const { shopper, pending, second } = demoUsers;
-  insUser.run(shopper.id, shopper.phone, 'demo@kavro.example', shopper.name, '/media/avatar.svg', hashPassword(shopper.password), 1, 500, 120, 350, now);
-  insUser.run(pending.id, pending.phone, 'pending@kavro.example', pending.name, '/media/avatar.svg', hashPassword(pending.password), 0, 0, 0, 0, now);
-  insUser.run(second.id, second.phone, 'second@kavro.example', second.name, '/media/avatar.svg', hashPassword(second.password), 1, 50, 10, 0, now);
+  insUser.run(shopper.id, shopper.phone, 'demo@kavro.example', shopper.name, '/media/avatar.svg', hashPassword(shopper.password, shopper.id, hashCost), 1, 500, 120, 350, now);
+  insUser.run(pending.id, pending.phone, 'pending@kavro.example', pending.name, '/media/avatar.svg', hashPassword(pending.password, pending.id, hashCost), 0, 0, 0, 0, now);
+  insUser.run(second.id, second.phone, 'second@kavro.example', second.name, '/media/avatar.svg', hashPassword(second.password, second.id, hashCost), 1, 50, 10, 0, now);
 
   const insNotification = db.prepare(`INSERT INTO notifications (user_id, notification_type, title_ar, title_en, body_ar, body_en, product_id, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);

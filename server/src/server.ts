@@ -7,7 +7,9 @@ import { fail, t, texts, langOf } from './envelope.ts';
 import { SupportAgents } from './agent.ts';
 import { ChatHub } from './hub.ts';
 import { supportRoutes } from './routes/support.ts';
-import { ensureSupportTables } from './support_db.ts';
+import { ensureSupportTables, forgetSupportDataOf } from './support_db.ts';
+import { onAccountDeleted } from './account-deletion.ts';
+import { forgetMoneyPersonalDataOf } from './money.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { gatewayRoutes } from './gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -17,6 +19,7 @@ import { userRoutes } from './routes/user.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { maskPhone } from './secrets.ts';
 import { webApp } from './static.ts';
+import { bodyStrictValidators } from './validation.ts';
 
 export interface BuildOptions extends Partial<ServiceSettings> {
   /** Clock in milliseconds; tests move it to expire tokens and codes. */
@@ -95,8 +98,8 @@ function validationErrors(error: FastifyError, request: FastifyRequest): Record<
 export async function buildServer(options: BuildOptions = {}): Promise<KavroServer> {
   const { now = Date.now, logger = true, logStream, ...overrides } = options;
   const settings: ServiceSettings = { ...defaultSettings, ...overrides, fixedOtp: checkFixedOtp(overrides.fixedOtp) };
-  const db = openDatabase(settings.databasePath, now());
-  ensureSupportTables(db);
+  const db = openDatabase(settings.databasePath, now(), { memoryKib: settings.passwordHashMemoryKib, passes: settings.passwordHashPasses });
+  ensureSupportTables(db, settings.agentUserId);
   const ctx: Ctx = { db, settings, now, lastOtp: new Map() };
   const control = new FailureControl();
 
@@ -104,6 +107,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allErrors: true } },
+    schemaController: { compilersFactory: { buildValidator: bodyStrictValidators() as never } },
     logger: logger
       ? {
           level: settings.logLevel,
@@ -175,6 +179,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   accountRoutes(app, ctx);
   mediaRoutes(app, ctx);
   supportRoutes(app, ctx, agents);
+  // A deleted account's tickets and chats go; its bills stay without its personal details.
+  onAccountDeleted(ctx, forgetSupportDataOf);
+  onAccountDeleted(ctx, forgetMoneyPersonalDataOf);
   hub.attach();
   orderRoutes(app, ctx);
   walletRoutes(app, ctx);

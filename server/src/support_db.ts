@@ -1,3 +1,4 @@
+import { agentUserId as checkedAgentUserId } from './config.ts';
 import type { Db } from './db.ts';
 
 /**
@@ -51,20 +52,22 @@ CREATE TABLE IF NOT EXISTS chat_messages (
 CREATE INDEX IF NOT EXISTS chat_messages_thread ON chat_messages(user_id, agent_id, id);
 `;
 
-/** The demo support agent: it answers tickets and chat messages by itself. */
+/** The demo support agent: it answers tickets and chat messages by itself. Its user id is a setting. */
 export const demoAgent = {
   id: 1,
-  userId: '7a1e0c3b-0000-4000-8000-00000000a9e1',
   nameAr: 'سارة من دعم كافرو',
   nameEn: 'Sara from Kavro support',
   photo: '/media/avatar.svg',
 } as const;
 
-export function ensureSupportTables(db: Db): void {
+export function ensureSupportTables(db: Db, agentUserId: string): void {
   db.exec(schema);
-  db.prepare('INSERT OR IGNORE INTO agents (id, user_id, name_ar, name_en, photo, online) VALUES (?, ?, ?, ?, ?, 1)').run(
+  db.prepare(
+    `INSERT INTO agents (id, user_id, name_ar, name_en, photo, online) VALUES (?, ?, ?, ?, ?, 1)
+     ON CONFLICT(id) DO UPDATE SET user_id = excluded.user_id`,
+  ).run(
     demoAgent.id,
-    demoAgent.userId,
+    checkedAgentUserId(agentUserId),
     demoAgent.nameAr,
     demoAgent.nameEn,
     demoAgent.photo,

@@ -205,4 +205,40 @@ describe('the log', () => {
       await s.close();
     }
   });
+
+  test('canary passwords, codes and tokens through registration, sign-in, reset and their failures reach no log line', async () => {
+    const lines: string[] = [];
+    const s = await startStand({ logger: true, logStream: { write: (l) => void lines.push(l) } });
+    try {
+      const phone = '966577700001';
+      const canary = { password: 'Canary#Pass-7731', wrong: 'Canary#Wrong-7731', reset: 'Canary#Reset-7731', token: 'canary-token-7731', code: '9876' };
+      const register = (password: string) =>
+        s.call('POST', '/api/Auth/Register', { body: { email: '', password, userFullName: 'Canary', deviceId: 'c', phoneNumber: phone, photo: '' } });
+      await register('short');
+      await register(canary.password);
+      await register(canary.wrong); // refused while the code is valid
+      await s.call('GET', `/api/Auth/VerifyOTP?phoneNumber=${phone}&code=${canary.code}`);
+      const confirmed = await s.call('GET', `/api/Auth/VerifyOTP?phoneNumber=${phone}&code=${FIXED_OTP}`);
+      await s.call('POST', '/api/Auth/login', { body: loginBody(phone, canary.wrong) });
+      await s.call('POST', '/api/Auth/login', { body: { phoneNumber: phone, password: 77317731 } });
+      const token = await s.signIn(phone, canary.password);
+      await s.call('GET', '/api/Favorite/GetUserFavorite', { token: canary.token });
+      await s.call('POST', '/api/Auth/ResetPassword', { token: canary.token, body: loginBody(phone, canary.reset) });
+      await s.call('POST', '/api/Auth/ResetPassword', { token, body: loginBody(phone, canary.reset) });
+      await s.call('GET', `/api/Auth/ForgetPassword?phoneNumber=${phone}`);
+      const codeToken = (await s.call('GET', `/api/Auth/VerifyOTP?phoneNumber=${phone}&code=${FIXED_OTP}`)).body.Data.token as string;
+      await s.call('POST', '/api/Auth/ResetPassword', { token: codeToken, body: loginBody(phone, ' 1234567 ') });
+      const reset = await s.call('POST', '/api/Auth/ResetPassword', { token: codeToken, body: loginBody(phone, canary.reset) });
+      assert.equal(reset.status, 200, reset.text);
+      await s.call('GET', `/api/Referal/AddReferalCode?code=${canary.token}`, { token: reset.body.Data.token });
+      const log = lines.join('');
+      assert.ok(lines.length > 10);
+      for (const secret of [canary.password, canary.wrong, canary.reset, canary.token, '77317731', phone, token, confirmed.body.Data.token, codeToken, reset.body.Data.token]) {
+        assert.ok(!log.includes(secret), `the log carries ${secret.slice(0, 4)}…`);
+      }
+      assert.doesNotMatch(log, /[="]9876\b/, 'a guessed code is not logged');
+    } finally {
+      await s.close();
+    }
+  });
 });

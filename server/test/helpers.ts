@@ -16,7 +16,7 @@ export interface Stand {
   base: string;
   clock: { ms: number };
   call(method: string, path: string, opts?: { body?: unknown; token?: string | null; lang?: 'ar' | 'en'; headers?: Record<string, string> }): Promise<Answer>;
-  signIn(phone?: string, password?: string): Promise<string>;
+  signIn(phone?: string, password?: string, deviceId?: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -29,6 +29,9 @@ export async function startStand(options: BuildOptions = {}): Promise<Stand> {
     fixedOtp: FIXED_OTP,
     testControl: true,
     now: () => clock.ms,
+    // Cheap password hashes in tests; the service's default is the full cost.
+    passwordHashMemoryKib: 1024,
+    passwordHashPasses: 1,
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -55,8 +58,10 @@ export async function startStand(options: BuildOptions = {}): Promise<Stand> {
     return { status: res.status, body, text };
   };
 
-  const signIn: Stand['signIn'] = async (phone = demoUsers.shopper.phone, password = demoUsers.shopper.password) => {
-    const res = await call('POST', '/api/Auth/login', { body: loginBody(phone, password) });
+  // Each sign-in of the helper is a device of its own: a new sign-in from the same device ends that device's earlier tokens.
+  let devices = 0;
+  const signIn: Stand['signIn'] = async (phone = demoUsers.shopper.phone, password = demoUsers.shopper.password, deviceId = `helper-device-${++devices}`) => {
+    const res = await call('POST', '/api/Auth/login', { body: { ...loginBody(phone, password), deviceId } });
     assert.equal(res.status, 200, res.text);
     assert.equal(typeof res.body.Data?.token, 'string', res.text);
     return res.body.Data.token as string;

@@ -247,6 +247,33 @@ describe('live-chat hub', () => {
   });
 });
 
+describe('the demo agent under another user id', () => {
+  test('a service started with agent "abc" chats at hubs/message?user=abc', async () => {
+    const s = await startStand({ agentUserId: 'abc', agentReplyMs: 10 });
+    try {
+      const token = await s.signIn();
+      const agent = await s.call('GET', '/api/Users/GetOnlineAgent', { token });
+      assert.equal(agent.body.Data.UserId, 'abc');
+      const conn = new HubConnectionBuilder()
+        .withUrl(`${s.base}/hubs/message?user=abc`, { accessTokenFactory: () => token })
+        .configureLogging(LogLevel.None)
+        .build();
+      const threads: Message[][] = [];
+      conn.on('ReceiveMessageThread', (list: Message[]) => {
+        threads.push(list);
+      });
+      await conn.start();
+      await conn.invoke('SendMessage', { recipientUsername: 'abc', content: 'hi' });
+      await until('the answer', () => threads.some((t) => t.length === 2));
+      assert.equal(threads.find((t) => t.length === 2)![1]!.senderId, 'abc');
+      await conn.stop();
+      await assert.rejects(startStand({ agentUserId: 'not allowed!' }), /KAVRO_AGENT_USER_ID/);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('hub protocol details', () => {
   let s: Stand;
   let token: string;

@@ -1,27 +1,24 @@
-import crypto from 'node:crypto';
-import type { Db } from '../src/db.ts';
+import assert from 'node:assert/strict';
+import type { Stand } from './helpers.ts';
+import { freshDate, payBody, sellable, setBalance } from './money_helpers.ts';
 
 /**
- * A bought card and a card payment of a user, written into the checkout's
- * tables where the ticket reference checks (src/ticket_refs.ts) look for them.
- * Keep the two files in step when the checkout's tables change.
+ * A user's purchases through the real checkout: a card bought from the wallet
+ * and a card payment started on the gateway, for tickets that refer to them.
  */
-export function recordPurchase(db: Db, userId: string, now: number): { cardId: string; merchantReference: string } {
-  const merchantReference = crypto.randomBytes(12).toString('hex');
-  const bill = db
-    .prepare(
-      `INSERT INTO bills (ref, user_id, payment_method, payment_type, subtotal, discount, total, points, created_at)
-       VALUES (?, ?, 2, 1, 10, 0, 10, 0, ?)`,
-    )
-    .run(merchantReference, userId, now);
-  const product = db.prepare('SELECT id FROM products ORDER BY id LIMIT 1').get() as { id: number };
-  const code = crypto.randomBytes(8).toString('hex');
-  const card = db
-    .prepare(`INSERT INTO card_codes (product_id, pin_card, serial, expires_on, bill_id, sold_at) VALUES (?, ?, ?, '2030-01-01', ?, ?)`)
-    .run(product.id, `T-${code}`, `S-${code}`, bill.lastInsertRowid, now);
-  db.prepare(
-    `INSERT INTO payments (ref, kind, user_id, amount, payment_option, status, delivered, bill_id, created_at)
-     VALUES (?, 'cart', ?, 10, 2, 'approved', 1, ?, ?)`,
-  ).run(merchantReference, userId, bill.lastInsertRowid, now);
-  return { cardId: String(card.lastInsertRowid), merchantReference };
+export async function purchasesOf(s: Stand, token: string, phone: string): Promise<{ cardId: string; merchantReference: string }> {
+  const [product] = sellable(s, 1);
+  setBalance(s, phone, 1000);
+  const bill = await s.call('POST', '/api/Invoice/InsertSaleBill', {
+    token,
+    body: payBody('wallet', [{ productId: product!.id, quantity: 1 }], { date: freshDate() }),
+  });
+  assert.equal(bill.status, 200, bill.text);
+  const cardId = bill.body.Data.cards[0].CardId as string;
+  const payment = await s.call('POST', '/api/Invoice/PayWithVisa', {
+    token,
+    body: payBody('card', [{ productId: product!.id, quantity: 1 }], { date: freshDate() }),
+  });
+  assert.equal(payment.body.IsSuccess, true, payment.text);
+  return { cardId, merchantReference: payment.body.Data.MerchantReference as string };
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { assertEnvelope, assertList, assertShape, demoUsers, startStand, type Stand } from './helpers.ts';
 import { forgetSupportDataOf } from '../src/support_db.ts';
-import { recordPurchase } from './purchases.ts';
+import { purchasesOf } from './purchases.ts';
 
 const ticketShape = {
   Id: 'string',
@@ -41,15 +41,15 @@ describe('support tickets', () => {
   let s: Stand;
   let shopper: string;
   let second: string;
-  let mine: { cardId: string; merchantReference: string };
-  let theirs: { cardId: string; merchantReference: string };
+  let mine: Awaited<ReturnType<typeof purchasesOf>>;
+  let theirs: Awaited<ReturnType<typeof purchasesOf>>;
 
   before(async () => {
     s = await startStand();
     shopper = await s.signIn();
     second = await s.signIn(demoUsers.second.phone, demoUsers.second.password);
-    mine = recordPurchase(s.app.db, demoUsers.shopper.id, s.clock.ms);
-    theirs = recordPurchase(s.app.db, demoUsers.second.id, s.clock.ms);
+    mine = await purchasesOf(s, shopper, demoUsers.shopper.phone);
+    theirs = await purchasesOf(s, second, demoUsers.second.phone);
   });
   after(() => s.close());
 
@@ -71,6 +71,7 @@ describe('support tickets', () => {
         type: 2,
         payment: null,
         stock: mine.cardId,
+        line: true,
       },
       {
         name: 'unfinished payment',
@@ -94,6 +95,7 @@ describe('support tickets', () => {
       assert.equal(res.body.Data.TicketReferenceType, c.type, c.name);
       assert.equal(res.body.Data.PaymentReference, c.payment, c.name);
       assert.equal(res.body.Data.StockId, c.stock, c.name);
+      assert.equal(typeof res.body.Data.BillDetailSerialId, 'line' in c ? 'number' : 'object', `${c.name}: the bill line of a card`);
       assert.equal(res.body.Data.TicketStatus, 1, c.name);
       assert.equal(res.body.Data.TicketType, c.body.ticketType, c.name);
       assert.equal(res.body.Data.UserId, demoUsers.shopper.id, c.name);
@@ -117,6 +119,8 @@ describe('support tickets', () => {
         status: 404,
       },
       { name: 'a card that was never sold', body: { ...general('x'), stockId: '999999', ticketReferenceType: 2 }, status: 404 },
+      { name: 'a card id that is no number', body: { ...general('x'), stockId: `${mine.cardId} OR 1=1`, ticketReferenceType: 2 }, status: 404 },
+      { name: 'a payment that was never made', body: { ...general('x'), paymentReference: 'P-unknown', ticketReferenceType: 1 }, status: 404 },
       { name: 'card kind without a card', body: { ...general('x'), ticketReferenceType: 2 }, status: 400 },
       { name: 'general ticket carrying a reference', body: { ...general('x'), stockId: mine.cardId }, status: 400 },
       { name: 'payment kind with a card', body: { ...general('x'), stockId: mine.cardId, ticketReferenceType: 1 }, status: 400 },

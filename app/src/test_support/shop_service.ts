@@ -71,6 +71,9 @@ export async function startShopService(options: { agentReplyMs?: number } = {}):
     databasePath: ':memory:',
     testControl: true,
     fixedOtp: FIXED_OTP,
+    // A light password hash: the tests sign in hundreds of times.
+    passwordHashMemoryKib: 1024,
+    passwordHashPasses: 1,
     logStream: { write: (line: string) => void log.push(line) },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

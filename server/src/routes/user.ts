@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { authHooks, type Ctx } from '../context.ts';
 import { fail, langOf, ok, t } from '../envelope.ts';
+import { withRateLimits } from '../limits.ts';
 import { emptyBody, idQuery, noQuery, textQuery } from '../schemas.ts';
+import { normaliseCode } from './referrals.ts';
 import { productJson, productSelect } from './catalogue.ts';
 
 /** Paths that act on the signed-in user's own records. */
@@ -58,34 +60,63 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.get<{ Querystring: { Code: string } }>(
-    '/api/Coupon/ApplayCoupon',
-    { schema: { querystring: textQuery('Code', 50) }, preHandler: auth.required },
-    async (request, reply) => {
-      const code = request.query.Code.trim().toUpperCase();
-      const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as
-        | { percent: number; amount: number; active: number; expires_at: number | null }
-        | undefined;
-      const refuse = (key: 'couponUnknown' | 'couponExpired' | 'couponInactive') => {
-        const text = t(request, key);
-        return fail(reply, 400, text, text);
-      };
-      if (!coupon) return refuse('couponUnknown');
-      if (!coupon.active) return refuse('couponInactive');
-      if (coupon.expires_at !== null && coupon.expires_at <= ctx.now()) return refuse('couponExpired');
-      return ok({ Presentage: coupon.percent, Amount: coupon.percent > 0 ? 0 : coupon.amount }, t(request, 'couponApplied'));
-    },
-  );
+  withRateLimits(app, ctx, (scope, limiters) => {
+    scope.get<{ Querystring: { Code: string } }>(
+      '/api/Coupon/ApplayCoupon',
+      {
+        schema: { querystring: textQuery('Code', 50) },
+        preHandler: [auth.required, limiters.perAddressAndAccount('coupon', (request) => request.session?.user.id)],
+      },
+      async (request, reply) => {
+        // Latin letters only are folded: a locale's case rules must not turn other letters into a code's.
+        const code = normaliseCode(request.query.Code);
+        const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as
+          | { percent: number; amount: number; active: number; expires_at: number | null }
+          | undefined;
+        const refuse = (key: 'couponUnknown' | 'couponExpired' | 'couponInactive') => {
+          const text = t(request, key);
+          return fail(reply, 400, text, text);
+        };
+        if (!coupon) return refuse('couponUnknown');
+        if (!coupon.active) return refuse('couponInactive');
+        if (coupon.expires_at !== null && coupon.expires_at <= ctx.now()) return refuse('couponExpired');
+        return ok({ Presentage: coupon.percent, Amount: coupon.percent > 0 ? 0 : coupon.amount }, t(request, 'couponApplied'));
+      },
+    );
+  });
 
   app.get<{ Querystring: { token: string } }>(
     '/api/notification/AddUpdateToken',
     { schema: { querystring: textQuery('token', 4096) }, preHandler: auth.optional },
     async (request) => {
-      // A visitor's device is registered without a user; signing in later ties it to the account.
-      db.prepare(
-        `INSERT INTO push_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
-      ).run(request.query.token, request.session?.user.id ?? null, ctx.now());
+      const { token } = request.query;
+      const userId = request.session?.user.id ?? null;
+      const now = ctx.now();
+      db.transaction(() => {
+        const row = db.prepare('SELECT user_id FROM push_tokens WHERE token = ?').get(token) as { user_id: string | null } | undefined;
+        if (!userId && row?.user_id) {
+          // Only a signed-in call moves a bound device; a visitor's call leaves it with its user.
+          db.prepare('UPDATE push_tokens SET updated_at = ? WHERE token = ?').run(now, token);
+          return;
+        }
+        // A visitor's device is registered without a user; signing in later ties it to the account.
+        db.prepare(
+          `INSERT INTO push_tokens (token, user_id, updated_at, address) VALUES (?, ?, ?, ?)
+           ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at, address = excluded.address`,
+        ).run(token, userId, now, request.ip);
+        // Each caller (an account, or a visitor's address) keeps its newest rows only.
+        const cap = ctx.settings.pushTokensPerCaller;
+        if (userId) {
+          db.prepare(
+            'DELETE FROM push_tokens WHERE user_id = ? AND token NOT IN (SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)',
+          ).run(userId, userId, cap);
+        } else {
+          db.prepare(
+            `DELETE FROM push_tokens WHERE user_id IS NULL AND address = ? AND token NOT IN
+               (SELECT token FROM push_tokens WHERE user_id IS NULL AND address = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+          ).run(request.ip, request.ip, cap);
+        }
+      })();
       return ok(true, t(request, 'tokenSaved'));
     },
   );

@@ -232,7 +232,7 @@ describe('registration', () => {
     const { auth, flags } = provider();
     auth.registerWaitMs = 30;
     const phone = '966511112222';
-    const done = auth.register(new RegisterModel(' new@kavro.app ', ' secret1 ', ' New Shopper ', 'device-1', phone));
+    const done = auth.register(new RegisterModel(' new@kavro.app ', ' secret12 ', ' New Shopper ', 'device-1', phone));
     await new Promise((r) => setTimeout(r, 15));
     expect(auth.isRegisterLoading).toBe(true);
     await done;
@@ -248,7 +248,7 @@ describe('registration', () => {
 
   it('a refused registration opens nothing', async () => {
     const { auth } = provider();
-    await auth.register(new RegisterModel('', 'secret1', 'Again', 'd', demoShopper.phone));
+    await auth.register(new RegisterModel('', 'secret12', 'Again', 'd', demoShopper.phone));
     expect(pages).toEqual([]);
     expect(toasts).toHaveLength(1);
   });

@@ -29,6 +29,9 @@ describe('field rules', () => {
     ['a price that is not a number', { name: 'x', price: '12,5' }],
     ['a null price', { name: 'x', price: null }],
     ['a real id', { name: 'x', price: 1, id: 1.5 }],
+    ['a price too large for a number', { name: 'x', price: '1e999' }],
+    ['a negative price too large for a number', { name: 'x', price: '-1e999' }],
+    ['a price that reads as infinite from the JSON itself', { name: 'x', price: JSON.parse('1e999') }],
   ])('%s makes the record unreadable', (_, json) => {
     expect(parseRecord(record, json, 'test')).toBeUndefined();
   });

@@ -38,9 +38,16 @@ export const field = {
       .transform((v) => v ?? undefined),
   /** A required number. */
   number: () => z.number(),
-  /** A number sent either as a number or as its decimal text. */
+  /**
+   * A number sent either as a number or as its decimal text. A text too large for a
+   * number ("1e999") reads as Infinity, which no price, balance or percentage may be:
+   * the record is unreadable then.
+   */
   numberFromText: () =>
-    z.union([z.number(), z.string().trim().regex(/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/)]).transform(Number),
+    z
+      .union([z.number(), z.string().trim().regex(/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/)])
+      .transform(Number)
+      .pipe(z.number()),
   /** A boolean where null or a missing key count as false. */
   boolOrFalse: () =>
     z

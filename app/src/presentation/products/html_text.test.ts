@@ -34,6 +34,16 @@ describe('description HTML', () => {
     expect(block!.runs[0]!.href).toBe(opened);
   });
 
+  it.each([
+    ['<a <a <a', '<a <a <a'],
+    ['x < y and y > z', 'x < y and y > z'],
+    ['<b>bold</b> <3', 'bold <3'],
+    ['<p>kept</p><!-- never closed <p>hidden</p>', 'kept'],
+    ['<p>a</p><<b>b</b>', 'a<b'],
+  ])('markup that never closes stays text, an unclosed comment hides the rest: %s', (html, text) => {
+    expect(parseHtml(html).flatMap((b) => b.runs.map((r) => r.text)).join('')).toBe(text);
+  });
+
   it('never throws on broken markup', () => {
     for (const html of ['<p', '</b></b>text', '<a href=>x</a>', '<<>>', '&#99999999;', '<ul><li>open']) expect(() => parseHtml(html)).not.toThrow();
   });

@@ -32,6 +32,45 @@ function hrefOf(attributes: string): string | undefined {
   return safeHref(m?.[2] ?? m?.[3] ?? m?.[4]);
 }
 
+type Tag = { start: number; end: number; name?: string; closing: boolean; selfClosing: boolean; attributes: string };
+
+const TAG = /^<(\/?)([a-zA-Z][a-zA-Z0-9]*)([^>]*)>$/;
+
+/**
+ * The tags and comments of a fragment, in order, in one pass: a tag runs from "<" to the
+ * next ">", a comment from "<!--" to the next "-->" (an unclosed one hides the rest).
+ * The next ">" and "-->" are looked up once and reused, so markup that never closes
+ * ("<a <a <a …") costs no more than plain text.
+ */
+function* tags(html: string): Generator<Tag> {
+  let nextGt = -2;
+  let nextCommentEnd = -2;
+  for (let i = html.indexOf('<'); i >= 0; i = html.indexOf('<', i + 1)) {
+    if (html.startsWith('<!--', i)) {
+      if (nextCommentEnd !== -1 && nextCommentEnd < i + 4) nextCommentEnd = html.indexOf('-->', i + 4);
+      const end = nextCommentEnd < 0 ? html.length : nextCommentEnd + 3;
+      yield { start: i, end, closing: false, selfClosing: false, attributes: '' };
+      if (nextCommentEnd < 0) return;
+      i = end - 1;
+      continue;
+    }
+    if (nextGt !== -1 && nextGt < i) nextGt = html.indexOf('>', i);
+    if (nextGt < 0) return; // no ">" after here: the rest is text
+    const m = TAG.exec(html.slice(i, nextGt + 1));
+    if (!m) continue;
+    const attributes = m[3] ?? '';
+    yield {
+      start: i,
+      end: nextGt + 1,
+      name: m[2].toLowerCase(),
+      closing: m[1] === '/',
+      selfClosing: attributes.endsWith('/'),
+      attributes,
+    };
+    i = nextGt;
+  }
+}
+
 /** Splits an HTML fragment into blocks of styled text runs. */
 export function parseHtml(html: string): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
@@ -48,7 +87,6 @@ export function parseHtml(html: string): HtmlBlock[] {
     close();
     current = { kind, runs: [], ordinal };
   };
-  const tagPattern = /<!--[\s\S]*?-->|<\/?([a-zA-Z][a-zA-Z0-9]*)([^>]*)>/g;
   let last = 0;
   const addText = (raw: string) => {
     if (skipping) return;
@@ -68,18 +106,18 @@ export function parseHtml(html: string): HtmlBlock[] {
       ...(href ? { href } : {}),
     });
   };
-  for (let m = tagPattern.exec(html); m; m = tagPattern.exec(html)) {
-    addText(html.slice(last, m.index));
-    last = tagPattern.lastIndex;
-    const name = m[1]?.toLowerCase();
+  for (const m of tags(html)) {
+    addText(html.slice(last, m.start));
+    last = m.end;
+    const name = m.name;
     if (!name) continue;
-    const closing = m[0][1] === '/';
+    const closing = m.closing;
     if (skipping) {
       if (closing && name === skipping) skipping = null;
       continue;
     }
     if (SKIPPED.has(name)) {
-      if (!closing && !m[0].endsWith('/>')) skipping = name;
+      if (!closing && !m.selfClosing) skipping = name;
       continue;
     }
     if (name === 'b' || name === 'strong') style.bold += closing ? -1 : 1;
@@ -87,7 +125,7 @@ export function parseHtml(html: string): HtmlBlock[] {
     else if (name === 'u') style.underline += closing ? -1 : 1;
     else if (name === 'a') {
       if (closing) links.pop();
-      else links.push(hrefOf(m[2] ?? ''));
+      else links.push(hrefOf(m.attributes));
     } else if (name === 'ul' || name === 'ol') {
       close();
       if (closing) lists.pop();

@@ -1,0 +1,151 @@
+import crypto from 'node:crypto';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { deleteAccount } from '../account-deletion.ts';
+import { authHooks, bearerOf, originOf, registrationData, type Ctx, type UserRow } from '../context.ts';
+import { fail, ok, t } from '../envelope.ts';
+import { nameProblem } from '../names.ts';
+import { maskPhone } from '../secrets.ts';
+import { textQuery } from '../schemas.ts';
+
+/** Largest profile picture accepted. */
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+const formLimits = { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 100 };
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+interface PictureKind {
+  ext: 'jpg' | 'png' | 'webp';
+  mime: string;
+}
+
+/** What a picture is, from its leading bytes only (never its name or declared type). */
+export function pictureKind(data: Buffer): PictureKind | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { ext: 'jpg', mime: 'image/jpeg' };
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { ext: 'png', mime: 'image/png' };
+  }
+  if (data.length >= 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP') {
+    return { ext: 'webp', mime: 'image/webp' };
+  }
+  return null;
+}
+
+interface ProfileForm {
+  fields: Record<string, string>;
+  photo: Buffer | null;
+  tooLarge: boolean;
+}
+
+async function readForm(request: FastifyRequest): Promise<ProfileForm> {
+  const form: ProfileForm = { fields: {}, photo: null, tooLarge: false };
+  if (!request.isMultipart()) {
+    // A JSON body with the same text members is accepted too.
+    const body = request.body;
+    if (body && typeof body === 'object') {
+      for (const [k, v] of Object.entries(body)) if (typeof v === 'string') form.fields[k] = v;
+    }
+    return form;
+  }
+  for await (const part of request.parts({ limits: formLimits })) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'Photo' || form.photo || form.tooLarge) {
+        part.file.resume();
+        continue;
+      }
+      try {
+        form.photo = await part.toBuffer();
+      } catch (error) {
+        if ((error as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
+        form.tooLarge = true;
+      }
+    } else if (typeof part.value === 'string') {
+      form.fields[part.fieldname] = part.value;
+    }
+  }
+  return form;
+}
+
+/** Profile data and picture, the pictures' own addresses, and account deletion. */
+export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+  const auth = authHooks(ctx);
+
+  app.register(async (scope) => {
+    // The form reader may already be loaded for the whole service; the limits below go with each read anyway.
+    if (!scope.hasContentTypeParser('multipart/form-data')) await scope.register(multipart, { limits: formLimits });
+
+    scope.post('/api/Auth/ChangeData', { preHandler: auth.required }, async (request, reply) => {
+      const { user } = request.session!;
+      let form: ProfileForm;
+      try {
+        form = await readForm(request);
+      } catch (error) {
+        const code = (error as { code?: string }).code ?? '';
+        if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, t(request, 'photoTooLarge'));
+        if (code.startsWith('FST_')) return fail(reply, 400, t(request, 'invalidRequest'));
+        throw error;
+      }
+      if (form.tooLarge) return fail(reply, 413, t(request, 'photoTooLarge'));
+
+      const errors: Record<string, string[]> = {};
+      const name = form.fields.UserFullName?.trim();
+      if (name !== undefined && (name.length < 2 || name.length > 100 || nameProblem(name))) errors.UserFullName = [t(request, 'nameInvalid')];
+      const email = form.fields.Email?.trim();
+      if (email !== undefined && email !== '' && (email.length > 200 || !EMAIL.test(email))) errors.Email = [t(request, 'invalidRequest')];
+      if (Object.keys(errors).length > 0) return fail(reply, 400, t(request, 'invalidRequest'), null, errors);
+
+      let photoName: string | null = null;
+      let kind: PictureKind | null = null;
+      if (form.photo) {
+        kind = pictureKind(form.photo);
+        if (!kind) return fail(reply, 400, t(request, 'photoType'));
+        photoName = `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`;
+      }
+      db.transaction(() => {
+        if (photoName && kind) {
+          // The former upload goes: only the current picture is kept.
+          db.prepare('DELETE FROM photos WHERE user_id = ?').run(user.id);
+          db.prepare('INSERT INTO photos (name, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)').run(
+            photoName,
+            user.id,
+            kind.mime,
+            form.photo,
+            ctx.now(),
+          );
+          db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(`/media/photos/${photoName}`, user.id);
+        }
+        if (name !== undefined) db.prepare('UPDATE users SET full_name = ? WHERE id = ?').run(name, user.id);
+        if (email !== undefined) db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, user.id);
+      })();
+      const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+      request.log.info({ event: 'profile.changed', phone: maskPhone(user.phone), photo: photoName !== null }, 'profile changed');
+      // The caller's own token stays valid; it is answered as the token to keep.
+      return ok(registrationData(fresh, bearerOf(request)!, originOf(request)), t(request, 'dataChanged'));
+    });
+  });
+
+  app.get<{ Params: { name: string } }>('/media/photos/:name', async (request, reply: FastifyReply) => {
+    if (!/^[0-9a-f]{32}\.(jpg|png|webp)$/.test(request.params.name)) return reply.code(404).type('text/plain').send('not found');
+    const row = db.prepare('SELECT mime, data FROM photos WHERE name = ?').get(request.params.name) as { mime: string; data: Buffer } | undefined;
+    if (!row) return reply.code(404).type('text/plain').send('not found');
+    return reply
+      .type(row.mime)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(row.data);
+  });
+
+  app.get<{ Querystring: { userId: string } }>(
+    '/api/Users/DeleteUser',
+    { schema: { querystring: textQuery('userId', 100) }, preHandler: auth.required },
+    async (request, reply) => {
+      const { user } = request.session!;
+      if (request.query.userId !== user.id) return fail(reply, 403, t(request, 'notYourAccount'));
+      deleteAccount(ctx, user.id);
+      request.log.info({ event: 'account.deleted', phone: maskPhone(user.phone) }, 'account deleted');
+      return ok(true, t(request, 'accountDeleted'));
+    },
+  );
+}

@@ -1,0 +1,30 @@
+import type { Ctx } from './context.ts';
+import { newToken, sha256 } from './secrets.ts';
+
+/** Device identifiers that do not tell one device from another. */
+const sharedDeviceIds = new Set(['', 'unknown']);
+
+/**
+ * Issues a bearer token (only its hash is kept). A sign-in from a known device ends that
+ * device's earlier tokens of the same user; expired tokens of everybody are purged.
+ */
+export function startSession(ctx: Ctx, userId: string, source: 'login' | 'otp' | 'reset', deviceId = ''): string {
+  const token = newToken();
+  const now = ctx.now();
+  const device = deviceId.trim();
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    if (!sharedDeviceIds.has(device.toLowerCase())) {
+      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND device_id = ?').run(userId, device);
+    }
+    ctx.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, source, created_at, expires_at, device_id) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(sha256(token), userId, source, now, now + ctx.settings.tokenTtlHours * 3600_000, device);
+  })();
+  return token;
+}
+
+/** Ends every token of a user (password change or reset, account deletion). */
+export function endAllSessions(ctx: Ctx, userId: string): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+}
