@@ -1,7 +1,6 @@
 import * as Font from 'expo-font';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
-import { LogBox } from 'react-native';
 import { loadAppInfo } from '@app/app_info';
 import { exposeBenchHooks } from '@app/bench_hooks';
 import { CachHelper } from '@app/cach_helper';
@@ -17,9 +16,7 @@ import type { PushMessage } from '@platform/push_types';
 import { SystemUi } from '@platform/system_ui';
 import { fontFiles } from '@utilities/fonts';
 import { MyRoute, navigatorKey } from '@utilities/route_manager';
-
-// Records and callbacks travel in memory as route parameters on purpose.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+import { ResponsiveManager } from '@utilities/responsive';
 
 /** Messages that arrive while the app is not in the foreground: open the main frame. */
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
@@ -40,6 +37,7 @@ export async function startUp(): Promise<Started> {
   Globals.platformCode = AppConfig.platformCode;
   NotificationService.instance.init();
   pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  ResponsiveManager.init();
   await SystemUi.lockPortrait();
   SystemUi.showSystemBars();
   const cachHelper = new CachHelper(CachHelper.getBool('onBoarding', true));

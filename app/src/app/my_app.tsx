@@ -27,9 +27,12 @@ import { ProductProvider } from '@data/providers/product_provider';
 import { TicketProvider } from '@data/providers/ticket_provider';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { UserProvider } from '@data/providers/user_provider';
+import { PageCallbacks } from '@utilities/page_callbacks';
 import { flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
 import { getApplicationThemeData } from '@utilities/theme';
 import { realUi } from '@utilities/ui_services';
+import { useLanguage } from '@app/use_watched';
+import { WindowSizeWatcher } from '@utilities/responsive';
 
 /** The state holders of the run, in the order the root provides them. */
 export const appHolders = [
@@ -79,7 +82,7 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
   }, [mainProvider]);
   useNotifier(mainProvider);
   useTranslation(); // redraw on every change of language
-  const direction = Globals.isArabic ? 'rtl' : 'ltr';
+  const { direction } = useLanguage();
   useEffect(applyDocumentDirection, [direction]);
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
 
@@ -89,10 +92,11 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
         <ProvidersScope registry={registry}>
           {/* Clips the toasts' resting place below the screen, so it never makes the page scroll. */}
           <View style={{ flex: 1, direction, overflow: 'hidden' }} {...webDir}>
-            <NavigationContainer ref={navigatorKey} theme={theme} direction={direction} onReady={flushPendingNavigation}>
+            <NavigationContainer ref={navigatorKey} theme={theme} direction={direction} onReady={flushPendingNavigation} onStateChange={PageCallbacks.prune}>
               <AppNavigator initialRoute="/SplashScreen" />
             </NavigationContainer>
             <Toast config={toastConfig} bottomOffset={60} />
+            <WindowSizeWatcher />
           </View>
         </ProvidersScope>
       </SafeAreaProvider>

@@ -25,8 +25,29 @@ import { CreateTicketsScreen } from '@presentation/tickets/create_tickets_screen
 import { TicketsCommentsScreen } from '@presentation/tickets/tickets_comments_screen';
 import { USerTicketsScreen } from '@presentation/tickets/user_tickets_screen';
 import type { RouteName, RouteParamList } from '@app/route_names';
+import { useScreenSize } from '@app/use_watched';
 
 type Screen = React.ComponentType<object>;
+
+const sized = new Map<Screen, Screen>();
+
+/**
+ * Each page watches the window's size, so a resize redraws the pages (their sizes come
+ * from `w`/`h`/`sw`/`sh`) and nothing above them.
+ */
+function watchingSize(Page: Screen): Screen {
+  let wrapped = sized.get(Page);
+  if (!wrapped) {
+    const Sized = (props: object) => {
+      useScreenSize();
+      return <Page {...props} />;
+    };
+    Sized.displayName = `Sized(${Page.displayName ?? Page.name})`;
+    wrapped = Sized;
+    sized.set(Page, wrapped);
+  }
+  return wrapped;
+}
 
 /**
  * The named screens. An area adds its screens here when they exist; a name without a
@@ -123,16 +144,16 @@ export function AppNavigator({ initialRoute }: { initialRoute: RouteName }): Rea
       screenOptions={pageOptions}
     >
       {RouteGenerator.names().map((name) => (
-        <Stack.Screen key={name} name={name} component={RouteGenerator.getRoute(name)} />
+        <Stack.Screen key={name} name={name} component={watchingSize(RouteGenerator.getRoute(name))} />
       ))}
-      <Stack.Screen name="/NoRoutFound" component={NoRouteScreen} initialParams={start === '/NoRoutFound' ? { name: initialRoute } : undefined} />
+      <Stack.Screen name="/NoRoutFound" component={watchingSize(NoRouteScreen)} initialParams={start === '/NoRoutFound' ? { name: initialRoute } : undefined} />
       <Stack.Group screenOptions={dialogOptions}>
-        <Stack.Screen name="dialog/alert" component={AlertDialogPage} />
-        <Stack.Screen name="dialog/timer" component={TimerDialogPage} />
-        <Stack.Screen name="dialog/share" component={ShareDialogPage} />
+        <Stack.Screen name="dialog/alert" component={watchingSize(AlertDialogPage)} />
+        <Stack.Screen name="dialog/timer" component={watchingSize(TimerDialogPage)} />
+        <Stack.Screen name="dialog/share" component={watchingSize(ShareDialogPage)} />
       </Stack.Group>
       <Stack.Group screenOptions={sheetOptions}>
-        <Stack.Screen name="sheet/bottom" component={BottomSheetPage} />
+        <Stack.Screen name="sheet/bottom" component={watchingSize(BottomSheetPage)} />
       </Stack.Group>
     </Stack.Navigator>
   );

@@ -9,8 +9,6 @@ import { currentLocale, tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { DeviceData } from '@platform/device_data';
 import { Launchers } from '@platform/launchers';
-import { SystemUi } from '@platform/system_ui';
-import { ColorManager } from '@utilities/color_manager';
 
 /** What a sign-in or registration answer carries about the user (the cached-user part). */
 export type SignedInUser = {
@@ -34,7 +32,6 @@ const isScriptAddress = (url: string): boolean => scriptScheme.test(url.replace(
 export class Utils {
   /** Writes the cached user from a sign-in result, then registers the push token for them. */
   static saveDataToUserModel(user: SignedInUser): void {
-    void CachHelper.saveData('token', user.token);
     void CachHelper.saveData('mail', user.email);
     void CachHelper.saveData('userId', user.userId);
     void CachHelper.saveData('photo', user.photo);
@@ -42,6 +39,8 @@ export class Utils {
     void CachHelper.saveData('balance', user.balance, { asReal: true });
     void CachHelper.saveData('points', user.points, { asReal: true });
     void CachHelper.saveData('totalPaid', user.totalPaid, { asReal: true });
+    // The token last: the watched session redraws the screens with the whole user written.
+    void CachHelper.saveData('token', user.token);
     AppHooks.registerPushToken();
   }
 
@@ -131,10 +130,6 @@ export class Utils {
 
   static launchReviewApp(): void {
     void Launchers.launchReviewApp();
-  }
-
-  static setSystemUIOverlayStyle(): void {
-    SystemUi.setBarColours(ColorManager.primary);
   }
 
   /** Gathers the device data in the background. */

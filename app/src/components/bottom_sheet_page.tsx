@@ -4,7 +4,8 @@ import { Pressable, View } from 'react-native';
 import { ColorManager } from '@utilities/color_manager';
 import { sh } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
-import type { BottomSheetParams, RouteParamList } from '@app/route_names';
+import type { BottomSheetCallbacks, BottomSheetContent, BottomSheetParams, RouteParamList } from '@app/route_names';
+import { PageCallbacks, usePageCallbacks } from '@utilities/page_callbacks';
 
 const SheetKey = createContext<string | undefined>(undefined);
 
@@ -25,7 +26,7 @@ export function BottomSheetView({
   close,
   routeKey,
 }: {
-  params: BottomSheetParams;
+  params: BottomSheetContent;
   close: () => void;
   routeKey?: string;
 }): React.JSX.Element {
@@ -53,10 +54,12 @@ export function BottomSheetView({
 
 export function BottomSheetPage(): React.JSX.Element {
   const { params, key } = useRoute<RouteProp<RouteParamList, 'sheet/bottom'>>();
-  return <BottomSheetView params={params} routeKey={key} close={() => MyRoute.close(key)} />;
+  const callbacks = usePageCallbacks<BottomSheetCallbacks>(params.callbacks);
+  const content: BottomSheetContent = { heightFactor: params.heightFactor, render: callbacks?.render ?? (() => null), onClosed: callbacks?.onClosed };
+  return <BottomSheetView params={content} routeKey={key} close={() => MyRoute.close(key)} />;
 }
 
 /** Opens a sheet with the given content on top of the current page. */
-export function showBottomSheet(params: BottomSheetParams): void {
-  MyRoute.navigate('sheet/bottom', params);
+export function showBottomSheet({ render, onClosed, ...params }: BottomSheetContent): void {
+  MyRoute.navigate('sheet/bottom', { ...params, callbacks: PageCallbacks.put({ render, onClosed }) } satisfies BottomSheetParams);
 }

@@ -1,8 +1,17 @@
 import type { AlertType } from '@app/enums';
-import type { RouteName } from '@app/route_names';
+import type {
+  AlertDialogContent,
+  AlertDialogParams,
+  BottomSheetCallbacks,
+  BottomSheetContent,
+  BottomSheetParams,
+  RouteName,
+} from '@app/route_names';
 import { installUi, type AlertOptions, type OpenOptions, type UiPort } from '@app/ui_port';
+import { PageCallbacks } from '@utilities/page_callbacks';
 
-export type RecordedAlert = { type: AlertType; buttonLabel: string; message: string; options: AlertOptions };
+/** An alert as the dialog would draw it (the port's defaults filled in). */
+export type RecordedAlert = AlertDialogContent;
 export type RecordedPage = { name: RouteName; params: unknown; options?: OpenOptions };
 
 /** What an alert's own close records in `closed`. */
@@ -36,7 +45,15 @@ export class UiRecorder implements UiPort {
   }
 
   alert(type: AlertType, buttonLabel: string, message: string, options: AlertOptions = {}): void {
-    this.alerts.push({ type, buttonLabel, message, options });
+    this.alerts.push({
+      type,
+      buttonLabel,
+      message,
+      barrierDismissible: options.barrierDismissible ?? true,
+      isOptionAlert: options.isOptionAlert ?? false,
+      optionalTitle: options.optionalTitle,
+      mainActionFunction: options.mainActionFunction,
+    });
   }
 
   open(name: RouteName, params?: unknown, options?: OpenOptions): void {
@@ -59,7 +76,7 @@ export class UiRecorder implements UiPort {
   pressAlert(index = this.alerts.length - 1): void {
     const alert = this.alerts[index];
     if (!alert) throw new Error(`no alert at ${index}`);
-    if (alert.options.mainActionFunction) alert.options.mainActionFunction(() => this.close(alertKey(index)));
+    if (alert.mainActionFunction) alert.mainActionFunction(() => this.close(alertKey(index)));
     else this.close(alertKey(index));
   }
 
@@ -80,4 +97,18 @@ export function recordUi(): UiRecorder {
   const recorder = new UiRecorder();
   installUi(recorder);
   return recorder;
+}
+
+/** The alert dialog's parameters (as opened on the real stack) joined with its callbacks. */
+export function alertContent(params: AlertDialogParams): AlertDialogContent {
+  const { callbacks, ...shown } = params;
+  return { ...shown, ...PageCallbacks.get(callbacks) };
+}
+
+/** The sheet's parameters (as opened on the real stack) joined with its content and close callback. */
+export function sheetContent(params: BottomSheetParams): BottomSheetContent {
+  const { callbacks, ...shown } = params;
+  const found = PageCallbacks.get<BottomSheetCallbacks>(callbacks);
+  if (!found) throw new Error('the sheet carries no content');
+  return { ...shown, ...found };
 }

@@ -1,6 +1,8 @@
 import Toast from 'react-native-toast-message';
 import type { AlertType } from '@app/enums';
 import type { AlertOptions } from '@app/ui_port';
+import type { ShareDialogContent } from '@app/route_names';
+import { PageCallbacks } from '@utilities/page_callbacks';
 import { MyRoute } from '@utilities/route_manager';
 
 
@@ -17,8 +19,8 @@ export class LoadingDialog {
       message,
       barrierDismissible: options.barrierDismissible ?? true,
       isOptionAlert: options.isOptionAlert ?? false,
-      mainActionFunction: options.mainActionFunction,
       optionalTitle: options.optionalTitle,
+      ...(options.mainActionFunction ? { callbacks: PageCallbacks.put({ mainActionFunction: options.mainActionFunction }) } : {}),
     });
   }
 
@@ -30,16 +32,10 @@ export class LoadingDialog {
   }
 
   /** The share prompt with its "never again" box bound to the share-prompt flag. */
-  showShareAnimatedDialog(params: {
-    mainAction: () => void;
-    mainLabel: string;
-    message: string;
-    secondAction: () => void;
-    secondLabel: string;
-    getShareFlag: () => boolean;
-    setShareFlag: (value: boolean) => void;
-  }): void {
-    MyRoute.navigate('dialog/share', params);
+  showShareAnimatedDialog(content: ShareDialogContent): void {
+    const { mainAction, secondAction, getShareFlag, setShareFlag, ...shown } = content;
+    const callbacks = PageCallbacks.put({ mainAction, secondAction, getShareFlag, setShareFlag });
+    MyRoute.navigate('dialog/share', { ...shown, callbacks });
   }
 
   /**

@@ -1,4 +1,5 @@
-import { Dimensions } from 'react-native';
+import { useEffect } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
 import { Globals } from '@app/constants';
 
 /** Sizes from the screen: n design units are n/375 of the width or n/812 of the height. */
@@ -9,6 +10,16 @@ export const ResponsiveManager = {
     Globals.screenHeight = height ?? window.height;
   },
 };
+
+/**
+ * Follows the window's size (a browser resize, a rotation) into the watched size, which the
+ * helpers below read and `useScreenSize()` watches. The root draws one; it draws nothing.
+ */
+export function WindowSizeWatcher(): null {
+  const { width, height } = useWindowDimensions();
+  useEffect(() => ResponsiveManager.init(width, height), [width, height]);
+  return null;
+}
 
 /** A horizontal length of `n` design units. */
 export function w(n: number): number {

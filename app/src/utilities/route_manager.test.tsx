@@ -8,6 +8,7 @@ import { BottomSheetPage, showBottomSheet, useSheetKey } from '@components/botto
 import { AlertDialogPage } from '@components/dialogs/alert_dialog';
 import { NoRouteScreen } from '@presentation/no_route_screen';
 import { LoadingDialog } from '@utilities/loading_manager';
+import { PageCallbacks } from '@utilities/page_callbacks';
 import { MyRoute, flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
 import type { RouteParamList } from '@app/route_names';
 
@@ -21,7 +22,7 @@ const page = (label: string) =>
 
 async function mountStack(): Promise<void> {
   await render(
-    <NavigationContainer ref={navigatorKey} onReady={flushPendingNavigation}>
+    <NavigationContainer ref={navigatorKey} onReady={flushPendingNavigation} onStateChange={PageCallbacks.prune}>
       <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="/SplashScreen" component={page('splash')} />
         <Stack.Screen name="/LoginScreen" component={page('login')} />
@@ -120,5 +121,26 @@ describe('the page stack', () => {
     );
     await fireEvent.press(screen.getByTestId('dialogMainButton'));
     expect(names()).toEqual(['/SplashScreen', '/CartScreen']);
+  });
+
+  it('sheets and dialogs carry only the id of their callbacks, which go with the page', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await mountStack();
+    const before = PageCallbacks.size();
+    let closed = 0;
+    await step(() => showBottomSheet({ render: () => <AppText>inside</AppText>, onClosed: () => void (closed += 1) }));
+    expect(screen.getByText('inside')).toBeTruthy();
+    await step(() => new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, 'yes', 'sure?', { mainActionFunction: (close) => close() }));
+    expect(PageCallbacks.size()).toBe(before + 2);
+    const params = navigatorKey.getRootState()!.routes.map((r) => r.params ?? {});
+    for (const p of params) for (const value of Object.values(p)) expect(typeof value).not.toBe('function');
+    await fireEvent.press(screen.getByTestId('dialogMainButton'));
+    await step(() => MyRoute.pop());
+    expect(names()).toEqual(['/SplashScreen']);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(closed).toBe(1);
+    expect(PageCallbacks.size()).toBe(before);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Non-serializable'))).toEqual([]);
+    warn.mockRestore();
   });
 });

@@ -15,7 +15,7 @@ import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { betterSqliteOpener } from '../../test_support/better_sqlite';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
-import { recordUi } from '../../test_support/ui_recorder';
+import { alertContent, recordUi } from '../../test_support/ui_recorder';
 
 const limit = () => `${tr('maxProductCountMessage1')} 5 ${tr('maxProductCountMessage2')}`;
 
@@ -269,7 +269,7 @@ describe('deleting and clearing', () => {
     expect([quantities(cart).length, cart.total, cart.isLoading]).toEqual([2, 30, false]);
 
     pops = 0;
-    dialogs[0].mainActionFunction!(() => void (pops += 1));
+    alertContent(dialogs[0]).mainActionFunction!(() => void (pops += 1));
     expect(pops).toBe(1);
     await settle();
     expect(quantities(cart)).toEqual([[2, 1]]);

@@ -15,6 +15,7 @@ import { BellTabIcon, CartTabIcon, HomeTabIcon } from '@presentation/bottom_nav_
 import { tabPages } from '@presentation/bottom_nav_screen2/tab_pages';
 import { ColorManager } from '@utilities/color_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
+import { useLanguage } from '@app/use_watched';
 
 const tabs = [
   { key: 'home', label: 'home', Icon: HomeTabIcon },
@@ -41,6 +42,7 @@ export function BottomNavigationView({
   backActive?: boolean;
 }): React.JSX.Element {
   useTranslation();
+  const { direction } = useLanguage();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(0);
   const [width, setWidth] = useState(Globals.screenWidth);
@@ -69,7 +71,6 @@ export function BottomNavigationView({
   }, [backActive, select]);
 
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
-  const direction = Globals.isArabic ? 'rtl' : 'ltr';
   return (
     <View testID="bottomNavigation" style={{ flex: 1, backgroundColor: ColorManager.primary }}>
       <View style={{ flex: 1, overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>

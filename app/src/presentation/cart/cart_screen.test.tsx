@@ -18,6 +18,7 @@ import { CartView, type CartViewProps } from '@presentation/cart/cart_view';
 import type { AlertDialogParams } from '@app/route_names';
 import { MyRoute } from '@utilities/route_manager';
 import { betterSqliteOpener } from '../../test_support/better_sqlite';
+import { alertContent } from '../../test_support/ui_recorder';
 
 let pages: { name: string; params: unknown }[];
 let resets: string[];
@@ -156,7 +157,7 @@ describe('the cart screen', () => {
       expect(pages.map((p) => p.name)).toEqual(['dialog/alert']);
       const dialog = pages[0].params as AlertDialogParams;
       expect([dialog.message, dialog.buttonLabel, dialog.isOptionAlert]).toEqual([tr('loginToContinue'), tr('login'), true]);
-      dialog.mainActionFunction!(() => undefined);
+      alertContent(dialog).mainActionFunction!(() => undefined);
     }
     expect(resets).toEqual(['/LoginScreen', '/LoginScreen']);
   });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { CachHelper } from '@app/cach_helper';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
@@ -28,10 +28,11 @@ function PromoCodeSheet(): React.JSX.Element {
   );
 }
 
-/** A checkout left busy by an earlier visit does not cover the cart (no notification). */
-function quietlyNotBusy(payments: CartPaymentsProvider): boolean {
+/** A checkout left busy by an earlier visit does not cover the cart. */
+function notBusy(payments: CartPaymentsProvider): void {
+  if (!payments.isLoading) return;
   payments.isLoading = false;
-  return true;
+  payments.notifyListeners();
 }
 
 /** A visitor is asked to sign in first; the dialog's button leads to the login screen. */
@@ -58,7 +59,8 @@ export function CartScreen({ showBackIcon, route }: Props): React.JSX.Element {
   const payments = useWatch(CartPaymentsProvider);
   const main = useWatch(MainProvider);
   const registry = useRegistry();
-  useState(() => quietlyNotBusy(registry.get(CartPaymentsProvider)));
+  // Before the first paint, so the old flag never shows.
+  useLayoutEffect(() => notBusy(registry.get(CartPaymentsProvider)), [registry]);
   const hasLines = cart.cartLines.length > 0;
   return (
     <CartView

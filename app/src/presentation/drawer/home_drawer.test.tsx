@@ -7,6 +7,7 @@ import { HomeDrawerView } from '@presentation/drawer/home_drawer';
 import { drawerName } from '@presentation/drawer/menu_actions';
 import { MyRoute } from '@utilities/route_manager';
 import type { AlertDialogParams } from '@app/route_names';
+import { alertContent } from '../../test_support/ui_recorder';
 
 beforeAll(() => initTranslations('en-US'));
 
@@ -44,7 +45,7 @@ it('a visitor gets the sign-in warning on the entries that need an account, the 
   expect(dialogs).toHaveLength(needSignIn.length);
   expect(dialogs[0]).toMatchObject({ type: AlertType.warning, message: tr('sorryYouHaveToLogInFirstInOrderTo'), buttonLabel: tr('login'), isOptionAlert: true });
   const reset = jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation(() => undefined);
-  dialogs[0].mainActionFunction?.(() => undefined);
+  alertContent(dialogs[0]).mainActionFunction?.(() => undefined);
   expect(reset).toHaveBeenCalledWith('/LoginScreen');
 
   for (const key of ['aboutTheApplication', 'shareTheApp', 'termsAndConditions', 'privacyPolicy', 'connectWithUs']) {

@@ -17,6 +17,7 @@ import { assetImage } from '@utilities/image_assets';
 import { w } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium } from '@utilities/text_styles';
+import { useSignedIn } from '@app/use_watched';
 
 /** The drawer's content as plain props: what component tests render. */
 export function HomeDrawerView({
@@ -65,7 +66,7 @@ export function HomeDrawerView({
 /** The side drawer of the home tab; rebuilt whenever the settings holder notifies. */
 export function HomeDrawer(): React.JSX.Element {
   useWatch(MainProvider);
-  const token = CachHelper.getString('token');
+  const token = useSignedIn() ? CachHelper.getString('token') : '';
   const menu = Constants.mainMenu({
     openScreen: (name) => MyRoute.navigate(name),
     openUrl: (address) => void Utils.openUrlInBrowser(address),

@@ -12,6 +12,7 @@ import { HomeCatalogue, useHomeRefresh } from '@presentation/home/home_catalogue
 import { PageFrame, type PageFrameHandle } from '@presentation/home/page_frame';
 import { ColorManager } from '@utilities/color_manager';
 import { MyRoute } from '@utilities/route_manager';
+import { useSignedIn } from '@app/use_watched';
 
 /** The home tab's language switch: Arabic to English and back, the settings reloading in the new language. */
 export function switchLanguage(): Promise<void> {
@@ -24,9 +25,9 @@ export function HomeBodyWidget(): React.JSX.Element {
   const mainProvider = useWatch(MainProvider);
   useTranslation(); // redraw in the new language at once
   const { onRefresh, isLoading } = useHomeRefresh();
-  const token = CachHelper.getString('token');
+  const signedIn = useSignedIn();
   const greeting: Greeting =
-    token === ''
+    !signedIn
       ? { signedIn: false }
       : {
           signedIn: true,

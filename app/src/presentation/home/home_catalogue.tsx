@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
-import { CachHelper } from '@app/cach_helper';
 import { tr } from '@app/i18n';
 import { useProvider, useRegistry, useWatch } from '@app/provider_registry';
 import { Utils } from '@app/utils';
@@ -23,6 +22,7 @@ import { HomeData, slideAction } from '@presentation/home/home_data';
 import { HomeSliderView } from '@presentation/home/home_slider';
 import { HeartIcon, InvitationIcon } from '@presentation/products/catalogue_icons';
 import { openCardDetails } from '@presentation/products/card_details';
+import { useSignedIn } from '@app/use_watched';
 
 const PLACEHOLDER = 'assets/placeholder/product_place_holder.png';
 
@@ -209,12 +209,13 @@ export function HomeCatalogue(): React.JSX.Element {
   const registry = useRegistry();
   const categories = useWatch(CategoriesProvider);
   const products = useProvider(ProductProvider);
+  const signedIn = useSignedIn();
   useEffect(() => {
     HomeData.getHomeData(holders(registry));
   }, [registry]);
   return (
     <HomeCatalogueView
-      signedIn={CachHelper.getString('token') !== ''}
+      signedIn={signedIn}
       categories={categories.categoriesAndBrands.categories}
       brands={categories.categoriesAndBrands.brands}
       selectedCategory={categories.selectedCategory}

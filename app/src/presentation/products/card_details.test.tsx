@@ -14,6 +14,7 @@ import type { AlertDialogParams } from '@app/route_names';
 import { MyRoute } from '@utilities/route_manager';
 import { CardDetails, type CardDetailsProps } from '@presentation/products/card_details';
 import { startAnswerServer } from '../../test_support/answer_server';
+import { alertContent } from '../../test_support/ui_recorder';
 
 let server: Awaited<ReturnType<typeof startAnswerServer>>;
 let toasts: string[];
@@ -182,7 +183,7 @@ describe('the details sheet', () => {
     await fireEvent.press(screen.getByTestId('detailsHeart'));
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]).toMatchObject({ message: tr('sorryYouHaveToLogInFirstInOrderTo'), buttonLabel: tr('login'), isOptionAlert: true });
-    dialogs[0]!.mainActionFunction!(() => undefined);
+    alertContent(dialogs[0]!).mainActionFunction!(() => undefined);
     expect(resets).toEqual(['/LoginScreen']);
     expect(p.isExistInFavorite).toBe(false);
   });

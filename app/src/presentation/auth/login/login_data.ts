@@ -37,8 +37,21 @@ export class LoginData extends ChangeNotifier {
 
   /** Showing the login screen ends any sign-in; the last phone and a remembered password come back. */
   open(auth: AuthProvider): void {
+    LoginData.endSignIn(auth);
+    this.prefill();
+  }
+
+  /** What the screen does once it is shown: the sign-in ends and no old busy flag stays. */
+  static endSignIn(auth: AuthProvider): void {
     void CachHelper.removeData('token');
-    auth.isLoginLoading = false;
+    if (auth.isLoginLoading) {
+      auth.isLoginLoading = false;
+      auth.notifyListeners();
+    }
+  }
+
+  /** The fields as the screen opens: the last phone and a remembered password (reads only). */
+  prefill(): void {
     const user = new UserModel();
     if (user.phone !== '') {
       this.phoneController.text = getDefaultCountryModelAndPhone(user.phone).phone;

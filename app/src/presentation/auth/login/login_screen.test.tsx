@@ -14,6 +14,8 @@ import { LoginScreen } from '@presentation/auth/login/login_screen';
 import { secureStorage } from '@platform/secure_storage';
 import { MyRoute } from '@utilities/route_manager';
 import { demoShopper, startShopService, type ShopService } from '../../../test_support/shop_service';
+import type { BottomSheetParams } from '@app/route_names';
+import { sheetContent } from '../../../test_support/ui_recorder';
 
 let shop: ShopService;
 const toasts: string[] = [];
@@ -169,7 +171,7 @@ describe('the other roads', () => {
     const login = await open();
     await fireEvent.press(login.getByTestId('countryFlag'));
     // The sheet is a page of the stack; its content is rendered here directly.
-    const sheet = (MyRoute.navigate as jest.Mock).mock.calls.find((c) => c[0] === 'sheet/bottom')![1] as { render: () => React.ReactNode };
+    const sheet = sheetContent((MyRoute.navigate as jest.Mock).mock.calls.find((c) => c[0] === 'sheet/bottom')![1] as BottomSheetParams);
     const { getByTestId } = await render(<>{sheet.render()}</>);
     await fireEvent.press(getByTestId('country_20'));
     expect(pages).toContain('pop');

@@ -1,7 +1,7 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { ImageBackground, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { countryBottomSheet } from '@app/functions';
+import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
 import { useNotifier } from '@app/use_notifier';
 import { useProvider, useWatch } from '@app/provider_registry';
@@ -161,9 +161,10 @@ export function LoginScreen(): React.JSX.Element {
   const notifications = useProvider(NotificationsProvider);
   const [data] = useState(() => {
     const d = new LoginData();
-    d.open(auth);
+    d.prefill();
     return d;
   });
+  useLayoutEffect(() => LoginData.endSignIn(auth), [auth]);
   return (
     <LoginView
       data={data}
