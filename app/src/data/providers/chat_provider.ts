@@ -38,6 +38,8 @@ export class ChatProvider extends ChangeNotifier {
    * while `messages` is empty between a send and the hub's next event, the last one shown.
    */
   shownMessages: MessageModel[] = [];
+  /** The signed-in user's id when the chat opened: the sender of the user's own messages. */
+  ownUserId = '';
   private handled = new WeakSet<HubConnection>();
 
   /** Opens the hub connection for a chat with `agent`; the chat screen starts it without waiting. */
@@ -45,6 +47,7 @@ export class ChatProvider extends ChangeNotifier {
     this.messages = [];
     this.shownMessages = [];
     this.notice = undefined;
+    this.ownUserId = CachHelper.getString('userId');
     this.hubUrl = hubAddress(AppConfig.baseUrl, agent.userId);
     const connection = new HubConnectionBuilder()
       .withUrl(this.hubUrl, {
@@ -118,7 +121,7 @@ export class ChatProvider extends ChangeNotifier {
 
   /** Shows the user's message at once, before the hub has it. */
   addLocalMessage(content: string): MessageModel {
-    const message = MessageModel.local(CachHelper.getString('userId'), content);
+    const message = MessageModel.local(this.ownUserId, content);
     this.messages.push(message);
     this.notifyListeners();
     return message;

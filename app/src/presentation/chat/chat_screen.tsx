@@ -1,10 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
-import { CachHelper } from '@app/cach_helper';
-import { Globals } from '@app/constants';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
+import { useLanguage } from '@app/use_watched';
 import type { RouteParamList } from '@app/route_names';
 import { AppText } from '@components/app_text';
 import { DefaultAppBar } from '@components/default_app_bar';
@@ -44,7 +43,7 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
   const provider = useWatch(ChatProvider);
   const message = useTextController();
   const form = useFormController();
-  const userId = CachHelper.getString('userId');
+  const { isArabic } = useLanguage();
 
   useEffect(() => {
     void provider.setConnectServer(agent);
@@ -73,7 +72,7 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
           data={provider.shownMessages}
           inverted
           keyExtractor={(item, index) => `${index}-${item.messageSent}`}
-          renderItem={({ item, index }) => <ChatRowWidget message={item} isMine={item.senderId === userId} index={index} />}
+          renderItem={({ item, index }) => <ChatRowWidget message={item} isMine={item.senderId === provider.ownUserId} index={index} />}
           contentContainerStyle={{ paddingHorizontal: 12, paddingVertical: h(8) }}
         />
         {provider.notice !== undefined && (
@@ -90,7 +89,7 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
               onPress={send}
               style={{ width: 48, height: 48, borderRadius: 24, backgroundColor: ColorManager.primary, alignItems: 'center', justifyContent: 'center' }}
             >
-              <View style={{ transform: [{ scaleX: Globals.isArabic ? -1 : 1 }] }}>
+              <View style={{ transform: [{ scaleX: isArabic ? -1 : 1 }] }}>
                 <SendIcon />
               </View>
             </Pressable>

@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, View } from 'react-native';
-import { Globals } from '@app/constants';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
+import { useLanguage } from '@app/use_watched';
 import type { RouteParamList } from '@app/route_names';
 import { Validator } from '@app/validator';
 import { AppText } from '@components/app_text';
@@ -62,6 +62,7 @@ export function CommentWidget({ log, index }: { log: AgentTicketLog; index: numb
 
 /** The bar over the bottom edge: the send button, then the comment field. */
 export function NewCommentWidget({ controller, onSend }: { controller: TextController; onSend: () => void }): React.JSX.Element {
+  const { isArabic } = useLanguage();
   return (
     <View
       style={{
@@ -84,7 +85,7 @@ export function NewCommentWidget({ controller, onSend }: { controller: TextContr
         onPress={onSend}
         style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: ColorManager.primary, alignItems: 'center', justifyContent: 'center' }}
       >
-        <View style={{ transform: [{ scaleX: Globals.isArabic ? -1 : 1 }] }}>
+        <View style={{ transform: [{ scaleX: isArabic ? -1 : 1 }] }}>
           <SendIcon />
         </View>
       </Pressable>
