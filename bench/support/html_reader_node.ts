@@ -1,6 +1,6 @@
 // The description reader on 1 MB of hostile markup beside 1 MB of ordinary markup,
 // printed as JSON (milliseconds, median of 5). Run by figures/50_html_reader.mjs.
-import { parseHtml } from '@presentation/products/html_text';
+import { parseHtml } from '@components/html_text';
 
 const MB = 1 << 20;
 const fill = (unit: string) => unit.repeat(Math.ceil(MB / unit.length)).slice(0, MB);

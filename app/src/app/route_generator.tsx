@@ -11,6 +11,15 @@ import { ChatScreen } from '@presentation/chat/chat_screen';
 import { FavoritesScreen } from '@presentation/favorites/favorites_screen';
 import { HomeScreen } from '@presentation/home/home_screen';
 import { HtmTestScreen, WebPlus } from '@presentation/app_screens/html_test_screen';
+import { AboutAppScreen, ContactUsScreen, PrivacyPolicyScreen, TermsAndConditionsScreen } from '@presentation/app_screens/info_screens';
+import { ChangePasswordScreen } from '@presentation/auth/change_password/change_password_screen';
+import { RegisterScreen } from '@presentation/auth/register/register_screen';
+import { EnterResetPasswordScreen } from '@presentation/auth/reset_password/enter_reset_password_screen';
+import { PhoneResetPasswordScreen } from '@presentation/auth/reset_password/phone_reset_password_screen';
+import { InviteFriendsScreen } from '@presentation/invite/invite_friends_screen';
+import { ReceiveInviteFriendsScreen } from '@presentation/invite/receive_invite_friends_screen';
+import { ChangeUserDataScreen } from '@presentation/profile/change_user_data_screen';
+import { ProfileScreen } from '@presentation/profile/profile_screen';
 import { LanguageChooseScreen } from '@presentation/language_screen/language_choose_screen';
 import { LoginScreen } from '@presentation/auth/login/login_screen';
 import { OtpScreen } from '@presentation/auth/otp/otp_screen';
@@ -61,6 +70,18 @@ const routeTable: Partial<Record<RouteName, Screen>> = {
   '/HomeScreen': HomeScreen,
   '/LoginScreen': LoginScreen,
   '/OtpScreen': OtpScreen,
+  '/RegisterScreen': RegisterScreen,
+  '/PhoneResetPasswordScreen': PhoneResetPasswordScreen,
+  '/EnterResetPasswordScreen': EnterResetPasswordScreen,
+  '/ChangePasswordScreen': ChangePasswordScreen,
+  '/ProfileScreen': ProfileScreen,
+  '/ChangeUserDataScreen': ChangeUserDataScreen,
+  '/InviteFriendsScreen': InviteFriendsScreen,
+  '/ReceiveInviteFriendsScreen': ReceiveInviteFriendsScreen,
+  '/AboutAppScreen': AboutAppScreen,
+  '/TermsAndConditionsScreen': TermsAndConditionsScreen,
+  '/PrivacyPolicyScreen': PrivacyPolicyScreen,
+  '/ContactUsScreen': ContactUsScreen,
   '/SubCategoryScreen': SubCategoryScreen,
   '/ProductsScreen': ProductsScreen,
   '/ProductsCatOfferScreen': ProductsCatOfferScreen,

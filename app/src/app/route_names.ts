@@ -1,5 +1,5 @@
 import type { AlertType, OtpRedirectType, TicketRequestType } from '@app/enums';
-import type { OnlineAgentModel } from '@domain/model/chat_models/online_agent_model';
+import type { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
 import type { UserTicketModel } from '@domain/model/ticket_models/user_ticket_model';
 
 /**
@@ -91,8 +91,11 @@ export type TimerDialogParams = { buttonLabel: string; message: string; seconds:
 export type ShareDialogParams = CallbacksId & { message: string; mainLabel: string; secondLabel: string };
 
 export type ShareDialogCallbacks = {
+  /** Each button closes the prompt first, then runs its action. */
   mainAction: () => void;
   secondAction: () => void;
+  /** Called once when the prompt has gone, however it went (a button, a tap outside, a new stack). */
+  onClosed?: () => void;
   /** The share-prompt flag: true while the prompt may still be offered. */
   getShareFlag: () => boolean;
   setShareFlag: (value: boolean) => void;

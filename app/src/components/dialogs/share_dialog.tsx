@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { tr } from '@app/i18n';
 import { CheckBoxMark } from '@components/check_box_mark';
@@ -45,5 +45,24 @@ const noCallbacks: ShareDialogCallbacks = {
 export function ShareDialogPage(): React.JSX.Element {
   const { params, key } = useRoute<RouteProp<RouteParamList, 'dialog/share'>>();
   const callbacks = usePageCallbacks<ShareDialogCallbacks>(params.callbacks) ?? noCallbacks;
-  return <ShareDialogView params={{ ...params, ...callbacks }} close={() => MyRoute.close(key)} />;
+  const close = () => MyRoute.close(key);
+  const { onClosed } = callbacks;
+  useEffect(() => () => onClosed?.(), [onClosed]);
+  return (
+    <ShareDialogView
+      params={{
+        ...params,
+        ...callbacks,
+        mainAction: () => {
+          close();
+          callbacks.mainAction();
+        },
+        secondAction: () => {
+          close();
+          callbacks.secondAction();
+        },
+      }}
+      close={close}
+    />
+  );
 }

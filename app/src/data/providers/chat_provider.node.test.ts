@@ -1,7 +1,7 @@
 import { AppConfig } from '@app/config';
 import { ChatProvider, hubAddress, type ChatNotice } from '@data/providers/chat_provider';
 import { MessageModel } from '@domain/model/chat_models/message_model';
-import { OnlineAgentModel } from '@domain/model/chat_models/online_agent_model';
+import { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
 import { sendFromChat } from '@presentation/chat/chat_data';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '@app/change_notifier';
 import { AppConfig } from '@app/config';
 import { debugLog } from '@app/debug_log';
 import { MessageModel } from '@domain/model/chat_models/message_model';
-import type { OnlineAgentModel } from '@domain/model/chat_models/online_agent_model';
+import type { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
 
 /** Waits before each new attempt after the connection was lost; after the last one it stays closed. */
 export const RECONNECT_DELAYS_MS: readonly number[] = [0, 2000, 10000, 30000];

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { Utils } from '@app/utils';
 import { DefaultAppBar } from '@components/default_app_bar';
-import { HtmlDescription } from '@presentation/products/html_description';
+import { HtmlDescription } from '@components/html_description';
 
 /** A fixed sample for checking how the app draws the service's HTML texts. */
 const sample = `<h3>Html Test</h3>

@@ -10,6 +10,7 @@ import { useProvider } from '@app/provider_registry';
 import { AppText } from '@components/app_text';
 import { CartProvider } from '@data/providers/cart_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
+import { UserProvider } from '@data/providers/user_provider';
 import { isSignedIn } from '@domain/model/user_model';
 import { BellTabIcon, CartTabIcon, HomeTabIcon } from '@presentation/bottom_nav_screen2/tab_icons';
 import { tabPages } from '@presentation/bottom_nav_screen2/tab_pages';
@@ -121,8 +122,12 @@ export function BottomNavigationScreen2(): React.JSX.Element {
   const cart = useProvider(CartProvider);
   const notifications = useProvider(NotificationsProvider);
   const focused = useIsFocused();
-  // On opening, a signed-in user's referral data (balance, points, the share prompt) is to
-  // be refreshed through UserProvider.getReferalCodeAndReferals, which the profile area adds.
+  const user = useProvider(UserProvider);
+  // Each opening of the frame refreshes a signed-in user's balance and points from the
+  // referral record and offers the share prompt while the user still allows it.
+  useEffect(() => {
+    if (isSignedIn()) void user.getReferalCodeAndReferals(true);
+  }, [user]);
   const onSelected = useCallback(
     (index: number) => {
       if (index === 1) void cart.getAllProductSqlDataBase();

@@ -12,7 +12,7 @@ import { AppForm, useFormController } from '@components/text_field/app_form';
 import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
 import { useTextController } from '@components/text_field/text_controller';
 import { ChatProvider, type ChatNotice } from '@data/providers/chat_provider';
-import { OnlineAgentModel } from '@domain/model/chat_models/online_agent_model';
+import { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
 import { sendFromChat } from '@presentation/chat/chat_data';
 import { ChatRowWidget } from '@presentation/chat/chat_row_widget';
 import { SendIcon } from '@presentation/tickets/support_icons';

@@ -9,6 +9,7 @@ import { Utils } from '@app/utils';
 import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
 import { MainProvider } from '@data/providers/main_provider';
+import { UserProvider } from '@data/providers/user_provider';
 import { DrawerDivider } from '@presentation/drawer/drawer_divider';
 import { drawerName, tapMenuItem } from '@presentation/drawer/menu_actions';
 import { MenuItemWidget } from '@presentation/drawer/menu_item_widget';
@@ -66,14 +67,14 @@ export function HomeDrawerView({
 /** The side drawer of the home tab; rebuilt whenever the settings holder notifies. */
 export function HomeDrawer(): React.JSX.Element {
   useWatch(MainProvider);
+  // The name and photo follow a profile change at once.
+  const user = useWatch(UserProvider);
   const token = useSignedIn() ? CachHelper.getString('token') : '';
   const menu = Constants.mainMenu({
     openScreen: (name) => MyRoute.navigate(name),
     openUrl: (address) => void Utils.openUrlInBrowser(address),
     share: (text) => Utils.share(text),
-    // The account deletion (confirmation, then the request) belongs to the profile area;
-    // until it lands the entry does nothing for a signed-in user.
-    deleteAccount: () => undefined,
+    deleteAccount: () => user.deleteUserAccount(),
   });
   return (
     <HomeDrawerView

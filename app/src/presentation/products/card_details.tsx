@@ -21,7 +21,7 @@ import { sh, sw, w } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { AddCircleIcon, HeartIcon, RemoveCircleIcon } from '@presentation/products/catalogue_icons';
-import { HtmlDescription } from '@presentation/products/html_description';
+import { HtmlDescription } from '@components/html_description';
 import { PRODUCT_PLACEHOLDER } from '@presentation/products/cart_product_widget';
 
 /** The most units of one product in the cart, and so on the sheet. */

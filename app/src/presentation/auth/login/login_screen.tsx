@@ -23,7 +23,7 @@ import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
 /** "  question " followed by the action in the accent colour; the whole line is the link. */
-function LinkLine({
+export function LinkLine({
   question,
   action,
   onTap,

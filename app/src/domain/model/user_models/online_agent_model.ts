@@ -1,18 +1,14 @@
 import { z } from 'zod';
 import { field, parseRecord } from '@domain/model/json_fields';
 
-const schema = z.object({
-  UserId: field.text(),
-  UserName: field.text(),
-  Id: field.int(),
-});
+const schema = z.object({ UserId: field.text(), UserName: field.text(), Id: field.int() });
 
-/** The support agent who is online: the chat's other side. */
+/** A support agent who is online now. */
 export class OnlineAgentModel {
   constructor(
     /** Names the hub connection and receives the user's messages. */
     readonly userId: string,
-    /** Shown as the chat screen's title. */
+    /** The chat screen's title. */
     readonly userName: string,
     readonly id: number,
   ) {}
@@ -22,7 +18,7 @@ export class OnlineAgentModel {
     return d ? new OnlineAgentModel(d.UserId, d.UserName, d.Id) : undefined;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): { UserId: string; UserName: string; Id: number } {
     return { UserId: this.userId, UserName: this.userName, Id: this.id };
   }
 }

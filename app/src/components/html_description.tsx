@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { AppText } from '@components/app_text';
 import { ColorManager } from '@utilities/color_manager';
 import { dinFamily } from '@utilities/fonts';
-import { parseHtml } from '@presentation/products/html_text';
+import { parseHtml } from '@components/html_text';
 
 type Props = { html: string; onLink: (href: string) => void; fontSize?: number; color?: string };
 

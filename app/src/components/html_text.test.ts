@@ -1,4 +1,4 @@
-import { parseHtml, safeHref } from '@presentation/products/html_text';
+import { parseHtml, safeHref } from '@components/html_text';
 
 describe('description HTML', () => {
   it('reads paragraphs, bold runs, list items and entities', () => {

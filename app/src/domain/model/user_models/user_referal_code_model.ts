@@ -1,0 +1,56 @@
+import { z } from 'zod';
+import { CachHelper } from '@app/cach_helper';
+import { field, parseRecord } from '@domain/model/json_fields';
+
+/** A figure that may come as a number or its text; empty or unreadable gives the stored one. */
+const figure = () => z.unknown().optional();
+
+function readFigure(value: unknown, fallback: number): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = field.numberFromText().safeParse(value);
+    if (parsed.success && Number.isFinite(parsed.data)) return parsed.data;
+  }
+  return fallback;
+}
+
+const schema = z.object({
+  ReferalCode: field.text(),
+  Message: field.textOrEmpty(),
+  Referals: z
+    .array(z.unknown())
+    .nullish()
+    .transform((list) => (list ?? []).map((entry) => (typeof entry === 'string' ? entry : String(entry ?? '')))),
+  balance: figure(),
+  points: figure(),
+});
+
+/** The user's referral code, the friends who used it and the wallet figures sent with them. */
+export class UserReferalCodeModel {
+  constructor(
+    readonly referalCode: string,
+    readonly message: string,
+    /** One entry per friend who used the code, shown as sent. */
+    readonly referals: string[],
+    readonly balance: number,
+    readonly points: number,
+  ) {}
+
+  /** The record without a usable answer: no code, no friends, the stored figures. */
+  static empty(): UserReferalCodeModel {
+    return new UserReferalCodeModel('', '', [], CachHelper.getNumber('balance', 0), CachHelper.getNumber('points', 0));
+  }
+
+  /** The record from "Data"; undefined when it has no code. */
+  static fromJson(json: unknown): UserReferalCodeModel | undefined {
+    const d = parseRecord(schema, json, 'referral record');
+    if (!d) return undefined;
+    return new UserReferalCodeModel(
+      d.ReferalCode,
+      d.Message,
+      d.Referals,
+      readFigure(d.balance, CachHelper.getNumber('balance', 0)),
+      readFigure(d.points, CachHelper.getNumber('points', 0)),
+    );
+  }
+}

@@ -1,0 +1,76 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useLayoutEffect, useState } from 'react';
+import { ImageBackground, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { countryBottomSheet } from '@components/country_sheet';
+import { tr } from '@app/i18n';
+import { useWatch } from '@app/provider_registry';
+import type { RouteParamList } from '@app/route_names';
+import { useNotifier } from '@app/use_notifier';
+import { AppText } from '@components/app_text';
+import { BackAuthIcon } from '@components/back_auth_icon';
+import { DefaultButton } from '@components/buttons/default_button';
+import { ScreenLoading } from '@components/screen_loading';
+import { AppForm } from '@components/text_field/app_form';
+import { PhoneTextFormField } from '@components/text_field/phone_text_form_field';
+import { AuthProvider } from '@data/providers/auth_provider';
+import { LinkLine } from '@presentation/auth/login/login_screen';
+import { PhoneResetData } from '@presentation/auth/reset_password/reset_password_data';
+import { ColorManager } from '@utilities/color_manager';
+import { assetImage, backdropImageStyle } from '@utilities/image_assets';
+import { h, sw } from '@utilities/responsive';
+import { MyRoute } from '@utilities/route_manager';
+import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+
+/** The phone screen of a forgotten password, as drawn. */
+export function PhoneResetPasswordView({ data, isLoading, onFollowUp }: { data: PhoneResetData; isLoading: boolean; onFollowUp: () => void }): React.JSX.Element {
+  useNotifier(data);
+  const insets = useSafeAreaInsets();
+  const country = data.selectedCountry;
+  return (
+    <ScreenLoading isLoading={isLoading}>
+      <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="contain" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}>
+          <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
+            <BackAuthIcon />
+          </View>
+          <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>{tr('restorePassword')}</AppText>
+          <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterYourPhoneNumber')}</AppText>
+          <AppForm form={data.form}>
+            <PhoneTextFormField
+              testID="resetPhone"
+              controller={data.phoneController}
+              validator={data.phoneRule}
+              labelText={country.phoneHint}
+              country={country}
+              onCountryTap={() =>
+                countryBottomSheet((chosen) => {
+                  MyRoute.pop();
+                  data.selectCountry(chosen);
+                })
+              }
+            />
+          </AppForm>
+          <View style={{ height: h(24) }} />
+          <DefaultButton testID="resetFollowUp" text={tr('followUp')} backgroundColor={ColorManager.primary} margin={0} onTap={onFollowUp} />
+          <LinkLine
+            testID="resetCreateAccount"
+            question={tr('dontHaveAnAccount')}
+            action={tr('createANewAccount')}
+            centred
+            onTap={() => MyRoute.navigate('/RegisterScreen')}
+          />
+        </ScrollView>
+      </ImageBackground>
+    </ScreenLoading>
+  );
+}
+
+/** "/PhoneResetPasswordScreen": the forgotten-password road starts with the phone number. */
+export function PhoneResetPasswordScreen(): React.JSX.Element {
+  const auth = useWatch(AuthProvider);
+  const route = useRoute<RouteProp<RouteParamList, '/PhoneResetPasswordScreen'>>();
+  const [data] = useState(() => new PhoneResetData(route.params?.phone));
+  useLayoutEffect(() => PhoneResetData.open(auth), [auth]);
+  return <PhoneResetPasswordView data={data} isLoading={auth.isResetLoading} onFollowUp={() => void data.followUp(auth)} />;
+}

@@ -1,0 +1,63 @@
+import { Keyboard } from 'react-native';
+import { ChangeNotifier } from '@app/change_notifier';
+import { Constants, Globals } from '@app/constants';
+import { OtpRedirectType } from '@app/enums';
+import { checkStartDigitsPhone } from '@app/functions';
+import { Utils } from '@app/utils';
+import { Validator } from '@app/validator';
+import { FormController } from '@components/text_field/app_form';
+import { TextController } from '@components/text_field/text_controller';
+import type { AuthProvider } from '@data/providers/auth_provider';
+import type { CountryModel } from '@domain/model/country_model';
+
+/** The phone screen of a forgotten password: asks for a code for the typed number. */
+export class PhoneResetData extends ChangeNotifier {
+  readonly phoneController = new TextController();
+  readonly form = new FormController();
+  selectedCountry: CountryModel = Constants.defaultCountry;
+  readonly phoneRule = (text: string): string | undefined => Validator.validatePhone(this.selectedCountry, text);
+
+  constructor(initialPhone?: string) {
+    super();
+    if (initialPhone) this.phoneController.text = initialPhone;
+  }
+
+  /** The screen opens without the busy cover of an earlier request. */
+  static open(auth: AuthProvider): void {
+    auth.isResetLoading = false;
+  }
+
+  selectCountry(country: CountryModel): void {
+    this.selectedCountry = country;
+    this.notifyListeners();
+  }
+
+  async followUp(auth: AuthProvider): Promise<void> {
+    this.phoneController.text = Utils.convertDigitsToLatin(this.phoneController.text);
+    const phone = this.selectedCountry.dialCode + checkStartDigitsPhone(this.phoneController.text);
+    Keyboard.dismiss();
+    if (!this.form.validate()) return;
+    Constants.otpRedirectType = OtpRedirectType.login;
+    Globals.otpPhoneNumber = phone;
+    await auth.forgetPassword(OtpRedirectType.forgetPassword, phone);
+  }
+}
+
+/** The two password fields of the new-password and change-password screens. */
+export class NewPasswordData {
+  readonly passwordController = new TextController();
+  readonly confirmController = new TextController();
+  readonly form = new FormController();
+  readonly emptyRule = (text: string): string | undefined => Validator.validateEmpty(text);
+  readonly confirmRule = (text: string): string | undefined => Validator.validatePasswordConfirm(text, this.passwordController.text);
+
+  /** `convertDigits`: the new-password screen writes Arabic-Indic digits back as Latin ones first. */
+  async update(auth: AuthProvider, type: OtpRedirectType, token: string, convertDigits: boolean): Promise<void> {
+    if (convertDigits) {
+      this.passwordController.text = Utils.convertDigitsToLatin(this.passwordController.text);
+      this.confirmController.text = Utils.convertDigitsToLatin(this.confirmController.text);
+    }
+    if (!this.form.validate()) return;
+    await auth.resetPassword(this.passwordController.text, type, token);
+  }
+}

@@ -1,0 +1,48 @@
+import React, { useState } from 'react';
+import { Keyboard, ScrollView, View } from 'react-native';
+import { tr } from '@app/i18n';
+import { useWatch } from '@app/provider_registry';
+import { Validator } from '@app/validator';
+import { AppText } from '@components/app_text';
+import { DefaultButton } from '@components/buttons/default_button';
+import { DefaultAppBar } from '@components/default_app_bar';
+import { ScreenLoading } from '@components/screen_loading';
+import { AppForm, FormController } from '@components/text_field/app_form';
+import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
+import { TextController } from '@components/text_field/text_controller';
+import { UserProvider } from '@data/providers/user_provider';
+import { InvitationIcon } from '@presentation/products/catalogue_icons';
+import { ColorManager } from '@utilities/color_manager';
+import { h, sw } from '@utilities/responsive';
+import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+
+/** "/ReceiveInviteFriendsScreen": redeem a code received from a friend. */
+export function ReceiveInviteFriendsScreen(): React.JSX.Element {
+  const user = useWatch(UserProvider);
+  const [form] = useState(() => ({ code: new TextController(), form: new FormController() }));
+  const receipt = () => {
+    Keyboard.dismiss();
+    if (!form.form.validate()) return;
+    void user.addReferalCode(form.code.text.trim());
+  };
+  return (
+    <ScreenLoading isLoading={user.isLoading}>
+      <View style={{ flex: 1, backgroundColor: '#fff' }}>
+        <DefaultAppBar title={tr('receiveInvitation')} showBackCart={false} />
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingVertical: h(20) }}>
+          <View style={{ alignItems: 'center', marginBottom: h(16) }}>
+            <InvitationIcon size={110} />
+          </View>
+          <AppText style={[getTextStyleMedium(ColorManager.primary, 18), { textAlign: 'center' }]}>{tr('receiveInvitationMessage')}</AppText>
+          <AppText style={[getTextStyleRegular(ColorManager.grey, 14), { textAlign: 'center', marginTop: h(8) }]}>{tr('pleaseEnterTheCodeSentToYou')}</AppText>
+          <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(20) }]}>{tr('invitationCode')}</AppText>
+          <AppForm form={form.form}>
+            <DefaultTextFormField testID="invitationCode" controller={form.code} validator={(t) => Validator.validateEmpty(t)} textInputAction="next" />
+          </AppForm>
+          <View style={{ height: h(24) }} />
+          <DefaultButton testID="invitationReceipt" text={tr('receipt')} backgroundColor={ColorManager.primary} margin={0} onTap={receipt} />
+        </ScrollView>
+      </View>
+    </ScreenLoading>
+  );
+}

@@ -1,0 +1,86 @@
+import React, { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { Constants, Globals } from '@app/constants';
+import { OtpRedirectType } from '@app/enums';
+import { tr } from '@app/i18n';
+import { useProvider, useWatch } from '@app/provider_registry';
+import { Utils } from '@app/utils';
+import { AppText } from '@components/app_text';
+import { DefaultAppBar } from '@components/default_app_bar';
+import { ScreenLoading } from '@components/screen_loading';
+import { AuthProvider } from '@data/providers/auth_provider';
+import { UserProvider } from '@data/providers/user_provider';
+import { getDefaultCountryModelAndPhone } from '@app/functions';
+import { withLeadingZero } from '@presentation/auth/login/login_data';
+import { changePhoto } from '@presentation/profile/photo_sheet';
+import { PencilIcon } from '@presentation/profile/profile_icons';
+import { ProfilePhoto } from '@presentation/profile/profile_photo';
+import { ColorManager } from '@utilities/color_manager';
+import { h, sh, sw } from '@utilities/responsive';
+import { MyRoute } from '@utilities/route_manager';
+import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+
+/** The stored full number as the user knows it: the national number with its leading 0. */
+export function shownPhone(full: string): string {
+  if (full === '') return '';
+  return withLeadingZero(getDefaultCountryModelAndPhone(full).phone);
+}
+
+function Row({ label, value, testID }: { label: string; value: string; testID: string }): React.JSX.Element {
+  return (
+    <View style={{ marginBottom: h(12) }}>
+      <AppText style={getTextStyleRegular(ColorManager.grey, 14)}>{label}</AppText>
+      <AppText testID={testID} numberOfLines={2} style={[getTextStyleMedium(ColorManager.nearBlack, 16), { marginTop: 2 }]}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** Starts the password change: a code for the stored phone, then the change-password screen. */
+function startPasswordChange(auth: AuthProvider): void {
+  const phone = Utils.getPhoneNumber();
+  Constants.otpRedirectType = OtpRedirectType.changePassword;
+  Globals.otpPhoneNumber = phone;
+  void auth.forgetPassword(OtpRedirectType.changePassword, phone);
+}
+
+/** "/ProfileScreen": photo, phone, name and e-mail of the signed-in user. */
+export function ProfileScreen(): React.JSX.Element {
+  const user = useWatch(UserProvider);
+  const auth = useProvider(AuthProvider);
+  useLayoutEffect(() => user.openProfile(), [user]);
+  const model = user.userModel;
+  return (
+    <ScreenLoading isLoading={user.isLoading}>
+      <View style={{ flex: 1, backgroundColor: '#fff' }}>
+        <DefaultAppBar title={tr('myProfile')} />
+        <ScrollView contentContainerStyle={{ paddingHorizontal: sw(0.06), paddingBottom: h(30) }}>
+          <ProfilePhoto photo={model.photo} onCamera={() => changePhoto(user)} />
+          <View style={{ backgroundColor: '#F4F4F4', borderRadius: 16, minHeight: sh(0.34), padding: 20 }}>
+            <Pressable
+              testID="profileEdit"
+              accessibilityRole="button"
+              accessibilityLabel={tr('changeData')}
+              onPress={() => MyRoute.navigate('/ChangeUserDataScreen')}
+              style={{ position: 'absolute', top: 10, end: 10, width: 36, height: 36, borderRadius: 18, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
+            >
+              <PencilIcon />
+            </Pressable>
+            <Row label={tr('telephoneNumber')} value={shownPhone(model.phone)} testID="profilePhone" />
+            <Row label={tr('name')} value={model.fullName} testID="profileName" />
+            <Row label={tr('email')} value={model.email} testID="profileEmail" />
+          </View>
+          <AppText
+            testID="profileChangePassword"
+            accessibilityRole="link"
+            onPress={() => startPasswordChange(auth)}
+            style={[getTextStyleMedium(ColorManager.orange, 16), { textAlign: 'center', marginTop: h(24) }]}
+          >
+            {tr('chanagePassword')}
+          </AppText>
+        </ScrollView>
+      </View>
+    </ScreenLoading>
+  );
+}
