@@ -14,8 +14,7 @@ import { getTextStyleRegular } from '@utilities/text_styles';
 export function ChatRowWidget({ message, isMine, index }: { message: MessageModel; isMine: boolean; index: number }): React.JSX.Element {
   return (
     <View
-      testID={`chatRow_${index}`}
-      accessibilityHint={isMine ? 'mine' : 'agent'}
+      testID={`${isMine ? 'chatMine' : 'chatAgent'}_${index}`}
       style={{
         minWidth: sw(0.1),
         maxWidth: sw(0.8),

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { useLanguage } from '@app/use_watched';
@@ -116,6 +116,7 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
   const form = useFormController();
   const [logs, setLogs] = useState<AgentTicketLog[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const list = useRef<ScrollView>(null);
 
   useEffect(() => {
     let live = true;
@@ -154,16 +155,20 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
       <ScreenLoading isLoading={provider.isLoading}>
         <AppForm form={form} style={{ flex: 1 }}>
           {provider.isLoading || logs.length > 0 ? (
-            <FlatList
+            <ScrollView
               testID="commentList"
-              data={logs}
-              inverted
+              ref={list}
               bounces
-              keyExtractor={(_item, index) => String(index)}
-              renderItem={({ item, index }) => <CommentWidget log={item} index={index} />}
-              contentContainerStyle={{ paddingHorizontal: 12, paddingTop: h(100) }}
+              style={{ flex: 1 }}
+              contentContainerStyle={{ flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: h(10), paddingBottom: h(100) }}
+              onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorManager.primary]} />}
-            />
+            >
+              {/* The first entry of the answer stands at the bottom, the next above it. */}
+              {logs
+                .map((log, index) => <CommentWidget key={index} log={log} index={index} />)
+                .reverse()}
+            </ScrollView>
           ) : (
             <EmptyDataWidgets subtitle={tr('emptyList')} />
           )}
