@@ -1,7 +1,7 @@
 import { ValueNotifier } from '@app/change_notifier';
 import { AppConfig } from '@app/config';
 import { OtpRedirectType } from '@app/enums';
-import { tr } from '@app/i18n';
+import { tr, type TrKey } from '@app/i18n';
 import { Watched } from '@app/watched';
 import { CountryModel } from '@domain/model/country_model';
 import { SettingModel } from '@domain/model/setting_model';
@@ -40,7 +40,7 @@ export class Constants {
 
   /** The drawer's menu, built anew for each drawer build (titles in the current language). */
   static mainMenu(actions: MenuActions): DrawerItem[] {
-    const item = (title: string, icon: string, action: () => void, requiresLogin: boolean): DrawerItem => ({
+    const item = (title: TrKey, icon: string, action: () => void, requiresLogin: boolean): DrawerItem => ({
       title: tr(title),
       icon,
       action,

@@ -3,7 +3,7 @@ import { Linking, Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Globals } from '@app/constants';
 import { AlertType, enums } from '@app/enums';
-import { initTranslations, setLocale, tr } from '@app/i18n';
+import { initTranslations, setLocale, tr, type TrKey } from '@app/i18n';
 import { Utils } from '@app/utils';
 import { MyRoute } from '@utilities/route_manager';
 
@@ -118,9 +118,9 @@ describe('code-to-text mappings', () => {
     [99, 'paypal', 'notAvailProduct', 'closed'],
   ])('code %i', (code, payment, ticketType, status) => {
     expect([enums.getPaymentMethodString(code), enums.getTicketTypeString(code), enums.getTicketStatus(code)]).toEqual([
-      tr(payment),
-      tr(ticketType),
-      tr(status),
+      tr(payment as TrKey),
+      tr(ticketType as TrKey),
+      tr(status as TrKey),
     ]);
   });
 });

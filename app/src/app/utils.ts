@@ -5,7 +5,7 @@ import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
-import { currentLocale, tr } from '@app/i18n';
+import { currentLocale, tr, type TrKey } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { DeviceData } from '@platform/device_data';
 import { Launchers } from '@platform/launchers';
@@ -105,7 +105,7 @@ export class Utils {
     }
   }
 
-  private static failure(key: string): void {
+  private static failure(key: TrKey): void {
     Ui.alert(AlertType.error, tr('ok'), tr(key));
   }
 

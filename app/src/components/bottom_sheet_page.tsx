@@ -6,6 +6,7 @@ import { sh } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
 import type { BottomSheetCallbacks, BottomSheetContent, BottomSheetParams, RouteParamList } from '@app/route_names';
 import { PageCallbacks, usePageCallbacks } from '@utilities/page_callbacks';
+import { tr } from '@app/i18n';
 
 const SheetKey = createContext<string | undefined>(undefined);
 
@@ -34,7 +35,7 @@ export function BottomSheetView({
   useEffect(() => () => onClosed?.(), [onClosed]);
   return (
     <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-      <Pressable testID="sheetBarrier" accessibilityLabel="barrier" style={{ position: 'absolute', inset: 0, backgroundColor: ColorManager.barrier }} onPress={close} />
+      <Pressable testID="sheetBarrier" accessibilityLabel={tr('close')} style={{ position: 'absolute', inset: 0, backgroundColor: ColorManager.barrier }} onPress={close} />
       <View
         testID="bottomSheet"
         style={{

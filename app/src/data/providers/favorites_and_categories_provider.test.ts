@@ -105,4 +105,42 @@ describe('home catalogue', () => {
     expect(c.selectedCategory).toBeUndefined();
     expect(c.categoriesAndBrands.brands.length).toBe(14);
   });
+
+  it('a late answer of an earlier load is dropped: "showAll" then a chip shows the chip, busy until its answer', async () => {
+    const c = new CategoriesProvider();
+    await c.getHomeBrandsAndCategories();
+    const chip = c.categoriesAndBrands.categories[1]!;
+    const all = await c.categoryAController.getBrandsAndCategoriesUrl();
+    const chipBrands = await c.categoryAController.getBrandByCategoryId(chip.id!);
+    const later = <T,>() => {
+      let resolve!: (value: T) => void;
+      return { promise: new Promise<T>((r) => (resolve = r)), resolve: (value: T) => resolve(value) };
+    };
+    for (const order of ['all answers first', 'chip answers first'] as const) {
+      const allAnswer = later<typeof all>();
+      const chipAnswer = later<typeof chipBrands>();
+      jest.spyOn(c.categoryAController, 'getBrandsAndCategoriesUrl').mockReturnValueOnce(allAnswer.promise);
+      jest.spyOn(c.categoryAController, 'getBrandByCategoryId').mockReturnValueOnce(chipAnswer.promise);
+      const showingAll = c.getHomeBrandsAndCategories();
+      const showingChip = c.getBrandByCategoryId(chip);
+      if (order === 'all answers first') {
+        allAnswer.resolve(all);
+        await showingAll;
+        expect([c.isLoading, c.categoriesAndBrands.brands.length, c.selectedCategory?.id]).toEqual([true, 0, chip.id]);
+        chipAnswer.resolve(chipBrands);
+        await showingChip;
+      } else {
+        chipAnswer.resolve(chipBrands);
+        await showingChip;
+        allAnswer.resolve(all);
+        await showingAll;
+      }
+      expect([c.isLoading, c.categoriesAndBrands.brands.map((b) => b.id), c.selectedCategory?.id]).toEqual([
+        false,
+        chipBrands.map((b) => b.id),
+        chip.id,
+      ]);
+      expect(chipBrands.length).toBeLessThan(all.brands.length);
+    }
+  });
 });

@@ -4,9 +4,10 @@ import { AppConfig } from '@app/config';
 import { Constants, Globals } from '@app/constants';
 import { AlertType, OtpRedirectType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
-import { DioHelper, DioHelper2, q } from '@domain/dio/dio_helper';
+import { DioHelper, DioHelper2, q, REQUEST_TIMEOUT_MS } from '@domain/dio/dio_helper';
 import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer, type Answer } from '../../test_support/answer_server';
+import { recordUi } from '../../test_support/ui_recorder';
 
 void initTranslations('en-US');
 
@@ -205,6 +206,72 @@ describe('side effects', () => {
     expect(['token', 'fullName', 'balance'].map((k) => CachHelper.getData(k))).toEqual([undefined, undefined, undefined]);
     expect(CachHelper.getData('phone')).toBe('966500000001');
     expect(CachHelper.getData('totalPaid')).toBe(40);
+  });
+});
+
+describe('401 answers', () => {
+  it('sign out once per signed-in session, however many arrive together', async () => {
+    for (const signedIn of [true, false]) {
+      const ui = recordUi();
+      if (signedIn) await CachHelper.saveData('token', 't0k');
+      server.answer({ status: 401, body: '' });
+      const dio = new DioHelper();
+      expect(await Promise.all([dio.get('Favorite/GetUserFavorite'), dio.get('Notification/GetAll'), dio.post({}, 'Cart/Check')])).toEqual([null, null, null]);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(ui.replaced.map((p) => p.name)).toEqual(['/SplashScreen']);
+      expect(ui.alerts.map((a) => a.message)).toEqual([tr('loginToContinue')]);
+      expect(CachHelper.getData('token')).toBeUndefined();
+    }
+    // A new sign-in is a new session: its own 401 signs out again.
+    const ui = recordUi();
+    await CachHelper.saveData('token', 'again');
+    await call({ status: 401, body: '' }, () => new DioHelper().get('Favorite/GetUserFavorite'));
+    expect(ui.replaced.map((p) => p.name)).toEqual(['/SplashScreen']);
+  });
+
+  it('a late 401 to a request of an earlier session leaves the new session alone', async () => {
+    const ui = recordUi();
+    await CachHelper.saveData('token', 'old');
+    server.answer({ status: 401, body: '' });
+    const asking = new DioHelper().get('Favorite/GetUserFavorite');
+    // Signed in anew while the old session's request is on its way.
+    await CachHelper.saveData('token', 'new');
+    expect(await asking).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([ui.replaced, ui.alerts]).toEqual([[], []]);
+    expect(CachHelper.getData('token')).toBe('new');
+    await CachHelper.removeData('token');
+  });
+});
+
+describe('the client', () => {
+  it('is one configured instance with a 30 s time-out; a stalled request ends as "no answer"', async () => {
+    expect([REQUEST_TIMEOUT_MS, DioHelper.client.defaults.timeout]).toEqual([30000, 30000]);
+    DioHelper.client.defaults.timeout = 150;
+    try {
+      server.answer('stall');
+      const started = Date.now();
+      expect(await new DioHelper().get('Offer/GetOffers')).toBeNull();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+      expect(toasts).toEqual([tr('checkNet')]);
+    } finally {
+      DioHelper.client.defaults.timeout = REQUEST_TIMEOUT_MS;
+    }
+  });
+
+  it('reads the service address at each request, not when it was made', async () => {
+    const other = await startAnswerServer();
+    const dio = new DioHelper();
+    try {
+      (AppConfig as { baseUrl: string }).baseUrl = other.baseUrl;
+      await call({ status: 200, body: ok }, () => dio.get('Offer/GetOffers'));
+      expect([other.requests.map((r) => r.url), server.requests.length]).toEqual([['/api/Offer/GetOffers'], 0]);
+    } finally {
+      (AppConfig as { baseUrl: string }).baseUrl = server.baseUrl;
+      await other.close();
+    }
+    expect(await dio.get('Offer/GetOffers')).toEqual(ok);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/Offer/GetOffers']);
   });
 });
 

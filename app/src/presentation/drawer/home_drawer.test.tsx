@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Constants, type MenuActions } from '@app/constants';
 import { AlertType } from '@app/enums';
-import { initTranslations, tr } from '@app/i18n';
+import { initTranslations, tr, type TrKey } from '@app/i18n';
 import { HomeDrawerView } from '@presentation/drawer/home_drawer';
 import { drawerName } from '@presentation/drawer/menu_actions';
 import { MyRoute } from '@utilities/route_manager';
@@ -40,7 +40,7 @@ async function drawer(signedIn: boolean) {
 it('a visitor gets the sign-in warning on the entries that need an account, the rest work', async () => {
   await drawer(false);
   const needSignIn = ['myProfile', 'sportStore', 'hardwareStore', 'complaints', 'deleteAccount'];
-  for (const key of needSignIn) await fireEvent.press(screen.getByLabelText(tr(key)));
+  for (const key of needSignIn) await fireEvent.press(screen.getByLabelText(tr(key as TrKey)));
   expect(done).toEqual([]);
   expect(dialogs).toHaveLength(needSignIn.length);
   expect(dialogs[0]).toMatchObject({ type: AlertType.warning, message: tr('sorryYouHaveToLogInFirstInOrderTo'), buttonLabel: tr('login'), isOptionAlert: true });
@@ -49,7 +49,7 @@ it('a visitor gets the sign-in warning on the entries that need an account, the 
   expect(reset).toHaveBeenCalledWith('/LoginScreen');
 
   for (const key of ['aboutTheApplication', 'shareTheApp', 'termsAndConditions', 'privacyPolicy', 'connectWithUs']) {
-    await fireEvent.press(screen.getByLabelText(tr(key)));
+    await fireEvent.press(screen.getByLabelText(tr(key as TrKey)));
   }
   expect(done).toEqual([
     '/AboutAppScreen',
