@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
-import { tr } from '@app/i18n';
+import { tr, type TrKey } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { useLanguage } from '@app/use_watched';
 import type { RouteParamList } from '@app/route_names';
@@ -21,7 +21,7 @@ import { h, sh } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
 
-const noticeKeys: Record<ChatNotice, string> = {
+const noticeKeys: Record<ChatNotice, TrKey> = {
   unreachable: 'chatHubUnreachable',
   reconnecting: 'chatReconnecting',
   closed: 'chatConnectionLost',

@@ -1,4 +1,5 @@
 import { TicketRequestType, TicketType } from '@app/enums';
+import type { TrKey } from '@app/i18n';
 
 /** The four ticket subjects in the order the creation screen offers them. */
 export const ticketTypesInOrder: readonly TicketType[] = [
@@ -35,11 +36,11 @@ export function ticketReferenceTypeNumber(kind: TicketRequestType): number | nul
 }
 
 /** The translation key of a ticket's subject number: 1 to 3 by name, anything else "notAvailProduct". */
-export function ticketTypeKey(code: number | undefined): string {
+export function ticketTypeKey(code: number | undefined): TrKey {
   return code === 1 ? 'suggestion' : code === 2 ? 'question' : code === 3 ? 'complain' : 'notAvailProduct';
 }
 
 /** The translation key of a ticket's status number: 1 to 3 by name, anything else (none too) "closed". */
-export function ticketStatusKey(code: number | undefined): string {
+export function ticketStatusKey(code: number | undefined): TrKey {
   return code === 1 ? 'submit' : code === 2 ? 'processing' : code === 3 ? 'solved' : 'closed';
 }
