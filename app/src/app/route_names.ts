@@ -46,11 +46,11 @@ export type RouteParamList = {
   /** The ticket whose conversation to show; without one, the empty ticket. */
   '/TicketsCommentsScreen': { ticket: UserTicketModel } | undefined;
   /**
-   * A general ticket, or one about a bought card (`cardTicket`, `reference` the card's
-   * "CardId") or an unfinished payment (`unsuccessfullyBillTicket`, `reference` its
-   * merchant reference).
+   * A general ticket, or one about a bought card (`cardTicket` with the card's "CardId"
+   * as `cardId`, or as `reference`) or an unfinished payment (`unsuccessfullyBillTicket`,
+   * `reference` its merchant reference).
    */
-  '/CreateTicketsScreen': { requestType: TicketRequestType; reference?: string } | undefined;
+  '/CreateTicketsScreen': { requestType: TicketRequestType; cardId?: string; reference?: string } | undefined;
   /** The live chat with the online agent (the record, or its "UserId", "UserName", "Id" form). */
   '/ChatScreen': { agent: OnlineAgentModel | { UserId: string; UserName: string; Id: number } };
   '/HtmTestScreen': undefined;

@@ -22,10 +22,13 @@ import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles'
 export type CreateTicketArguments = { requestType: TicketRequestType; reference?: string };
 
 /** Reads the route's arguments: a general ticket unless told; a reference only with a kind that takes one. */
-export function createTicketArguments(params: Partial<CreateTicketArguments> | undefined): CreateTicketArguments {
+export function createTicketArguments(
+  params: (Partial<CreateTicketArguments> & { cardId?: string }) | undefined,
+): CreateTicketArguments {
   const kinds = Object.values(TicketRequestType) as string[];
   const requestType = params?.requestType && kinds.includes(params.requestType) ? params.requestType : TicketRequestType.generalTicket;
-  const reference = typeof params?.reference === 'string' && params.reference !== '' ? params.reference : undefined;
+  const given = requestType === TicketRequestType.cardTicket ? (params?.cardId ?? params?.reference) : params?.reference;
+  const reference = typeof given === 'string' && given !== '' ? given : undefined;
   return { requestType, reference: requestType === TicketRequestType.generalTicket ? undefined : reference };
 }
 

@@ -82,6 +82,8 @@ describe('the new ticket form', () => {
     expect(createTicketArguments(undefined)).toEqual({ requestType: TicketRequestType.generalTicket, reference: undefined });
     expect(createTicketArguments({ requestType: TicketRequestType.generalTicket, reference: 'X' }).reference).toBeUndefined();
     expect(createTicketArguments({ requestType: TicketRequestType.cardTicket, reference: '17' })).toEqual({ requestType: TicketRequestType.cardTicket, reference: '17' });
+    // The bill screen names the card as `cardId`.
+    expect(createTicketArguments({ requestType: TicketRequestType.cardTicket, cardId: '31' })).toEqual({ requestType: TicketRequestType.cardTicket, reference: '31' });
   });
 });
 
