@@ -102,6 +102,14 @@ test('live chat from the contact screen: the agent answers; own messages on the 
   const { page, errors } = await journey.open();
   await signIn(page);
   await openFromDrawer(page, 'تواصل معنا');
+
+  // With nobody online the shopper is told so, and no chat opens.
+  await control('agent', { online: false });
+  await page.getByTestId('contactLiveChat').click();
+  await page.getByText('لا يوجد موظف دعم متصل الآن، حاول لاحقاً أو اكتب تذكرة.').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('chatField').count(), 0);
+  await control('agent', { online: true });
+
   await page.getByTestId('contactLiveChat').click();
   await page.getByTestId('chatField').waitFor({ timeout: 15_000 });
 
@@ -144,6 +152,15 @@ test('live chat from the contact screen: the agent answers; own messages on the 
   agent = await edges(page, 'chatAgent');
   assert.ok(mine.left < 30 && mine.right > 60, `own message on the left in English: ${JSON.stringify(mine)}`);
   assert.ok(agent.right < 30 && agent.left > 60, `agent on the right in English: ${JSON.stringify(agent)}`);
+
+  // A lost connection comes back by itself: the next message goes and is answered.
+  await control('hub/drop', { mode: 'terminate' });
+  await page.waitForTimeout(500);
+  await page.getByTestId('chatField').fill('Are you still there?');
+  await page.getByTestId('chatSend').click();
+  await page.locator('[data-testid^="chatMine_"]').getByText('Are you still there?').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="chatAgent_"]').length >= 3, undefined, { timeout: 15_000 });
+  assert.equal(await page.getByTestId('chatNotice').count(), 0);
 
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
 });
