@@ -44,6 +44,8 @@ export class ChatProvider extends ChangeNotifier {
 
   /** Opens the hub connection for a chat with `agent`; the chat screen starts it without waiting. */
   async setConnectServer(agent: OnlineAgentModel): Promise<void> {
+    // One chat at a time: a connection still open is stopped first.
+    if (this.hubConnection) this.stopConnection();
     this.messages = [];
     this.shownMessages = [];
     this.notice = undefined;

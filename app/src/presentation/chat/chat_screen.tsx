@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { tr, type TrKey } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -53,9 +53,15 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provider, agent.userId]);
 
+  // Between a tap and the field's clearing a second tap would send the same text again.
+  const pending = useRef(false);
   const send = () => {
-    sendFromChat(provider, message.text, agent.userId, {
-      clearField: () => message.clear(),
+    if (pending.current) return;
+    pending.current = sendFromChat(provider, message.text, agent.userId, {
+      clearField: () => {
+        pending.current = false;
+        message.clear();
+      },
       restoreField: (text) => {
         if (message.text === '') message.setText(text);
       },

@@ -116,12 +116,17 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
   const form = useFormController();
   const [logs, setLogs] = useState<AgentTicketLog[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // The first load is under way from the start, so the empty figure never flashes before it.
+  const [opening, setOpening] = useState(true);
+  const sending = useRef(false);
   const list = useRef<ScrollView>(null);
 
   useEffect(() => {
     let live = true;
     void provider.getTicketAgentLogs(ticket.id).then((result) => {
-      if (live) setLogs(result);
+      if (!live) return;
+      setLogs(result);
+      setOpening(false);
     });
     return () => {
       live = false;
@@ -137,16 +142,23 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
   };
 
   const send = () => {
-    if (!form.validate()) return;
+    // A second tap while the comment is on its way would post it twice.
+    if (sending.current || !form.validate()) return;
     if (ticket.ticketStatus === undefined) return;
+    sending.current = true;
     const body = new UpdateTicketModelPost(ticket.id, ticket.ticketStatus, comment.text.trim());
-    void provider.sendComment(body).then((result) => {
-      // A comment that went answers the whole conversation, the comment included; an
-      // empty answer is a refusal (already shown), and the conversation and text stay.
-      if (result.length === 0) return;
-      setLogs(result);
-      comment.clear();
-    });
+    void provider
+      .sendComment(body)
+      .then((result) => {
+        // A comment that went answers the whole conversation, the comment included; an
+        // empty answer is a refusal (already shown), and the conversation and text stay.
+        if (result.length === 0) return;
+        setLogs(result);
+        comment.clear();
+      })
+      .finally(() => {
+        sending.current = false;
+      });
   };
 
   return (
@@ -154,7 +166,7 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
       <DefaultAppBar title={ticket.description ?? ''} />
       <ScreenLoading isLoading={provider.isLoading}>
         <AppForm form={form} style={{ flex: 1 }}>
-          {provider.isLoading || logs.length > 0 ? (
+          {opening || provider.isLoading || logs.length > 0 ? (
             <ScrollView
               testID="commentList"
               ref={list}

@@ -137,8 +137,11 @@ describe('a ticket\'s conversation', () => {
 
     odd.answer({ status: 200, body: { IsSuccess: true, Data: { AgentTicketLogs: [{ Comment: 'Still broken', IsAgent: false }, ...conversation] } } });
     await fireEvent.changeText(screen.getByTestId('commentField'), ' Still broken ');
+    // A second tap while the first is on its way posts nothing more.
+    await fireEvent.press(screen.getByTestId('commentSend'));
     await fireEvent.press(screen.getByTestId('commentSend'));
     await settle();
+    expect(odd.requests).toHaveLength(2);
     expect(JSON.parse(odd.requests[1]!.body)).toEqual({ ticketId: 't1', agentOperation: 6, ticketStatus: 2, comment: 'Still broken', isAgent: false });
     expect(screen.getByText('Still broken')).toBeTruthy();
     expect(screen.getByTestId('commentField').props.value).toBe('');

@@ -61,13 +61,15 @@ export function UserTicketsView({ tickets, isLoading, refreshing, onRefresh, onN
 export function USerTicketsScreen(): React.JSX.Element {
   const provider = useWatch(TicketProvider);
   const [refreshing, setRefreshing] = useState(false);
+  // The first load is under way from the start, so "no tickets" never flashes before it.
+  const [opening, setOpening] = useState(true);
   useEffect(() => {
-    void provider.getUserTickets();
+    void provider.getUserTickets().finally(() => setOpening(false));
   }, [provider]);
   return (
     <UserTicketsView
       tickets={provider.tickets}
-      isLoading={provider.isLoading}
+      isLoading={opening || provider.isLoading}
       refreshing={refreshing}
       onRefresh={() => {
         setRefreshing(true);
