@@ -3,7 +3,7 @@ import { NotificationService, localNotificationFor } from '@app/notifications';
 import type { LocalNotification, LocalNotifications } from '@platform/local_notification_types';
 import { pushMessaging as browserPush } from '@platform/push_messaging.web';
 import type { PushMessage, PushMessaging } from '@platform/push_types';
-import { MyRoute } from '@utilities/route_manager';
+import { recordUi, type UiRecorder } from '../test_support/ui_recorder';
 
 /** Local notifications that record what they were asked to show, and can be "tapped". */
 function recordingLocal(): LocalNotifications & { shown: LocalNotification[]; tap: (payload: string) => void } {
@@ -40,11 +40,10 @@ function freshPush(): PushMessaging {
   };
 }
 
-const resets: string[] = [];
+let ui: UiRecorder;
 beforeEach(() => {
-  resets.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name) => void resets.push(name));
+  ui = recordUi();
   Constants.notificationToken = undefined;
 });
 
@@ -69,7 +68,7 @@ it('a tapped local notification, and a push notification that opened the app, le
   await new NotificationService(freshPush(), local).init();
   local.tap('{"productId":"7"}');
   deliver({ title: 't', data: {} }, true);
-  expect(resets).toEqual(['/BottomNavigationScreen', '/BottomNavigationScreen']);
+  expect(ui.replaced.map((p) => p.name)).toEqual(['/BottomNavigationScreen', '/BottomNavigationScreen']);
 });
 
 it('the token is kept when it arrives and after a refresh; a start from a notification leaves the way onward to the splash', async () => {
@@ -88,7 +87,7 @@ it('the token is kept when it arrives and after a refresh; a start from a notifi
   expect(Constants.notificationToken).toBe('push-token-1');
   refresh('push-token-2');
   expect(Constants.notificationToken).toBe('push-token-2');
-  expect(resets).toEqual([]);
+  expect(ui.replaced.map((p) => p.name)).toEqual([]);
 });
 
 it('without a push service (the browser) there is no token, and local notifications failing to start breaks nothing', async () => {

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect } from 'react';
+import React, { createContext, useCallback, useContext, useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 import { ColorManager } from '@utilities/color_manager';
 import { sh } from '@utilities/responsive';
@@ -16,6 +16,17 @@ const SheetKey = createContext<string | undefined>(undefined);
  */
 export function useSheetKey(): string | undefined {
   return useContext(SheetKey);
+}
+
+/** Closes the sheet this content is drawn in, by its key (the top page when drawn outside a sheet). */
+export function useCloseSheet(): () => void {
+  const key = useSheetKey();
+  return useCallback(() => (key === undefined ? MyRoute.pop() : MyRoute.close(key)), [key]);
+}
+
+/** Hands its content the close of the sheet it is drawn in (for content built by a render function). */
+export function WithSheetClose({ children }: { children: (close: () => void) => React.ReactNode }): React.JSX.Element {
+  return <>{children(useCloseSheet())}</>;
 }
 
 /**

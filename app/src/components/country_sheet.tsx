@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView } from 'react-native';
 import { Constants } from '@app/constants';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
-import { showBottomSheet } from '@components/bottom_sheet_page';
+import { showBottomSheet, useCloseSheet } from '@components/bottom_sheet_page';
 import type { CountryModel } from '@domain/model/country_model';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
@@ -11,6 +11,7 @@ import { getTextStyleRegular } from '@utilities/text_styles';
 
 /** The list of countries shown in the country chooser. */
 export function CountryList({ onSelect }: { onSelect: (country: CountryModel) => void }): React.JSX.Element {
+  const close = useCloseSheet();
   return (
     <ScrollView contentContainerStyle={{ paddingVertical: 12 }}>
       {Constants.countries.map((country) => (
@@ -18,7 +19,10 @@ export function CountryList({ onSelect }: { onSelect: (country: CountryModel) =>
           key={country.dialCode}
           testID={`country_${country.dialCode}`}
           accessibilityRole="button"
-          onPress={() => onSelect(country)}
+          onPress={() => {
+            close();
+            onSelect(country);
+          }}
           style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 }}
         >
           <Image source={assetImage(country.flagImage)} style={{ width: 40, height: 40, borderRadius: 20 }} />
@@ -29,7 +33,7 @@ export function CountryList({ onSelect }: { onSelect: (country: CountryModel) =>
   );
 }
 
-/** Opens the country chooser; the caller closes it and stores the choice. */
+/** Opens the country chooser; a choice closes it (by its key) and goes to `onSelect`. */
 export function countryBottomSheet(onSelect: (country: CountryModel) => void): void {
   showBottomSheet({ heightFactor: 0.34, render: () => <CountryList onSelect={onSelect} /> });
 }

@@ -14,6 +14,14 @@ import { PageCallbacks } from '@utilities/page_callbacks';
 export type RecordedAlert = AlertDialogContent;
 export type RecordedPage = { name: RouteName; params: unknown; options?: OpenOptions };
 
+/**
+ * One change of the page stack as the real port would make it: a page opened ("push", or
+ * "replace" with `withReplace`), the stack replaced ("reset"), the top page closed ("pop"),
+ * a sheet or dialog closed by its key ("close", the key in `name`). An alert is the page
+ * "dialog/alert" opened with its content as parameters.
+ */
+export type StackChange = { how: 'push' | 'replace' | 'reset' | 'pop' | 'close'; name?: string; params?: unknown };
+
 /** What an alert's own close records in `closed`. */
 export const alertKey = (index: number): string => `alert-${index}`;
 
@@ -34,6 +42,8 @@ export class UiRecorder implements UiPort {
   readonly closed: string[] = [];
   /** How often the top page was closed. */
   closedTop = 0;
+  /** Every change of the page stack, in order (alerts included). */
+  readonly pages: StackChange[] = [];
 
   toast(text: string): void {
     this.toasts.push(text);
@@ -45,7 +55,7 @@ export class UiRecorder implements UiPort {
   }
 
   alert(type: AlertType, buttonLabel: string, message: string, options: AlertOptions = {}): void {
-    this.alerts.push({
+    const content: RecordedAlert = {
       type,
       buttonLabel,
       message,
@@ -53,23 +63,29 @@ export class UiRecorder implements UiPort {
       isOptionAlert: options.isOptionAlert ?? false,
       optionalTitle: options.optionalTitle,
       mainActionFunction: options.mainActionFunction,
-    });
+    };
+    this.alerts.push(content);
+    this.pages.push({ how: 'push', name: 'dialog/alert', params: content });
   }
 
   open(name: RouteName, params?: unknown, options?: OpenOptions): void {
     this.opened.push({ name, params, ...(options ? { options } : {}) });
+    this.pages.push({ how: options?.withReplace ? 'replace' : 'push', name, params });
   }
 
   replaceStack(name: RouteName, params?: unknown): void {
     this.replaced.push({ name, params });
+    this.pages.push({ how: 'reset', name, params });
   }
 
   close(routeKey: string): void {
     this.closed.push(routeKey);
+    this.pages.push({ how: 'close', name: routeKey });
   }
 
   closeTop(): void {
     this.closedTop += 1;
+    this.pages.push({ how: 'pop' });
   }
 
   /** Taps the first button of the alert at `index` (the last one when absent), as the dialog would. */
@@ -87,7 +103,7 @@ export class UiRecorder implements UiPort {
 
   /** Forgets everything recorded so far. */
   clear(): void {
-    for (const list of [this.toasts, this.simpleToasts, this.alerts, this.opened, this.replaced, this.closed]) list.length = 0;
+    for (const list of [this.toasts, this.simpleToasts, this.alerts, this.opened, this.replaced, this.closed, this.pages]) list.length = 0;
     this.closedTop = 0;
   }
 }

@@ -1,6 +1,4 @@
-import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Globals } from '@app/constants';
 import { CategoriesProvider } from '@data/providers/categories_provider';
 import { FavoritesProvider } from '@data/providers/favorites_provider';
@@ -8,17 +6,19 @@ import { DioHelper } from '@domain/dio/dio_helper';
 import { ProductsController } from '@domain/controller/products_controller';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { pointAppAt } from '../../test_support/harness';
+import { recordUi } from '../../test_support/ui_recorder';
 
 let service: ShopService;
 
 beforeAll(async () => {
   service = await startShopService();
-  (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
+  pointAppAt(service.baseUrl);
 });
 afterAll(() => service.close());
 beforeEach(async () => {
   await service.control.reset();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  recordUi();
   CachHelper.resetForTests();
   await CachHelper.init();
   DioHelper.resetForTests();
@@ -72,7 +72,7 @@ describe('favourites', () => {
 
   it('an unreadable list answer keeps the list shown so far', async () => {
     const odd = await startAnswerServer();
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     try {
       const f = new FavoritesProvider();
       odd.answer({ status: 200, body: { IsSuccess: true, Data: [{ FavoritId: 1, Product: null }] } });
@@ -83,7 +83,7 @@ describe('favourites', () => {
       expect(f.favorites.map((x) => x.favoritId)).toEqual([1]);
       expect(f.isLoading).toBe(false);
     } finally {
-      (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
+      pointAppAt(service.baseUrl);
       await odd.close();
     }
   });

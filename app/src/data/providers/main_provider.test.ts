@@ -1,18 +1,17 @@
-import Toast from 'react-native-toast-message';
 import { AppHooks } from '@app/app_hooks';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Constants, Globals } from '@app/constants';
 import { initTranslations } from '@app/i18n';
 import { MainProvider } from '@data/providers/main_provider';
 import { SettingModel } from '@domain/model/setting_model';
-import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { startShopService, type ShopService } from '../../test_support/shop_service';
+import { pointAppAt } from '../../test_support/harness';
+import { recordUi } from '../../test_support/ui_recorder';
 
 let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
-const setBase = (url: string) => ((AppConfig as { baseUrl: string }).baseUrl = url);
+const setBase = (url: string) => (pointAppAt(url));
 
 beforeAll(async () => {
   await initTranslations('ar-EG');
@@ -22,8 +21,7 @@ afterAll(() => Promise.all([shop.close(), odd.close()]));
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(MyRoute, 'navigate').mockImplementation(() => undefined);
+  recordUi();
   CachHelper.resetForTests();
   await CachHelper.init();
   await CachHelper.setToArabic();

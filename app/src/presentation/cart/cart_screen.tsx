@@ -3,25 +3,25 @@ import { CachHelper } from '@app/cach_helper';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useProvider, useRegistry, useWatch } from '@app/provider_registry';
-import { showBottomSheet } from '@components/bottom_sheet_page';
+import { showBottomSheet, useCloseSheet } from '@components/bottom_sheet_page';
 import { CartPaymentsProvider } from '@data/providers/cart_payments_provider';
 import { CartProvider } from '@data/providers/cart_provider';
 import { MainProvider } from '@data/providers/main_provider';
 import { ApplyPromoCodeWidget } from '@presentation/cart/apply_promo_code_widget';
 import { CartView } from '@presentation/cart/cart_view';
-import { LoadingDialog } from '@utilities/loading_manager';
-import { MyRoute } from '@utilities/route_manager';
+import { Ui } from '@app/ui_port';
 
 /** The promo-code sheet, busy while the checkout holder is. */
 function PromoCodeSheet(): React.JSX.Element {
   const payments = useWatch(CartPaymentsProvider);
   const cart = useProvider(CartProvider);
+  const close = useCloseSheet();
   return (
     <ApplyPromoCodeWidget
       isLoading={payments.isLoading}
-      onClose={() => MyRoute.pop()}
+      onClose={close}
       onApply={(code) => {
-        MyRoute.pop();
+        close();
         void cart.applyCoupon(code);
       }}
     />
@@ -38,9 +38,9 @@ function notBusy(payments: CartPaymentsProvider): void {
 /** A visitor is asked to sign in first; the dialog's button leads to the login screen. */
 function whenSignedIn(action: () => void): void {
   if (CachHelper.getString('token') === '') {
-    new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('login'), tr('loginToContinue'), {
+    Ui.alert(AlertType.warning, tr('login'), tr('loginToContinue'), {
       isOptionAlert: true,
-      mainActionFunction: () => MyRoute.navigateAndRemove('/LoginScreen'),
+      mainActionFunction: () => Ui.replaceStack('/LoginScreen'),
     });
     return;
   }
@@ -82,7 +82,7 @@ export function CartScreen({ showBackIcon, route }: Props): React.JSX.Element {
         if (!hasLines) return;
         whenSignedIn(() => showBottomSheet({ render: () => <PromoCodeSheet /> }));
       }}
-      onContinueShopping={() => MyRoute.navigateAndRemove('/BottomNavigationScreen')}
+      onContinueShopping={() => Ui.replaceStack('/BottomNavigationScreen')}
     />
   );
 }

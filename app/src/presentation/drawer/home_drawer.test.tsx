@@ -1,5 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Constants, type MenuActions } from '@app/constants';
 import { AlertType } from '@app/enums';
 import { initTranslations, tr, type TrKey } from '@app/i18n';
@@ -8,6 +7,7 @@ import { drawerName } from '@presentation/drawer/menu_actions';
 import { MyRoute } from '@utilities/route_manager';
 import type { AlertDialogParams } from '@app/route_names';
 import { alertContent } from '../../test_support/ui_recorder';
+import { renderWithHolders } from '../../test_support/harness';
 
 beforeAll(() => initTranslations('en-US'));
 
@@ -30,11 +30,7 @@ beforeEach(() => {
 });
 
 async function drawer(signedIn: boolean) {
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <HomeDrawerView photo="" name="Sara" signedIn={signedIn} menu={Constants.mainMenu(actions)} onSignInOut={() => done.push('row')} />
-    </SafeAreaProvider>,
-  );
+  await renderWithHolders(<HomeDrawerView photo="" name="Sara" signedIn={signedIn} menu={Constants.mainMenu(actions)} onSignInOut={() => done.push('row')} />);
 }
 
 it('a visitor gets the sign-in warning on the entries that need an account, the rest work', async () => {

@@ -16,9 +16,9 @@ import { MenuItemWidget } from '@presentation/drawer/menu_item_widget';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { w } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium } from '@utilities/text_styles';
 import { useSignedIn } from '@app/use_watched';
+import { Ui } from '@app/ui_port';
 
 /** The drawer's content as plain props: what component tests render. */
 export function HomeDrawerView({
@@ -71,7 +71,7 @@ export function HomeDrawer(): React.JSX.Element {
   const user = useWatch(UserProvider);
   const token = useSignedIn() ? CachHelper.getString('token') : '';
   const menu = Constants.mainMenu({
-    openScreen: (name) => MyRoute.navigate(name),
+    openScreen: (name) => Ui.open(name),
     openUrl: (address) => void Utils.openUrlInBrowser(address),
     share: (text) => Utils.share(text),
     deleteAccount: () => user.deleteUserAccount(),
@@ -83,7 +83,7 @@ export function HomeDrawer(): React.JSX.Element {
       signedIn={token !== ''}
       menu={menu}
       onSignInOut={() => {
-        void Utils.clearUserData().then(() => MyRoute.navigateAndRemove('/LoginScreen'));
+        void Utils.clearUserData().then(() => Ui.replaceStack('/LoginScreen'));
       }}
     />
   );

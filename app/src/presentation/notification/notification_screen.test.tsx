@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { initTranslations, tr } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
@@ -12,6 +11,7 @@ import { notificationTitleColor } from '@presentation/notification/notification_
 import { ColorManager } from '@utilities/color_manager';
 import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
+import { pointAppAt } from '../../test_support/harness';
 
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 const resets: string[] = [];
@@ -19,7 +19,7 @@ const resets: string[] = [];
 beforeAll(async () => {
   await initTranslations('en-US');
   odd = await startAnswerServer();
-  (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+  pointAppAt(odd.baseUrl);
 });
 afterAll(() => odd.close());
 

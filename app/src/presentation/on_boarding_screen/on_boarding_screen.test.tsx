@@ -1,13 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
-import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import { ProviderRegistry } from '@app/provider_registry';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { LanguageChooseScreen } from '@presentation/language_screen/language_choose_screen';
 import { OnBoardingScreen } from '@presentation/on_boarding_screen/on_boarding_screen';
 import { MyRoute } from '@utilities/route_manager';
+import { renderWithHolders } from '../../test_support/harness';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const pages: string[] = [];
@@ -30,13 +30,7 @@ async function show(Screen: () => React.JSX.Element) {
   const notifications = new NotificationsProvider();
   jest.spyOn(notifications, 'addUpdateNotificationToken').mockImplementation(async () => void (tokens += 1));
   registry.put(NotificationsProvider, notifications);
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProvidersScope registry={registry}>
-        <Screen />
-      </ProvidersScope>
-    </SafeAreaProvider>,
-  );
+  await renderWithHolders(<Screen />, { registry, metrics });
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

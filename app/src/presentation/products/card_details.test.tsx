@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
@@ -15,6 +14,7 @@ import { MyRoute } from '@utilities/route_manager';
 import { CardDetails, type CardDetailsProps } from '@presentation/products/card_details';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { alertContent } from '../../test_support/ui_recorder';
+import { pointAppAt } from '../../test_support/harness';
 
 let server: Awaited<ReturnType<typeof startAnswerServer>>;
 let toasts: string[];
@@ -24,7 +24,7 @@ let resets: string[];
 beforeAll(async () => {
   await initTranslations('en-US');
   server = await startAnswerServer();
-  (AppConfig as { baseUrl: string }).baseUrl = server.baseUrl;
+  pointAppAt(server.baseUrl);
 });
 afterAll(() => server.close());
 beforeEach(async () => {

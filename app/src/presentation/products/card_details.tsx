@@ -15,14 +15,13 @@ import { FavoritesProvider } from '@data/providers/favorites_provider';
 import { ProductProvider, type CartAdder } from '@data/providers/product_provider';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { ColorManager } from '@utilities/color_manager';
-import { LoadingDialog } from '@utilities/loading_manager';
 import { formatNumber } from '@utilities/number_format';
 import { sh, sw, w } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { AddCircleIcon, HeartIcon, RemoveCircleIcon } from '@presentation/products/catalogue_icons';
 import { HtmlDescription } from '@components/html_description';
 import { PRODUCT_PLACEHOLDER } from '@presentation/products/cart_product_widget';
+import { Ui } from '@app/ui_port';
 
 /** The most units of one product in the cart, and so on the sheet. */
 export const MAX_PRODUCT_COUNT = 5;
@@ -81,7 +80,7 @@ export function CardDetailsView(props: ViewProps): React.JSX.Element {
                   accessibilityRole="button"
                   hitSlop={8}
                   onPress={() => {
-                    increaseQuantity(product, (t) => LoadingDialog.showSimpleToast(t));
+                    increaseQuantity(product, (t) => Ui.simpleToast(t));
                     onChanged();
                   }}
                 >
@@ -197,7 +196,7 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
       isLoading={productProvider.isLoading}
       onChanged={redraw}
       onLink={(href) => void Utils.openUrlInBrowser(href)}
-      onContinue={() => (sheetKey === undefined ? MyRoute.pop() : MyRoute.close(sheetKey))}
+      onContinue={() => (sheetKey === undefined ? Ui.closeTop() : Ui.close(sheetKey))}
       onAddToCart={() => {
         // A second tap while the first add is under way would add the product again and,
         // as each add closes the top page, also close the screen under the sheet.
@@ -212,9 +211,9 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
       }}
       onHeart={() => {
         if (!CachHelper.getString('token')) {
-          new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('login'), tr('sorryYouHaveToLogInFirstInOrderTo'), {
+          Ui.alert(AlertType.warning, tr('login'), tr('sorryYouHaveToLogInFirstInOrderTo'), {
             isOptionAlert: true,
-            mainActionFunction: () => MyRoute.navigateAndRemove('/LoginScreen'),
+            mainActionFunction: () => Ui.replaceStack('/LoginScreen'),
           });
           return;
         }

@@ -11,7 +11,7 @@ import type { AuthProvider } from '@data/providers/auth_provider';
 import type { NotificationsProvider } from '@data/providers/notifications_provider';
 import type { CountryModel } from '@domain/model/country_model';
 import { UserModel } from '@domain/model/user_model';
-import { MyRoute } from '@utilities/route_manager';
+import { Ui } from '@app/ui_port';
 
 export const REMEMBER_PHONE_KEY = 'rememberPasswordPhoneKey';
 /** Kept in the protected credential storage, never in the plain preferences. */
@@ -107,11 +107,11 @@ export class LoginData extends ChangeNotifier {
     await Utils.clearUserData();
     void CachHelper.removeData('phone');
     void notifications.addUpdateNotificationToken();
-    MyRoute.navigateAndRemove('/BottomNavigationScreen');
+    Ui.replaceStack('/BottomNavigationScreen');
   }
 
   async openPasswordReset(): Promise<void> {
     await Utils.clearUserData();
-    MyRoute.navigate('/PhoneResetPasswordScreen', { phone: this.phoneController.text });
+    Ui.open('/PhoneResetPasswordScreen', { phone: this.phoneController.text });
   }
 }

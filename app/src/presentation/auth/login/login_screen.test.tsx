@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Constants, Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
-import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import { ProviderRegistry } from '@app/provider_registry';
 import { AppHooks } from '@app/app_hooks';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
@@ -16,6 +14,7 @@ import { MyRoute } from '@utilities/route_manager';
 import { demoShopper, startShopService, type ShopService } from '../../../test_support/shop_service';
 import type { BottomSheetParams } from '@app/route_names';
 import { sheetContent } from '../../../test_support/ui_recorder';
+import { pointAppAt, renderWithHolders } from '../../../test_support/harness';
 
 let shop: ShopService;
 const toasts: string[] = [];
@@ -24,7 +23,7 @@ const pages: string[] = [];
 beforeAll(async () => {
   await initTranslations('en-US');
   shop = await startShopService();
-  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+  pointAppAt(shop.baseUrl);
 });
 afterAll(() => shop.close());
 
@@ -55,13 +54,7 @@ async function plainStore(): Promise<string> {
 async function open(): Promise<Awaited<ReturnType<typeof render>>> {
   const registry = new ProviderRegistry([AuthProvider, NotificationsProvider]);
   AppHooks.registerPushToken = () => void registry.get(NotificationsProvider).addUpdateNotificationToken();
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <ProvidersScope registry={registry}>
-        <LoginScreen />
-      </ProvidersScope>
-    </SafeAreaProvider>,
-  );
+  return renderWithHolders(<LoginScreen />, { registry });
 }
 
 const field = (id: string) => screen.getByTestId(id);

@@ -19,8 +19,8 @@ import { LoginData } from '@presentation/auth/login/login_data';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw, w } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { Ui } from '@app/ui_port';
 
 /** "  question " followed by the action in the accent colour; the whole line is the link. */
 export function LinkLine({
@@ -88,10 +88,7 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
               labelText={country.phoneHint}
               country={country}
               onCountryTap={() =>
-                countryBottomSheet((chosen) => {
-                  MyRoute.pop();
-                  data.selectCountry(chosen);
-                })
+                countryBottomSheet((chosen) => data.selectCountry(chosen))
               }
             />
             <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>{tr('password')}</AppText>
@@ -116,7 +113,7 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
             testID="connectWithUs"
             question={tr('youGetProblem')}
             action={tr('connectWithUs')}
-            onTap={() => MyRoute.navigate('/ContactUsScreen')}
+            onTap={() => Ui.open('/ContactUsScreen')}
           />
           <DefaultButton testID="loginButton" text={tr('login')} backgroundColor={ColorManager.primary} margin={0} onTap={onLogin} />
           <View style={{ height: h(10) }} />
@@ -126,12 +123,12 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
             action={tr('createANewAccount')}
             underlineAction
             centred
-            onTap={() => MyRoute.navigate('/RegisterScreen')}
+            onTap={() => Ui.open('/RegisterScreen')}
           />
           <AppText
             testID="termsAndConditions"
             accessibilityRole="link"
-            onPress={() => MyRoute.navigate('/TermsAndConditionsScreen')}
+            onPress={() => Ui.open('/TermsAndConditionsScreen')}
             style={[getTextStyleRegular(ColorManager.grey, 13), { textAlign: 'center', marginTop: h(8) }]}
           >
             {tr('byContinuingYouAgreeTo')}

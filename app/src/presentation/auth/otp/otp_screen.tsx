@@ -17,9 +17,9 @@ import { OtPData, defaultOtpArguments, type OtpArguments } from '@presentation/a
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import type { RouteParamList } from '@app/route_names';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { Ui } from '@app/ui_port';
 
 type ViewProps = { data: OtPData; isLoading: boolean; onCheck: () => void; onResend: () => void };
 
@@ -69,7 +69,7 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
               <AppText
                 testID="reEnterPhoneNumber"
                 accessibilityRole="link"
-                onPress={() => MyRoute.pop()}
+                onPress={() => Ui.closeTop()}
                 style={[getTextStyleRegular(ColorManager.primary, 15, { underline: true }), { marginTop: h(4) }]}
               >
                 {tr('reEnterPhoneNumber')}
