@@ -120,6 +120,10 @@ test('a signed-in shopper applies a promo code, and a change to the cart brings 
   await byId(page, 'loginPassword').fill(demo.password);
   await byId(page, 'loginButton').click();
   await byId(page, 'brandGrid').waitFor({ timeout: 20_000 });
+  // The share prompt of the main frame's opening: "later".
+  await byId(page, 'shareDialog').waitFor({ timeout: 15_000 });
+  await byId(page, 'shareSecondButton').click();
+  await byId(page, 'shareDialog').waitFor({ state: 'detached' });
 
   await byId(page, 'brand-3').click();
   const [tile] = await inStockTiles(page);

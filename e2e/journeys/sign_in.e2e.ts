@@ -31,6 +31,10 @@ test('a returning shopper signs in, reads the notifications, opens a product fro
   await page.getByTestId('loginPassword').fill(demo.password);
   await page.getByTestId('loginButton').click();
   await page.getByTestId('bottomNavigation').waitFor({ timeout: 15_000 });
+  // Each opening of the main frame offers the share prompt; "later" puts it away.
+  await page.getByTestId('shareDialog').waitFor({ timeout: 15_000 });
+  await page.getByTestId('shareSecondButton').click();
+  await page.getByTestId('shareDialog').waitFor({ state: 'detached' });
 
   // The drawer greets the shopper by name and offers to sign out.
   await page.getByTestId('homeMenuIcon').click();

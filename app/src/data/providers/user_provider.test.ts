@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import { AppHooks } from '@app/app_hooks';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Globals } from '@app/constants';
 import { AlertType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
@@ -12,6 +10,7 @@ import { ChangeDataModel } from '@domain/model/user_models/change_data_model';
 import { imagePicker, type PickOutcome } from '@platform/image_picker';
 import type { ShareDialogCallbacks, ShareDialogParams } from '@app/route_names';
 import { PageCallbacks } from '@utilities/page_callbacks';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 
@@ -25,14 +24,11 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 
 beforeEach(async () => {
-  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+  pointAppAt(shop.baseUrl);
   await shop.control.reset();
   jest.restoreAllMocks();
   AppHooks.registerPushToken = () => undefined;
-  await AsyncStorage.clear();
-  CachHelper.resetForTests();
-  await CachHelper.init();
-  Globals.languageCode = 'en';
+  await resetAppState({ language: 'en', clearStore: true });
   Globals.deviceId = 'device-1';
   ui = recordUi();
 });
@@ -78,7 +74,7 @@ async function servicePhoto(): Promise<string> {
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 const picked = (bytes: Buffer | string, name: string, mimeType = 'image/png'): PickOutcome => ({
   kind: 'picked',
-  image: { name, mimeType, part: new Blob([bytes as BlobPart], { type: mimeType }) },
+  image: { name, mimeType, part: new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type: mimeType }) },
 });
 
 describe('profile photo', () => {
@@ -312,7 +308,7 @@ describe('online agent', () => {
     expect(agent.UserId).not.toBe('');
     expect(agent.UserName).not.toBe('');
 
-    await axios.post(`${shop.root}__control/agent`, { online: false });
+    await shop.control.agent({ online: false });
     await user.getOnlineAgent();
     expect(ui.openedNames()).toEqual(['/ChatScreen']);
     expect(ui.toasts).toHaveLength(1);

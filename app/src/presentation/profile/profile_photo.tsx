@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
+import { tr } from '@app/i18n';
 import { CachedImage } from '@components/cached_image';
 import { CameraIcon } from '@presentation/profile/profile_icons';
 import { sh, sw } from '@utilities/responsive';
@@ -33,6 +34,7 @@ export function ProfilePhoto({ photo, onCamera }: { photo: string; onCamera?: ()
         <Pressable
           testID="profileCamera"
           accessibilityRole="button"
+          accessibilityLabel={tr('changePhoto')}
           onPress={onCamera}
           style={{
             position: 'absolute',
