@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { tr, type TrKey } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
+import { Ui } from '@app/ui_port';
 import { useLanguage } from '@app/use_watched';
 import type { RouteParamList } from '@app/route_names';
 import { AppText } from '@components/app_text';
@@ -18,7 +19,6 @@ import { ChatRowWidget } from '@presentation/chat/chat_row_widget';
 import { SendIcon } from '@presentation/tickets/support_icons';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sh } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
 
 const noticeKeys: Record<ChatNotice, TrKey> = {
@@ -70,7 +70,7 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
 
   return (
     <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
-      <DefaultAppBar title={agent.userName} showBackCart={false} onBack={() => MyRoute.pop()} />
+      <DefaultAppBar title={agent.userName} showBackCart={false} onBack={() => Ui.closeTop()} />
       <AppForm form={form} style={{ flex: 1 }}>
         <FlatList
           testID="chatList"

@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { TicketRequestType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
+import { Ui } from '@app/ui_port';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { EmptyDataWidgets } from '@components/empty_widgets';
 import { PlusIcon } from '@components/icons';
@@ -12,7 +13,6 @@ import type { UserTicketModel } from '@domain/model/ticket_models/user_ticket_mo
 import { UserTicketCard } from '@presentation/tickets/user_ticket_card';
 import { ColorManager } from '@utilities/color_manager';
 import { h, w } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 
 type ViewProps = {
   tickets: readonly UserTicketModel[];
@@ -75,8 +75,8 @@ export function USerTicketsScreen(): React.JSX.Element {
         setRefreshing(true);
         void provider.getUserTickets().finally(() => setRefreshing(false));
       }}
-      onNew={() => MyRoute.navigate('/CreateTicketsScreen', { requestType: TicketRequestType.generalTicket })}
-      onShow={(ticket) => MyRoute.navigate('/TicketsCommentsScreen', { ticket })}
+      onNew={() => Ui.open('/CreateTicketsScreen', { requestType: TicketRequestType.generalTicket })}
+      onShow={(ticket) => Ui.open('/TicketsCommentsScreen', { ticket })}
       onClose={(ticket) => void provider.closeTicket(ticket.id)}
     />
   );
