@@ -1,3 +1,4 @@
+import './src/zod_jitless';
 import { main } from './src/main';
 
 main();

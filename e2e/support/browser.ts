@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { watchContentSecurity } from './csp.ts';
 
 export const chromiumArgs = [
   '--headless',
@@ -65,6 +66,8 @@ export interface PhonePage {
   page: Page;
   /** Uncaught page errors and console errors, for assertions at the end of a journey. */
   errors: string[];
+  /** What the browser refused under the service's Content-Security-Policy; every journey test fails on any. */
+  cspViolations: string[];
 }
 
 /** A fresh browser context the size of a phone, with its own storage. */
@@ -77,11 +80,12 @@ export async function openPhone(browser: Browser, url: string, options: { locale
     locale: options.locale ?? 'en-US',
   });
   const page = await context.newPage();
+  const cspViolations = await watchContentSecurity(context, page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
   await page.goto(url, { waitUntil: 'domcontentloaded' });
-  return { context, page, errors };
+  return { context, page, errors, cspViolations };
 }

@@ -1,4 +1,5 @@
-import { after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { after, afterEach, before } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchChromium, openPhone, type PhonePage } from './browser.ts';
 import { startStand, type Stand } from './stand.ts';
@@ -27,6 +28,11 @@ export function useJourney(): Journey {
   before(async () => {
     journey.stand = await startStand();
     journey.browser = await launchChromium();
+  });
+  // The service's Content-Security-Policy must fit the web build: any violation fails the test.
+  afterEach(() => {
+    const found = opened.flatMap((p) => p.cspViolations.splice(0));
+    assert.deepEqual(found, [], 'the browser refused something under the Content-Security-Policy');
   });
   after(async () => {
     for (const p of opened) await p.context.close().catch(() => undefined);

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { defaultSecuritySettings, securitySettingsFromEnv, type SecuritySettings } from './security.ts';
 
 /**
  * Folder of this package and of the repository, so defaults do not depend on the working directory.
@@ -8,7 +9,7 @@ import path from 'node:path';
 export const serverDir = path.resolve(import.meta.dirname ?? __dirname, '..');
 export const repoRoot = path.resolve(serverDir, '..');
 
-export interface ServiceSettings {
+export interface ServiceSettings extends SecuritySettings {
   port: number;
   host: string;
   /** File path of the SQLite database, or ":memory:". */
@@ -17,7 +18,7 @@ export interface ServiceSettings {
   webRoot: string;
   /** A fixed one-time code (4 digits) for tests; random codes when absent. */
   fixedOtp: string | undefined;
-  /** Enables the loopback-only /__control routes. */
+  /** Enables the /__control routes (loopback callers with the control's secret only). */
   testControl: boolean;
   /** Lifetime of a bearer token. */
   tokenTtlHours: number;
@@ -86,6 +87,7 @@ export function agentUserId(value: string | undefined): string {
 }
 
 export const defaultSettings: ServiceSettings = {
+  ...defaultSecuritySettings,
   port: 8080,
   host: '127.0.0.1',
   databasePath: path.join(serverDir, 'data', 'kavro.db'),
@@ -134,6 +136,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
   const resolve = (p: string | undefined, fallback: string) =>
     p ? (p === ':memory:' ? p : path.resolve(repoRoot, p)) : fallback;
   return {
+    ...securitySettingsFromEnv(env),
     port: int(env.PORT, defaultSettings.port, 'PORT'),
     host: env.HOST || defaultSettings.host,
     databasePath: resolve(env.KAVRO_DB_PATH, defaultSettings.databasePath),

@@ -115,11 +115,15 @@ export function registrationData(user: UserRow, token: string, origin: string) {
   };
 }
 
-/** Addresses kept as "/media/…" become absolute on the caller's host. */
+/** Addresses kept as "/media/…" become absolute on the service's origin (`originOf`). */
 export function absolute(address: string, origin: string): string {
   return address.startsWith('/') ? origin + address : address;
 }
 
+/**
+ * The origin every absolute address is built on: the public origin setting, else the request's
+ * Host when it names this machine, else the address the request came in on (never a forged Host).
+ */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.security.originOf(request.raw);
 }

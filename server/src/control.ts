@@ -6,7 +6,8 @@ import { limitsOf } from './limits.ts';
 /**
  * Test-only control: makes the next answers of a path fail in a chosen way,
  * and lets browser tests read the codes that were "sent". Off unless the
- * setting turns it on, and then answering loopback callers only; otherwise
+ * setting turns it on, and then answering only loopback callers that name a
+ * loopback host and send the control's secret (see security.ts); otherwise
  * every /__control path is a plain 404.
  */
 
@@ -35,9 +36,6 @@ const defaultMessages: Record<number, string> = {
 export function normalisePath(p: string): string {
   return p.split('?')[0]!.replace(/^\/+/, '').replace(/^api\//i, '').replace(/\/+$/, '').toLowerCase();
 }
-
-const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-export const isLoopback = (request: FastifyRequest) => loopback.has(request.socket.remoteAddress ?? '');
 
 /** Named read-only views of recorded state for browser tests. */
 const views: Record<string, string> = {
@@ -123,7 +121,9 @@ const failBody = {
 
 export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureControl) {
   const guard = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!ctx.settings.testControl || !isLoopback(request)) return reply.code(404).type('text/plain').send('not found');
+    const refused = app.security.controlAccess(request);
+    if (refused?.status === 404) return reply.code(404).type('text/plain').send('not found');
+    if (refused) return reply.code(refused.status).send({ error: refused.error });
     return undefined;
   };
 
@@ -199,6 +199,8 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
     },
   );
 
-  // Anything else under the prefix is a 404 too, never the web app's page.
-  app.all('/__control/*', { onRequest: guard }, async (_request, reply) => reply.code(404).send({ error: 'unknown control path' }));
+  // Anything else under the prefix, and the prefix itself, is a 404 too, never the web app's page.
+  const unknown = async (_request: FastifyRequest, reply: FastifyReply) => reply.code(404).send({ error: 'unknown control path' });
+  app.all('/__control', { onRequest: guard }, unknown);
+  app.all('/__control/*', { onRequest: guard }, unknown);
 }

@@ -61,9 +61,13 @@ export interface ControlClient {
 
 type Reply = { status: number; text: string };
 
-function send(url: string, method: 'GET' | 'POST', body?: unknown): Promise<Reply> {
+/** The header that carries the control secret (the service makes one at start, or takes its setting). */
+export const CONTROL_SECRET_HEADER = 'x-kavro-control';
+
+function send(url: string, method: 'GET' | 'POST', secret: string, body?: unknown): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
+    const headers: Record<string, string> = { [CONTROL_SECRET_HEADER]: secret };
+    if (body !== undefined) headers['content-type'] = 'application/json';
     const req = httpRequest(url, { method, headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
@@ -75,11 +79,14 @@ function send(url: string, method: 'GET' | 'POST', body?: unknown): Promise<Repl
   });
 }
 
-/** The control of the service whose root address (ending in "/") is `root`. */
-export function controlClient(root: string): ControlClient {
+/**
+ * The control of the service whose root address (ending in "/") is `root`; every call
+ * carries `secret` (the built service's `controlSecret`).
+ */
+export function controlClient(root: string, secret: string): ControlClient {
   const base = root.endsWith('/') ? root : `${root}/`;
   const post = async (path: string, body: unknown): Promise<Record<string, unknown>> => {
-    const res = await send(base + path, 'POST', body);
+    const res = await send(base + path, 'POST', secret, body);
     if (res.status !== 200) throw new Error(`${path}: ${res.status} ${res.text}`);
     return JSON.parse(res.text) as Record<string, unknown>;
   };
@@ -87,11 +94,11 @@ export function controlClient(root: string): ControlClient {
     fail: async (rule) => void (await post('__control/fail', rule)),
     reset: async () => void (await post('__control/reset', {})),
     otp: async (phone) => {
-      const res = await send(`${base}__control/otp?phone=${encodeURIComponent(phone)}`, 'GET');
+      const res = await send(`${base}__control/otp?phone=${encodeURIComponent(phone)}`, 'GET', secret);
       return res.status === 200 ? (JSON.parse(res.text) as { code: string }).code : null;
     },
     state: async <T>(name: ControlView) => {
-      const res = await send(`${base}__control/state/${encodeURIComponent(name)}`, 'GET');
+      const res = await send(`${base}__control/state/${encodeURIComponent(name)}`, 'GET', secret);
       if (res.status !== 200) throw new Error(`state ${name}: ${res.status}`);
       return (JSON.parse(res.text) as { rows: T[] }).rows;
     },
@@ -107,6 +114,8 @@ export function controlClient(root: string): ControlClient {
 export type Listening = {
   listen(options: { port: number; host: string }): Promise<string>;
   server: { address(): unknown };
+  /** The secret the test control asks for (made at start when not set). */
+  controlSecret?: string | undefined;
   close(): Promise<unknown>;
 };
 
@@ -137,7 +146,7 @@ export async function startTestService<A extends Listening>(
     app,
     root,
     baseUrl: `${root}api/`,
-    control: controlClient(root),
+    control: controlClient(root, app.controlSecret ?? ''),
     close: async () => void (await app.close()),
   };
 }

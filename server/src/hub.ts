@@ -200,7 +200,7 @@ export class ChatHub {
         token,
         userId: session.user.id,
         partner: partnerId ? this.agents.byUserId(partnerId) : undefined,
-        origin: `${(req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http'}://${req.headers.host ?? 'localhost'}`,
+        origin: this.app.security.originOf(req),
         lang: langOfHeader(req.headers['accept-language']),
         handshaken: false,
         buffer: '',

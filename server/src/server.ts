@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { checkFixedOtp, defaultSettings, type ServiceSettings } from './config.ts';
 import type { Ctx } from './context.ts';
 import { controlRoutes, FailureControl } from './control.ts';
@@ -18,6 +18,7 @@ import { orderRoutes } from './routes/orders.ts';
 import { userRoutes } from './routes/user.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { maskPhone } from './secrets.ts';
+import { registerWebSecurity, WebSecurity } from './security.ts';
 import { webApp } from './static.ts';
 import { bodyStrictValidators } from './validation.ts';
 
@@ -33,6 +34,8 @@ export interface BuildOptions extends Partial<ServiceSettings> {
 export interface KavroServer extends FastifyInstance {
   db: Db;
   control: FailureControl;
+  /** While the test control is on: the secret its callers send in the X-Kavro-Control header. */
+  controlSecret: string | undefined;
   agents: SupportAgents;
   hub: ChatHub;
 }
@@ -41,15 +44,13 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     control: FailureControl;
+    controlSecret: string | undefined;
     /** The support agents and the timers of the demo agent's answers. */
     agents: SupportAgents;
     /** The live-chat hub at /hubs/message. */
     hub: ChatHub;
   }
 }
-
-const allowedHeaders =
-  'authorization, accept, accept-language, content-type, platform, version, x-requested-with, x-signalr-user-agent';
 
 /** Query values that must never reach the log in full. */
 const secretQueryKeys = new Set(['token', 'code', 'password', 'access_token']);
@@ -66,6 +67,8 @@ export function redactUrl(url: string): string {
   }
   return `${url.slice(0, q)}?${params.toString()}`;
 }
+
+const isApiPath = (url: string) => /^\/api(?:[/?]|$)/i.test(url);
 
 /** Turns schema failures into the "errors" member: field name to list of texts. */
 function validationErrors(error: FastifyError, request: FastifyRequest): Record<string, string[]> {
@@ -102,11 +105,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   ensureSupportTables(db, settings.agentUserId);
   const ctx: Ctx = { db, settings, now, lastOtp: new Map() };
   const control = new FailureControl();
+  const security = new WebSecurity(settings, settings.testControl);
 
   const app = Fastify({
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allErrors: true } },
+    // An address the router cannot read (a broken %-escape) gets the envelope under /api/ too.
+    frameworkErrors: (error, request, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      if (isApiPath(request.url)) return fail(reply as FastifyReply, status, t(request as FastifyRequest, 'invalidRequest'));
+      return (reply as FastifyReply).code(status).type('text/plain; charset=utf-8').send('bad request');
+    },
     schemaController: { compilersFactory: { buildValidator: bodyStrictValidators() as never } },
     logger: logger
       ? {
@@ -121,6 +131,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   });
   app.decorate('db', db);
   app.decorate('control', control);
+  app.decorate('controlSecret', security.controlSecret);
   const agents = new SupportAgents(db, settings.agentReplyMs, app.log);
   app.decorate('agents', agents);
   app.addHook('preClose', async () => agents.timers.cancelAll());
@@ -129,26 +140,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   app.decorateRequest('session', null);
 
   if (settings.fixedOtp) app.log.warn('one-time codes are fixed by the settings: for tests only');
-  if (settings.testControl) app.log.warn('the test control is on (/__control, loopback only)');
+  if (settings.testControl) app.log.warn('the test control is on (/__control: loopback callers with the control secret only)');
 
-  // CORS for the browser build served from another origin (the bundler's dev server).
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('access-control-allow-credentials', 'true');
-      reply.header('vary', 'Origin');
-    }
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', allowedHeaders)
-        .header('access-control-max-age', '600')
-        .send();
-    }
-    return undefined;
-  });
+  // Security headers, and CORS for the API and the hub's negotiate (own and listed origins only).
+  await registerWebSecurity(app, security);
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.toLowerCase().startsWith('/api/')) await control.apply(request, reply);
@@ -167,7 +162,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
 
   const serveWeb = webApp(settings.webRoot);
   app.setNotFoundHandler(async (request, reply) => {
-    if (request.url.toLowerCase().startsWith('/api/') || request.url === '/api') {
+    if (isApiPath(request.url)) {
       return fail(reply, 404, texts.pathNotFound[langOf(request)]);
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).type('text/plain').send('not found');

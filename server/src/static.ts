@@ -68,9 +68,11 @@ export function webApp(webRoot: string) {
     if (ext && ext !== '.html') return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     const index = path.join(root, 'index.html');
     if (fs.existsSync(index)) return send(reply, index, head);
+    // The folder goes to the service's log only: a page never shows where the service runs from.
+    request.log.warn({ webRoot: root }, 'the web build is missing');
     return reply
       .code(404)
       .type('text/plain; charset=utf-8')
-      .send(`The app's web build was not found in ${root}. Build it with: cd app && npx expo export -p web --output-dir dist`);
+      .send("The app's web build was not found. Build it with: cd app && npx expo export -p web --output-dir dist");
   };
 }

@@ -120,7 +120,7 @@ describe('web build, pictures and CORS', () => {
     fs.mkdirSync(path.join(dir, 'assets'));
     fs.writeFileSync(path.join(dir, 'assets', 'sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
     fs.writeFileSync(path.join(os.tmpdir(), 'kavro-secret.txt'), 'secret');
-    s = await startStand({ webRoot: dir });
+    s = await startStand({ webRoot: dir, corsOrigins: ['http://localhost:8081'] });
   });
   after(async () => {
     await s.close();
@@ -152,16 +152,16 @@ describe('web build, pictures and CORS', () => {
     }
   });
 
-  test('pictures are SVG on absolute addresses of the caller host', async () => {
-    const brands = await raw('/api/Brand/GetBrandsAndCategories', { host: `kavro.test:${new URL(s.base).port}` });
+  test('pictures are SVG on absolute addresses of the host the caller named, when it names this machine', async () => {
+    const brands = await raw('/api/Brand/GetBrandsAndCategories', { host: `localhost:${new URL(s.base).port}` });
     const photo = JSON.parse(brands.body).Data.Brands[0].FlutterPhoto as string;
-    assert.match(photo, /^http:\/\/kavro\.test:\d+\/media\/brand\/1\.svg$/);
-    const res = await fetch(photo.replace(/^http:\/\/kavro\.test/, 'http://127.0.0.1'));
+    assert.match(photo, /^http:\/\/localhost:\d+\/media\/brand\/1\.svg$/);
+    const res = await fetch(photo.replace(/^http:\/\/localhost/, 'http://127.0.0.1'));
     assert.match(res.headers.get('content-type')!, /^image\/svg\+xml/);
     assert.match(await res.text(), /^<svg /);
   });
 
-  test('preflight and answers carry CORS headers for the calling origin', async () => {
+  test('preflight and answers carry CORS headers for a listed origin', async () => {
     const origin = 'http://localhost:8081';
     const pre = await fetch(`${s.base}/api/Auth/login`, {
       method: 'OPTIONS',

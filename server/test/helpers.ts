@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { buildServer, type BuildOptions, type KavroServer } from '../src/server.ts';
+import { controlSecretHeader } from '../src/security.ts';
 import { demoUsers } from '../src/seed.ts';
 
 export { demoUsers };
@@ -40,7 +41,10 @@ export async function startStand(options: BuildOptions = {}): Promise<Stand> {
   const base = `http://127.0.0.1:${address.port}`;
 
   const call: Stand['call'] = async (method, path, opts = {}) => {
-    const headers: Record<string, string> = { accept: 'application/json', 'accept-language': opts.lang ?? 'en', ...opts.headers };
+    const headers: Record<string, string> = { accept: 'application/json', 'accept-language': opts.lang ?? 'en' };
+    // The test control's calls carry its secret, as every caller of the control must.
+    if (path.startsWith('/__control') && app.controlSecret) headers[controlSecretHeader] = app.controlSecret;
+    Object.assign(headers, opts.headers);
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
     if (opts.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
     const res = await fetch(base + path, {

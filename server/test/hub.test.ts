@@ -39,7 +39,7 @@ describe('live-chat hub', () => {
   const clients: Client[] = [];
 
   before(async () => {
-    s = await startStand({ agentReplyMs: 50 });
+    s = await startStand({ agentReplyMs: 50, corsOrigins: ['http://localhost:8081'] });
     shopper = await s.signIn();
     second = await s.signIn(demoUsers.second.phone, demoUsers.second.password);
     agentId = (await s.call('GET', '/api/Users/GetOnlineAgent', { token: shopper })).body.Data.UserId;
@@ -114,7 +114,7 @@ describe('live-chat hub', () => {
     assert.equal(await opened(`${wsBase}/hubs/message?id=${token}&access_token=${shopper}`), 404, 'a connection token is used once');
   });
 
-  test('negotiation answers browsers from another origin', async () => {
+  test('negotiation answers browsers from a listed origin', async () => {
     const origin = 'http://localhost:8081';
     const pre = await fetch(`${s.base}/hubs/message/negotiate?negotiateVersion=1`, {
       method: 'OPTIONS',

@@ -4,9 +4,7 @@ import { AlertType } from '@app/enums';
 import { initTranslations, tr, type TrKey } from '@app/i18n';
 import { HomeDrawerView } from '@presentation/drawer/home_drawer';
 import { drawerName } from '@presentation/drawer/menu_actions';
-import { MyRoute } from '@utilities/route_manager';
-import type { AlertDialogParams } from '@app/route_names';
-import { alertContent } from '../../test_support/ui_recorder';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 import { renderWithHolders } from '../../test_support/harness';
 
 beforeAll(() => initTranslations('en-US'));
@@ -18,15 +16,12 @@ const actions: MenuActions = {
   share: (text) => void done.push(`share ${text}`),
   deleteAccount: () => void done.push('delete'),
 };
-const dialogs: AlertDialogParams[] = [];
+let ui: UiRecorder;
 
 beforeEach(() => {
   done.length = 0;
-  dialogs.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => {
-    if (name === 'dialog/alert') dialogs.push(params as AlertDialogParams);
-  });
+  ui = recordUi();
 });
 
 async function drawer(signedIn: boolean) {
@@ -38,11 +33,10 @@ it('a visitor gets the sign-in warning on the entries that need an account, the 
   const needSignIn = ['myProfile', 'sportStore', 'hardwareStore', 'complaints', 'deleteAccount'];
   for (const key of needSignIn) await fireEvent.press(screen.getByLabelText(tr(key as TrKey)));
   expect(done).toEqual([]);
-  expect(dialogs).toHaveLength(needSignIn.length);
-  expect(dialogs[0]).toMatchObject({ type: AlertType.warning, message: tr('sorryYouHaveToLogInFirstInOrderTo'), buttonLabel: tr('login'), isOptionAlert: true });
-  const reset = jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation(() => undefined);
-  alertContent(dialogs[0]).mainActionFunction?.(() => undefined);
-  expect(reset).toHaveBeenCalledWith('/LoginScreen');
+  expect(ui.alerts).toHaveLength(needSignIn.length);
+  expect(ui.alerts[0]).toMatchObject({ type: AlertType.warning, message: tr('sorryYouHaveToLogInFirstInOrderTo'), buttonLabel: tr('login'), isOptionAlert: true });
+  ui.pressAlert(0);
+  expect(ui.replaced.map((p) => p.name)).toEqual(['/LoginScreen']);
 
   for (const key of ['aboutTheApplication', 'shareTheApp', 'termsAndConditions', 'privacyPolicy', 'connectWithUs']) {
     await fireEvent.press(screen.getByLabelText(tr(key as TrKey)));
@@ -60,7 +54,7 @@ it('a visitor gets the sign-in warning on the entries that need an account, the 
 it('a signed-in user reaches every entry, and the last row reads "signOut"', async () => {
   await drawer(true);
   for (const item of Constants.mainMenu(actions)) await fireEvent.press(screen.getByLabelText(item.title));
-  expect(dialogs).toEqual([]);
+  expect(ui.alerts).toEqual([]);
   expect(done).toHaveLength(10);
   expect(done[0]).toBe('/ProfileScreen');
   expect(done[9]).toBe('delete');
