@@ -9,15 +9,6 @@ const journey = useJourney();
 type TicketRow = { id: string; ticket_type: number; description: string; status: number };
 type LogRow = { ticket_id: string; comment: string; is_agent: number };
 
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${journey.stand.url}__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${path}: ${res.status}`);
-}
-
 /** The first start as a visitor, then the login screen on the next, and the demo shopper signs in. */
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('bottomNavigation').waitFor({ timeout: 30_000 });
@@ -43,7 +34,7 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
 }
 
 test('a signed-in shopper writes a ticket, reads the agent\'s answer, adds a comment and closes it', async () => {
-  const { page, errors } = await journey.open();
+  const { page, errors, cspViolations } = await journey.open();
   await signIn(page);
   await openFromDrawer(page, 'الشكاوى والاقتراحات');
   await page.getByTestId('newTicket').click();
@@ -66,7 +57,7 @@ test('a signed-in shopper writes a ticket, reads the agent\'s answer, adds a com
   await back(page);
   const card = page.getByTestId(`ticket_${ticket!.id}`);
   await card.waitFor({ timeout: 15_000 });
-  await control('agent', { answerNow: true });
+  await journey.stand.control.agent({ answerNow: true });
   const answer = (await journey.stand.control.state<LogRow>('ticket-logs')).find((l) => l.ticket_id === ticket!.id && l.is_agent === 1);
   assert.ok(answer, 'the agent answered the ticket');
   await page.getByTestId(`ticketHeader_${ticket!.id}`).click();
@@ -90,6 +81,7 @@ test('a signed-in shopper writes a ticket, reads the agent\'s answer, adds a com
   assert.equal(closed?.status, 4);
 
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  assert.deepEqual(cspViolations, []);
 });
 
 /** The bubble's left and right edges on the 390-wide screen. */
@@ -99,16 +91,16 @@ async function edges(page: Page, prefix: 'chatMine' | 'chatAgent'): Promise<{ le
 }
 
 test('live chat from the contact screen: the agent answers; own messages on the right in Arabic and on the left in English', async () => {
-  const { page, errors } = await journey.open();
+  const { page, errors, cspViolations } = await journey.open();
   await signIn(page);
   await openFromDrawer(page, 'تواصل معنا');
 
   // With nobody online the shopper is told so, and no chat opens.
-  await control('agent', { online: false });
+  await journey.stand.control.agent({ online: false });
   await page.getByTestId('contactLiveChat').click();
   await page.getByText('لا يوجد موظف دعم متصل الآن، حاول لاحقاً أو اكتب تذكرة.').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('chatField').count(), 0);
-  await control('agent', { online: true });
+  await journey.stand.control.agent({ online: true });
 
   await page.getByTestId('contactLiveChat').click();
   await page.getByTestId('chatField').waitFor({ timeout: 15_000 });
@@ -154,7 +146,7 @@ test('live chat from the contact screen: the agent answers; own messages on the 
   assert.ok(agent.right < 30 && agent.left > 60, `agent on the right in English: ${JSON.stringify(agent)}`);
 
   // A lost connection comes back by itself: the next message goes and is answered.
-  await control('hub/drop', { mode: 'terminate' });
+  await journey.stand.control.dropHub('terminate');
   await page.waitForTimeout(500);
   await page.getByTestId('chatField').fill('Are you still there?');
   await page.getByTestId('chatSend').click();
@@ -163,4 +155,5 @@ test('live chat from the contact screen: the agent answers; own messages on the 
   assert.equal(await page.getByTestId('chatNotice').count(), 0);
 
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  assert.deepEqual(cspViolations, []);
 });
