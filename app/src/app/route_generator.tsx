@@ -5,6 +5,7 @@ import { BottomSheetPage } from '@components/bottom_sheet_page';
 import { AlertDialogPage } from '@components/dialogs/alert_dialog';
 import { ShareDialogPage } from '@components/dialogs/share_dialog';
 import { TimerDialogPage } from '@components/dialogs/timer_dialog';
+import { BillDetailsScreen } from '@presentation/bill/bill_details_screen';
 import { BottomNavigationScreen2 } from '@presentation/bottom_nav_screen2/bottom_navigation_screen2';
 import { CartScreen } from '@presentation/cart/cart_screen';
 import { ChatScreen } from '@presentation/chat/chat_screen';
@@ -26,6 +27,7 @@ import { OtpScreen } from '@presentation/auth/otp/otp_screen';
 import { NoRouteScreen } from '@presentation/no_route_screen';
 import { NotificationScreen } from '@presentation/notification/notification_screen';
 import { OnBoardingScreen } from '@presentation/on_boarding_screen/on_boarding_screen';
+import { PaymentWebView } from '@presentation/payment/payment_web_view';
 import { ProductsCatOfferScreen } from '@presentation/products/products_cat_offer_screen';
 import { ProductsScreen } from '@presentation/products/products_screen';
 import { SplashScreen } from '@presentation/splash/splash_screen';
@@ -88,6 +90,8 @@ const routeTable: Partial<Record<RouteName, Screen>> = {
   '/FavoritesScreen': FavoritesScreen,
   '/NotificationScreen': NotificationScreen,
   '/CartScreen': CartScreen,
+  '/PaymentWebView': PaymentWebView,
+  '/BillDetailsScreen': BillDetailsScreen,
   '/HtmTestScreen': HtmTestScreen,
   '/WebPlus': WebPlus,
   '/USerTicketsScreen': USerTicketsScreen,

@@ -1,6 +1,8 @@
 import type { AlertType, OtpRedirectType, TicketRequestType } from '@app/enums';
-import type { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
+import type { CardPurchases } from '@domain/model/payment_models/card_purchases';
+import type { PayResponse } from '@domain/model/payment_models/pay_response';
 import type { UserTicketModel } from '@domain/model/ticket_models/user_ticket_model';
+import type { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
 
 /**
  * Every page of the one navigator stack, with its parameters: the named screens, and
@@ -35,7 +37,10 @@ export type RouteParamList = {
   '/ChangeUserDataScreen': undefined;
   '/UserBillsScreen': undefined;
   '/UnSuccessfullyPaymentsScreen': undefined;
-  '/BillDetailsScreen': Record<string, unknown> | undefined;
+  /** The bought cards to show. */
+  '/BillDetailsScreen': { cards: readonly CardPurchases[] } | undefined;
+  /** The card gateway's page of a payment: its address, which check ends it, and the start's answer. */
+  '/PaymentWebView': { url: string; isBalance: boolean; isForMe: boolean; payResponse: PayResponse } | undefined;
   '/AllPointsTransferScreen': undefined;
   '/AllBalanceTransferScreen': undefined;
   '/TermsAndConditionsScreen': undefined;

@@ -6,6 +6,7 @@ import { Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
 import { currentLocale, tr, type TrKey } from '@app/i18n';
+import { NotificationService } from '@app/notifications';
 import { Ui } from '@app/ui_port';
 import { DeviceData } from '@platform/device_data';
 import { Launchers } from '@platform/launchers';
@@ -30,7 +31,10 @@ const isScriptAddress = (url: string): boolean => scriptScheme.test(url.replace(
 
 /** Small app-wide operations. */
 export class Utils {
-  /** Writes the cached user from a sign-in result, then registers the push token for them. */
+  /**
+   * Writes the cached user from a sign-in result, then registers the push token for them
+   * and, after the first sign-in only, asks for the permission to show notifications.
+   */
   static saveDataToUserModel(user: SignedInUser): void {
     void CachHelper.saveData('mail', user.email);
     void CachHelper.saveData('userId', user.userId);
@@ -42,6 +46,7 @@ export class Utils {
     // The token last: the watched session redraws the screens with the whole user written.
     void CachHelper.saveData('token', user.token);
     AppHooks.registerPushToken();
+    void NotificationService.instance.askPermissionOnce();
   }
 
   /** Signs the cached user out; "phone", "totalPaid" and the remembered login stay. */

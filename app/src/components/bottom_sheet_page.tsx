@@ -1,12 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { createContext, useCallback, useContext, useEffect } from 'react';
-import { Pressable, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, View } from 'react-native';
 import { ColorManager } from '@utilities/color_manager';
 import { sh } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
 import type { BottomSheetCallbacks, BottomSheetContent, BottomSheetParams, RouteParamList } from '@app/route_names';
 import { PageCallbacks, usePageCallbacks } from '@utilities/page_callbacks';
 import { tr } from '@app/i18n';
+import { KeyboardAvoided, useKeyboard } from '@components/keyboard_aware';
+import { useSafeInsets } from '@components/safe_insets';
 
 const SheetKey = createContext<string | undefined>(undefined);
 
@@ -31,7 +33,9 @@ export function WithSheetClose({ children }: { children: (close: () => void) => 
 
 /**
  * A modal sheet from the bottom, as a page of the one stack: "close the top page"
- * closes it, replacing the stack removes it. A tap above it closes it.
+ * closes it, replacing the stack removes it. A tap above it closes it. The sheet rises
+ * with the keyboard (shrinking to the room above it when it is tall) and otherwise keeps
+ * its content clear of the home indicator.
  */
 export function BottomSheetView({
   params,
@@ -44,8 +48,10 @@ export function BottomSheetView({
 }): React.JSX.Element {
   const { onClosed } = params;
   useEffect(() => () => onClosed?.(), [onClosed]);
+  const { bottom } = useSafeInsets();
+  const keyboard = useKeyboard();
   return (
-    <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+    <KeyboardAvoidingView testID="sheetAvoider" behavior="padding" style={{ flex: 1, justifyContent: 'flex-end' }}>
       <Pressable testID="sheetBarrier" accessibilityLabel={tr('close')} style={{ position: 'absolute', inset: 0, backgroundColor: ColorManager.barrier }} onPress={close} />
       <View
         testID="bottomSheet"
@@ -55,12 +61,16 @@ export function BottomSheetView({
           borderTopRightRadius: 20,
           height: params.heightFactor !== undefined ? sh(params.heightFactor) : undefined,
           maxHeight: sh(0.92),
+          flexShrink: 1,
+          paddingBottom: keyboard.visible ? 0 : bottom,
           overflow: 'hidden',
         }}
       >
-        <SheetKey.Provider value={routeKey}>{params.render()}</SheetKey.Provider>
+        <KeyboardAvoided.Provider value>
+          <SheetKey.Provider value={routeKey}>{params.render()}</SheetKey.Provider>
+        </KeyboardAvoided.Provider>
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -9,8 +9,6 @@ import {
 type BuildServer = (options: Record<string, unknown>) => Promise<{
   listen(options: { port: number; host: string }): Promise<string>;
   server: Server;
-  /** The test control's secret, sent as the X-Kavro-Control header. */
-  controlSecret: string | undefined;
   close(): Promise<void>;
 }>;
 // Loaded at run time: the service's sources are type-checked by its own package, with its own settings.

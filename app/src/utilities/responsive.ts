@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 import { Globals } from '@app/constants';
+import { Watched } from '@app/watched';
 
 /** Sizes from the screen: n design units are n/375 of the width or n/812 of the height. */
 export const ResponsiveManager = {
   init(width?: number, height?: number): void {
     const window = Dimensions.get('window');
-    Globals.screenWidth = width ?? window.width;
-    Globals.screenHeight = height ?? window.height;
+    // One change of the watched size, so its watchers redraw once.
+    Watched.screen.value = { width: width ?? window.width, height: height ?? window.height };
   },
 };
 

@@ -31,6 +31,8 @@ export class CartProvider extends ChangeNotifier {
   total = 0;
   /** The amount to pay: `total`, lowered by a promo code until the next reload. */
   totalAfterDiscount = 0;
+  /** The promo code that lowered `totalAfterDiscount`; null while none does. */
+  appliedCouponCode: string | null = null;
 
   /** Read-then-write steps run one after another, so two quick adds cannot both insert. */
   private queue: Promise<unknown> = Promise.resolve();
@@ -66,6 +68,7 @@ export class CartProvider extends ChangeNotifier {
       this.cartLines.push(...rows);
       this.total = cartTotal(rows);
       this.totalAfterDiscount = this.total;
+      this.appliedCouponCode = null;
       Constants.cartCounter.value = rows.length;
     } catch (error) {
       debugLog(`the cart could not be read: ${errorText(error)}`);
@@ -220,10 +223,16 @@ export class CartProvider extends ChangeNotifier {
       this.cartLines.length = 0;
       this.total = 0;
       this.totalAfterDiscount = 0;
+      this.appliedCouponCode = null;
       Constants.cartCounter.value = 0;
       this.isLoading = false;
       this.notifyListeners();
     });
+  }
+
+  /** The promo code a payment names: the applied one while the cart shows its discount, else null. */
+  get couponCodeForPayment(): string | null {
+    return this.total > this.totalAfterDiscount ? this.appliedCouponCode : null;
   }
 
   /** Lowers the amount to pay by a promo code the service accepts. */
@@ -233,6 +242,8 @@ export class CartProvider extends ChangeNotifier {
     try {
       const promo = await this.promoController.applyCoupon(code);
       this.totalAfterDiscount = totalAfterPromo(this.total, this.totalAfterDiscount, promo);
+      // A code that lowered nothing leaves the earlier one (and its amount) in place.
+      if (promo.presentage > 0 || promo.amount > 0) this.appliedCouponCode = code.trim();
     } finally {
       this.isLoading = false;
       this.notifyListeners();

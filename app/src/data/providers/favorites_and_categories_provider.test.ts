@@ -6,7 +6,7 @@ import { DioHelper } from '@domain/dio/dio_helper';
 import { ProductsController } from '@domain/controller/products_controller';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
-import { pointAppAt } from '../../test_support/harness';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
 import { recordUi } from '../../test_support/ui_recorder';
 
 let service: ShopService;
@@ -19,10 +19,7 @@ afterAll(() => service.close());
 beforeEach(async () => {
   await service.control.reset();
   recordUi();
-  CachHelper.resetForTests();
-  await CachHelper.init();
-  DioHelper.resetForTests();
-  Globals.isVersionAccepted = true;
+  await resetAppState();
   Globals.languageCode = 'en';
 });
 

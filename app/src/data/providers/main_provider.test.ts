@@ -67,3 +67,24 @@ it.each([
   expect(Constants.settingModel).toEqual(SettingModel.empty());
   expect(heard).toHaveBeenCalledTimes(1);
 });
+
+it('after a quick Arabic → English → Arabic switch the settings stay Arabic, though the English answer comes last', async () => {
+  const main = new MainProvider();
+  const loads: Promise<void>[] = [];
+  AppHooks.reloadSettings = () => void loads.push(main.getSettingApp());
+  const heard = jest.fn();
+  main.addListener(heard);
+  try {
+    // The English request is the slow one: its answer arrives after the Arabic one.
+    await shop.control.fail({ path: 'Policy/GetPrivacyAndPolicy', mode: 'delay', ms: 400 });
+    await CachHelper.setToEnglish();
+    await CachHelper.setToArabic();
+    await Promise.all(loads);
+    expect(loads).toHaveLength(2);
+    expect(Constants.settingModel.aboutApp).toContain('كافرو');
+    expect(heard).toHaveBeenCalledTimes(1);
+  } finally {
+    AppHooks.reloadSettings = () => undefined;
+    await shop.control.reset();
+  }
+});

@@ -5,7 +5,7 @@ import { initTranslations, tr } from '@app/i18n';
 import { DioHelper, DioHelper2, q, REQUEST_TIMEOUT_MS } from '@domain/dio/dio_helper';
 import { startAnswerServer, type Answer } from '../../test_support/answer_server';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
-import { pointAppAt } from '../../test_support/harness';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
 
 void initTranslations('en-US');
 
@@ -22,10 +22,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   jest.restoreAllMocks();
   ui = recordUi();
-  CachHelper.resetForTests();
-  await CachHelper.init();
-  DioHelper.resetForTests();
-  Globals.isVersionAccepted = true;
+  await resetAppState();
   Globals.languageCode = 'ar';
   Globals.platformCode = '3';
 });

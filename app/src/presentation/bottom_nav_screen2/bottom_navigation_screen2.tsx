@@ -8,6 +8,7 @@ import { Globals } from '@app/constants';
 import { tr } from '@app/i18n';
 import { useProvider } from '@app/provider_registry';
 import { AppText } from '@components/app_text';
+import { AboveBottomBar } from '@components/safe_insets';
 import { CartProvider } from '@data/providers/cart_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { UserProvider } from '@data/providers/user_provider';
@@ -87,12 +88,15 @@ export function BottomNavigationView({
               pointerEvents={index === selected ? 'auto' : 'none'}
               style={{ width, height: '100%', direction, backgroundColor: '#fff' }}
             >
-              <Page />
+              {/* The bar below keeps clear of the bottom edge: the pages need no bottom inset. */}
+              <AboveBottomBar>
+                <Page />
+              </AboveBottomBar>
             </View>
           ))}
         </Animated.View>
       </View>
-      <View style={{ flexDirection: 'row', backgroundColor: ColorManager.primary, paddingBottom: insets.bottom, paddingTop: 6 }}>
+      <View testID="bottomBar" style={{ flexDirection: 'row', backgroundColor: ColorManager.primary, paddingBottom: insets.bottom, paddingTop: 6 }}>
         {tabs.map((tab, index) => {
           const color = index === selected ? '#fff' : 'rgba(255, 255, 255, 0.3)';
           return (

@@ -162,13 +162,13 @@ describe('the cart screen', () => {
     expect(resets).toEqual(['/LoginScreen', '/LoginScreen']);
   });
 
-  test('signed in: the promo button opens its sheet and the pay button opens nothing yet', async () => {
+  test('signed in: the pay button opens the payment sheet and the promo button its own sheet', async () => {
     await CachHelper.saveData('token', 'abc');
     await show(1);
     await fireEvent.press(screen.getByTestId('payNow'));
-    expect(pages).toEqual([]);
-    await fireEvent.press(screen.getByTestId('addPromoCode'));
     expect(pages.map((p) => p.name)).toEqual(['sheet/bottom']);
+    await fireEvent.press(screen.getByTestId('addPromoCode'));
+    expect(pages.map((p) => p.name)).toEqual(['sheet/bottom', 'sheet/bottom']);
   });
 
   test('the back arrow shows only when pushed from the app bar; continue shopping starts the main frame again', async () => {

@@ -9,6 +9,7 @@ import { CartProvider } from '@data/providers/cart_provider';
 import { MainProvider } from '@data/providers/main_provider';
 import { ApplyPromoCodeWidget } from '@presentation/cart/apply_promo_code_widget';
 import { CartView } from '@presentation/cart/cart_view';
+import { ChoosePaymentWidget4 } from '@presentation/payment/choose_payment_widget4';
 import { Ui } from '@app/ui_port';
 
 /** The promo-code sheet, busy while the checkout holder is. */
@@ -75,8 +76,10 @@ export function CartScreen({ showBackIcon, route }: Props): React.JSX.Element {
       onDelete={(productId) => cart.deleteProductFromDataBase(productId)}
       onPay={() => {
         if (!hasLines) return;
-        // The payment sheet comes with the checkout; until then a signed-in tap does nothing.
-        whenSignedIn(() => undefined);
+        whenSignedIn(() => {
+          const balance = CachHelper.getNumber('balance');
+          showBottomSheet({ render: () => <ChoosePaymentWidget4 openingBalance={balance} /> });
+        });
       }}
       onAddPromoCode={() => {
         if (!hasLines) return;

@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CachHelper } from '@app/cach_helper';
-import { Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { CartProvider } from '@data/providers/cart_provider';
 import { FavoritesProvider } from '@data/providers/favorites_provider';
 import { ProductProvider } from '@data/providers/product_provider';
-import { DioHelper } from '@domain/dio/dio_helper';
 import { ProductModel } from '@domain/model/product_models/product_model';
 import { CardDetails, type CardDetailsProps } from '@presentation/products/card_details';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
-import { pointAppAt } from '../../test_support/harness';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
 
 let server: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
@@ -25,10 +23,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   jest.restoreAllMocks();
   ui = recordUi();
-  CachHelper.resetForTests();
-  await CachHelper.init();
-  DioHelper.resetForTests();
-  Globals.isVersionAccepted = true;
+  await resetAppState();
 });
 
 const product = (over: Partial<Record<string, unknown>> = {}) =>

@@ -2,10 +2,9 @@ import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { initTranslations } from '@app/i18n';
 import { MainProvider } from '@data/providers/main_provider';
-import { DioHelper } from '@domain/dio/dio_helper';
 import { runSplash } from '@presentation/splash/splash_screen';
 import { startShopService, type ShopService } from '../../test_support/shop_service';
-import { pointAppAt } from '../../test_support/harness';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 let shop: ShopService;
@@ -24,10 +23,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   ui = recordUi();
   await shop.control.reset();
-  CachHelper.resetForTests();
-  await CachHelper.init();
-  DioHelper.resetForTests();
-  Globals.isVersionAccepted = true;
+  await resetAppState();
 });
 
 /** One splash run whose two seconds end once the settings have answered. */

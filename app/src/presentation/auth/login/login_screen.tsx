@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useState } from 'react';
-import { ImageBackground, ScrollView, View } from 'react-native';
+import { ImageBackground, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
@@ -8,6 +8,7 @@ import { useProvider, useWatch } from '@app/provider_registry';
 import { AppText } from '@components/app_text';
 import { BackAuthIcon } from '@components/back_auth_icon';
 import { DefaultButton } from '@components/buttons/default_button';
+import { FormScrollView } from '@components/keyboard_aware';
 import { ScreenLoading } from '@components/screen_loading';
 import { AppForm } from '@components/text_field/app_form';
 import { CheckBoxWidget } from '@components/text_field/check_box_widget';
@@ -69,10 +70,7 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
   return (
     <ScreenLoading isLoading={isLoading}>
       <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="cover" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}
-        >
+        <FormScrollView testID="loginForm" contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}>
           <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
             <BackAuthIcon />
           </View>
@@ -146,7 +144,7 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
             onTap={onVisitor}
           />
           <View style={{ height: w(10) }} />
-        </ScrollView>
+        </FormScrollView>
       </ImageBackground>
     </ScreenLoading>
   );

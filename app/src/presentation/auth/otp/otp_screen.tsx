@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ImageBackground, ScrollView, View } from 'react-native';
+import { ImageBackground, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
@@ -9,6 +9,7 @@ import { useNotifier } from '@app/use_notifier';
 import { AppText } from '@components/app_text';
 import { BackAuthIcon } from '@components/back_auth_icon';
 import { DefaultButton } from '@components/buttons/default_button';
+import { FormScrollView } from '@components/keyboard_aware';
 import { CountdownRing } from '@components/countdown_ring';
 import { ScreenLoading } from '@components/screen_loading';
 import { AuthProvider } from '@data/providers/auth_provider';
@@ -31,8 +32,8 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
   return (
     <ScreenLoading isLoading={isLoading}>
       <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="cover" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
+        <FormScrollView
+          testID="otpForm"
           contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30), alignItems: 'stretch' }}
         >
           <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
@@ -76,7 +77,7 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
               </AppText>
             </View>
           )}
-        </ScrollView>
+        </FormScrollView>
       </ImageBackground>
     </ScreenLoading>
   );
