@@ -50,3 +50,14 @@ export const AppConfig = {
 export function serviceRoot(): string {
   return AppConfig.baseUrl.replace(/api\/$/, '');
 }
+
+/**
+ * The picture a new account starts with. The setting may be a path on the service
+ * ("media/avatar.svg"), read against the service the app talks to at this moment (in the
+ * browser, the page's own origin), or a full address elsewhere.
+ */
+export function defaultAvatarAddress(): string {
+  const setting = AppConfig.defaultAvatarUrl.trim();
+  if (setting === '' || /^[a-z][a-z0-9+.-]*:/i.test(setting)) return setting;
+  return serviceRoot() + setting.replace(/^\/+/, '');
+}

@@ -9,9 +9,8 @@ import { UserProvider } from '@data/providers/user_provider';
 import { SettingModel } from '@domain/model/setting_model';
 import { Launchers } from '@platform/launchers';
 import { AboutAppScreen, ContactUsScreen, PrivacyPolicyScreen, TermsAndConditionsScreen } from '@presentation/app_screens/info_screens';
-import { MyRoute } from '@utilities/route_manager';
-import { PageCallbacks } from '@utilities/page_callbacks';
 import { renderWithHolders, resetAppState } from '../../test_support/harness';
+import { recordUi } from '../../test_support/ui_recorder';
 
 const html = (text: string) =>
   `<h2>${text}</h2><p>Read <a href="https://kavro.example/rules">the rules</a> or <a href="javascript:alert(1)">this</a>.</p><script>document.title = 'never runs'</script>`;
@@ -19,16 +18,13 @@ const html = (text: string) =>
 beforeAll(() => initTranslations('en-US'));
 
 let opened: string[];
-let pages: { name: string; params: unknown }[];
 beforeEach(async () => {
   jest.restoreAllMocks();
   opened = [];
-  pages = [];
   jest.spyOn(Launchers, 'openUrl').mockImplementation(async (url) => {
     opened.push(url);
     return true;
   });
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => void pages.push({ name, params }));
   await resetAppState({ clearStore: true });
   Constants.settingModel = new SettingModel('', '', html('Terms'), html('Privacy'), html('About'), '0555000000', 'help@kavro.example', 1, '', '0', '', '', false);
 });
@@ -77,17 +73,17 @@ describe('contact page', () => {
   });
 
   it('a visitor asking for the live chat is asked to sign in first; nothing is looked up', async () => {
+    const ui = recordUi();
     const registry = new ProviderRegistry([MainProvider, UserProvider]);
     const lookUp = jest.spyOn(registry.get(UserProvider), 'getOnlineAgent');
     await renderWithHolders(<ContactUsScreen />, { registry });
     await fireEvent.press(screen.getByTestId('contactLiveChat'));
     expect(lookUp).not.toHaveBeenCalled();
-    expect(pages.map((p) => p.name)).toEqual(['dialog/alert']);
-    const params = pages[0].params as { type: AlertType; message: string; callbacks: string };
-    expect([params.type, params.message]).toEqual([AlertType.warning, tr('sorryYouHaveToLogInFirstInOrderTo')]);
-    const reset = jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation(() => undefined);
-    PageCallbacks.get<{ mainActionFunction: (close: () => void) => void }>(params.callbacks)!.mainActionFunction(() => undefined);
-    expect(reset).toHaveBeenCalledWith('/LoginScreen');
+    expect(ui.alerts.map((a) => [a.type, a.message, a.buttonLabel, a.isOptionAlert])).toEqual([
+      [AlertType.warning, tr('sorryYouHaveToLogInFirstInOrderTo'), tr('login'), true],
+    ]);
+    ui.pressAlert();
+    expect(ui.replaced.map((p) => p.name)).toEqual(['/LoginScreen']);
   });
 
   it('a signed-in shopper asking for the live chat starts the agent look-up', async () => {

@@ -4,6 +4,7 @@ import { Constants } from '@app/constants';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
+import { Ui } from '@app/ui_port';
 import { Utils } from '@app/utils';
 import { DefaultButton } from '@components/buttons/default_button';
 import { ContactUsElement } from '@components/contact_us_element';
@@ -14,9 +15,7 @@ import { MainProvider } from '@data/providers/main_provider';
 import { UserProvider } from '@data/providers/user_provider';
 import { isSignedIn } from '@domain/model/user_model';
 import { ColorManager } from '@utilities/color_manager';
-import { LoadingDialog } from '@utilities/loading_manager';
 import { sh } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 
 /** A link inside a settings text opens outside the app; the page stays as it is. */
 const openLink = (href: string) => void Utils.openUrlInBrowser(href);
@@ -95,11 +94,11 @@ export function ContactUsScreen(): React.JSX.Element {
   const user = useWatch(UserProvider);
   const liveChat = () => {
     if (!isSignedIn()) {
-      new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('login'), tr('sorryYouHaveToLogInFirstInOrderTo'), {
+      Ui.alert(AlertType.warning, tr('login'), tr('sorryYouHaveToLogInFirstInOrderTo'), {
         isOptionAlert: true,
         mainActionFunction: (close) => {
           close();
-          MyRoute.navigateAndRemove('/LoginScreen');
+          Ui.replaceStack('/LoginScreen');
         },
       });
       return;

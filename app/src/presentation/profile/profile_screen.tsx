@@ -4,6 +4,7 @@ import { Constants, Globals } from '@app/constants';
 import { OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useProvider, useWatch } from '@app/provider_registry';
+import { Ui } from '@app/ui_port';
 import { Utils } from '@app/utils';
 import { AppText } from '@components/app_text';
 import { DefaultAppBar } from '@components/default_app_bar';
@@ -17,7 +18,6 @@ import { PencilIcon } from '@presentation/profile/profile_icons';
 import { ProfilePhoto } from '@presentation/profile/profile_photo';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sh, sw } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
 /** The stored full number as the user knows it: the national number with its leading 0. */
@@ -62,7 +62,7 @@ export function ProfileScreen(): React.JSX.Element {
               testID="profileEdit"
               accessibilityRole="button"
               accessibilityLabel={tr('changeData')}
-              onPress={() => MyRoute.navigate('/ChangeUserDataScreen')}
+              onPress={() => Ui.open('/ChangeUserDataScreen')}
               style={{ position: 'absolute', top: 10, end: 10, width: 36, height: 36, borderRadius: 18, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
             >
               <PencilIcon />

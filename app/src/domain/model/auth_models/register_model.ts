@@ -1,4 +1,4 @@
-import { AppConfig } from '@app/config';
+import { defaultAvatarAddress } from '@app/config';
 
 /** The body of "Auth/Register"; the texts are trimmed, the photo is the default avatar. */
 export class RegisterModel {
@@ -14,7 +14,7 @@ export class RegisterModel {
     readonly deviceId: string,
     /** The full number, dialling code first. */
     readonly phoneNumber: string,
-    photo: string = AppConfig.defaultAvatarUrl,
+    photo: string = defaultAvatarAddress(),
   ) {
     this.email = email.trim();
     this.password = password.trim();

@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
+import { Ui } from '@app/ui_port';
 import type { RouteParamList } from '@app/route_names';
 import { AppText } from '@components/app_text';
 import { DefaultAppBar } from '@components/default_app_bar';
@@ -15,7 +16,6 @@ import { AuthProvider } from '@data/providers/auth_provider';
 import { NewPasswordData } from '@presentation/auth/reset_password/reset_password_data';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sw } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
 
 /** "/ChangePasswordScreen": a new password for the signed-in user, with the confirmation's token. */
@@ -52,7 +52,7 @@ export function ChangePasswordScreen(): React.JSX.Element {
             borderColor={ColorManager.primary}
             borderWidth={1}
             margin={0}
-            onTap={() => MyRoute.pop()}
+            onTap={() => Ui.closeTop()}
           />
         </ScrollView>
       </View>

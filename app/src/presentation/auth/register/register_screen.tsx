@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
+import { Ui } from '@app/ui_port';
 import { useNotifier } from '@app/use_notifier';
 import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
@@ -19,7 +20,6 @@ import { RegisterData } from '@presentation/auth/register/register_data';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
 function Label({ text, first = false }: { text: string; first?: boolean }): React.JSX.Element {
@@ -50,10 +50,7 @@ export function RegisterView({ data, isLoading, onRegister }: { data: RegisterDa
               labelText={country.phoneHint}
               country={country}
               onCountryTap={() =>
-                countryBottomSheet((chosen) => {
-                  MyRoute.pop();
-                  data.selectCountry(chosen);
-                })
+                countryBottomSheet((chosen) => data.selectCountry(chosen))
               }
             />
             <Label text={tr('fullName')} />
@@ -74,7 +71,7 @@ export function RegisterView({ data, isLoading, onRegister }: { data: RegisterDa
                 <AppText
                   testID="registerTermsLink"
                   accessibilityRole="link"
-                  onPress={() => MyRoute.navigate('/TermsAndConditionsScreen')}
+                  onPress={() => Ui.open('/TermsAndConditionsScreen')}
                   style={getTextStyleRegular(ColorManager.primary, 14)}
                 >
                   {`  ${tr('agreedOn')} `}
@@ -97,7 +94,7 @@ export function RegisterView({ data, isLoading, onRegister }: { data: RegisterDa
             action={tr('login')}
             underlineAction
             centred
-            onTap={() => MyRoute.navigateAndRemove('/LoginScreen')}
+            onTap={() => Ui.replaceStack('/LoginScreen')}
           />
         </ScrollView>
       </ImageBackground>

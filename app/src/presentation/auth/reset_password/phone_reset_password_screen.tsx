@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
+import { Ui } from '@app/ui_port';
 import type { RouteParamList } from '@app/route_names';
 import { useNotifier } from '@app/use_notifier';
 import { AppText } from '@components/app_text';
@@ -19,7 +20,6 @@ import { PhoneResetData } from '@presentation/auth/reset_password/reset_password
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
 /** The phone screen of a forgotten password, as drawn. */
@@ -44,10 +44,7 @@ export function PhoneResetPasswordView({ data, isLoading, onFollowUp }: { data: 
               labelText={country.phoneHint}
               country={country}
               onCountryTap={() =>
-                countryBottomSheet((chosen) => {
-                  MyRoute.pop();
-                  data.selectCountry(chosen);
-                })
+                countryBottomSheet((chosen) => data.selectCountry(chosen))
               }
             />
           </AppForm>
@@ -58,7 +55,7 @@ export function PhoneResetPasswordView({ data, isLoading, onFollowUp }: { data: 
             question={tr('dontHaveAnAccount')}
             action={tr('createANewAccount')}
             centred
-            onTap={() => MyRoute.navigate('/RegisterScreen')}
+            onTap={() => Ui.open('/RegisterScreen')}
           />
         </ScrollView>
       </ImageBackground>
