@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { AlertType, TicketRequestType, type TicketType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -10,6 +10,7 @@ import { Ui } from '@app/ui_port';
 import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
 import { DefaultAppBar } from '@components/default_app_bar';
+import { FormScrollView } from '@components/keyboard_aware';
 import { ScreenLoading } from '@components/screen_loading';
 import { MoreLineTextFormField } from '@components/text_field/more_line_text_form_field';
 import { useTextController } from '@components/text_field/text_controller';
@@ -50,7 +51,7 @@ export function CreateTicketsBody({ args }: { args: CreateTicketArguments }): Re
     <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
       <DefaultAppBar title={tr('complaints')} />
       <ScreenLoading isLoading={provider.isLoading}>
-        <ScrollView contentContainerStyle={{ padding: w(18) }} keyboardShouldPersistTaps="handled">
+        <FormScrollView contentContainerStyle={{ padding: w(18) }} keyboardShouldPersistTaps="handled">
           <AppText style={[getTextStyleMedium(ColorManager.primary, 16), { marginBottom: h(10) }]}>{tr('description')}</AppText>
           <View
             style={{
@@ -85,7 +86,7 @@ export function CreateTicketsBody({ args }: { args: CreateTicketArguments }): Re
           <View style={{ marginTop: h(24) }}>
             <DefaultButton testID="ticketConfirm" text={tr('confirm')} backgroundColor={ColorManager.orange} textColor={ColorManager.white} onTap={confirm} />
           </View>
-        </ScrollView>
+        </FormScrollView>
       </ScreenLoading>
     </View>
   );
