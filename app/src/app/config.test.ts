@@ -1,6 +1,6 @@
 import { AppConfig, defaultAvatarAddress } from '@app/config';
 
-const settings = AppConfig as { baseUrl: string; defaultAvatarUrl: string };
+const settings = AppConfig as { baseUrl: string; defaultAvatar: string };
 const saved = { ...settings };
 afterEach(() => Object.assign(settings, saved));
 
@@ -11,6 +11,6 @@ it.each([
   ['no setting', '', ''],
 ])('the default avatar from %s', (_case, setting, address) => {
   settings.baseUrl = 'http://127.0.0.1:9000/api/';
-  settings.defaultAvatarUrl = setting;
+  settings.defaultAvatar = setting;
   expect(defaultAvatarAddress()).toBe(address);
 });

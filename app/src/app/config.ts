@@ -12,7 +12,8 @@ type Extra = {
   androidStoreUrl?: string;
   iosStoreUrl?: string;
   iosAppStoreId?: string;
-  defaultAvatarUrl?: string;
+  /** A path on the service, or a full address elsewhere. */
+  defaultAvatar?: string;
   applePayMerchantId?: string;
   sportStoreUrl?: string;
   hardwareStoreUrl?: string;
@@ -39,7 +40,7 @@ export const AppConfig = {
   androidStoreUrl: extra.androidStoreUrl ?? '',
   iosStoreUrl: extra.iosStoreUrl ?? '',
   iosAppStoreId: extra.iosAppStoreId ?? '',
-  defaultAvatarUrl: extra.defaultAvatarUrl ?? '',
+  defaultAvatar: extra.defaultAvatar ?? 'media/avatar.svg',
   applePayMerchantId: extra.applePayMerchantId ?? '',
   /** The two web shops the drawer links to. */
   sportStoreUrl: extra.sportStoreUrl ?? '',
@@ -57,7 +58,7 @@ export function serviceRoot(): string {
  * browser, the page's own origin), or a full address elsewhere.
  */
 export function defaultAvatarAddress(): string {
-  const setting = AppConfig.defaultAvatarUrl.trim();
+  const setting = AppConfig.defaultAvatar.trim();
   if (setting === '' || /^[a-z][a-z0-9+.-]*:/i.test(setting)) return setting;
   return serviceRoot() + setting.replace(/^\/+/, '');
 }

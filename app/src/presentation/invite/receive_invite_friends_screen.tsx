@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Keyboard, ScrollView, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Validator } from '@app/validator';
 import { AppText } from '@components/app_text';
+import { FormScrollView } from '@components/keyboard_aware';
 import { DefaultButton } from '@components/buttons/default_button';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { ScreenLoading } from '@components/screen_loading';
@@ -29,7 +30,7 @@ export function ReceiveInviteFriendsScreen(): React.JSX.Element {
     <ScreenLoading isLoading={user.isLoading}>
       <View style={{ flex: 1, backgroundColor: '#fff' }}>
         <DefaultAppBar title={tr('receiveInvitation')} showBackCart={false} />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingVertical: h(20) }}>
+        <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingVertical: h(20) }}>
           <View style={{ alignItems: 'center', marginBottom: h(16) }}>
             <InvitationIcon size={110} />
           </View>
@@ -41,7 +42,7 @@ export function ReceiveInviteFriendsScreen(): React.JSX.Element {
           </AppForm>
           <View style={{ height: h(24) }} />
           <DefaultButton testID="invitationReceipt" text={tr('receipt')} backgroundColor={ColorManager.primary} margin={0} onTap={receipt} />
-        </ScrollView>
+        </FormScrollView>
       </View>
     </ScreenLoading>
   );

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Keyboard, ScrollView, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Validator } from '@app/validator';
 import { AppText } from '@components/app_text';
+import { FormScrollView } from '@components/keyboard_aware';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { DefaultButton } from '@components/buttons/default_button';
 import { ScreenLoading } from '@components/screen_loading';
@@ -55,7 +56,7 @@ export function ChangeUserDataScreen(): React.JSX.Element {
     <ScreenLoading isLoading={user.isLoading}>
       <View style={{ flex: 1, backgroundColor: '#fff' }}>
         <DefaultAppBar title={tr('changeData')} showBackCart={false} />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: sw(0.06), paddingBottom: h(30) }}>
+        <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.06), paddingBottom: h(30) }}>
           <ProfilePhoto photo={data.user.photo} />
           <View style={{ backgroundColor: '#F4F4F4', borderRadius: 16, padding: 20 }}>
             <AppForm form={data.form} autovalidate>
@@ -69,7 +70,7 @@ export function ChangeUserDataScreen(): React.JSX.Element {
           </View>
           <View style={{ height: h(24) }} />
           <DefaultButton testID="changeDataButton" text={tr('change')} backgroundColor={ColorManager.primary} margin={0} onTap={() => void data.change(user)} />
-        </ScrollView>
+        </FormScrollView>
       </View>
     </ScreenLoading>
   );

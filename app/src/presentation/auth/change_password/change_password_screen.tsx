@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Ui } from '@app/ui_port';
 import type { RouteParamList } from '@app/route_names';
 import { AppText } from '@components/app_text';
+import { FormScrollView } from '@components/keyboard_aware';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { DefaultButton } from '@components/buttons/default_button';
 import { ScreenLoading } from '@components/screen_loading';
@@ -28,7 +29,7 @@ export function ChangePasswordScreen(): React.JSX.Element {
     <ScreenLoading isLoading={auth.isResetLoading}>
       <View style={{ flex: 1, backgroundColor: '#fff' }}>
         <DefaultAppBar title={tr('chanagePassword')} showBackCart={false} />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingVertical: h(24) }}>
+        <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingVertical: h(24) }}>
           <AppForm form={data.form} autovalidate>
             <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterTheNewPassword')}</AppText>
             <PasswordTextFormField testID="changePassword" controller={data.passwordController} validator={data.emptyRule} textInputAction="next" />
@@ -54,7 +55,7 @@ export function ChangePasswordScreen(): React.JSX.Element {
             margin={0}
             onTap={() => Ui.closeTop()}
           />
-        </ScrollView>
+        </FormScrollView>
       </View>
     </ScreenLoading>
   );

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useState } from 'react';
-import { ImageBackground, ScrollView, View } from 'react-native';
+import { ImageBackground, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
@@ -7,6 +7,7 @@ import { useWatch } from '@app/provider_registry';
 import { Ui } from '@app/ui_port';
 import { useNotifier } from '@app/use_notifier';
 import { AppText } from '@components/app_text';
+import { FormScrollView } from '@components/keyboard_aware';
 import { DefaultButton } from '@components/buttons/default_button';
 import { ScreenLoading } from '@components/screen_loading';
 import { AppForm } from '@components/text_field/app_form';
@@ -34,8 +35,7 @@ export function RegisterView({ data, isLoading, onRegister }: { data: RegisterDa
   return (
     <ScreenLoading isLoading={isLoading}>
       <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="contain" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
+        <FormScrollView
           contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(30), paddingBottom: h(30) }}
         >
           <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginBottom: h(24) }]}>
@@ -96,7 +96,7 @@ export function RegisterView({ data, isLoading, onRegister }: { data: RegisterDa
             centred
             onTap={() => Ui.replaceStack('/LoginScreen')}
           />
-        </ScrollView>
+        </FormScrollView>
       </ImageBackground>
     </ScreenLoading>
   );

@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useLayoutEffect, useState } from 'react';
-import { ImageBackground, ScrollView, View } from 'react-native';
+import { ImageBackground, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import type { RouteParamList } from '@app/route_names';
 import { AppText } from '@components/app_text';
+import { FormScrollView } from '@components/keyboard_aware';
 import { BackAuthIcon } from '@components/back_auth_icon';
 import { DefaultButton } from '@components/buttons/default_button';
 import { ScreenLoading } from '@components/screen_loading';
@@ -33,7 +34,7 @@ export function EnterResetPasswordScreen(): React.JSX.Element {
   return (
     <ScreenLoading isLoading={auth.isResetLoading}>
       <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="contain" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}>
+        <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}>
           <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
             <BackAuthIcon />
           </View>
@@ -52,7 +53,7 @@ export function EnterResetPasswordScreen(): React.JSX.Element {
             margin={0}
             onTap={() => void data.update(auth, type, token, true)}
           />
-        </ScrollView>
+        </FormScrollView>
       </ImageBackground>
     </ScreenLoading>
   );

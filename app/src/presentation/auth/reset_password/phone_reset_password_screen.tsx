@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useLayoutEffect, useState } from 'react';
-import { ImageBackground, ScrollView, View } from 'react-native';
+import { ImageBackground, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
@@ -9,6 +9,7 @@ import { Ui } from '@app/ui_port';
 import type { RouteParamList } from '@app/route_names';
 import { useNotifier } from '@app/use_notifier';
 import { AppText } from '@components/app_text';
+import { FormScrollView } from '@components/keyboard_aware';
 import { BackAuthIcon } from '@components/back_auth_icon';
 import { DefaultButton } from '@components/buttons/default_button';
 import { ScreenLoading } from '@components/screen_loading';
@@ -30,7 +31,7 @@ export function PhoneResetPasswordView({ data, isLoading, onFollowUp }: { data: 
   return (
     <ScreenLoading isLoading={isLoading}>
       <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="contain" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}>
+        <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}>
           <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
             <BackAuthIcon />
           </View>
@@ -57,7 +58,7 @@ export function PhoneResetPasswordView({ data, isLoading, onFollowUp }: { data: 
             centred
             onTap={() => Ui.open('/RegisterScreen')}
           />
-        </ScrollView>
+        </FormScrollView>
       </ImageBackground>
     </ScreenLoading>
   );
