@@ -10,6 +10,7 @@ import { TimerDialogPage } from '@components/dialogs/timer_dialog';
 import { BillDetailsScreen } from '@presentation/bill/bill_details_screen';
 import { BottomNavigationScreen2 } from '@presentation/bottom_nav_screen2/bottom_navigation_screen2';
 import { CartScreen } from '@presentation/cart/cart_screen';
+import { ChatScreen } from '@presentation/chat/chat_screen';
 import { FavoritesScreen } from '@presentation/favorites/favorites_screen';
 import { HomeScreen } from '@presentation/home/home_screen';
 import { HtmTestScreen, WebPlus } from '@presentation/app_screens/html_test_screen';
@@ -37,6 +38,9 @@ import { SplashScreen } from '@presentation/splash/splash_screen';
 import { SubCategoryScreen } from '@presentation/sub_category/sub_category_screen';
 import { UnSuccessfullyPaymentsScreen } from '@presentation/unsuccess_payments/unsuccessfully_payments_screen';
 import { UserBillsScreen } from '@presentation/user_bills/user_bills_screen';
+import { CreateTicketsScreen } from '@presentation/tickets/create_tickets_screen';
+import { TicketsCommentsScreen } from '@presentation/tickets/tickets_comments_screen';
+import { USerTicketsScreen } from '@presentation/tickets/user_tickets_screen';
 import type { RouteName, RouteParamList } from '@app/route_names';
 import { useScreenSize } from '@app/use_watched';
 import { PageTitleScope } from '@utilities/page_title';
@@ -113,6 +117,10 @@ const routeTable: Partial<Record<RouteName, Screen>> = {
   '/BillDetailsScreen': BillDetailsScreen,
   '/HtmTestScreen': HtmTestScreen,
   '/WebPlus': WebPlus,
+  '/USerTicketsScreen': USerTicketsScreen,
+  '/CreateTicketsScreen': CreateTicketsScreen,
+  '/TicketsCommentsScreen': TicketsCommentsScreen,
+  '/ChatScreen': ChatScreen,
 };
 
 export const RouteGenerator = {

@@ -1,6 +1,8 @@
 import type { AlertType, OtpRedirectType, TicketRequestType } from '@app/enums';
 import type { CardPurchases } from '@domain/model/payment_models/card_purchases';
 import type { PayResponse } from '@domain/model/payment_models/pay_response';
+import type { UserTicketModel } from '@domain/model/ticket_models/user_ticket_model';
+import type { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
 
 /**
  * Every page of the one navigator stack, with its parameters: the named screens, and
@@ -46,11 +48,16 @@ export type RouteParamList = {
   '/AboutAppScreen': undefined;
   '/ContactUsScreen': undefined;
   '/USerTicketsScreen': undefined;
-  /** The live chat with an agent who is online (the agent's record as the service sent it). */
-  '/ChatScreen': { agent: { UserId: string; UserName: string; Id: number } } | undefined;
-  '/TicketsCommentsScreen': Record<string, unknown> | undefined;
-  /** The kind of ticket and what it is about: a bought card's id, or an unfinished payment's reference. */
+  /** The ticket whose conversation to show; without one, the empty ticket. */
+  '/TicketsCommentsScreen': { ticket: UserTicketModel } | undefined;
+  /**
+   * A general ticket, or one about a bought card (`cardTicket` with the card's "CardId"
+   * as `cardId`, or as `reference`) or an unfinished payment (`unsuccessfullyBillTicket`,
+   * `reference` its merchant reference).
+   */
   '/CreateTicketsScreen': { requestType: TicketRequestType; cardId?: string; reference?: string } | undefined;
+  /** The live chat with the online agent (the record, or its "UserId", "UserName", "Id" form). */
+  '/ChatScreen': { agent: OnlineAgentModel | { UserId: string; UserName: string; Id: number } };
   '/HtmTestScreen': undefined;
   '/WebPlus': undefined;
   /** The page for a name that has no screen. */

@@ -36,8 +36,8 @@ export type ShopService = {
  * The real shop service, in memory on a free port, for tests of the app's service
  * calls: test control on and the one-time code fixed (the settings every test service shares).
  */
-export async function startShopService(): Promise<ShopService> {
+export async function startShopService(options: { agentReplyMs?: number } = {}): Promise<ShopService> {
   const log: string[] = [];
-  const service = await startTestService(buildServer, { logStream: { write: (line: string) => void log.push(line) } });
+  const service = await startTestService(buildServer, { ...options, logStream: { write: (line: string) => void log.push(line) } });
   return { baseUrl: service.baseUrl, root: service.root, control: service.control, log, close: service.close };
 }

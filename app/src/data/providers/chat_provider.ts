@@ -1,6 +1,189 @@
+import { HttpTransportType, HubConnectionBuilder, HubConnectionState, JsonHubProtocol, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { CachHelper } from '@app/cach_helper';
 import { ChangeNotifier } from '@app/change_notifier';
+import { AppConfig } from '@app/config';
+import { debugLog } from '@app/debug_log';
+import { MessageModel } from '@domain/model/chat_models/message_model';
+import type { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
 
-/** The state of its area for the whole run; its operations arrive with the area's screens. */
+/** Waits before each new attempt after the connection was lost; after the last one it stays closed. */
+export const RECONNECT_DELAYS_MS: readonly number[] = [0, 2000, 10000, 30000];
+/** Time limit of the connection's HTTP requests (the negotiation). */
+export const HUB_REQUEST_TIMEOUT_MS = 2000;
+
+/**
+ * A line the chat shows about its state: the hub could not be reached, the connection
+ * was lost and is being brought back, it stayed lost, or the last message was not sent.
+ */
+export type ChatNotice = 'unreachable' | 'reconnecting' | 'closed' | 'sendFailed';
+
+/** The hub's address for a chat with this agent: the service root, not the API. */
+export function hubAddress(baseUrl: string, agentUserId: string): string {
+  return `${baseUrl.replace(/api\/$/, '')}hubs/message?user=${encodeURIComponent(agentUserId)}`;
+}
+
+/** Every transport the client knows; the hub's negotiation picks one. */
+const negotiatedTransport = HttpTransportType.WebSockets | HttpTransportType.ServerSentEvents | HttpTransportType.LongPolling;
+
+/** The live chat with a support agent over the service's real-time hub. */
 export class ChatProvider extends ChangeNotifier {
-  isLoading = false;
+  hubConnection: HubConnection | undefined;
+  hubUrl = '';
+  /** The conversation as received, in arrival order. */
+  messages: MessageModel[] = [];
+  /** What the chat says about the connection or the last send; none while all is well. */
+  notice: ChatNotice | undefined;
+  /**
+   * What the chat's list draws, newest first: `messages` reversed after each change, and
+   * while `messages` is empty between a send and the hub's next event, the last one shown.
+   */
+  shownMessages: MessageModel[] = [];
+  /** The signed-in user's id when the chat opened: the sender of the user's own messages. */
+  ownUserId = '';
+  private handled = new WeakSet<HubConnection>();
+
+  /** Opens the hub connection for a chat with `agent`; the chat screen starts it without waiting. */
+  async setConnectServer(agent: OnlineAgentModel): Promise<void> {
+    // One chat at a time: a connection still open is stopped first.
+    if (this.hubConnection) this.stopConnection();
+    this.messages = [];
+    this.shownMessages = [];
+    this.notice = undefined;
+    this.ownUserId = CachHelper.getString('userId');
+    this.hubUrl = hubAddress(AppConfig.baseUrl, agent.userId);
+    const connection = new HubConnectionBuilder()
+      .withUrl(this.hubUrl, {
+        accessTokenFactory: () => CachHelper.getString('token'),
+        transport: negotiatedTransport,
+        timeout: HUB_REQUEST_TIMEOUT_MS,
+      })
+      .withHubProtocol(new JsonHubProtocol())
+      .withAutomaticReconnect([...RECONNECT_DELAYS_MS])
+      .configureLogging(LogLevel.None)
+      .build();
+    this.hubConnection = connection;
+    connection.onreconnecting(() => {
+      this.setNotice(connection, 'reconnecting');
+    });
+    connection.onreconnected(() => {
+      this.setNotice(connection, undefined);
+    });
+    connection.onclose(() => {
+      // Closed for good: every reconnection attempt failed (or the hub ended it).
+      this.setNotice(connection, 'closed');
+    });
+    this.notifyListeners();
+    await this.start(connection);
+  }
+
+  /** Starts (or starts again) a connection of this chat; false when the hub cannot be reached. */
+  private async start(connection: HubConnection): Promise<boolean> {
+    try {
+      await connection.start();
+    } catch (e) {
+      debugLog(`chat hub not reached: ${(e as Error).name}`);
+      this.setNotice(connection, 'unreachable');
+      return false;
+    }
+    if (connection !== this.hubConnection) return false;
+    if (!this.handled.has(connection)) {
+      this.handled.add(connection);
+      connection.on('ReceiveMessageThread', (list: unknown) => {
+        this.handleEvent(connection, list);
+      });
+      connection.on('NewMessage', (list: unknown) => {
+        this.handleEvent(connection, list);
+      });
+    }
+    this.setNotice(connection, undefined);
+    return true;
+  }
+
+  private setNotice(connection: HubConnection, notice: ChatNotice | undefined): void {
+    if (connection !== this.hubConnection || this.notice === notice) return;
+    this.notice = notice;
+    this.notifyListeners();
+  }
+
+  private handleEvent(connection: HubConnection, list: unknown): void {
+    if (connection === this.hubConnection) this.receiveMessages(list);
+  }
+
+  /**
+   * Takes the message list of one hub event ("ReceiveMessageThread" and "NewMessage"
+   * alike): each readable message not held yet (same text, same sending time) is
+   * appended; unreadable ones are left out alone. Listeners are told once.
+   */
+  receiveMessages(list: unknown): void {
+    for (const message of MessageModel.listFromEvent(list)) {
+      if (!this.messages.some((m) => m.sameAs(message))) this.messages.push(message);
+    }
+    this.notifyListeners();
+  }
+
+  /** Shows the user's message at once, before the hub has it. */
+  addLocalMessage(content: string): MessageModel {
+    const message = MessageModel.local(this.ownUserId, content);
+    this.messages.push(message);
+    this.notifyListeners();
+    return message;
+  }
+
+  /**
+   * Sends one message to the agent through the hub. The conversation is then rebuilt
+   * from the hub's next events. When it cannot be sent, the conversation comes back as
+   * it was before (without the local copy) with a line saying so; resolves with whether
+   * the hub took it.
+   */
+  async sendMessage(content: string, recipient: string): Promise<boolean> {
+    const connection = this.hubConnection;
+    const before = this.messages.filter((m) => !m.isLocal);
+    this.messages = [];
+    if (this.notice === 'sendFailed') this.notice = undefined;
+    this.notifyListeners();
+    let sent = false;
+    if (connection) {
+      // A chat whose hub could not be reached (or stayed lost) tries once more on each send.
+      const ready = connection.state === HubConnectionState.Disconnected ? await this.start(connection) : true;
+      if (ready && connection === this.hubConnection) {
+        try {
+          await connection.invoke('SendMessage', { recipientUsername: recipient, content });
+          sent = true;
+        } catch (e) {
+          debugLog(`chat message not sent: ${(e as Error).name}`);
+        }
+      }
+    }
+    if (connection !== this.hubConnection) return false;
+    if (sent) return true;
+    if (this.messages.length === 0) this.messages = before;
+    this.notice = 'sendFailed';
+    this.notifyListeners();
+    return false;
+  }
+
+  override notifyListeners(): void {
+    this.shownMessages = nextShownMessages(this.shownMessages, this);
+    super.notifyListeners();
+  }
+
+  /** Stops the chat's connection without waiting; later events of it are ignored. */
+  stopConnection(): void {
+    const connection = this.hubConnection;
+    this.hubConnection = undefined;
+    this.notice = undefined;
+    if (connection) {
+      connection.stop().catch((e: Error) => debugLog(`chat hub not stopped cleanly: ${e.name}`));
+    }
+  }
+}
+
+/**
+ * What the chat's list shows after a change of `messages`: the conversation newest
+ * first; while `messages` is empty between a send and the hub's next event, the last
+ * one shown (so the message just sent stays visible), unless that send failed.
+ */
+export function nextShownMessages(shown: readonly MessageModel[], provider: Pick<ChatProvider, 'messages' | 'notice'>): MessageModel[] {
+  if (provider.messages.length > 0 || provider.notice === 'sendFailed') return [...provider.messages].reverse();
+  return [...shown];
 }

@@ -1,0 +1,220 @@
+import { AppConfig } from '@app/config';
+import { ChatProvider, hubAddress, type ChatNotice } from '@data/providers/chat_provider';
+import { MessageModel } from '@domain/model/chat_models/message_model';
+import { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
+import { sendFromChat } from '@presentation/chat/chat_data';
+import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+
+// The app's settings and preferences modules load the native platform; here they are plain values.
+const prefs: Record<string, string> = {};
+jest.mock('@app/config', () => ({ AppConfig: { baseUrl: '' } }));
+jest.mock('@app/cach_helper', () => ({ CachHelper: { getString: (key: string) => prefs[key] ?? '' } }));
+
+const second = { phone: '966500000003', password: 'Kavro@123' };
+type Session = { token: string; userId: string };
+type StoredMessage = { user_id: string; agent_id: number; from_agent: number; content: string };
+
+let shop: ShopService;
+let shopper: Session;
+let other: Session;
+let agent: OnlineAgentModel;
+const open: ChatProvider[] = [];
+
+async function signIn(phone: string, password: string): Promise<Session> {
+  const res = await fetch(`${shop.baseUrl}Auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber: phone, password, deviceId: 'chat-test', ip: '', mac: '', location: '0.0,0.0', mobileView: true }),
+  });
+  const data = ((await res.json()) as { Data: { token: string; userId: string } }).Data;
+  return { token: data.token, userId: data.userId };
+}
+
+function as(session: Session): void {
+  prefs.token = session.token;
+  prefs.userId = session.userId;
+}
+
+async function until(what: string, predicate: () => boolean, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!predicate()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** A chat as the chat screen opens it; the notices it went through are recorded. */
+async function openChat(session: Session, withAgent = agent): Promise<{ chat: ChatProvider; notices: (ChatNotice | undefined)[] }> {
+  as(session);
+  const chat = new ChatProvider();
+  const notices: (ChatNotice | undefined)[] = [];
+  chat.addListener(() => {
+    if (notices.at(-1) !== chat.notice) notices.push(chat.notice);
+  });
+  open.push(chat);
+  await chat.setConnectServer(withAgent);
+  return { chat, notices };
+}
+
+const contents = (messages: readonly MessageModel[]) => messages.map((m) => m.content);
+const field = () => ({ cleared: 0, restored: [] as string[], clearField() { this.cleared += 1; }, restoreField(t: string) { this.restored.push(t); } });
+
+beforeAll(async () => {
+  shop = await startShopService({ agentReplyMs: 150 });
+  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+  shopper = await signIn(demoShopper.phone, demoShopper.password);
+  other = await signIn(second.phone, second.password);
+  const res = await fetch(`${shop.baseUrl}Users/GetOnlineAgent`, { headers: { authorization: `Bearer ${shopper.token}` } });
+  agent = OnlineAgentModel.fromJson(((await res.json()) as { Data: unknown }).Data)!;
+});
+afterEach(async () => {
+  for (const chat of open.splice(0)) chat.stopConnection();
+  await shop.control.agent({ answerNow: true });
+  await shop.control.reset();
+});
+afterAll(() => shop.close());
+
+it('the hub address is the service root, not the API, with the agent named', async () => {
+  expect(hubAddress('https://shop.example/api/', 'abc')).toBe('https://shop.example/hubs/message?user=abc');
+  const { chat } = await openChat(shopper, new OnlineAgentModel('abc', 'Nobody', 9));
+  expect(chat.hubUrl).toBe(`${shop.root}hubs/message?user=abc`);
+});
+
+it('a sent message shows at once, stays until the hub answers, and the conversation then holds each message once', async () => {
+  const { chat } = await openChat(shopper);
+  expect(chat.notice).toBeUndefined();
+  const f = field();
+  const stored = (await shop.control.state<StoredMessage>('chat-messages')).length;
+
+  // Blanks send nothing; a trailing blank is not sent.
+  expect(sendFromChat(chat, '   ', agent.userId, f)).toBe(false);
+  expect(chat.messages).toEqual([]);
+  const seen: string[][] = [];
+  chat.addListener(() => seen.push(contents(chat.shownMessages)));
+  expect(sendFromChat(chat, 'Hello, my card has no code ', agent.userId, f)).toBe(true);
+  expect(contents(chat.shownMessages)).toEqual(['Hello, my card has no code']);
+  expect(chat.shownMessages[0]!.senderId).toBe(shopper.userId);
+
+  await until('the agent\'s answer', () => chat.messages.length === 2);
+  // Between the send and the hub's thread the local message never vanished.
+  expect(seen.every((list) => list.includes('Hello, my card has no code'))).toBe(true);
+  expect(f.cleared).toBe(1);
+  expect(f.restored).toEqual([]);
+  // The hub sends every message twice (the whole thread, then the new one): each shows once.
+  await new Promise((r) => setTimeout(r, 300));
+  expect(chat.messages.map((m) => [m.content, m.senderId === shopper.userId])).toEqual([
+    ['Hello, my card has no code', true],
+    [expect.any(String), false],
+  ]);
+  expect(chat.messages.every((m) => !m.isLocal)).toBe(true);
+  expect(contents(chat.shownMessages)).toEqual(contents(chat.messages).reverse());
+
+  // The hub takes a message only for the agent its "recipientUsername" names.
+  const rows = await shop.control.state<StoredMessage>('chat-messages');
+  expect(rows.slice(stored, stored + 1)).toEqual([
+    expect.objectContaining({ user_id: shopper.userId, agent_id: agent.id, from_agent: 0, content: 'Hello, my card has no code' }),
+  ]);
+});
+
+it('an event takes every readable message once: a repeat or an unreadable one adds nothing', () => {
+  const chat = new ChatProvider();
+  let told = 0;
+  chat.addListener(() => (told += 1));
+  const message = (id: number, content: string, changes: Record<string, unknown> = {}) => ({
+    id,
+    senderId: 'u1',
+    senderUsername: 'u1',
+    senderPhotoUrl: 'http://x/a.svg',
+    recipientId: 'a1',
+    recipientUsername: 'a1',
+    recipientPhotoUrl: 'http://x/b.svg',
+    content,
+    dateRead: null,
+    messageSent: `2026-12-20T10:00:0${id}Z`,
+    ...changes,
+  });
+  chat.receiveMessages([message(1, 'one'), message(2, 'two', { senderPhotoUrl: null }), message(3, 'three')]);
+  expect(contents(chat.messages)).toEqual(['one', 'three']);
+  expect(told).toBe(1);
+  chat.receiveMessages([
+    message(1, 'one'),
+    message(9, 'one', { messageSent: '2026-12-20T10:00:01Z' }), // same text, same time: the same message under another number
+    message(4, 'one', { messageSent: '2026-12-20T11:00:00Z' }), // same text, later: a new one
+    message(5, 'five', { id: '5' }),
+    message(6, 'six', { content: undefined }),
+    'not a message',
+  ]);
+  expect(contents(chat.messages)).toEqual(['one', 'three', 'one']);
+  chat.receiveMessages({ not: 'a list' });
+  expect(contents(chat.messages)).toEqual(['one', 'three', 'one']);
+  expect(told).toBe(3);
+});
+
+it('a dropped connection comes back by itself with the whole thread; a reopened chat gets it too', async () => {
+  const first = await openChat(shopper);
+  sendFromChat(first.chat, 'Before the drop', agent.userId, field());
+  await until('the answer', () => first.chat.messages.length >= 2);
+  const before = contents(first.chat.messages);
+
+  await shop.control.dropHub('terminate');
+  await until('the reconnection', () => first.notices.includes('reconnecting') && first.chat.notice === undefined);
+  sendFromChat(first.chat, 'After the drop', agent.userId, field());
+  await until('the thread after the drop', () => first.chat.messages.length >= before.length + 2);
+  expect(contents(first.chat.messages).slice(0, before.length + 1)).toEqual([...before, 'After the drop']);
+
+  first.chat.stopConnection();
+  const again = await openChat(shopper);
+  await until('the stored thread', () => again.chat.messages.length >= before.length + 2);
+  expect(contents(again.chat.messages).slice(0, before.length + 1)).toEqual([...before, 'After the drop']);
+});
+
+it('another user\'s chat with the same agent never receives this thread', async () => {
+  const mine = await openChat(shopper);
+  const theirs = await openChat(other);
+  sendFromChat(theirs.chat, 'Only mine', agent.userId, field());
+  as(shopper);
+  sendFromChat(mine.chat, 'A private question', agent.userId, field());
+  await until('both answers', () => mine.chat.messages.some((m) => m.senderId === agent.userId) && theirs.chat.messages.length >= 2);
+  await shop.control.agent({ answerNow: true });
+  await new Promise((r) => setTimeout(r, 300));
+  expect(contents(theirs.chat.messages)).not.toContain('A private question');
+  expect(theirs.chat.messages.every((m) => m.senderId === other.userId || m.senderId === agent.userId)).toBe(true);
+  expect(contents(mine.chat.messages)).not.toContain('Only mine');
+});
+
+it('a message the hub refuses (the agent went offline) comes back into the field with a line saying so', async () => {
+  const { chat } = await openChat(shopper);
+  await new Promise((r) => setTimeout(r, 200));
+  const earlier = contents(chat.messages);
+  await shop.control.agent({ online: false });
+  const f = field();
+  sendFromChat(chat, 'Is anyone there?', agent.userId, f);
+  await until('the refusal', () => chat.notice === 'sendFailed');
+  await until('the text back in the field', () => f.restored.length === 1);
+  expect(f.restored).toEqual(['Is anyone there?']);
+  expect(contents(chat.messages)).toEqual(earlier);
+  expect(contents(chat.shownMessages)).toEqual([...earlier].reverse());
+
+  // Sent again once the agent is back: the line goes away.
+  await shop.control.agent({ online: true });
+  sendFromChat(chat, 'Is anyone there?', agent.userId, f);
+  await until('the line gone', () => chat.notice === undefined);
+  await until('the thread', () => contents(chat.messages).includes('Is anyone there?'));
+});
+
+it('a hub that cannot be reached says so, and each send tries again and keeps the text', async () => {
+  (AppConfig as { baseUrl: string }).baseUrl = 'http://127.0.0.1:9/api/';
+  try {
+    const { chat } = await openChat(shopper);
+    expect(chat.notice).toBe('unreachable');
+    const f = field();
+    sendFromChat(chat, 'Hello?', agent.userId, f);
+    await until('the failed send', () => f.restored.length === 1);
+    expect(chat.notice).toBe('sendFailed');
+    expect(chat.messages).toEqual([]);
+    // The message that could not go does not stay on screen as if sent.
+    expect(chat.shownMessages).toEqual([]);
+  } finally {
+    (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+  }
+});

@@ -1,0 +1,145 @@
+import React, { useState } from 'react';
+import { Animated, Easing, Pressable, View } from 'react-native';
+import { tr } from '@app/i18n';
+import { Utils } from '@app/utils';
+import { AppText } from '@components/app_text';
+import { DefaultButton } from '@components/buttons/default_button';
+import { ChevronIcon } from '@components/icons';
+import { ticketStatusKey, ticketTypeKey } from '@domain/model/ticket_models/ticket_kinds';
+import type { UserTicketModel } from '@domain/model/ticket_models/user_ticket_model';
+import { BinIcon } from '@presentation/tickets/support_icons';
+import { ColorManager } from '@utilities/color_manager';
+import { h, sw, w } from '@utilities/responsive';
+import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
+
+const EXPAND_MS = 200;
+
+/** The date and status lines of a ticket. */
+export function TicketHeader({ ticket }: { ticket: UserTicketModel }): React.JSX.Element {
+  return (
+    <View style={{ flex: 1, gap: 4 }}>
+      <AppText style={getTextStyleRegular(ColorManager.nearBlack, 14)}>
+        {tr('date2')} {Utils.dateFormat(ticket.createdDate)}
+      </AppText>
+      <AppText testID={`ticketStatus_${ticket.id}`} style={getTextStyleRegular(ColorManager.nearBlack, 14)}>
+        {tr('ticketStatus')} {tr(ticketStatusKey(ticket.ticketStatus))}
+      </AppText>
+    </View>
+  );
+}
+
+/** A label and its value on one line. */
+function TicketRow({ label, value, testID }: { label: string; value: string; testID?: string }): React.JSX.Element {
+  return (
+    <View style={{ flexDirection: 'row', paddingVertical: h(8), gap: 8 }}>
+      <AppText style={[getTextStyleMedium(ColorManager.primary, 14), { width: sw(0.3) }]}>{label}</AppText>
+      <AppText testID={testID} style={[getTextStyleRegular(ColorManager.nearBlack, 14), { flex: 1 }]}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const Divider = () => <View style={{ height: 1, backgroundColor: ColorManager.underlineGrey }} />;
+
+/** The details of an opened ticket card, with its conversation and close buttons. */
+export function ExpandTicketBody({
+  ticket,
+  onShow,
+  onClose,
+}: {
+  ticket: UserTicketModel;
+  onShow: () => void;
+  onClose: () => void;
+}): React.JSX.Element {
+  return (
+    <View style={{ backgroundColor: ColorManager.cardBG, paddingHorizontal: w(12), paddingVertical: h(6) }}>
+      {ticket.paymentReference !== undefined && (
+        <>
+          <TicketRow label={tr('referenceNumber')} value={ticket.paymentReference} testID={`ticketReference_${ticket.id}`} />
+          <Divider />
+        </>
+      )}
+      <TicketRow label={tr('ticketType')} value={tr(ticketTypeKey(ticket.ticketType))} />
+      <Divider />
+      <TicketRow label={tr('description')} value={ticket.description ?? ''} />
+      <Divider />
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: h(10) }}>
+        <DefaultButton testID={`ticketShow_${ticket.id}`} text={tr('show')} backgroundColor={ColorManager.orange} width={sw(0.4)} onTap={onShow} />
+        <Pressable
+          testID={`ticketClose_${ticket.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('closeTicket')}
+          onPress={onClose}
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            backgroundColor: ColorManager.white,
+            alignItems: 'center',
+            justifyContent: 'center',
+            elevation: 2,
+            shadowColor: '#000',
+            shadowOpacity: 0.1,
+            shadowRadius: 4,
+            shadowOffset: { width: 0, height: 1 },
+          }}
+        >
+          <BinIcon color={ColorManager.redShade700} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** One ticket: a card whose header opens and closes its details. */
+export function UserTicketCard({
+  ticket,
+  onShow,
+  onClose,
+}: {
+  ticket: UserTicketModel;
+  onShow: () => void;
+  onClose: () => void;
+}): React.JSX.Element {
+  const [expanded, setExpanded] = useState(false);
+  const turn = useAnimatedValue(0);
+  const toggle = () => {
+    const next = !expanded;
+    setExpanded(next);
+    Animated.timing(turn, { toValue: next ? 1 : 0, duration: EXPAND_MS, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver }).start();
+  };
+  // The arrow points down when closed and up when open.
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '270deg'] });
+  return (
+    <View
+      testID={`ticket_${ticket.id}`}
+      style={{
+        backgroundColor: ColorManager.white,
+        borderRadius: 10,
+        marginBottom: h(12),
+        overflow: 'hidden',
+        elevation: 3,
+        shadowColor: '#000',
+        shadowOpacity: 0.08,
+        shadowRadius: 8,
+        shadowOffset: { width: 0, height: 2 },
+      }}
+    >
+      <Pressable
+        testID={`ticketHeader_${ticket.id}`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={toggle}
+        style={{ flexDirection: 'row', alignItems: 'center', padding: w(12) }}
+      >
+        <TicketHeader ticket={ticket} />
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <ChevronIcon size={20} color={ColorManager.primary} />
+        </Animated.View>
+      </Pressable>
+      {expanded && <ExpandTicketBody ticket={ticket} onShow={onShow} onClose={onClose} />}
+    </View>
+  );
+}
