@@ -128,6 +128,10 @@ const pictures = {
   'assets/icons/myAccount.png': [96, 96, layers(
     [circle(0.5, 0.34, 0.17), PURPLE], [roundRect(0.18, 0.58, 0.82, 0.92, 0.16), PURPLE],
   )],
+  // The history's filter funnel, drawn white.
+  'assets/icons/filter_on.png': [72, 72, layers(
+    [triangle(0.1, 0.16, 0.9, 0.16, 0.5, 0.58), WHITE], [rect(0.42, 0.5, 0.58, 0.88), WHITE],
+  )],
   // Drawer and header icons: drawn white, tinted where they are shown.
   'assets/icons/profile_icon.png': [72, 72, layers([circle(0.5, 0.32, 0.18), WHITE], [roundRect(0.14, 0.58, 0.86, 0.94, 0.2), WHITE])],
   'assets/icons/about.png': [72, 72, layers([ring(0.5, 0.5, 0.4, 0.1), WHITE], [circle(0.5, 0.3, 0.06), WHITE], [segment(0.5, 0.45, 0.5, 0.72, 0.1), WHITE])],

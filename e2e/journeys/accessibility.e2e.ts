@@ -136,6 +136,13 @@ const focusNow = (page: Page): Promise<Focus> =>
     };
   });
 
+/** Waits until the home tab page takes the focus (`live`) or no longer does. */
+const homeIsLive = (page: Page, live: boolean) =>
+  page.waitForFunction(
+    (want) => !document.querySelector('[data-testid="tabPage_0"]')?.closest('[inert], [aria-hidden="true"]') === want,
+    live,
+  );
+
 /** Presses Tab (or Shift+Tab) until the control `id` has the focus; returns every stop on the way. */
 async function tabTo(page: Page, id: string, { back = false, max = 80 } = {}): Promise<Focus[]> {
   const stops: Focus[] = [];
@@ -152,12 +159,15 @@ test('with the keyboard alone a shopper adds a product and opens the cart; hidde
   const { page } = await journey.open('', { locale: 'en-US' });
   await byId(page, 'brandGrid').waitFor({ timeout: 40_000 });
   await page.waitForTimeout(500);
+  await homeIsLive(page, true);
   const stops = await tabTo(page, 'brand-3');
   await page.keyboard.press('Enter');
 
   const tile = inStockTile(page);
   await tile.waitFor({ timeout: 20_000 });
   const tileId = (await tile.getAttribute('data-testid'))!;
+  // The home page turns inert once the list has come over it (the end of its slide).
+  await homeIsLive(page, false);
   stops.push(...(await tabTo(page, tileId)));
   await page.keyboard.press('Enter');
   await byId(page, 'cardDetails').waitFor();
@@ -203,6 +213,8 @@ test('with the keyboard alone a shopper adds a product and opens the cart; hidde
   await tabTo(page, 'appBarBack', { back: true });
   await page.keyboard.press('Enter');
   await byId(page, 'brandGrid').waitFor();
+  // The home page is inert until the list above it has left the stack (its closing slide).
+  await homeIsLive(page, true);
   for (let i = 0; i < 60; i += 1) {
     await page.keyboard.press('Tab');
     stops.push(await focusNow(page));

@@ -37,10 +37,10 @@ async function signedIn(): Promise<{ page: Page; errors: string[] }> {
   await byId(page, 'loginPassword').fill(demo.password);
   await byId(page, 'loginButton').click();
   await byId(page, 'brandGrid').waitFor({ timeout: 20_000 });
-  // The share prompt of the main frame's opening: "later".
-  await byId(page, 'shareDialog').waitFor({ timeout: 15_000 });
-  await byId(page, 'shareSecondButton').click();
-  await byId(page, 'shareDialog').waitFor({ state: 'detached' });
+  // Each opening of the main frame offers the share prompt; "later" puts it away.
+  await page.getByTestId('shareDialog').waitFor({ timeout: 15_000 });
+  await page.getByTestId('shareSecondButton').click();
+  await page.getByTestId('shareDialog').waitFor({ state: 'detached' });
   return phone;
 }
 

@@ -52,17 +52,6 @@ export function serviceRoot(): string {
   return AppConfig.baseUrl.replace(/api\/$/, '');
 }
 
-/**
- * The picture a new account starts with. The setting may be a path on the service
- * ("media/avatar.svg"), read against the service the app talks to at this moment (in the
- * browser, the page's own origin), or a full address elsewhere.
- */
-export function defaultAvatarAddress(): string {
-  const setting = AppConfig.defaultAvatar.trim();
-  if (setting === '' || /^[a-z][a-z0-9+.-]*:/i.test(setting)) return setting;
-  return serviceRoot() + setting.replace(/^\/+/, '');
-}
-
 /** Loopback and the address at which an Android emulator reaches the developer's machine. */
 const developmentHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/i;
 
@@ -85,3 +74,13 @@ export function isServiceAddressAllowed(
   return !build.release && developmentHost.test(m[2]!);
 }
 
+/**
+ * The picture a new account starts with. The setting may be a path on the service
+ * ("media/avatar.svg"), read against the service the app talks to at this moment (in the
+ * browser, the page's own origin), or a full address elsewhere.
+ */
+export function defaultAvatarAddress(): string {
+  const setting = AppConfig.defaultAvatar.trim();
+  if (setting === '' || /^[a-z][a-z0-9+.-]*:/i.test(setting)) return setting;
+  return serviceRoot() + setting.replace(/^\/+/, '');
+}

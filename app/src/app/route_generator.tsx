@@ -24,6 +24,8 @@ import { ChangeUserDataScreen } from '@presentation/profile/change_user_data_scr
 import { ProfileScreen } from '@presentation/profile/profile_screen';
 import { LanguageChooseScreen } from '@presentation/language_screen/language_choose_screen';
 import { LoginScreen } from '@presentation/auth/login/login_screen';
+import { MyAccountScreen } from '@presentation/my_account/my_account_screen';
+import { AllBalanceTransferScreen, AllPointsTransferScreen } from '@presentation/my_account/transfer_log_screens';
 import { OtpScreen } from '@presentation/auth/otp/otp_screen';
 import { NoRouteScreen } from '@presentation/no_route_screen';
 import { NotificationScreen } from '@presentation/notification/notification_screen';
@@ -33,6 +35,8 @@ import { ProductsCatOfferScreen } from '@presentation/products/products_cat_offe
 import { ProductsScreen } from '@presentation/products/products_screen';
 import { SplashScreen } from '@presentation/splash/splash_screen';
 import { SubCategoryScreen } from '@presentation/sub_category/sub_category_screen';
+import { UnSuccessfullyPaymentsScreen } from '@presentation/unsuccess_payments/unsuccessfully_payments_screen';
+import { UserBillsScreen } from '@presentation/user_bills/user_bills_screen';
 import type { RouteName, RouteParamList } from '@app/route_names';
 import { useScreenSize } from '@app/use_watched';
 import { PageTitleScope } from '@utilities/page_title';
@@ -95,6 +99,11 @@ const routeTable: Partial<Record<RouteName, Screen>> = {
   '/PrivacyPolicyScreen': PrivacyPolicyScreen,
   '/ContactUsScreen': ContactUsScreen,
   '/SubCategoryScreen': SubCategoryScreen,
+  '/MyAccount': MyAccountScreen,
+  '/AllBalanceTransferScreen': AllBalanceTransferScreen,
+  '/AllPointsTransferScreen': AllPointsTransferScreen,
+  '/UserBillsScreen': UserBillsScreen as Screen,
+  '/UnSuccessfullyPaymentsScreen': UnSuccessfullyPaymentsScreen,
   '/ProductsScreen': ProductsScreen,
   '/ProductsCatOfferScreen': ProductsCatOfferScreen,
   '/FavoritesScreen': FavoritesScreen,

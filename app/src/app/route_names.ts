@@ -49,8 +49,8 @@ export type RouteParamList = {
   /** The live chat with an agent who is online (the agent's record as the service sent it). */
   '/ChatScreen': { agent: { UserId: string; UserName: string; Id: number } } | undefined;
   '/TicketsCommentsScreen': Record<string, unknown> | undefined;
-  /** The kind of request, and the bought card a card complaint is about. */
-  '/CreateTicketsScreen': { requestType: TicketRequestType; cardId?: string } | undefined;
+  /** The kind of ticket and what it is about: a bought card's id, or an unfinished payment's reference. */
+  '/CreateTicketsScreen': { requestType: TicketRequestType; cardId?: string; reference?: string } | undefined;
   '/HtmTestScreen': undefined;
   '/WebPlus': undefined;
   /** The page for a name that has no screen. */

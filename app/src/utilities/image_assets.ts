@@ -30,6 +30,7 @@ const assets: Record<string, ImageSourcePropType> = {
   'assets/images/choose_screen_img.png': require('../../assets/images/choose_screen_img.png'),
   'assets/placeholder/product_place_holder.png': require('../../assets/placeholder/product_place_holder.png'),
   'assets/icons/myAccount.png': require('../../assets/icons/myAccount.png'),
+  'assets/icons/filter_on.png': require('../../assets/icons/filter_on.png'),
 };
 
 /** The picture at `path`; the logo when the path is not an asset of the app. */

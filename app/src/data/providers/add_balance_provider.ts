@@ -1,6 +1,167 @@
+import { CachHelper } from '@app/cach_helper';
 import { ChangeNotifier } from '@app/change_notifier';
+import { AlertType, PaymentGetWayType, type PaymentCardsType } from '@app/enums';
+import { tr } from '@app/i18n';
+import { Ui } from '@app/ui_port';
+import { PaymentsController } from '@domain/controller/payments_controller';
+import { DioHelper2, q } from '@domain/dio/dio_helper';
+import { AddBalanceRequestModel, BalanceTransactionModel, BalanceUserData, type PointsTransferModel } from '@domain/model/wallet_models/balance_models';
+import { PayResponse, type ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
+import { formatNumber } from '@utilities/number_format';
+import { setSystemUIOverlayStyle } from '@utilities/system_bars';
 
-/** The state of its area for the whole run; its operations arrive with the area's screens. */
+/** A figure of an answer read through its text form as a real number; undefined when it is none. */
+function realFrom(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const text = String(value).trim();
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text)) return undefined;
+  return Number(text);
+}
+
+const replaceAll = (text: string, what: string, by: string) => text.split(what).join(by);
+
+/** The wallet: top-ups for me or another user, their outcome, points conversion and the transfer logs. */
 export class AddBalanceProvider extends ChangeNotifier {
   isLoading = false;
+  /** The answer of the last accepted top-up start. */
+  payResponse: PayResponse | undefined = undefined;
+  readonly paymentsController = new PaymentsController();
+  /** The recipient found by the last phone check. */
+  balanceUserData: BalanceUserData | undefined = undefined;
+  pointsTransfers: PointsTransferModel[] = [];
+  balanceTransfers: PointsTransferModel[] = [];
+  /** How long after the gateway page closes the system bars get their colours back. */
+  systemBarsDelayMs = 1000;
+
+  /** Forgets the recipient of an earlier top-up (no notification: the opening screen draws anew). */
+  forgetRecipient(): void {
+    this.balanceUserData = undefined;
+  }
+
+  private busy(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Looks the recipient up by full phone number; true when found. */
+  async checkUserToAddBalance(phone: string): Promise<boolean> {
+    this.busy(true);
+    const envelope = await new DioHelper2().get(`UserBalance/CheckUser?userPhone=${q(phone)}`);
+    const found = envelope ? BalanceUserData.fromJson(envelope.Data) : undefined;
+    if (found) this.balanceUserData = found;
+    this.busy(false);
+    return found !== undefined;
+  }
+
+  /**
+   * Starts a top-up of `amountText` for me or for the recipient found last, and opens the
+   * gateway page for it. Completes with the accepted answer, or undefined.
+   */
+  async addBalance(isForMe: boolean, amountText: string, isApplePay: boolean, card?: PaymentCardsType): Promise<PayResponse | undefined> {
+    this.busy(true);
+    const userId = !isForMe && this.balanceUserData ? this.balanceUserData.userId : CachHelper.getString('userId');
+    const body = new AddBalanceRequestModel(
+      parseFloat(amountText.trim()),
+      userId,
+      isApplePay ? PaymentGetWayType.applePay : PaymentGetWayType.alraqhiBank,
+      card,
+    );
+    const envelope = await new DioHelper2().post(body.toJson(), 'UserBalance/AddBalance');
+    this.busy(false);
+    if (!envelope) return undefined;
+    const answer = PayResponse.fromJson(envelope);
+    const url = answer?.data?.url;
+    if (!answer || !url || !answer.data?.merchantReference) {
+      Ui.toast(tr('somethingWentWrong'));
+      return undefined;
+    }
+    this.payResponse = answer;
+    // On top of the account screen, so that closing the gateway page leads back to it.
+    Ui.open('/PaymentWebView', { url, payResponse: answer, isBalance: true, isForMe });
+    return answer;
+  }
+
+  /**
+   * The outcome of a gateway top-up, announced to the user. The gateway page (by its route
+   * key when given) is closed once an answer is in; with no answer at all it stays open.
+   */
+  async getTransaction(isForMe: boolean, pageKey: string | undefined, merchantReference: string): Promise<void> {
+    this.busy(true);
+    const envelope = await new DioHelper2().post({}, `UserBalance/GetTransaction?merchant=${q(merchantReference)}`);
+    if (envelope) {
+      const outcome = envelope.IsSuccess === true ? BalanceTransactionModel.fromJson(envelope.Data) : undefined;
+      if (pageKey) Ui.close(pageKey);
+      else Ui.closeTop();
+      if (outcome) {
+        setTimeout(() => setSystemUIOverlayStyle(), this.systemBarsDelayMs);
+        let message: string;
+        if (isForMe) {
+          const balance = outcome.balanceBefore + outcome.transferedBalance;
+          await CachHelper.saveData('balance', balance, { asReal: true });
+          message = replaceAll(replaceAll(tr('addBalanceToMeMessage'), 'new', formatNumber(outcome.transferedBalance)), 'all', formatNumber(balance));
+        } else {
+          message = replaceAll(replaceAll(tr('addBalanceToOtherMessage'), 'new', formatNumber(outcome.transferedBalance)), 'phone', '');
+        }
+        Ui.alert(AlertType.success, tr('ok'), message);
+      } else {
+        // Not confirmed (refused, or an outcome that cannot be read): reported as refused.
+        await new DioHelper2().get(`Invoice/Refused?reference=${q(merchantReference)}`);
+        setTimeout(() => setSystemUIOverlayStyle(), this.systemBarsDelayMs);
+        Ui.alert(AlertType.error, tr('ok'), tr('paymentProcessFailedTryAgain'));
+      }
+    }
+    this.busy(false);
+  }
+
+  /**
+   * Hands the Apple Pay token of an accepted top-up to the service. The gateway page then
+   * hands over to the outcome check like a card top-up. True when the service authorised it.
+   */
+  async appleAuthPayment(_isForMe: boolean, token: ApplePayTokenModel, merchantReference: string): Promise<boolean> {
+    this.busy(true);
+    const envelope = await new DioHelper2().post({ merchantReference, token: token.toJson() }, 'UserBalance/AppleAuthPayment');
+    this.busy(false);
+    return envelope?.IsSuccess === true;
+  }
+
+  /** Converts whole points to balance; the figures of the answer become the cached ones. */
+  async transferPoints(points: number, sheetKey?: string): Promise<void> {
+    this.busy(true);
+    const envelope = await new DioHelper2().post({}, `UserBalance/TransferPoints?points=${q(String(Math.trunc(points)))}`);
+    if (envelope) {
+      const data = (typeof envelope.Data === 'object' && envelope.Data !== null ? envelope.Data : {}) as Record<string, unknown>;
+      const figures: [string, unknown][] = [
+        ['balance', data.balance],
+        ['points', data.Points],
+        ['totalPaid', data.TotalPaid],
+      ];
+      await Promise.all(
+        figures.map(([key, value]) => {
+          const real = realFrom(value);
+          return real === undefined ? Promise.resolve(false) : CachHelper.saveData(key, real, { asReal: true });
+        }),
+      );
+      if (sheetKey) Ui.close(sheetKey);
+      Ui.alert(AlertType.success, tr('ok'), tr('operationSuccessfully'));
+    }
+    this.busy(false);
+  }
+
+  /** The log entries that moved balance. */
+  async getAllBalanceTransfer(): Promise<void> {
+    this.isLoading = true;
+    this.balanceTransfers = [];
+    const log = await this.paymentsController.getUserTransferLogs();
+    this.balanceTransfers = log.filter((entry) => entry.transferedBalance > 0);
+    this.busy(false);
+  }
+
+  /** The log entries that moved points. */
+  async getAllPointsTransfer(): Promise<void> {
+    this.isLoading = true;
+    this.pointsTransfers = [];
+    const log = await this.paymentsController.getUserTransferLogs();
+    this.pointsTransfers = log.filter((entry) => entry.transferedPoints > 0);
+    this.busy(false);
+  }
 }

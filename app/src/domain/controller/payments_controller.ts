@@ -1,5 +1,8 @@
-import { DioHelper2, q, type Envelope } from '@domain/dio/dio_helper';
+import { DioHelper, DioHelper2, q, type Envelope } from '@domain/dio/dio_helper';
+import { UnSuccessPaymentModel } from '@domain/model/bill_models/un_success_payment_model';
+import { UserBillModel, type GetUserBillRequest } from '@domain/model/bill_models/user_bill_model';
 import type { PaymentRequestModel } from '@domain/model/payment_models/payment_request_model';
+import { PointsTransferModel } from '@domain/model/wallet_models/balance_models';
 
 /**
  * What a payment request came back with. `settled` tells whether the service's decision
@@ -27,7 +30,7 @@ class WatchedClient extends DioHelper2 {
   }
 }
 
-/** Checkout, the bill look-up by reference and the refusal notice. */
+/** Checkout, the bill look-up by reference, the refusal notice, the purchase history, the unfinished payments and the wallet's transfer log. */
 export class PaymentsController {
   /** Pays the cart from the wallet; a success carries the bill details as "Data". */
   insertSaleBill(request: PaymentRequestModel): Promise<PaymentAnswer> {
@@ -47,5 +50,23 @@ export class PaymentsController {
   /** Tells the service that a payment was not completed. */
   refused(reference: string): Promise<Envelope | null> {
     return new DioHelper2().get(`Invoice/Refused?reference=${q(reference)}`);
+  }
+
+  /** One page of bills; empty when the answer is missing or any bill cannot be read. */
+  async getUserBills(request: GetUserBillRequest): Promise<UserBillModel[]> {
+    const envelope = await new DioHelper().post(request.toJson(), 'Payments/GetUserBills');
+    return envelope ? UserBillModel.listFromJson(envelope.Data) : [];
+  }
+
+  /** Payments the gateway took whose order was not completed. */
+  async getSuccessfulNotDonePayments(): Promise<UnSuccessPaymentModel[]> {
+    const envelope = await new DioHelper().get('Payments/GetSuccessfulNotDonePayments');
+    return envelope ? UnSuccessPaymentModel.listFromJson(envelope.Data) : [];
+  }
+
+  /** Top-ups received and sent and points converted, as the service orders them. */
+  async getUserTransferLogs(): Promise<PointsTransferModel[]> {
+    const envelope = await new DioHelper().get('UserBalance/GetUserTransferLogs');
+    return envelope ? PointsTransferModel.listFromJson(envelope.Data) : [];
   }
 }

@@ -1,0 +1,294 @@
+import { CachHelper } from '@app/cach_helper';
+import { Globals } from '@app/constants';
+import { AlertType, PaymentCardsType } from '@app/enums';
+import { initTranslations, tr } from '@app/i18n';
+import { AddBalanceProvider } from '@data/providers/add_balance_provider';
+import { ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
+import { startAnswerServer } from '../../test_support/answer_server';
+import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { payOnGateway, rawRequest, signInAs } from '../../test_support/sign_in';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+
+const second = { phone: '966500000003', password: 'Kavro@123', name: 'Second Shopper' };
+
+let shop: ShopService;
+let odd: Awaited<ReturnType<typeof startAnswerServer>>;
+let ui: UiRecorder;
+
+beforeAll(async () => {
+  await initTranslations('en-US');
+  [shop, odd] = await Promise.all([startShopService(), startAnswerServer()]);
+});
+afterAll(async () => {
+  await Promise.all([shop.close(), odd.close()]);
+});
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  pointAppAt(shop.baseUrl);
+  await shop.control.reset();
+  ui = recordUi();
+  await resetAppState({ clearStore: true, language: 'en' });
+  Globals.deviceId = 'device-1';
+  Globals.ipAddress = '10.0.0.7';
+});
+
+type Users = { phone: string; balance: number; points: number; total_paid: number }[];
+const userRow = async (phone: string) => ((await shop.control.state('users')) as Users).find((u) => u.phone === phone)!;
+
+/** The provider with its busy flag as the screens see it at each notification. */
+function provider(): { wallet: AddBalanceProvider; flags: boolean[] } {
+  const wallet = new AddBalanceProvider();
+  wallet.systemBarsDelayMs = 0;
+  const flags: boolean[] = [];
+  wallet.addListener(() => flags.push(wallet.isLoading));
+  return { wallet, flags };
+}
+
+describe('top-up start', () => {
+  test('50 for me sends 50, my user id, the card road 2 / 2 with no card kind and the device data, then opens the gateway page', async () => {
+    pointAppAt(odd.baseUrl);
+    odd.requests.length = 0;
+    await CachHelper.saveData('userId', 'me-1');
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: { Url: 'https://pay.example/p?ref=R1', MerchantReference: 'R1' } } });
+    const { wallet, flags } = provider();
+    const answer = await wallet.addBalance(true, ' 50 ', false);
+    expect(JSON.parse(odd.requests[0].body)).toEqual({
+      amount: 50,
+      userId: 'me-1',
+      paymentOption: 2,
+      paymentMethod: 2,
+      userData: { deviceId: 'device-1', ip: '10.0.0.7', mac: '', location: '0.0,0.0', mobileView: true },
+      isProduction: true,
+      PaymentCard: 0,
+    });
+    expect(Object.keys(JSON.parse(odd.requests[0].body))).toEqual(['amount', 'userId', 'paymentOption', 'paymentMethod', 'userData', 'isProduction', 'PaymentCard']);
+    expect(answer?.data?.merchantReference).toBe('R1');
+    expect(flags).toEqual([true, false]);
+    expect(ui.opened).toMatchObject([{ name: '/PaymentWebView', params: { url: 'https://pay.example/p?ref=R1', isBalance: true, isForMe: true } }]);
+    expect((ui.opened[0].params as { payResponse: { merchantReference: string } }).payResponse.merchantReference).toBe('R1');
+  });
+
+  test.each([
+    ['MasterCard', PaymentCardsType.masterCard, 2],
+    ['mada', PaymentCardsType.madaCard, 1],
+    ['Visa', PaymentCardsType.visaCard, 2],
+  ])('an Apple Pay top-up paid with %s is sent on road 7 with card kind %s', async (_network, card, code) => {
+    pointAppAt(odd.baseUrl);
+    odd.requests.length = 0;
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: { Url: 'https://pay.example/p', MerchantReference: 'R2' } } });
+    await provider().wallet.addBalance(true, '20', true, card);
+    const body = JSON.parse(odd.requests[0].body) as Record<string, unknown>;
+    expect([body.paymentOption, body.paymentMethod, body.PaymentCard]).toEqual([7, 7, code]);
+  });
+
+  test('an accepted answer without a gateway address opens nothing and says so', async () => {
+    pointAppAt(odd.baseUrl);
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: null } });
+    expect(await provider().wallet.addBalance(true, '20', false)).toBeUndefined();
+    expect(ui.opened).toEqual([]);
+    expect(ui.toasts).toEqual([tr('somethingWentWrong')]);
+  });
+
+  test('the service refuses more than its top-up limit: the client shows it and no page opens', async () => {
+    await signInAs(shop.baseUrl, demoShopper.phone, demoShopper.password);
+    const { wallet, flags } = provider();
+    expect(await wallet.addBalance(true, '10000.01', false)).toBeUndefined();
+    expect(ui.opened).toEqual([]);
+    expect(ui.toasts).toHaveLength(1);
+    expect(flags).toEqual([true, false]);
+  });
+});
+
+describe('recipient check', () => {
+  test('a registered number gives the recipient; an unknown one shows the service message and keeps nothing', async () => {
+    await signInAs(shop.baseUrl, demoShopper.phone, demoShopper.password);
+    const { wallet, flags } = provider();
+    expect(await wallet.checkUserToAddBalance(second.phone)).toBe(true);
+    expect(wallet.balanceUserData).toMatchObject({ fullName: second.name, phoneNumber: second.phone });
+    expect(wallet.balanceUserData?.userId).not.toBe('');
+    wallet.balanceUserData = undefined;
+    expect(await wallet.checkUserToAddBalance('966511111199')).toBe(false);
+    expect(wallet.balanceUserData).toBeUndefined();
+    expect(ui.toasts).toHaveLength(1);
+    expect(flags).toEqual([true, false, true, false]);
+  });
+
+  test('an answer whose "Data" is empty is no recipient, silently', async () => {
+    pointAppAt(odd.baseUrl);
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: {} } });
+    const { wallet } = provider();
+    expect(await wallet.checkUserToAddBalance('966511111199')).toBe(false);
+    expect(ui.toasts).toEqual([]);
+  });
+});
+
+describe('top-up outcome', () => {
+  test.each([
+    ['for me', true, 60, `50.0`, '60.0'],
+    ['for another number', false, 500, '50.0', undefined],
+  ])('%s: 10 + 50 closes the page and announces it', async (_name, isForMe, balanceAfter, moved, total) => {
+    pointAppAt(odd.baseUrl);
+    await CachHelper.saveData('balance', 500, { asReal: true });
+    odd.answer({
+      status: 200,
+      body: {
+        IsSuccess: true,
+        Data: {
+          BalanceBefore: '10',
+          TransferedBalance: 50,
+          FromUserName: 'A',
+          ToUserName: 'B',
+          FromUserPhoto: '',
+          ToUserPhoto: '',
+          TransferDate: '2026-12-01T10:00:00Z',
+          MerchantReference: 'R9',
+        },
+      },
+    });
+    const { wallet, flags } = provider();
+    await wallet.getTransaction(isForMe, 'page-1', 'R9');
+    expect(odd.requests.at(-1)).toMatchObject({ method: 'POST', url: '/api/UserBalance/GetTransaction?merchant=R9', body: '{}' });
+    expect(ui.closed).toEqual(['page-1']);
+    expect(CachHelper.getNumber('balance')).toBe(balanceAfter);
+    const expected = isForMe
+      ? tr('addBalanceToMeMessage').split('new').join(moved).split('all').join(total!)
+      : tr('addBalanceToOtherMessage').split('new').join(moved).split('phone').join('');
+    expect(ui.alerts).toMatchObject([{ type: AlertType.success, buttonLabel: tr('ok'), message: expected }]);
+    expect(ui.alerts).toHaveLength(1);
+    expect(expected).toContain(moved);
+    expect(flags).toEqual([true, false]);
+  });
+
+  test.each([
+    ['refused', { IsSuccess: false, Data: null, Message: 'not paid' }],
+    ['an outcome without "MerchantReference"', { IsSuccess: true, Data: { BalanceBefore: 1, TransferedBalance: 2, FromUserName: '', ToUserName: '', FromUserPhoto: '', ToUserPhoto: '', TransferDate: 'x' } }],
+  ])('%s: reported as refused and shown as failed; the balance stays', async (_name, body) => {
+    pointAppAt(odd.baseUrl);
+    odd.requests.length = 0;
+    await CachHelper.saveData('balance', 7, { asReal: true });
+    odd.answer({ status: 200, body });
+    await provider().wallet.getTransaction(true, 'page-1', 'R 1');
+    expect(odd.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/UserBalance/GetTransaction?merchant=R%201', 'GET /api/Invoice/Refused?reference=R%201']);
+    expect(ui.closed).toEqual(['page-1']);
+    expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([[AlertType.error, tr('paymentProcessFailedTryAgain')]]);
+    expect(CachHelper.getNumber('balance')).toBe(7);
+  });
+
+  test('no answer at all leaves the gateway page open and shows only the client\'s message', async () => {
+    pointAppAt(odd.baseUrl);
+    odd.answer('drop');
+    const { wallet, flags } = provider();
+    await wallet.getTransaction(true, 'page-1', 'R1');
+    expect(ui.closed).toEqual([]);
+    expect(ui.alerts).toEqual([]);
+    expect(ui.toasts).toEqual([tr('checkNet')]);
+    expect(flags).toEqual([true, false]);
+  });
+
+  test('against the service: a card top-up for another user credits that user once, even when the feedback page loads twice', async () => {
+    await signInAs(shop.baseUrl, demoShopper.phone, demoShopper.password);
+    const before = await userRow(demoShopper.phone);
+    const otherBefore = await userRow(second.phone);
+    const { wallet } = provider();
+    expect(await wallet.checkUserToAddBalance(second.phone)).toBe(true);
+    const answer = await wallet.addBalance(false, '25', false);
+    const feedback = await payOnGateway(answer!.data!.url!);
+    expect(feedback).toContain('UserBalance/AlrajhyFeedback');
+    await rawRequest(feedback, 'GET');
+    await rawRequest(feedback, 'GET');
+    await wallet.getTransaction(false, 'page-1', answer!.data!.merchantReference!);
+    await wallet.getTransaction(false, 'page-1', answer!.data!.merchantReference!);
+    expect((await userRow(second.phone)).balance).toBe(otherBefore.balance + 25);
+    expect((await userRow(demoShopper.phone)).balance).toBe(before.balance);
+    expect(CachHelper.getNumber('balance')).toBe(before.balance);
+    expect(ui.alerts.map((a) => a.type)).toEqual([AlertType.success, AlertType.success]);
+    expect(ui.alerts[0].message).toContain('25.0');
+  });
+
+  test('against the service: an Apple Pay top-up is authorised with its token; a declining token is not', async () => {
+    await signInAs(shop.baseUrl, demoShopper.phone, demoShopper.password);
+    const token = (data: string) =>
+      ApplePayTokenModel.fromText(JSON.stringify({ version: 'EC_v1', data, signature: 'sig', header: { ephemeralPublicKey: 'k', publicKeyHash: 'h', transactionId: 't' } }))!;
+    const { wallet } = provider();
+    const accepted = await wallet.addBalance(true, '30', true, PaymentCardsType.madaCard);
+    expect(await wallet.appleAuthPayment(true, token('payment-data'), accepted!.data!.merchantReference!)).toBe(true);
+    await wallet.getTransaction(true, 'page-1', accepted!.data!.merchantReference!);
+    expect(CachHelper.getNumber('balance')).toBe(530);
+    const declined = await wallet.addBalance(true, '30', true, PaymentCardsType.visaCard);
+    expect(await wallet.appleAuthPayment(true, token('decline'), declined!.data!.merchantReference!)).toBe(false);
+    expect((await userRow(demoShopper.phone)).balance).toBe(530);
+  });
+});
+
+describe('points conversion', () => {
+  test('the answer\'s "balance", "Points" and "TotalPaid" become the cached figures; the sheet closes with the success dialog', async () => {
+    pointAppAt(odd.baseUrl);
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: { balance: '503.8', Points: 82, TotalPaid: 10 } } });
+    const { wallet, flags } = provider();
+    await wallet.transferPoints(38, 'sheet-1');
+    expect(odd.requests.at(-1)).toMatchObject({ method: 'POST', url: '/api/UserBalance/TransferPoints?points=38', body: '{}' });
+    expect([CachHelper.getNumber('balance'), CachHelper.getNumber('points'), CachHelper.getNumber('totalPaid')]).toEqual([503.8, 82, 10]);
+    expect(ui.closed).toEqual(['sheet-1']);
+    expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([[AlertType.success, tr('operationSuccessfully')]]);
+    expect(flags).toEqual([true, false]);
+  });
+
+  test('against the service: more points than held changes nothing and the sheet stays', async () => {
+    const user = await signInAs(shop.baseUrl, demoShopper.phone, demoShopper.password);
+    const { wallet } = provider();
+    await wallet.transferPoints(user.points + 1, 'sheet-1');
+    expect(ui.closed).toEqual([]);
+    expect(ui.toasts).toHaveLength(1);
+    expect(await userRow(demoShopper.phone)).toMatchObject({ balance: user.balance, points: user.points });
+    expect(CachHelper.getNumber('points')).toBe(user.points);
+    await wallet.transferPoints(20, 'sheet-2');
+    expect(await userRow(demoShopper.phone)).toMatchObject({ points: user.points - 20 });
+    expect(CachHelper.getNumber('points')).toBe(user.points - 20);
+    expect(CachHelper.getNumber('balance')).toBeGreaterThan(user.balance);
+  });
+});
+
+describe('transfer logs', () => {
+  test('the balance log keeps entries that moved balance, the points log those that moved points', async () => {
+    pointAppAt(odd.baseUrl);
+    const entry = (TransferedBalance: number, TransferedPoints: number) => ({
+      PointsBefore: 100,
+      TransferedPoints,
+      BalanceBefore: 5,
+      TransferedBalance,
+      TransferDate: '2026-11-01T08:00:00Z',
+      ToUserId: null,
+      ToUserName: null,
+      UserId: 'u',
+    });
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [entry(50, 0), entry(5, 50), entry(0, 0)] } });
+    const { wallet } = provider();
+    await wallet.getAllBalanceTransfer();
+    await wallet.getAllPointsTransfer();
+    expect(wallet.balanceTransfers.map((e) => [e.transferedBalance, e.transferedPoints])).toEqual([
+      [50, 0],
+      [5, 50],
+    ]);
+    expect(wallet.pointsTransfers.map((e) => [e.transferedBalance, e.transferedPoints])).toEqual([[5, 50]]);
+    expect(wallet.balanceTransfers[0].toUserName).toBe('');
+  });
+
+  test('an entry that cannot be read empties the log', async () => {
+    pointAppAt(odd.baseUrl);
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [{ PointsBefore: 'x' }] } });
+    const { wallet } = provider();
+    await wallet.getAllBalanceTransfer();
+    expect(wallet.balanceTransfers).toEqual([]);
+  });
+
+  test('against the service: the demo log has top-ups received and sent and conversions', async () => {
+    const user = await signInAs(shop.baseUrl, demoShopper.phone, demoShopper.password);
+    const { wallet } = provider();
+    await wallet.getAllBalanceTransfer();
+    const incoming = wallet.balanceTransfers.filter((e) => e.isIncomingFor(user.userId));
+    expect(incoming.length).toBeGreaterThan(0);
+    expect(wallet.balanceTransfers.length).toBeGreaterThan(incoming.length);
+  });
+});

@@ -1,0 +1,62 @@
+import { z } from 'zod';
+import { field, parseList } from '@domain/model/json_fields';
+import { isoText } from '@domain/model/bill_models/user_bill_model';
+
+const schema = z.object({
+  MerchantReference: field.text(),
+  Amount: field.numberFromText(),
+  OrderDescription: field.textOrEmpty(),
+  CustomerUserId: field.text(),
+  CustomerPhoneNumber: field.anyAsText(''),
+  CustomerIP: field.textOrEmpty(),
+  CustomerEmail: field.textOrEmpty(),
+  PaymentOption: field.textOrEmpty(),
+  CreatedOn: field.text(),
+});
+
+/** A payment the gateway took whose order was never completed. */
+export class UnSuccessPaymentModel {
+  constructor(
+    readonly merchantReference: string,
+    readonly amount: number,
+    readonly orderDescription: string,
+    readonly customerUserId: string,
+    readonly customerPhoneNumber: string,
+    readonly customerIP: string,
+    readonly customerEmail: string,
+    readonly paymentOption: string,
+    readonly createdOn: string,
+  ) {}
+
+  /** The list in the order received; empty when any record cannot be read. */
+  static listFromJson(json: unknown): UnSuccessPaymentModel[] {
+    return parseList(schema, json, 'unfinished payment').map(
+      (p) =>
+        new UnSuccessPaymentModel(
+          p.MerchantReference,
+          p.Amount,
+          p.OrderDescription,
+          p.CustomerUserId,
+          p.CustomerPhoneNumber,
+          p.CustomerIP,
+          p.CustomerEmail,
+          p.PaymentOption,
+          p.CreatedOn,
+        ),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      MerchantReference: this.merchantReference,
+      Amount: this.amount,
+      OrderDescription: this.orderDescription,
+      CustomerUserId: this.customerUserId,
+      CustomerPhoneNumber: this.customerPhoneNumber,
+      CustomerIP: this.customerIP,
+      CustomerEmail: this.customerEmail,
+      PaymentOption: this.paymentOption,
+      CreatedOn: isoText(this.createdOn),
+    };
+  }
+}

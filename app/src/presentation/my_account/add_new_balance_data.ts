@@ -1,0 +1,108 @@
+import { CachHelper } from '@app/cach_helper';
+import { Constants, Globals } from '@app/constants';
+import { checkStartDigitsPhone } from '@app/functions';
+import { tr } from '@app/i18n';
+import { Ui } from '@app/ui_port';
+import { Utils } from '@app/utils';
+import { Validator } from '@app/validator';
+import { FormController } from '@components/text_field/app_form';
+import { TextController } from '@components/text_field/text_controller';
+import type { AddBalanceProvider } from '@data/providers/add_balance_provider';
+import type { CountryModel } from '@domain/model/country_model';
+import { cardTypeFromNetwork } from '@domain/model/wallet_models/balance_models';
+import { ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
+import type { ApplePayFacility, ApplePayProfile, ApplePaySession } from '@platform/apple_pay_types';
+
+/** The full number of a recipient: the country's dial code and the national number without its leading 0. */
+export function recipientFullNumber(country: CountryModel, typed: string): string {
+  return country.dialCode + checkStartDigitsPhone(Utils.convertDigitsToLatin(typed));
+}
+
+/** The label of the Apple Pay item: with the VAT setting, the fixed "without bank commission" text. */
+export function applePayItemLabel(): string {
+  if (!Constants.settingModel.isVisaVatBalance) return tr('total');
+  return Globals.isArabic ? 'الإجمالى بدون عمولة البنك' : 'Total without bank commission';
+}
+
+/** The state and steps of the top-up sheet, for me (`isForMe`) or for another number. */
+export class AddNewBalanceData {
+  readonly amountController = new TextController();
+  readonly phoneController = new TextController();
+  readonly form = new FormController();
+  selectedCountry: CountryModel = Constants.defaultCountry;
+
+  constructor(
+    readonly isForMe: boolean,
+    private readonly wallet: AddBalanceProvider,
+  ) {}
+
+  selectCountry(country: CountryModel): void {
+    this.selectedCountry = country;
+  }
+
+  readonly phoneRule = (text: string) => Validator.validatePhone(this.selectedCountry, text);
+  readonly amountRule = (text: string) => Validator.validateAmountMoney(text);
+
+  /** The amount as typed, blanks removed and Arabic-Indic digits read as Latin ones. */
+  amountText(): string {
+    return Utils.convertDigitsToLatin(this.amountController.text).trim();
+  }
+
+  /**
+   * Validates the fields and, for another number, finds the recipient. False (with the
+   * fields' messages, the own-number toast or the service's message) when the top-up may not start.
+   */
+  async readyToPay(): Promise<boolean> {
+    if (!this.isForMe) this.phoneController.setText(Utils.convertDigitsToLatin(this.phoneController.text));
+    this.amountController.setText(Utils.convertDigitsToLatin(this.amountController.text));
+    if (!this.form.validate()) return false;
+    if (this.isForMe) return true;
+    const full = recipientFullNumber(this.selectedCountry, this.phoneController.text);
+    if (full === CachHelper.getString('phone')) {
+      Ui.toast(tr('pleaseEnterNumberOtherThanYourOwn'));
+      return false;
+    }
+    if (!(await this.wallet.checkUserToAddBalance(full))) return false;
+    return this.form.validate();
+  }
+
+  /** "followUp": the card road. Closes the sheet and starts the top-up. */
+  async continueWithCard(sheetKey: string | undefined): Promise<void> {
+    if (!(await this.readyToPay())) return;
+    if (sheetKey) Ui.close(sheetKey);
+    void this.wallet.addBalance(this.isForMe, this.amountText(), false);
+  }
+
+  /**
+   * The Apple Pay road: the same checks as the card road (for another number the recipient
+   * is found first), then the Apple Pay sheet, the top-up start with the card kind the
+   * sheet reports, and the token's authorisation at the service.
+   */
+  async payWithApplePay(sheetKey: string | undefined, facility: ApplePayFacility, profile: ApplePayProfile): Promise<void> {
+    if (!(await this.readyToPay())) return;
+    const amount = this.amountText();
+    if (sheetKey) Ui.close(sheetKey);
+    let session: ApplePaySession;
+    try {
+      session = await facility.show(profile, { label: applePayItemLabel(), amount });
+    } catch {
+      Ui.simpleToast(tr('paymentNotCompleted'));
+      return;
+    }
+    const token = ApplePayTokenModel.fromText(session.result.token);
+    if (!token) {
+      await session.complete(false).catch(() => undefined);
+      Ui.simpleToast(tr('paymentNotCompleted'));
+      return;
+    }
+    const accepted = await this.wallet.addBalance(this.isForMe, amount, true, cardTypeFromNetwork(session.result.network));
+    const reference = accepted?.data?.merchantReference;
+    if (!reference) {
+      await session.complete(false).catch(() => undefined);
+      return;
+    }
+    Ui.toast(tr('yourRequestIsBeingProcessed'));
+    const authorised = await this.wallet.appleAuthPayment(this.isForMe, token, reference);
+    await session.complete(authorised).catch(() => undefined);
+  }
+}

@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { CachHelper } from '@app/cach_helper';
+import { TicketRequestType } from '@app/enums';
+import { initTranslations, tr } from '@app/i18n';
+import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import { UserBillsProvider } from '@data/providers/user_bills_provider';
+import { PointsTransferModel } from '@domain/model/wallet_models/balance_models';
+import { balanceTransferLines, pointsTransferLines } from '@presentation/my_account/transfer_log_screens';
+import { UnSuccessfullyPaymentsScreen } from '@presentation/unsuccess_payments/unsuccessfully_payments_screen';
+import { filtersFrom } from '@presentation/user_bills/payment_filters';
+import { UserBillsScreen } from '@presentation/user_bills/user_bills_screen';
+import { MyRoute } from '@utilities/route_manager';
+import { startAnswerServer } from '../../test_support/answer_server';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+
+let odd: Awaited<ReturnType<typeof startAnswerServer>>;
+let ui: UiRecorder;
+let pages: { name: string; params: unknown }[];
+
+beforeAll(async () => {
+  await initTranslations('en-US');
+  odd = await startAnswerServer();
+});
+afterAll(() => odd.close());
+beforeEach(async () => {
+  pointAppAt(odd.baseUrl);
+  odd.requests.length = 0;
+  ui = recordUi();
+  pages = [];
+  jest.restoreAllMocks();
+  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => void pages.push({ name, params }));
+  await resetAppState({ clearStore: true, language: 'en' });
+  await CachHelper.saveData('token', 't');
+});
+
+const bill = (ref: string, PaymentMethod = 1, Total = 20) => ({
+  Note: null,
+  BillRef: ref,
+  Date: '2026-11-03T09:05:00',
+  PaymentType: 1,
+  PaymentMethod,
+  Total,
+  BillDetails: [],
+});
+
+async function openHistory() {
+  const registry = new ProviderRegistry([UserBillsProvider]);
+  await render(
+    <ProvidersScope registry={registry}>
+      <UserBillsScreen pickDate={async () => new Date(2026, 0, 5)} />
+    </ProvidersScope>,
+  );
+  return registry.get(UserBillsProvider);
+}
+
+const sent = () => odd.requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+describe('the purchase history', () => {
+  test('a bill opens into its date, time, way and reference; way 3 reads "paypal"; a long press on the reference copies it', async () => {
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [bill('KV-1', 3, 20)] } });
+    await openHistory();
+    expect(await screen.findByTestId('billTotal')).toHaveTextContent(`${tr('total')} 20.0 ${tr('rial')}`);
+    await fireEvent.press(screen.getByTestId('userBillCardHeader'));
+    expect(screen.getByTestId('billPaymentWay')).toHaveTextContent(tr('paypal'));
+    expect(screen.getByText('09:05')).toBeTruthy();
+    await fireEvent(screen.getByTestId('billRef'), 'longPress');
+    await waitFor(() => expect(ui.simpleToasts).toEqual([tr('copiedSuccessfully')]));
+  });
+
+  test('only the wallet way confirmed: "billRef" null, empty dates, "paymentMethod" 1; a blank reference is null; dates go as picked', async () => {
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [bill('KV-1')] } });
+    await openHistory();
+    await screen.findByTestId('billTotal');
+    await fireEvent.press(screen.getByTestId('billFiltersToggle'));
+    await fireEvent.changeText(screen.getByTestId('billFiltersReference'), '   ');
+    await fireEvent.press(screen.getByTestId('billFiltersWay'));
+    await fireEvent.press(screen.getByTestId('billFiltersWay_wallet'));
+    await fireEvent.press(screen.getByTestId('billFiltersConfirm'));
+    await waitFor(() => expect(odd.requests).toHaveLength(2));
+    expect(sent()[1]).toEqual({ pageNo: 1, pageSize: 20, billRef: null, fromDate: '', toDate: '', paymentMethod: 1 });
+    await fireEvent.press(screen.getByTestId('billFiltersToggle'));
+    await fireEvent.press(screen.getByTestId('billFiltersFrom'));
+    await waitFor(() => expect(screen.getByTestId('billFiltersFrom').props.value).toBe('2026-01-05'));
+    await fireEvent.press(screen.getByTestId('billFiltersConfirm'));
+    await waitFor(() => expect(odd.requests).toHaveLength(3));
+    expect(sent()[2]).toMatchObject({ fromDate: '2026-01-05', toDate: '', paymentMethod: 1 });
+  });
+
+  test('"cancel" only closes the panel: nothing is reloaded', async () => {
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [bill('KV-1')] } });
+    await openHistory();
+    await screen.findByTestId('billTotal');
+    await fireEvent.press(screen.getByTestId('billFiltersToggle'));
+    await fireEvent.press(screen.getByTestId('billFiltersCancel'));
+    expect(screen.queryByTestId('billFiltersConfirm')).toBeNull();
+    expect(odd.requests).toHaveLength(1);
+  });
+
+  test('a list that comes to rest asks for the next page, except at exactly 160; an empty page ends the asking', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      odd.answer({ status: 200, body: { IsSuccess: true, Data: [bill('KV-1'), bill('KV-2')] } });
+      const bills = await openHistory();
+      await waitFor(() => expect(bills.bills).toHaveLength(2));
+      const more = jest.spyOn(bills, 'getMoreUserBills');
+      const rest = async (y: number) => {
+        await fireEvent.scroll(screen.getByTestId('userBillsList'), { nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 900, width: 300 }, layoutMeasurement: { height: 500, width: 300 } } });
+        await act(async () => {
+          jest.advanceTimersByTime(260);
+        });
+      };
+      await rest(160);
+      expect(more).not.toHaveBeenCalled();
+      odd.answer({ status: 200, body: { IsSuccess: true, Data: [] } });
+      await rest(161);
+      expect(more).toHaveBeenCalledTimes(1);
+      jest.useRealTimers();
+      await waitFor(() => expect(bills.hasMore).toBe(false));
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      await rest(300);
+      expect(more).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a signed-in user with no bills sees the empty figure; a visitor only the filters', async () => {
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [] } });
+    await openHistory();
+    expect(await screen.findByText(tr('emptyList'))).toBeTruthy();
+    await act(() => CachHelper.removeData('token'));
+    await openHistory();
+    await waitFor(() => expect(odd.requests).toHaveLength(2));
+    expect(screen.queryByText(tr('emptyList'))).toBeNull();
+    expect(screen.getByTestId('billFiltersToggle')).toBeTruthy();
+  });
+
+  test('the filter texts: a reference is trimmed, a blank one is none', () => {
+    expect(filtersFrom('  KV1 ', '', null, '')).toEqual({ billRef: 'KV1', fromDate: '', paymentMethod: null, toDate: '' });
+    expect(filtersFrom(' \t ', '2026-01-01', null, '2026-01-31').billRef).toBeNull();
+  });
+});
+
+describe('the unfinished payments', () => {
+  const payment = (changes: Record<string, unknown>) => ({
+    MerchantReference: 'KV-PAY-1',
+    Amount: '150',
+    CustomerUserId: 'u1',
+    CreatedOn: '2026-10-02T18:30:00',
+    ...changes,
+  });
+
+  test('an amount sent as "150" shows 150.0; a missing description is an empty line; "complain" opens a ticket about the payment', async () => {
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [payment({ OrderDescription: null })] } });
+    const registry = new ProviderRegistry([UserBillsProvider]);
+    await render(
+      <ProvidersScope registry={registry}>
+        <UnSuccessfullyPaymentsScreen />
+      </ProvidersScope>,
+    );
+    expect(await screen.findByTestId('unSuccessDescription')).toHaveTextContent('');
+    await fireEvent.press(screen.getByTestId('unSuccessCardHeader'));
+    expect(screen.getByTestId('unSuccessAmount')).toHaveTextContent(`150.0 ${tr('sr2')}`);
+    expect(screen.getByText('18:30')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('unSuccessComplain'));
+    expect(ui.opened).toEqual([{ name: '/CreateTicketsScreen', params: { requestType: TicketRequestType.unsuccessfullyBillTicket, reference: 'KV-PAY-1' } }]);
+  });
+
+  test('a list with an unreadable record shows the empty figure', async () => {
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [payment({}), { Amount: 'x' }] } });
+    const registry = new ProviderRegistry([UserBillsProvider]);
+    await render(
+      <ProvidersScope registry={registry}>
+        <UnSuccessfullyPaymentsScreen />
+      </ProvidersScope>,
+    );
+    expect(await screen.findByText(tr('emptyList'))).toBeTruthy();
+  });
+});
+
+describe('transfer log entries', () => {
+  const entry = (toUserId: string, toUserName: string) => new PointsTransferModel(100, 40, 10, 4, '2026-11-01T08:00:00', toUserId, toUserName);
+  const labels = (lines: { label: string }[]) => lines.map((l) => l.label);
+
+  test('an incoming entry shows before and total; a sent one shows the receiver instead', () => {
+    expect(balanceTransferLines(entry('me', 'Me'), 'me')).toEqual([
+      { label: tr('balanceBefore'), value: `10.0 ${tr('sr2')}` },
+      { label: tr('transferedBalance'), value: `4.0 ${tr('sr2')}` },
+      { label: tr('totalBalance'), value: `14.0 ${tr('sr2')}` },
+      { label: tr('transferDate'), value: expect.any(String) },
+    ]);
+    expect(labels(balanceTransferLines(entry('other', 'Second Shopper'), 'me'))).toEqual([tr('transferedBalance'), tr('transferDate'), tr('to')]);
+    expect(balanceTransferLines(entry('other', 'Second Shopper'), 'me').at(-1)?.value).toBe('Second Shopper');
+  });
+
+  test('a points entry always shows points before and converted, and before and total only when incoming', () => {
+    expect(pointsTransferLines(entry('me', 'Me'), 'me').map((l) => l.value).slice(0, 2)).toEqual([`100.0 ${tr('point')}`, `40.0 ${tr('point')}`]);
+    expect(labels(pointsTransferLines(entry('me', 'Me'), 'me'))).toEqual([
+      tr('pointsBefore'),
+      tr('transferedPoints'),
+      tr('balanceBefore'),
+      tr('transferedBalance'),
+      tr('totalBalance'),
+      tr('transferDate'),
+    ]);
+    expect(labels(pointsTransferLines(entry('other', 'X'), 'me'))).toEqual([tr('pointsBefore'), tr('transferedPoints'), tr('transferedBalance'), tr('transferDate')]);
+  });
+});
