@@ -1,5 +1,10 @@
-import { Cairo_400Regular, Cairo_700Bold } from '@expo-google-fonts/cairo';
-import { Tajawal_300Light, Tajawal_500Medium, Tajawal_700Bold } from '@expo-google-fonts/tajawal';
+// One import per weight: the packages' index would carry every weight of both families
+// into the build (Metro keeps every file a module requires).
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { Tajawal_300Light } from '@expo-google-fonts/tajawal/300Light';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 
 /**
  * The theme font is "cairo". Explicit text styles use the family "DIN Next LT W23",
