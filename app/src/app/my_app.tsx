@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
 import { Platform, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import { Globals } from '@app/constants';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { AppNavigator } from '@app/route_generator';
 import { useNotifier } from '@app/use_notifier';
+import { GestureRoot } from '@platform/gesture_root';
 import { toastConfig } from '@components/toast_config';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
 import { AuthProvider } from '@data/providers/auth_provider';
@@ -81,7 +81,7 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ProvidersScope registry={registry}>
           {/* Clips the toasts' resting place below the screen, so it never makes the page scroll. */}
@@ -93,6 +93,6 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
           </View>
         </ProvidersScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
