@@ -10,3 +10,7 @@ jest.mock('@platform/secure_storage', () => jest.requireActual('./src/platform/s
 // Push messaging needs the device's native module: tests use the development variant,
 // which can hand the app a message by hand (deliverForDevelopment).
 jest.mock('@platform/push_messaging', () => jest.requireActual('./src/platform/push_messaging.web'));
+// The device's web view is native code: tests draw the browser build's frame instead.
+jest.mock('@platform/payment_web_frame', () => jest.requireActual('./src/platform/payment_web_frame.web'));
+// The notification permission is the system's prompt: tests use the browser variant, which never asks.
+jest.mock('@platform/notification_permission', () => jest.requireActual('./src/platform/notification_permission.web'));

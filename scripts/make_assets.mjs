@@ -151,6 +151,10 @@ const pictures = {
     [segment(0.2, 0.12, 0.2, 0.88, 0.08), WHITE], [segment(0.2, 0.12, 0.55, 0.12, 0.08), WHITE], [segment(0.2, 0.88, 0.55, 0.88, 0.08), WHITE],
     [segment(0.4, 0.5, 0.9, 0.5, 0.08), WHITE], [segment(0.9, 0.5, 0.74, 0.34, 0.08), WHITE], [segment(0.9, 0.5, 0.74, 0.66, 0.08), WHITE],
   )],
+  'assets/icons/payments.png': [96, 96, layers(
+    [roundRect(0.08, 0.24, 0.92, 0.78, 0.1), PURPLE], [rect(0.08, 0.36, 0.92, 0.46), DARK],
+    [roundRect(0.16, 0.58, 0.42, 0.68, 0.03), WHITE], [circle(0.72, 0.63, 0.07), ORANGE],
+  )],
   'assets/icons/list.png': [72, 72, layers(
     [segment(0.14, 0.26, 0.86, 0.26, 0.09), WHITE], [segment(0.14, 0.5, 0.86, 0.5, 0.09), WHITE], [segment(0.14, 0.74, 0.6, 0.74, 0.09), WHITE],
   )],

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { AppText } from '@components/app_text';
 import { MyRoute, flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
-import type { RouteParamList } from '@utilities/route_names';
+import type { RouteParamList } from '@app/route_names';
 import { firebaseMessagingBackgroundHandler } from './main';
 
 const Stack = createStackNavigator<RouteParamList>();

@@ -1,7 +1,6 @@
 import * as Font from 'expo-font';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
-import { LogBox } from 'react-native';
 import { loadAppInfo } from '@app/app_info';
 import { exposeBenchHooks } from '@app/bench_hooks';
 import { CachHelper } from '@app/cach_helper';
@@ -17,9 +16,7 @@ import type { PushMessage } from '@platform/push_types';
 import { SystemUi } from '@platform/system_ui';
 import { fontFiles } from '@utilities/fonts';
 import { MyRoute, navigatorKey } from '@utilities/route_manager';
-
-// Records and callbacks travel in memory as route parameters on purpose.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+import { ResponsiveManager } from '@utilities/responsive';
 
 /** Messages that arrive while the app is not in the foreground: open the main frame. */
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
@@ -30,30 +27,64 @@ export async function firebaseMessagingBackgroundHandler(_message: PushMessage):
 
 type Started = { mainProvider: MainProvider; cachHelper: CachHelper };
 
-/** The start sequence; the root runs once it has completed. */
+/** How long a step of the start may take before it counts as failed. */
+export const START_STEP_TIME_LIMIT_MS = 5000;
+
+/**
+ * One step of the start. A facility that cannot start (fonts, push, preferences, package
+ * information, orientation, system bars, ...), or does not answer in time, is logged and
+ * skipped: the app starts without it, never on a blank screen.
+ */
+async function startStep(name: string, run: () => unknown): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${START_STEP_TIME_LIMIT_MS} ms`)), START_STEP_TIME_LIMIT_MS);
+  });
+  try {
+    await Promise.race([Promise.resolve().then(run), timeLimit]);
+  } catch (e) {
+    debugLog(`${name} not started: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The start sequence; the root runs once it has completed. It never fails. */
 export async function startUp(): Promise<Started> {
-  await initTranslations();
-  await Font.loadAsync(fontFiles).catch((e: Error) => debugLog(`fonts not loaded: ${e.message}`));
-  await pushMessaging.initialize().catch((e: Error) => debugLog(`push service unavailable: ${e.message}`));
-  await CachHelper.init();
-  await loadAppInfo();
+  await startStep('translations', () => initTranslations());
+  await startStep('fonts', () => Font.loadAsync(fontFiles));
+  await startStep('push service', () => NotificationService.instance.startPush());
+  await startStep('preferences', () => CachHelper.init());
+  await startStep('package information', () => loadAppInfo());
   Globals.platformCode = AppConfig.platformCode;
-  NotificationService.instance.init();
-  pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  await SystemUi.lockPortrait();
-  SystemUi.showSystemBars();
-  const cachHelper = new CachHelper(CachHelper.getBool('onBoarding', true));
-  const locale = cachHelper.getAppLanguage();
+  // Not waited for: local notifications, the token and the subscriptions come as they come.
+  await startStep('notifications', () => void NotificationService.instance.init());
+  await startStep('background messages', () => pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler));
+  await startStep('screen size', () => ResponsiveManager.init());
+  await startStep('orientation lock', () => SystemUi.lockPortrait());
+  await startStep('system bars', () => SystemUi.showSystemBars());
+  let cachHelper = new CachHelper(true);
+  await startStep('stored choices', () => {
+    cachHelper = new CachHelper(CachHelper.getBool('onBoarding', true));
+  });
   const mainProvider = new MainProvider();
-  await setLocale(locale);
-  applyDocumentDirection();
+  await startStep('language', async () => {
+    await setLocale(cachHelper.getAppLanguage());
+    applyDocumentDirection();
+  });
   return { mainProvider, cachHelper };
 }
 
-function Boot({ started }: { started: Promise<Started> }): React.JSX.Element | null {
+/** What the root starts with when even the start sequence broke: first-start defaults. */
+function fallbackStart(e: unknown): Started {
+  debugLog(`start-up incomplete: ${e instanceof Error ? e.message : String(e)}`);
+  return { mainProvider: new MainProvider(), cachHelper: new CachHelper(true) };
+}
+
+export function Boot({ started }: { started: Promise<Started> }): React.JSX.Element | null {
   const [ready, setReady] = useState<Started | null>(null);
   useEffect(() => {
-    void started.then(setReady);
+    void started.catch(fallbackStart).then(setReady);
   }, [started]);
   return ready ? <MyApp mainProvider={ready.mainProvider} cachHelper={ready.cachHelper} /> : null;
 }

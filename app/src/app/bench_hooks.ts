@@ -1,7 +1,7 @@
 import { DbHelper } from '@domain/sql_database/dbhelper';
 import { SqlProductModel } from '@domain/sql_database/sql_product_model';
-import { MyRoute } from '@utilities/route_manager';
-import type { RouteName } from '@utilities/route_names';
+import type { RouteName } from '@app/route_names';
+import { Ui } from '@app/ui_port';
 
 /** What a benchmark build puts on the page for the figures to drive from the browser. */
 export type BenchHooks = {
@@ -26,8 +26,8 @@ export function exposeBenchHooks(): void {
     const hooks: BenchHooks = {
       dbHelper: DbHelper.shared,
       cartLine: (...fields) => new SqlProductModel(...fields),
-      push: (name, params) => MyRoute.navigate(name, params as never),
-      pop: () => MyRoute.pop(),
+      push: (name, params) => Ui.open(name, params as never),
+      pop: () => Ui.closeTop(),
     };
     (globalThis as { __kavroBench?: BenchHooks }).__kavroBench = hooks;
   }

@@ -2,6 +2,7 @@ import { AppHooks } from '@app/app_hooks';
 import { Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { setLocale, type AppLocale } from '@app/i18n';
+import { Watched } from '@app/watched';
 import { keyValueStore } from '@platform/key_value_store';
 import { secureStorage } from '@platform/secure_storage';
 
@@ -12,6 +13,13 @@ type Stored = { t: 's' | 'i' | 'b' | 'd'; v: PrefValue };
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['rememberPasswordKey']);
 
 const memory = new Map<string, PrefValue>();
+const TOKEN_KEY = 'token';
+
+/** The watched session follows every change of the stored token. */
+function tokenChanged(): void {
+  const v = memory.get(TOKEN_KEY);
+  Watched.token.value = v === undefined ? '' : String(v);
+}
 let initialised: Promise<void> | undefined;
 
 function encode(value: PrefValue, asReal: boolean): string {
@@ -63,6 +71,7 @@ export class CachHelper {
         const value = decode(raw);
         if (value !== undefined) memory.set(key, value);
       }
+      tokenChanged();
       for (const key of SECRET_KEYS) {
         try {
           const secret = await secureStorage.read(key);
@@ -81,6 +90,7 @@ export class CachHelper {
    */
   static saveData(key: string, value: PrefValue, options: { asReal?: boolean } = {}): Promise<boolean> {
     memory.set(key, value);
+    if (key === TOKEN_KEY) tokenChanged();
     if (SECRET_KEYS.has(key)) {
       return secureStorage.write(key, String(value)).then(
         () => true,
@@ -111,6 +121,7 @@ export class CachHelper {
 
   static async removeData(key: string): Promise<void> {
     memory.delete(key);
+    if (key === TOKEN_KEY) tokenChanged();
     if (SECRET_KEYS.has(key)) {
       await secureStorage.remove(key).catch(() => undefined);
       return;
@@ -154,6 +165,7 @@ export class CachHelper {
   /** Forget the in-memory copy (tests only; the store itself is untouched). */
   static resetForTests(): void {
     memory.clear();
+    tokenChanged();
     initialised = undefined;
   }
 }

@@ -1,7 +1,8 @@
 import { ValueNotifier } from '@app/change_notifier';
 import { AppConfig } from '@app/config';
 import { OtpRedirectType } from '@app/enums';
-import { tr } from '@app/i18n';
+import { tr, type TrKey } from '@app/i18n';
+import { Watched } from '@app/watched';
 import { CountryModel } from '@domain/model/country_model';
 import { SettingModel } from '@domain/model/setting_model';
 
@@ -39,7 +40,7 @@ export class Constants {
 
   /** The drawer's menu, built anew for each drawer build (titles in the current language). */
   static mainMenu(actions: MenuActions): DrawerItem[] {
-    const item = (title: string, icon: string, action: () => void, requiresLogin: boolean): DrawerItem => ({
+    const item = (title: TrKey, icon: string, action: () => void, requiresLogin: boolean): DrawerItem => ({
       title: tr(title),
       icon,
       action,
@@ -62,16 +63,38 @@ export class Constants {
 
 /** Further process-wide values, lost when the process ends. */
 export const Globals = {
-  languageCode: 'ar' as 'ar' | 'en',
-  isArabic: true,
+  /** The interface language (the watched `Watched.language`). */
+  get languageCode(): 'ar' | 'en' {
+    return Watched.language.value;
+  },
+  set languageCode(code: 'ar' | 'en') {
+    Watched.language.value = code;
+  },
+  get isArabic(): boolean {
+    return Watched.language.value === 'ar';
+  },
+  set isArabic(arabic: boolean) {
+    Watched.language.value = arabic ? 'ar' : 'en';
+  },
   isVersionAccepted: true,
   otpPhoneNumber: '',
   platformCode: '',
   deviceId: '',
   ipAddress: '',
   macAddress: '',
-  screenWidth: 375,
-  screenHeight: 812,
+  /** The window's width (the watched `Watched.screen`). */
+  get screenWidth(): number {
+    return Watched.screen.value.width;
+  },
+  set screenWidth(width: number) {
+    Watched.screen.value = { ...Watched.screen.value, width };
+  },
+  get screenHeight(): number {
+    return Watched.screen.value.height;
+  },
+  set screenHeight(height: number) {
+    Watched.screen.value = { ...Watched.screen.value, height };
+  },
 };
 
 export type PackageInfo = {

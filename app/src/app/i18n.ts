@@ -34,7 +34,14 @@ export function currentLocale(): AppLocale {
   return i18next.language === 'en-US' ? 'en-US' : 'ar-EG';
 }
 
-/** The text of a translation key in the current language. */
-export function tr(key: string): string {
+/** A key of the translation files (en-US.json is the reference). */
+export type TrKey = keyof typeof enUS;
+
+// The Arabic file has every English key (a missing one fails the type check; the file
+// check of `npm run check` also refuses keys only in Arabic and empty texts).
+arEG satisfies Record<TrKey, string>;
+
+/** The text of a translation key in the current language; a key not in the files fails the type check. */
+export function tr(key: TrKey): string {
   return i18next.isInitialized ? i18next.t(key) : key;
 }

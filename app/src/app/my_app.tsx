@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
 import { Platform, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { useTranslation } from 'react-i18next';
 import { AppHooks } from '@app/app_hooks';
@@ -9,6 +9,7 @@ import type { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { AppNavigator } from '@app/route_generator';
+import { installUi } from '@app/ui_port';
 import { useNotifier } from '@app/use_notifier';
 import { GestureRoot } from '@platform/gesture_root';
 import { toastConfig } from '@components/toast_config';
@@ -26,8 +27,12 @@ import { ProductProvider } from '@data/providers/product_provider';
 import { TicketProvider } from '@data/providers/ticket_provider';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { UserProvider } from '@data/providers/user_provider';
+import { PageCallbacks } from '@utilities/page_callbacks';
 import { flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
 import { getApplicationThemeData } from '@utilities/theme';
+import { realUi } from '@utilities/ui_services';
+import { useLanguage } from '@app/use_watched';
+import { WindowSizeWatcher } from '@utilities/responsive';
 
 /** The state holders of the run, in the order the root provides them. */
 export const appHolders = [
@@ -70,26 +75,29 @@ const theme = getApplicationThemeData();
 /** The root: state holders, navigation, theme, locale and direction, toasts above every page. */
 export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper: CachHelper }): React.JSX.Element {
   const registry = useMemo(() => {
+    installUi(realUi);
     const created = createRegistry(mainProvider);
     wireAppHooks(created);
     return created;
   }, [mainProvider]);
   useNotifier(mainProvider);
   useTranslation(); // redraw on every change of language
-  const direction = Globals.isArabic ? 'rtl' : 'ltr';
+  const { direction } = useLanguage();
   useEffect(applyDocumentDirection, [direction]);
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
 
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      {/* The window's metrics as the app starts, so the first frame is drawn at once, insets included. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ProvidersScope registry={registry}>
           {/* Clips the toasts' resting place below the screen, so it never makes the page scroll. */}
           <View style={{ flex: 1, direction, overflow: 'hidden' }} {...webDir}>
-            <NavigationContainer ref={navigatorKey} theme={theme} direction={direction} onReady={flushPendingNavigation}>
+            <NavigationContainer ref={navigatorKey} theme={theme} direction={direction} onReady={flushPendingNavigation} onStateChange={PageCallbacks.prune}>
               <AppNavigator initialRoute="/SplashScreen" />
             </NavigationContainer>
             <Toast config={toastConfig} bottomOffset={60} />
+            <WindowSizeWatcher />
           </View>
         </ProvidersScope>
       </SafeAreaProvider>

@@ -1,9 +1,13 @@
+import { CachHelper } from '@app/cach_helper';
 import { Constants } from '@app/constants';
-import { NotificationService, localNotificationFor } from '@app/notifications';
+import { NOTIFICATION_PERMISSION_KEY, NotificationService, localNotificationFor } from '@app/notifications';
+import { Utils } from '@app/utils';
 import type { LocalNotification, LocalNotifications } from '@platform/local_notification_types';
+import type { NotificationPermissionStatus } from '@platform/notification_permission_types';
 import { pushMessaging as browserPush } from '@platform/push_messaging.web';
 import type { PushMessage, PushMessaging } from '@platform/push_types';
-import { MyRoute } from '@utilities/route_manager';
+import { recordUi, type UiRecorder } from '../test_support/ui_recorder';
+import { resetAppState } from '../test_support/harness';
 
 /** Local notifications that record what they were asked to show, and can be "tapped". */
 function recordingLocal(): LocalNotifications & { shown: LocalNotification[]; tap: (payload: string) => void } {
@@ -40,11 +44,10 @@ function freshPush(): PushMessaging {
   };
 }
 
-const resets: string[] = [];
+let ui: UiRecorder;
 beforeEach(() => {
-  resets.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name) => void resets.push(name));
+  ui = recordUi();
   Constants.notificationToken = undefined;
 });
 
@@ -69,7 +72,7 @@ it('a tapped local notification, and a push notification that opened the app, le
   await new NotificationService(freshPush(), local).init();
   local.tap('{"productId":"7"}');
   deliver({ title: 't', data: {} }, true);
-  expect(resets).toEqual(['/BottomNavigationScreen', '/BottomNavigationScreen']);
+  expect(ui.replaced.map((p) => p.name)).toEqual(['/BottomNavigationScreen', '/BottomNavigationScreen']);
 });
 
 it('the token is kept when it arrives and after a refresh; a start from a notification leaves the way onward to the splash', async () => {
@@ -88,7 +91,7 @@ it('the token is kept when it arrives and after a refresh; a start from a notifi
   expect(Constants.notificationToken).toBe('push-token-1');
   refresh('push-token-2');
   expect(Constants.notificationToken).toBe('push-token-2');
-  expect(resets).toEqual([]);
+  expect(ui.replaced.map((p) => p.name)).toEqual([]);
 });
 
 it('without a push service (the browser) there is no token, and local notifications failing to start breaks nothing', async () => {
@@ -103,4 +106,112 @@ it('without a push service (the browser) there is no token, and local notificati
 
 it('a message without a data part gets an empty payload', () => {
   expect(localNotificationFor({ title: 'a' } as never, 4).payload).toBe('{}');
+});
+
+describe('the notification permission', () => {
+  /** A system prompt that answers `answer`, counting how often it was shown. */
+  function systemPrompt(answer: NotificationPermissionStatus, initially: NotificationPermissionStatus = 'undetermined') {
+    let state = initially;
+    const prompt = {
+      shown: 0,
+      async status() {
+        return state;
+      },
+      async request() {
+        prompt.shown += 1;
+        state = answer;
+        return answer;
+      },
+    };
+    return prompt;
+  }
+  const brokenPush = (): PushMessaging => ({
+    ...browserPush,
+    initialize: async () => {
+      throw new Error('no push set-up');
+    },
+  });
+
+  beforeEach(() => resetAppState({ clearStore: true }));
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+  ] as const)('is asked once with the system prompt; the answer (%s) is remembered and never asked again', async (answer, stored) => {
+    const prompt = systemPrompt(answer);
+    await new NotificationService(freshPush(), recordingLocal(), prompt).askPermissionOnce();
+    expect(prompt.shown).toBe(1);
+    expect(CachHelper.getString(NOTIFICATION_PERMISSION_KEY)).toBe(stored);
+    // Later sign-ins, in this run and in the next (the preferences read again from the store).
+    await new NotificationService(freshPush(), recordingLocal(), prompt).askPermissionOnce();
+    await resetAppState();
+    const again = systemPrompt('granted');
+    await new NotificationService(freshPush(), recordingLocal(), again).askPermissionOnce();
+    expect(again.shown + prompt.shown).toBe(1);
+  });
+
+  it('a permission the system already holds, or has blocked, is only noted: no prompt', async () => {
+    const granted = systemPrompt('granted', 'granted');
+    await new NotificationService(freshPush(), recordingLocal(), granted).askPermissionOnce();
+    expect([granted.shown, CachHelper.getString(NOTIFICATION_PERMISSION_KEY)]).toEqual([0, 'granted']);
+  });
+
+  it('two sign-ins in quick succession show one prompt', async () => {
+    const prompt = systemPrompt('denied');
+    const service = new NotificationService(freshPush(), recordingLocal(), prompt);
+    await Promise.all([service.askPermissionOnce(), service.askPermissionOnce()]);
+    expect(prompt.shown).toBe(1);
+  });
+
+  it('while the push service is down nothing is asked and nothing remembered; once it starts, the next sign-in asks', async () => {
+    const prompt = systemPrompt('granted');
+    let pushWorks = false;
+    const push: PushMessaging = {
+      ...browserPush,
+      getToken: async () => 'late-token',
+      initialize: async () => {
+        if (!pushWorks) throw new Error('no push set-up');
+      },
+    };
+    const service = new NotificationService(push, recordingLocal(), prompt);
+    expect(await service.startPush()).toBe(false);
+    await service.init();
+    await service.askPermissionOnce();
+    expect([prompt.shown, CachHelper.getString(NOTIFICATION_PERMISSION_KEY), Constants.notificationToken]).toEqual([0, '', undefined]);
+    pushWorks = true;
+    await service.askPermissionOnce();
+    await flush();
+    expect([prompt.shown, Constants.notificationToken]).toEqual([1, 'late-token']);
+  });
+
+  it('a prompt that fails leaves nothing remembered and breaks nothing', async () => {
+    const failing = { status: async () => 'undetermined' as const, request: async (): Promise<NotificationPermissionStatus> => Promise.reject(new Error('no activity')) };
+    await expect(new NotificationService(freshPush(), recordingLocal(), failing).askPermissionOnce()).resolves.toBeUndefined();
+    expect(CachHelper.getString(NOTIFICATION_PERMISSION_KEY)).toBe('');
+  });
+
+  it('a push service that cannot start leaves the notification service quiet: no token, no failure', async () => {
+    const service = new NotificationService(brokenPush(), recordingLocal(), systemPrompt('granted'));
+    await expect(service.init()).resolves.toBeUndefined();
+    await flush();
+    expect(Constants.notificationToken).toBeUndefined();
+  });
+
+  it('the browser variant reports the page permission and never prompts', async () => {
+    const { notificationPermission } = jest.requireActual<typeof import('@platform/notification_permission.web')>('@platform/notification_permission.web');
+    const requestPermission = jest.fn(async () => 'granted');
+    (globalThis as { Notification?: unknown }).Notification = { permission: 'default', requestPermission };
+    try {
+      expect([await notificationPermission.status(), await notificationPermission.request()]).toEqual(['undetermined', 'undetermined']);
+      expect(requestPermission).not.toHaveBeenCalled();
+    } finally {
+      delete (globalThis as { Notification?: unknown }).Notification;
+    }
+  });
+
+  it('the first sign-in is what asks', () => {
+    const ask = jest.spyOn(NotificationService.prototype, 'askPermissionOnce').mockResolvedValue(undefined);
+    Utils.saveDataToUserModel({ token: 't', email: '', userId: 'u', photo: '', fullName: 'F', balance: 0, points: 0, totalPaid: 0 });
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
 });

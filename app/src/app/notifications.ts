@@ -1,10 +1,13 @@
+import { CachHelper } from '@app/cach_helper';
 import { Constants } from '@app/constants';
 import { debugLog } from '@app/debug_log';
+import { Ui } from '@app/ui_port';
 import type { LocalNotification, LocalNotifications } from '@platform/local_notification_types';
 import { localNotifications } from '@platform/local_notifications';
+import { notificationPermission } from '@platform/notification_permission';
+import type { NotificationPermission } from '@platform/notification_permission_types';
 import { pushMessaging } from '@platform/push_messaging';
 import type { PushMessage, PushMessaging } from '@platform/push_types';
-import { MyRoute } from '@utilities/route_manager';
 
 /** The local notification that shows a foreground push message. */
 export function localNotificationFor(message: PushMessage, id: number): LocalNotification {
@@ -12,6 +15,18 @@ export function localNotificationFor(message: PushMessage, id: number): LocalNot
   const body = message.body ?? '';
   return { id, title, body, channelId: title, channelName: body, payload: JSON.stringify(message.data ?? {}) };
 }
+
+/** Runs one part of the push set-up; a part the push service refuses leaves the others working. */
+function attempt(what: string, run: () => unknown): void {
+  try {
+    run();
+  } catch (e) {
+    debugLog(`push ${what} unavailable: ${(e as Error).message}`);
+  }
+}
+
+/** The preference that remembers the answer to the notification prompt ("granted" or "denied"). */
+export const NOTIFICATION_PERMISSION_KEY = 'notificationPermission';
 
 /**
  * The push and local notification service, one per process. Start-up starts it without
@@ -24,10 +39,14 @@ export class NotificationService {
   /** Counts the foreground messages of this run; the count is the notification's id. */
   private messageCounter = 0;
   private started: Promise<void> | undefined;
+  /** Whether the push service is running; until it is, the push features do nothing. */
+  private pushReady = false;
+  private asking: Promise<void> | undefined;
 
   constructor(
     private readonly push: PushMessaging = pushMessaging,
     private readonly local: LocalNotifications = localNotifications,
+    private readonly permission: NotificationPermission = notificationPermission,
   ) {}
 
   static get instance(): NotificationService {
@@ -35,10 +54,40 @@ export class NotificationService {
     return NotificationService._instance;
   }
 
-  /** Completes when the local notifications are ready; the rest follows as it comes. */
+  /**
+   * Starts the push service (start-up waits for this step). A push service that cannot
+   * start is logged and left alone: the app runs without it, and the push features stay
+   * silent until a later call succeeds (the sign-in tries again).
+   */
+  async startPush(): Promise<boolean> {
+    if (this.pushReady) return true;
+    try {
+      await this.push.initialize();
+      this.pushReady = true;
+    } catch (e) {
+      debugLog(`push service unavailable: ${(e as Error).message}`);
+      return false;
+    }
+    // Started late (after the notification service): the token is asked for now.
+    if (this.started) this.fetchToken();
+    return true;
+  }
+
+  /** Completes when the local notifications are ready; the rest follows as it comes. Never fails. */
   init(): Promise<void> {
-    this.started ??= this.start();
+    this.started ??= this.start().catch((e: Error) => debugLog(`notifications not started: ${e.message}`));
     return this.started;
+  }
+
+  private fetchToken(): void {
+    attempt('token', () =>
+      this.push.getToken().then(
+        (token) => {
+          Constants.notificationToken = token;
+        },
+        (e: Error) => debugLog(`no push token: ${e.message}`),
+      ),
+    );
   }
 
   private async start(): Promise<void> {
@@ -47,22 +96,49 @@ export class NotificationService {
     } catch (e) {
       debugLog(`local notifications unavailable: ${(e as Error).message}`);
     }
-    this.push.getToken().then(
-      (token) => {
+    // Without a running push service there is no token to ask for (a late start asks for
+    // it then); the subscriptions below take effect if the service starts later.
+    if (this.pushReady) this.fetchToken();
+    else await this.startPush();
+    attempt('token refresh', () =>
+      this.push.onTokenRefresh((token) => {
         Constants.notificationToken = token;
-      },
-      (e: Error) => debugLog(`no push token: ${e.message}`),
+      }),
     );
-    this.push.onTokenRefresh((token) => {
-      Constants.notificationToken = token;
-    });
-    this.push.onMessage((message) => {
-      this.messageCounter += 1;
-      void this.showLocalNotification(message, this.messageCounter);
-    });
+    attempt('messages', () =>
+      this.push.onMessage((message) => {
+        this.messageCounter += 1;
+        void this.showLocalNotification(message, this.messageCounter);
+      }),
+    );
     // A tap that brings a running app back opens the main frame. A tap that starts the app
     // is left to the splash, which drops the sign-in and chooses the way onward itself.
-    this.push.onMessageOpenedApp((message) => this.onNotificationTap(JSON.stringify(message.data ?? {})));
+    attempt('taps', () => this.push.onMessageOpenedApp((message) => this.onNotificationTap(JSON.stringify(message.data ?? {}))));
+  }
+
+  /**
+   * Asks for the permission to show notifications, once per installation: after a
+   * successful sign-in, with the system's own prompt. The answer is remembered; a refusal
+   * is never asked again. Nothing is asked while the push service is not running (there
+   * would be nothing to show), and a failing prompt changes nothing.
+   */
+  askPermissionOnce(): Promise<void> {
+    this.asking ??= this.askPermission().finally(() => {
+      this.asking = undefined;
+    });
+    return this.asking;
+  }
+
+  private async askPermission(): Promise<void> {
+    if (CachHelper.getString(NOTIFICATION_PERMISSION_KEY) !== '') return;
+    try {
+      if (!(await this.startPush())) return;
+      let answer = await this.permission.status();
+      if (answer === 'undetermined') answer = await this.permission.request();
+      if (answer !== 'undetermined') await CachHelper.saveData(NOTIFICATION_PERMISSION_KEY, answer);
+    } catch (e) {
+      debugLog(`notification permission not asked: ${(e as Error).message}`);
+    }
   }
 
   async showLocalNotification(message: PushMessage, id: number): Promise<void> {
@@ -75,6 +151,6 @@ export class NotificationService {
 
   /** Any tapped notification leads to the main frame, on its home tab; the payload is not read. */
   onNotificationTap(_payload: string | undefined): void {
-    MyRoute.navigateAndRemove('/BottomNavigationScreen');
+    Ui.replaceStack('/BottomNavigationScreen');
   }
 }

@@ -5,6 +5,7 @@ import { BottomSheetPage } from '@components/bottom_sheet_page';
 import { AlertDialogPage } from '@components/dialogs/alert_dialog';
 import { ShareDialogPage } from '@components/dialogs/share_dialog';
 import { TimerDialogPage } from '@components/dialogs/timer_dialog';
+import { BillDetailsScreen } from '@presentation/bill/bill_details_screen';
 import { BottomNavigationScreen2 } from '@presentation/bottom_nav_screen2/bottom_navigation_screen2';
 import { CartScreen } from '@presentation/cart/cart_screen';
 import { FavoritesScreen } from '@presentation/favorites/favorites_screen';
@@ -16,13 +17,35 @@ import { OtpScreen } from '@presentation/auth/otp/otp_screen';
 import { NoRouteScreen } from '@presentation/no_route_screen';
 import { NotificationScreen } from '@presentation/notification/notification_screen';
 import { OnBoardingScreen } from '@presentation/on_boarding_screen/on_boarding_screen';
+import { PaymentWebView } from '@presentation/payment/payment_web_view';
 import { ProductsCatOfferScreen } from '@presentation/products/products_cat_offer_screen';
 import { ProductsScreen } from '@presentation/products/products_screen';
 import { SplashScreen } from '@presentation/splash/splash_screen';
 import { SubCategoryScreen } from '@presentation/sub_category/sub_category_screen';
-import type { RouteName, RouteParamList } from '@utilities/route_names';
+import type { RouteName, RouteParamList } from '@app/route_names';
+import { useScreenSize } from '@app/use_watched';
 
 type Screen = React.ComponentType<object>;
+
+const sized = new Map<Screen, Screen>();
+
+/**
+ * Each page watches the window's size, so a resize redraws the pages (their sizes come
+ * from `w`/`h`/`sw`/`sh`) and nothing above them.
+ */
+function watchingSize(Page: Screen): Screen {
+  let wrapped = sized.get(Page);
+  if (!wrapped) {
+    const Sized = (props: object) => {
+      useScreenSize();
+      return <Page {...props} />;
+    };
+    Sized.displayName = `Sized(${Page.displayName ?? Page.name})`;
+    wrapped = Sized;
+    sized.set(Page, wrapped);
+  }
+  return wrapped;
+}
 
 /**
  * The named screens. An area adds its screens here when they exist; a name without a
@@ -42,6 +65,8 @@ const routeTable: Partial<Record<RouteName, Screen>> = {
   '/FavoritesScreen': FavoritesScreen,
   '/NotificationScreen': NotificationScreen,
   '/CartScreen': CartScreen,
+  '/PaymentWebView': PaymentWebView,
+  '/BillDetailsScreen': BillDetailsScreen,
   '/HtmTestScreen': HtmTestScreen,
   '/WebPlus': WebPlus,
 };
@@ -115,16 +140,16 @@ export function AppNavigator({ initialRoute }: { initialRoute: RouteName }): Rea
       screenOptions={pageOptions}
     >
       {RouteGenerator.names().map((name) => (
-        <Stack.Screen key={name} name={name} component={RouteGenerator.getRoute(name)} />
+        <Stack.Screen key={name} name={name} component={watchingSize(RouteGenerator.getRoute(name))} />
       ))}
-      <Stack.Screen name="/NoRoutFound" component={NoRouteScreen} initialParams={start === '/NoRoutFound' ? { name: initialRoute } : undefined} />
+      <Stack.Screen name="/NoRoutFound" component={watchingSize(NoRouteScreen)} initialParams={start === '/NoRoutFound' ? { name: initialRoute } : undefined} />
       <Stack.Group screenOptions={dialogOptions}>
-        <Stack.Screen name="dialog/alert" component={AlertDialogPage} />
-        <Stack.Screen name="dialog/timer" component={TimerDialogPage} />
-        <Stack.Screen name="dialog/share" component={ShareDialogPage} />
+        <Stack.Screen name="dialog/alert" component={watchingSize(AlertDialogPage)} />
+        <Stack.Screen name="dialog/timer" component={watchingSize(TimerDialogPage)} />
+        <Stack.Screen name="dialog/share" component={watchingSize(ShareDialogPage)} />
       </Stack.Group>
       <Stack.Group screenOptions={sheetOptions}>
-        <Stack.Screen name="sheet/bottom" component={BottomSheetPage} />
+        <Stack.Screen name="sheet/bottom" component={watchingSize(BottomSheetPage)} />
       </Stack.Group>
     </Stack.Navigator>
   );

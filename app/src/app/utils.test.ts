@@ -1,24 +1,17 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { Globals } from '@app/constants';
 import { AlertType, enums } from '@app/enums';
-import { initTranslations, setLocale, tr } from '@app/i18n';
+import { initTranslations, setLocale, tr, type TrKey } from '@app/i18n';
 import { Utils } from '@app/utils';
-import { MyRoute } from '@utilities/route_manager';
+import { recordUi, type UiRecorder } from '../test_support/ui_recorder';
 
-const toasts: string[] = [];
-const dialogs: { type: AlertType; message: string }[] = [];
+let ui: UiRecorder;
 
 beforeAll(() => initTranslations('en-US'));
 beforeEach(() => {
-  toasts.length = 0;
-  dialogs.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1)));
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => {
-    if (name === 'dialog/alert') dialogs.push(params as { type: AlertType; message: string });
-  });
+  ui = recordUi();
 });
 
 describe('dates', () => {
@@ -53,10 +46,10 @@ describe('hand-offs', () => {
     const set = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     await Utils.copToClipboard('   ');
     expect(set).not.toHaveBeenCalled();
-    expect(toasts).toEqual([tr('noDataToCopy')]);
+    expect(ui.toasts).toEqual([tr('noDataToCopy')]);
     await Utils.copToClipboard('AB12');
     expect(set).toHaveBeenCalledWith('AB12');
-    expect(toasts).toEqual([tr('noDataToCopy'), tr('copiedSuccessfully')]);
+    expect(ui.toasts).toEqual([tr('noDataToCopy'), tr('copiedSuccessfully')]);
   });
 
   it('without a share sheet the text is copied instead; a sheet the user closed copies nothing', async () => {
@@ -66,19 +59,19 @@ describe('hand-offs', () => {
     Utils.share('https://kavro.app/get');
     await settle();
     expect(set).toHaveBeenCalledWith('https://kavro.app/get');
-    expect(toasts).toEqual([tr('copiedSuccessfully')]);
+    expect(ui.toasts).toEqual([tr('copiedSuccessfully')]);
     const closed = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
     jest.spyOn(Share, 'share').mockRejectedValueOnce(closed);
     Utils.share('https://kavro.app/get');
     await settle();
     expect(set).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([tr('copiedSuccessfully')]);
+    expect(ui.toasts).toEqual([tr('copiedSuccessfully')]);
   });
 
   it('an address that does not parse gives the "problemWithLink" dialog', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await Utils.openUrlInBrowser('not an address');
-    expect(dialogs).toEqual([expect.objectContaining({ type: AlertType.error, message: tr('problemWithLink') })]);
+    expect(ui.alerts).toEqual([expect.objectContaining({ type: AlertType.error, message: tr('problemWithLink') })]);
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -87,7 +80,7 @@ describe('hand-offs', () => {
     async (address) => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
       await Utils.openUrlInBrowser(address);
-      expect(dialogs).toEqual([expect.objectContaining({ type: AlertType.error, message: tr('problemWithLink') })]);
+      expect(ui.alerts).toEqual([expect.objectContaining({ type: AlertType.error, message: tr('problemWithLink') })]);
       expect(open).not.toHaveBeenCalled();
     },
   );
@@ -96,7 +89,7 @@ describe('hand-offs', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await Utils.openUrlInBrowser(' https://shop.kavro.example/sport ');
     expect(open).toHaveBeenCalledWith('https://shop.kavro.example/sport');
-    expect(dialogs).toEqual([]);
+    expect(ui.alerts).toEqual([]);
   });
 
   it('mail carries the encoded subject; a dialler that fails shows "problemWithPhone"', async () => {
@@ -105,7 +98,7 @@ describe('hand-offs', () => {
     expect(open).toHaveBeenCalledWith('mailto:support@kavro.example?subject=kavro');
     await Utils.makePhoneCall('920000000');
     expect(open).toHaveBeenLastCalledWith('tel:920000000');
-    expect(dialogs).toEqual([expect.objectContaining({ type: AlertType.error, message: tr('problemWithPhone') })]);
+    expect(ui.alerts).toEqual([expect.objectContaining({ type: AlertType.error, message: tr('problemWithPhone') })]);
   });
 });
 
@@ -118,9 +111,9 @@ describe('code-to-text mappings', () => {
     [99, 'paypal', 'notAvailProduct', 'closed'],
   ])('code %i', (code, payment, ticketType, status) => {
     expect([enums.getPaymentMethodString(code), enums.getTicketTypeString(code), enums.getTicketStatus(code)]).toEqual([
-      tr(payment),
-      tr(ticketType),
-      tr(status),
+      tr(payment as TrKey),
+      tr(ticketType as TrKey),
+      tr(status as TrKey),
     ]);
   });
 });

@@ -5,13 +5,11 @@ import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
-import { currentLocale, tr } from '@app/i18n';
+import { currentLocale, tr, type TrKey } from '@app/i18n';
+import { NotificationService } from '@app/notifications';
+import { Ui } from '@app/ui_port';
 import { DeviceData } from '@platform/device_data';
 import { Launchers } from '@platform/launchers';
-import { SystemUi } from '@platform/system_ui';
-import { ColorManager } from '@utilities/color_manager';
-import { LoadingDialog } from '@utilities/loading_manager';
-import { MyRoute } from '@utilities/route_manager';
 
 /** What a sign-in or registration answer carries about the user (the cached-user part). */
 export type SignedInUser = {
@@ -33,9 +31,11 @@ const isScriptAddress = (url: string): boolean => scriptScheme.test(url.replace(
 
 /** Small app-wide operations. */
 export class Utils {
-  /** Writes the cached user from a sign-in result, then registers the push token for them. */
+  /**
+   * Writes the cached user from a sign-in result, then registers the push token for them
+   * and, after the first sign-in only, asks for the permission to show notifications.
+   */
   static saveDataToUserModel(user: SignedInUser): void {
-    void CachHelper.saveData('token', user.token);
     void CachHelper.saveData('mail', user.email);
     void CachHelper.saveData('userId', user.userId);
     void CachHelper.saveData('photo', user.photo);
@@ -43,7 +43,10 @@ export class Utils {
     void CachHelper.saveData('balance', user.balance, { asReal: true });
     void CachHelper.saveData('points', user.points, { asReal: true });
     void CachHelper.saveData('totalPaid', user.totalPaid, { asReal: true });
+    // The token last: the watched session redraws the screens with the whole user written.
+    void CachHelper.saveData('token', user.token);
     AppHooks.registerPushToken();
+    void NotificationService.instance.askPermissionOnce();
   }
 
   /** Signs the cached user out; "phone", "totalPaid" and the remembered login stay. */
@@ -96,19 +99,19 @@ export class Utils {
 
   static async copToClipboard(text: string): Promise<void> {
     if (text.trim() === '') {
-      LoadingDialog.showSimpleToast(tr('noDataToCopy'));
+      Ui.simpleToast(tr('noDataToCopy'));
       return;
     }
     try {
       await Clipboard.setStringAsync(text);
-      LoadingDialog.showSimpleToast(tr('copiedSuccessfully'));
+      Ui.simpleToast(tr('copiedSuccessfully'));
     } catch (e) {
       debugLog(`clipboard refused: ${(e as Error).message}`);
     }
   }
 
-  private static failure(key: string): void {
-    new LoadingDialog().showWarningAnimatedDialog(AlertType.error, tr('ok'), tr(key));
+  private static failure(key: TrKey): void {
+    Ui.alert(AlertType.error, tr('ok'), tr(key));
   }
 
   static async makePhoneCall(number: string): Promise<void> {
@@ -132,10 +135,6 @@ export class Utils {
 
   static launchReviewApp(): void {
     void Launchers.launchReviewApp();
-  }
-
-  static setSystemUIOverlayStyle(): void {
-    SystemUi.setBarColours(ColorManager.primary);
   }
 
   /** Gathers the device data in the background. */
@@ -174,9 +173,9 @@ export class Utils {
     const cachHelper = new CachHelper(CachHelper.getBool('onBoarding', true));
     if (cachHelper.onBoarding) {
       cachHelper.onBoardingDone();
-      MyRoute.navigateAndRemove('/BottomNavigationScreen');
+      Ui.replaceStack('/BottomNavigationScreen');
     } else {
-      MyRoute.navigateAndRemove('/LoginScreen');
+      Ui.replaceStack('/LoginScreen');
     }
   }
 }

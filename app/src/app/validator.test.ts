@@ -1,6 +1,6 @@
 import { Constants } from '@app/constants';
 import { checkStartDigitsPhone, getDefaultCountryModelAndPhone } from '@app/functions';
-import { initTranslations, setLocale, tr } from '@app/i18n';
+import { initTranslations, setLocale, tr, type TrKey } from '@app/i18n';
 import { Utils } from '@app/utils';
 import { Validator } from '@app/validator';
 
@@ -23,7 +23,7 @@ describe('validatePhone', () => {
     ['Egypt: a Saudi-shaped number', egypt, '0512345678', 'pleaseEnterCorrectNumber'],
     ['just "05"', saudi, '05', 'pleaseEnterCorrectNumber'],
   ])('%s', (_name, country, text, key) => {
-    expect(Validator.validatePhone(country, text)).toBe(key && tr(key));
+    expect(Validator.validatePhone(country, text)).toBe(key && tr(key as TrKey));
   });
 });
 
@@ -40,7 +40,7 @@ describe('validateEmail', () => {
     ['', 'fillField'],
     ['  ', 'fillField'],
   ])('%j', (text, key) => {
-    expect(Validator.validateEmail(text)).toBe(key && tr(key));
+    expect(Validator.validateEmail(text)).toBe(key && tr(key as TrKey));
   });
 });
 
@@ -52,7 +52,7 @@ describe('validatePasswordConfirm, validateAmountMoney, validateEmpty', () => {
     ['  ', '  ', 'fillField'],
     ['', '', 'fillField'],
   ])('confirmation %j of %j', (text, password, key) => {
-    expect(Validator.validatePasswordConfirm(text, password)).toBe(key && tr(key));
+    expect(Validator.validatePasswordConfirm(text, password)).toBe(key && tr(key as TrKey));
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('validatePasswordConfirm, validateAmountMoney, validateEmpty', () => {
     ['', 'fillField'],
     [' ', 'fillField'],
   ])('amount %j', (text, key) => {
-    expect(Validator.validateAmountMoney(text)).toBe(key && tr(key));
+    expect(Validator.validateAmountMoney(text)).toBe(key && tr(key as TrKey));
   });
 
   it('validateEmpty refuses blank text only', () => {

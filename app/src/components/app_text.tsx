@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import { useRevealOnFocus } from '@components/keyboard_aware';
 import { FontFamily } from '@utilities/fonts';
 
 /**
@@ -11,10 +12,32 @@ export function AppText({ style, ...props }: TextProps): React.JSX.Element {
   return <Text allowFontScaling={false} maxFontSizeMultiplier={1} style={[{ fontFamily: FontFamily.cairo }, style]} {...props} />;
 }
 
-export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function AppTextInput({ style, ...props }, ref) {
+/**
+ * Inside a form body (`FormScrollView`) a field that takes the focus is scrolled clear of
+ * the keyboard.
+ */
+export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function AppTextInput({ style, onFocus, onBlur, ...props }, ref) {
+  const own = useRef<TextInput | null>(null);
+  const form = useRevealOnFocus();
+  const setRef = useCallback(
+    (input: TextInput | null) => {
+      own.current = input;
+      if (typeof ref === 'function') ref(input);
+      else if (ref) ref.current = input;
+    },
+    [ref],
+  );
   return (
     <TextInput
-      ref={ref}
+      ref={setRef}
+      onFocus={(e) => {
+        if (own.current) form?.fieldFocused(own.current);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        if (own.current) form?.fieldBlurred(own.current);
+        onBlur?.(e);
+      }}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
       style={[{ fontFamily: FontFamily.cairo }, style]}

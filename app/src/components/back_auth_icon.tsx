@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { Globals } from '@app/constants';
 import { tr } from '@app/i18n';
 import { ArrowBackIcon } from '@components/icons';
 import { ColorManager } from '@utilities/color_manager';
 import { MyRoute } from '@utilities/route_manager';
+import { useLanguage } from '@app/use_watched';
 
 /** A purple back arrow, shown only when there is a page to go back to. */
 export function BackAuthIcon(): React.JSX.Element | null {
@@ -18,8 +18,9 @@ export function BackAuthIcon(): React.JSX.Element | null {
 
 /** The back arrow points to the start side: left in English, right in Arabic. */
 export function ArrowBackIconMirrored({ color = ColorManager.primary, size = 30 }: { color?: string; size?: number }): React.JSX.Element {
+  const { isArabic } = useLanguage();
   return (
-    <View style={{ transform: [{ scaleX: Globals.isArabic ? -1 : 1 }] }}>
+    <View style={{ transform: [{ scaleX: isArabic ? -1 : 1 }] }}>
       <ArrowBackIcon color={color} size={size} />
     </View>
   );

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { Globals } from '@app/constants';
+import { useLanguage } from '@app/use_watched';
 import { AppText } from '@components/app_text';
 import { CircleAssetIcon } from '@components/circle_asset_icon';
 import { ChevronIcon } from '@components/icons';
@@ -9,6 +9,7 @@ import { getTextStyleRegular } from '@utilities/text_styles';
 
 /** A contact row: round icon, purple text, and an arrow at the end. */
 export function ContactUsElement({ asset, text, onTap }: { asset: string; text: string; onTap: () => void }): React.JSX.Element {
+  const { isArabic } = useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,7 +32,7 @@ export function ContactUsElement({ asset, text, onTap }: { asset: string; text: 
       <AppText style={[getTextStyleRegular(ColorManager.primary, 14), { flex: 1, marginHorizontal: 12 }]} numberOfLines={2}>
         {text}
       </AppText>
-      <View style={{ transform: [{ scaleX: Globals.isArabic ? -1 : 1 }] }}>
+      <View style={{ transform: [{ scaleX: isArabic ? -1 : 1 }] }}>
         <ChevronIcon color={ColorManager.grey} />
       </View>
     </Pressable>

@@ -7,6 +7,7 @@ import { useNotifier } from '@app/use_notifier';
 import { AppText } from '@components/app_text';
 import { ArrowBackIconMirrored } from '@components/back_auth_icon';
 import { CartOutlineIcon } from '@components/icons';
+import { useSafeInsets } from '@components/safe_insets';
 import { ColorManager } from '@utilities/color_manager';
 import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
@@ -46,12 +47,22 @@ export function CartBadge(): React.JSX.Element | null {
 
 type Props = { title: string; showBackIcon?: boolean; showBackCart?: boolean; onBack?: () => void };
 
-/** The purple app bar: back arrow at the start, centred title, cart with its badge at the end. */
+/** The height of an app bar's own row, below the status bar's inset. */
+export const APP_BAR_HEIGHT = 65;
+
+/**
+ * The purple app bar: back arrow at the start, centred title, cart with its badge at the
+ * end. It reaches up under the status bar (the app draws edge to edge) and keeps its row
+ * below the top safe-area inset, clear of the status bar and the notch.
+ */
 export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true, onBack }: Props): React.JSX.Element {
+  const { top } = useSafeInsets();
   return (
     <View
+      testID="appBar"
       style={{
-        height: 65,
+        height: APP_BAR_HEIGHT + top,
+        paddingTop: top,
         backgroundColor: ColorManager.primary,
         flexDirection: 'row',
         alignItems: 'center',

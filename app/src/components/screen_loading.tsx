@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { LoadingAnimation } from '@components/loading_animation';
+import { tr } from '@app/i18n';
 
 type Props = { child?: React.ReactNode; children?: React.ReactNode; isLoading: boolean; height?: number };
 
@@ -12,7 +13,7 @@ export function ScreenLoading({ child, children, isLoading, height }: Props): Re
       {isLoading && (
         <View
           testID="screenLoading"
-          accessibilityLabel="loading"
+          accessibilityLabel={tr('loading')}
           style={{
             position: 'absolute',
             inset: 0,

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { AppText } from '@components/app_text';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { ColorManager } from '@utilities/color_manager';
-import type { RouteParamList } from '@utilities/route_names';
+import type { RouteParamList } from '@app/route_names';
 import { getTextStyleMedium } from '@utilities/text_styles';
 
 /**

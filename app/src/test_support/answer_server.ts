@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type Recorded = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
-export type Answer = { status: number; body: string | object; contentType?: string } | 'drop';
+/** 'drop' closes the connection unanswered; 'stall' keeps it open and never answers. */
+export type Answer = { status: number; body: string | object; contentType?: string } | 'drop' | 'stall';
 
 /**
  * A tiny HTTP server for odd answers: each test says what the next request gets and
@@ -15,6 +16,7 @@ export async function startAnswerServer(): Promise<{
   close: () => Promise<void>;
 }> {
   const requests: Recorded[] = [];
+  const stalled: http.ServerResponse[] = [];
   let next: Answer = { status: 200, body: { IsSuccess: true, Data: null } };
   const server = http.createServer((req, res) => {
     let body = '';
@@ -23,6 +25,10 @@ export async function startAnswerServer(): Promise<{
       requests.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
       if (next === 'drop') {
         req.socket.destroy();
+        return;
+      }
+      if (next === 'stall') {
+        stalled.push(res);
         return;
       }
       const text = typeof next.body === 'string' ? next.body : JSON.stringify(next.body);
@@ -38,6 +44,10 @@ export async function startAnswerServer(): Promise<{
     answer: (a) => {
       next = a;
     },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        for (const res of stalled.splice(0)) res.socket?.destroy();
+        server.close(() => resolve());
+      }),
   };
 }

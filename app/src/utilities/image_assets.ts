@@ -25,6 +25,7 @@ const assets: Record<string, ImageSourcePropType> = {
   'assets/icons/contact.png': require('../../assets/icons/contact.png'),
   'assets/icons/logout.png': require('../../assets/icons/logout.png'),
   'assets/icons/list.png': require('../../assets/icons/list.png'),
+  'assets/icons/payments.png': require('../../assets/icons/payments.png'),
   'assets/images/homePattern.png': require('../../assets/images/homePattern.png'),
   'assets/images/choose_screen_img.png': require('../../assets/images/choose_screen_img.png'),
   'assets/placeholder/product_place_holder.png': require('../../assets/placeholder/product_place_holder.png'),

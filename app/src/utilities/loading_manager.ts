@@ -1,17 +1,10 @@
 import Toast from 'react-native-toast-message';
-import { AlertType } from '@app/enums';
+import type { AlertType } from '@app/enums';
+import type { AlertOptions } from '@app/ui_port';
+import type { ShareDialogContent } from '@app/route_names';
+import { PageCallbacks } from '@utilities/page_callbacks';
 import { MyRoute } from '@utilities/route_manager';
 
-type AlertOptions = {
-  /** Whether a tap outside (or back) closes the dialog. */
-  barrierDismissible?: boolean;
-  /** Adds a second button that closes the dialog. */
-  isOptionAlert?: boolean;
-  /** What the first button does; when given the dialog stays open until the function closes it. */
-  mainActionFunction?: () => void;
-  /** Label of the second button; "cancel" when absent. */
-  optionalTitle?: string;
-};
 
 const NOTIFICATION_MS = 3000;
 let visibleNotifications: { text: string; until: number }[] = [];
@@ -26,8 +19,8 @@ export class LoadingDialog {
       message,
       barrierDismissible: options.barrierDismissible ?? true,
       isOptionAlert: options.isOptionAlert ?? false,
-      mainActionFunction: options.mainActionFunction,
       optionalTitle: options.optionalTitle,
+      ...(options.mainActionFunction ? { callbacks: PageCallbacks.put({ mainActionFunction: options.mainActionFunction }) } : {}),
     });
   }
 
@@ -39,16 +32,10 @@ export class LoadingDialog {
   }
 
   /** The share prompt with its "never again" box bound to the share-prompt flag. */
-  showShareAnimatedDialog(params: {
-    mainAction: () => void;
-    mainLabel: string;
-    message: string;
-    secondAction: () => void;
-    secondLabel: string;
-    getShareFlag: () => boolean;
-    setShareFlag: (value: boolean) => void;
-  }): void {
-    MyRoute.navigate('dialog/share', params);
+  showShareAnimatedDialog(content: ShareDialogContent): void {
+    const { mainAction, secondAction, getShareFlag, setShareFlag, ...shown } = content;
+    const callbacks = PageCallbacks.put({ mainAction, secondAction, getShareFlag, setShareFlag });
+    MyRoute.navigate('dialog/share', { ...shown, callbacks });
   }
 
   /**

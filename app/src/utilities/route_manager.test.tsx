@@ -4,11 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppText } from '@components/app_text';
 import { AlertType } from '@app/enums';
 import { initTranslations } from '@app/i18n';
+import { BottomSheetPage, showBottomSheet, useSheetKey } from '@components/bottom_sheet_page';
 import { AlertDialogPage } from '@components/dialogs/alert_dialog';
 import { NoRouteScreen } from '@presentation/no_route_screen';
 import { LoadingDialog } from '@utilities/loading_manager';
+import { PageCallbacks } from '@utilities/page_callbacks';
 import { MyRoute, flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
-import type { RouteParamList } from '@utilities/route_names';
+import type { RouteParamList } from '@app/route_names';
 
 void initTranslations('en-US');
 
@@ -20,13 +22,14 @@ const page = (label: string) =>
 
 async function mountStack(): Promise<void> {
   await render(
-    <NavigationContainer ref={navigatorKey} onReady={flushPendingNavigation}>
+    <NavigationContainer ref={navigatorKey} onReady={flushPendingNavigation} onStateChange={PageCallbacks.prune}>
       <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="/SplashScreen" component={page('splash')} />
         <Stack.Screen name="/LoginScreen" component={page('login')} />
         <Stack.Screen name="/CartScreen" component={page('cart')} />
         <Stack.Screen name="/NoRoutFound" component={NoRouteScreen} />
         <Stack.Screen name="dialog/alert" component={AlertDialogPage} options={{ presentation: 'transparentModal' }} />
+        <Stack.Screen name="sheet/bottom" component={BottomSheetPage} options={{ presentation: 'transparentModal' }} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -84,5 +87,60 @@ describe('the page stack', () => {
     expect(names()).toEqual(['/SplashScreen', 'dialog/alert']);
     await step(() => MyRoute.pop());
     expect(names()).toEqual(['/SplashScreen']);
+  });
+
+  it('close(key) closes that sheet only, and nothing once it is gone', async () => {
+    await mountStack();
+    let sheetKey: string | undefined;
+    function Content() {
+      sheetKey = useSheetKey();
+      return <AppText>sheet</AppText>;
+    }
+    await step(() => MyRoute.navigate('/LoginScreen'));
+    await step(() => showBottomSheet({ render: () => <Content /> }));
+    expect(sheetKey).toBe(navigatorKey.getRootState()!.routes[2].key);
+    await step(() => new LoadingDialog().showWarningAnimatedDialog(AlertType.success, 'ok', 'above'));
+    expect(names()).toEqual(['/SplashScreen', '/LoginScreen', 'sheet/bottom', 'dialog/alert']);
+    // The dialog above the sheet stays, and so does the screen below it.
+    await step(() => MyRoute.close(sheetKey!));
+    expect(names()).toEqual(['/SplashScreen', '/LoginScreen', 'dialog/alert']);
+    await step(() => MyRoute.pop());
+    await step(() => MyRoute.close(sheetKey!));
+    expect(names()).toEqual(['/SplashScreen', '/LoginScreen']);
+  });
+
+  it("an alert's main action is handed its own close", async () => {
+    await mountStack();
+    await step(() =>
+      new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, 'yes', 'sure?', {
+        mainActionFunction: (close) => {
+          MyRoute.navigate('/CartScreen');
+          close();
+        },
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('dialogMainButton'));
+    expect(names()).toEqual(['/SplashScreen', '/CartScreen']);
+  });
+
+  it('sheets and dialogs carry only the id of their callbacks, which go with the page', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await mountStack();
+    const before = PageCallbacks.size();
+    let closed = 0;
+    await step(() => showBottomSheet({ render: () => <AppText>inside</AppText>, onClosed: () => void (closed += 1) }));
+    expect(screen.getByText('inside')).toBeTruthy();
+    await step(() => new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, 'yes', 'sure?', { mainActionFunction: (close) => close() }));
+    expect(PageCallbacks.size()).toBe(before + 2);
+    const params = navigatorKey.getRootState()!.routes.map((r) => r.params ?? {});
+    for (const p of params) for (const value of Object.values(p)) expect(typeof value).not.toBe('function');
+    await fireEvent.press(screen.getByTestId('dialogMainButton'));
+    await step(() => MyRoute.pop());
+    expect(names()).toEqual(['/SplashScreen']);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(closed).toBe(1);
+    expect(PageCallbacks.size()).toBe(before);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Non-serializable'))).toEqual([]);
+    warn.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { RouteName, RouteParamList } from '@utilities/route_names';
+import type { RouteName, RouteParamList } from '@app/route_names';
 
 /** The root navigator: every screen, sheet and dialog is a page on its one stack. */
 export const navigatorKey = createNavigationContainerRef<RouteParamList>();
@@ -61,6 +61,18 @@ export const MyRoute = {
   pop(): void {
     whenReady(() => {
       if (navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop(1));
+    });
+  },
+
+  /**
+   * Closes the page with this route key (a sheet or a dialog), wherever it is on the
+   * stack; the pages above it stay. A key that is no longer on the stack closes nothing.
+   */
+  close(routeKey: string): void {
+    whenReady(() => {
+      const state = navigatorKey.getRootState();
+      if (!state?.routes.some((route) => route.key === routeKey)) return;
+      navigatorKey.dispatch({ ...StackActions.pop(1), source: routeKey, target: state.key });
     });
   },
 

@@ -9,7 +9,8 @@ import { DialogFrame } from '@components/dialogs/dialog_frame';
 import { ColorManager } from '@utilities/color_manager';
 import { sw } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
-import type { AlertDialogParams, RouteParamList } from '@utilities/route_names';
+import type { AlertDialogCallbacks, AlertDialogContent, RouteParamList } from '@app/route_names';
+import { usePageCallbacks } from '@utilities/page_callbacks';
 import { getTextStyleMedium } from '@utilities/text_styles';
 
 const looks: Record<AlertType, { picture: string; color: string }> = {
@@ -46,7 +47,7 @@ export function DialogButton({ label, onTap, width, testID }: { label: string; o
 }
 
 /** The view of an alert: picture and colour by kind, a first button and an optional second one. */
-export function AlertDialogView({ params, close }: { params: AlertDialogParams; close: () => void }): React.JSX.Element {
+export function AlertDialogView({ params, close }: { params: AlertDialogContent; close: () => void }): React.JSX.Element {
   const look = looks[params.type];
   return (
     <DialogFrame picture={look.picture} dismissible={params.barrierDismissible} onDismiss={close} testID={`alert-${params.type}`}>
@@ -56,7 +57,7 @@ export function AlertDialogView({ params, close }: { params: AlertDialogParams; 
           testID="dialogMainButton"
           label={params.buttonLabel}
           width={sw(0.38)}
-          onTap={() => (params.mainActionFunction ? params.mainActionFunction() : close())}
+          onTap={() => (params.mainActionFunction ? params.mainActionFunction(close) : close())}
         />
         {params.isOptionAlert && (
           <DialogButton testID="dialogOptionButton" label={params.optionalTitle ?? tr('cancel')} width={sw(0.38)} onTap={close} />
@@ -67,6 +68,7 @@ export function AlertDialogView({ params, close }: { params: AlertDialogParams; 
 }
 
 export function AlertDialogPage(): React.JSX.Element {
-  const { params } = useRoute<RouteProp<RouteParamList, 'dialog/alert'>>();
-  return <AlertDialogView params={params} close={() => MyRoute.pop()} />;
+  const { params, key } = useRoute<RouteProp<RouteParamList, 'dialog/alert'>>();
+  const callbacks = usePageCallbacks<AlertDialogCallbacks>(params.callbacks);
+  return <AlertDialogView params={{ ...params, ...callbacks }} close={() => MyRoute.close(key)} />;
 }

@@ -5,6 +5,7 @@ import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { h, sh, sw } from '@utilities/responsive';
+import { tr } from '@app/i18n';
 
 /**
  * The common look of the alert dialogs: a darkened page, a white card with a round
@@ -48,7 +49,7 @@ export function DialogFrame({
     <View style={{ flex: 1, backgroundColor: ColorManager.barrier, justifyContent: 'center', alignItems: 'center' }}>
       <Pressable
         testID="dialogBarrier"
-        accessibilityLabel="barrier"
+        accessibilityLabel={tr('close')}
         style={{ position: 'absolute', inset: 0 }}
         onPress={() => dismissible && onDismiss()}
       />

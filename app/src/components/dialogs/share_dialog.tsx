@@ -8,10 +8,11 @@ import { DialogFrame } from '@components/dialogs/dialog_frame';
 import { ColorManager } from '@utilities/color_manager';
 import { sw } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
-import type { RouteParamList, ShareDialogParams } from '@utilities/route_names';
+import type { RouteParamList, ShareDialogCallbacks, ShareDialogContent } from '@app/route_names';
+import { usePageCallbacks } from '@utilities/page_callbacks';
 
 /** The share prompt; its box is ticked when the prompt is not to be offered again. */
-export function ShareDialogView({ params, close }: { params: ShareDialogParams; close: () => void }): React.JSX.Element {
+export function ShareDialogView({ params, close }: { params: ShareDialogContent; close: () => void }): React.JSX.Element {
   const [, redraw] = useState(0);
   const ticked = !params.getShareFlag();
   return (
@@ -34,7 +35,15 @@ export function ShareDialogView({ params, close }: { params: ShareDialogParams; 
   );
 }
 
+const noCallbacks: ShareDialogCallbacks = {
+  mainAction: () => undefined,
+  secondAction: () => undefined,
+  getShareFlag: () => true,
+  setShareFlag: () => undefined,
+};
+
 export function ShareDialogPage(): React.JSX.Element {
-  const { params } = useRoute<RouteProp<RouteParamList, 'dialog/share'>>();
-  return <ShareDialogView params={params} close={() => MyRoute.pop()} />;
+  const { params, key } = useRoute<RouteProp<RouteParamList, 'dialog/share'>>();
+  const callbacks = usePageCallbacks<ShareDialogCallbacks>(params.callbacks) ?? noCallbacks;
+  return <ShareDialogView params={{ ...params, ...callbacks }} close={() => MyRoute.close(key)} />;
 }

@@ -7,7 +7,7 @@ import { DialogFrame } from '@components/dialogs/dialog_frame';
 import { ColorManager } from '@utilities/color_manager';
 import { sw } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
-import type { RouteParamList } from '@utilities/route_names';
+import type { RouteParamList } from '@app/route_names';
 
 /** A countdown ring, the message in red and one closing button. Nothing happens at zero. */
 export function TimerDialogPage(): React.JSX.Element {

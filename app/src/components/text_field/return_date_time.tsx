@@ -2,11 +2,10 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import React, { useState } from 'react';
 import { Platform, View } from 'react-native';
 import { tr } from '@app/i18n';
-import { showBottomSheet } from '@components/bottom_sheet_page';
+import { WithSheetClose, showBottomSheet } from '@components/bottom_sheet_page';
 import { DefaultButton } from '@components/buttons/default_button';
 import { firstPickableDate, lastPickableDate } from '@components/text_field/date_text';
 import { ColorManager } from '@utilities/color_manager';
-import { MyRoute } from '@utilities/route_manager';
 
 function openAndroid(mode: 'date' | 'time', value: Date, bounds: boolean): Promise<Date | undefined> {
   return new Promise((resolve) => {
@@ -59,12 +58,16 @@ export function returnDateTime(): Promise<Date | undefined> {
     let chosen: Date | undefined;
     showBottomSheet({
       render: () => (
-        <IosPicker
-          onDone={(date) => {
-            chosen = date;
-            MyRoute.pop();
-          }}
-        />
+        <WithSheetClose>
+          {(close) => (
+            <IosPicker
+              onDone={(date) => {
+                chosen = date;
+                close();
+              }}
+            />
+          )}
+        </WithSheetClose>
       ),
       onClosed: () => resolve(chosen),
     });

@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { tr } from '@app/i18n';
-import { showBottomSheet } from '@components/bottom_sheet_page';
+import { WithSheetClose, showBottomSheet } from '@components/bottom_sheet_page';
 import { DefaultButton } from '@components/buttons/default_button';
 import { firstPickableDate, lastPickableDate, parseLocalInput, toLocalInput } from '@components/text_field/date_text';
 import { ColorManager } from '@utilities/color_manager';
-import { MyRoute } from '@utilities/route_manager';
 
 function BrowserPicker({ onDone }: { onDone: (date: Date) => void }): React.JSX.Element {
   const [value, setValue] = useState(() => toLocalInput(new Date()));
@@ -38,12 +37,16 @@ export function returnDateTime(): Promise<Date | undefined> {
     let chosen: Date | undefined;
     showBottomSheet({
       render: () => (
-        <BrowserPicker
-          onDone={(date) => {
-            chosen = date;
-            MyRoute.pop();
-          }}
-        />
+        <WithSheetClose>
+          {(close) => (
+            <BrowserPicker
+              onDone={(date) => {
+                chosen = date;
+                close();
+              }}
+            />
+          )}
+        </WithSheetClose>
       ),
       onClosed: () => resolve(chosen),
     });

@@ -1,21 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Toast from 'react-native-toast-message';
 import { AppHooks } from '@app/app_hooks';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Constants, Globals } from '@app/constants';
 import { OtpRedirectType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
 import { AuthProvider, OTP_SECONDS } from '@data/providers/auth_provider';
 import { RegisterModel } from '@domain/model/auth_models/register_model';
-import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { FIXED_OTP, demoShopper, pendingShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { pointAppAt } from '../../test_support/harness';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
-const toasts: string[] = [];
-const pages: { how: 'push' | 'replace' | 'reset' | 'pop'; name?: string; params?: unknown }[] = [];
+let ui: UiRecorder;
 let registered = 0;
 
 beforeAll(async () => {
@@ -27,18 +25,11 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+  pointAppAt(shop.baseUrl);
   await shop.control.reset();
-  toasts.length = 0;
-  pages.length = 0;
   registered = 0;
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1)));
-  jest
-    .spyOn(MyRoute, 'navigate')
-    .mockImplementation((name, params, options) => void pages.push({ how: options?.withReplace ? 'replace' : 'push', name, params }));
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name, params) => void pages.push({ how: 'reset', name, params }));
-  jest.spyOn(MyRoute, 'pop').mockImplementation(() => void pages.push({ how: 'pop' }));
+  ui = recordUi();
   AppHooks.registerPushToken = () => void (registered += 1);
   await AsyncStorage.clear();
   CachHelper.resetForTests();
@@ -66,7 +57,7 @@ describe('login', () => {
   it('a confirmed user lands in the main frame with the cached user saved and the push token registered', async () => {
     const { auth, flags } = provider();
     await auth.login(demoShopper.password, demoShopper.phone);
-    expect(pages).toEqual([{ how: 'reset', name: '/BottomNavigationScreen', params: undefined }]);
+    expect(ui.pages).toEqual([{ how: 'reset', name: '/BottomNavigationScreen', params: undefined }]);
     expect(signedIn()).toBe(true);
     expect(CachHelper.getData('fullName')).toBe(demoShopper.name);
     expect(CachHelper.getData('balance')).toBe(500);
@@ -80,8 +71,8 @@ describe('login', () => {
     const { auth } = provider();
     auth.isOtpLoading = true;
     await auth.login(pendingShopper.password, pendingShopper.phone);
-    expect(toasts).toEqual(['Your account is not confirmed yet; we sent you a verification code.']);
-    expect(pages).toEqual([
+    expect(ui.toasts).toEqual(['Your account is not confirmed yet; we sent you a verification code.']);
+    expect(ui.pages).toEqual([
       { how: 'push', name: '/OtpScreen', params: { phoneNumber: pendingShopper.phone, otpRedirectType: OtpRedirectType.login, seconds: 90 } },
     ]);
     expect(auth.isOtpLoading).toBe(false);
@@ -93,20 +84,20 @@ describe('login', () => {
     ['"Message" when there is no "StatusCode"', { Message: 'Code sent to your phone' }, ['Code sent to your phone']],
     ['no toast at all when the service sent neither', {}, []],
   ])('an unconfirmed account and registration show %s before the code screen', async (_name, words, shown) => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.answer({ status: 200, body: { IsSuccess: true, Data: null, ...words } });
     const { auth } = provider();
     await auth.login('pw', '966500000009');
     await auth.register(new RegisterModel('a@b.co', 'secret1', 'Name', 'd', '966500000009'));
-    expect(toasts).toEqual([...shown, ...shown]);
-    expect(pages.map((p) => p.name)).toEqual(['/OtpScreen', '/OtpScreen']);
+    expect(ui.toasts).toEqual([...shown, ...shown]);
+    expect(ui.pages.map((p) => p.name)).toEqual(['/OtpScreen', '/OtpScreen']);
   });
 
   it('a 306 with "Message" "120." opens the code screen counting 120 seconds', async () => {
     await shop.control.fail({ path: 'Auth/login', mode: 'status', status: 306, message: '120.' });
     const { auth } = provider();
     await auth.login(demoShopper.password, demoShopper.phone);
-    expect(pages).toEqual([
+    expect(ui.pages).toEqual([
       { how: 'push', name: '/OtpScreen', params: { phoneNumber: demoShopper.phone, otpRedirectType: OtpRedirectType.login, seconds: 120 } },
     ]);
     expect(signedIn()).toBe(false);
@@ -120,9 +111,9 @@ describe('login', () => {
     await arm();
     const { auth, flags } = provider();
     await auth.login(password ?? demoShopper.password, demoShopper.phone);
-    expect(toasts).toHaveLength(1);
-    expect(toasts[0]).not.toBe('');
-    expect(pages).toEqual([]);
+    expect(ui.toasts).toHaveLength(1);
+    expect(ui.toasts[0]).not.toBe('');
+    expect(ui.pages).toEqual([]);
     expect(signedIn()).toBe(false);
     expect(flags).toEqual(['isLoginLoading', '-']);
   });
@@ -135,18 +126,18 @@ describe('an answer whose user cannot be read signs nobody in, opens nothing and
     ['verifyOtp', (a: AuthProvider) => a.verifyOtp('1234', OtpRedirectType.login, '966500000009')],
     ['resetPassword', (a: AuthProvider) => a.resetPassword('newpass1', OtpRedirectType.forgetPassword, 'provisional')],
   ])('%s', async (_name, run) => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.answer({ status: 200, body: unreadable });
     const { auth, flags } = provider();
     await run(auth);
-    expect(pages).toEqual([]);
+    expect(ui.pages).toEqual([]);
     expect(signedIn()).toBe(false);
-    expect(toasts).toEqual([tr('somethingWentWrong')]);
+    expect(ui.toasts).toEqual([tr('somethingWentWrong')]);
     expect(flags[flags.length - 1]).toBe('-');
   });
 
   it('numbers sent as text are read', async () => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.answer({ status: 200, body: { IsSuccess: true, Data: { token: 'tk', balance: '12.5', points: '3', totalPaid: 7 } } });
     await provider().auth.login('pw', '966500000009');
     expect([CachHelper.getData('token'), CachHelper.getData('balance'), CachHelper.getData('fullName')]).toEqual(['tk', 12.5, '']);
@@ -157,8 +148,8 @@ describe('code confirmation', () => {
   it('a wrong code shows the service message and never signs in', async () => {
     const { auth, flags } = provider();
     await auth.verifyOtp('0000', OtpRedirectType.login, pendingShopper.phone);
-    expect(toasts).toHaveLength(1);
-    expect(pages).toEqual([]);
+    expect(ui.toasts).toHaveLength(1);
+    expect(ui.pages).toEqual([]);
     expect(signedIn()).toBe(false);
     expect(flags).toEqual(['isOtpLoading', '-']);
     expect(CachHelper.getData('phone')).toBe(pendingShopper.phone);
@@ -167,9 +158,9 @@ describe('code confirmation', () => {
   it('the right code after an unconfirmed login signs the user in', async () => {
     const { auth } = provider();
     await auth.login(pendingShopper.password, pendingShopper.phone);
-    pages.length = 0;
+    ui.pages.length = 0;
     await auth.verifyOtp(FIXED_OTP, OtpRedirectType.login, pendingShopper.phone);
-    expect(pages).toEqual([{ how: 'reset', name: '/BottomNavigationScreen', params: undefined }]);
+    expect(ui.pages).toEqual([{ how: 'reset', name: '/BottomNavigationScreen', params: undefined }]);
     expect(signedIn()).toBe(true);
   });
 
@@ -179,20 +170,20 @@ describe('code confirmation', () => {
   ])('%s opens %s in place of the code screen with the token', async (type, screen) => {
     const { auth } = provider();
     await auth.resendCode(demoShopper.phone);
-    pages.length = 0;
+    ui.pages.length = 0;
     await auth.verifyOtp(FIXED_OTP, type, demoShopper.phone);
-    expect(pages).toHaveLength(1);
-    expect(pages[0]).toMatchObject({ how: 'replace', name: screen });
-    const token = Object.values(pages[0].params as Record<string, string>)[0];
+    expect(ui.pages).toHaveLength(1);
+    expect(ui.pages[0]).toMatchObject({ how: 'replace', name: screen });
+    const token = Object.values(ui.pages[0].params as Record<string, string>)[0];
     expect(token.length).toBeGreaterThan(10);
     expect(signedIn()).toBe(false);
   });
 
   it('a successful answer without "Data" leaves the user on the code screen', async () => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.answer({ status: 200, body: { IsSuccess: true, Data: null } });
     await provider().auth.verifyOtp('1234', OtpRedirectType.register, '966500000009');
-    expect(pages).toEqual([]);
+    expect(ui.pages).toEqual([]);
     expect(odd.requests[odd.requests.length - 1].url).toBe('/api/Auth/VerifyOTP?phoneNumber=966500000009&code=1234');
   });
 });
@@ -202,25 +193,25 @@ describe('code requests', () => {
     const { auth, flags } = provider();
     await auth.resendCode(demoShopper.phone);
     await auth.resendCode('966599999999');
-    expect(toasts[0]).toBe(tr('VerificationCodeSentSuccessfully'));
-    expect(toasts[1]).not.toBe(tr('VerificationCodeSentSuccessfully'));
-    expect(toasts).toHaveLength(2);
+    expect(ui.toasts[0]).toBe(tr('VerificationCodeSentSuccessfully'));
+    expect(ui.toasts[1]).not.toBe(tr('VerificationCodeSentSuccessfully'));
+    expect(ui.toasts).toHaveLength(2);
     expect(flags).toEqual(['isOtpLoading', '-', 'isOtpLoading', '-']);
   });
 
   it('resend: an answer without "OTPSent" and without "Message" shows "VerificationCodeWasNotSent"', async () => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.answer({ status: 200, body: { IsSuccess: true, Data: {}, Message: '' } });
     await provider().auth.resendCode('966500000001');
-    expect(toasts).toEqual([tr('VerificationCodeWasNotSent')]);
+    expect(ui.toasts).toEqual([tr('VerificationCodeWasNotSent')]);
   });
 
   it('forgetPassword opens the code screen for the given kind, and none for an unknown phone', async () => {
     const { auth, flags } = provider();
     await auth.forgetPassword(OtpRedirectType.forgetPassword, '966599999999');
-    expect(pages).toEqual([]);
+    expect(ui.pages).toEqual([]);
     await auth.forgetPassword(OtpRedirectType.changePassword, demoShopper.phone);
-    expect(pages).toEqual([
+    expect(ui.pages).toEqual([
       { how: 'push', name: '/OtpScreen', params: { phoneNumber: demoShopper.phone, otpRedirectType: OtpRedirectType.changePassword, seconds: OTP_SECONDS } },
     ]);
     expect(flags).toEqual(['isResetLoading', '-', 'isResetLoading', '-']);
@@ -236,12 +227,12 @@ describe('registration', () => {
     await new Promise((r) => setTimeout(r, 15));
     expect(auth.isRegisterLoading).toBe(true);
     await done;
-    expect(toasts).toHaveLength(1);
-    expect(pages).toEqual([{ how: 'push', name: '/OtpScreen', params: { phoneNumber: phone, otpRedirectType: OtpRedirectType.register, seconds: 90 } }]);
+    expect(ui.toasts).toHaveLength(1);
+    expect(ui.pages).toEqual([{ how: 'push', name: '/OtpScreen', params: { phoneNumber: phone, otpRedirectType: OtpRedirectType.register, seconds: 90 } }]);
     expect(flags).toEqual(['isRegisterLoading', '-']);
     expect(signedIn()).toBe(false);
     expect(await shop.control.otp(phone)).toBe(FIXED_OTP);
-    pages.length = 0;
+    ui.pages.length = 0;
     await auth.verifyOtp(FIXED_OTP, OtpRedirectType.register, phone);
     expect(CachHelper.getData('fullName')).toBe('New Shopper');
   });
@@ -249,8 +240,8 @@ describe('registration', () => {
   it('a refused registration opens nothing', async () => {
     const { auth } = provider();
     await auth.register(new RegisterModel('', 'secret12', 'Again', 'd', demoShopper.phone));
-    expect(pages).toEqual([]);
-    expect(toasts).toHaveLength(1);
+    expect(ui.pages).toEqual([]);
+    expect(ui.toasts).toHaveLength(1);
   });
 });
 
@@ -259,9 +250,9 @@ describe('password reset', () => {
     const { auth } = provider();
     await auth.resendCode(demoShopper.phone);
     await auth.verifyOtp(FIXED_OTP, OtpRedirectType.forgetPassword, demoShopper.phone);
-    const token = (pages.pop()!.params as { phoneNumber: string }).phoneNumber;
-    pages.length = 0;
-    toasts.length = 0;
+    const token = (ui.pages.pop()!.params as { phoneNumber: string }).phoneNumber;
+    ui.pages.length = 0;
+    ui.toasts.length = 0;
     return token;
   }
 
@@ -269,19 +260,19 @@ describe('password reset', () => {
     const token = await confirmedToken();
     const { auth, flags } = provider();
     await auth.resetPassword('NewPass@1', OtpRedirectType.forgetPassword, token);
-    expect(pages).toEqual([{ how: 'reset', name: '/BottomNavigationScreen', params: undefined }]);
+    expect(ui.pages).toEqual([{ how: 'reset', name: '/BottomNavigationScreen', params: undefined }]);
     expect(signedIn()).toBe(true);
     expect(flags).toEqual(['isResetLoading', '-']);
-    pages.length = 0;
+    ui.pages.length = 0;
     await provider().auth.login('NewPass@1', demoShopper.phone);
-    expect(pages[0]).toMatchObject({ name: '/BottomNavigationScreen' });
+    expect(ui.pages[0]).toMatchObject({ name: '/BottomNavigationScreen' });
   });
 
   it('a password change closes the screen and says so', async () => {
     const token = await confirmedToken();
     await provider().auth.resetPassword('Kavro@123', OtpRedirectType.changePassword, token);
-    expect(pages).toEqual([{ how: 'pop' }]);
-    expect(toasts).toEqual([tr('passwordChangedSuccessfully')]);
+    expect(ui.pages).toEqual([{ how: 'pop' }]);
+    expect(ui.toasts).toEqual([tr('passwordChangedSuccessfully')]);
     expect(signedIn()).toBe(true);
   });
 
@@ -289,6 +280,6 @@ describe('password reset', () => {
     await CachHelper.saveData('phone', demoShopper.phone);
     await provider().auth.resetPassword('NewPass@1', OtpRedirectType.changePassword, 'not-a-real-token');
     expect(CachHelper.getData('token')).toBeUndefined();
-    expect(pages.map((p) => p.name)).toEqual(['/SplashScreen', 'dialog/alert']);
+    expect(ui.pages.map((p) => p.name)).toEqual(['/SplashScreen', 'dialog/alert']);
   });
 });

@@ -4,14 +4,13 @@ import { Constants, Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
+import { Ui } from '@app/ui_port';
 import { Utils } from '@app/utils';
 import { AuthenticationController } from '@domain/authentication/authentication_controller';
 import { q } from '@domain/dio/dio_helper';
 import type { AuthenticationResponse } from '@domain/model/auth_models/authentication_response';
 import { LoginModel } from '@domain/model/auth_models/login_model';
 import type { RegisterModel } from '@domain/model/auth_models/register_model';
-import { LoadingDialog } from '@utilities/loading_manager';
-import { MyRoute } from '@utilities/route_manager';
 
 /** How long the code screen lets a new code wait, on every road of this holder. */
 export const OTP_SECONDS = 90;
@@ -38,16 +37,16 @@ export class AuthProvider extends ChangeNotifier {
   /** The service's word on a sent code ("StatusCode", else "Message"); no empty strip when it sent none. */
   private static showStatus(answer: AuthenticationResponse): void {
     const text = answer.statusCode || answer.message;
-    if (text) LoadingDialog.showToastNotification(text);
+    if (text) Ui.toast(text);
   }
 
   private openOtp(phone: string, type: OtpRedirectType): void {
-    MyRoute.navigate('/OtpScreen', { phoneNumber: phone, otpRedirectType: type, seconds: OTP_SECONDS });
+    Ui.open('/OtpScreen', { phoneNumber: phone, otpRedirectType: type, seconds: OTP_SECONDS });
   }
 
   private signIn(answer: AuthenticationResponse): void {
     Utils.saveDataToUserModel(answer.data!.toSignedInUser());
-    MyRoute.navigateAndRemove('/BottomNavigationScreen');
+    Ui.replaceStack('/BottomNavigationScreen');
   }
 
   async login(password: string, phone: string): Promise<void> {
@@ -102,11 +101,11 @@ export class AuthProvider extends ChangeNotifier {
             this.signIn(answer);
             break;
           case OtpRedirectType.changePassword:
-            MyRoute.navigate('/ChangePasswordScreen', { text: token }, { withReplace: true });
+            Ui.open('/ChangePasswordScreen', { text: token }, { withReplace: true });
             break;
           case OtpRedirectType.forgetPassword:
             // The new-password screen takes the confirmation's token in its first parameter.
-            MyRoute.navigate(
+            Ui.open(
               '/EnterResetPasswordScreen',
               { phoneNumber: token, otpRedirectType: OtpRedirectType.forgetPassword },
               { withReplace: true },
@@ -124,7 +123,7 @@ export class AuthProvider extends ChangeNotifier {
     this.set('isOtpLoading', true);
     try {
       if (await this.authenticationController.forgetPassword(`Auth/ForgetPassword?phoneNumber=${q(phone)}`)) {
-        LoadingDialog.showSimpleToast(tr('VerificationCodeSentSuccessfully'));
+        Ui.simpleToast(tr('VerificationCodeSentSuccessfully'));
       }
     } catch (e) {
       debugLog(`code request failed: ${(e as Error).name}`);
@@ -155,8 +154,8 @@ export class AuthProvider extends ChangeNotifier {
         await CachHelper.removeData('token');
       } else if (type === OtpRedirectType.changePassword) {
         Utils.saveDataToUserModel(answer.data.toSignedInUser());
-        MyRoute.pop();
-        LoadingDialog.showToastNotification(tr('passwordChangedSuccessfully'));
+        Ui.closeTop();
+        Ui.toast(tr('passwordChangedSuccessfully'));
       } else {
         this.signIn(answer);
       }

@@ -1,38 +1,27 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Constants } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
 import { CartProvider } from '@data/providers/cart_provider';
 import { DioHelper } from '@domain/dio/dio_helper';
 import { ProductModel } from '@domain/model/product_models/product_model';
 import { DbHelper } from '@domain/sql_database/dbhelper';
-import type { AlertDialogParams } from '@utilities/route_names';
-import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { betterSqliteOpener } from '../../test_support/better_sqlite';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { alertKey, recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { pointAppAt } from '../../test_support/harness';
 
 const limit = () => `${tr('maxProductCountMessage1')} 5 ${tr('maxProductCountMessage2')}`;
 
-let toasts: string[];
-let pops: number;
-let dialogs: AlertDialogParams[];
+let ui: UiRecorder;
 
 beforeAll(() => initTranslations('en-US'));
 beforeEach(() => {
-  toasts = [];
-  pops = 0;
-  dialogs = [];
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1)));
-  jest.spyOn(MyRoute, 'pop').mockImplementation(() => void (pops += 1));
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => {
-    if (name === 'dialog/alert') dialogs.push(params as AlertDialogParams);
-  });
+  ui = recordUi();
   Constants.cartCounter.value = 0;
 });
 
@@ -69,12 +58,23 @@ function newCart(opener = betterSqliteOpener()): CartProvider {
 const quantities = (cart: CartProvider) => cart.cartLines.map((l) => [l.productId, l.quantity]);
 
 describe('adding from the details sheet', () => {
+  test('an add started from a sheet closes that sheet by its key, never the top page', async () => {
+    const cart = newCart();
+    await cart.addToCartSql(undefined, undefined, product(1, {}, 1), 'sheet/bottom-a');
+    await cart.addToCartSql(undefined, undefined, product(1, {}, 1), 'sheet/bottom-b');
+    await cart.addToCartSql(undefined, undefined, product(1, {}, 4), 'sheet/bottom-c');
+    await settle();
+    expect(ui.closed).toEqual(['sheet/bottom-a', 'sheet/bottom-b']);
+    expect(ui.closedTop).toBe(0);
+    expect(ui.toasts).toEqual([tr('addedToCart'), tr('updatedInCart'), limit()]);
+  });
+
   test('a new product makes a line, closes the sheet and says so', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1, { isVisaVat: true, endUserPriceBefore: 12 }, 2));
     await settle();
-    expect(pops).toBe(1);
-    expect(toasts).toEqual([tr('addedToCart')]);
+    expect(ui.closedTop).toBe(1);
+    expect(ui.toasts).toEqual([tr('addedToCart')]);
     expect(cart.cartLines).toHaveLength(1);
     expect(cart.cartLines[0]).toMatchObject({
       quantity: 2,
@@ -92,26 +92,26 @@ describe('adding from the details sheet', () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1, {}, 2));
     await settle();
-    toasts = [];
-    pops = 0;
+    ui.toasts.length = 0;
+    ui.closedTop = 0;
     await cart.addToCartSql(undefined, undefined, product(1, {}, 3));
     await settle();
     expect(quantities(cart)).toEqual([[1, 5]]);
-    expect(pops).toBe(1);
-    expect(toasts).toEqual([tr('updatedInCart')]);
+    expect(ui.closedTop).toBe(1);
+    expect(ui.toasts).toEqual([tr('updatedInCart')]);
   });
 
   test('3 + 3 units: the limit toast, the line stays at 3 and the sheet stays open', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1, {}, 3));
     await settle();
-    toasts = [];
-    pops = 0;
+    ui.toasts.length = 0;
+    ui.closedTop = 0;
     await cart.addToCartSql(undefined, undefined, product(1, {}, 3));
     await settle();
     expect(quantities(cart)).toEqual([[1, 3]]);
-    expect(pops).toBe(0);
-    expect(toasts).toEqual([limit()]);
+    expect(ui.closedTop).toBe(0);
+    expect(ui.toasts).toEqual([limit()]);
     expect(cart.isLoading).toBe(false);
   });
 
@@ -163,13 +163,13 @@ describe('adding from the details sheet', () => {
     await cart.addToCartSql(undefined, undefined, product(1));
     await settle();
     jest.spyOn(cart.dbHelper, 'insertProduct').mockRejectedValueOnce(new Error('disk full'));
-    toasts = [];
-    pops = 0;
+    ui.toasts.length = 0;
+    ui.closedTop = 0;
     await cart.addToCartSql(undefined, undefined, product(2));
     await settle();
     expect(quantities(cart)).toEqual([[1, 1]]);
     expect(Constants.cartCounter.value).toBe(1);
-    expect([pops, toasts, cart.isLoading]).toEqual([0, [], false]);
+    expect([ui.closedTop, ui.toasts, cart.isLoading]).toEqual([0, [], false]);
   });
 });
 
@@ -205,7 +205,7 @@ describe('lines, totals and the counter', () => {
     await cart.addToCartSql(undefined, undefined, product(1, {}, 4));
     await cart.addToCartSql(undefined, undefined, product(2, {}, 1));
     await settle();
-    toasts = [];
+    ui.toasts.length = 0;
     const [four, one] = cart.cartLines;
     cart.incrementCart(four);
     cart.incrementCart(four);
@@ -215,7 +215,7 @@ describe('lines, totals and the counter', () => {
       [1, 5],
       [2, 1],
     ]);
-    expect(toasts).toEqual([limit(), tr('updatedInCart')]);
+    expect(ui.toasts).toEqual([limit(), tr('updatedInCart')]);
     cart.decrementCart(cart.cartLines[0]);
     await settle();
     expect(quantities(cart)).toEqual([
@@ -229,11 +229,11 @@ describe('lines, totals and the counter', () => {
     await cart.addToCartSql(undefined, undefined, product(1, {}, 2));
     await settle();
     jest.spyOn(cart.dbHelper, 'updateProduct').mockRejectedValueOnce(new Error('locked'));
-    toasts = [];
+    ui.toasts.length = 0;
     cart.incrementCart(cart.cartLines[0]);
     await settle();
     expect(quantities(cart)).toEqual([[1, 2]]);
-    expect(toasts).toEqual([tr('somethingWentWrong')]);
+    expect(ui.toasts).toEqual([tr('somethingWentWrong')]);
   });
 });
 
@@ -244,8 +244,8 @@ describe('deleting and clearing', () => {
     await cart.addToCartSql(undefined, undefined, product(2, {}, 1));
     await settle();
     cart.deleteProductFromDataBase(1);
-    expect(dialogs).toHaveLength(1);
-    expect(dialogs[0]).toMatchObject({
+    expect(ui.alerts).toHaveLength(1);
+    expect(ui.alerts[0]).toMatchObject({
       message: tr('areYouSure'),
       buttonLabel: tr('yes'),
       isOptionAlert: true,
@@ -255,9 +255,8 @@ describe('deleting and clearing', () => {
     await settle();
     expect([quantities(cart).length, cart.total, cart.isLoading]).toEqual([2, 30, false]);
 
-    pops = 0;
-    dialogs[0].mainActionFunction!();
-    expect(pops).toBe(1);
+    ui.pressAlert(0);
+    expect(ui.closed).toEqual([alertKey(0)]);
     await settle();
     expect(quantities(cart)).toEqual([[2, 1]]);
     expect([cart.total, Constants.cartCounter.value, cart.isLoading]).toEqual([10, 1, false]);
@@ -295,7 +294,7 @@ describe('promo codes against the shop service', () => {
   let service: ShopService;
   beforeAll(async () => {
     service = await startShopService();
-    (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
+    pointAppAt(service.baseUrl);
     CachHelper.resetForTests();
     await CachHelper.init();
     const login = await new DioHelper().post(
@@ -337,24 +336,24 @@ describe('promo codes against the shop service', () => {
     const cart = await cartOf([[50, 2]]);
     await cart.applyCoupon('SAVE15');
     expect(cart.totalAfterDiscount).toBe(85);
-    dialogs = [];
+    ui.alerts.length = 0;
     await cart.applyCoupon('EXPIRED20');
     expect(cart.totalAfterDiscount).toBe(85);
-    expect(dialogs).toHaveLength(1);
+    expect(ui.alerts).toHaveLength(1);
   });
 
   test('an unreadable answer changes nothing and shows nothing', async () => {
     const cart = await cartOf([[50, 2]]);
     const odd = await startAnswerServer();
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     try {
       odd.answer({
         status: 200,
         body: { IsSuccess: true, Data: { Presentage: 'lots', Amount: 0 } },
       });
-      toasts = [];
+      ui.toasts.length = 0;
       await cart.applyCoupon('KAVRO 10&x=1');
-      expect([cart.totalAfterDiscount, toasts, dialogs]).toEqual([100, [], []]);
+      expect([cart.totalAfterDiscount, ui.toasts, ui.alerts]).toEqual([100, [], []]);
       // The code travels trimmed and percent-encoded as the one query value.
       expect(odd.requests[0].url).toBe('/api/Coupon/ApplayCoupon?Code=KAVRO%2010%26x%3D1');
       // A broken character pair goes out as U+FFFD instead of failing; the answer decides.
@@ -365,7 +364,7 @@ describe('promo codes against the shop service', () => {
         '/api/Coupon/ApplayCoupon?Code=KAVRO%EF%BF%BD',
       ]);
     } finally {
-      (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
+      pointAppAt(service.baseUrl);
       await odd.close();
     }
   });

@@ -3,13 +3,12 @@ import { Constants } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
+import { Ui } from '@app/ui_port';
 import { cartTotal, maxCartQuantity, totalAfterPromo } from '@data/providers/cart_math';
 import { PromoController } from '@domain/controller/promo_controller';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { DbHelper } from '@domain/sql_database/dbhelper';
 import { SqlProductModel } from '@domain/sql_database/sql_product_model';
-import { LoadingDialog } from '@utilities/loading_manager';
-import { MyRoute } from '@utilities/route_manager';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -17,7 +16,7 @@ function errorText(error: unknown): string {
 
 /** The limit toast: at most five units per line. */
 export function showCartLimitToast(): void {
-  LoadingDialog.showSimpleToast(`${tr('maxProductCountMessage1')} ${maxCartQuantity} ${tr('maxProductCountMessage2')}`);
+  Ui.simpleToast(`${tr('maxProductCountMessage1')} ${maxCartQuantity} ${tr('maxProductCountMessage2')}`);
 }
 
 /**
@@ -32,6 +31,8 @@ export class CartProvider extends ChangeNotifier {
   total = 0;
   /** The amount to pay: `total`, lowered by a promo code until the next reload. */
   totalAfterDiscount = 0;
+  /** The promo code that lowered `totalAfterDiscount`; null while none does. */
+  appliedCouponCode: string | null = null;
 
   /** Read-then-write steps run one after another, so two quick adds cannot both insert. */
   private queue: Promise<unknown> = Promise.resolve();
@@ -42,6 +43,11 @@ export class CartProvider extends ChangeNotifier {
     readonly promoController: PromoController = new PromoController(),
   ) {
     super();
+  }
+
+  private static closeSheet(sheetKey: string | undefined): void {
+    if (sheetKey === undefined) Ui.closeTop();
+    else Ui.close(sheetKey);
   }
 
   private serial<T>(step: () => Promise<T>): Promise<T> {
@@ -62,6 +68,7 @@ export class CartProvider extends ChangeNotifier {
       this.cartLines.push(...rows);
       this.total = cartTotal(rows);
       this.totalAfterDiscount = this.total;
+      this.appliedCouponCode = null;
       Constants.cartCounter.value = rows.length;
     } catch (error) {
       debugLog(`the cart could not be read: ${errorText(error)}`);
@@ -75,19 +82,21 @@ export class CartProvider extends ChangeNotifier {
 
   /**
    * Adds a product from the details sheet: a new line, or the product's units added to
-   * its line. The sheet closes when the line was written.
+   * its line. When the line was written the sheet with route key `sheetKey` closes (and
+   * nothing else: a sheet already gone closes nothing); without a key the top page does.
    */
   addToCartSql(
     offerId: number | string | undefined,
     pointsBeforeOffer: number | undefined,
     product: ProductModel,
+    sheetKey?: string,
   ): Promise<void> {
     this.isLoading = true;
     return this.serial(async () => {
       try {
         const lines = await this.dbHelper.getProductById(product.productId);
         if (lines.length > 0) {
-          await this.updateProduct(product, lines[0]);
+          await this.updateProduct(product, lines[0], sheetKey);
           return;
         }
         if (product.quantity > maxCartQuantity) {
@@ -110,8 +119,8 @@ export class CartProvider extends ChangeNotifier {
         );
         const id = await this.dbHelper.insertProduct(row);
         if (id > 0) {
-          MyRoute.pop();
-          LoadingDialog.showToastNotification(tr('addedToCart'));
+          CartProvider.closeSheet(sheetKey);
+          Ui.toast(tr('addedToCart'));
         }
         void this.getAllProductSqlDataBase();
       } catch (error) {
@@ -129,7 +138,7 @@ export class CartProvider extends ChangeNotifier {
    * former price and VAT flag are the product's; the offer, points, name, code,
    * picture and description stay those of the first insertion.
    */
-  async updateProduct(product: ProductModel, line: SqlProductModel): Promise<void> {
+  async updateProduct(product: ProductModel, line: SqlProductModel, sheetKey?: string): Promise<void> {
     const quantity = line.quantity + product.quantity;
     if (quantity > maxCartQuantity) {
       showCartLimitToast();
@@ -141,8 +150,8 @@ export class CartProvider extends ChangeNotifier {
     line.isVisaVat = product.isVisaVat ? 1 : 0;
     try {
       if ((await this.dbHelper.updateProduct(line)) > 0) {
-        MyRoute.pop();
-        LoadingDialog.showToastNotification(tr('updatedInCart'));
+        CartProvider.closeSheet(sheetKey);
+        Ui.toast(tr('updatedInCart'));
       }
     } finally {
       void this.getAllProductSqlDataBase();
@@ -170,10 +179,10 @@ export class CartProvider extends ChangeNotifier {
   updateSqlProduct(line: SqlProductModel): Promise<void> {
     return this.serial(async () => {
       try {
-        if ((await this.dbHelper.updateProduct(line)) > 0) LoadingDialog.showToastNotification(tr('updatedInCart'));
+        if ((await this.dbHelper.updateProduct(line)) > 0) Ui.toast(tr('updatedInCart'));
       } catch (error) {
         debugLog(`the cart line could not be written: ${errorText(error)}`);
-        LoadingDialog.showToastNotification(tr('somethingWentWrong'));
+        Ui.toast(tr('somethingWentWrong'));
       }
       void this.getAllProductSqlDataBase();
     });
@@ -181,18 +190,18 @@ export class CartProvider extends ChangeNotifier {
 
   /** Asks first; a confirmed deletion removes the line and reads the cart again. */
   deleteProductFromDataBase(productId: number): void {
-    new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('yes'), tr('areYouSure'), {
+    Ui.alert(AlertType.warning, tr('yes'), tr('areYouSure'), {
       isOptionAlert: true,
       optionalTitle: tr('cancel'),
-      mainActionFunction: () => {
+      mainActionFunction: (close) => {
         this.isLoading = true;
-        MyRoute.pop();
+        close();
         void this.serial(async () => {
           try {
             await this.dbHelper.deleteProduct(productId);
           } catch (error) {
             debugLog(`the cart line could not be deleted: ${errorText(error)}`);
-            LoadingDialog.showToastNotification(tr('somethingWentWrong'));
+            Ui.toast(tr('somethingWentWrong'));
           }
           await this.getAllProductSqlDataBase();
         });
@@ -214,10 +223,16 @@ export class CartProvider extends ChangeNotifier {
       this.cartLines.length = 0;
       this.total = 0;
       this.totalAfterDiscount = 0;
+      this.appliedCouponCode = null;
       Constants.cartCounter.value = 0;
       this.isLoading = false;
       this.notifyListeners();
     });
+  }
+
+  /** The promo code a payment names: the applied one while the cart shows its discount, else null. */
+  get couponCodeForPayment(): string | null {
+    return this.total > this.totalAfterDiscount ? this.appliedCouponCode : null;
   }
 
   /** Lowers the amount to pay by a promo code the service accepts. */
@@ -227,6 +242,8 @@ export class CartProvider extends ChangeNotifier {
     try {
       const promo = await this.promoController.applyCoupon(code);
       this.totalAfterDiscount = totalAfterPromo(this.total, this.totalAfterDiscount, promo);
+      // A code that lowered nothing leaves the earlier one (and its amount) in place.
+      if (promo.presentage > 0 || promo.amount > 0) this.appliedCouponCode = code.trim();
     } finally {
       this.isLoading = false;
       this.notifyListeners();

@@ -15,25 +15,34 @@ export class CategoriesProvider extends ChangeNotifier {
   /** The brand last opened from the home grid. */
   selectedBrand: HomeBrand | undefined = undefined;
   readonly categoryAController = new CategoryAController();
+  // Each brand load ("showAll" or a chip) takes a new number; an answer that arrives after
+  // a newer load started is dropped, so it neither shows its brands under another chip
+  // nor clears the busy flag of the load still under way.
+  private brandsRun = 0;
 
   /** Reloads the home catalogue and forgets the current choice. */
   async getHomeBrandsAndCategories(): Promise<void> {
+    const run = ++this.brandsRun;
     this.selectedCategory = undefined;
     this.selectedBrand = undefined;
     this.categoriesAndBrands.brands = [];
     this.isLoading = true;
-    this.categoriesAndBrands = await this.categoryAController.getBrandsAndCategoriesUrl();
+    const loaded = await this.categoryAController.getBrandsAndCategoriesUrl();
+    if (run !== this.brandsRun) return;
+    this.categoriesAndBrands = loaded;
     this.isLoading = false;
     this.notifyListeners();
   }
 
   /** Shows the brands of one main category; the categories stay. */
   async getBrandByCategoryId(category: HomeCategory): Promise<void> {
+    const run = ++this.brandsRun;
     this.isLoading = true;
     this.categoriesAndBrands.brands = [];
     this.notifyListeners();
     this.selectedCategory = category;
     const brands = category.id === undefined ? [] : await this.categoryAController.getBrandByCategoryId(category.id);
+    if (run !== this.brandsRun) return;
     this.categoriesAndBrands.brands = brands;
     this.isLoading = false;
     this.notifyListeners();

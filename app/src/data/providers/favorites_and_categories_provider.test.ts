@@ -1,6 +1,4 @@
-import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Globals } from '@app/constants';
 import { CategoriesProvider } from '@data/providers/categories_provider';
 import { FavoritesProvider } from '@data/providers/favorites_provider';
@@ -8,21 +6,20 @@ import { DioHelper } from '@domain/dio/dio_helper';
 import { ProductsController } from '@domain/controller/products_controller';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { recordUi } from '../../test_support/ui_recorder';
 
 let service: ShopService;
 
 beforeAll(async () => {
   service = await startShopService();
-  (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
+  pointAppAt(service.baseUrl);
 });
 afterAll(() => service.close());
 beforeEach(async () => {
   await service.control.reset();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  CachHelper.resetForTests();
-  await CachHelper.init();
-  DioHelper.resetForTests();
-  Globals.isVersionAccepted = true;
+  recordUi();
+  await resetAppState();
   Globals.languageCode = 'en';
 });
 
@@ -72,7 +69,7 @@ describe('favourites', () => {
 
   it('an unreadable list answer keeps the list shown so far', async () => {
     const odd = await startAnswerServer();
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     try {
       const f = new FavoritesProvider();
       odd.answer({ status: 200, body: { IsSuccess: true, Data: [{ FavoritId: 1, Product: null }] } });
@@ -83,7 +80,7 @@ describe('favourites', () => {
       expect(f.favorites.map((x) => x.favoritId)).toEqual([1]);
       expect(f.isLoading).toBe(false);
     } finally {
-      (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
+      pointAppAt(service.baseUrl);
       await odd.close();
     }
   });
@@ -104,5 +101,43 @@ describe('home catalogue', () => {
     await c.getHomeBrandsAndCategories();
     expect(c.selectedCategory).toBeUndefined();
     expect(c.categoriesAndBrands.brands.length).toBe(14);
+  });
+
+  it('a late answer of an earlier load is dropped: "showAll" then a chip shows the chip, busy until its answer', async () => {
+    const c = new CategoriesProvider();
+    await c.getHomeBrandsAndCategories();
+    const chip = c.categoriesAndBrands.categories[1]!;
+    const all = await c.categoryAController.getBrandsAndCategoriesUrl();
+    const chipBrands = await c.categoryAController.getBrandByCategoryId(chip.id!);
+    const later = <T,>() => {
+      let resolve!: (value: T) => void;
+      return { promise: new Promise<T>((r) => (resolve = r)), resolve: (value: T) => resolve(value) };
+    };
+    for (const order of ['all answers first', 'chip answers first'] as const) {
+      const allAnswer = later<typeof all>();
+      const chipAnswer = later<typeof chipBrands>();
+      jest.spyOn(c.categoryAController, 'getBrandsAndCategoriesUrl').mockReturnValueOnce(allAnswer.promise);
+      jest.spyOn(c.categoryAController, 'getBrandByCategoryId').mockReturnValueOnce(chipAnswer.promise);
+      const showingAll = c.getHomeBrandsAndCategories();
+      const showingChip = c.getBrandByCategoryId(chip);
+      if (order === 'all answers first') {
+        allAnswer.resolve(all);
+        await showingAll;
+        expect([c.isLoading, c.categoriesAndBrands.brands.length, c.selectedCategory?.id]).toEqual([true, 0, chip.id]);
+        chipAnswer.resolve(chipBrands);
+        await showingChip;
+      } else {
+        chipAnswer.resolve(chipBrands);
+        await showingChip;
+        allAnswer.resolve(all);
+        await showingAll;
+      }
+      expect([c.isLoading, c.categoriesAndBrands.brands.map((b) => b.id), c.selectedCategory?.id]).toEqual([
+        false,
+        chipBrands.map((b) => b.id),
+        chip.id,
+      ]);
+      expect(chipBrands.length).toBeLessThan(all.brands.length);
+    }
   });
 });

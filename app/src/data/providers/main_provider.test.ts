@@ -1,18 +1,17 @@
-import Toast from 'react-native-toast-message';
 import { AppHooks } from '@app/app_hooks';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Constants, Globals } from '@app/constants';
 import { initTranslations } from '@app/i18n';
 import { MainProvider } from '@data/providers/main_provider';
 import { SettingModel } from '@domain/model/setting_model';
-import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { startShopService, type ShopService } from '../../test_support/shop_service';
+import { pointAppAt } from '../../test_support/harness';
+import { recordUi } from '../../test_support/ui_recorder';
 
 let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
-const setBase = (url: string) => ((AppConfig as { baseUrl: string }).baseUrl = url);
+const setBase = (url: string) => (pointAppAt(url));
 
 beforeAll(async () => {
   await initTranslations('ar-EG');
@@ -22,8 +21,7 @@ afterAll(() => Promise.all([shop.close(), odd.close()]));
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(MyRoute, 'navigate').mockImplementation(() => undefined);
+  recordUi();
   CachHelper.resetForTests();
   await CachHelper.init();
   await CachHelper.setToArabic();
@@ -68,4 +66,25 @@ it.each([
   await main.getSettingApp();
   expect(Constants.settingModel).toEqual(SettingModel.empty());
   expect(heard).toHaveBeenCalledTimes(1);
+});
+
+it('after a quick Arabic → English → Arabic switch the settings stay Arabic, though the English answer comes last', async () => {
+  const main = new MainProvider();
+  const loads: Promise<void>[] = [];
+  AppHooks.reloadSettings = () => void loads.push(main.getSettingApp());
+  const heard = jest.fn();
+  main.addListener(heard);
+  try {
+    // The English request is the slow one: its answer arrives after the Arabic one.
+    await shop.control.fail({ path: 'Policy/GetPrivacyAndPolicy', mode: 'delay', ms: 400 });
+    await CachHelper.setToEnglish();
+    await CachHelper.setToArabic();
+    await Promise.all(loads);
+    expect(loads).toHaveLength(2);
+    expect(Constants.settingModel.aboutApp).toContain('كافرو');
+    expect(heard).toHaveBeenCalledTimes(1);
+  } finally {
+    AppHooks.reloadSettings = () => undefined;
+    await shop.control.reset();
+  }
 });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@app/change_notifier';
-import { Constants } from '@app/constants';
+import { Constants, Globals } from '@app/constants';
 import type { OfferModel } from '@domain/model/home_models/offer_model';
 import { SettingModel } from '@domain/model/setting_model';
 import { GeneralController } from '@domain/controller/general_controller';
@@ -12,9 +12,20 @@ export class MainProvider extends ChangeNotifier {
   /** The slides of the home slider. */
   offers: OfferModel[] = [];
 
-  /** Loads the settings record into `Constants.settingModel` (the defaults after a failure). */
+  /** Counts the settings requests, so that an answer overtaken by a later request is known. */
+  private settingsRequests = 0;
+
+  /**
+   * Loads the settings record into `Constants.settingModel` (the defaults after a failure).
+   * Each language switch asks again, and answers can arrive in any order: only the answer
+   * to the latest request, asked in the language chosen now, is kept.
+   */
   async getSettingApp(): Promise<void> {
-    Constants.settingModel = (await this.generalController.getSettingApp()) ?? SettingModel.empty();
+    const request = ++this.settingsRequests;
+    const language = Globals.languageCode;
+    const answer = (await this.generalController.getSettingApp()) ?? SettingModel.empty();
+    if (request !== this.settingsRequests || language !== Globals.languageCode) return;
+    Constants.settingModel = answer;
     this.notifyListeners();
   }
 

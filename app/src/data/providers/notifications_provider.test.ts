@@ -1,20 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Toast from 'react-native-toast-message';
 import { AppHooks } from '@app/app_hooks';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Constants, Globals } from '@app/constants';
 import { initTranslations } from '@app/i18n';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import type { ProductModel } from '@domain/model/product_models/product_model';
-import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { pointAppAt } from '../../test_support/harness';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
-const toasts: string[] = [];
+let ui: UiRecorder;
 
 beforeAll(async () => {
   await initTranslations('en-US');
@@ -25,14 +24,11 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+  pointAppAt(shop.baseUrl);
   await shop.control.reset();
-  toasts.length = 0;
   odd.requests.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1)));
-  jest.spyOn(MyRoute, 'navigate').mockImplementation(() => undefined);
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation(() => undefined);
+  ui = recordUi();
   await AsyncStorage.clear();
   CachHelper.resetForTests();
   await CachHelper.init();
@@ -62,7 +58,7 @@ describe('push token registration', () => {
   });
 
   it('a visitor registers the token for nobody; without a token no request is sent', async () => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     const notifications = new NotificationsProvider();
     await notifications.addUpdateNotificationToken();
     expect(odd.requests).toHaveLength(0);
@@ -95,7 +91,7 @@ describe('the notification list', () => {
     ['"Data" that is not a list', { IsSuccess: true, Data: 'nope' }, 200],
     ['a failed request', { IsSuccess: false, Message: 'Down' }, 500],
   ])('%s leaves the list empty', async (_name, body, status) => {
-    (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+    pointAppAt(odd.baseUrl);
     odd.answer({ status, body });
     const notifications = new NotificationsProvider();
     await notifications.getUserNotifications();
@@ -112,6 +108,6 @@ describe('the notification list', () => {
     await notifications.getProductById(999999, (p) => opened.push(p));
     expect(opened.map((p) => p.productId)).toEqual([1]);
     expect(busy).toEqual([true, false, true, false]);
-    expect(toasts).toHaveLength(1);
+    expect(ui.toasts).toHaveLength(1);
   });
 });

@@ -1,27 +1,24 @@
-import Toast from 'react-native-toast-message';
-import { AppConfig } from '@app/config';
 import { Globals } from '@app/constants';
 import { CategoriesProvider } from '@data/providers/categories_provider';
 import { ProductProvider, type CartAdder } from '@data/providers/product_provider';
 import { HomeBrand } from '@domain/model/home_models/home_category_and_brands_model';
 import type { ProductModel } from '@domain/model/product_models/product_model';
-import { MyRoute } from '@utilities/route_manager';
 import { startShopService, type ShopService } from '../../test_support/shop_service';
+import { pointAppAt } from '../../test_support/harness';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 let service: ShopService;
-const pages: { name: string; params: unknown }[] = [];
+let ui: UiRecorder;
 
 beforeAll(async () => {
   service = await startShopService();
-  (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
+  pointAppAt(service.baseUrl);
 });
 afterAll(() => service.close());
 beforeEach(async () => {
   await service.control.reset();
-  pages.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => void pages.push({ name, params }));
+  ui = recordUi();
   Globals.isVersionAccepted = true;
   Globals.languageCode = 'en';
 });
@@ -154,7 +151,7 @@ describe('opening a brand', () => {
     const home = new CategoriesProvider();
     const brand = new HomeBrand(3, 'Falcon Arena', undefined, undefined, undefined, 'Falcon Arena', false);
     const opening = p.getSubCategories(brand, undefined, home);
-    expect(pages).toEqual([{ name: '/ProductsScreen', params: undefined }]);
+    expect(ui.opened).toEqual([{ name: '/ProductsScreen', params: undefined }]);
     expect(p.products).toEqual([]);
     await opening;
     expect(p.isLoading).toBe(false);
@@ -167,7 +164,7 @@ describe('opening a brand', () => {
     const p = new ProductProvider();
     const brand = new HomeBrand(1, 'PlayNova', undefined, undefined, undefined, 'PlayNova', true);
     await p.getSubCategories(brand, 1, new CategoriesProvider());
-    expect(pages).toEqual([{ name: '/SubCategoryScreen', params: { brandId: 1 } }]);
+    expect(ui.opened).toEqual([{ name: '/SubCategoryScreen', params: { brandId: 1 } }]);
     expect(p.subCategories.map((s) => s.nameEn)).toEqual(['PlayNova - US store', 'PlayNova - Saudi store']);
   });
 });

@@ -1,14 +1,14 @@
 import { ChangeNotifier } from '@app/change_notifier';
+import { Ui } from '@app/ui_port';
 import { CategoryAController } from '@domain/controller/category_a_controller';
 import { ProductsController } from '@domain/controller/products_controller';
 import type { SubCategoryModel } from '@domain/model/brand/sub_category_model';
 import type { HomeBrand } from '@domain/model/home_models/home_category_and_brands_model';
 import type { ProductModel } from '@domain/model/product_models/product_model';
-import { MyRoute } from '@utilities/route_manager';
 
 /** The cart's add operation, as the availability check calls it. */
 export type CartAdder = {
-  addToCartSql(offerId: string | undefined, pointsBeforeOffer: number | undefined, product: ProductModel): Promise<void>;
+  addToCartSql(offerId: string | undefined, pointsBeforeOffer: number | undefined, product: ProductModel, sheetKey?: string): Promise<void>;
 };
 
 /** The home busy flag, switched while a brand opens. */
@@ -53,7 +53,7 @@ export class ProductProvider extends ChangeNotifier {
     home.changeH0meLoading(true);
     this.notifyListeners();
     if (brand.haveSubCategory) {
-      MyRoute.navigate('/SubCategoryScreen', { brandId: brand.id });
+      Ui.open('/SubCategoryScreen', { brandId: brand.id });
       const subCategories = await this.categoryAController.getSubCategoriesByBrandID(brand.id);
       if (run !== this.subCategoriesRun) {
         home.changeH0meLoading(false);
@@ -61,7 +61,7 @@ export class ProductProvider extends ChangeNotifier {
       }
       this.subCategories = subCategories;
     } else {
-      MyRoute.navigate('/ProductsScreen');
+      Ui.open('/ProductsScreen');
       void this.getProducts(brand.id, categoryId, undefined);
     }
     // For a brand without sub-categories this also clears the flag that the first page
@@ -159,12 +159,13 @@ export class ProductProvider extends ChangeNotifier {
     pointsBeforeOffer: number | undefined,
     product: ProductModel,
     cart: CartAdder,
+    sheetKey?: string,
   ): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
     const available = await this.productsController.checkProductIfAvailableById(product.productId);
     this.isLoading = false;
     this.notifyListeners();
-    if (available) await cart.addToCartSql(offerId, pointsBeforeOffer, product);
+    if (available) await cart.addToCartSql(offerId, pointsBeforeOffer, product, sheetKey);
   }
 }

@@ -1,8 +1,8 @@
 import { debugLog } from '@app/debug_log';
 import { tr } from '@app/i18n';
+import { Ui } from '@app/ui_port';
 import { DioHelper, q, type Envelope } from '@domain/dio/dio_helper';
 import { AuthenticationResponse } from '@domain/model/auth_models/authentication_response';
-import { LoadingDialog } from '@utilities/loading_manager';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -30,7 +30,7 @@ export class AuthenticationController {
     if (!envelope) return false;
     if (isObject(envelope.Data) && envelope.Data.OTPSent === true) return true;
     const message = typeof envelope.Message === 'string' && envelope.Message !== '' ? envelope.Message : tr('VerificationCodeWasNotSent');
-    LoadingDialog.showSimpleToast(message);
+    Ui.simpleToast(message);
     return false;
   }
 
@@ -40,7 +40,7 @@ export class AuthenticationController {
     if (answer) return answer;
     // The service said yes but sent a user we cannot read: sign nobody in, and say so.
     debugLog(`${path.split('?')[0]}: unreadable answer`);
-    LoadingDialog.showToastNotification(tr('somethingWentWrong'));
+    Ui.toast(tr('somethingWentWrong'));
     return AuthenticationResponse.failed();
   }
 }

@@ -1,6 +1,4 @@
 import fc from 'fast-check';
-import Toast from 'react-native-toast-message';
-import { AppConfig } from '@app/config';
 import { Globals } from '@app/constants';
 import { CategoryAController } from '@domain/controller/category_a_controller';
 import { FavoritesController } from '@domain/controller/favorites_controller';
@@ -8,17 +6,19 @@ import { GeneralController } from '@domain/controller/general_controller';
 import { PRODUCTS_PAGE_SIZE, ProductsController } from '@domain/controller/products_controller';
 import { DioHelper } from '@domain/dio/dio_helper';
 import { startAnswerServer } from '../../test_support/answer_server';
+import { pointAppAt } from '../../test_support/harness';
+import { recordUi } from '../../test_support/ui_recorder';
 
 let server: Awaited<ReturnType<typeof startAnswerServer>>;
 
 beforeAll(async () => {
   server = await startAnswerServer();
-  (AppConfig as { baseUrl: string }).baseUrl = server.baseUrl;
+  pointAppAt(server.baseUrl);
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  recordUi();
   DioHelper.resetForTests();
   Globals.isVersionAccepted = true;
 });

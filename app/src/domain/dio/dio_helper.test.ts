@@ -1,37 +1,28 @@
-import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Constants, Globals } from '@app/constants';
 import { AlertType, OtpRedirectType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
-import { DioHelper, DioHelper2, q } from '@domain/dio/dio_helper';
-import { MyRoute } from '@utilities/route_manager';
+import { DioHelper, DioHelper2, q, REQUEST_TIMEOUT_MS } from '@domain/dio/dio_helper';
 import { startAnswerServer, type Answer } from '../../test_support/answer_server';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
 
 void initTranslations('en-US');
 
 let server: Awaited<ReturnType<typeof startAnswerServer>>;
-const toasts: string[] = [];
-const pages: { name: string; params: unknown; how: 'push' | 'reset' }[] = [];
+let ui: UiRecorder;
 
 beforeAll(async () => {
   server = await startAnswerServer();
-  (AppConfig as { baseUrl: string }).baseUrl = server.baseUrl;
+  pointAppAt(server.baseUrl);
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  toasts.length = 0;
-  pages.length = 0;
   server.requests.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1)));
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => void pages.push({ name, params, how: 'push' }));
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name, params) => void pages.push({ name, params, how: 'reset' }));
-  CachHelper.resetForTests();
-  await CachHelper.init();
-  DioHelper.resetForTests();
-  Globals.isVersionAccepted = true;
+  ui = recordUi();
+  await resetAppState();
   Globals.languageCode = 'ar';
   Globals.platformCode = '3';
 });
@@ -42,13 +33,13 @@ async function call(answer: Answer, run: () => Promise<unknown>): Promise<{ resu
   server.answer(answer);
   const result = await run();
   await new Promise((r) => setTimeout(r, 0)); // let the sign-out's removals settle
-  const dialog = pages.find((p) => p.name === 'dialog/alert');
-  const screen = pages.find((p) => p.name !== 'dialog/alert');
+  const dialog = ui.pages.find((p) => p.name === 'dialog/alert');
+  const screen = ui.pages.find((p) => p.name !== 'dialog/alert');
   const params = dialog?.params as { type: AlertType; message: string; barrierDismissible: boolean } | undefined;
   return {
     result,
     seen: {
-      toasts: [...toasts],
+      toasts: [...ui.toasts],
       page: screen ? `${screen.how} ${screen.name}` : undefined,
       dialog: params && { type: params.type, message: params.message, dismissible: params.barrierDismissible },
     },
@@ -187,14 +178,14 @@ describe('side effects', () => {
     await call({ status: 300, body: {} }, () => new DioHelper().get('Offer/GetOffers'));
     await call({ status: 300, body: {} }, () => new DioHelper().get('Offer/GetOffers'));
     expect(Globals.isVersionAccepted).toBe(false);
-    expect(pages.filter((p) => p.name === 'dialog/alert')).toHaveLength(1);
+    expect(ui.pages.filter((p) => p.name === 'dialog/alert')).toHaveLength(1);
   });
 
   it('a 306 carries the phone, the redirect kind and the seconds', async () => {
     Globals.otpPhoneNumber = '966512345678';
     Constants.otpRedirectType = OtpRedirectType.register;
     await call({ status: 306, body: { Message: '120.' } }, () => new DioHelper2().post({ a: 1 }, 'Auth/Register'));
-    expect(pages[0].params).toEqual({ phoneNumber: '966512345678', otpRedirectType: OtpRedirectType.register, seconds: 120 });
+    expect(ui.pages[0].params).toEqual({ phoneNumber: '966512345678', otpRedirectType: OtpRedirectType.register, seconds: 120 });
   });
 
   it('a 401 clears the cached user but keeps the phone and the total paid', async () => {
@@ -205,6 +196,71 @@ describe('side effects', () => {
     expect(['token', 'fullName', 'balance'].map((k) => CachHelper.getData(k))).toEqual([undefined, undefined, undefined]);
     expect(CachHelper.getData('phone')).toBe('966500000001');
     expect(CachHelper.getData('totalPaid')).toBe(40);
+  });
+});
+
+describe('401 answers', () => {
+  it('sign out once per signed-in session, however many arrive together', async () => {
+    for (const signedIn of [true, false]) {
+      ui.clear();
+      if (signedIn) await CachHelper.saveData('token', 't0k');
+      server.answer({ status: 401, body: '' });
+      const dio = new DioHelper();
+      expect(await Promise.all([dio.get('Favorite/GetUserFavorite'), dio.get('Notification/GetAll'), dio.post({}, 'Cart/Check')])).toEqual([null, null, null]);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(ui.replaced.map((p) => p.name)).toEqual(['/SplashScreen']);
+      expect(ui.alerts.map((a) => a.message)).toEqual([tr('loginToContinue')]);
+      expect(CachHelper.getData('token')).toBeUndefined();
+    }
+    // A new sign-in is a new session: its own 401 signs out again.
+    ui.clear();
+    await CachHelper.saveData('token', 'again');
+    await call({ status: 401, body: '' }, () => new DioHelper().get('Favorite/GetUserFavorite'));
+    expect(ui.replaced.map((p) => p.name)).toEqual(['/SplashScreen']);
+  });
+
+  it('a late 401 to a request of an earlier session leaves the new session alone', async () => {
+    await CachHelper.saveData('token', 'old');
+    server.answer({ status: 401, body: '' });
+    const asking = new DioHelper().get('Favorite/GetUserFavorite');
+    // Signed in anew while the old session's request is on its way.
+    await CachHelper.saveData('token', 'new');
+    expect(await asking).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([ui.replaced, ui.alerts]).toEqual([[], []]);
+    expect(CachHelper.getData('token')).toBe('new');
+    await CachHelper.removeData('token');
+  });
+});
+
+describe('the client', () => {
+  it('is one configured instance with a 30 s time-out; a stalled request ends as "no answer"', async () => {
+    expect([REQUEST_TIMEOUT_MS, DioHelper.client.defaults.timeout]).toEqual([30000, 30000]);
+    DioHelper.client.defaults.timeout = 150;
+    try {
+      server.answer('stall');
+      const started = Date.now();
+      expect(await new DioHelper().get('Offer/GetOffers')).toBeNull();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+      expect(ui.toasts).toEqual([tr('checkNet')]);
+    } finally {
+      DioHelper.client.defaults.timeout = REQUEST_TIMEOUT_MS;
+    }
+  });
+
+  it('reads the service address at each request, not when it was made', async () => {
+    const other = await startAnswerServer();
+    const dio = new DioHelper();
+    try {
+      pointAppAt(other.baseUrl);
+      await call({ status: 200, body: ok }, () => dio.get('Offer/GetOffers'));
+      expect([other.requests.map((r) => r.url), server.requests.length]).toEqual([['/api/Offer/GetOffers'], 0]);
+    } finally {
+      pointAppAt(server.baseUrl);
+      await other.close();
+    }
+    expect(await dio.get('Offer/GetOffers')).toEqual(ok);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/Offer/GetOffers']);
   });
 });
 

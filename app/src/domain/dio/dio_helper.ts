@@ -5,10 +5,10 @@ import { AppInfo, Constants, Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
+import { Ui } from '@app/ui_port';
+import { Watched } from '@app/watched';
 import { Utils } from '@app/utils';
 import { Launchers } from '@platform/launchers';
-import { LoadingDialog } from '@utilities/loading_manager';
-import { MyRoute } from '@utilities/route_manager';
 
 /** The service's response envelope. */
 export type Envelope = {
@@ -67,23 +67,44 @@ export function q(value: string | number): string {
 
 let versionDialogShown = false;
 
+// The signed-in session: its number grows at every sign-in and sign-out. A 401 signs out
+// once per session: answers to requests of a session that is over (another 401 arrived
+// first, or the user signed in again since) change nothing.
+let session = 0;
+Watched.token.addListener(() => {
+  session += 1;
+});
+let signedOutSession = -1;
+
+/**
+ * How long a request may take before it counts as unanswered (the user sees "checkNet"
+ * and the busy cover goes). Without it a stalled request would never end.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The one configured client of the app; the service address is given per request. */
+const client: AxiosInstance = axios.create({
+  timeout: REQUEST_TIMEOUT_MS,
+  responseType: 'text',
+  transformResponse: [(data: unknown) => data],
+});
+
 /**
  * The door to the shop's REST service. It builds the headers, unpacks the envelope and
  * shows every failure itself; callers get the envelope of a success or nothing.
  */
 export class DioHelper {
-  readonly baseUrl: string = AppConfig.baseUrl;
-  protected readonly client: AxiosInstance;
   /** POST paths whose failed envelope reaches the caller without any display. */
   protected readonly postPassThrough: readonly string[] = ['Invoice/PayWithVisa', 'UserBalance/GetTransaction?merchant='];
 
-  constructor() {
-    this.client = axios.create({
-      baseURL: this.baseUrl,
-      timeout: 0,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
+  /** The service address, read from the settings at each request. */
+  get baseUrl(): string {
+    return AppConfig.baseUrl;
+  }
+
+  /** The shared client (tests only: its settings). */
+  static get client(): AxiosInstance {
+    return client;
   }
 
   /** The headers of one request, read at the moment it starts. */
@@ -118,33 +139,37 @@ export class DioHelper {
     passesThrough: (path: string) => boolean,
   ): Promise<Envelope | null> {
     const headers = DioHelper.headersFor(path);
+    const sentIn = session;
     // A multipart body gets its content type, with the boundary, from the web client.
     if (typeof data === 'string') headers['Content-Type'] = 'application/json; charset=utf-8';
     let response: AxiosResponse<string>;
     try {
-      response = await this.client.request<string>({ method, url: path, data, headers });
+      response = await client.request<string>({ method, url: path, baseURL: this.baseUrl, data, headers });
     } catch (error) {
       const failed = axios.isAxiosError(error) ? error.response : undefined;
       debugLog(`${method} ${path.split('?')[0]} failed: ${failed ? failed.status : 'no answer'}`);
-      this.showErrorMessage(failed ? { status: failed.status, data: failed.data, url: path } : undefined);
+      this.showErrorMessage(failed ? { status: failed.status, data: failed.data, url: path } : undefined, sentIn);
       return null;
     }
     const envelope = decodeJson(response.data);
     if (!isObject(envelope)) {
       debugLog(`${method} ${path.split('?')[0]}: the answer is not an envelope`);
-      LoadingDialog.showToastNotification(tr('somethingWentWrong'));
+      Ui.toast(tr('somethingWentWrong'));
       return null;
     }
     if (envelope.IsSuccess === true) return envelope as Envelope;
     if (envelope.IsSuccess === false && passesThrough(path)) return envelope as Envelope;
-    this.showErrorMessage({ status: response.status, data: envelope, url: path });
+    this.showErrorMessage({ status: response.status, data: envelope, url: path }, sentIn);
     return null;
   }
 
-  /** Shows a failed request to the user; `response` is absent when no answer came. */
-  showErrorMessage(response: FailedAnswer | undefined): void {
+  /**
+   * Shows a failed request to the user; `response` is absent when no answer came.
+   * `sentIn` is the session the request was sent in (the current one when not given).
+   */
+  showErrorMessage(response: FailedAnswer | undefined, sentIn: number = session): void {
     if (!response) {
-      LoadingDialog.showToastNotification(tr('checkNet'));
+      Ui.toast(tr('checkNet'));
       return;
     }
     const { status } = response;
@@ -159,13 +184,13 @@ export class DioHelper {
         isObject(body) && typeof envelope.Data === 'string' && envelope.Data !== '' ? envelope.Data : message();
       switch (status) {
         case 200:
-          LoadingDialog.showToastNotification(dataOrMessage());
+          Ui.toast(dataOrMessage());
           return;
         case 300:
           Globals.isVersionAccepted = false;
           if (versionDialogShown) return;
           versionDialogShown = true;
-          new LoadingDialog().showWarningAnimatedDialog(AlertType.error, tr('ok'), tr('newVersionUploaded'), {
+          Ui.alert(AlertType.error, tr('ok'), tr('newVersionUploaded'), {
             barrierDismissible: false,
             mainActionFunction: () => Launchers.launchReviewApp(),
           });
@@ -175,26 +200,26 @@ export class DioHelper {
           return;
         case 400:
           if (response.url.includes('Coupon/ApplayCoupon?Code=')) {
-            new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('ok'), dataOrMessage());
+            Ui.alert(AlertType.warning, tr('ok'), dataOrMessage());
           } else if (isObject(body) && isObject(envelope.errors) && Object.values(envelope.errors).some((t) => !Array.isArray(t) || t.length > 0)) {
             for (const texts of Object.values(envelope.errors)) {
-              for (const text of Array.isArray(texts) ? texts : [texts]) LoadingDialog.showToastNotification(String(text));
+              for (const text of Array.isArray(texts) ? texts : [texts]) Ui.toast(String(text));
             }
           } else {
             // Also when "errors" holds no text at all: the failure is never silent.
-            LoadingDialog.showToastNotification(message());
+            Ui.toast(message());
           }
           return;
         case 401:
-          void this.tokenExpired();
+          void this.tokenExpired(sentIn);
           return;
         default:
-          LoadingDialog.showToastNotification(message());
+          Ui.toast(message());
       }
     } catch {
       if (status === 300) return;
       const raw = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
-      LoadingDialog.showToastNotification(raw.slice(0, 300) || tr('somethingWentWrong'));
+      Ui.toast(raw.slice(0, 300) || tr('somethingWentWrong'));
     }
   }
 
@@ -203,23 +228,29 @@ export class DioHelper {
     if (typeof message !== 'string') return;
     const first = message.split('.')[0].trim();
     if (!/^\d+$/.test(first)) return;
-    MyRoute.navigate('/OtpScreen', {
+    Ui.open('/OtpScreen', {
       phoneNumber: Globals.otpPhoneNumber,
       otpRedirectType: Constants.otpRedirectType,
       seconds: parseInt(first, 10),
     });
   }
 
-  /** The sign-in has expired: sign out, start over from the splash, and say why. */
-  async tokenExpired(): Promise<void> {
+  /**
+   * The sign-in has expired: sign out, start over from the splash, and say why; once per
+   * session (see `session`), so 401 answers that arrive together reset the app once.
+   */
+  async tokenExpired(sentIn: number = session): Promise<void> {
+    if (sentIn !== session || sentIn === signedOutSession) return;
+    signedOutSession = session;
     await Utils.clearUserData();
-    MyRoute.navigateAndRemove('/SplashScreen');
-    new LoadingDialog().showWarningAnimatedDialog(AlertType.error, tr('ok'), tr('loginToContinue'));
+    Ui.replaceStack('/SplashScreen');
+    Ui.alert(AlertType.error, tr('ok'), tr('loginToContinue'));
   }
 
   /** Tests only: forget that the forced-update dialog was shown. */
   static resetForTests(): void {
     versionDialogShown = false;
+    signedOutSession = -1;
   }
 }
 

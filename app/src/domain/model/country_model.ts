@@ -1,7 +1,9 @@
+import type { TrKey } from '@app/i18n';
+
 /** One supported country for phone numbers. */
 export class CountryModel {
   constructor(
-    readonly nameKey: string,
+    readonly nameKey: TrKey,
     readonly flagImage: string,
     readonly phoneHint: string,
     readonly phoneLength: number,

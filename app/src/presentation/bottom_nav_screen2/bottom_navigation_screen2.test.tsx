@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppText } from '@components/app_text';
 import { initTranslations } from '@app/i18n';
 import { BottomNavigationView } from '@presentation/bottom_nav_screen2/bottom_navigation_screen2';
+import { renderWithHolders } from '../../test_support/harness';
 
 /** What React Native hands a back-press handler. */
 type BackPressEvent = Parameters<Parameters<typeof BackHandler.addEventListener>[1]>[0];
@@ -24,11 +24,7 @@ it('only the bar changes the tab; back on another tab returns home, back on home
     return { remove: () => undefined };
   });
   const selected: number[] = [];
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <BottomNavigationView pages={pages} onSelected={(i) => selected.push(i)} />
-    </SafeAreaProvider>,
-  );
+  await renderWithHolders(<BottomNavigationView pages={pages} onSelected={(i) => selected.push(i)} />);
   const isSelected = (key: string) => screen.getByTestId(`tab_${key}`).props.accessibilityState.selected;
   expect(isSelected('home')).toBe(true);
   expect(screen.getByText('cart page', { includeHiddenElements: true })).toBeTruthy(); // every page stays alive

@@ -8,6 +8,7 @@ import { Globals } from '@app/constants';
 import { tr } from '@app/i18n';
 import { useProvider } from '@app/provider_registry';
 import { AppText } from '@components/app_text';
+import { AboveBottomBar } from '@components/safe_insets';
 import { CartProvider } from '@data/providers/cart_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { isSignedIn } from '@domain/model/user_model';
@@ -15,6 +16,7 @@ import { BellTabIcon, CartTabIcon, HomeTabIcon } from '@presentation/bottom_nav_
 import { tabPages } from '@presentation/bottom_nav_screen2/tab_pages';
 import { ColorManager } from '@utilities/color_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
+import { useLanguage } from '@app/use_watched';
 
 const tabs = [
   { key: 'home', label: 'home', Icon: HomeTabIcon },
@@ -41,6 +43,7 @@ export function BottomNavigationView({
   backActive?: boolean;
 }): React.JSX.Element {
   useTranslation();
+  const { direction } = useLanguage();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(0);
   const [width, setWidth] = useState(Globals.screenWidth);
@@ -69,7 +72,6 @@ export function BottomNavigationView({
   }, [backActive, select]);
 
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
-  const direction = Globals.isArabic ? 'rtl' : 'ltr';
   return (
     <View testID="bottomNavigation" style={{ flex: 1, backgroundColor: ColorManager.primary }}>
       <View style={{ flex: 1, overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
@@ -85,12 +87,15 @@ export function BottomNavigationView({
               pointerEvents={index === selected ? 'auto' : 'none'}
               style={{ width, height: '100%', direction, backgroundColor: '#fff' }}
             >
-              <Page />
+              {/* The bar below keeps clear of the bottom edge: the pages need no bottom inset. */}
+              <AboveBottomBar>
+                <Page />
+              </AboveBottomBar>
             </View>
           ))}
         </Animated.View>
       </View>
-      <View style={{ flexDirection: 'row', backgroundColor: ColorManager.primary, paddingBottom: insets.bottom, paddingTop: 6 }}>
+      <View testID="bottomBar" style={{ flexDirection: 'row', backgroundColor: ColorManager.primary, paddingBottom: insets.bottom, paddingTop: 6 }}>
         {tabs.map((tab, index) => {
           const color = index === selected ? '#fff' : 'rgba(255, 255, 255, 0.3)';
           return (

@@ -15,9 +15,10 @@ import { SqlProductModel } from '@domain/sql_database/sql_product_model';
 import { ApplyPromoCodeWidget } from '@presentation/cart/apply_promo_code_widget';
 import { CartScreen } from '@presentation/cart/cart_screen';
 import { CartView, type CartViewProps } from '@presentation/cart/cart_view';
-import type { AlertDialogParams } from '@utilities/route_names';
+import type { AlertDialogParams } from '@app/route_names';
 import { MyRoute } from '@utilities/route_manager';
 import { betterSqliteOpener } from '../../test_support/better_sqlite';
+import { alertContent } from '../../test_support/ui_recorder';
 
 let pages: { name: string; params: unknown }[];
 let resets: string[];
@@ -156,18 +157,18 @@ describe('the cart screen', () => {
       expect(pages.map((p) => p.name)).toEqual(['dialog/alert']);
       const dialog = pages[0].params as AlertDialogParams;
       expect([dialog.message, dialog.buttonLabel, dialog.isOptionAlert]).toEqual([tr('loginToContinue'), tr('login'), true]);
-      dialog.mainActionFunction!();
+      alertContent(dialog).mainActionFunction!(() => undefined);
     }
     expect(resets).toEqual(['/LoginScreen', '/LoginScreen']);
   });
 
-  test('signed in: the promo button opens its sheet and the pay button opens nothing yet', async () => {
+  test('signed in: the pay button opens the payment sheet and the promo button its own sheet', async () => {
     await CachHelper.saveData('token', 'abc');
     await show(1);
     await fireEvent.press(screen.getByTestId('payNow'));
-    expect(pages).toEqual([]);
-    await fireEvent.press(screen.getByTestId('addPromoCode'));
     expect(pages.map((p) => p.name)).toEqual(['sheet/bottom']);
+    await fireEvent.press(screen.getByTestId('addPromoCode'));
+    expect(pages.map((p) => p.name)).toEqual(['sheet/bottom', 'sheet/bottom']);
   });
 
   test('the back arrow shows only when pushed from the app bar; continue shopping starts the main frame again', async () => {

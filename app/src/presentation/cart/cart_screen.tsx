@@ -1,45 +1,47 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { CachHelper } from '@app/cach_helper';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useProvider, useRegistry, useWatch } from '@app/provider_registry';
-import { showBottomSheet } from '@components/bottom_sheet_page';
+import { showBottomSheet, useCloseSheet } from '@components/bottom_sheet_page';
 import { CartPaymentsProvider } from '@data/providers/cart_payments_provider';
 import { CartProvider } from '@data/providers/cart_provider';
 import { MainProvider } from '@data/providers/main_provider';
 import { ApplyPromoCodeWidget } from '@presentation/cart/apply_promo_code_widget';
 import { CartView } from '@presentation/cart/cart_view';
-import { LoadingDialog } from '@utilities/loading_manager';
-import { MyRoute } from '@utilities/route_manager';
+import { ChoosePaymentWidget4 } from '@presentation/payment/choose_payment_widget4';
+import { Ui } from '@app/ui_port';
 
 /** The promo-code sheet, busy while the checkout holder is. */
 function PromoCodeSheet(): React.JSX.Element {
   const payments = useWatch(CartPaymentsProvider);
   const cart = useProvider(CartProvider);
+  const close = useCloseSheet();
   return (
     <ApplyPromoCodeWidget
       isLoading={payments.isLoading}
-      onClose={() => MyRoute.pop()}
+      onClose={close}
       onApply={(code) => {
-        MyRoute.pop();
+        close();
         void cart.applyCoupon(code);
       }}
     />
   );
 }
 
-/** A checkout left busy by an earlier visit does not cover the cart (no notification). */
-function quietlyNotBusy(payments: CartPaymentsProvider): boolean {
+/** A checkout left busy by an earlier visit does not cover the cart. */
+function notBusy(payments: CartPaymentsProvider): void {
+  if (!payments.isLoading) return;
   payments.isLoading = false;
-  return true;
+  payments.notifyListeners();
 }
 
 /** A visitor is asked to sign in first; the dialog's button leads to the login screen. */
 function whenSignedIn(action: () => void): void {
   if (CachHelper.getString('token') === '') {
-    new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('login'), tr('loginToContinue'), {
+    Ui.alert(AlertType.warning, tr('login'), tr('loginToContinue'), {
       isOptionAlert: true,
-      mainActionFunction: () => MyRoute.navigateAndRemove('/LoginScreen'),
+      mainActionFunction: () => Ui.replaceStack('/LoginScreen'),
     });
     return;
   }
@@ -58,7 +60,8 @@ export function CartScreen({ showBackIcon, route }: Props): React.JSX.Element {
   const payments = useWatch(CartPaymentsProvider);
   const main = useWatch(MainProvider);
   const registry = useRegistry();
-  useState(() => quietlyNotBusy(registry.get(CartPaymentsProvider)));
+  // Before the first paint, so the old flag never shows.
+  useLayoutEffect(() => notBusy(registry.get(CartPaymentsProvider)), [registry]);
   const hasLines = cart.cartLines.length > 0;
   return (
     <CartView
@@ -73,14 +76,16 @@ export function CartScreen({ showBackIcon, route }: Props): React.JSX.Element {
       onDelete={(productId) => cart.deleteProductFromDataBase(productId)}
       onPay={() => {
         if (!hasLines) return;
-        // The payment sheet comes with the checkout; until then a signed-in tap does nothing.
-        whenSignedIn(() => undefined);
+        whenSignedIn(() => {
+          const balance = CachHelper.getNumber('balance');
+          showBottomSheet({ render: () => <ChoosePaymentWidget4 openingBalance={balance} /> });
+        });
       }}
       onAddPromoCode={() => {
         if (!hasLines) return;
         whenSignedIn(() => showBottomSheet({ render: () => <PromoCodeSheet /> }));
       }}
-      onContinueShopping={() => MyRoute.navigateAndRemove('/BottomNavigationScreen')}
+      onContinueShopping={() => Ui.replaceStack('/BottomNavigationScreen')}
     />
   );
 }

@@ -5,6 +5,7 @@ import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { EmptyScreen } from '@components/empty_widgets';
+import { useSafeInsets } from '@components/safe_insets';
 import { ScreenLoading } from '@components/screen_loading';
 import type { SqlProductModel } from '@domain/sql_database/sql_product_model';
 import { CartItem } from '@presentation/cart/cart_item';
@@ -32,6 +33,8 @@ export type CartViewProps = {
 /** The cart: its lines, the amount to pay and the ways on. */
 export function CartView(props: CartViewProps): React.JSX.Element {
   const { lines, total, totalAfterDiscount } = props;
+  // On a page of its own the buttons keep clear of the home indicator; in the main frame the bar does.
+  const { bottom } = useSafeInsets();
   return (
     <View style={{ flex: 1, backgroundColor: '#fff' }}>
       <DefaultAppBar title={tr('shoppingBasket')} showBackIcon={props.showBackIcon} showBackCart={false} />
@@ -57,15 +60,17 @@ export function CartView(props: CartViewProps): React.JSX.Element {
               ItemSeparatorComponent={() => (
                 <View style={{ height: 1, backgroundColor: ColorManager.lightGrey, marginHorizontal: w(28) }} />
               )}
-              contentContainerStyle={{ paddingBottom: h(260) }}
+              contentContainerStyle={{ paddingBottom: h(260) + bottom }}
             />
             <View
+              testID="cartButtons"
               style={{
                 position: 'absolute',
                 start: 0,
                 end: 0,
                 bottom: 0,
                 padding: w(16),
+                paddingBottom: w(16) + bottom,
                 backgroundColor: 'rgba(255,255,255,0.94)',
               }}
             >

@@ -1,12 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Constants, type MenuActions } from '@app/constants';
 import { AlertType } from '@app/enums';
-import { initTranslations, tr } from '@app/i18n';
+import { initTranslations, tr, type TrKey } from '@app/i18n';
 import { HomeDrawerView } from '@presentation/drawer/home_drawer';
 import { drawerName } from '@presentation/drawer/menu_actions';
-import { MyRoute } from '@utilities/route_manager';
-import type { AlertDialogParams } from '@utilities/route_names';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { renderWithHolders } from '../../test_support/harness';
 
 beforeAll(() => initTranslations('en-US'));
 
@@ -17,38 +16,30 @@ const actions: MenuActions = {
   share: (text) => void done.push(`share ${text}`),
   deleteAccount: () => void done.push('delete'),
 };
-const dialogs: AlertDialogParams[] = [];
+let ui: UiRecorder;
 
 beforeEach(() => {
   done.length = 0;
-  dialogs.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => {
-    if (name === 'dialog/alert') dialogs.push(params as AlertDialogParams);
-  });
+  ui = recordUi();
 });
 
 async function drawer(signedIn: boolean) {
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <HomeDrawerView photo="" name="Sara" signedIn={signedIn} menu={Constants.mainMenu(actions)} onSignInOut={() => done.push('row')} />
-    </SafeAreaProvider>,
-  );
+  await renderWithHolders(<HomeDrawerView photo="" name="Sara" signedIn={signedIn} menu={Constants.mainMenu(actions)} onSignInOut={() => done.push('row')} />);
 }
 
 it('a visitor gets the sign-in warning on the entries that need an account, the rest work', async () => {
   await drawer(false);
   const needSignIn = ['myProfile', 'sportStore', 'hardwareStore', 'complaints', 'deleteAccount'];
-  for (const key of needSignIn) await fireEvent.press(screen.getByLabelText(tr(key)));
+  for (const key of needSignIn) await fireEvent.press(screen.getByLabelText(tr(key as TrKey)));
   expect(done).toEqual([]);
-  expect(dialogs).toHaveLength(needSignIn.length);
-  expect(dialogs[0]).toMatchObject({ type: AlertType.warning, message: tr('sorryYouHaveToLogInFirstInOrderTo'), buttonLabel: tr('login'), isOptionAlert: true });
-  const reset = jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation(() => undefined);
-  dialogs[0].mainActionFunction?.();
-  expect(reset).toHaveBeenCalledWith('/LoginScreen');
+  expect(ui.alerts).toHaveLength(needSignIn.length);
+  expect(ui.alerts[0]).toMatchObject({ type: AlertType.warning, message: tr('sorryYouHaveToLogInFirstInOrderTo'), buttonLabel: tr('login'), isOptionAlert: true });
+  ui.pressAlert(0);
+  expect(ui.replaced.map((p) => p.name)).toEqual(['/LoginScreen']);
 
   for (const key of ['aboutTheApplication', 'shareTheApp', 'termsAndConditions', 'privacyPolicy', 'connectWithUs']) {
-    await fireEvent.press(screen.getByLabelText(tr(key)));
+    await fireEvent.press(screen.getByLabelText(tr(key as TrKey)));
   }
   expect(done).toEqual([
     '/AboutAppScreen',
@@ -63,7 +54,7 @@ it('a visitor gets the sign-in warning on the entries that need an account, the 
 it('a signed-in user reaches every entry, and the last row reads "signOut"', async () => {
   await drawer(true);
   for (const item of Constants.mainMenu(actions)) await fireEvent.press(screen.getByLabelText(item.title));
-  expect(dialogs).toEqual([]);
+  expect(ui.alerts).toEqual([]);
   expect(done).toHaveLength(10);
   expect(done[0]).toBe('/ProfileScreen');
   expect(done[9]).toBe('delete');

@@ -15,8 +15,9 @@ import { MenuItemWidget } from '@presentation/drawer/menu_item_widget';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { w } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium } from '@utilities/text_styles';
+import { useSignedIn } from '@app/use_watched';
+import { Ui } from '@app/ui_port';
 
 /** The drawer's content as plain props: what component tests render. */
 export function HomeDrawerView({
@@ -65,9 +66,9 @@ export function HomeDrawerView({
 /** The side drawer of the home tab; rebuilt whenever the settings holder notifies. */
 export function HomeDrawer(): React.JSX.Element {
   useWatch(MainProvider);
-  const token = CachHelper.getString('token');
+  const token = useSignedIn() ? CachHelper.getString('token') : '';
   const menu = Constants.mainMenu({
-    openScreen: (name) => MyRoute.navigate(name),
+    openScreen: (name) => Ui.open(name),
     openUrl: (address) => void Utils.openUrlInBrowser(address),
     share: (text) => Utils.share(text),
     // The account deletion (confirmation, then the request) belongs to the profile area;
@@ -81,7 +82,7 @@ export function HomeDrawer(): React.JSX.Element {
       signedIn={token !== ''}
       menu={menu}
       onSignInOut={() => {
-        void Utils.clearUserData().then(() => MyRoute.navigateAndRemove('/LoginScreen'));
+        void Utils.clearUserData().then(() => Ui.replaceStack('/LoginScreen'));
       }}
     />
   );

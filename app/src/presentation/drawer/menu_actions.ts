@@ -1,8 +1,7 @@
 import { AlertType } from '@app/enums';
 import type { DrawerItem } from '@app/constants';
 import { tr } from '@app/i18n';
-import { LoadingDialog } from '@utilities/loading_manager';
-import { MyRoute } from '@utilities/route_manager';
+import { Ui } from '@app/ui_port';
 
 /**
  * A tap on a menu entry: an entry that needs a signed-in user gives a visitor the
@@ -10,9 +9,9 @@ import { MyRoute } from '@utilities/route_manager';
  */
 export function tapMenuItem(item: DrawerItem, signedIn: boolean): void {
   if (item.requiresLogin && !signedIn) {
-    new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('login'), tr('sorryYouHaveToLogInFirstInOrderTo'), {
+    Ui.alert(AlertType.warning, tr('login'), tr('sorryYouHaveToLogInFirstInOrderTo'), {
       isOptionAlert: true,
-      mainActionFunction: () => MyRoute.navigateAndRemove('/LoginScreen'),
+      mainActionFunction: () => Ui.replaceStack('/LoginScreen'),
     });
     return;
   }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
@@ -44,6 +44,29 @@ describe('the favourites screen', () => {
   it('an empty list shows the empty-favourites panel', async () => {
     await screenWith([]);
     expect(screen.getByText(tr('favoritesEmpty'))).toBeTruthy();
-    expect(screen.queryByTestId('favoritesGrid')).toBeNull();
+    expect(screen.queryByTestId('product-1')).toBeNull();
+  });
+
+  it('after a failed load the empty panel sits inside the pull-to-refresh list, and a pull loads again', async () => {
+    const registry = new ProviderRegistry([FavoritesProvider]);
+    const f = registry.get(FavoritesProvider);
+    let loads = 0;
+    // The first load fails (the list stays empty); the retry brings the favourites.
+    jest.spyOn(f, 'getFavorites').mockImplementation(async () => {
+      loads += 1;
+      f.favorites = loads === 1 ? [] : [entry(10, product(1))];
+      f.notifyListeners();
+    });
+    await render(
+      <ProvidersScope registry={registry}>
+        <FavoritesScreen />
+      </ProvidersScope>,
+    );
+    const grid = screen.getByTestId('favoritesGrid');
+    expect(within(grid).getByText(tr('favoritesEmpty'))).toBeTruthy();
+    await act(async () => grid.props.refreshControl.props.onRefresh());
+    expect(loads).toBe(2);
+    expect(screen.getByTestId('product-1')).toBeTruthy();
+    expect(screen.queryByText(tr('favoritesEmpty'))).toBeNull();
   });
 });

@@ -42,21 +42,19 @@ export function FavoritesScreen(): React.JSX.Element {
     <View style={{ flex: 1, backgroundColor: ColorManager.white }} testID="favoritesScreen">
       <DefaultAppBar title={tr('favorite')} showBackCart />
       <ScreenLoading isLoading={favorites.isLoading}>
-        {favorites.favorites.length === 0 && !favorites.isLoading ? (
-          <EmptyFavoriteScreen />
-        ) : (
-          <ProductGrid
-            testID="favoritesGrid"
-            products={products}
-            layout={productsGridLayout}
-            onOpen={openProductTile}
-            onRefresh={() => void favorites.getFavorites()}
-            onScrollEnd={() => undefined}
-            renderBadge={renderBadge}
-            // The hearts change on the records themselves: redraw when the holder notifies.
-            extraData={favorites.version}
-          />
-        )}
+        {/* The empty panel sits inside the list, so a pull retries a load that failed. */}
+        <ProductGrid
+          testID="favoritesGrid"
+          products={products}
+          layout={productsGridLayout}
+          onOpen={openProductTile}
+          onRefresh={() => void favorites.getFavorites()}
+          onScrollEnd={() => undefined}
+          renderBadge={renderBadge}
+          empty={favorites.isLoading ? null : <EmptyFavoriteScreen />}
+          // The hearts change on the records themselves: redraw when the holder notifies.
+          extraData={favorites.version}
+        />
       </ScreenLoading>
     </View>
   );

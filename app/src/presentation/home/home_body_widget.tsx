@@ -11,7 +11,8 @@ import { HomeAppBarView, type Greeting } from '@presentation/home/home_app_bar';
 import { HomeCatalogue, useHomeRefresh } from '@presentation/home/home_catalogue';
 import { PageFrame, type PageFrameHandle } from '@presentation/home/page_frame';
 import { ColorManager } from '@utilities/color_manager';
-import { MyRoute } from '@utilities/route_manager';
+import { useSignedIn } from '@app/use_watched';
+import { Ui } from '@app/ui_port';
 
 /** The home tab's language switch: Arabic to English and back, the settings reloading in the new language. */
 export function switchLanguage(): Promise<void> {
@@ -24,9 +25,9 @@ export function HomeBodyWidget(): React.JSX.Element {
   const mainProvider = useWatch(MainProvider);
   useTranslation(); // redraw in the new language at once
   const { onRefresh, isLoading } = useHomeRefresh();
-  const token = CachHelper.getString('token');
+  const signedIn = useSignedIn();
   const greeting: Greeting =
-    token === ''
+    !signedIn
       ? { signedIn: false }
       : {
           signedIn: true,
@@ -52,8 +53,8 @@ export function HomeBodyWidget(): React.JSX.Element {
               frameKey.current?.openDrawer();
             }}
             onLanguage={() => void switchLanguage()}
-            onLogin={() => MyRoute.navigate('/LoginScreen')}
-            onProfile={() => MyRoute.navigate('/ProfileScreen')}
+            onLogin={() => Ui.open('/LoginScreen')}
+            onProfile={() => Ui.open('/ProfileScreen')}
           />
           <HomeCatalogue />
         </ScrollView>

@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
-import { CachHelper } from '@app/cach_helper';
 import { tr } from '@app/i18n';
 import { useProvider, useRegistry, useWatch } from '@app/provider_registry';
 import { Utils } from '@app/utils';
@@ -17,12 +16,13 @@ import type { ProviderRegistry } from '@app/provider_registry';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { sw, w } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { HomeData, slideAction } from '@presentation/home/home_data';
 import { HomeSliderView } from '@presentation/home/home_slider';
 import { HeartIcon, InvitationIcon } from '@presentation/products/catalogue_icons';
 import { openCardDetails } from '@presentation/products/card_details';
+import { useSignedIn } from '@app/use_watched';
+import { Ui } from '@app/ui_port';
 
 const PLACEHOLDER = 'assets/placeholder/product_place_holder.png';
 
@@ -73,12 +73,12 @@ export function HomeButtonsRow(): React.JSX.Element {
         <Image source={assetImage('assets/icons/myAccount.png')} style={{ width: 20, height: 20, tintColor: ColorManager.primary }} />,
         tr('myAccount'),
         1,
-        () => MyRoute.navigate('/MyAccount'),
+        () => Ui.open('/MyAccount'),
       )}
       {button('shortcutFavorites', <HeartIcon filled={false} size={20} color={ColorManager.primary} />, tr('favorite'), 1, () =>
-        MyRoute.navigate('/FavoritesScreen'),
+        Ui.open('/FavoritesScreen'),
       )}
-      {button('shortcutPoints', <InvitationIcon size={20} />, tr('thePoints'), 3, () => MyRoute.navigate('/InviteFriendsScreen'))}
+      {button('shortcutPoints', <InvitationIcon size={20} />, tr('thePoints'), 3, () => Ui.open('/InviteFriendsScreen'))}
     </View>
   );
 }
@@ -94,7 +94,7 @@ export function HomeSlider(): React.JSX.Element | null {
     else if (action.kind === 'product')
       openCardDetails(action.product, { isOffer: true, pointsBeforeOffer: action.pointsBeforeOffer, offerId: action.offerId });
     else {
-      MyRoute.navigate('/ProductsCatOfferScreen', { id: action.categoryId, image: offer.imageUrl });
+      Ui.open('/ProductsCatOfferScreen', { id: action.categoryId, image: offer.imageUrl });
       void products.getProductsForOfferCat(action.categoryId);
     }
   };
@@ -209,12 +209,13 @@ export function HomeCatalogue(): React.JSX.Element {
   const registry = useRegistry();
   const categories = useWatch(CategoriesProvider);
   const products = useProvider(ProductProvider);
+  const signedIn = useSignedIn();
   useEffect(() => {
     HomeData.getHomeData(holders(registry));
   }, [registry]);
   return (
     <HomeCatalogueView
-      signedIn={CachHelper.getString('token') !== ''}
+      signedIn={signedIn}
       categories={categories.categoriesAndBrands.categories}
       brands={categories.categoriesAndBrands.brands}
       selectedCategory={categories.selectedCategory}

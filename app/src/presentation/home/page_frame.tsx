@@ -4,6 +4,7 @@ import { Animated, BackHandler, Easing, Platform, Pressable, View } from 'react-
 import { useAnimatedValue } from '@utilities/use_animated_value';
 import { ColorManager } from '@utilities/color_manager';
 import { w } from '@utilities/responsive';
+import { tr } from '@app/i18n';
 
 /** What the page frame's key gives: the drawer opened or closed from anywhere on the page. */
 export type PageFrameHandle = { openDrawer: () => void; closeDrawer: () => void; isDrawerOpen: () => boolean };
@@ -60,7 +61,7 @@ export function PageFrame({
       {open && (
         <>
           <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, opacity: progress }}>
-            <Pressable testID="drawerBarrier" accessibilityLabel="barrier" onPress={closeDrawer} style={{ flex: 1, backgroundColor: ColorManager.barrier }} />
+            <Pressable testID="drawerBarrier" accessibilityLabel={tr('close')} onPress={closeDrawer} style={{ flex: 1, backgroundColor: ColorManager.barrier }} />
           </Animated.View>
           <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, start: offset, width }}>{drawer}</Animated.View>
         </>

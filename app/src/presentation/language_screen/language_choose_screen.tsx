@@ -8,8 +8,8 @@ import { DefaultButton } from '@components/buttons/default_button';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { sw } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium } from '@utilities/text_styles';
+import { Ui } from '@app/ui_port';
 
 export function LanguageChooseView({ onArabic, onEnglish }: { onArabic: () => void; onEnglish: () => void }): React.JSX.Element {
   const insets = useSafeAreaInsets();
@@ -31,7 +31,7 @@ export function LanguageChooseView({ onArabic, onEnglish }: { onArabic: () => vo
 /** The language choice; either button switches at once and then opens the welcome screen. */
 export function LanguageChooseScreen(): React.JSX.Element {
   const choose = (switchTo: () => Promise<void>) => () => {
-    void switchTo().then(() => MyRoute.navigate('/OnBoardingScreen'));
+    void switchTo().then(() => Ui.open('/OnBoardingScreen'));
   };
   return <LanguageChooseView onArabic={choose(CachHelper.setToArabic)} onEnglish={choose(CachHelper.setToEnglish)} />;
 }

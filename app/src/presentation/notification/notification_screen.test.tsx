@@ -1,34 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { initTranslations, tr } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { NotificationScreen } from '@presentation/notification/notification_screen';
 import { notificationTitleColor } from '@presentation/notification/notification_item';
 import { ColorManager } from '@utilities/color_manager';
-import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
+import { pointAppAt } from '../../test_support/harness';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
-const resets: string[] = [];
+let ui: UiRecorder;
 
 beforeAll(async () => {
   await initTranslations('en-US');
   odd = await startAnswerServer();
-  (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
+  pointAppAt(odd.baseUrl);
 });
 afterAll(() => odd.close());
 
 beforeEach(async () => {
   odd.requests.length = 0;
-  resets.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name) => void resets.push(name));
+  ui = recordUi();
   await AsyncStorage.clear();
   CachHelper.resetForTests();
   await CachHelper.init();
@@ -53,7 +50,7 @@ it('a visitor sees the sign-in invitation, no request is sent, and the button le
   await show();
   expect(screen.getByText(tr('loginToContinue'))).toBeTruthy();
   await fireEvent.press(screen.getByTestId('notificationsLogin'));
-  expect(resets).toEqual(['/LoginScreen']);
+  expect(ui.replaced.map((p) => p.name)).toEqual(['/LoginScreen']);
   expect(odd.requests).toHaveLength(0);
 });
 

@@ -14,8 +14,8 @@ import { NotificationItem } from '@presentation/notification/notification_item';
 import { openCardDetails } from '@presentation/products/card_details';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sh, sw } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
+import { Ui } from '@app/ui_port';
 
 type ViewProps = {
   signedIn: boolean;
@@ -70,7 +70,7 @@ export function NotificationScreen(): React.JSX.Element {
       signedIn={signedIn}
       isLoading={provider.isLoading}
       notifications={provider.notifications}
-      onLogin={() => MyRoute.navigateAndRemove('/LoginScreen')}
+      onLogin={() => Ui.replaceStack('/LoginScreen')}
       onProductTap={(productId) => void provider.getProductById(productId, (product) => openCardDetails(product))}
     />
   );

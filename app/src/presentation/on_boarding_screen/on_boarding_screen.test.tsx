@@ -1,25 +1,25 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
-import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import { ProviderRegistry } from '@app/provider_registry';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { LanguageChooseScreen } from '@presentation/language_screen/language_choose_screen';
 import { OnBoardingScreen } from '@presentation/on_boarding_screen/on_boarding_screen';
-import { MyRoute } from '@utilities/route_manager';
+import { renderWithHolders } from '../../test_support/harness';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const pages: string[] = [];
+let ui: UiRecorder;
+/** The stack changes as "push /Name" and "reset /Name". */
+const stackChanges = () => ui.pages.map((p) => `${p.how} ${p.name}`);
 let tokens = 0;
 
 beforeAll(() => initTranslations('ar-EG'));
 beforeEach(async () => {
-  pages.length = 0;
   tokens = 0;
   jest.restoreAllMocks();
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name) => void pages.push(`push ${name}`));
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name) => void pages.push(`reset ${name}`));
+  ui = recordUi();
   CachHelper.resetForTests();
   await CachHelper.init();
   await CachHelper.removeData('onBoarding');
@@ -30,13 +30,7 @@ async function show(Screen: () => React.JSX.Element) {
   const notifications = new NotificationsProvider();
   jest.spyOn(notifications, 'addUpdateNotificationToken').mockImplementation(async () => void (tokens += 1));
   registry.put(NotificationsProvider, notifications);
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProvidersScope registry={registry}>
-        <Screen />
-      </ProvidersScope>
-    </SafeAreaProvider>,
-  );
+  await renderWithHolders(<Screen />, { registry, metrics });
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -48,7 +42,7 @@ it('the language screen switches to English at once and then opens the welcome s
   await settle();
   expect(Globals.isArabic).toBe(false);
   expect(CachHelper.getString('PREFS_KEY_LANG')).toBe('en');
-  expect(pages).toEqual(['push /OnBoardingScreen']);
+  expect(stackChanges()).toEqual(['push /OnBoardingScreen']);
   await fireEvent.press(screen.getByTestId('chooseArabic'));
   await settle();
   expect(Globals.isArabic).toBe(true);
@@ -64,12 +58,12 @@ it('browsing as a visitor marks onboarding done, forgets the user and the phone,
   expect(CachHelper.getBool('onBoarding', true)).toBe(false);
   expect([CachHelper.getString('token'), CachHelper.getString('fullName'), CachHelper.getString('phone')]).toEqual(['', '', '']);
   expect(tokens).toBe(1);
-  expect(pages).toEqual(['reset /BottomNavigationScreen']);
+  expect(stackChanges()).toEqual(['reset /BottomNavigationScreen']);
 });
 
 it('getting started marks onboarding done and opens the registration on top', async () => {
   await show(OnBoardingScreen);
   await fireEvent.press(screen.getByTestId('getStarted'));
   expect(CachHelper.getBool('onBoarding', true)).toBe(false);
-  expect(pages).toEqual(['push /RegisterScreen']);
+  expect(stackChanges()).toEqual(['push /RegisterScreen']);
 });

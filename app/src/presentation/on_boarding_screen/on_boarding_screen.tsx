@@ -12,8 +12,8 @@ import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { sh } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { Ui } from '@app/ui_port';
 
 export function OnBoardingView({ onStart, onVisitor }: { onStart: () => void; onVisitor: () => void }): React.JSX.Element {
   useTranslation();
@@ -51,7 +51,7 @@ export function OnBoardingScreen(): React.JSX.Element {
     <OnBoardingView
       onStart={() => {
         onBoardingDone();
-        MyRoute.navigate('/RegisterScreen');
+        Ui.open('/RegisterScreen');
       }}
       onVisitor={() => {
         onBoardingDone();
@@ -59,7 +59,7 @@ export function OnBoardingScreen(): React.JSX.Element {
           await Utils.clearUserData();
           await CachHelper.removeData('phone');
           void notifications.addUpdateNotificationToken();
-          MyRoute.navigateAndRemove('/BottomNavigationScreen');
+          Ui.replaceStack('/BottomNavigationScreen');
         })();
       }}
     />

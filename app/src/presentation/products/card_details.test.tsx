@@ -1,46 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
-import { Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { CartProvider } from '@data/providers/cart_provider';
 import { FavoritesProvider } from '@data/providers/favorites_provider';
 import { ProductProvider } from '@data/providers/product_provider';
-import { DioHelper } from '@domain/dio/dio_helper';
 import { ProductModel } from '@domain/model/product_models/product_model';
-import type { AlertDialogParams } from '@utilities/route_names';
-import { MyRoute } from '@utilities/route_manager';
 import { CardDetails, type CardDetailsProps } from '@presentation/products/card_details';
 import { startAnswerServer } from '../../test_support/answer_server';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
 
 let server: Awaited<ReturnType<typeof startAnswerServer>>;
-let toasts: string[];
-let dialogs: AlertDialogParams[];
-let resets: string[];
+let ui: UiRecorder;
 
 beforeAll(async () => {
   await initTranslations('en-US');
   server = await startAnswerServer();
-  (AppConfig as { baseUrl: string }).baseUrl = server.baseUrl;
+  pointAppAt(server.baseUrl);
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  toasts = [];
-  dialogs = [];
-  resets = [];
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1 ?? o?.text2)));
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => {
-    if (name === 'dialog/alert') dialogs.push(params as AlertDialogParams);
-  });
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name) => void resets.push(name));
-  jest.spyOn(MyRoute, 'pop').mockImplementation(() => undefined);
-  CachHelper.resetForTests();
-  await CachHelper.init();
-  DioHelper.resetForTests();
-  Globals.isVersionAccepted = true;
+  ui = recordUi();
+  await resetAppState();
 });
 
 const product = (over: Partial<Record<string, unknown>> = {}) =>
@@ -79,10 +62,10 @@ describe('the details sheet', () => {
     expect(screen.getByTestId('quantity')).toHaveTextContent('1');
     for (let i = 0; i < 4; i++) await fireEvent.press(screen.getByTestId('quantityAdd'));
     expect(screen.getByTestId('quantity')).toHaveTextContent('5');
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
     await fireEvent.press(screen.getByTestId('quantityAdd'));
     expect(p.quantity).toBe(5);
-    expect(toasts).toEqual([`${tr('maxProductCountMessage1')} 5 ${tr('maxProductCountMessage2')}`]);
+    expect(ui.toasts).toEqual([`${tr('maxProductCountMessage1')} 5 ${tr('maxProductCountMessage2')}`]);
     await fireEvent.press(screen.getByTestId('quantityRemove'));
     await fireEvent.press(screen.getByTestId('quantityRemove'));
     await view.unmount();
@@ -159,8 +142,8 @@ describe('the details sheet', () => {
     expect(flags).toEqual([true, false]);
     expect(server.requests.map((r) => r.url)).toEqual(['/api/Product/CheckIfAvail?id=5']);
     expect(added).toEqual([]);
-    expect(MyRoute.pop).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect([ui.closedTop, ui.closed]).toEqual([0, []]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it('a sheet closed while its availability check runs adds nothing when the answer comes', async () => {
@@ -173,17 +156,17 @@ describe('the details sheet', () => {
     await view.unmount();
     await act(async () => answer());
     expect(added).toEqual([]);
-    expect(MyRoute.pop).not.toHaveBeenCalled();
+    expect([ui.closedTop, ui.closed]).toEqual([0, []]);
   });
 
   it('a visitor tapping the heart is asked to sign in, and confirming leaves everything for the login', async () => {
     const p = product();
     await open({ product: p });
     await fireEvent.press(screen.getByTestId('detailsHeart'));
-    expect(dialogs).toHaveLength(1);
-    expect(dialogs[0]).toMatchObject({ message: tr('sorryYouHaveToLogInFirstInOrderTo'), buttonLabel: tr('login'), isOptionAlert: true });
-    dialogs[0]!.mainActionFunction!();
-    expect(resets).toEqual(['/LoginScreen']);
+    expect(ui.alerts).toHaveLength(1);
+    expect(ui.alerts[0]).toMatchObject({ message: tr('sorryYouHaveToLogInFirstInOrderTo'), buttonLabel: tr('login'), isOptionAlert: true });
+    ui.pressAlert(0);
+    expect(ui.replaced.map((p) => p.name)).toEqual(['/LoginScreen']);
     expect(p.isExistInFavorite).toBe(false);
   });
 

@@ -6,7 +6,7 @@ import { tr } from '@app/i18n';
 import { useProvider, useWatch } from '@app/provider_registry';
 import { Utils } from '@app/utils';
 import { AppText } from '@components/app_text';
-import { showBottomSheet } from '@components/bottom_sheet_page';
+import { showBottomSheet, useSheetKey } from '@components/bottom_sheet_page';
 import { DefaultButton } from '@components/buttons/default_button';
 import { CachedImage } from '@components/cached_image';
 import { ScreenLoading } from '@components/screen_loading';
@@ -15,14 +15,13 @@ import { FavoritesProvider } from '@data/providers/favorites_provider';
 import { ProductProvider, type CartAdder } from '@data/providers/product_provider';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { ColorManager } from '@utilities/color_manager';
-import { LoadingDialog } from '@utilities/loading_manager';
 import { formatNumber } from '@utilities/number_format';
 import { sh, sw, w } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { AddCircleIcon, HeartIcon, RemoveCircleIcon } from '@presentation/products/catalogue_icons';
 import { HtmlDescription } from '@presentation/products/html_description';
 import { PRODUCT_PLACEHOLDER } from '@presentation/products/cart_product_widget';
+import { Ui } from '@app/ui_port';
 
 /** The most units of one product in the cart, and so on the sheet. */
 export const MAX_PRODUCT_COUNT = 5;
@@ -81,7 +80,7 @@ export function CardDetailsView(props: ViewProps): React.JSX.Element {
                   accessibilityRole="button"
                   hitSlop={8}
                   onPress={() => {
-                    increaseQuantity(product, (t) => LoadingDialog.showSimpleToast(t));
+                    increaseQuantity(product, (t) => Ui.simpleToast(t));
                     onChanged();
                   }}
                 >
@@ -180,6 +179,7 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
   // "available" must then add nothing, or the cart's close of the top page would close
   // the screen under the sheet instead.
   const closed = useRef(false);
+  const sheetKey = useSheetKey();
   useEffect(
     () => () => {
       closed.current = true;
@@ -196,24 +196,24 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
       isLoading={productProvider.isLoading}
       onChanged={redraw}
       onLink={(href) => void Utils.openUrlInBrowser(href)}
-      onContinue={() => MyRoute.pop()}
+      onContinue={() => (sheetKey === undefined ? Ui.closeTop() : Ui.close(sheetKey))}
       onAddToCart={() => {
         // A second tap while the first add is under way would add the product again and,
         // as each add closes the top page, also close the screen under the sheet.
         if (adding.current) return;
         adding.current = true;
         const done = product.mustCheck
-          ? productProvider.checkProductIfAvailable(offerId, pointsBeforeOffer, product, whileOpen)
-          : cart.addToCartSql(offerId, pointsBeforeOffer, product);
+          ? productProvider.checkProductIfAvailable(offerId, pointsBeforeOffer, product, whileOpen, sheetKey)
+          : cart.addToCartSql(offerId, pointsBeforeOffer, product, sheetKey);
         void done.finally(() => {
           adding.current = false;
         });
       }}
       onHeart={() => {
         if (!CachHelper.getString('token')) {
-          new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, tr('login'), tr('sorryYouHaveToLogInFirstInOrderTo'), {
+          Ui.alert(AlertType.warning, tr('login'), tr('sorryYouHaveToLogInFirstInOrderTo'), {
             isOptionAlert: true,
-            mainActionFunction: () => MyRoute.navigateAndRemove('/LoginScreen'),
+            mainActionFunction: () => Ui.replaceStack('/LoginScreen'),
           });
           return;
         }

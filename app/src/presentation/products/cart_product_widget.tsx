@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { tr } from '@app/i18n';
-import { ScaleText } from '@app/functions';
+import { ScaleText } from '@components/scale_text';
 import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
 import type { ProductModel } from '@domain/model/product_models/product_model';

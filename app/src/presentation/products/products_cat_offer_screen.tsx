@@ -10,7 +10,7 @@ import { CategoriesProvider } from '@data/providers/categories_provider';
 import { ProductProvider } from '@data/providers/product_provider';
 import { ColorManager } from '@utilities/color_manager';
 import { sh } from '@utilities/responsive';
-import type { RouteParamList } from '@utilities/route_names';
+import type { RouteParamList } from '@app/route_names';
 import { ProductGrid, offerGridLayout } from '@presentation/products/product_grid';
 import { ProductsData } from '@presentation/products/products_data';
 import { openProductTile, useNextPage } from '@presentation/products/products_screen';

@@ -8,6 +8,8 @@ import { HomeBrand } from '@domain/model/home_models/home_category_and_brands_mo
 import { ProductModel } from '@domain/model/product_models/product_model';
 import { MyRoute } from '@utilities/route_manager';
 import { ProductsScreen } from '@presentation/products/products_screen';
+import type { BottomSheetParams } from '@app/route_names';
+import { sheetContent } from '../../test_support/ui_recorder';
 
 beforeAll(async () => {
   await initTranslations('en-US');
@@ -49,7 +51,9 @@ describe('the product grid', () => {
     expect(two.queryByTestId('tilePoints')).toBeNull();
     expect(two.queryByTestId('priceBefore')).toBeNull();
     await fireEvent.press(screen.getByTestId('product-2'));
-    expect(navigate).toHaveBeenCalledWith('sheet/bottom', expect.objectContaining({ render: expect.any(Function) }));
+    expect(navigate).toHaveBeenCalledWith('sheet/bottom', expect.objectContaining({ callbacks: expect.any(String) }));
+    const params = navigate.mock.calls.find((c) => c[0] === 'sheet/bottom')![1] as BottomSheetParams;
+    expect(sheetContent(params).render).toEqual(expect.any(Function));
   });
 
   it('sizes tiles, gaps and margins in design units on a screen wider than the design', async () => {

@@ -1,35 +1,29 @@
-import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Globals } from '@app/constants';
 import { initTranslations } from '@app/i18n';
 import { MainProvider } from '@data/providers/main_provider';
-import { DioHelper } from '@domain/dio/dio_helper';
 import { runSplash } from '@presentation/splash/splash_screen';
-import { MyRoute } from '@utilities/route_manager';
 import { startShopService, type ShopService } from '../../test_support/shop_service';
+import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 let shop: ShopService;
-const pages: string[] = [];
+let ui: UiRecorder;
+/** The stack changes as "push /Name" and "reset /Name" (alerts are "push dialog/alert"). */
+const stackChanges = () => ui.pages.map((p) => `${p.how} ${p.name}`);
 
 beforeAll(async () => {
   await initTranslations('ar-EG');
   shop = await startShopService();
-  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+  pointAppAt(shop.baseUrl);
 });
 afterAll(() => shop.close());
 
 beforeEach(async () => {
-  pages.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name) => void pages.push(`push ${name}`));
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name) => void pages.push(`reset ${name}`));
+  ui = recordUi();
   await shop.control.reset();
-  CachHelper.resetForTests();
-  await CachHelper.init();
-  DioHelper.resetForTests();
-  Globals.isVersionAccepted = true;
+  await resetAppState();
 });
 
 /** One splash run whose two seconds end once the settings have answered. */
@@ -48,7 +42,7 @@ async function splash(): Promise<{ result: string; cartCleared: number }> {
 it('the first start opens the main frame as a visitor and marks onboarding done', async () => {
   await CachHelper.saveData('token', 'earlier-token');
   expect(await splash()).toEqual({ result: 'left', cartCleared: 1 });
-  expect(pages).toEqual(['reset /BottomNavigationScreen']);
+  expect(stackChanges()).toEqual(['reset /BottomNavigationScreen']);
   expect(CachHelper.getString('token')).toBe('');
   expect(CachHelper.getBool('onBoarding', true)).toBe(false);
 });
@@ -57,7 +51,7 @@ it('every later start drops the sign-in and opens the login screen', async () =>
   await CachHelper.saveData('onBoarding', false);
   await CachHelper.saveData('token', 'earlier-token');
   expect(await splash()).toEqual({ result: 'left', cartCleared: 1 });
-  expect(pages).toEqual(['reset /LoginScreen']);
+  expect(stackChanges()).toEqual(['reset /LoginScreen']);
   expect(CachHelper.getString('token')).toBe('');
 });
 
@@ -65,5 +59,5 @@ it('a forced update (status 300) keeps the splash: no navigation, the cart untou
   await shop.control.fail({ path: 'Policy/GetPrivacyAndPolicy', mode: 'status', status: 300, message: 'update' });
   expect(await splash()).toEqual({ result: 'stayed', cartCleared: 0 });
   expect(Globals.isVersionAccepted).toBe(false);
-  expect(pages.filter((p) => !p.includes('dialog'))).toEqual([]);
+  expect(stackChanges().filter((p) => !p.includes('dialog'))).toEqual([]);
 });

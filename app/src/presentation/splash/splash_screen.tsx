@@ -8,7 +8,7 @@ import { Utils } from '@app/utils';
 import { CartProvider } from '@data/providers/cart_provider';
 import { MainProvider } from '@data/providers/main_provider';
 import { assetImage } from '@utilities/image_assets';
-import { ResponsiveManager } from '@utilities/responsive';
+import { setSystemUIOverlayStyle } from '@utilities/system_bars';
 
 export type SplashSteps = {
   loadSettings: () => Promise<void>;
@@ -21,7 +21,7 @@ export type SplashSteps = {
  * then (unless a forced update holds the app here) an empty cart and the way onward.
  */
 export async function runSplash(steps: SplashSteps): Promise<'left' | 'stayed'> {
-  Utils.setSystemUIOverlayStyle();
+  setSystemUIOverlayStyle();
   void steps.loadSettings();
   await CachHelper.removeData('token');
   await steps.wait(2000);
@@ -34,7 +34,6 @@ export async function runSplash(steps: SplashSteps): Promise<'left' | 'stayed'> 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function SplashScreen(): React.JSX.Element {
-  ResponsiveManager.init();
   const registry = useRegistry();
   useEffect(() => {
     void runSplash({

@@ -13,9 +13,9 @@ import type { SubCategoryModel } from '@domain/model/brand/sub_category_model';
 import { type HomeBrand, nameByLanguage } from '@domain/model/home_models/home_category_and_brands_model';
 import { ColorManager } from '@utilities/color_manager';
 import { sh, sw, w } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
-import type { RouteParamList } from '@utilities/route_names';
+import type { RouteParamList } from '@app/route_names';
 import { SubCatItem } from '@presentation/sub_category/sub_cat_item';
+import { Ui } from '@app/ui_port';
 
 type ViewProps = {
   brand: HomeBrand | undefined;
@@ -78,7 +78,7 @@ export function SubCategoryScreen(): React.JSX.Element {
       onRefresh={() => void products.getRefreshSubCategories(brandId)}
       onOpen={(item) => {
         products.setSelectedSubCategory(item);
-        MyRoute.navigate('/ProductsScreen');
+        Ui.open('/ProductsScreen');
         void products.getProducts(categories.selectedBrand?.id ?? 0, categories.selectedCategory?.id, item.id);
       }}
     />

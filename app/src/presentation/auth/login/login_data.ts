@@ -11,7 +11,7 @@ import type { AuthProvider } from '@data/providers/auth_provider';
 import type { NotificationsProvider } from '@data/providers/notifications_provider';
 import type { CountryModel } from '@domain/model/country_model';
 import { UserModel } from '@domain/model/user_model';
-import { MyRoute } from '@utilities/route_manager';
+import { Ui } from '@app/ui_port';
 
 export const REMEMBER_PHONE_KEY = 'rememberPasswordPhoneKey';
 /** Kept in the protected credential storage, never in the plain preferences. */
@@ -37,8 +37,21 @@ export class LoginData extends ChangeNotifier {
 
   /** Showing the login screen ends any sign-in; the last phone and a remembered password come back. */
   open(auth: AuthProvider): void {
+    LoginData.endSignIn(auth);
+    this.prefill();
+  }
+
+  /** What the screen does once it is shown: the sign-in ends and no old busy flag stays. */
+  static endSignIn(auth: AuthProvider): void {
     void CachHelper.removeData('token');
-    auth.isLoginLoading = false;
+    if (auth.isLoginLoading) {
+      auth.isLoginLoading = false;
+      auth.notifyListeners();
+    }
+  }
+
+  /** The fields as the screen opens: the last phone and a remembered password (reads only). */
+  prefill(): void {
     const user = new UserModel();
     if (user.phone !== '') {
       this.phoneController.text = getDefaultCountryModelAndPhone(user.phone).phone;
@@ -94,11 +107,11 @@ export class LoginData extends ChangeNotifier {
     await Utils.clearUserData();
     void CachHelper.removeData('phone');
     void notifications.addUpdateNotificationToken();
-    MyRoute.navigateAndRemove('/BottomNavigationScreen');
+    Ui.replaceStack('/BottomNavigationScreen');
   }
 
   async openPasswordReset(): Promise<void> {
     await Utils.clearUserData();
-    MyRoute.navigate('/PhoneResetPasswordScreen', { phone: this.phoneController.text });
+    Ui.open('/PhoneResetPasswordScreen', { phone: this.phoneController.text });
   }
 }

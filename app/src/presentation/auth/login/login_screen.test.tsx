@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Constants, Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
-import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import { ProviderRegistry } from '@app/provider_registry';
 import { AppHooks } from '@app/app_hooks';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
@@ -14,6 +12,9 @@ import { LoginScreen } from '@presentation/auth/login/login_screen';
 import { secureStorage } from '@platform/secure_storage';
 import { MyRoute } from '@utilities/route_manager';
 import { demoShopper, startShopService, type ShopService } from '../../../test_support/shop_service';
+import type { BottomSheetParams } from '@app/route_names';
+import { sheetContent } from '../../../test_support/ui_recorder';
+import { pointAppAt, renderWithHolders } from '../../../test_support/harness';
 
 let shop: ShopService;
 const toasts: string[] = [];
@@ -22,7 +23,7 @@ const pages: string[] = [];
 beforeAll(async () => {
   await initTranslations('en-US');
   shop = await startShopService();
-  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+  pointAppAt(shop.baseUrl);
 });
 afterAll(() => shop.close());
 
@@ -53,13 +54,7 @@ async function plainStore(): Promise<string> {
 async function open(): Promise<Awaited<ReturnType<typeof render>>> {
   const registry = new ProviderRegistry([AuthProvider, NotificationsProvider]);
   AppHooks.registerPushToken = () => void registry.get(NotificationsProvider).addUpdateNotificationToken();
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <ProvidersScope registry={registry}>
-        <LoginScreen />
-      </ProvidersScope>
-    </SafeAreaProvider>,
-  );
+  return renderWithHolders(<LoginScreen />, { registry });
 }
 
 const field = (id: string) => screen.getByTestId(id);
@@ -169,7 +164,7 @@ describe('the other roads', () => {
     const login = await open();
     await fireEvent.press(login.getByTestId('countryFlag'));
     // The sheet is a page of the stack; its content is rendered here directly.
-    const sheet = (MyRoute.navigate as jest.Mock).mock.calls.find((c) => c[0] === 'sheet/bottom')![1] as { render: () => React.ReactNode };
+    const sheet = sheetContent((MyRoute.navigate as jest.Mock).mock.calls.find((c) => c[0] === 'sheet/bottom')![1] as BottomSheetParams);
     const { getByTestId } = await render(<>{sheet.render()}</>);
     await fireEvent.press(getByTestId('country_20'));
     expect(pages).toContain('pop');

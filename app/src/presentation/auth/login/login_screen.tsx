@@ -1,13 +1,14 @@
-import React, { useState } from 'react';
-import { ImageBackground, ScrollView, View } from 'react-native';
+import React, { useLayoutEffect, useState } from 'react';
+import { ImageBackground, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { countryBottomSheet } from '@app/functions';
+import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
 import { useNotifier } from '@app/use_notifier';
 import { useProvider, useWatch } from '@app/provider_registry';
 import { AppText } from '@components/app_text';
 import { BackAuthIcon } from '@components/back_auth_icon';
 import { DefaultButton } from '@components/buttons/default_button';
+import { FormScrollView } from '@components/keyboard_aware';
 import { ScreenLoading } from '@components/screen_loading';
 import { AppForm } from '@components/text_field/app_form';
 import { CheckBoxWidget } from '@components/text_field/check_box_widget';
@@ -19,8 +20,8 @@ import { LoginData } from '@presentation/auth/login/login_data';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw, w } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { Ui } from '@app/ui_port';
 
 /** "  question " followed by the action in the accent colour; the whole line is the link. */
 function LinkLine({
@@ -69,10 +70,7 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
   return (
     <ScreenLoading isLoading={isLoading}>
       <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="cover" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}
-        >
+        <FormScrollView testID="loginForm" contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}>
           <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
             <BackAuthIcon />
           </View>
@@ -88,10 +86,7 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
               labelText={country.phoneHint}
               country={country}
               onCountryTap={() =>
-                countryBottomSheet((chosen) => {
-                  MyRoute.pop();
-                  data.selectCountry(chosen);
-                })
+                countryBottomSheet((chosen) => data.selectCountry(chosen))
               }
             />
             <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>{tr('password')}</AppText>
@@ -116,7 +111,7 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
             testID="connectWithUs"
             question={tr('youGetProblem')}
             action={tr('connectWithUs')}
-            onTap={() => MyRoute.navigate('/ContactUsScreen')}
+            onTap={() => Ui.open('/ContactUsScreen')}
           />
           <DefaultButton testID="loginButton" text={tr('login')} backgroundColor={ColorManager.primary} margin={0} onTap={onLogin} />
           <View style={{ height: h(10) }} />
@@ -126,12 +121,12 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
             action={tr('createANewAccount')}
             underlineAction
             centred
-            onTap={() => MyRoute.navigate('/RegisterScreen')}
+            onTap={() => Ui.open('/RegisterScreen')}
           />
           <AppText
             testID="termsAndConditions"
             accessibilityRole="link"
-            onPress={() => MyRoute.navigate('/TermsAndConditionsScreen')}
+            onPress={() => Ui.open('/TermsAndConditionsScreen')}
             style={[getTextStyleRegular(ColorManager.grey, 13), { textAlign: 'center', marginTop: h(8) }]}
           >
             {tr('byContinuingYouAgreeTo')}
@@ -149,7 +144,7 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
             onTap={onVisitor}
           />
           <View style={{ height: w(10) }} />
-        </ScrollView>
+        </FormScrollView>
       </ImageBackground>
     </ScreenLoading>
   );
@@ -161,9 +156,10 @@ export function LoginScreen(): React.JSX.Element {
   const notifications = useProvider(NotificationsProvider);
   const [data] = useState(() => {
     const d = new LoginData();
-    d.open(auth);
+    d.prefill();
     return d;
   });
+  useLayoutEffect(() => LoginData.endSignIn(auth), [auth]);
   return (
     <LoginView
       data={data}

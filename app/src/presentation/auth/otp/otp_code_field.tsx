@@ -7,6 +7,7 @@ import { CODE_LENGTH } from '@presentation/auth/otp/otp_data';
 import { ColorManager } from '@utilities/color_manager';
 import { w } from '@utilities/responsive';
 import { getTextStyleMedium } from '@utilities/text_styles';
+import { tr } from '@app/i18n';
 
 /** Keeps the digits of what was typed or pasted, at most four (Arabic-Indic digits read as Latin). */
 export function codeDigits(text: string): string {
@@ -74,7 +75,7 @@ export function OtpCodeField({
 
   const boxes = Array.from({ length: CODE_LENGTH }, (_, i) => text[i] ?? '');
   return (
-    <Pressable accessibilityLabel="code" onPress={() => input.current?.focus()}>
+    <Pressable accessibilityLabel={tr('verificationCode')} onPress={() => input.current?.focus()}>
       <Animated.View style={{ flexDirection: 'row', direction: 'ltr', justifyContent: 'center', transform: [{ translateX: shake }] }}>
         {boxes.map((digit, i) => (
           <View

@@ -1,19 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppHooks } from '@app/app_hooks';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Globals } from '@app/constants';
 import { OtpRedirectType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
-import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import { ProviderRegistry } from '@app/provider_registry';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { codeDigits } from '@presentation/auth/otp/otp_code_field';
 import { OtpScreenBody, otpArguments } from '@presentation/auth/otp/otp_screen';
 import { MyRoute } from '@utilities/route_manager';
 import { FIXED_OTP, pendingShopper, startShopService, type ShopService } from '../../../test_support/shop_service';
+import { pointAppAt, renderWithHolders } from '../../../test_support/harness';
 
 let shop: ShopService;
 const toasts: string[] = [];
@@ -22,7 +21,7 @@ const pages: { name: string; params?: unknown }[] = [];
 beforeAll(async () => {
   await initTranslations('en-US');
   shop = await startShopService();
-  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
+  pointAppAt(shop.baseUrl);
 });
 afterAll(() => shop.close());
 
@@ -44,13 +43,7 @@ beforeEach(async () => {
 
 async function open(type = OtpRedirectType.login, seconds = 90, phone = pendingShopper.phone): Promise<AuthProvider> {
   const registry = new ProviderRegistry([AuthProvider]);
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <ProvidersScope registry={registry}>
-        <OtpScreenBody args={{ phoneNumber: phone, otpRedirectType: type, seconds }} />
-      </ProvidersScope>
-    </SafeAreaProvider>,
-  );
+  await renderWithHolders(<OtpScreenBody args={{ phoneNumber: phone, otpRedirectType: type, seconds }} />, { registry });
   return registry.get(AuthProvider);
 }
 

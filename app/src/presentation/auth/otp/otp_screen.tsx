@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ImageBackground, ScrollView, View } from 'react-native';
+import { ImageBackground, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
@@ -9,6 +9,7 @@ import { useNotifier } from '@app/use_notifier';
 import { AppText } from '@components/app_text';
 import { BackAuthIcon } from '@components/back_auth_icon';
 import { DefaultButton } from '@components/buttons/default_button';
+import { FormScrollView } from '@components/keyboard_aware';
 import { CountdownRing } from '@components/countdown_ring';
 import { ScreenLoading } from '@components/screen_loading';
 import { AuthProvider } from '@data/providers/auth_provider';
@@ -17,9 +18,9 @@ import { OtPData, defaultOtpArguments, type OtpArguments } from '@presentation/a
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
-import type { RouteParamList } from '@utilities/route_names';
+import type { RouteParamList } from '@app/route_names';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { Ui } from '@app/ui_port';
 
 type ViewProps = { data: OtPData; isLoading: boolean; onCheck: () => void; onResend: () => void };
 
@@ -31,8 +32,8 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
   return (
     <ScreenLoading isLoading={isLoading}>
       <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="cover" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
+        <FormScrollView
+          testID="otpForm"
           contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30), alignItems: 'stretch' }}
         >
           <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
@@ -69,14 +70,14 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
               <AppText
                 testID="reEnterPhoneNumber"
                 accessibilityRole="link"
-                onPress={() => MyRoute.pop()}
+                onPress={() => Ui.closeTop()}
                 style={[getTextStyleRegular(ColorManager.primary, 15, { underline: true }), { marginTop: h(4) }]}
               >
                 {tr('reEnterPhoneNumber')}
               </AppText>
             </View>
           )}
-        </ScrollView>
+        </FormScrollView>
       </ImageBackground>
     </ScreenLoading>
   );

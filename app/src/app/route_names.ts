@@ -1,9 +1,12 @@
 import type { AlertType, OtpRedirectType, TicketRequestType } from '@app/enums';
+import type { CardPurchases } from '@domain/model/payment_models/card_purchases';
+import type { PayResponse } from '@domain/model/payment_models/pay_response';
 
 /**
  * Every page of the one navigator stack, with its parameters: the named screens, and
- * the sheets and dialogs that sit on the same stack. Records and callbacks travel in
- * memory as parameters; nothing here ever becomes an address.
+ * the sheets and dialogs that sit on the same stack. Records travel in memory as
+ * parameters; functions never do (a sheet or dialog carries the id of its callbacks in
+ * `PageCallbacks`). Nothing here ever becomes an address.
  */
 export type RouteParamList = {
   '/SplashScreen': undefined;
@@ -32,7 +35,10 @@ export type RouteParamList = {
   '/ChangeUserDataScreen': undefined;
   '/UserBillsScreen': undefined;
   '/UnSuccessfullyPaymentsScreen': undefined;
-  '/BillDetailsScreen': Record<string, unknown> | undefined;
+  /** The bought cards to show. */
+  '/BillDetailsScreen': { cards: readonly CardPurchases[] } | undefined;
+  /** The card gateway's page of a payment: its address, which check ends it, and the start's answer. */
+  '/PaymentWebView': { url: string; isBalance: boolean; isForMe: boolean; payResponse: PayResponse } | undefined;
   '/AllPointsTransferScreen': undefined;
   '/AllBalanceTransferScreen': undefined;
   '/TermsAndConditionsScreen': undefined;
@@ -41,7 +47,8 @@ export type RouteParamList = {
   '/ContactUsScreen': undefined;
   '/USerTicketsScreen': undefined;
   '/TicketsCommentsScreen': Record<string, unknown> | undefined;
-  '/CreateTicketsScreen': { requestType: TicketRequestType } | undefined;
+  /** The kind of request, and the bought card a card complaint is about. */
+  '/CreateTicketsScreen': { requestType: TicketRequestType; cardId?: string } | undefined;
   '/HtmTestScreen': undefined;
   '/WebPlus': undefined;
   /** The page for a name that has no screen. */
@@ -55,34 +62,50 @@ export type RouteParamList = {
 
 export type RouteName = keyof RouteParamList;
 
-export type AlertDialogParams = {
+/** Set by the opener of a sheet or dialog: the id of its functions in `PageCallbacks`. */
+type CallbacksId = { callbacks?: string };
+
+export type AlertDialogParams = CallbacksId & {
   type: AlertType;
   buttonLabel: string;
   message: string;
   barrierDismissible: boolean;
   isOptionAlert: boolean;
-  mainActionFunction?: () => void;
   optionalTitle?: string;
 };
 
+export type AlertDialogCallbacks = {
+  /** Handed the dialog's own close; when given, the dialog stays open until it closes. */
+  mainActionFunction?: (close: () => void) => void;
+};
+
+/** An alert as drawn: its parameters and its callbacks. */
+export type AlertDialogContent = Omit<AlertDialogParams, 'callbacks'> & AlertDialogCallbacks;
+
 export type TimerDialogParams = { buttonLabel: string; message: string; seconds: number };
 
-export type ShareDialogParams = {
-  message: string;
+export type ShareDialogParams = CallbacksId & { message: string; mainLabel: string; secondLabel: string };
+
+export type ShareDialogCallbacks = {
   mainAction: () => void;
-  mainLabel: string;
   secondAction: () => void;
-  secondLabel: string;
   /** The share-prompt flag: true while the prompt may still be offered. */
   getShareFlag: () => boolean;
   setShareFlag: (value: boolean) => void;
 };
 
-export type BottomSheetParams = {
+export type ShareDialogContent = Omit<ShareDialogParams, 'callbacks'> & ShareDialogCallbacks;
+
+export type BottomSheetParams = CallbacksId & {
   /** Height as a share of the screen height (0 to 1); the content's own height when absent. */
   heightFactor?: number;
+};
+
+export type BottomSheetCallbacks = {
   /** The sheet's content, rendered inside the sheet's frame. */
   render: () => React.ReactNode;
   /** Called once when the sheet has been closed, however it closed. */
   onClosed?: () => void;
 };
+
+export type BottomSheetContent = Omit<BottomSheetParams, 'callbacks'> & BottomSheetCallbacks;

@@ -1,0 +1,16 @@
+/* global beforeEach */
+// Every test starts with the UI port wired to the real navigation, dialogs and toasts, as
+// the root wires it; a test that records what the lower layers show installs
+// test_support/ui_recorder instead, for that test only. The real services are loaded at
+// their first call, so a test file's own module mocks still apply.
+let realUi;
+const real = (name) => (...args) => {
+  realUi ??= require('./src/utilities/ui_services').realUi;
+  return realUi[name](...args);
+};
+const wired = Object.fromEntries(
+  ['toast', 'simpleToast', 'alert', 'open', 'replaceStack', 'close', 'closeTop'].map((name) => [name, real(name)]),
+);
+const { installUi } = require('./src/app/ui_port');
+installUi(wired);
+beforeEach(() => installUi(wired));

@@ -1,0 +1,313 @@
+import http from 'node:http';
+import Toast from 'react-native-toast-message';
+import { CachHelper } from '@app/cach_helper';
+import { AppConfig } from '@app/config';
+import { Constants } from '@app/constants';
+import { AlertType } from '@app/enums';
+import { initTranslations, tr } from '@app/i18n';
+import { CartPaymentsProvider } from '@data/providers/cart_payments_provider';
+import { CartProvider } from '@data/providers/cart_provider';
+import { UserBillsProvider } from '@data/providers/user_bills_provider';
+import { DioHelper } from '@domain/dio/dio_helper';
+import type { CardPurchases } from '@domain/model/payment_models/card_purchases';
+import type { PayResponse } from '@domain/model/payment_models/pay_response';
+import { ProductModel } from '@domain/model/product_models/product_model';
+import { DbHelper } from '@domain/sql_database/dbhelper';
+import { betterSqliteOpener } from '../../test_support/better_sqlite';
+import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+
+const APPROVE = '4111 1111 1111 1111';
+const DECLINE = '4000 0000 0000 0002';
+const PAGE_KEY = 'PaymentWebView-1';
+
+let service: ShopService;
+let token = '';
+let userId = '';
+let products: ProductModel[] = [];
+let ui: UiRecorder;
+
+/** Plain Node HTTP as the signed-in shopper (or without a token), for what the service recorded. */
+function call(method: 'GET' | 'POST', url: string, body?: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; text: string; location?: string }>((resolve, reject) => {
+    const req = http.request(url, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text, location: res.headers.location }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function api<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const res = await call(method, service.baseUrl + path, body === undefined ? undefined : JSON.stringify(body), {
+    authorization: `Bearer ${token}`,
+    'content-type': 'application/json',
+    'accept-language': 'en',
+  });
+  return (JSON.parse(res.text) as { Data: T }).Data;
+}
+
+type Figures = { balance: number; points: number; total_paid: number };
+async function shopper(): Promise<Figures> {
+  const users = await service.control.state<Figures & { phone: string }>('users');
+  return users.find((u) => u.phone === demoShopper.phone)!;
+}
+
+type Bill = { BillRef: string; Total: number };
+const allBills = () => api<Bill[]>('POST', 'Payments/GetUserBills', { pageNo: 1, pageSize: 50 });
+
+/** What the shopper's bills are now, to tell the ones made later. */
+async function billsNow(): Promise<() => Promise<Bill[]>> {
+  const known = new Set((await allBills()).map((b) => b.BillRef));
+  return async () => (await allBills()).filter((b) => !known.has(b.BillRef));
+}
+
+/** The gateway's card form, submitted as the browser would; gives where the gateway hands over. */
+async function submitCard(payResponse: PayResponse, number: string): Promise<string> {
+  const form = new URLSearchParams({ ref: payResponse.merchantReference, lang: 'en', name: 'Demo Shopper', number, exp: '12/39', csc: '123' });
+  const res = await call('POST', `${service.root}gateway/pay`, form.toString(), { 'content-type': 'application/x-www-form-urlencoded' });
+  expect(res.status).toBe(303);
+  return res.location ?? '';
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+}
+
+/** A cart of the shop's own products: [index into the in-stock list, units]. */
+async function cartOf(lines: [number, number][]): Promise<CartProvider> {
+  const cart = new CartProvider(new DbHelper(betterSqliteOpener()));
+  for (const [index, units] of lines) {
+    const p = products[index]!;
+    const copy = ProductModel.fromJson(p.toJson())!;
+    copy.quantity = units;
+    await cart.addToCartSql(undefined, undefined, copy);
+  }
+  await settle();
+  ui.clear();
+  return cart;
+}
+
+const openedCards = () => ui.opened.filter((p) => p.name === '/BillDetailsScreen').map((p) => (p.params as { cards: CardPurchases[] }).cards);
+
+beforeAll(async () => {
+  await initTranslations('en-US');
+  service = await startShopService();
+  (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
+  CachHelper.resetForTests();
+  await CachHelper.init();
+  const login = await new DioHelper().post(
+    { phoneNumber: demoShopper.phone, password: demoShopper.password, deviceId: 'test', ip: '', mac: '', location: '', mobileView: true },
+    'Auth/login',
+  );
+  const data = login!.Data as { token: string; userId: string; balance: number };
+  token = data.token;
+  userId = data.userId;
+  await CachHelper.saveData('token', token);
+  await CachHelper.saveData('userId', userId);
+  await CachHelper.saveData('balance', data.balance, { asReal: true });
+  const page = await api<unknown[]>('POST', 'Product/GetPagedProducts', { pageNo: 1, pageSize: 100, brandId: null, categoryId: null });
+  products = page
+    .map((json) => ProductModel.fromJson(json)!)
+    .filter((p) => p.isExistInStock && !p.mustCheck && p.endUserPrice > 0 && p.endUserPrice < 60);
+  expect(products.length).toBeGreaterThan(3);
+});
+afterAll(async () => {
+  // The system bars are set again a second after a card check.
+  await new Promise((r) => setTimeout(r, 1100));
+  await service.close();
+});
+beforeEach(async () => {
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  ui = recordUi();
+  Constants.cartCounter.value = 0;
+  await service.control.reset();
+});
+
+describe('paying from the wallet', () => {
+  test('two products: one bill with a code per unit, the figures of the answer cached, the cart emptied', async () => {
+    const billsSince = await billsNow();
+    const before = await shopper();
+    const cart = await cartOf([
+      [0, 2],
+      [1, 1],
+    ]);
+    const expected = cart.total;
+    await new CartPaymentsProvider().payWithWallet(cart.cartLines, cart);
+    const after = await shopper();
+    expect(after.balance).toBeCloseTo(before.balance - expected, 2);
+    expect([CachHelper.getNumber('balance'), CachHelper.getNumber('points'), CachHelper.getNumber('totalPaid')]).toEqual([
+      after.balance,
+      after.points,
+      after.total_paid,
+    ]);
+    expect(await billsSince()).toHaveLength(1);
+    const [cards] = openedCards();
+    expect(cards).toHaveLength(3);
+    expect(cards!.every((c) => c.pinCard !== '' && !c.pinCard.includes('-pin:'))).toBe(true);
+    expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([[AlertType.success, tr('yourPaymentWasSuccessful')]]);
+    expect([cart.cartLines.length, Constants.cartCounter.value]).toEqual([0, 0]);
+  });
+
+  test('an applied promo code is named, so the bill charges the amount the cart showed', async () => {
+    const before = await shopper();
+    const cart = await cartOf([[2, 2]]);
+    await cart.applyCoupon(' kavro10 ');
+    expect(cart.couponCodeForPayment).toBe('kavro10');
+    const shown = cart.totalAfterDiscount;
+    await new CartPaymentsProvider().payWithWallet(cart.cartLines, cart);
+    expect((await shopper()).balance).toBeCloseTo(before.balance - shown, 2);
+  });
+
+  test('the answer lost after the bill was written: cart kept, the client says so, and paying again returns that bill and charges once', async () => {
+    const billsSince = await billsNow();
+    const before = await shopper();
+    const cart = await cartOf([[3, 1]]);
+    const price = cart.total;
+    const payments = new CartPaymentsProvider();
+    await service.control.fail({ path: 'Invoice/InsertSaleBill', mode: 'commit-drop' });
+    await payments.payWithWallet(cart.cartLines, cart);
+    expect(ui.toasts).toEqual([tr('checkNet')]);
+    expect(cart.cartLines).toHaveLength(1);
+    expect(openedCards()).toEqual([]);
+    const written = await billsSince();
+    expect(written).toHaveLength(1);
+    expect((await shopper()).balance).toBeCloseTo(before.balance - price, 2);
+
+    await payments.payWithWallet(cart.cartLines, cart);
+    expect(await billsSince()).toEqual(written);
+    expect((await shopper()).balance).toBeCloseTo(before.balance - price, 2);
+    expect(openedCards()).toHaveLength(1);
+    expect(cart.cartLines).toHaveLength(0);
+  });
+
+  test('a changed cart after a lost answer is a new request', async () => {
+    const billsSince = await billsNow();
+    const cart = await cartOf([[0, 1]]);
+    const payments = new CartPaymentsProvider();
+    await service.control.fail({ path: 'Invoice/InsertSaleBill', mode: 'commit-drop' });
+    await payments.payWithWallet(cart.cartLines, cart);
+    cart.incrementCart(cart.cartLines[0]!);
+    await settle();
+    await payments.payWithWallet(cart.cartLines, cart);
+    expect(await billsSince()).toHaveLength(2);
+  });
+
+  test('two quick confirmations make one bill', async () => {
+    const billsSince = await billsNow();
+    const cart = await cartOf([[1, 1]]);
+    const payments = new CartPaymentsProvider();
+    await Promise.all([payments.payWithWallet(cart.cartLines, cart), payments.payWithWallet(cart.cartLines, cart)]);
+    await payments.payWithWallet(cart.cartLines, cart);
+    expect(await billsSince()).toHaveLength(1);
+    expect(openedCards()).toHaveLength(1);
+  });
+
+  test('not enough balance on the service: its message, nothing written, the cart kept', async () => {
+    const billsSince = await billsNow();
+    const cart = await cartOf([[0, 5], [1, 5], [2, 5], [3, 5]]);
+    const saved = CachHelper.getNumber('balance');
+    await CachHelper.saveData('balance', 1e6, { asReal: true });
+    await service.control.fail({ path: 'Invoice/InsertSaleBill', mode: 'status', status: 400, message: 'Your balance is not enough.', errors: {} });
+    await new CartPaymentsProvider().payWithWallet(cart.cartLines, cart);
+    await CachHelper.saveData('balance', saved, { asReal: true });
+    expect(ui.toasts).toEqual(['Your balance is not enough.']);
+    expect(await billsSince()).toHaveLength(0);
+    expect(cart.cartLines).toHaveLength(4);
+  });
+});
+
+describe('paying by card', () => {
+  async function startCard(cart: CartProvider, payments: CartPaymentsProvider): Promise<PayResponse> {
+    await payments.payWithBankAlaghe(cart.cartLines, cart, 'sheet/bottom-1');
+    expect(ui.closed).toEqual(['sheet/bottom-1']);
+    expect(ui.toasts).toEqual([tr('loading')]);
+    const page = ui.opened.find((p) => p.name === '/PaymentWebView')!;
+    const params = page.params as { url: string; isBalance: boolean; isForMe: boolean; payResponse: PayResponse };
+    expect([params.isBalance, params.isForMe]).toEqual([false, true]);
+    expect(params.url).toContain(`${service.root}gateway/pay?ref=`);
+    return params.payResponse;
+  }
+
+  test('an approved card: the bill with its cards, the figures cached, the cart cleared', async () => {
+    const billsSince = await billsNow();
+    const before = await shopper();
+    const cart = await cartOf([[0, 1], [2, 1]]);
+    const payments = new CartPaymentsProvider();
+    const payResponse = await startCard(cart, payments);
+    const feedback = await submitCard(payResponse, APPROVE);
+    expect(feedback).toContain(`${service.baseUrl}Invoice/AlrajhyFeedback?ref=`);
+    expect(await payments.getBillDetailsByRefForIosPaymentAlraghi(PAGE_KEY, payResponse, cart)).toBe(true);
+    expect(ui.closed).toContain(PAGE_KEY);
+    expect(openedCards()[0]).toHaveLength(2);
+    expect(cart.cartLines).toHaveLength(0);
+    expect(await billsSince()).toHaveLength(1);
+    const after = await shopper();
+    expect(after.balance).toBe(before.balance);
+    expect(CachHelper.getNumber('points')).toBe(after.points);
+    expect(payments.isCheckingBill).toBe(false);
+  });
+
+  test('a declined card: cart and balance unchanged, the refusal notice sent, the page closed', async () => {
+    const before = await shopper();
+    const cart = await cartOf([[1, 2]]);
+    const payments = new CartPaymentsProvider();
+    const refused = jest.spyOn(payments.controller, 'refused');
+    const payResponse = await startCard(cart, payments);
+    await submitCard(payResponse, DECLINE);
+    expect(await payments.getBillDetailsByRefForIosPaymentAlraghi(PAGE_KEY, payResponse, cart)).toBe(false);
+    expect(refused).toHaveBeenCalledWith(payResponse.merchantReference);
+    expect(await refused.mock.results[0]!.value).toMatchObject({ IsSuccess: true, Data: { Status: expect.stringMatching(/refused|declined/) } });
+    expect(ui.closed).toContain(PAGE_KEY);
+    expect(cart.cartLines).toHaveLength(1);
+    expect((await shopper()).balance).toBe(before.balance);
+    expect(openedCards()).toEqual([]);
+  });
+
+  test('the check with its own messages: failure text, and "StatusCode" when the failed answer carries figures', async () => {
+    const cart = await cartOf([[1, 1]]);
+    const payments = new CartPaymentsProvider();
+    const payResponse = await startCard(cart, payments);
+    await submitCard(payResponse, DECLINE);
+    await payments.getBillDetailsByRefForIosPayment(PAGE_KEY, payResponse, cart);
+    expect(ui.alerts.at(-1)).toMatchObject({ type: AlertType.error, message: tr('paymentProcessFailedTryAgain') });
+
+    const undelivered = { merchantReference: 'KV5E1F0000000000000000A1' } as PayResponse;
+    await payments.getBillDetailsByRefForIosPayment(PAGE_KEY, undelivered, cart);
+    const message = ui.alerts.at(-1)!.message;
+    expect(message).not.toBe(tr('paymentProcessFailedTryAgain'));
+    expect(message.length).toBeGreaterThan(0);
+    expect(CachHelper.getNumber('balance')).toBe((await shopper()).balance);
+  });
+
+  test('a refused start shows the reason from "Data" and opens no page', async () => {
+    const cart = await cartOf([[0, 1]]);
+    await service.control.fail({ path: 'Invoice/PayWithVisa', mode: 'status', status: 200, data: 'Card payments are paused.' });
+    await new CartPaymentsProvider().payWithBankAlaghe(cart.cartLines, cart, 'sheet/bottom-2');
+    expect(ui.alerts.map((a) => [a.type, a.buttonLabel, a.message])).toEqual([[AlertType.error, tr('back'), 'Card payments are paused.']]);
+    expect(ui.openedNames()).toEqual([]);
+  });
+});
+
+describe('a bill looked up by its reference', () => {
+  test('a paid bill opens its cards; an unknown one and an undelivered one explain themselves', async () => {
+    const cart = await cartOf([[0, 1]]);
+    const payments = new CartPaymentsProvider();
+    await payments.payWithWallet(cart.cartLines, cart);
+    const [latest] = await allBills();
+    ui.clear();
+    await CachHelper.saveData('balance', 0, { asReal: true });
+    const bills = new UserBillsProvider();
+    await bills.getBillDetailsByRef(latest!.BillRef);
+    expect(openedCards()[0]).toHaveLength(1);
+    expect(CachHelper.getNumber('balance')).toBe((await shopper()).balance);
+    await bills.getBillDetailsByRef('KV-NOT-A-BILL');
+    expect(ui.alerts.at(-1)).toMatchObject({ type: AlertType.error, message: tr('somethingWentWrongPleaseContactUs') });
+    await bills.getBillDetailsByRef('KV5E1F0000000000000000A1');
+    expect(ui.alerts.at(-1)!.message).not.toMatch(new RegExp(`^(${tr('somethingWentWrongPleaseContactUs')}|${tr('paymentProcessFailedTryAgain')})$`));
+    expect(bills.isLoading).toBe(false);
+  });
+});

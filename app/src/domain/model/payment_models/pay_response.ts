@@ -1,0 +1,121 @@
+import { z } from 'zod';
+import { field, parseRecord } from '@domain/model/json_fields';
+
+const payDataSchema = z.object({
+  Url: field.textOrAbsent(),
+  MerchantReference: field.textOrAbsent(),
+});
+
+/** Where the card gateway's page is, and the payment's reference there (also the bill reference). */
+export class PayData {
+  constructor(
+    readonly url?: string,
+    readonly merchantReference?: string,
+  ) {}
+
+  static fromJson(json: unknown): PayData | undefined {
+    const d = parseRecord(payDataSchema, json, 'payment start data');
+    return d ? new PayData(d.Url, d.MerchantReference) : undefined;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { Url: this.url, MerchantReference: this.merchantReference };
+  }
+}
+
+const payResponseSchema = z.object({
+  IsSuccess: field.boolOrAbsent(),
+  StatusCode: z
+    .union([z.string(), z.number()])
+    .nullish()
+    .transform((v) => (v === null || v === undefined ? undefined : String(v))),
+  Data: z.unknown().optional(),
+});
+
+/** The whole answer of a payment start. */
+export class PayResponse {
+  constructor(
+    readonly isSuccess?: boolean,
+    readonly statusCode?: string,
+    readonly data?: PayData,
+  ) {}
+
+  static fromJson(json: unknown): PayResponse | undefined {
+    const d = parseRecord(payResponseSchema, json, 'payment start');
+    if (!d) return undefined;
+    const data = d.Data === undefined || d.Data === null ? undefined : PayData.fromJson(d.Data);
+    return new PayResponse(d.IsSuccess, d.StatusCode, data);
+  }
+
+  /** A record that came through a page's parameters (plain data) or straight from the service. */
+  static from(value: PayResponse | Record<string, unknown>): PayResponse | undefined {
+    return value instanceof PayResponse ? value : PayResponse.fromJson(value);
+  }
+
+  get merchantReference(): string {
+    return this.data?.merchantReference ?? '';
+  }
+
+  toJson(): Record<string, unknown> {
+    return { IsSuccess: this.isSuccess, StatusCode: this.statusCode, Data: this.data?.toJson() };
+  }
+}
+
+const headerSchema = z.object({
+  ephemeralPublicKey: field.text(),
+  publicKeyHash: field.text(),
+  transactionId: field.text(),
+});
+
+export class ApplePayTokenHeaderModel {
+  constructor(
+    readonly ephemeralPublicKey: string,
+    readonly publicKeyHash: string,
+    readonly transactionId: string,
+  ) {}
+
+  static fromJson(json: unknown): ApplePayTokenHeaderModel | undefined {
+    const d = parseRecord(headerSchema, json, 'payment token header');
+    return d ? new ApplePayTokenHeaderModel(d.ephemeralPublicKey, d.publicKeyHash, d.transactionId) : undefined;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { ephemeralPublicKey: this.ephemeralPublicKey, publicKeyHash: this.publicKeyHash, transactionId: this.transactionId };
+  }
+}
+
+const tokenSchema = z.object({
+  version: field.text(),
+  data: field.text(),
+  signature: field.text(),
+  header: z.unknown(),
+});
+
+/** The payment token the wallet sheet returns, as JSON text (used by the balance top-up). */
+export class ApplePayTokenModel {
+  constructor(
+    readonly version: string,
+    readonly data: string,
+    readonly signature: string,
+    readonly header: ApplePayTokenHeaderModel,
+  ) {}
+
+  static fromJson(json: unknown): ApplePayTokenModel | undefined {
+    const d = parseRecord(tokenSchema, json, 'payment token');
+    const header = d ? ApplePayTokenHeaderModel.fromJson(d.header) : undefined;
+    return d && header ? new ApplePayTokenModel(d.version, d.data, d.signature, header) : undefined;
+  }
+
+  /** The token as the sheet hands it over: JSON text. */
+  static fromText(text: string): ApplePayTokenModel | undefined {
+    try {
+      return ApplePayTokenModel.fromJson(JSON.parse(text));
+    } catch {
+      return undefined;
+    }
+  }
+
+  toJson(): Record<string, unknown> {
+    return { version: this.version, data: this.data, signature: this.signature, header: this.header.toJson() };
+  }
+}

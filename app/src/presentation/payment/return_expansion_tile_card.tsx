@@ -1,0 +1,70 @@
+import React, { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { AppText } from '@components/app_text';
+import { ChevronIcon } from '@components/icons';
+import { ColorManager } from '@utilities/color_manager';
+import { h, w } from '@utilities/responsive';
+import { getTextStyleMedium } from '@utilities/text_styles';
+
+type Props = {
+  children?: React.ReactNode;
+  title: string;
+  testID?: string;
+  /** Called after every change with the new state (true when expanded). */
+  onChanged: (expanded: boolean) => void;
+  /** Whether the card opens on a tap; one that does not only reports the tap. */
+  expands?: boolean;
+};
+
+/** A card with rounded corners whose title row toggles it; expanded, it shows its children. */
+export function ExpansionTileCard({ children, title, testID, onChanged, expands = true }: Props): React.JSX.Element {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View
+      style={{
+        borderRadius: 12,
+        backgroundColor: '#fff',
+        marginVertical: h(6),
+        shadowColor: '#000',
+        shadowOpacity: 0.12,
+        shadowRadius: 4,
+        shadowOffset: { width: 0, height: 1 },
+        elevation: 2,
+      }}
+    >
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        accessibilityLabel={title}
+        onPress={() => {
+          const next = expands ? !expanded : false;
+          setExpanded(next);
+          onChanged(next);
+        }}
+        style={{ flexDirection: 'row', alignItems: 'center', padding: w(14) }}
+      >
+        <AppText style={[getTextStyleMedium(ColorManager.primary, 15), { flex: 1 }]}>{title}</AppText>
+        <View style={{ transform: [{ rotate: expanded ? '90deg' : '0deg' }] }}>
+          <ChevronIcon color={ColorManager.primary} />
+        </View>
+      </Pressable>
+      {expanded && <View style={{ paddingHorizontal: w(14), paddingBottom: w(14) }}>{children}</View>}
+    </View>
+  );
+}
+
+/** The expandable card of the payment sheet. */
+export function returnExpansionTileCard(
+  children: React.ReactNode,
+  title: string,
+  key: string,
+  onChanged: (expanded: boolean) => void,
+  options: { expands?: boolean } = {},
+): React.JSX.Element {
+  return (
+    <ExpansionTileCard key={key} testID={key} title={title} onChanged={onChanged} expands={options.expands}>
+      {children}
+    </ExpansionTileCard>
+  );
+}
