@@ -1,3 +1,4 @@
+import * as Font from 'expo-font';
 // One import per weight: the packages' index would carry every weight of both families
 // into the build (Metro keeps every file a module requires).
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
@@ -28,4 +29,20 @@ export const fontFiles = {
 
 export function dinFamily(weight: 300 | 500 | 700): string {
   return weight === 700 ? FontFamily.din700 : weight === 500 ? FontFamily.din500 : FontFamily.din300;
+}
+
+let loading: Promise<void> = Promise.resolve();
+
+/**
+ * Starts loading the app's fonts. The start sequence does not wait for them: the splash
+ * (which draws no text) shows at once and leaves only once they are in.
+ * `guard` turns a failure or a time-out into a logged skip.
+ */
+export function startLoadingFonts(guard: (run: () => Promise<void>) => Promise<void>): void {
+  loading = guard(() => Font.loadAsync(fontFiles));
+}
+
+/** Resolves once the fonts are loaded, failed or timed out; never rejects. */
+export function fontsLoaded(): Promise<void> {
+  return loading;
 }
