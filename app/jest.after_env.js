@@ -14,3 +14,8 @@ const wired = Object.fromEntries(
 const { installUi } = require('./src/app/ui_port');
 installUi(wired);
 beforeEach(() => installUi(wired));
+
+// The bearer token lives in protected storage (page memory in tests), which outlives a test;
+// the app removes it at every start, so every test starts signed out as well.
+const { secureStorage } = require('./src/platform/secure_storage.web');
+beforeEach(() => secureStorage.remove('token'));

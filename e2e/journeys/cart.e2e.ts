@@ -132,7 +132,11 @@ test('a signed-in shopper applies a promo code, and a change to the cart brings 
 
   // Only spaces: the field's message, and the sheet stays open.
   await byId(page, 'addPromoCode').click();
+  // The hint stands at the start of the Arabic line; the tick waits for a typed code.
+  assert.equal(await byId(page, 'promoCodeField').evaluate((el) => getComputedStyle(el).textAlign), 'right');
+  assert.equal(await page.locator('[data-testid="promoCheck"]:visible').count(), 0);
   await byId(page, 'promoCodeField').fill('   ');
+  assert.equal(await page.locator('[data-testid="promoCheck"]:visible').count(), 0);
   await byId(page, 'activeCode').click();
   assert.equal(await text(page, 'promoCodeField_error'), arabic.fillField);
   assert.equal(await page.locator('[data-testid="bottomSheet"]').count(), 1);
@@ -149,6 +153,10 @@ test('a signed-in shopper applies a promo code, and a change to the cart brings 
   );
   const green = await text(page, 'discountLine');
   assert.ok(green.includes(arabic.priceBeforeDiscount) && green.includes(arabic.priceAfterDiscount), green);
+  // Its emoji fall back to the system's emoji faces, which the app's own faces lack.
+  const faces = await byId(page, 'discountLine').evaluate((el) => getComputedStyle(el).fontFamily);
+  assert.match(faces, /"Noto Color Emoji"/);
+  assert.match(faces, /"Apple Color Emoji"/);
 
   // Plus on the line: the cart is read again and the discount is gone.
   await byId(page, 'qtyPlus').click();

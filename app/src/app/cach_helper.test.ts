@@ -12,6 +12,7 @@ void initTranslations('en-US');
 async function freshStore(values: Record<string, string> = {}): Promise<void> {
   await AsyncStorage.clear();
   await secureStorage.remove('rememberPasswordKey');
+  await secureStorage.remove('token');
   for (const [k, v] of Object.entries(values)) await AsyncStorage.setItem(k, v);
   CachHelper.resetForTests();
   await CachHelper.init();
@@ -63,6 +64,19 @@ describe('preferences', () => {
     expect(CachHelper.getData('rememberPasswordKey')).toBe('canary-Pa55!');
     await CachHelper.removeData('rememberPasswordKey');
     expect(await secureStorage.read('rememberPasswordKey')).toBeNull();
+  });
+
+  it('the bearer token of a sign-in lives only in protected storage; a copy an earlier version left in the plain store is never read and goes at sign-out', async () => {
+    await freshStore({ token: JSON.stringify({ t: 's', v: 'old-plain-token' }) });
+    expect(CachHelper.getString('token')).toBe('');
+    Utils.saveDataToUserModel(signedIn);
+    expect(CachHelper.getString('token')).toBe('tok-1');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await secureStorage.read('token')).toBe('tok-1');
+    expect(JSON.stringify(await plainStore())).not.toContain('tok-1');
+    await CachHelper.removeData('token');
+    expect(await secureStorage.read('token')).toBeNull();
+    expect(await AsyncStorage.getItem('token')).toBeNull();
   });
 
   it('a store that fails to read or remove neither blocks the start nor stops a sign-out', async () => {

@@ -9,8 +9,12 @@ import { secureStorage } from '@platform/secure_storage';
 export type PrefValue = string | number | boolean;
 type Stored = { t: 's' | 'i' | 'b' | 'd'; v: PrefValue };
 
-/** The one key whose value is a secret: kept in protected storage, never in the plain store. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['rememberPasswordKey']);
+/**
+ * The keys whose values are secrets: the remembered password and the bearer token. They
+ * live in protected storage (the device's keychain or keystore; in a browser, page memory
+ * only), never in the plain store, which any code or backup of the app can read.
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['rememberPasswordKey', 'token']);
 
 const memory = new Map<string, PrefValue>();
 const TOKEN_KEY = 'token';
@@ -124,6 +128,8 @@ export class CachHelper {
     if (key === TOKEN_KEY) tokenChanged();
     if (SECRET_KEYS.has(key)) {
       await secureStorage.remove(key).catch(() => undefined);
+      // An earlier version kept the token in the plain store: drop any copy left there.
+      await keyValueStore.remove(key).catch(() => undefined);
       return;
     }
     await keyValueStore.remove(key);

@@ -50,3 +50,26 @@ export const AppConfig = {
 export function serviceRoot(): string {
   return AppConfig.baseUrl.replace(/api\/$/, '');
 }
+
+/** Loopback and the address at which an Android emulator reaches the developer's machine. */
+const developmentHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/i;
+
+/**
+ * Whether requests may go to `url`. A device build in release talks to an https service
+ * only; a development build may also use plain http to loopback or the emulator's host
+ * address. The browser build talks to the page's own origin, whatever its scheme.
+ */
+export function isServiceAddressAllowed(
+  url: string,
+  build: { web: boolean; release: boolean } = {
+    web: Platform.OS === 'web',
+    release: typeof __DEV__ !== 'undefined' && !__DEV__,
+  },
+): boolean {
+  const m = /^(https?):\/\/(\[[^\]]*\]|[^/:?#]+)/i.exec(url);
+  if (!m) return false;
+  if (m[1]!.toLowerCase() === 'https') return true;
+  if (build.web) return true;
+  return !build.release && developmentHost.test(m[2]!);
+}
+

@@ -28,6 +28,7 @@ import { TicketProvider } from '@data/providers/ticket_provider';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { UserProvider } from '@data/providers/user_provider';
 import { PageCallbacks } from '@utilities/page_callbacks';
+import { applyDocumentTitle } from '@utilities/page_title';
 import { flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
 import { getApplicationThemeData } from '@utilities/theme';
 import { realUi } from '@utilities/ui_services';
@@ -93,7 +94,21 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
         <ProvidersScope registry={registry}>
           {/* Clips the toasts' resting place below the screen, so it never makes the page scroll. */}
           <View style={{ flex: 1, direction, overflow: 'hidden' }} {...webDir}>
-            <NavigationContainer ref={navigatorKey} theme={theme} direction={direction} onReady={flushPendingNavigation} onStateChange={PageCallbacks.prune}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={theme}
+              direction={direction}
+              // The browser tab reads "Kavro" with the page's own title, never a route name.
+              documentTitle={{ enabled: false }}
+              onReady={() => {
+                flushPendingNavigation();
+                applyDocumentTitle();
+              }}
+              onStateChange={(state) => {
+                PageCallbacks.prune(state);
+                applyDocumentTitle();
+              }}
+            >
               <AppNavigator initialRoute="/SplashScreen" />
             </NavigationContainer>
             <Toast config={toastConfig} bottomOffset={60} />

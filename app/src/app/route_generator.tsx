@@ -1,7 +1,9 @@
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import { createStackNavigator, type StackCardInterpolationProps, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { Easing } from 'react-native';
 import { BottomSheetPage } from '@components/bottom_sheet_page';
+import { InertView } from '@components/inert_view';
 import { AlertDialogPage } from '@components/dialogs/alert_dialog';
 import { ShareDialogPage } from '@components/dialogs/share_dialog';
 import { TimerDialogPage } from '@components/dialogs/timer_dialog';
@@ -24,6 +26,7 @@ import { SplashScreen } from '@presentation/splash/splash_screen';
 import { SubCategoryScreen } from '@presentation/sub_category/sub_category_screen';
 import type { RouteName, RouteParamList } from '@app/route_names';
 import { useScreenSize } from '@app/use_watched';
+import { PageTitleScope } from '@utilities/page_title';
 
 type Screen = React.ComponentType<object>;
 
@@ -31,14 +34,25 @@ const sized = new Map<Screen, Screen>();
 
 /**
  * Each page watches the window's size, so a resize redraws the pages (their sizes come
- * from `w`/`h`/`sw`/`sh`) and nothing above them.
+ * from `w`/`h`/`sw`/`sh`) and nothing above them. A page under another one (a screen
+ * pushed over it, a sheet or dialog above it) is inert until it is on top again, so the
+ * keyboard and screen readers reach only the top page. Titles a page gives itself are
+ * kept under its route key (the browser tab shows them).
  */
 function watchingSize(Page: Screen): Screen {
   let wrapped = sized.get(Page);
   if (!wrapped) {
     const Sized = (props: object) => {
       useScreenSize();
-      return <Page {...props} />;
+      const focused = useIsFocused();
+      const { key } = useRoute();
+      return (
+        <InertView hidden={!focused} style={{ flex: 1 }}>
+          <PageTitleScope.Provider value={key}>
+            <Page {...props} />
+          </PageTitleScope.Provider>
+        </InertView>
+      );
     };
     Sized.displayName = `Sized(${Page.displayName ?? Page.name})`;
     wrapped = Sized;

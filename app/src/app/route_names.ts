@@ -99,6 +99,8 @@ export type ShareDialogContent = Omit<ShareDialogParams, 'callbacks'> & ShareDia
 export type BottomSheetParams = CallbacksId & {
   /** Height as a share of the screen height (0 to 1); the content's own height when absent. */
   heightFactor?: number;
+  /** What screen readers call the sheet (its subject); a general name when absent. */
+  label?: string;
 };
 
 export type BottomSheetCallbacks = {

@@ -75,8 +75,18 @@ describe('hand-offs', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts'])(
-    'an address that would run or read in the page (%j) is refused with "problemWithLink"',
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/hosts',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'sms:+966500000001?body=hi',
+    'kavro://SplashScreen',
+    'https://shop.kavro.example/a\nb',
+  ])(
+    'an address other than a web page, mail or a phone number (%j) is refused with "problemWithLink"',
     async (address) => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
       await Utils.openUrlInBrowser(address);

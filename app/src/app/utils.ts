@@ -23,11 +23,15 @@ export type SignedInUser = {
   totalPaid: number;
 };
 
-/** Schemes that run or embed content in the page instead of opening another app. */
-const scriptScheme = /^(javascript|vbscript|data|file|blob):/i;
+/** The only schemes the app hands on: web pages, mail and the dialler. */
+const openableScheme = /^(https?|mailto|tel):/i;
 
-/** The scheme as a browser reads it: blanks and control characters do not hide it. */
-const isScriptAddress = (url: string): boolean => scriptScheme.test(url.replace(/[\u0000-\u0020]/g, ''));
+/**
+ * Whether an address may be handed to the system. Blanks and control characters anywhere
+ * in it are refused (a browser drops them and would read a scheme hidden behind them), and
+ * every other scheme ("intent:", "sms:", the app's own, "javascript:") is refused too.
+ */
+const isOpenableAddress = (url: string): boolean => !/[\u0000-\u0020]/.test(url) && openableScheme.test(url);
 
 /** Small app-wide operations. */
 export class Utils {
@@ -124,7 +128,7 @@ export class Utils {
    */
   static async openUrlInBrowser(address: string): Promise<void> {
     const url = address.trim();
-    if (isScriptAddress(url) || !(await Launchers.openUrl(url))) Utils.failure('problemWithLink');
+    if (!isOpenableAddress(url) || !(await Launchers.openUrl(url))) Utils.failure('problemWithLink');
   }
 
   /** The mail app, addressed to `address`, with the subject "kavro". */

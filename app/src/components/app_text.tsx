@@ -1,15 +1,22 @@
 import React, { useCallback, useRef } from 'react';
 // eslint-disable-next-line no-restricted-imports
-import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, type StyleProp, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
 import { useRevealOnFocus } from '@components/keyboard_aware';
-import { FontFamily } from '@utilities/fonts';
+import { FontFamily, webFontStack } from '@utilities/fonts';
+
+/** The theme's face under the given style; in a browser with the system emoji fonts behind it. */
+function withFace(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  if (Platform.OS !== 'web') return [{ fontFamily: FontFamily.cairo }, style];
+  const family = StyleSheet.flatten(style)?.fontFamily ?? FontFamily.cairo;
+  return [style, { fontFamily: webFontStack(family) }];
+}
 
 /**
  * Every text of the app goes through these wrappers: the system font-size setting
  * never changes the app's sizes (scale fixed at 1.0) and the default font is the theme's.
  */
 export function AppText({ style, ...props }: TextProps): React.JSX.Element {
-  return <Text allowFontScaling={false} maxFontSizeMultiplier={1} style={[{ fontFamily: FontFamily.cairo }, style]} {...props} />;
+  return <Text allowFontScaling={false} maxFontSizeMultiplier={1} style={withFace(style)} {...props} />;
 }
 
 /**
@@ -40,7 +47,7 @@ export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function
       }}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
-      style={[{ fontFamily: FontFamily.cairo }, style]}
+      style={withFace(style)}
       {...props}
     />
   );

@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { createContext, useCallback, useContext, useEffect } from 'react';
-import { KeyboardAvoidingView, Pressable, View } from 'react-native';
+import React, { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, View } from 'react-native';
 import { ColorManager } from '@utilities/color_manager';
 import { sh } from '@utilities/responsive';
 import { MyRoute } from '@utilities/route_manager';
 import type { BottomSheetCallbacks, BottomSheetContent, BottomSheetParams, RouteParamList } from '@app/route_names';
 import { PageCallbacks, usePageCallbacks } from '@utilities/page_callbacks';
 import { tr } from '@app/i18n';
+import { useIsTopPage, useModalFocus } from '@components/modal_focus';
 import { KeyboardAvoided, useKeyboard } from '@components/keyboard_aware';
 import { useSafeInsets } from '@components/safe_insets';
 
@@ -33,28 +34,39 @@ export function WithSheetClose({ children }: { children: (close: () => void) => 
 
 /**
  * A modal sheet from the bottom, as a page of the one stack: "close the top page"
- * closes it, replacing the stack removes it. A tap above it closes it. The sheet rises
- * with the keyboard (shrinking to the room above it when it is tall) and otherwise keeps
- * its content clear of the home indicator.
+ * closes it, replacing the stack removes it. A tap above it, or Escape in a browser,
+ * closes it; in a browser it takes the keyboard focus while it is the top page. The sheet
+ * rises with the keyboard (shrinking to the room above it when it is tall) and otherwise
+ * keeps its content clear of the home indicator.
  */
 export function BottomSheetView({
   params,
   close,
   routeKey,
+  active = true,
 }: {
   params: BottomSheetContent;
   close: () => void;
   routeKey?: string;
+  /** Whether the sheet is the top page (a dialog over it has the keys). */
+  active?: boolean;
 }): React.JSX.Element {
   const { onClosed } = params;
   useEffect(() => () => onClosed?.(), [onClosed]);
+  const sheet = useRef<View>(null);
+  useModalFocus(sheet, { active, onEscape: close });
   const { bottom } = useSafeInsets();
   const keyboard = useKeyboard();
   return (
     <KeyboardAvoidingView testID="sheetAvoider" behavior="padding" style={{ flex: 1, justifyContent: 'flex-end' }}>
-      <Pressable testID="sheetBarrier" accessibilityLabel={tr('close')} style={{ position: 'absolute', inset: 0, backgroundColor: ColorManager.barrier }} onPress={close} />
+      <Pressable testID="sheetBarrier" accessibilityRole="button" accessibilityLabel={tr('close')} style={{ position: 'absolute', inset: 0, backgroundColor: ColorManager.barrier }} onPress={close} />
       <View
+        ref={sheet}
         testID="bottomSheet"
+        role="dialog"
+        // Modal for the browser's reading order; devices keep the barrier reachable as a close control.
+        aria-modal={Platform.OS === 'web'}
+        aria-label={params.label || tr('bottomSheet')}
         style={{
           backgroundColor: '#fff',
           borderTopLeftRadius: 20,
@@ -77,8 +89,9 @@ export function BottomSheetView({
 export function BottomSheetPage(): React.JSX.Element {
   const { params, key } = useRoute<RouteProp<RouteParamList, 'sheet/bottom'>>();
   const callbacks = usePageCallbacks<BottomSheetCallbacks>(params.callbacks);
-  const content: BottomSheetContent = { heightFactor: params.heightFactor, render: callbacks?.render ?? (() => null), onClosed: callbacks?.onClosed };
-  return <BottomSheetView params={content} routeKey={key} close={() => MyRoute.close(key)} />;
+  const content: BottomSheetContent = { heightFactor: params.heightFactor, label: params.label, render: callbacks?.render ?? (() => null), onClosed: callbacks?.onClosed };
+  const active = useIsTopPage();
+  return <BottomSheetView params={content} routeKey={key} active={active} close={() => MyRoute.close(key)} />;
 }
 
 /** Opens a sheet with the given content on top of the current page. */

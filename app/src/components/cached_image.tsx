@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import React, { useState } from 'react';
-import { View, type DimensionValue } from 'react-native';
+import { Platform, View, type DimensionValue } from 'react-native';
 import { ImageCircleWidget } from '@components/image_circle_widget';
 import { assetImage } from '@utilities/image_assets';
 
@@ -16,6 +16,13 @@ type Props = {
   alignment?: ImageContentPosition;
   shape?: 'rectangle' | 'circle';
   testID?: string;
+  /**
+   * What the picture shows, in the user's language (an offer's title, a brand's or a
+   * product's name). Without it the picture counts as decoration and screen readers skip it.
+   */
+  alt?: string;
+  /** Says so where a picture is decoration only (the default without `alt`). */
+  decorative?: boolean;
 };
 
 /** A network picture with a disk cache, the spinner while loading and a fallback picture. */
@@ -35,7 +42,10 @@ function CachedImageOf({
   alignment = 'center',
   shape = 'rectangle',
   testID,
+  alt,
+  decorative,
 }: Props): React.JSX.Element {
+  const label = decorative ? undefined : alt?.trim() || undefined;
   const [state, setState] = useState<'loading' | 'done' | 'failed'>(imageUrl.trim() ? 'loading' : 'failed');
   const radius = shape === 'circle' ? 9999 : borderRadius;
   const failed = state === 'failed';
@@ -49,6 +59,10 @@ function CachedImageOf({
         style={{ width: '100%', height: '100%' }}
         onLoad={() => setState('done')}
         onError={() => setState('failed')}
+        // In a browser the picture's own `alt` names it (empty for decoration).
+        accessible={label !== undefined}
+        accessibilityRole={label !== undefined && Platform.OS !== 'web' ? 'image' : undefined}
+        accessibilityLabel={label ?? ''}
         accessibilityIgnoresInvertColors
       />
       {state === 'loading' && (

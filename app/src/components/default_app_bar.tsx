@@ -11,6 +11,8 @@ import { useSafeInsets } from '@components/safe_insets';
 import { ColorManager } from '@utilities/color_manager';
 import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
+import { usePageTitle } from '@utilities/page_title';
+import { touchTarget } from '@components/touch_target';
 
 /** The red badge over the cart icon; hidden at 0, slides in when lines appear. */
 export function CartBadge(): React.JSX.Element | null {
@@ -56,7 +58,10 @@ export const APP_BAR_HEIGHT = 65;
  * below the top safe-area inset, clear of the status bar and the notch.
  */
 export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true, onBack }: Props): React.JSX.Element {
+  usePageTitle(title);
   const { top } = useSafeInsets();
+  // The badge's count is part of the cart button's name, as it is part of what it shows.
+  const count = useNotifier(Constants.cartCounter).value;
   return (
     <View
       testID="appBar"
@@ -69,9 +74,15 @@ export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true,
         paddingHorizontal: 12,
       }}
     >
-      <View style={{ width: 44, alignItems: 'flex-start' }}>
+      <View style={{ width: 44, alignItems: 'flex-start', marginStart: -9 }}>
         {showBackIcon && (
-          <Pressable testID="appBarBack" accessibilityRole="button" accessibilityLabel={tr('back')} hitSlop={10} onPress={() => (onBack ? onBack() : MyRoute.pop())}>
+          <Pressable
+            testID="appBarBack"
+            accessibilityRole="button"
+            accessibilityLabel={tr('back')}
+            onPress={() => (onBack ? onBack() : MyRoute.pop())}
+            style={touchTarget}
+          >
             <ArrowBackIconMirrored color="#fff" size={26} />
           </Pressable>
         )}
@@ -79,17 +90,19 @@ export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true,
       <AppText numberOfLines={2} style={[getTextStyleRegular('#fff', 16), { flex: 1, textAlign: 'center', lineHeight: 20 }]}>
         {title}
       </AppText>
-      <View style={{ width: 44, alignItems: 'flex-end' }}>
+      <View style={{ width: 44, alignItems: 'flex-end', marginEnd: -8 }}>
         {showBackCart && (
           <Pressable
             testID="appBarCart"
             accessibilityRole="button"
-            accessibilityLabel={tr('cart')}
-            hitSlop={10}
+            accessibilityLabel={count > 0 ? `${tr('cart')} ${count}` : tr('cart')}
             onPress={() => MyRoute.navigate('/CartScreen', { fromAppBar: true })}
+            style={touchTarget}
           >
-            <CartOutlineIcon size={28} />
-            <CartBadge />
+            <View>
+              <CartOutlineIcon size={28} />
+              <CartBadge />
+            </View>
           </Pressable>
         )}
       </View>

@@ -6,6 +6,7 @@ import { MinusIcon, PlusIcon } from '@components/icons';
 import { ColorManager } from '@utilities/color_manager';
 import { formatNumber } from '@utilities/number_format';
 import { getTextStyleRegular } from '@utilities/text_styles';
+import { touchTarget } from '@components/touch_target';
 
 /** A quantity stepper for a cart line: "+", the quantity, "−". Limits belong to the cart. */
 export function QtyCounter<L extends { quantity: number }>({
@@ -27,15 +28,20 @@ export function QtyCounter<L extends { quantity: number }>({
     justifyContent: 'center' as const,
   });
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <Pressable testID="qtyPlus" accessibilityRole="button" accessibilityLabel={tr('increase')} onPress={() => onIncrement(line)} style={ring(ColorManager.orange)} hitSlop={6}>
-        <PlusIcon />
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: -8 }}>
+      {/* Each ring keeps its 28-point drawing inside a 44-point touch area. */}
+      <Pressable testID="qtyPlus" accessibilityRole="button" accessibilityLabel={tr('increase')} onPress={() => onIncrement(line)} style={touchTarget}>
+        <View style={ring(ColorManager.orange)}>
+          <PlusIcon />
+        </View>
       </Pressable>
-      <AppText testID="qtyValue" style={[getTextStyleRegular(ColorManager.nearBlack, 18), { marginHorizontal: 12 }]}>
+      <AppText testID="qtyValue" style={[getTextStyleRegular(ColorManager.nearBlack, 18), { marginHorizontal: 4 }]}>
         {formatNumber(line.quantity)}
       </AppText>
-      <Pressable testID="qtyMinus" accessibilityRole="button" accessibilityLabel={tr('decrease')} onPress={() => onDecrement(line)} style={ring(ColorManager.lightGrey)} hitSlop={6}>
-        <MinusIcon />
+      <Pressable testID="qtyMinus" accessibilityRole="button" accessibilityLabel={tr('decrease')} onPress={() => onDecrement(line)} style={touchTarget}>
+        <View style={ring(ColorManager.lightGrey)}>
+          <MinusIcon />
+        </View>
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { toastConfig } from '@components/toast_config';
 import { LoadingDialog } from '@utilities/loading_manager';
@@ -15,4 +15,18 @@ it('texts that arrive together are all drawn, in order, as strips of one toast',
   >[0]);
   await render(<>{strip}</>);
   expect(screen.getAllByText(/too (short|weak)/).map((t) => t.props.children)).toEqual(['too weak', 'too short']);
+});
+
+it('a toast is read out politely while it shows and leaves the accessibility tree when it fades', async () => {
+  jest.restoreAllMocks(); // the real toast facility, not a recorder
+  await render(<Toast config={toastConfig} />);
+  await act(async () => Toast.show({ type: 'simple', text1: 'تم الحفظ', visibilityTime: 60_000 }));
+  const shown = screen.getByTestId('toastSimple');
+  expect([shown.props.role, shown.props['aria-live'], shown.props.accessibilityLiveRegion]).toEqual(['status', 'polite', 'polite']);
+  expect(screen.getByText('تم الحفظ')).toBeTruthy();
+
+  await act(async () => Toast.hide());
+  // Still drawn (off screen) until the next toast, but no longer readable.
+  expect(screen.queryByText('تم الحفظ')).toBeNull();
+  expect(screen.getByText('تم الحفظ', { includeHiddenElements: true })).toBeTruthy();
 });

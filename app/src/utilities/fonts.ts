@@ -31,6 +31,18 @@ export function dinFamily(weight: 300 | 500 | 700): string {
   return weight === 700 ? FontFamily.din700 : weight === 500 ? FontFamily.din500 : FontFamily.din300;
 }
 
+/** The system emoji faces, in the order browsers on each system have them. */
+const EMOJI_FACES = ['"Apple Color Emoji"', '"Segoe UI Emoji"', '"Segoe UI Symbol"', '"Noto Color Emoji"', '"Twemoji Mozilla"', 'emoji'];
+
+/**
+ * A browser font stack: the face, then the system's emoji fonts (our faces have no emoji,
+ * so emoji would otherwise draw as empty boxes where no other face has them), then sans-serif.
+ */
+export function webFontStack(family: string): string {
+  if (family.includes(',')) return family;
+  return [`"${family.replace(/"/g, '')}"`, ...EMOJI_FACES, 'sans-serif'].join(', ');
+}
+
 let loading: Promise<void> = Promise.resolve();
 
 /**

@@ -14,6 +14,12 @@ const initials = (name: string) =>
     .join('');
 const font = "font-family='Tajawal, Cairo, Arial, sans-serif'";
 
+/** A centred line of text, squeezed to `max` wide when it would be wider at its size. */
+function fitted(text: string, x: number, y: number, size: number, max: number, extra = ''): string {
+  const squeeze = text.length * size * 0.56 > max ? ` textLength='${max}' lengthAdjust='spacingAndGlyphs'` : '';
+  return `<text x='${x}' y='${y}' text-anchor='middle' ${font} font-size='${size}' fill='#fff' ${extra}${squeeze}>${esc(text)}</text>`;
+}
+
 function svg(reply: FastifyReply, width: number, height: number, body: string) {
   return reply
     .type('image/svg+xml; charset=utf-8')
@@ -57,15 +63,17 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
       .get(request.params.id) as { name_en: string; price: number; brand: string; colour: string } | undefined;
     if (!p) return notFound(reply);
     const value = /(\d+) SAR/.exec(p.name_en)?.[1] ?? '';
+    // The brand stands in the middle of the top edge, so a heart in either top corner covers
+    // nothing; the product's own name under the value tells apart products of one brand.
     return svg(
       reply,
       320,
       200,
       `<defs><linearGradient id='g' x1='0' y1='0' x2='1' y2='1'><stop offset='0' stop-color='${esc(p.colour)}'/><stop offset='1' stop-color='#22223b'/></linearGradient></defs>` +
         `<rect width='320' height='200' rx='18' fill='url(#g)'/><circle cx='270' cy='40' r='60' fill='#fff' opacity='0.08'/>` +
-        `<text x='48' y='48' ${font} font-size='24' font-weight='700' fill='#fff'>${esc(p.brand)}</text>` +
-        `<text x='48' y='150' ${font} font-size='56' font-weight='700' fill='#fff'>${esc(value)}</text>` +
-        `<text x='48' y='180' ${font} font-size='18' fill='#fff' opacity='0.8'>SAR</text>`,
+        fitted(p.brand, 160, 44, 22, 180, "font-weight='700'") +
+        `<text x='160' y='122' text-anchor='middle' ${font} font-size='52' font-weight='700' fill='#fff'>${esc(value)}<tspan font-size='20' font-weight='400' dx='6'>SAR</tspan></text>` +
+        fitted(p.name_en, 160, 172, 17, 280, "opacity='0.9'"),
     );
   });
 

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect } from 'react';
-import { Animated, Image, Pressable, ScrollView, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Image, Platform, Pressable, ScrollView, View } from 'react-native';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { h, sh, sw } from '@utilities/responsive';
 import { tr } from '@app/i18n';
+import { useIsTopPage, useModalFocus } from '@components/modal_focus';
 
 /**
  * The common look of the alert dialogs: a darkened page, a white card with a round
@@ -26,6 +27,9 @@ export function DialogFrame({
   testID?: string;
 }): React.JSX.Element {
   const navigation = useNavigation();
+  const card = useRef<View>(null);
+  // In a browser the dialog holds the keyboard focus; Escape closes those that may be dismissed.
+  useModalFocus(card, { active: useIsTopPage(), onEscape: dismissible ? onDismiss : undefined });
   const scale = useAnimatedValue(0.85);
   const opacity = useAnimatedValue(0);
 
@@ -49,13 +53,19 @@ export function DialogFrame({
     <View style={{ flex: 1, backgroundColor: ColorManager.barrier, justifyContent: 'center', alignItems: 'center' }}>
       <Pressable
         testID="dialogBarrier"
-        accessibilityLabel={tr('close')}
+        // Only a dismissible dialog's surroundings are a control (they close it).
+        accessibilityRole={dismissible ? 'button' : undefined}
+        focusable={dismissible}
+        accessibilityLabel={dismissible ? tr('close') : undefined}
         style={{ position: 'absolute', inset: 0 }}
         onPress={() => dismissible && onDismiss()}
       />
       <Animated.View
+        ref={card}
         testID={testID}
-        accessibilityRole="alert"
+        role="alertdialog"
+        // Modal for the browser's reading order; devices keep the barrier reachable as a close control.
+        aria-modal={Platform.OS === 'web'}
         style={{
           width: sw(1) - 40,
           minHeight: sh(0.3),

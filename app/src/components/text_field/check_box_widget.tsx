@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Polyline } from 'react-native-svg';
 import { AppText } from '@components/app_text';
+import { touchTarget } from '@components/touch_target';
 import { ColorManager } from '@utilities/color_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
 
@@ -22,13 +23,17 @@ export function CheckBoxWidget({
 }): React.JSX.Element {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      {/* The 20-point box inside a 44-point touch area; the state is the box's "checked". */}
       <Pressable
         testID={testID}
-        accessibilityRole="checkbox"
+        role="checkbox"
+        aria-checked={value}
         accessibilityState={{ checked: value }}
         accessibilityLabel={text}
         onPress={() => onChanged(!value)}
-        hitSlop={8}
+        style={[touchTarget, { marginStart: -12, marginEnd: -4 }]}
+      >
+        <View
         style={{
           width: 20,
           height: 20,
@@ -40,12 +45,13 @@ export function CheckBoxWidget({
           justifyContent: 'center',
           marginEnd: 8,
         }}
-      >
-        {value && (
-          <Svg width={14} height={14} viewBox="0 0 24 24">
-            <Polyline points="4,12 10,18 20,6" stroke={ColorManager.primary} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-          </Svg>
-        )}
+        >
+          {value && (
+            <Svg width={14} height={14} viewBox="0 0 24 24">
+              <Polyline points="4,12 10,18 20,6" stroke={ColorManager.primary} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            </Svg>
+          )}
+        </View>
       </Pressable>
       {label ?? <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{text}</AppText>}
     </View>

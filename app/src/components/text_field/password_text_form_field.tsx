@@ -5,6 +5,7 @@ import { AppTextInput } from '@components/app_text';
 import { useFormField, type FieldRule } from '@components/text_field/app_form';
 import { EyeIcon, EyeOffIcon } from '@components/text_field/field_icons';
 import { cursorProps, FieldColumn, FieldError, inputTextStyle, underline, type KeyboardAction } from '@components/text_field/field_frame';
+import { fieldNameProps, type FieldName } from '@components/text_field/field_name';
 import type { TextController } from '@components/text_field/text_controller';
 import { ColorManager } from '@utilities/color_manager';
 
@@ -18,7 +19,10 @@ export function PasswordTextFormField({
   textInputAction = 'done',
   onSubmitted,
   testID,
+  label,
 }: {
+  /** The visible label this field is named by (its text, and the id of the text on the web). */
+  label?: FieldName;
   controller: TextController;
   validator?: FieldRule;
   textInputAction?: KeyboardAction;
@@ -35,6 +39,7 @@ export function PasswordTextFormField({
           testID={testID}
           value={text}
           onChangeText={setText}
+          {...fieldNameProps(label)}
           secureTextEntry={hidden}
           keyboardType={hidden ? 'default' : 'visible-password'}
           autoCorrect={false}

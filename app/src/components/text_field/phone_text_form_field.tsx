@@ -4,6 +4,7 @@ import { AppTextInput } from '@components/app_text';
 import { CountryFlag } from '@components/country_flag';
 import { useFormField, type FieldRule } from '@components/text_field/app_form';
 import { cursorProps, FieldColumn, FieldError, FieldLabel, inputTextStyle, underline } from '@components/text_field/field_frame';
+import { fieldNameProps, type FieldName } from '@components/text_field/field_name';
 import type { TextController } from '@components/text_field/text_controller';
 import type { CountryModel } from '@domain/model/country_model';
 
@@ -19,7 +20,10 @@ export function PhoneTextFormField({
   onCountryTap,
   onSubmitted,
   testID,
+  label,
 }: {
+  /** The visible label this field is named by (its text, and the id of the text on the web). */
+  label?: FieldName;
   controller: TextController;
   validator?: FieldRule;
   labelText?: string;
@@ -45,6 +49,7 @@ export function PhoneTextFormField({
               testID={testID}
               value={text}
               onChangeText={setText}
+              {...fieldNameProps(label)}
               keyboardType="phone-pad"
               returnKeyType="next"
               onSubmitEditing={onSubmitted}

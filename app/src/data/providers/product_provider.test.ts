@@ -146,17 +146,20 @@ describe('product list paging against the service', () => {
 });
 
 describe('opening a brand', () => {
-  it('without sub-categories: pushes the product screen before its first page, and clears the busy flag', async () => {
+  it('without sub-categories: pushes the product screen before its first page, busy until that page is in', async () => {
     const p = new ProductProvider();
     const home = new CategoriesProvider();
     const brand = new HomeBrand(3, 'Falcon Arena', undefined, undefined, undefined, 'Falcon Arena', false);
+    const loaded = new Promise<void>((resolve) => p.addListener(() => p.products.length > 0 && resolve()));
     const opening = p.getSubCategories(brand, undefined, home);
     expect(ui.opened).toEqual([{ name: '/ProductsScreen', params: undefined }]);
     expect(p.products).toEqual([]);
     await opening;
-    expect(p.isLoading).toBe(false);
+    // The list's busy cover shows while the first page is on its way; the home's is gone.
+    expect(p.isLoading).toBe(true);
     expect(home.isLoading).toBe(false);
-    await new Promise<void>((resolve) => p.addListener(() => p.products.length > 0 && resolve()));
+    await loaded;
+    expect(p.isLoading).toBe(false);
     expect(p.products.every((x) => x.productName.startsWith('Falcon Arena'))).toBe(true);
   });
 

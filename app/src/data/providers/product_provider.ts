@@ -60,15 +60,16 @@ export class ProductProvider extends ChangeNotifier {
         return;
       }
       this.subCategories = subCategories;
+      home.changeH0meLoading(false);
+      this.isLoading = false;
+      this.notifyListeners();
     } else {
       Ui.open('/ProductsScreen');
+      home.changeH0meLoading(false);
+      // The first page's load keeps the busy flag until its answer is in: the product
+      // screen shows its busy cover at once, however slow the list is.
       void this.getProducts(brand.id, categoryId, undefined);
     }
-    // For a brand without sub-categories this also clears the flag that the first page
-    // has just set, so the product screen shows no cover while that page loads.
-    home.changeH0meLoading(false);
-    this.isLoading = false;
-    this.notifyListeners();
   }
 
   /** The sub-category whose products are about to be listed. */

@@ -2,6 +2,7 @@ import { CachHelper } from '@app/cach_helper';
 import { Constants, Globals } from '@app/constants';
 import { AlertType, OtpRedirectType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
+import { isServiceAddressAllowed } from '@app/config';
 import { DioHelper, DioHelper2, q, REQUEST_TIMEOUT_MS } from '@domain/dio/dio_helper';
 import { startAnswerServer, type Answer } from '../../test_support/answer_server';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
@@ -245,6 +246,36 @@ describe('the client', () => {
       expect(ui.toasts).toEqual([tr('checkNet')]);
     } finally {
       DioHelper.client.defaults.timeout = REQUEST_TIMEOUT_MS;
+    }
+  });
+
+  it.each([
+    ['https://api.kavro.app/api/', { web: false, release: true }, true],
+    ['http://api.kavro.app/api/', { web: false, release: true }, false],
+    ['http://127.0.0.1:8080/api/', { web: false, release: true }, false],
+    ['http://127.0.0.1:8080/api/', { web: false, release: false }, true],
+    ['http://localhost:8080/api/', { web: false, release: false }, true],
+    ['http://10.0.2.2:8080/api/', { web: false, release: false }, true],
+    ['http://[::1]:8080/api/', { web: false, release: false }, true],
+    ['http://192.168.1.20:8080/api/', { web: false, release: false }, false],
+    ['http://127.0.0.1.evil.example/api/', { web: false, release: false }, false],
+    ['ftp://api.kavro.app/api/', { web: false, release: false }, false],
+    ['http://kavro.test/api/', { web: true, release: true }, true],
+  ])('the service address %s in a build %j is allowed: %s', (url, build, allowed) => {
+    expect(isServiceAddressAllowed(url, build)).toBe(allowed);
+  });
+
+  it('sends nothing, the token least of all, to an address the build may not use', async () => {
+    const refused = `${server.baseUrl.replace('127.0.0.1', 'localhost.evil.example').replace(/:\d+/, '')}`;
+    CachHelper.saveData('token', 'secret-token');
+    try {
+      pointAppAt(refused);
+      expect(await new DioHelper().get('Offer/GetOffers')).toBeNull();
+      expect(server.requests).toEqual([]);
+      expect(ui.toasts).toEqual([tr('checkNet')]);
+    } finally {
+      pointAppAt(server.baseUrl);
+      await CachHelper.removeData('token');
     }
   });
 

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
+import { AppConfig, isServiceAddressAllowed } from '@app/config';
 import { AppInfo, Constants, Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
@@ -138,8 +138,14 @@ export class DioHelper {
     data: string | FormData | undefined,
     passesThrough: (path: string) => boolean,
   ): Promise<Envelope | null> {
-    const headers = DioHelper.headersFor(path);
     const sentIn = session;
+    if (!isServiceAddressAllowed(this.baseUrl)) {
+      // Nothing, the token least of all, goes to a service address a release build must not use.
+      debugLog(`${method} ${path.split('?')[0]} not sent: the service address is not allowed in this build`);
+      this.showErrorMessage(undefined, sentIn);
+      return null;
+    }
+    const headers = DioHelper.headersFor(path);
     // A multipart body gets its content type, with the boundary, from the web client.
     if (typeof data === 'string') headers['Content-Type'] = 'application/json; charset=utf-8';
     let response: AxiosResponse<string>;

@@ -45,3 +45,21 @@ it('only the bar changes the tab; back on another tab returns home, back on home
   });
   expect(handled).toBe(false);
 });
+
+it('pages not shown are out of reach of screen readers and touches; the bar is a tab list', async () => {
+  await renderWithHolders(<BottomNavigationView pages={pages} />);
+  const reachable = () => ['home page', 'cart page', 'bell page'].filter((t) => screen.queryByText(t) !== null);
+  expect(reachable()).toEqual(['home page']);
+  const hiddenCart = screen.getByTestId('tabPage_1', { includeHiddenElements: true }).props;
+  expect(hiddenCart).toMatchObject({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true, 'aria-hidden': true, pointerEvents: 'none' });
+
+  await fireEvent.press(screen.getByTestId('tab_cart'));
+  expect(reachable()).toEqual(['cart page']);
+  expect(screen.getByTestId('tabPage_1').props).toMatchObject({ importantForAccessibility: 'auto', 'aria-hidden': false, pointerEvents: 'auto' });
+  expect(screen.getByTestId('bottomBar').props.role).toBe('tablist');
+  expect(screen.getAllByRole('tab').map((t) => [t.props.accessibilityLabel, t.props.accessibilityState.selected])).toEqual([
+    ['Home', false],
+    ['Cart', true],
+    ['Notifications', false],
+  ]);
+});

@@ -8,6 +8,7 @@ import { Globals } from '@app/constants';
 import { tr } from '@app/i18n';
 import { useProvider } from '@app/provider_registry';
 import { AppText } from '@components/app_text';
+import { InertView } from '@components/inert_view';
 import { AboveBottomBar } from '@components/safe_insets';
 import { CartProvider } from '@data/providers/cart_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
@@ -17,6 +18,7 @@ import { tabPages } from '@presentation/bottom_nav_screen2/tab_pages';
 import { ColorManager } from '@utilities/color_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
 import { useLanguage } from '@app/use_watched';
+import { PageTitleScope, usePageTitle } from '@utilities/page_title';
 
 const tabs = [
   { key: 'home', label: 'home', Icon: HomeTabIcon },
@@ -71,6 +73,9 @@ export function BottomNavigationView({
     return () => sub.remove();
   }, [backActive, select]);
 
+  // The browser tab names the shown tab (home is the app itself).
+  usePageTitle(selected === 0 ? undefined : tr(tabs[selected]!.label));
+
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
   return (
     <View testID="bottomNavigation" style={{ flex: 1, backgroundColor: ColorManager.primary }}>
@@ -79,23 +84,20 @@ export function BottomNavigationView({
         <Animated.View
           style={{ position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row', direction: 'ltr', width: width * pages.length, transform: [{ translateX }] }}
         >
+          {/* Pages not shown are inert: no focus, no keys, nothing for screen readers. */}
           {pages.map((Page, index) => (
-            <View
-              key={index}
-              testID={`tabPage_${index}`}
-              aria-hidden={index !== selected}
-              pointerEvents={index === selected ? 'auto' : 'none'}
-              style={{ width, height: '100%', direction, backgroundColor: '#fff' }}
-            >
-              {/* The bar below keeps clear of the bottom edge: the pages need no bottom inset. */}
-              <AboveBottomBar>
-                <Page />
-              </AboveBottomBar>
-            </View>
+            <InertView key={index} testID={`tabPage_${index}`} hidden={index !== selected} style={{ width, height: '100%', direction, backgroundColor: '#fff' }}>
+              <PageTitleScope.Provider value={undefined}>
+                {/* The bar below keeps clear of the bottom edge: the pages need no bottom inset. */}
+                <AboveBottomBar>
+                  <Page />
+                </AboveBottomBar>
+              </PageTitleScope.Provider>
+            </InertView>
           ))}
         </Animated.View>
       </View>
-      <View testID="bottomBar" style={{ flexDirection: 'row', backgroundColor: ColorManager.primary, paddingBottom: insets.bottom, paddingTop: 6 }}>
+      <View testID="bottomBar" role="tablist" style={{ flexDirection: 'row', backgroundColor: ColorManager.primary, paddingBottom: insets.bottom, paddingTop: 6 }}>
         {tabs.map((tab, index) => {
           const color = index === selected ? '#fff' : 'rgba(255, 255, 255, 0.3)';
           return (
@@ -103,13 +105,14 @@ export function BottomNavigationView({
               key={tab.key}
               testID={`tab_${tab.key}`}
               accessibilityRole="tab"
+              aria-selected={index === selected}
               accessibilityState={{ selected: index === selected }}
               accessibilityLabel={tr(tab.label)}
               onPress={() => select(index)}
-              style={{ flex: 1, alignItems: 'center', paddingVertical: 4 }}
+              style={{ flex: 1, alignItems: 'center', paddingVertical: 4, minHeight: 44 }}
             >
               <tab.Icon size={25} color={color} />
-              <AppText style={[getTextStyleRegular(color, 12), { marginTop: 2 }]}>{tr(tab.label)}</AppText>
+              <AppText aria-hidden style={[getTextStyleRegular(color, 12), { marginTop: 2 }]}>{tr(tab.label)}</AppText>
             </Pressable>
           );
         })}

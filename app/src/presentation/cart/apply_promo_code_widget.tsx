@@ -4,6 +4,7 @@ import { tr } from '@app/i18n';
 import { Validator } from '@app/validator';
 import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
+import { touchTarget } from '@components/touch_target';
 import { ScreenLoading } from '@components/screen_loading';
 import { AppForm, useFormController } from '@components/text_field/app_form';
 import { PromoCodeTextFormField } from '@components/text_field/promo_code_text_form_field';
@@ -45,8 +46,8 @@ export function ApplyPromoCodeWidget({ isLoading, onClose, onApply }: Props): Re
               testID="promoClose"
               accessibilityRole="button"
               accessibilityLabel={tr('close')}
-              hitSlop={8}
               onPress={onClose}
+              style={[touchTarget, { marginStart: -10, marginTop: -10 }]}
             >
               <CloseCircleIcon />
             </Pressable>
@@ -67,8 +68,8 @@ export function ApplyPromoCodeWidget({ isLoading, onClose, onApply }: Props): Re
                   testID="promoCheck"
                   accessibilityRole="button"
                   accessibilityLabel={tr('done')}
-                  hitSlop={8}
                   onPress={() => Keyboard.dismiss()}
+                  style={[touchTarget, { marginEnd: -10 }]}
                 >
                   <CheckIcon />
                 </Pressable>

@@ -10,6 +10,7 @@ import { offerPoints, unitPrice } from '@presentation/cart/cart_texts';
 import { ColorManager } from '@utilities/color_manager';
 import { h, w } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { touchTarget } from '@components/touch_target';
 
 type Props = {
   line: SqlProductModel;
@@ -40,7 +41,8 @@ export function CartItem({ line, offerIsCurrent, onIncrement, onDecrement, onDel
             )}
           </View>
         </View>
-        <CachedImage imageUrl={line.photo} width={w(64)} height={w(64)} borderRadius={8} />
+        {/* The whole picture inside its frame: the card's name and value stay readable. */}
+        <CachedImage testID="linePicture" imageUrl={line.photo} fit="contain" width={w(64)} height={w(64)} borderRadius={8} />
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: h(10) }}>
         <QtyCounter line={line} onIncrement={onIncrement} onDecrement={onDecrement} />
@@ -48,12 +50,11 @@ export function CartItem({ line, offerIsCurrent, onIncrement, onDecrement, onDel
           testID="lineDelete"
           accessibilityRole="button"
           accessibilityLabel={tr('delete')}
-          hitSlop={8}
           onPress={() => onDelete(line.productId)}
-          style={{ flexDirection: 'row', alignItems: 'center' }}
+          style={[touchTarget, { flexDirection: 'row', paddingHorizontal: 4, marginEnd: -4 }]}
         >
           <TrashIcon />
-          <AppText style={[getTextStyleRegular(ColorManager.redShade700, 14), { marginStart: 4 }]}>{tr('delete')}</AppText>
+          <AppText aria-hidden style={[getTextStyleRegular(ColorManager.redShade700, 14), { marginStart: 4 }]}>{tr('delete')}</AppText>
         </Pressable>
       </View>
       {line.offerId !== undefined &&

@@ -120,6 +120,16 @@ describe('the promo-code sheet', () => {
     await fireEvent.press(screen.getByTestId('activeCode'));
     expect(applied).toEqual(['KAVRO10']);
   });
+
+  test('the tick shows only once something is typed; the box is named by its label', async () => {
+    await render(<ApplyPromoCodeWidget isLoading={false} onClose={() => undefined} onApply={() => undefined} />);
+    expect(screen.queryByTestId('promoCheck')).toBeNull();
+    expect(screen.getByTestId('promoCodeField').props.accessibilityLabel).toBe(tr('enterPromoCode'));
+    await fireEvent.changeText(screen.getByTestId('promoCodeField'), '  ');
+    expect(screen.queryByTestId('promoCheck')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('promoCodeField'), 'K');
+    expect(screen.getByRole('button', { name: tr('done') })).toBeTruthy();
+  });
 });
 
 describe('the cart screen', () => {

@@ -83,7 +83,7 @@ export function CartScreen({ showBackIcon, route }: Props): React.JSX.Element {
       }}
       onAddPromoCode={() => {
         if (!hasLines) return;
-        whenSignedIn(() => showBottomSheet({ render: () => <PromoCodeSheet /> }));
+        whenSignedIn(() => showBottomSheet({ label: tr('addPromoCode'), render: () => <PromoCodeSheet /> }));
       }}
       onContinueShopping={() => Ui.replaceStack('/BottomNavigationScreen')}
     />

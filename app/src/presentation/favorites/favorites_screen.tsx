@@ -8,6 +8,7 @@ import { ScreenLoading } from '@components/screen_loading';
 import { FavoritesProvider } from '@data/providers/favorites_provider';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { ColorManager } from '@utilities/color_manager';
+import { touchTarget } from '@components/touch_target';
 import { HeartIcon } from '@presentation/products/catalogue_icons';
 import { ProductGrid, productsGridLayout } from '@presentation/products/product_grid';
 import { openProductTile } from '@presentation/products/products_screen';
@@ -27,11 +28,14 @@ export function FavoritesScreen(): React.JSX.Element {
       <Pressable
         testID={`favoriteHeart-${product.productId}`}
         accessibilityRole="button"
-        hitSlop={8}
+        accessibilityLabel={`${tr('favorite')}: ${product.productName}`}
+        aria-pressed={product.isExistInFavorite}
         onPress={() => onHeart(product)}
-        style={{ position: 'absolute', top: 6, end: 6, backgroundColor: '#fff', borderRadius: 16, padding: 4 }}
+        style={[touchTarget, { position: 'absolute', top: 0, end: 0 }]}
       >
-        <HeartIcon filled={product.isExistInFavorite} size={22} />
+        <View style={{ backgroundColor: '#fff', borderRadius: 16, padding: 4 }}>
+          <HeartIcon filled={product.isExistInFavorite} size={22} />
+        </View>
       </Pressable>
     ),
     [onHeart],

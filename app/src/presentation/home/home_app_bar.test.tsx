@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
 import { HomeAppBarView, type Greeting } from '@presentation/home/home_app_bar';
 
@@ -42,4 +43,17 @@ it('a signed-in user sees the welcome with the stored name; the card opens the p
   expect(screen.queryByText(tr('helloDearVisitor'))).toBeNull();
   await fireEvent.press(screen.getByTestId('greetingCard'));
   expect(taps).toEqual(['profile']);
+});
+
+it('in Arabic the greeting and a Latin name both stand at the right, the start of the line', async () => {
+
+  Globals.languageCode = 'ar';
+  try {
+    await header({ signedIn: true, photo: '', fullName: 'Demo Shopper' });
+    const align = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect([align('greetingWelcome').textAlign, align('greetingName').textAlign]).toEqual(['right', 'right']);
+    expect(align('greetingName').writingDirection).toBe('rtl');
+  } finally {
+    Globals.languageCode = 'en';
+  }
 });

@@ -5,6 +5,8 @@ import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
 import { LanguageLabel } from '@components/language_label';
+import { touchTarget } from '@components/touch_target';
+import { Globals } from '@app/constants';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { sh, sw, w } from '@utilities/responsive';
@@ -31,6 +33,8 @@ export function HomeAppBarView({
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const bandHeight = sh(0.22) + insets.top;
+  // Both lines stand at the start of the reading direction, whatever script the name is in.
+  const side = { textAlign: Globals.isArabic ? 'right' : 'left', writingDirection: Globals.isArabic ? 'rtl' : 'ltr' } as const;
   return (
     <View style={{ paddingBottom: 40 }}>
       {/* The large rounded corner sits lower left in both languages. */}
@@ -41,8 +45,8 @@ export function HomeAppBarView({
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 60, width: '100%', opacity: 0.4 }}
         />
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 }}>
-          <Pressable testID="homeMenuIcon" accessibilityRole="button" accessibilityLabel={tr('openMenu')} onPress={onMenu} hitSlop={10}>
-            <Image source={assetImage('assets/icons/list.png')} style={{ width: w(24), height: w(24), tintColor: '#fff' }} />
+          <Pressable testID="homeMenuIcon" accessibilityRole="button" accessibilityLabel={tr('openMenu')} onPress={onMenu} style={[touchTarget, { marginStart: -10 }]}>
+            <Image aria-hidden source={assetImage('assets/icons/list.png')} style={{ width: w(24), height: w(24), tintColor: '#fff' }} />
           </Pressable>
           <LanguageLabel onTap={onLanguage} />
         </View>
@@ -55,12 +59,12 @@ export function HomeAppBarView({
             onPress={onProfile}
             style={[cardStyle, { flexDirection: 'row', alignItems: 'center' }]}
           >
-            <CachedImage imageUrl={greeting.photo} width={48} height={48} shape="circle" />
+            <CachedImage imageUrl={greeting.photo} width={48} height={48} shape="circle" decorative />
             <View style={{ flex: 1, marginStart: 12 }}>
-              <AppText numberOfLines={2} style={getTextStyleRegular(ColorManager.nearBlack, 14)}>
+              <AppText testID="greetingWelcome" numberOfLines={2} style={[getTextStyleRegular(ColorManager.nearBlack, 14), side]}>
                 {tr('Welcome')}
               </AppText>
-              <AppText numberOfLines={2} style={getTextStyleMedium(ColorManager.orange, 16)}>
+              <AppText testID="greetingName" numberOfLines={2} style={[getTextStyleMedium(ColorManager.orange, 16), side]}>
                 {greeting.fullName}
               </AppText>
             </View>

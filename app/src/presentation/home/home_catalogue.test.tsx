@@ -4,8 +4,9 @@ import { OfferType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
 import { HomeBrand, HomeCategory } from '@domain/model/home_models/home_category_and_brands_model';
 import { OfferModel } from '@domain/model/home_models/offer_model';
+import { ProductModel } from '@domain/model/product_models/product_model';
 import { HomeCatalogueView, type HomeCatalogueViewProps } from '@presentation/home/home_catalogue';
-import { HomeSliderView } from '@presentation/home/home_slider';
+import { HomeSliderView, slideLabel } from '@presentation/home/home_slider';
 
 beforeAll(async () => {
   await initTranslations('en-US');
@@ -78,6 +79,15 @@ describe('offers slider', () => {
     await fireEvent.press(screen.getByTestId('slide-current'));
     expect(tapped).toEqual(['A']);
     expect(screen.getByTestId('dot-active')).toBeTruthy();
+  });
+
+  it('only the slide in view is reachable, named by its product or its place in the row', async () => {
+    const product = new ProductModel(7, 'Falcon Arena 40 SAR card', 'c', '', '', true, false, false, '', false, 40, 0, 0);
+    const withProduct = new OfferModel('P', 'http://x/P.png', 0, '', OfferType.product, product);
+    await render(<HomeSliderView offers={[withProduct, offer('B'), offer('C')]} onTap={() => undefined} autoPlay={false} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([`${tr('offer')}: Falcon Arena 40 SAR card`]);
+    expect(screen.getAllByRole('button', { includeHiddenElements: true })).toHaveLength(3);
+    expect(slideLabel(offer('C'), 2, 3)).toBe(`${tr('offer')} 3 / 3`);
   });
 
   it('a sideways swipe does not also act on the slide; the next plain tap does', async () => {

@@ -107,6 +107,7 @@ function Chip({ selected, onPress, label, photo, testID }: { selected: boolean; 
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={onPress}
       style={{
         flexDirection: 'row',

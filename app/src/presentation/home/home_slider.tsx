@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, View, type GestureResponderEvent } from 'react-native';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
+import { tr } from '@app/i18n';
 import { CachedImage } from '@components/cached_image';
+import { InertView } from '@components/inert_view';
 import type { OfferModel } from '@domain/model/home_models/offer_model';
 import { ColorManager } from '@utilities/color_manager';
 import { sh, sw } from '@utilities/responsive';
@@ -15,6 +17,12 @@ const curve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const TAP_SLOP = 10;
 
 const wrap = (i: number, n: number) => ((i % n) + n) % n;
+
+/** What a slide is called for screen readers: its product's name, else its place in the row. */
+export function slideLabel(offer: OfferModel, index: number, count: number): string {
+  const name = offer.product?.productName.trim();
+  return name ? `${tr('offer')}: ${name}` : `${tr('offer')} ${index + 1} / ${count}`;
+}
 
 type Props = { offers: OfferModel[]; onTap: (offer: OfferModel) => void; autoPlay?: boolean };
 
@@ -80,7 +88,8 @@ export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React
     <View testID="homeSlider" style={{ marginTop: 12 }}>
       <View testID="sliderTrack" style={{ height, width, overflow: 'hidden', direction: 'ltr' }} {...swipe}>
         {positions.map((k) => {
-          const offer = offers[wrap(current + k, count)]!;
+          const at = wrap(current + k, count);
+          const offer = offers[at]!;
           const distance = Animated.subtract(k, shift);
           return (
             <Animated.View
@@ -96,16 +105,20 @@ export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React
                 ],
               }}
             >
-              <Pressable
-                testID={k === 0 ? 'slide-current' : undefined}
-                accessibilityRole="button"
-                onPress={() => {
-                  if (!swiped.current) onTap(offer);
-                }}
-                style={{ flex: 1, backgroundColor: '#fff', borderRadius: 16, overflow: 'hidden' }}
-              >
-                <CachedImage imageUrl={offer.imageUrl} width="100%" height="100%" borderRadius={16} />
-              </Pressable>
+              {/* Only the slide in view can be reached; those beside it wait off screen. */}
+              <InertView hidden={k !== 0} style={{ flex: 1 }}>
+                <Pressable
+                  testID={k === 0 ? 'slide-current' : undefined}
+                  accessibilityRole="button"
+                  accessibilityLabel={slideLabel(offer, at, count)}
+                  onPress={() => {
+                    if (!swiped.current) onTap(offer);
+                  }}
+                  style={{ flex: 1, backgroundColor: '#fff', borderRadius: 16, overflow: 'hidden' }}
+                >
+                  <CachedImage imageUrl={offer.imageUrl} width="100%" height="100%" borderRadius={16} />
+                </Pressable>
+              </InertView>
             </Animated.View>
           );
         })}

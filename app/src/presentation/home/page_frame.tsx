@@ -1,10 +1,23 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useImperativeHandle, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, View } from 'react-native';
 import { useAnimatedValue } from '@utilities/use_animated_value';
 import { ColorManager } from '@utilities/color_manager';
+import { InertView } from '@components/inert_view';
+import { useIsTopPage, useModalFocus } from '@components/modal_focus';
 import { w } from '@utilities/responsive';
 import { tr } from '@app/i18n';
+
+/** The open drawer: in a browser it holds the keyboard focus, and Escape closes it. */
+function DrawerPanel({ onEscape, children }: { onEscape: () => void; children: React.ReactNode }): React.JSX.Element {
+  const panel = useRef<View>(null);
+  useModalFocus(panel, { active: useIsTopPage(), onEscape });
+  return (
+    <View ref={panel} role="dialog" aria-label={tr('openMenu')} style={{ flex: 1 }}>
+      {children}
+    </View>
+  );
+}
 
 /** What the page frame's key gives: the drawer opened or closed from anywhere on the page. */
 export type PageFrameHandle = { openDrawer: () => void; closeDrawer: () => void; isDrawerOpen: () => boolean };
@@ -57,13 +70,18 @@ export function PageFrame({
   const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <View style={{ flex: 1, backgroundColor }}>
-      {children}
+      {/* While the drawer is open the page under it is out of reach, as under a dialog. */}
+      <InertView hidden={open} style={{ flex: 1 }}>
+        {children}
+      </InertView>
       {open && (
         <>
           <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, opacity: progress }}>
-            <Pressable testID="drawerBarrier" accessibilityLabel={tr('close')} onPress={closeDrawer} style={{ flex: 1, backgroundColor: ColorManager.barrier }} />
+            <Pressable testID="drawerBarrier" accessibilityRole="button" accessibilityLabel={tr('close')} onPress={closeDrawer} style={{ flex: 1, backgroundColor: ColorManager.barrier }} />
           </Animated.View>
-          <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, start: offset, width }}>{drawer}</Animated.View>
+          <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, start: offset, width }}>
+            <DrawerPanel onEscape={closeDrawer}>{drawer}</DrawerPanel>
+          </Animated.View>
         </>
       )}
     </View>

@@ -9,6 +9,7 @@ import { AppText } from '@components/app_text';
 import { showBottomSheet, useSheetKey } from '@components/bottom_sheet_page';
 import { DefaultButton } from '@components/buttons/default_button';
 import { CachedImage } from '@components/cached_image';
+import { touchTarget } from '@components/touch_target';
 import { ScreenLoading } from '@components/screen_loading';
 import { CartProvider } from '@data/providers/cart_provider';
 import { FavoritesProvider } from '@data/providers/favorites_provider';
@@ -65,7 +66,7 @@ export function CardDetailsView(props: ViewProps): React.JSX.Element {
     <View style={{ width: sw(1), minHeight: sh(0.75), maxHeight: sh(0.9) }} testID="cardDetails">
       <ScreenLoading isLoading={isLoading}>
         <ScrollView contentContainerStyle={{ padding: w(28) }}>
-          <CachedImage imageUrl={product.photo} errorImage={PRODUCT_PLACEHOLDER} width="100%" height={sh(0.25)} borderRadius={12} />
+          <CachedImage imageUrl={product.photo} alt={product.productName} errorImage={PRODUCT_PLACEHOLDER} width="100%" height={sh(0.25)} borderRadius={12} />
           <AppText numberOfLines={10} style={[getTextStyleMedium(ColorManager.primary, 18), { marginTop: 14 }]}>
             {product.productName}
           </AppText>
@@ -78,7 +79,8 @@ export function CardDetailsView(props: ViewProps): React.JSX.Element {
                 <Pressable
                   testID="quantityAdd"
                   accessibilityRole="button"
-                  hitSlop={8}
+                  accessibilityLabel={tr('increase')}
+                  style={touchTarget}
                   onPress={() => {
                     increaseQuantity(product, (t) => Ui.simpleToast(t));
                     onChanged();
@@ -86,13 +88,14 @@ export function CardDetailsView(props: ViewProps): React.JSX.Element {
                 >
                   <AddCircleIcon />
                 </Pressable>
-                <AppText testID="quantity" style={[getTextStyleMedium(ColorManager.nearBlack, 18), { marginHorizontal: 14 }]}>
+                <AppText testID="quantity" style={[getTextStyleMedium(ColorManager.nearBlack, 18), { marginHorizontal: 6 }]}>
                   {String(product.quantity)}
                 </AppText>
                 <Pressable
                   testID="quantityRemove"
                   accessibilityRole="button"
-                  hitSlop={8}
+                  accessibilityLabel={tr('decrease')}
+                  style={touchTarget}
                   onPress={() => {
                     decreaseQuantity(product);
                     onChanged();
@@ -156,11 +159,14 @@ export function CardDetailsView(props: ViewProps): React.JSX.Element {
           <Pressable
             testID="detailsHeart"
             accessibilityRole="button"
-            hitSlop={10}
+            accessibilityLabel={tr('favorite')}
+            aria-pressed={product.isExistInFavorite}
             onPress={props.onHeart}
-            style={{ position: 'absolute', top: 12, left: 12, backgroundColor: '#fff', borderRadius: 18, padding: 6 }}
+            style={[touchTarget, { position: 'absolute', top: 6, left: 6 }]}
           >
-            <HeartIcon filled={product.isExistInFavorite} size={24} />
+            <View style={{ backgroundColor: '#fff', borderRadius: 18, padding: 6 }}>
+              <HeartIcon filled={product.isExistInFavorite} size={24} />
+            </View>
           </Pressable>
         )}
       </ScreenLoading>
@@ -228,6 +234,7 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
 /** Opens the details sheet of a product (tiles, favourites, offer slides, notifications). */
 export function openCardDetails(product: ProductModel, options: { isOffer?: boolean; pointsBeforeOffer?: number; offerId?: string } = {}): void {
   showBottomSheet({
+    label: product.productName,
     render: () => (
       <CardDetails product={product} isOffer={options.isOffer ?? false} pointsBeforeOffer={options.pointsBeforeOffer ?? 0} offerId={options.offerId} />
     ),

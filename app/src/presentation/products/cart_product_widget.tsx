@@ -17,8 +17,14 @@ type Props = { product: ProductModel; onPress: (product: ProductModel) => void; 
 /** A product tile: picture, price (and former price), points, and the out-of-stock cover. */
 export const CartProductWidget = React.memo(function CartProductWidget({ product, onPress, imageHeight = sh(0.18) }: Props): React.JSX.Element {
   return (
-    <Pressable testID={`product-${product.productId}`} accessibilityRole="button" onPress={() => onPress(product)} style={{ flex: 1 }}>
+    <Pressable
+      testID={`product-${product.productId}`}
+      accessibilityRole="button"
+      onPress={() => onPress(product)}
+      style={{ flex: 1 }}
+    >
       <View
+        testID="tileCard"
         style={{
           borderRadius: 12,
           backgroundColor: '#fff',
@@ -29,7 +35,31 @@ export const CartProductWidget = React.memo(function CartProductWidget({ product
           elevation: 3,
         }}
       >
-        <CachedImage imageUrl={product.photo} errorImage={PRODUCT_PLACEHOLDER} height={imageHeight} width="100%" borderRadius={12} />
+        {/* The tile is named by what it shows: the picture's product name, the price, the cover's text. */}
+        <CachedImage imageUrl={product.photo} alt={product.productName} errorImage={PRODUCT_PLACEHOLDER} height={imageHeight} width="100%" borderRadius={12} />
+        {!product.isExistInStock && (
+          // The cover fits the card; its text sits on a solid band so the picture never shows through it.
+          <View
+            testID="outOfStockCover"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 12,
+              backgroundColor: 'rgba(51,51,51,0.8)',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              paddingBottom: 10,
+            }}
+          >
+            <AppText
+              testID="outOfStockText"
+              numberOfLines={1}
+              style={[getTextStyleMedium('#fff', 16), { backgroundColor: '#333333', borderRadius: 8, paddingHorizontal: 10, lineHeight: 26, overflow: 'hidden' }]}
+            >
+              {tr('notAvailable')}
+            </AppText>
+          </View>
+        )}
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 }}>
         <AppText numberOfLines={1} style={getTextStyleMedium(ColorManager.primary, 14)}>
@@ -44,21 +74,6 @@ export const CartProductWidget = React.memo(function CartProductWidget({ product
       {product.isExistInStock && product.points > 0 && (
         <View style={{ alignSelf: 'flex-end' }} testID="tilePoints">
           <ScaleText text={formatAmount(product.points, tr('point'))} />
-        </View>
-      )}
-      {!product.isExistInStock && (
-        <View
-          testID="outOfStockCover"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 12,
-            backgroundColor: 'rgba(51,51,51,0.8)',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AppText style={getTextStyleMedium('#fff', 16)}>{tr('notAvailable')}</AppText>
         </View>
       )}
     </Pressable>

@@ -48,6 +48,11 @@ describe('the product grid', () => {
     expect(one.getByTestId('tilePoints')).toBeTruthy();
     const two = within(screen.getByTestId('product-2'));
     expect(two.getByTestId('outOfStockCover')).toHaveTextContent(tr('notAvailable'));
+    // The cover lies on the picture's card only: the price below it stays clear.
+    expect(within(two.getByTestId('tileCard')).getByTestId('outOfStockCover')).toBeTruthy();
+    expect(within(two.getByTestId('outOfStockCover')).queryByText(`25.0 ${tr('rial')}`)).toBeNull();
+    // Each tile is named by what it shows: the product's name (its picture), the price.
+    expect(screen.getByLabelText(`Card 1`)).toBeTruthy();
     expect(two.queryByTestId('tilePoints')).toBeNull();
     expect(two.queryByTestId('priceBefore')).toBeNull();
     await fireEvent.press(screen.getByTestId('product-2'));

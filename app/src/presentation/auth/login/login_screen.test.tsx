@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
 import { Constants, Globals } from '@app/constants';
-import { initTranslations, tr } from '@app/i18n';
+import { initTranslations, setLocale, tr } from '@app/i18n';
 import { ProviderRegistry } from '@app/provider_registry';
 import { AppHooks } from '@app/app_hooks';
 import { AuthProvider } from '@data/providers/auth_provider';
@@ -198,6 +198,25 @@ describe('secrets stay out of every log', () => {
     } finally {
       flag.__KAVRO_TEST__ = true;
       spies.forEach((s) => s.mockRestore());
+    }
+  });
+});
+
+describe('names for screen readers', () => {
+  it('the inputs are named by their visible labels and the remember box tells its state, in the language shown', async () => {
+    await setLocale('ar-EG');
+    try {
+      await open();
+      expect(field('loginPhone').props).toMatchObject({ 'aria-labelledby': 'loginPhoneLabel', accessibilityLabel: tr('telephoneNumber') });
+      expect(field('loginPassword').props).toMatchObject({ 'aria-labelledby': 'loginPasswordLabel', accessibilityLabel: tr('password') });
+      expect(screen.getByText(tr('telephoneNumber')).props.nativeID).toBe('loginPhoneLabel');
+      expect(screen.getByText(tr('password')).props.nativeID).toBe('loginPasswordLabel');
+      const box = screen.getByRole('checkbox', { name: tr('rememberPassword') });
+      expect(box.props.accessibilityState.checked).toBe(false);
+      await fireEvent.press(box);
+      expect(screen.getByRole('checkbox', { name: 'تذكرني' }).props.accessibilityState.checked).toBe(true);
+    } finally {
+      await setLocale('en-US');
     }
   });
 });

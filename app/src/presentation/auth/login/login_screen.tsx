@@ -20,6 +20,7 @@ import { LoginData } from '@presentation/auth/login/login_data';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw, w } from '@utilities/responsive';
+import { usePageTitle } from '@utilities/page_title';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { Ui } from '@app/ui_port';
 
@@ -65,6 +66,7 @@ type ViewProps = {
 /** The login screen as drawn, over the welcome background. */
 export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword }: ViewProps): React.JSX.Element {
   useNotifier(data);
+  usePageTitle(tr('login'));
   const insets = useSafeAreaInsets();
   const country = data.selectedCountry;
   return (
@@ -78,8 +80,11 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
             {tr('login')}
           </AppText>
           <AppForm form={data.form}>
-            <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('telephoneNumber')}</AppText>
+            <AppText nativeID="loginPhoneLabel" style={getTextStyleRegular(ColorManager.primary, 16)}>
+              {tr('telephoneNumber')}
+            </AppText>
             <PhoneTextFormField
+              label={{ id: 'loginPhoneLabel', text: tr('telephoneNumber') }}
               testID="loginPhone"
               controller={data.phoneController}
               validator={data.phoneRule}
@@ -89,8 +94,11 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
                 countryBottomSheet((chosen) => data.selectCountry(chosen))
               }
             />
-            <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>{tr('password')}</AppText>
+            <AppText nativeID="loginPasswordLabel" style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>
+              {tr('password')}
+            </AppText>
             <PasswordTextFormField
+              label={{ id: 'loginPasswordLabel', text: tr('password') }}
               testID="loginPassword"
               controller={data.passwordController}
               validator={data.passwordRule}

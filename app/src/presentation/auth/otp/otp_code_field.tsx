@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, View } from 'react-native';
+import { Animated, Platform, Pressable, View } from 'react-native';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import type { ValueNotifier } from '@app/change_notifier';
 import { AppText, AppTextInput } from '@components/app_text';
+import { fieldNameProps, type FieldName } from '@components/text_field/field_name';
 import { CODE_LENGTH } from '@presentation/auth/otp/otp_data';
 import { ColorManager } from '@utilities/color_manager';
 import { w } from '@utilities/responsive';
@@ -38,10 +39,13 @@ function Digit({ value }: { value: string }): React.JSX.Element {
  * carries the one-time-code autofill hint, so the keyboard can offer a code from an SMS.
  */
 export function OtpCodeField({
+  label,
   errorController,
   hasError,
   onCompleted,
 }: {
+  /** The visible title the code input is named by. */
+  label?: FieldName;
   errorController: ValueNotifier<number>;
   hasError: boolean;
   onCompleted: (code: string) => void;
@@ -75,8 +79,9 @@ export function OtpCodeField({
 
   const boxes = Array.from({ length: CODE_LENGTH }, (_, i) => text[i] ?? '');
   return (
-    <Pressable accessibilityLabel={tr('verificationCode')} onPress={() => input.current?.focus()}>
-      <Animated.View style={{ flexDirection: 'row', direction: 'ltr', justifyContent: 'center', transform: [{ translateX: shake }] }}>
+    // The boxes are a drawing: the input over them is the control screen readers and keys reach.
+    <Pressable accessible={false} focusable={false} onPress={() => input.current?.focus()}>
+      <Animated.View aria-hidden style={{ flexDirection: 'row', direction: 'ltr', justifyContent: 'center', transform: [{ translateX: shake }] }}>
         {boxes.map((digit, i) => (
           <View
             key={i}
@@ -105,7 +110,9 @@ export function OtpCodeField({
         keyboardType="number-pad"
         returnKeyType="done"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // Browsers know the code by "one-time-code"; Android's autofill by "sms-otp".
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+        {...(label ? fieldNameProps(label) : { accessibilityLabel: tr('verificationCode') })}
         caretHidden
         style={{ position: 'absolute', inset: 0, opacity: 0.011, color: 'transparent' }}
       />

@@ -19,6 +19,7 @@ import { ColorManager } from '@utilities/color_manager';
 import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw } from '@utilities/responsive';
 import type { RouteParamList } from '@app/route_names';
+import { usePageTitle } from '@utilities/page_title';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { Ui } from '@app/ui_port';
 
@@ -27,6 +28,7 @@ type ViewProps = { data: OtPData; isLoading: boolean; onCheck: () => void; onRes
 /** The code screen as drawn: the boxes, the error line, the countdown and the links. */
 export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): React.JSX.Element {
   useNotifier(data);
+  usePageTitle(tr('verificationCode'));
   const insets = useSafeAreaInsets();
   const { phoneNumber, otpRedirectType, seconds } = data.args;
   return (
@@ -39,7 +41,7 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
           <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
             <BackAuthIcon />
           </View>
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(20) }]}>
+          <AppText nativeID="otpTitle" style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(20) }]}>
             {tr('verificationCode')}
           </AppText>
           <AppText numberOfLines={4} style={[getTextStyleRegular(ColorManager.grey, 16), { textAlign: 'center', lineHeight: 24 }]}>
@@ -47,7 +49,7 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
             <AppText style={{ writingDirection: 'ltr' }}>{phoneNumber}</AppText>
           </AppText>
           <View style={{ marginTop: h(28) }}>
-            <OtpCodeField errorController={data.errorController} hasError={data.hasError} onCompleted={(code) => data.onCompleted(code)} />
+            <OtpCodeField label={{ id: 'otpTitle', text: tr('verificationCode') }} errorController={data.errorController} hasError={data.hasError} onCompleted={(code) => data.onCompleted(code)} />
           </View>
           <AppText testID="otpError" style={[getTextStyleRegular(ColorManager.errorRed, 14), { textAlign: 'center', marginTop: h(10), minHeight: 20 }]}>
             {data.hasError ? tr('pleaseEnterCorrectNumber') : ''}
