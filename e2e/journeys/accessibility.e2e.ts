@@ -152,6 +152,7 @@ test('with the keyboard alone a shopper adds a product and opens the cart; hidde
   const { page } = await journey.open('', { locale: 'en-US' });
   await byId(page, 'brandGrid').waitFor({ timeout: 40_000 });
   await page.waitForTimeout(500);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="tabPage_0"]')?.closest('[inert], [aria-hidden="true"]'));
   const stops = await tabTo(page, 'brand-3');
   await page.keyboard.press('Enter');
 
@@ -203,6 +204,8 @@ test('with the keyboard alone a shopper adds a product and opens the cart; hidde
   await tabTo(page, 'appBarBack', { back: true });
   await page.keyboard.press('Enter');
   await byId(page, 'brandGrid').waitFor();
+  // The home page is inert until the list above it has left the stack (its closing slide).
+  await page.waitForFunction(() => !document.querySelector('[data-testid="tabPage_0"]')?.closest('[inert], [aria-hidden="true"]'));
   for (let i = 0; i < 60; i += 1) {
     await page.keyboard.press('Tab');
     stops.push(await focusNow(page));
