@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Animated, Easing, Platform, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { ColorManager } from '@utilities/color_manager';
 
@@ -34,18 +34,21 @@ function Dots({ size }: { size: number }): React.JSX.Element {
 
 /**
  * In the browser the turn is a style animation, which the browser runs by itself: a grid
- * of loading pictures then costs no script work on any frame while it scrolls.
+ * of loading pictures then costs no script work on any frame while it scrolls. (The
+ * browser build compiles keyframes only from a style sheet, never from inline styles.)
  */
-const webTurn = {
-  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
-  animationDuration: '1200ms',
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
+const webStyles = StyleSheet.create({
+  turn: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationDuration: '1200ms',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+});
 
 function WebSpinner({ size }: { size: number }): React.JSX.Element {
   return (
-    <View accessibilityRole="progressbar" style={[{ width: size, height: size }, webTurn]}>
+    <View accessibilityRole="progressbar" style={[{ width: size, height: size }, webStyles.turn]}>
       <Dots size={size} />
     </View>
   );
