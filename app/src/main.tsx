@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { loadAppInfo } from '@app/app_info';
@@ -14,7 +13,7 @@ import { MainProvider } from '@data/providers/main_provider';
 import { pushMessaging } from '@platform/push_messaging';
 import type { PushMessage } from '@platform/push_types';
 import { SystemUi } from '@platform/system_ui';
-import { fontFiles } from '@utilities/fonts';
+import { startLoadingFonts } from '@utilities/fonts';
 import { MyRoute, navigatorKey } from '@utilities/route_manager';
 import { ResponsiveManager } from '@utilities/responsive';
 
@@ -52,7 +51,8 @@ async function startStep(name: string, run: () => unknown): Promise<void> {
 /** The start sequence; the root runs once it has completed. It never fails. */
 export async function startUp(): Promise<Started> {
   await startStep('translations', () => initTranslations());
-  await startStep('fonts', () => Font.loadAsync(fontFiles));
+  // Not waited for here: the splash waits for them, as it draws no text.
+  startLoadingFonts((run) => startStep('fonts', run));
   await startStep('push service', () => NotificationService.instance.startPush());
   await startStep('preferences', () => CachHelper.init());
   await startStep('package information', () => loadAppInfo());

@@ -56,7 +56,12 @@ jest.mock('@app/i18n', () => {
   const actual = jest.requireActual('@app/i18n');
   return {
     ...actual,
-    initTranslations: (...a: unknown[]) => (mockFail('translations') ? Promise.reject(new Error('no translations')) : actual.initTranslations(...a)),
+    initTranslations: (...a: unknown[]) =>
+      mockBroken.has('translations hang')
+        ? new Promise(() => undefined)
+        : mockFail('translations')
+          ? Promise.reject(new Error('no translations'))
+          : actual.initTranslations(...a),
     setLocale: (...a: unknown[]) => (mockFail('language', 'throw') ? undefined : actual.setLocale(...a)),
   };
 });
@@ -140,11 +145,25 @@ describe('a start that never blanks', () => {
   });
 
   it('a facility that never answers is given up after a while, and the splash follows', async () => {
-    mockBroken.add('fonts hang');
+    mockBroken.add('translations hang');
     await render(<Boot started={startUp()} />);
     expect(screen.queryByTestId('splashScreen')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(START_STEP_TIME_LIMIT_MS));
     expect(await screen.findByTestId('splashScreen')).toBeTruthy();
+    await act(async () => screen.unmount());
+  });
+
+  it('fonts that never load do not hold the splash back (it draws no text); it waits for them, given up after a while', async () => {
+    mockBroken.add('fonts hang');
+    await render(<Boot started={startUp()} />);
+    expect(await screen.findByTestId('splashScreen')).toBeTruthy();
+    const { fontsLoaded } = jest.requireActual<typeof import('@utilities/fonts')>('@utilities/fonts');
+    let given = false;
+    void fontsLoaded().then(() => (given = true));
+    await act(() => jest.advanceTimersByTimeAsync(START_STEP_TIME_LIMIT_MS - 100));
+    expect(given).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(given).toBe(true);
     await act(async () => screen.unmount());
   });
 

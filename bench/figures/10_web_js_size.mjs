@@ -1,36 +1,39 @@
-// Size of the JavaScript the browser downloads for the web build, beside the
-// floor of a blank Expo 56 web export (recorded on this machine, not re-measured).
+// Size of the JavaScript of the web build, beside a blank Expo app exported with the
+// same Metro setup in the same run: what index.html loads (the first load), the SQLite
+// worker, and every other chunk (loaded on first use), each apart.
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
+import { blankBuild, filesUnder, ratio, sizes } from '../support/builds.mjs';
 
-const FLOOR = { raw: 331, gzip: 98, note: 'recorded figure for a blank Expo 56 web export' };
-
-function jsFiles(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    return e.isDirectory() ? jsFiles(p) : e.name.endsWith('.js') ? [p] : [];
-  });
+/** The build's scripts, split into what index.html loads, the worker and the other chunks. */
+function split(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const loaded = new Set([...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => path.join(dir, m[1])));
+  const all = filesUnder(dir, (n) => n.endsWith('.js'));
+  return {
+    first: all.filter((f) => loaded.has(f)),
+    worker: all.filter((f) => !loaded.has(f) && /worker/i.test(path.basename(f))),
+    chunks: all.filter((f) => !loaded.has(f) && !/worker/i.test(path.basename(f))),
+  };
 }
 
+const kb = (n) => (n / 1024).toFixed(1);
+
 export default {
-  title: 'Web JavaScript size (app/dist)',
+  title: 'Web JavaScript size (app/dist beside a blank Expo app, same Metro setup, same run)',
   async measure({ distDir }) {
-    const files = jsFiles(distDir);
-    let raw = 0;
-    let gzip = 0;
-    for (const f of files) {
-      const data = fs.readFileSync(f);
-      raw += data.length;
-      gzip += zlib.gzipSync(data, { level: 9 }).length;
-    }
-    const kb = (n) => (n / 1024).toFixed(1);
+    const blank = sizes(split(blankBuild('web')).first);
+    const app = split(distDir);
+    const first = sizes(app.first);
+    const worker = sizes(app.worker);
+    const chunks = sizes(app.chunks);
+    const fonts = sizes(filesUnder(distDir, (n) => /\.(ttf|otf|woff2?)$/.test(n)));
     return [
-      { name: 'raw', value: kb(raw), unit: 'KB', note: `${files.length} file(s)` },
-      { name: 'gzip', value: kb(gzip), unit: 'KB', note: 'gzip -9' },
-      { name: 'floor raw', value: FLOOR.raw, unit: 'KB', note: FLOOR.note },
-      { name: 'floor gzip', value: FLOOR.gzip, unit: 'KB', note: FLOOR.note },
-      { name: 'above floor (gzip)', value: (gzip / 1024 - FLOOR.gzip).toFixed(1), unit: 'KB' },
+      { name: 'first load gzip', value: kb(first.gzip), unit: 'KB', note: `${ratio(first.gzip, blank.gzip)}; ${kb(first.raw)} KB raw in ${first.count} file(s)` },
+      { name: 'blank app first load gzip', value: kb(blank.gzip), unit: 'KB', note: `${kb(blank.raw)} KB raw` },
+      { name: 'SQLite worker gzip', value: kb(worker.gzip), unit: 'KB', note: `${kb(worker.raw)} KB raw in ${worker.count} file(s)` },
+      { name: 'other chunks gzip', value: kb(chunks.gzip), unit: 'KB', note: `${kb(chunks.raw)} KB raw in ${chunks.count} file(s)` },
+      { name: 'font files', value: kb(fonts.raw), unit: 'KB', note: `${fonts.count} file(s)` },
     ];
   },
 };

@@ -1,12 +1,16 @@
-// Time from the end of the splash to a ready home tab (offers slider, category chips
-// and the brand grid drawn from the service), in Chromium with the CPU slowed down 4
-// times, phone-sized, fresh storage on every run.
+// The way to a ready home, in Chromium with the CPU slowed down 4 times, phone-sized,
+// fresh storage on every run:
+// - splash end to home ready (offers slider, category chips and the brand grid drawn);
+// - first paint to the brand grid on screen, less the splash's fixed 2 s (what a shopper
+//   waits beyond the splash: settings, splash, home and catalogue seen from outside).
+// Both beside the blank Expo app's first contentful paint in the same run.
 
+import { blankBuild, ratio } from '../support/builds.mjs';
 import { median, openThrottledPage } from '../support/throttled.mjs';
 
 const RUNS = 5;
 const THROTTLE = 4;
-
+const SPLASH_MS = 2000;
 
 function watchHome() {
   let splashSeen = false;
@@ -14,7 +18,16 @@ function watchHome() {
     const has = (id) => document.querySelector(`[data-testid="${id}"]`) !== null;
     if (has('splashScreen')) splashSeen = true;
     else if (splashSeen && window.__splashEnd === undefined) window.__splashEnd = performance.now();
-    if (window.__splashEnd !== undefined && has('homeSlider') && has('chip-all') && document.querySelectorAll('[data-testid^="brand-"]').length > 0) {
+    if (window.__brandOnScreen === undefined) {
+      for (const el of document.querySelectorAll('[data-testid^="brand-"]')) {
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0) {
+          window.__brandOnScreen = performance.now();
+          break;
+        }
+      }
+    }
+    if (window.__splashEnd !== undefined && has('homeSlider') && has('chip-all') && window.__brandOnScreen !== undefined) {
       window.__homeReady = performance.now();
       return;
     }
@@ -23,24 +36,47 @@ function watchHome() {
   requestAnimationFrame(tick);
 }
 
+function watchPaint() {
+  new PerformanceObserver(() => undefined).observe({ type: 'paint', buffered: true });
+}
+
 export default {
-  title: `Splash end to home ready (Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS})`,
+  title: `The way to a ready home (Chromium, ${THROTTLE}x CPU throttling, median of ${RUNS})`,
   async measure({ startService, launchChromium }) {
     const service = await startService();
+    const blankService = await startService({ webRoot: blankBuild('web') });
     const browser = await launchChromium();
     const ready = [];
+    const brand = [];
+    const blankFcp = [];
     try {
       for (let i = 0; i < RUNS; i++) {
         const { page, context } = await openThrottledPage(browser, service.url, { throttle: THROTTLE, initScript: watchHome });
         await page.waitForFunction(() => window.__homeReady !== undefined, null, { timeout: 120_000 });
-        ready.push(await page.evaluate(() => window.__homeReady - window.__splashEnd));
+        const r = await page.evaluate(() => ({
+          ready: window.__homeReady - window.__splashEnd,
+          brand: window.__brandOnScreen - (performance.getEntriesByName('first-paint')[0]?.startTime ?? 0),
+        }));
+        ready.push(r.ready);
+        brand.push(r.brand - SPLASH_MS);
         await context.close();
+        const blank = await openThrottledPage(browser, blankService.url, { throttle: THROTTLE, initScript: watchPaint });
+        blankFcp.push(
+          await blank.page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 60_000 }).then((h) => h.jsonValue()),
+        );
+        await blank.context.close();
       }
     } finally {
       await browser.close();
       await service.close();
+      await blankService.close();
     }
     const ms = (x) => Math.round(x);
-    return [{ name: 'splash end → home ready', value: ms(median(ready)), unit: 'ms', note: `runs ${ready.map(ms).join(', ')}` }];
+    const floor = median(blankFcp);
+    return [
+      { name: 'splash end → home ready', value: ms(median(ready)), unit: 'ms', note: `${ratio(median(ready), floor)}; runs ${ready.map(ms).join(', ')}` },
+      { name: 'first paint → brand grid on screen, less 2 s', value: ms(median(brand)), unit: 'ms', note: `${ratio(median(brand), floor)}; runs ${brand.map(ms).join(', ')}` },
+      { name: 'floor: blank app first contentful paint', value: ms(floor), unit: 'ms', note: `runs ${blankFcp.map(ms).join(', ')}` },
+    ];
   },
 };

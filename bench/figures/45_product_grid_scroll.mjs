@@ -1,7 +1,10 @@
 // Smoothness of the product grid with 1,000 products: the grid is scrolled by a fixed
 // step on every animation frame and the frame intervals are recorded, in Chromium
 // with the CPU slowed down 4 times. The brand's first page is answered in the
-// browser with 1,000 products built from one real product of the service.
+// browser with 1,000 products built from one real product of the service. The floor is
+// the same frame loop on the blank Expo app's page (built in the same run), same throttle.
+import { blankBuild } from '../support/builds.mjs';
+
 const THROTTLE = 4;
 const PRODUCTS = 1000;
 const FRAMES = 240;
@@ -9,8 +12,8 @@ const STEP_PX = 60;
 /** One 60 Hz frame, with 1 ms for timer jitter. */
 const FRAME_BUDGET_MS = 16.7 + 1;
 
-async function scrollAndTime({ frames, step }) {
-  const grid = document.querySelector('[data-testid="productsGrid"]');
+async function scrollAndTime({ frames, step, selector }) {
+  const grid = document.querySelector(selector) ?? document.scrollingElement;
   if (!grid) throw new Error('no grid');
   return new Promise((resolve) => {
     const times = [];
@@ -24,10 +27,26 @@ async function scrollAndTime({ frames, step }) {
   });
 }
 
+let blankUrl;
+/** The same frame loop on the blank app's page: what the browser and throttle give alone. */
+async function frameLoopOnBlank(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(blankUrl, { waitUntil: 'load' });
+  await page.waitForSelector('[data-testid="blank"]', { timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const deltas = await page.evaluate(scrollAndTime, { frames: FRAMES, step: STEP_PX, selector: '[data-testid="blank"]' });
+  await context.close();
+  return deltas;
+}
+
 export default {
   title: `Scrolling a grid of ${PRODUCTS.toLocaleString('en')} products (Chromium, ${THROTTLE}x CPU throttling, ${FRAMES} frames)`,
   async measure({ startService, launchChromium }) {
     const service = await startService();
+    const blankService = await startService({ webRoot: blankBuild('web') });
+    blankUrl = blankService.url;
     const browser = await launchChromium();
     try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -51,19 +70,31 @@ export default {
       await page.waitForSelector('[data-testid^="product-1"]', { timeout: 60_000 });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      const deltas = await page.evaluate(scrollAndTime, { frames: FRAMES, step: STEP_PX });
+      const deltas = await page.evaluate(scrollAndTime, { frames: FRAMES, step: STEP_PX, selector: '[data-testid="productsGrid"]' });
       await context.close();
-      const within = deltas.filter((d) => d <= FRAME_BUDGET_MS).length;
-      const sorted = [...deltas].sort((a, b) => a - b);
-      const p95 = sorted[Math.floor(sorted.length * 0.95)];
+      const floorDeltas = await frameLoopOnBlank(browser);
+      const summary = (ds) => {
+        const within = ds.filter((d) => d <= FRAME_BUDGET_MS).length;
+        const sorted = [...ds].sort((a, b) => a - b);
+        return {
+          within,
+          share: Math.round((within / ds.length) * 1000) / 10,
+          p95: Math.round(sorted[Math.floor(sorted.length * 0.95)] * 10) / 10,
+          longest: Math.round(sorted[sorted.length - 1] * 10) / 10,
+        };
+      };
+      const app = summary(deltas);
+      const floor = summary(floorDeltas);
       return [
-        { name: 'frames within 16.7 ms', value: Math.round((within / deltas.length) * 1000) / 10, unit: '%', note: `${within} of ${deltas.length}` },
-        { name: 'frame interval, 95th percentile', value: Math.round(p95 * 10) / 10, unit: 'ms' },
-        { name: 'longest frame', value: Math.round(sorted[sorted.length - 1] * 10) / 10, unit: 'ms' },
+        { name: 'frames within 16.7 ms', value: app.share, unit: '%', note: `${app.within} of ${deltas.length}; ${(app.share / floor.share).toFixed(2)}x floor` },
+        { name: 'frame interval, 95th percentile', value: app.p95, unit: 'ms', note: `floor ${floor.p95} ms` },
+        { name: 'longest frame', value: app.longest, unit: 'ms', note: `${(app.longest / floor.longest).toFixed(2)}x floor` },
+        { name: 'floor: blank app frames within 16.7 ms', value: floor.share, unit: '%', note: `longest ${floor.longest} ms` },
       ];
     } finally {
       await browser.close();
       await service.close();
+      await blankService.close();
     }
   },
 };

@@ -1,5 +1,7 @@
 import { DbHelper } from '@domain/sql_database/dbhelper';
 import { SqlProductModel } from '@domain/sql_database/sql_product_model';
+import type { RouteName } from '@app/route_names';
+import { Ui } from '@app/ui_port';
 
 /** What a benchmark build puts on the page for the figures to drive from the browser. */
 export type BenchHooks = {
@@ -7,6 +9,10 @@ export type BenchHooks = {
   dbHelper: DbHelper;
   /** A cart line from its twelve fields, in constructor order. */
   cartLine: (...fields: ConstructorParameters<typeof SqlProductModel>) => SqlProductModel;
+  /** Opens a named page on top, as the app's own buttons do. */
+  push: (name: RouteName, params?: object) => void;
+  /** Closes the top page. */
+  pop: () => void;
 };
 
 /**
@@ -20,6 +26,8 @@ export function exposeBenchHooks(): void {
     const hooks: BenchHooks = {
       dbHelper: DbHelper.shared,
       cartLine: (...fields) => new SqlProductModel(...fields),
+      push: (name, params) => Ui.open(name, params as never),
+      pop: () => Ui.closeTop(),
     };
     (globalThis as { __kavroBench?: BenchHooks }).__kavroBench = hooks;
   }

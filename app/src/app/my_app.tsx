@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
 import { Platform, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +11,7 @@ import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { AppNavigator } from '@app/route_generator';
 import { installUi } from '@app/ui_port';
 import { useNotifier } from '@app/use_notifier';
+import { GestureRoot } from '@platform/gesture_root';
 import { toastConfig } from '@components/toast_config';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
 import { AuthProvider } from '@data/providers/auth_provider';
@@ -88,7 +88,7 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       {/* The window's metrics as the app starts, so the first frame is drawn at once, insets included. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ProvidersScope registry={registry}>
@@ -116,6 +116,6 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
           </View>
         </ProvidersScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

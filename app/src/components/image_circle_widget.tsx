@@ -1,24 +1,16 @@
 import React, { useEffect } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { ColorManager } from '@utilities/color_manager';
 
-/** The loading spinner: a fading circle of size 30 in purple at 70%, one turn in 1200 ms. */
-export function ImageCircleWidget({ size = 30 }: { size?: number }): React.JSX.Element {
-  const turn = useAnimatedValue(0);
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: nativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const dots = 8;
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+const DOTS = 8;
+
+/** The eight dots of the spinner, fading round the circle. */
+function Dots({ size }: { size: number }): React.JSX.Element {
   return (
-    <Animated.View accessibilityRole="progressbar" style={{ width: size, height: size, transform: [{ rotate }] }}>
-      {Array.from({ length: dots }, (_, i) => {
-        const angle = (i / dots) * 2 * Math.PI;
+    <>
+      {Array.from({ length: DOTS }, (_, i) => {
+        const angle = (i / DOTS) * 2 * Math.PI;
         const dot = size / 6;
         return (
           <View
@@ -29,13 +21,57 @@ export function ImageCircleWidget({ size = 30 }: { size?: number }): React.JSX.E
               height: dot,
               borderRadius: dot / 2,
               backgroundColor: ColorManager.primary,
-              opacity: 0.7 * ((i + 1) / dots),
+              opacity: 0.7 * ((i + 1) / DOTS),
               left: size / 2 - dot / 2 + (Math.cos(angle) * (size - dot)) / 2,
               top: size / 2 - dot / 2 + (Math.sin(angle) * (size - dot)) / 2,
             }}
           />
         );
       })}
+    </>
+  );
+}
+
+/**
+ * In the browser the turn is a style animation, which the browser runs by itself: a grid
+ * of loading pictures then costs no script work on any frame while it scrolls. (The
+ * browser build compiles keyframes only from a style sheet, never from inline styles.)
+ */
+const webStyles = StyleSheet.create({
+  turn: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationDuration: '1200ms',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+});
+
+function WebSpinner({ size }: { size: number }): React.JSX.Element {
+  return (
+    <View accessibilityRole="progressbar" style={[{ width: size, height: size }, webStyles.turn]}>
+      <Dots size={size} />
+    </View>
+  );
+}
+
+function AnimatedSpinner({ size }: { size: number }): React.JSX.Element {
+  const turn = useAnimatedValue(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: nativeDriver }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View accessibilityRole="progressbar" style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <Dots size={size} />
     </Animated.View>
   );
+}
+
+/** The loading spinner: a fading circle of size 30 in purple at 70%, one turn in 1200 ms. */
+export function ImageCircleWidget({ size = 30 }: { size?: number }): React.JSX.Element {
+  return Platform.OS === 'web' ? <WebSpinner size={size} /> : <AnimatedSpinner size={size} />;
 }

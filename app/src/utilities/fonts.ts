@@ -1,5 +1,11 @@
-import { Cairo_400Regular, Cairo_700Bold } from '@expo-google-fonts/cairo';
-import { Tajawal_300Light, Tajawal_500Medium, Tajawal_700Bold } from '@expo-google-fonts/tajawal';
+import * as Font from 'expo-font';
+// One import per weight: the packages' index would carry every weight of both families
+// into the build (Metro keeps every file a module requires).
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { Tajawal_300Light } from '@expo-google-fonts/tajawal/300Light';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 
 /**
  * The theme font is "cairo". Explicit text styles use the family "DIN Next LT W23",
@@ -35,4 +41,20 @@ const EMOJI_FACES = ['"Apple Color Emoji"', '"Segoe UI Emoji"', '"Segoe UI Symbo
 export function webFontStack(family: string): string {
   if (family.includes(',')) return family;
   return [`"${family.replace(/"/g, '')}"`, ...EMOJI_FACES, 'sans-serif'].join(', ');
+}
+
+let loading: Promise<void> = Promise.resolve();
+
+/**
+ * Starts loading the app's fonts. The start sequence does not wait for them: the splash
+ * (which draws no text) shows at once and leaves only once they are in.
+ * `guard` turns a failure or a time-out into a logged skip.
+ */
+export function startLoadingFonts(guard: (run: () => Promise<void>) => Promise<void>): void {
+  loading = guard(() => Font.loadAsync(fontFiles));
+}
+
+/** Resolves once the fonts are loaded, failed or timed out; never rejects. */
+export function fontsLoaded(): Promise<void> {
+  return loading;
 }

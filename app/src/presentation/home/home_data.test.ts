@@ -49,6 +49,17 @@ describe('home loads', () => {
     expect(calls.slice(7)).toEqual(['offers', 'catalogue', 'cart']);
   });
 
+  it('offers and catalogue asked for by the splash are not asked for again by the home; the cart is read then', () => {
+    const { calls, h } = holders();
+    HomeData.startCatalogue(h);
+    expect(calls).toEqual(['offers', 'catalogue']);
+    HomeData.getHomeData(h);
+    expect(calls).toEqual(['offers', 'catalogue', 'cart']);
+    Constants.settingModel = new SettingModel('', '', '', '', '<p>about</p>', '', '', 1, '', '0', '', '', false);
+    HomeData.refreshData(h);
+    expect(calls.slice(3)).toEqual(['offers', 'catalogue', 'cart']);
+  });
+
   it('an offers answer that fails to read does not escape', async () => {
     const { h } = holders();
     h.main.getOffers = () => Promise.reject(new Error('unreadable'));

@@ -13,16 +13,28 @@ export type HomeHolders = {
 
 /** Whether the home data was loaded in this run; only a refresh sets it back. */
 let homeDataLoaded = false;
+/** Whether the offers and the catalogue were asked for in this run (the splash may ask first). */
+let catalogueStarted = false;
 
 const quietly = (what: string, p: Promise<void>) => void p.catch((e: unknown) => debugLog(`${what} failed: ${e instanceof Error ? e.name : String(e)}`));
 
 export const HomeData = {
-  /** Starts the home loads once per run, without waiting for them. */
-  getHomeData(holders: HomeHolders): void {
-    if (homeDataLoaded) return;
+  /**
+   * Asks for the offers and the catalogue once per run, without waiting for them. The
+   * splash calls it while its logo shows, so the home is drawn with its data.
+   */
+  startCatalogue(holders: Pick<HomeHolders, 'main' | 'categories'>): void {
+    if (catalogueStarted) return;
+    catalogueStarted = true;
     // An unreadable offers answer leaves the slider empty; there is nothing more to do here.
     quietly('offers', holders.main.getOffers());
     quietly('home catalogue', holders.categories.getHomeBrandsAndCategories());
+  },
+
+  /** Starts the home loads once per run (those the splash has not started), without waiting for them. */
+  getHomeData(holders: HomeHolders): void {
+    if (homeDataLoaded) return;
+    HomeData.startCatalogue(holders);
     quietly('cart', holders.cart.getAllProductSqlDataBase());
     homeDataLoaded = true;
   },
@@ -30,6 +42,7 @@ export const HomeData = {
   /** Pull-to-refresh: loads everything again, and the settings if they have not arrived. */
   refreshData(holders: HomeHolders): void {
     homeDataLoaded = false;
+    catalogueStarted = false;
     HomeData.getHomeData(holders);
     if (Constants.settingModel.aboutApp === '') quietly('settings', holders.main.getSettingApp());
   },
@@ -37,6 +50,7 @@ export const HomeData = {
   /** Tests only: forget that the home was loaded. */
   resetForTests(): void {
     homeDataLoaded = false;
+    catalogueStarted = false;
   },
 };
 

@@ -27,21 +27,24 @@ beforeEach(async () => {
 });
 
 /** One splash run whose two seconds end once the settings have answered. */
-async function splash(): Promise<{ result: string; cartCleared: number }> {
+async function splash(): Promise<{ result: string; cartCleared: number; homeAskedWhileWaiting: boolean }> {
   const main = new MainProvider();
   let loading: Promise<void> = Promise.resolve();
   let cartCleared = 0;
+  let homeAsked = false;
+  let homeAskedWhileWaiting = false;
   const result = await runSplash({
     loadSettings: () => (loading = main.getSettingApp()),
+    loadHome: () => void (homeAsked = true),
     clearCart: async () => void (cartCleared += 1),
-    wait: () => loading,
+    wait: () => ((homeAskedWhileWaiting = homeAsked), loading),
   });
-  return { result, cartCleared };
+  return { result, cartCleared, homeAskedWhileWaiting };
 }
 
 it('the first start opens the main frame as a visitor and marks onboarding done', async () => {
   await CachHelper.saveData('token', 'earlier-token');
-  expect(await splash()).toEqual({ result: 'left', cartCleared: 1 });
+  expect(await splash()).toEqual({ result: 'left', cartCleared: 1, homeAskedWhileWaiting: true });
   expect(stackChanges()).toEqual(['reset /BottomNavigationScreen']);
   expect(CachHelper.getString('token')).toBe('');
   expect(CachHelper.getBool('onBoarding', true)).toBe(false);
@@ -50,14 +53,14 @@ it('the first start opens the main frame as a visitor and marks onboarding done'
 it('every later start drops the sign-in and opens the login screen', async () => {
   await CachHelper.saveData('onBoarding', false);
   await CachHelper.saveData('token', 'earlier-token');
-  expect(await splash()).toEqual({ result: 'left', cartCleared: 1 });
+  expect(await splash()).toEqual({ result: 'left', cartCleared: 1, homeAskedWhileWaiting: true });
   expect(stackChanges()).toEqual(['reset /LoginScreen']);
   expect(CachHelper.getString('token')).toBe('');
 });
 
 it('a forced update (status 300) keeps the splash: no navigation, the cart untouched', async () => {
   await shop.control.fail({ path: 'Policy/GetPrivacyAndPolicy', mode: 'status', status: 300, message: 'update' });
-  expect(await splash()).toEqual({ result: 'stayed', cartCleared: 0 });
+  expect(await splash()).toEqual({ result: 'stayed', cartCleared: 0, homeAskedWhileWaiting: true });
   expect(Globals.isVersionAccepted).toBe(false);
   expect(stackChanges().filter((p) => !p.includes('dialog'))).toEqual([]);
 });

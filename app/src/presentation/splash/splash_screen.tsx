@@ -6,12 +6,17 @@ import { Globals } from '@app/constants';
 import { useRegistry } from '@app/provider_registry';
 import { Utils } from '@app/utils';
 import { CartProvider } from '@data/providers/cart_provider';
+import { CategoriesProvider } from '@data/providers/categories_provider';
 import { MainProvider } from '@data/providers/main_provider';
+import { HomeData } from '@presentation/home/home_data';
+import { fontsLoaded } from '@utilities/fonts';
 import { assetImage } from '@utilities/image_assets';
 import { setSystemUIOverlayStyle } from '@utilities/system_bars';
 
 export type SplashSteps = {
   loadSettings: () => Promise<void>;
+  /** Asks for the home's offers and catalogue while the logo shows (not waited for). */
+  loadHome?: () => void;
   clearCart: () => Promise<void>;
   wait: (ms: number) => Promise<void>;
 };
@@ -23,6 +28,7 @@ export type SplashSteps = {
 export async function runSplash(steps: SplashSteps): Promise<'left' | 'stayed'> {
   setSystemUIOverlayStyle();
   void steps.loadSettings();
+  steps.loadHome?.();
   await CachHelper.removeData('token');
   await steps.wait(2000);
   if (!Globals.isVersionAccepted) return 'stayed';
@@ -33,13 +39,17 @@ export async function runSplash(steps: SplashSteps): Promise<'left' | 'stayed'> 
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The logo's time, and the fonts in (they load while the logo shows; the splash itself draws no text). */
+const logoTime = (ms: number) => Promise.all([delay(ms), fontsLoaded()]).then(() => undefined);
+
 export function SplashScreen(): React.JSX.Element {
   const registry = useRegistry();
   useEffect(() => {
     void runSplash({
       loadSettings: () => registry.get(MainProvider).getSettingApp(),
+      loadHome: () => HomeData.startCatalogue({ main: registry.get(MainProvider), categories: registry.get(CategoriesProvider) }),
       clearCart: () => registry.get(CartProvider).deleteAllProductsFromDataBase(),
-      wait: delay,
+      wait: logoTime,
     });
   }, [registry]);
   return (
