@@ -5,12 +5,10 @@ const secretNames = [
   'Identifier[name=/^(otp\\w*|code|pin|smsCode|verificationCode)$/i]',
   'Literal[value=/^(token|password)$/i]',
 ].join(', ');
-const secretLogRules = ["CallExpression[callee.name='debugLog']", "CallExpression[callee.object.name='console']"].map(
-  (call) => ({
-    selector: `${call} :matches(${secretNames})`,
-    message: 'Never log the token, a password or a one-time code.',
-  }),
-);
+const secretLogRules = ["CallExpression[callee.name='debugLog']", "CallExpression[callee.object.name='console']"].map((call) => ({
+  selector: `${call} :matches(${secretNames})`,
+  message: 'Never log the token, a password or a one-time code.',
+}));
 
 module.exports = [
   ...expoConfig,

@@ -4,10 +4,12 @@
 // test_support/ui_recorder instead, for that test only. The real services are loaded at
 // their first call, so a test file's own module mocks still apply.
 let realUi;
-const real = (name) => (...args) => {
-  realUi ??= require('./src/utilities/ui_services').realUi;
-  return realUi[name](...args);
-};
+const real =
+  (name) =>
+  (...args) => {
+    realUi ??= require('./src/utilities/ui_services').realUi;
+    return realUi[name](...args);
+  };
 const wired = Object.fromEntries(
   ['toast', 'simpleToast', 'alert', 'open', 'replaceStack', 'close', 'closeTop'].map((name) => [name, real(name)]),
 );

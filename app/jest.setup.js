@@ -1,9 +1,7 @@
 /* global jest */
 require('react-native-gesture-handler/jestSetup');
 require('@react-native-async-storage/async-storage/jest/async-storage-mock');
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 globalThis.__KAVRO_TEST__ = true;
 // Protected storage is a device facility: tests use the in-memory variant.
 jest.mock('@platform/secure_storage', () => jest.requireActual('./src/platform/secure_storage.web'));

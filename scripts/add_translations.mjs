@@ -26,8 +26,16 @@ for (let i = 0; i < args.length; i += 3) {
   en[key] = e;
   ar[key] = a;
 }
-const sorted = (o) => Object.fromEntries(Object.keys(o).sort((x, y) => x.localeCompare(y, 'en')).map((k) => [k, o[k]]));
-for (const [lang, data] of [['en', en], ['ar', ar]]) {
+const sorted = (o) =>
+  Object.fromEntries(
+    Object.keys(o)
+      .sort((x, y) => x.localeCompare(y, 'en'))
+      .map((k) => [k, o[k]]),
+  );
+for (const [lang, data] of [
+  ['en', en],
+  ['ar', ar],
+]) {
   const tmp = `${files[lang]}.${process.pid}.tmp`;
   writeFileSync(tmp, `${JSON.stringify(sorted(data), null, 2)}\n`);
   renameSync(tmp, files[lang]);

@@ -22,8 +22,7 @@ function walk(dir) {
 }
 walk(join(app, 'src'));
 
-const flat = (o, p = '') =>
-  Object.entries(o).flatMap(([k, v]) => (v && typeof v === 'object' ? flat(v, `${p}${k}.`) : [[p + k, v]]));
+const flat = (o, p = '') => Object.entries(o).flatMap(([k, v]) => (v && typeof v === 'object' ? flat(v, `${p}${k}.`) : [[p + k, v]]));
 const load = (name) => new Map(flat(JSON.parse(readFileSync(join(app, 'assets', 'translations', name), 'utf8'))));
 const en = load('en-US.json');
 const ar = load('ar-EG.json');

@@ -102,23 +102,30 @@ function gif(width, height, frames, delayCs) {
 }
 
 const segment = (ax, ay, bx, by, t) => (x, y) => {
-  const dx = bx - ax, dy = by - ay;
+  const dx = bx - ax,
+    dy = by - ay;
   const k = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
   return Math.hypot(x - (ax + k * dx), y - (ay + k * dy)) <= t / 2;
 };
 
-const W = 200, H = 400, FRAMES = 16;
+const W = 200,
+  H = 400,
+  FRAMES = 16;
 const frames = [];
 for (let f = 0; f < FRAMES; f++) {
   const phase = f / FRAMES;
   const pulse = 0.5 - 0.5 * Math.cos(phase * 2 * Math.PI);
   const ringR = 40 + 55 * phase;
   const frame = new Uint8Array(W * H);
-  const cx = W / 2, cy = H / 2;
+  const cx = W / 2,
+    cy = H / 2;
   const s = 90; // the mark's size in pixels
-  const card = (x, y) => Math.abs(x - cx) <= s / 2 && Math.abs(y - cy) <= s / 2 &&
+  const card = (x, y) =>
+    Math.abs(x - cx) <= s / 2 &&
+    Math.abs(y - cy) <= s / 2 &&
     Math.hypot(Math.max(0, Math.abs(x - cx) - s / 2 + 18), Math.max(0, Math.abs(y - cy) - s / 2 + 18)) <= 18;
-  const u = (x) => (x - (cx - s / 2)) / s, v = (y) => (y - (cy - s / 2)) / s;
+  const u = (x) => (x - (cx - s / 2)) / s,
+    v = (y) => (y - (cy - s / 2)) / s;
   const strokes = [segment(0.33, 0.24, 0.33, 0.76, 0.12), segment(0.36, 0.52, 0.64, 0.24, 0.12), segment(0.44, 0.45, 0.67, 0.76, 0.12)];
   const sparkR = 0.07 + 0.03 * pulse;
   for (let y = 0; y < H; y++) {
@@ -128,7 +135,8 @@ for (let f = 0; f < FRAMES; f++) {
       if (Math.abs(d - ringR) < 2.5) c = phase < 0.6 ? 4 : 3;
       if (card(x, y)) {
         c = 5;
-        const ux = u(x), vy = v(y);
+        const ux = u(x),
+          vy = v(y);
         if (strokes.some((st) => st(ux, vy))) c = 1;
         const ds = Math.hypot(ux - 0.74, vy - 0.25);
         if (ds <= sparkR + 0.03 * pulse) c = 6;

@@ -18,7 +18,17 @@ const lockFile = '/tmp/webbuild.lock';
 const optInVariables = ['EXPO_PUBLIC_KAVRO_BENCH'];
 
 /** Inputs of the web build; a change to any of them makes the build stale. */
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'metro.config.js', 'babel.config.js', 'tsconfig.json'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'package.json',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+];
 
 function newestMtime(p) {
   let stat;
@@ -50,7 +60,9 @@ export function webBuildState(outDir = distDir) {
  * @param {Record<string, string>} env
  */
 function exportWeb(outDir, env) {
-  const shown = Object.entries(env).map(([k, v]) => `${k}=${v} `).join('');
+  const shown = Object.entries(env)
+    .map(([k, v]) => `${k}=${v} `)
+    .join('');
   console.error(`[web-build] ${shown}npx expo export -p web --output-dir ${outDir === distDir ? 'dist' : outDir} (in app/)`);
   const base = { ...process.env };
   for (const name of optInVariables) delete base[name];

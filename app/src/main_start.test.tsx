@@ -28,7 +28,9 @@ jest.mock('@react-native-firebase/app', () => ({
     throw new Error("No Firebase App '[DEFAULT]' has been created");
   },
   initializeApp: (options: { apiKey?: string }) =>
-    mockBroken.has('push') || !options.apiKey ? Promise.reject(new Error("Missing or invalid FirebaseOptions property 'apiKey'.")) : Promise.resolve({}),
+    mockBroken.has('push') || !options.apiKey
+      ? Promise.reject(new Error("Missing or invalid FirebaseOptions property 'apiKey'."))
+      : Promise.resolve({}),
 }));
 jest.mock('@react-native-firebase/messaging', () => {
   const messaging = () => {
@@ -50,7 +52,11 @@ jest.mock('@react-native-firebase/messaging', () => {
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: () =>
-    mockBroken.has('fonts hang') ? new Promise(() => undefined) : mockFail('fonts') ? Promise.reject(new Error('font file missing')) : Promise.resolve(),
+    mockBroken.has('fonts hang')
+      ? new Promise(() => undefined)
+      : mockFail('fonts')
+        ? Promise.reject(new Error('font file missing'))
+        : Promise.resolve(),
 }));
 jest.mock('@app/i18n', () => {
   const actual = jest.requireActual('@app/i18n');
@@ -168,10 +174,19 @@ describe('a start that never blanks', () => {
   });
 
   it('with every facility broken at once the splash still shows', async () => {
-    for (const f of ['translations', 'fonts', 'push', 'preferences', 'package information', 'local notifications', 'orientation', 'system bars', 'language']) {
+    for (const f of [
+      'translations',
+      'fonts',
+      'push',
+      'preferences',
+      'package information',
+      'local notifications',
+      'orientation',
+      'system bars',
+      'language',
+    ]) {
       mockBroken.add(f);
     }
     await startAndSeeSplash();
   });
-
 });

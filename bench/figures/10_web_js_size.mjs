@@ -29,7 +29,12 @@ export default {
     const chunks = sizes(app.chunks);
     const fonts = sizes(filesUnder(distDir, (n) => /\.(ttf|otf|woff2?)$/.test(n)));
     return [
-      { name: 'first load gzip', value: kb(first.gzip), unit: 'KB', note: `${ratio(first.gzip, blank.gzip)}; ${kb(first.raw)} KB raw in ${first.count} file(s)` },
+      {
+        name: 'first load gzip',
+        value: kb(first.gzip),
+        unit: 'KB',
+        note: `${ratio(first.gzip, blank.gzip)}; ${kb(first.raw)} KB raw in ${first.count} file(s)`,
+      },
       { name: 'blank app first load gzip', value: kb(blank.gzip), unit: 'KB', note: `${kb(blank.raw)} KB raw` },
       { name: 'SQLite worker gzip', value: kb(worker.gzip), unit: 'KB', note: `${kb(worker.raw)} KB raw in ${worker.count} file(s)` },
       { name: 'other chunks gzip', value: kb(chunks.gzip), unit: 'KB', note: `${kb(chunks.raw)} KB raw in ${chunks.count} file(s)` },

@@ -49,7 +49,10 @@ export default {
     const blank = { content: [], fcp: [] };
     try {
       for (let i = 0; i < RUNS; i++) {
-        for (const [into, url] of [[app, service.url], [blank, blankService.url]]) {
+        for (const [into, url] of [
+          [app, service.url],
+          [blank, blankService.url],
+        ]) {
           const r = await loadOnce(browser, url);
           into.content.push(r.content);
           if (typeof r.paint === 'number') into.fcp.push(r.paint);
@@ -63,9 +66,19 @@ export default {
     const ms = (x) => Math.round(x);
     const runs = (xs) => `runs ${xs.map(ms).join(', ')}`;
     return [
-      { name: 'first contentful paint', value: ms(median(app.fcp)), unit: 'ms', note: `${ratio(median(app.fcp), median(blank.fcp))}; ${runs(app.fcp)}` },
+      {
+        name: 'first contentful paint',
+        value: ms(median(app.fcp)),
+        unit: 'ms',
+        note: `${ratio(median(app.fcp), median(blank.fcp))}; ${runs(app.fcp)}`,
+      },
       { name: 'blank app first contentful paint', value: ms(median(blank.fcp)), unit: 'ms', note: runs(blank.fcp) },
-      { name: 'first content', value: ms(median(app.content)), unit: 'ms', note: `${ratio(median(app.content), median(blank.content))}; ${runs(app.content)}` },
+      {
+        name: 'first content',
+        value: ms(median(app.content)),
+        unit: 'ms',
+        note: `${ratio(median(app.content), median(blank.content))}; ${runs(app.content)}`,
+      },
       { name: 'blank app first content', value: ms(median(blank.content)), unit: 'ms', note: runs(blank.content) },
     ];
   },

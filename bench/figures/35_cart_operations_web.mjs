@@ -75,9 +75,13 @@ export default {
       await page.goto(service.url, { waitUntil: 'load' });
       // The splash empties the cart on its way out; measure once the main frame is up.
       await page
-        .waitForFunction(() => globalThis.__kavroBench !== undefined && document.querySelector('[data-testid="bottomNavigation"]') !== null, null, {
-          timeout: 120_000,
-        })
+        .waitForFunction(
+          () => globalThis.__kavroBench !== undefined && document.querySelector('[data-testid="bottomNavigation"]') !== null,
+          null,
+          {
+            timeout: 120_000,
+          },
+        )
         .catch((e) => {
           throw new Error(`the app did not reach its main frame${errors.length ? ` (${errors[0]})` : ''}: ${e.message.split('\n')[0]}`);
         });
@@ -93,9 +97,19 @@ export default {
       await service.close();
     }
     const { samples, isolated } = result;
-    const names = { add: 'add a product', merge: 'merge into its line', reload50: `read back ${RELOAD_LINES} lines`, bareInsert: 'bare one-row insert' };
+    const names = {
+      add: 'add a product',
+      merge: 'merge into its line',
+      reload50: `read back ${RELOAD_LINES} lines`,
+      bareInsert: 'bare one-row insert',
+    };
     return Object.entries(names).flatMap(([key, name]) => [
-      { name: `${name} p50`, value: ms(quantile(samples[key], 0.5)), unit: 'ms', note: key === 'add' && !isolated ? 'page not cross-origin isolated: timer steps of 0.1 ms' : undefined },
+      {
+        name: `${name} p50`,
+        value: ms(quantile(samples[key], 0.5)),
+        unit: 'ms',
+        note: key === 'add' && !isolated ? 'page not cross-origin isolated: timer steps of 0.1 ms' : undefined,
+      },
       { name: `${name} p99`, value: ms(quantile(samples[key], 0.99)), unit: 'ms' },
     ]);
   },

@@ -62,7 +62,9 @@ export default {
         await context.close();
         const blank = await openThrottledPage(browser, blankService.url, { throttle: THROTTLE, initScript: watchPaint });
         blankFcp.push(
-          await blank.page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 60_000 }).then((h) => h.jsonValue()),
+          await blank.page
+            .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 60_000 })
+            .then((h) => h.jsonValue()),
         );
         await blank.context.close();
       }
@@ -74,8 +76,18 @@ export default {
     const ms = (x) => Math.round(x);
     const floor = median(blankFcp);
     return [
-      { name: 'splash end → home ready', value: ms(median(ready)), unit: 'ms', note: `${ratio(median(ready), floor)}; runs ${ready.map(ms).join(', ')}` },
-      { name: 'first paint → brand grid on screen, less 2 s', value: ms(median(brand)), unit: 'ms', note: `${ratio(median(brand), floor)}; runs ${brand.map(ms).join(', ')}` },
+      {
+        name: 'splash end → home ready',
+        value: ms(median(ready)),
+        unit: 'ms',
+        note: `${ratio(median(ready), floor)}; runs ${ready.map(ms).join(', ')}`,
+      },
+      {
+        name: 'first paint → brand grid on screen, less 2 s',
+        value: ms(median(brand)),
+        unit: 'ms',
+        note: `${ratio(median(brand), floor)}; runs ${brand.map(ms).join(', ')}`,
+      },
       { name: 'floor: blank app first contentful paint', value: ms(floor), unit: 'ms', note: `runs ${blankFcp.map(ms).join(', ')}` },
     ];
   },

@@ -59,11 +59,20 @@ export default {
         })
       ).json();
       const base = sample.Data[0];
-      const many = Array.from({ length: PRODUCTS }, (_, i) => ({ ...base, ProductId: 10_000 + i, ProductName: `${base.ProductName} #${i}`, IsExistInStock: i % 7 !== 0 }));
+      const many = Array.from({ length: PRODUCTS }, (_, i) => ({
+        ...base,
+        ProductId: 10_000 + i,
+        ProductName: `${base.ProductName} #${i}`,
+        IsExistInStock: i % 7 !== 0,
+      }));
       await page.route('**/api/Product/GetPagedProducts', async (route) => {
         const body = JSON.parse(route.request().postData() ?? '{}');
         const data = body.pageNo === 1 ? many : [];
-        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ IsSuccess: true, Data: data, Message: '', StatusCode: 200, errors: null }) });
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ IsSuccess: true, Data: data, Message: '', StatusCode: 200, errors: null }),
+        });
       });
       await page.goto(service.url, { waitUntil: 'load' });
       await page.getByTestId('brand-3').click({ timeout: 60_000 });
@@ -86,7 +95,12 @@ export default {
       const app = summary(deltas);
       const floor = summary(floorDeltas);
       return [
-        { name: 'frames within 16.7 ms', value: app.share, unit: '%', note: `${app.within} of ${deltas.length}; ${(app.share / floor.share).toFixed(2)}x floor` },
+        {
+          name: 'frames within 16.7 ms',
+          value: app.share,
+          unit: '%',
+          note: `${app.within} of ${deltas.length}; ${(app.share / floor.share).toFixed(2)}x floor`,
+        },
         { name: 'frame interval, 95th percentile', value: app.p95, unit: 'ms', note: `floor ${floor.p95} ms` },
         { name: 'longest frame', value: app.longest, unit: 'ms', note: `${(app.longest / floor.longest).toFixed(2)}x floor` },
         { name: 'floor: blank app frames within 16.7 ms', value: floor.share, unit: '%', note: `longest ${floor.longest} ms` },

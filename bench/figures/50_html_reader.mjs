@@ -17,7 +17,12 @@ export default {
     const ratio = (x) => Math.round((x / t.ordinary) * 100) / 100;
     return [
       { name: 'ordinary markup', value: Math.round(t.ordinary), unit: 'ms' },
-      { name: 'tags that never close ("<a " × 349,525)', value: Math.round(t.openTags), unit: 'ms', note: `${ratio(t.openTags)}x ordinary` },
+      {
+        name: 'tags that never close ("<a " × 349,525)',
+        value: Math.round(t.openTags),
+        unit: 'ms',
+        note: `${ratio(t.openTags)}x ordinary`,
+      },
       { name: 'an unclosed comment', value: Math.round(t.openComment), unit: 'ms', note: `${ratio(t.openComment)}x ordinary` },
       { name: 'runs of "<"', value: Math.round(t.lessThans), unit: 'ms', note: `${ratio(t.lessThans)}x ordinary` },
     ];

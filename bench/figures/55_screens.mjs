@@ -64,9 +64,13 @@ export default {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       await page.goto(service.url, { waitUntil: 'load' });
-      await page.waitForFunction(() => globalThis.__kavroBench !== undefined && document.querySelector('[data-testid="brand-3"]') !== null, null, {
-        timeout: 120_000,
-      });
+      await page.waitForFunction(
+        () => globalThis.__kavroBench !== undefined && document.querySelector('[data-testid="brand-3"]') !== null,
+        null,
+        {
+          timeout: 120_000,
+        },
+      );
       await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
       await page.evaluate(fillCart, { lines: Array.from({ length: CART_LINES }, (_, i) => lineFields(i + 1, 1)) });
       // The cart tab reads the stored lines into the cart holder; then back to the home.
@@ -97,8 +101,18 @@ export default {
     const bare = median(times.bare);
     const mb = (n) => (n / 1024 / 1024).toFixed(2);
     return [
-      { name: 'product list: screen to ready', value: ms(median(times.products)), unit: 'ms', note: `${(median(times.products) / bare).toFixed(2)}x bare push; median of ${times.products.length}` },
-      { name: 'cart (10 lines): screen to ready', value: ms(median(times.cart)), unit: 'ms', note: `${(median(times.cart) / bare).toFixed(2)}x bare push; median of ${times.cart.length}` },
+      {
+        name: 'product list: screen to ready',
+        value: ms(median(times.products)),
+        unit: 'ms',
+        note: `${(median(times.products) / bare).toFixed(2)}x bare push; median of ${times.products.length}`,
+      },
+      {
+        name: 'cart (10 lines): screen to ready',
+        value: ms(median(times.cart)),
+        unit: 'ms',
+        note: `${(median(times.cart) / bare).toFixed(2)}x bare push; median of ${times.cart.length}`,
+      },
       { name: 'floor: bare screen push', value: ms(bare), unit: 'ms', note: `median of ${times.bare.length}` },
       {
         name: `JS heap growth, 5th → ${OPENS}th screen`,

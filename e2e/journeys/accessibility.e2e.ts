@@ -280,9 +280,15 @@ test('touch targets are at least 44 by 44, drawings keep their size, and tiles, 
     const card = tile?.querySelector('[data-testid="tileCard"]')?.getBoundingClientRect();
     const c = cover?.getBoundingClientRect();
     const label = tile?.querySelector('[data-testid="outOfStockText"]')?.getBoundingClientRect();
-    const price = [...(tile?.querySelectorAll('div[dir="auto"]') ?? [])].find((t) => !t.closest('[data-testid="tileCard"]'))?.getBoundingClientRect();
+    const price = [...(tile?.querySelectorAll('div[dir="auto"]') ?? [])]
+      .find((t) => !t.closest('[data-testid="tileCard"]'))
+      ?.getBoundingClientRect();
     if (!card || !c || !label || !price) return null;
-    return { inside: c.top >= card.top - 0.5 && c.bottom <= card.bottom + 0.5, priceBelow: price.top >= c.bottom - 0.5, labelAbovePrice: label.bottom <= price.top };
+    return {
+      inside: c.top >= card.top - 0.5 && c.bottom <= card.bottom + 0.5,
+      priceBelow: price.top >= c.bottom - 0.5,
+      labelAbovePrice: label.bottom <= price.top,
+    };
   });
   assert.deepEqual(stock, { inside: true, priceBelow: true, labelAbovePrice: true });
 

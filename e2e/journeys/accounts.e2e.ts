@@ -50,7 +50,10 @@ test('a new shopper reads the terms, registers a phone, confirms it with the cod
   // Unticked, the button sends nothing.
   await page.getByTestId('registerButton').click();
   await page.waitForTimeout(300);
-  assert.equal((await journey.stand.control.state<UserRow>('users')).some((u) => u.phone === '966512349001'), false);
+  assert.equal(
+    (await journey.stand.control.state<UserRow>('users')).some((u) => u.phone === '966512349001'),
+    false,
+  );
 
   await page.getByTestId('registerTerms').click();
   await page.getByTestId('registerButton').click();
@@ -96,15 +99,27 @@ test('a new shopper reads the terms, registers a phone, confirms it with the cod
   const renamed = (await journey.stand.control.state<UserRow>('users')).find((u) => u.phone === '966512349001');
   assert.equal(renamed?.full_name, 'Renamed Journey');
 
-  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
 });
 
 test('a shopper deletes the account from the drawer and can no longer sign in with it', async () => {
   // An account made and confirmed straight on the service.
   const api = `${journey.stand.url}api/`;
   const post = (path: string, body: unknown) =>
-    fetch(api + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
-  const registered = await post('Auth/Register', { email: '', password: 'Leaving123', userFullName: 'Leaving Shopper', deviceId: 'd', phoneNumber: '966512349002', photo: '' });
+    fetch(api + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) =>
+      r.json(),
+    );
+  const registered = await post('Auth/Register', {
+    email: '',
+    password: 'Leaving123',
+    userFullName: 'Leaving Shopper',
+    deviceId: 'd',
+    phoneNumber: '966512349002',
+    photo: '',
+  });
   assert.equal(registered.IsSuccess, true);
   const code = await journey.stand.control.otp('966512349002');
   const confirmed = await fetch(`${api}Auth/VerifyOTP?phoneNumber=966512349002&code=${code}`).then((r) => r.json());
@@ -129,7 +144,10 @@ test('a shopper deletes the account from the drawer and can no longer sign in wi
   await page.getByTestId('homeDrawer').getByText('حذف الحساب').click();
   await page.getByTestId('dialogMainButton').click();
   await page.getByTestId('loginButton').waitFor({ timeout: 15_000 });
-  assert.equal((await journey.stand.control.state<UserRow>('users')).some((u) => u.phone === '966512349002'), false);
+  assert.equal(
+    (await journey.stand.control.state<UserRow>('users')).some((u) => u.phone === '966512349002'),
+    false,
+  );
 
   // Signing in with the deleted account fails with the service's message.
   await page.getByTestId('loginPhone').fill('0512349002');
@@ -139,5 +157,8 @@ test('a shopper deletes the account from the drawer and can no longer sign in wi
   assert.equal(await page.getByTestId('bottomNavigation').count(), 0);
   await page.getByTestId('loginButton').waitFor();
 
-  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
 });

@@ -53,7 +53,11 @@ test('a first start: splash, the main frame as a visitor, the drawer, and a swit
   assert.equal(await page.evaluate(() => document.documentElement.scrollHeight), await page.evaluate(() => window.innerHeight));
   await page.getByTestId('drawerBarrier').click({ position: { x: 20, y: 400 } });
   await drawer.waitFor({ state: 'detached' });
-  assert.deepEqual(errors.filter((e) => e.includes('BackHandler')), [], 'no back-key handler in the browser');
+  assert.deepEqual(
+    errors.filter((e) => e.includes('BackHandler')),
+    [],
+    'no back-key handler in the browser',
+  );
 
   // The language label switches to English: texts and direction at once, no reload,
   // and the settings come back in English.
@@ -77,5 +81,8 @@ test('a first start: splash, the main frame as a visitor, the drawer, and a swit
   await page.getByTestId('homeDrawer').getByText('Log in').waitFor();
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/app_shell_drawer.png` });
 
-  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
 });

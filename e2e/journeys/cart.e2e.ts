@@ -7,9 +7,10 @@ import { demo } from '../support/stand.ts';
 
 const journey = useJourney();
 // The app starts in Arabic whatever the browser's language.
-const arabic = JSON.parse(
-  fs.readFileSync(new URL('../../app/assets/translations/ar-EG.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const arabic = JSON.parse(fs.readFileSync(new URL('../../app/assets/translations/ar-EG.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 const text = async (page: Page, id: string) => ((await byId(page, id).textContent()) ?? '').trim();

@@ -45,7 +45,11 @@ test('browsing the catalogue: offers, chips and brands, a brand with sub-categor
   await page.getByTestId('chip-2').click();
   await page.getByTestId('brand-4').waitFor();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="brand-"]').length === 3);
-  assert.deepEqual(await brands(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))), ['brand-4', 'brand-5', 'brand-6']);
+  assert.deepEqual(await brands(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))), [
+    'brand-4',
+    'brand-5',
+    'brand-6',
+  ]);
   await page.getByTestId('chip-all').click();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="brand-"]').length === 14);
 
@@ -66,7 +70,10 @@ test('browsing the catalogue: offers, chips and brands, a brand with sub-categor
   await scrollGrid(page, 'productsGrid');
   await waitUntil(() => asked.some((b) => b.pageNo === 2 && b.categoryId === subId));
   const subPages = asked.filter((b) => b.brandId === 1);
-  assert.ok(subPages.every((b) => b.categoryId === subId), 'every page with the sub-category filter');
+  assert.ok(
+    subPages.every((b) => b.categoryId === subId),
+    'every page with the sub-category filter',
+  );
   await scrollGrid(page, 'productsGrid', -300);
   await scrollGrid(page, 'productsGrid', 600);
   assert.equal(asked.filter((b) => b.brandId === 1 && b.pageNo === 3).length, 0, 'no page after an empty one');
@@ -89,7 +96,9 @@ test('browsing the catalogue: offers, chips and brands, a brand with sub-categor
   );
 
   // A product tile opens its details sheet with its price and the way to the cart.
-  const inStock = tiles(page).filter({ hasNot: page.getByTestId('outOfStockCover') }).first();
+  const inStock = tiles(page)
+    .filter({ hasNot: page.getByTestId('outOfStockCover') })
+    .first();
   await inStock.click();
   const sheet = page.getByTestId('cardDetails');
   await sheet.waitFor();
@@ -100,7 +109,9 @@ test('browsing the catalogue: offers, chips and brands, a brand with sub-categor
   await sheet.waitFor({ state: 'detached' });
 
   // An out-of-stock tile shows its cover and still opens, without the way to the cart.
-  const outOfStock = tiles(page).filter({ has: page.getByTestId('outOfStockCover') }).first();
+  const outOfStock = tiles(page)
+    .filter({ has: page.getByTestId('outOfStockCover') })
+    .first();
   await outOfStock.scrollIntoViewIfNeeded();
   assert.match(await outOfStock.getByTestId('outOfStockCover').innerText(), /غير متوفر/);
   await outOfStock.click();
@@ -108,7 +119,10 @@ test('browsing the catalogue: offers, chips and brands, a brand with sub-categor
   await sheet.getByTestId('outOfStorage').waitFor();
   assert.equal(await sheet.getByTestId('addToCart').count(), 0);
 
-  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
 });
 
 async function waitUntil(check: () => boolean, timeout = 5000): Promise<void> {

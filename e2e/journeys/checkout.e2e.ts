@@ -7,9 +7,10 @@ import { demo } from '../support/stand.ts';
 
 const journey = useJourney();
 // The app starts in Arabic whatever the browser's language.
-const arabic = JSON.parse(
-  fs.readFileSync(new URL('../../app/assets/translations/ar-EG.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const arabic = JSON.parse(fs.readFileSync(new URL('../../app/assets/translations/ar-EG.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
 
 const APPROVE = '4111 1111 1111 1111';
 const DECLINE = '4000 0000 0000 0002';
@@ -198,7 +199,10 @@ test('the declining card shows "Payment Failed", keeps the cart and the balance,
 
   const last = (await payments()).filter((p) => p.kind === 'cart').at(-1)!;
   assert.equal(last.status, 'declined');
-  assert.deepEqual(notices.map((u) => new URL(u).searchParams.get('reference')), [last.ref]);
+  assert.deepEqual(
+    notices.map((u) => new URL(u).searchParams.get('reference')),
+    [last.ref],
+  );
   assert.equal((await bills()).filter((b) => b.ref === last.ref).length, 0);
   assert.equal((await shopper()).balance, before.balance);
   noPageErrors(errors);

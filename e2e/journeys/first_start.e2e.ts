@@ -29,5 +29,8 @@ test('a first start shows the app in Arabic, right to left', async () => {
   );
   const size = await page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));
   assert.deepEqual(size, { w: 390, h: 844 });
-  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
 });

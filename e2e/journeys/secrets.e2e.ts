@@ -76,7 +76,10 @@ test('passwords and the bearer token reach no browser storage and no console lin
   await page.getByTestId('bottomNavigation').waitFor({ timeout: 15_000 });
   await page.getByTestId('shareDialog').waitFor({ timeout: 15_000 });
   await page.getByTestId('shareSecondButton').click();
-  await page.getByTestId('notificationsTab').click().catch(() => undefined); // a signed-in request or two
+  await page
+    .getByTestId('notificationsTab')
+    .click()
+    .catch(() => undefined); // a signed-in request or two
   await page.waitForTimeout(1000);
   assert.ok(tokens.size > 0, 'the page sent a bearer token');
 

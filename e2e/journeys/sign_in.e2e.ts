@@ -57,8 +57,15 @@ test('a returning shopper signs in, reads the notifications, opens a product fro
   const titles = ['أكمل ملفك الشخصي', 'عرض جديد على الألعاب', 'نقاط مضاعفة', 'تم شحن رصيدك', 'مرحباً بك في كافرو'];
   const text = (await list.textContent()) ?? '';
   const positions = titles.map((t) => text.indexOf(t));
-  assert.ok(positions.every((p) => p >= 0), `all five shown: ${text.slice(0, 200)}`);
-  assert.deepEqual([...positions].sort((a, b) => a - b), positions, 'newest first');
+  assert.ok(
+    positions.every((p) => p >= 0),
+    `all five shown: ${text.slice(0, 200)}`,
+  );
+  assert.deepEqual(
+    [...positions].sort((a, b) => a - b),
+    positions,
+    'newest first',
+  );
   assert.equal(text.includes('رسالة خاصة'), false, "another user's note is not shown");
 
   // A notification without a product does nothing; one about a product opens its card details.
@@ -80,5 +87,8 @@ test('a returning shopper signs in, reads the notifications, opens a product fro
   assert.equal(await page.getByTestId('loginPhone').inputValue(), demo.nationalPhone);
   assert.equal(await page.evaluate(() => Object.keys(localStorage).some((k) => localStorage.getItem(k)?.includes('Kavro@123'))), false);
 
-  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
 });

@@ -33,7 +33,7 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await page.getByTestId('homeDrawer').getByText(entry).click();
 }
 
-test('a signed-in shopper writes a ticket, reads the agent\'s answer, adds a comment and closes it', async () => {
+test("a signed-in shopper writes a ticket, reads the agent's answer, adds a comment and closes it", async () => {
   const { page, errors, cspViolations } = await journey.open();
   await signIn(page);
   await openFromDrawer(page, 'الشكاوى والاقتراحات');
@@ -80,7 +80,10 @@ test('a signed-in shopper writes a ticket, reads the agent\'s answer, adds a com
   const [closed] = await journey.stand.control.state<TicketRow>('tickets');
   assert.equal(closed?.status, 4);
 
-  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
   assert.deepEqual(cspViolations, []);
 });
 
@@ -154,6 +157,9 @@ test('live chat from the contact screen: the agent answers; own messages on the 
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="chatAgent_"]').length >= 3, undefined, { timeout: 15_000 });
   assert.equal(await page.getByTestId('chatNotice').count(), 0);
 
-  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
   assert.deepEqual(cspViolations, []);
 });

@@ -7,9 +7,10 @@ import { demo } from '../support/stand.ts';
 
 const journey = useJourney();
 // The app starts in Arabic whatever the browser's language.
-const arabic = JSON.parse(
-  fs.readFileSync(new URL('../../app/assets/translations/ar-EG.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const arabic = JSON.parse(fs.readFileSync(new URL('../../app/assets/translations/ar-EG.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
 
 const APPROVE = '4111 1111 1111 1111';
 
@@ -127,7 +128,10 @@ test('the demo shopper converts points and sees both figures change', async () =
   await byId(page, 'allPointsTransfers').click();
   await byId(page, 'pointsTransferItem').waitFor({ timeout: 15_000 });
   const entries = await page.locator('[data-testid="pointsTransferItem"]:visible').allTextContents();
-  assert.ok(entries.some((entry) => entry.includes(`${chosen.toFixed(1)} ${arabic.point}`)), entries.join(' | '));
+  assert.ok(
+    entries.some((entry) => entry.includes(`${chosen.toFixed(1)} ${arabic.point}`)),
+    entries.join(' | '),
+  );
   noPageErrors(errors);
 });
 
@@ -147,7 +151,9 @@ test('the demo shopper pages through the purchase history, filters it by card pa
     const shown = await cards.count();
     await list.hover();
     await page.mouse.wheel(0, 20_000);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="userBillCard"]').length > n, shown, { timeout: 10_000 }).catch(() => undefined);
+    await page
+      .waitForFunction((n) => document.querySelectorAll('[data-testid="userBillCard"]').length > n, shown, { timeout: 10_000 })
+      .catch(() => undefined);
   }
   assert.equal(await cards.count(), all.length);
 
@@ -156,11 +162,18 @@ test('the demo shopper pages through the purchase history, filters it by card pa
   await byId(page, 'billFiltersWay').click();
   await byId(page, 'billFiltersWay_visa').click();
   await byId(page, 'billFiltersConfirm').click();
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="userBillCard"]').length === n, Math.min(cardBills.length, 20), { timeout: 15_000 });
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="userBillCard"]').length === n,
+    Math.min(cardBills.length, 20),
+    { timeout: 15_000 },
+  );
   await byId(page, 'userBillCardHeader').click();
   assert.equal(await text(page, 'billPaymentWay'), arabic.visa);
   const reference = await text(page, 'billRef');
-  assert.ok(cardBills.some((b) => b.ref === reference), `${reference} is a card bill`);
+  assert.ok(
+    cardBills.some((b) => b.ref === reference),
+    `${reference} is a card bill`,
+  );
 
   // The bill's cards with their codes.
   await byId(page, 'billFollowUp').click();

@@ -60,7 +60,9 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
     for (const n of v.nodes) {
       if (v.id === 'color-contrast' && n.colours && brandColourPairs.has(`${n.colours.fg} on ${n.colours.bg}`)) continue;
-      faults.push(`${v.impact} ${v.id}: ${n.target} ${n.colours ? `${n.colours.fg} on ${n.colours.bg} ${n.colours.ratio}` : ''} ${n.html.slice(0, 120)}`);
+      faults.push(
+        `${v.impact} ${v.id}: ${n.target} ${n.colours ? `${n.colours.fg} on ${n.colours.bg} ${n.colours.ratio}` : ''} ${n.html.slice(0, 120)}`,
+      );
     }
   }
   return faults;

@@ -18,7 +18,8 @@ export function onAccountDeleted(ctx: Ctx, scrub: Scrubber): void {
   scrubbers.set(ctx, list);
 }
 
-const tableExists = (db: Db, name: string) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+const tableExists = (db: Db, name: string) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
 
 export function deleteAccount(ctx: Ctx, userId: string): boolean {
   const { db } = ctx;

@@ -48,9 +48,7 @@ export class ChatStore {
 
   /** The whole thread of a customer and an agent, oldest first. */
   thread(userId: string, agentId: number): ChatRow[] {
-    return this.db
-      .prepare('SELECT * FROM chat_messages WHERE user_id = ? AND agent_id = ? ORDER BY id')
-      .all(userId, agentId) as ChatRow[];
+    return this.db.prepare('SELECT * FROM chat_messages WHERE user_id = ? AND agent_id = ? ORDER BY id').all(userId, agentId) as ChatRow[];
   }
 
   hasAgentMessage(userId: string, agentId: number): boolean {

@@ -122,7 +122,8 @@ export const defaultSettings: ServiceSettings = {
 function offset(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < -720 || n > 840) throw new Error(`KAVRO_SHOP_UTC_OFFSET_MINUTES must be whole minutes from -720 to 840, got "${value}"`);
+  if (!Number.isInteger(n) || n < -720 || n > 840)
+    throw new Error(`KAVRO_SHOP_UTC_OFFSET_MINUTES must be whole minutes from -720 to 840, got "${value}"`);
   return n;
 }
 
@@ -133,8 +134,7 @@ function positive(value: number, name: string): number {
 
 /** Settings from the environment, with the defaults above. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
-  const resolve = (p: string | undefined, fallback: string) =>
-    p ? (p === ':memory:' ? p : path.resolve(repoRoot, p)) : fallback;
+  const resolve = (p: string | undefined, fallback: string) => (p ? (p === ':memory:' ? p : path.resolve(repoRoot, p)) : fallback);
   return {
     ...securitySettingsFromEnv(env),
     port: int(env.PORT, defaultSettings.port, 'PORT'),
@@ -152,18 +152,29 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     hubKeepAliveMs: int(env.KAVRO_HUB_KEEPALIVE_MS, defaultSettings.hubKeepAliveMs, 'KAVRO_HUB_KEEPALIVE_MS'),
     hubClientTimeoutMs: int(env.KAVRO_HUB_CLIENT_TIMEOUT_MS, defaultSettings.hubClientTimeoutMs, 'KAVRO_HUB_CLIENT_TIMEOUT_MS'),
     topUpMax: positive(int(env.KAVRO_TOPUP_MAX, defaultSettings.topUpMax, 'KAVRO_TOPUP_MAX'), 'KAVRO_TOPUP_MAX'),
-    pointsPerRial: positive(int(env.KAVRO_POINTS_PER_RIAL, defaultSettings.pointsPerRial, 'KAVRO_POINTS_PER_RIAL'), 'KAVRO_POINTS_PER_RIAL'),
+    pointsPerRial: positive(
+      int(env.KAVRO_POINTS_PER_RIAL, defaultSettings.pointsPerRial, 'KAVRO_POINTS_PER_RIAL'),
+      'KAVRO_POINTS_PER_RIAL',
+    ),
     repeatWindowMinutes: int(env.KAVRO_REPEAT_WINDOW_MINUTES, defaultSettings.repeatWindowMinutes, 'KAVRO_REPEAT_WINDOW_MINUTES'),
     shopUtcOffsetMinutes: offset(env.KAVRO_SHOP_UTC_OFFSET_MINUTES, defaultSettings.shopUtcOffsetMinutes),
     passwordHashMemoryKib: int(env.KAVRO_HASH_MEMORY_KIB, defaultSettings.passwordHashMemoryKib, 'KAVRO_HASH_MEMORY_KIB'),
     passwordHashPasses: int(env.KAVRO_HASH_PASSES, defaultSettings.passwordHashPasses, 'KAVRO_HASH_PASSES'),
     otpRequestsPerPhonePerHour: int(env.KAVRO_OTP_PER_PHONE_HOUR, defaultSettings.otpRequestsPerPhonePerHour, 'KAVRO_OTP_PER_PHONE_HOUR'),
-    otpRequestsPerAddressPerMinute: int(env.KAVRO_OTP_PER_ADDRESS_MINUTE, defaultSettings.otpRequestsPerAddressPerMinute, 'KAVRO_OTP_PER_ADDRESS_MINUTE'),
+    otpRequestsPerAddressPerMinute: int(
+      env.KAVRO_OTP_PER_ADDRESS_MINUTE,
+      defaultSettings.otpRequestsPerAddressPerMinute,
+      'KAVRO_OTP_PER_ADDRESS_MINUTE',
+    ),
     otpWrongGuessesPerHour: int(env.KAVRO_OTP_WRONG_PER_HOUR, defaultSettings.otpWrongGuessesPerHour, 'KAVRO_OTP_WRONG_PER_HOUR'),
     authRatePerAddressPerMinute: int(env.KAVRO_AUTH_RATE_ADDRESS, defaultSettings.authRatePerAddressPerMinute, 'KAVRO_AUTH_RATE_ADDRESS'),
     authRatePerAccountPerMinute: int(env.KAVRO_AUTH_RATE_ACCOUNT, defaultSettings.authRatePerAccountPerMinute, 'KAVRO_AUTH_RATE_ACCOUNT'),
     loginFreeFailures: int(env.KAVRO_LOGIN_FREE_FAILURES, defaultSettings.loginFreeFailures, 'KAVRO_LOGIN_FREE_FAILURES'),
-    loginFreeFailuresPerAddress: int(env.KAVRO_LOGIN_FREE_FAILURES_ADDRESS, defaultSettings.loginFreeFailuresPerAddress, 'KAVRO_LOGIN_FREE_FAILURES_ADDRESS'),
+    loginFreeFailuresPerAddress: int(
+      env.KAVRO_LOGIN_FREE_FAILURES_ADDRESS,
+      defaultSettings.loginFreeFailuresPerAddress,
+      'KAVRO_LOGIN_FREE_FAILURES_ADDRESS',
+    ),
     pushTokensPerCaller: int(env.KAVRO_PUSH_TOKENS_PER_CALLER, defaultSettings.pushTokensPerCaller, 'KAVRO_PUSH_TOKENS_PER_CALLER'),
   };
 }

@@ -51,9 +51,8 @@ export function bearerOf(request: FastifyRequest): string | null {
 export function sessionOf(ctx: Ctx, request: FastifyRequest): Session | null {
   const token = bearerOf(request);
   if (!token) return null;
-  const row = ctx.db
-    .prepare('SELECT user_id, source, created_at, expires_at FROM sessions WHERE token_hash = ?')
-    .get(sha256(token)) as { user_id: string; source: string; created_at: number; expires_at: number } | undefined;
+  const row = ctx.db.prepare('SELECT user_id, source, created_at, expires_at FROM sessions WHERE token_hash = ?').get(sha256(token)) as
+    { user_id: string; source: string; created_at: number; expires_at: number } | undefined;
   if (!row || row.expires_at <= ctx.now()) return null;
   const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
   return user ? { user, source: row.source, createdAt: row.created_at } : null;

@@ -34,7 +34,12 @@ const defaultMessages: Record<number, string> = {
 
 /** "Auth/login", "/api/auth/login" and "/api/Auth/login?x=1" all name the same path. */
 export function normalisePath(p: string): string {
-  return p.split('?')[0]!.replace(/^\/+/, '').replace(/^api\//i, '').replace(/\/+$/, '').toLowerCase();
+  return p
+    .split('?')[0]!
+    .replace(/^\/+/, '')
+    .replace(/^api\//i, '')
+    .replace(/\/+$/, '')
+    .toLowerCase();
 }
 
 /** Named read-only views of recorded state for browser tests. */
@@ -42,11 +47,13 @@ const views: Record<string, string> = {
   users: 'SELECT id, phone, email, full_name, confirmed, balance, points, total_paid FROM users ORDER BY created_at, phone',
   favorites: 'SELECT f.user_id, u.phone, f.product_id FROM favorites f JOIN users u ON u.id = f.user_id ORDER BY f.id',
   'push-tokens': 'SELECT t.token, t.user_id, u.phone FROM push_tokens t LEFT JOIN users u ON u.id = t.user_id ORDER BY t.updated_at',
-  tickets: 'SELECT id, user_id, ticket_type, reference_type, payment_reference, stock_id, description, status, created_at FROM tickets ORDER BY created_at, rowid',
+  tickets:
+    'SELECT id, user_id, ticket_type, reference_type, payment_reference, stock_id, description, status, created_at FROM tickets ORDER BY created_at, rowid',
   'ticket-logs': 'SELECT id, ticket_id, comment, is_agent, operation, created_at FROM ticket_logs ORDER BY id',
   'chat-messages': 'SELECT id, user_id, agent_id, from_agent, content, sent_at, read_at FROM chat_messages ORDER BY id',
   agents: 'SELECT id, user_id, name_en, online FROM agents ORDER BY id',
-  bills: 'SELECT b.id, b.ref, b.user_id, u.phone, b.payment_method, b.total, b.coupon_code, b.created_at FROM bills b LEFT JOIN users u ON u.id = b.user_id ORDER BY b.id',
+  bills:
+    'SELECT b.id, b.ref, b.user_id, u.phone, b.payment_method, b.total, b.coupon_code, b.created_at FROM bills b LEFT JOIN users u ON u.id = b.user_id ORDER BY b.id',
   payments:
     'SELECT ref, kind, user_id, recipient_id, amount, payment_option, status, delivered, bill_id, created_at FROM payments ORDER BY created_at, ref',
 };
@@ -96,7 +103,10 @@ export class FailureControl {
       case 'status': {
         const message = rule.message ?? defaultMessages[rule.status] ?? 'Failure.';
         const errors = rule.errors ?? (rule.status === 400 ? { field: ['This field is not valid.'] } : null);
-        reply.code(rule.status).type('application/json; charset=utf-8').send(failure(rule.status, message, rule.data ?? null, errors));
+        reply
+          .code(rule.status)
+          .type('application/json; charset=utf-8')
+          .send(failure(rule.status, message, rule.data ?? null, errors));
         return;
       }
     }

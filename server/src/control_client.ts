@@ -34,15 +34,7 @@ export type ControlFailRule = {
 
 /** The recorded-state views the control reads out. */
 export type ControlView =
-  | 'users'
-  | 'favorites'
-  | 'push-tokens'
-  | 'tickets'
-  | 'ticket-logs'
-  | 'chat-messages'
-  | 'agents'
-  | 'bills'
-  | 'payments';
+  'users' | 'favorites' | 'push-tokens' | 'tickets' | 'ticket-logs' | 'chat-messages' | 'agents' | 'bills' | 'payments';
 
 export interface ControlClient {
   /** Arms a failure for the next answers of a path. */

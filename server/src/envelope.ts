@@ -26,7 +26,13 @@ export function failure(status: number, message: string, data: unknown = null, e
 }
 
 /** Sends a failed envelope with its HTTP status. */
-export function fail(reply: FastifyReply, status: number, message: string, data: unknown = null, errors: Record<string, string[]> | null = null) {
+export function fail(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  data: unknown = null,
+  errors: Record<string, string[]> | null = null,
+) {
   return reply.code(status).send(failure(status, message, data, errors));
 }
 
@@ -48,7 +54,10 @@ export const texts = {
   couponInactive: { ar: 'كود الخصم غير مفعّل حالياً.', en: 'This promo code is not active at the moment.' },
   wrongCredentials: { ar: 'رقم الجوال أو كلمة المرور غير صحيحة.', en: 'The phone number or the password is wrong.' },
   accountLocked: { ar: 'محاولات كثيرة خاطئة، حاول بعد قليل.', en: 'Too many wrong attempts, please try again later.' },
-  notConfirmed: { ar: 'حسابك غير مفعّل، أرسلنا إليك كود التحقق.', en: 'Your account is not confirmed yet; we sent you a verification code.' },
+  notConfirmed: {
+    ar: 'حسابك غير مفعّل، أرسلنا إليك كود التحقق.',
+    en: 'Your account is not confirmed yet; we sent you a verification code.',
+  },
   codeSent: { ar: 'أرسلنا كود التحقق إلى جوالك.', en: 'We sent a verification code to your phone.' },
   phoneTaken: { ar: 'رقم الجوال مسجّل مسبقاً.', en: 'This phone number is already registered.' },
   noAccount: { ar: 'لا يوجد حساب بهذا الرقم.', en: 'There is no account with this phone number.' },
@@ -61,7 +70,10 @@ export const texts = {
   tokenSaved: { ar: 'تم حفظ رمز الإشعارات.', en: 'The notification token was saved.' },
   signedIn: { ar: 'تم تسجيل الدخول.', en: 'You are signed in.' },
   tooManyRequests: { ar: 'طلبات كثيرة، انتظر قليلاً ثم حاول مرة أخرى.', en: 'Too many requests; please wait a moment and try again.' },
-  tooManyCodes: { ar: 'طلبت أكواداً كثيرة لهذا الرقم، حاول بعد ساعة.', en: 'Too many codes were requested for this number; please try again in an hour.' },
+  tooManyCodes: {
+    ar: 'طلبت أكواداً كثيرة لهذا الرقم، حاول بعد ساعة.',
+    en: 'Too many codes were requested for this number; please try again in an hour.',
+  },
   tooManyGuesses: { ar: 'محاولات كثيرة بكود خاطئ، حاول لاحقاً.', en: 'Too many wrong codes; please try again later.' },
   registrationWaiting: {
     ar: 'أرسلنا كوداً إلى هذا الرقم قبل قليل؛ أكّده أو سجّل من جديد بعد انتهاء صلاحيته.',

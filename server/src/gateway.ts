@@ -43,13 +43,19 @@ const words = {
   expPast: { ar: 'انتهت صلاحية البطاقة.', en: 'This card has expired.' },
   cscBad: { ar: 'رمز الأمان من 3 أو 4 أرقام.', en: 'The security code has 3 or 4 digits.' },
   otpTitle: { ar: 'رمز التحقق', en: 'Verification code' },
-  otpText: { ar: 'أرسل البنك رمز تحقق إلى جوالك. اكتبه لإتمام الدفع.', en: 'Your bank sent a verification code to your phone. Enter it to finish the payment.' },
+  otpText: {
+    ar: 'أرسل البنك رمز تحقق إلى جوالك. اكتبه لإتمام الدفع.',
+    en: 'Your bank sent a verification code to your phone. Enter it to finish the payment.',
+  },
   otpLabel: { ar: 'الرمز', en: 'Code' },
   confirm: { ar: 'تأكيد', en: 'Confirm' },
   applePay: { ar: 'بانتظار تأكيد Apple Pay…', en: 'Waiting for Apple Pay to confirm…' },
   unknown: { ar: 'عملية الدفع غير موجودة.', en: 'There is no such payment.' },
   done: { ar: 'تمت عملية الدفع. يمكنك العودة إلى التطبيق.', en: 'The payment is complete. You can return to the app.' },
-  undelivered: { ar: 'تم استلام المبلغ ولم يكتمل الطلب. تواصل معنا.', en: 'The payment was received but the order could not be completed. Please contact us.' },
+  undelivered: {
+    ar: 'تم استلام المبلغ ولم يكتمل الطلب. تواصل معنا.',
+    en: 'The payment was received but the order could not be completed. Please contact us.',
+  },
   failed: { ar: 'لم تكتمل عملية الدفع.', en: 'The payment was not completed.' },
   open: { ar: 'عملية الدفع لم تكتمل بعد.', en: 'The payment is still open.' },
   back: { ar: 'العودة إلى التطبيق', en: 'Return to the app' },
@@ -97,7 +103,10 @@ function send(reply: FastifyReply, status: number, lang: Lang, title: string, bo
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
     .header('x-frame-options', 'SAMEORIGIN')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'")
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'",
+    )
     .header('referrer-policy', 'no-referrer')
     .send(
       `<!doctype html><html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">` +
@@ -131,7 +140,14 @@ function field(lang: Lang, id: string, label: Word, autocomplete: string, value:
   );
 }
 
-function cardPage(reply: FastifyReply, status: number, lang: Lang, p: PaymentRow, form: CardForm = {}, errors: Partial<Record<keyof CardForm, string>> = {}) {
+function cardPage(
+  reply: FastifyReply,
+  status: number,
+  lang: Lang,
+  p: PaymentRow,
+  form: CardForm = {},
+  errors: Partial<Record<keyof CardForm, string>> = {},
+) {
   const w = (k: Word) => words[k][lang];
   const body =
     `<h1>${w('title')}</h1>${summary(lang, p)}` +
@@ -207,33 +223,54 @@ export function feedbackPage(ctx: Ctx, request: FastifyRequest<{ Querystring: Fe
   const lang = pageLang(request, request.query.lang);
   const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref.trim()) : undefined;
   if (!p) return messagePage(reply, 404, lang, 'unknown');
-  const text: Word =
-    p.status === 'approved' ? (p.delivered ? 'done' : 'undelivered') : p.status === 'pending' ? 'open' : 'failed';
+  const text: Word = p.status === 'approved' ? (p.delivered ? 'done' : 'undelivered') : p.status === 'pending' ? 'open' : 'failed';
   return messagePage(reply, 200, lang, text);
 }
 
 export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
   void app.register(async (gateway) => {
     // The card form posts as an HTML form; only these routes read that body kind.
-    gateway.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    });
+    gateway.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 16 * 1024 },
+      (_request, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(body as string)));
+      },
+    );
 
     const toFeedback = (request: FastifyRequest, reply: FastifyReply, p: PaymentRow, lang: Lang) =>
-      reply.code(303).header('location', feedbackUrl(request, p, lang)).send();
+      reply
+        .code(303)
+        .header('location', feedbackUrl(request, p, lang))
+        .send();
 
-    gateway.get<{ Querystring: { ref?: string; lang?: string } }>('/gateway/pay', { schema: { querystring: refQuery } }, async (request, reply) => {
-      const lang = pageLang(request, request.query.lang);
-      const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref) : undefined;
-      if (!p) return messagePage(reply, 404, lang, 'unknown');
-      if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
-      if (p.payment_option === 7) {
-        // Apple Pay is authorised by the app; this page waits for the outcome, then hands over.
-        return send(reply, 200, lang, words.title[lang], `${summary(lang, p)}<div class="msg">${words.applePay[lang]}</div>`, request.url);
-      }
-      if (p.otp_pending) return reply.code(303).header('location', `/gateway/otp?ref=${encodeURIComponent(p.ref)}&lang=${lang}`).send();
-      return cardPage(reply, 200, lang, p);
-    });
+    gateway.get<{ Querystring: { ref?: string; lang?: string } }>(
+      '/gateway/pay',
+      { schema: { querystring: refQuery } },
+      async (request, reply) => {
+        const lang = pageLang(request, request.query.lang);
+        const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref) : undefined;
+        if (!p) return messagePage(reply, 404, lang, 'unknown');
+        if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
+        if (p.payment_option === 7) {
+          // Apple Pay is authorised by the app; this page waits for the outcome, then hands over.
+          return send(
+            reply,
+            200,
+            lang,
+            words.title[lang],
+            `${summary(lang, p)}<div class="msg">${words.applePay[lang]}</div>`,
+            request.url,
+          );
+        }
+        if (p.otp_pending)
+          return reply
+            .code(303)
+            .header('location', `/gateway/otp?ref=${encodeURIComponent(p.ref)}&lang=${lang}`)
+            .send();
+        return cardPage(reply, 200, lang, p);
+      },
+    );
 
     gateway.post<{ Body: CardForm & { ref?: string; lang?: string } }>(
       '/gateway/pay',
@@ -250,7 +287,10 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
         if (Object.keys(errors).length > 0) return cardPage(reply, 422, lang, p, body, errors);
         if (digits === ASK_CODE) {
           ctx.db.prepare("UPDATE payments SET otp_pending = 1 WHERE ref = ? AND status = 'pending'").run(p.ref);
-          return reply.code(303).header('location', `/gateway/otp?ref=${encodeURIComponent(p.ref)}&lang=${lang}`).send();
+          return reply
+            .code(303)
+            .header('location', `/gateway/otp?ref=${encodeURIComponent(p.ref)}&lang=${lang}`)
+            .send();
         }
         const after = decide(ctx, p.ref, digits === APPROVE ? 'approved' : 'declined')!;
         request.log.info({ event: 'gateway.decided', status: after.status, kind: after.kind }, 'gateway decision');
@@ -258,20 +298,24 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
       },
     );
 
-    gateway.get<{ Querystring: { ref?: string; lang?: string } }>('/gateway/otp', { schema: { querystring: refQuery } }, async (request, reply) => {
-      const lang = pageLang(request, request.query.lang);
-      const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref) : undefined;
-      if (!p) return messagePage(reply, 404, lang, 'unknown');
-      if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
-      if (!p.otp_pending) return reply.code(303).header('location', gatewayUrl(request, p.ref)).send();
-      const w = (k: Word) => words[k][lang];
-      const body =
-        `<h1>${w('otpTitle')}</h1>${summary(lang, p)}<p>${w('otpText')}</p>` +
-        `<form method="post" action="/gateway/otp"><input type="hidden" name="ref" value="${esc(p.ref)}"><input type="hidden" name="lang" value="${lang}">` +
-        `<label for="code">${w('otpLabel')}</label><input id="code" name="code" autocomplete="one-time-code" inputmode="numeric" maxlength="8" required dir="ltr">` +
-        `<button type="submit">${w('confirm')}</button></form><p class="note">${w('test')}</p>`;
-      return send(reply, 200, lang, w('otpTitle'), body);
-    });
+    gateway.get<{ Querystring: { ref?: string; lang?: string } }>(
+      '/gateway/otp',
+      { schema: { querystring: refQuery } },
+      async (request, reply) => {
+        const lang = pageLang(request, request.query.lang);
+        const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref) : undefined;
+        if (!p) return messagePage(reply, 404, lang, 'unknown');
+        if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
+        if (!p.otp_pending) return reply.code(303).header('location', gatewayUrl(request, p.ref)).send();
+        const w = (k: Word) => words[k][lang];
+        const body =
+          `<h1>${w('otpTitle')}</h1>${summary(lang, p)}<p>${w('otpText')}</p>` +
+          `<form method="post" action="/gateway/otp"><input type="hidden" name="ref" value="${esc(p.ref)}"><input type="hidden" name="lang" value="${lang}">` +
+          `<label for="code">${w('otpLabel')}</label><input id="code" name="code" autocomplete="one-time-code" inputmode="numeric" maxlength="8" required dir="ltr">` +
+          `<button type="submit">${w('confirm')}</button></form><p class="note">${w('test')}</p>`;
+        return send(reply, 200, lang, w('otpTitle'), body);
+      },
+    );
 
     gateway.post<{ Body: { ref?: string; lang?: string; code?: string } }>(
       '/gateway/otp',

@@ -308,7 +308,10 @@ export class ChatHub {
 
   private complete(conn: Connection, invocationId: string | undefined, error?: string): void {
     if (!invocationId) return;
-    this.send(conn, error ? { type: MessageType.completion, invocationId, error } : { type: MessageType.completion, invocationId, result: null });
+    this.send(
+      conn,
+      error ? { type: MessageType.completion, invocationId, error } : { type: MessageType.completion, invocationId, result: null },
+    );
   }
 
   private invoke(conn: Connection, message: Record<string, unknown>, invocationId: string | undefined): void {
@@ -323,7 +326,13 @@ export class ChatHub {
     }
     const args = Array.isArray(message.arguments) ? message.arguments : [];
     const arg = args[0] as Record<string, unknown> | undefined;
-    if (args.length !== 1 || !arg || typeof arg !== 'object' || typeof arg.recipientUsername !== 'string' || typeof arg.content !== 'string') {
+    if (
+      args.length !== 1 ||
+      !arg ||
+      typeof arg !== 'object' ||
+      typeof arg.recipientUsername !== 'string' ||
+      typeof arg.content !== 'string'
+    ) {
       return this.complete(conn, invocationId, 'SendMessage takes one object with the texts "recipientUsername" and "content".');
     }
     const content = arg.content;

@@ -95,7 +95,8 @@ export class Limits {
     const now = this.ctx.now();
     let wait = 0;
     for (const { key } of this.loginKeys(phone, address)) {
-      const row = this.ctx.db.prepare('SELECT blocked_until FROM login_throttle WHERE key = ?').get(key) as { blocked_until: number } | undefined;
+      const row = this.ctx.db.prepare('SELECT blocked_until FROM login_throttle WHERE key = ?').get(key) as
+        { blocked_until: number } | undefined;
       if (row && row.blocked_until > now) wait = Math.max(wait, row.blocked_until - now);
     }
     return wait;

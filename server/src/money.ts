@@ -130,10 +130,26 @@ export function priceCart(ctx: Ctx, lang: Lang, requested: RequestedLine[], coup
   const product = db.prepare('SELECT id, name_ar, name_en, price, points, in_stock, must_check, available_now FROM products WHERE id = ?');
   const lines: PricedLine[] = requested.map((r) => {
     const p = product.get(r.productId) as
-      | { id: number; name_ar: string; name_en: string; price: number; points: number; in_stock: number; must_check: number; available_now: number }
+      | {
+          id: number;
+          name_ar: string;
+          name_en: string;
+          price: number;
+          points: number;
+          in_stock: number;
+          must_check: number;
+          available_now: number;
+        }
       | undefined;
     if (!p) throw new Refusal('unknownProduct');
-    const line = { productId: p.id, quantity: r.quantity, priceCents: toCents(p.price), points: p.points, nameAr: p.name_ar, nameEn: p.name_en };
+    const line = {
+      productId: p.id,
+      quantity: r.quantity,
+      priceCents: toCents(p.price),
+      points: p.points,
+      nameAr: p.name_ar,
+      nameEn: p.name_en,
+    };
     if (!p.in_stock || (p.must_check && !p.available_now)) throw new Refusal('unavailable', { name: nameIn(lang, line) });
     return line;
   });
@@ -156,8 +172,7 @@ function checkCoupon(ctx: Ctx, given: string | null | undefined): { code: string
   const code = normaliseCode(given ?? '');
   if (!code) return null;
   const row = ctx.db.prepare('SELECT code, percent, amount, active, expires_at FROM coupons WHERE code = ?').get(code) as
-    | { code: string; percent: number; amount: number; active: number; expires_at: number | null }
-    | undefined;
+    { code: string; percent: number; amount: number; active: number; expires_at: number | null } | undefined;
   if (!row) throw new Refusal('couponUnknown');
   if (!row.active) throw new Refusal('couponInactive');
   if (row.expires_at !== null && row.expires_at <= ctx.now()) throw new Refusal('couponExpired');
@@ -408,7 +423,11 @@ export function decide(ctx: Ctx, ref: string, outcome: 'approved' | 'declined' |
   return db.transaction(() => {
     const p = paymentByRef(db, ref);
     if (!p || p.status !== 'pending') return p;
-    db.prepare("UPDATE payments SET status = ?, otp_pending = 0, decided_at = ? WHERE ref = ? AND status = 'pending'").run(outcome, ctx.now(), ref);
+    db.prepare("UPDATE payments SET status = ?, otp_pending = 0, decided_at = ? WHERE ref = ? AND status = 'pending'").run(
+      outcome,
+      ctx.now(),
+      ref,
+    );
     if (outcome === 'approved') deliver(ctx, { ...p, status: 'approved' });
     return paymentByRef(db, ref);
   })();
@@ -417,9 +436,8 @@ export function decide(ctx: Ctx, ref: string, outcome: 'approved' | 'declined' |
 /** The outcome record of a delivered top-up, as the payer sees it. */
 export function topUpRecord(ctx: Ctx, request: FastifyRequest, p: PaymentRow, callerId: string) {
   const { db } = ctx;
-  const log = db
-    .prepare('SELECT * FROM transfer_logs WHERE merchant_reference = ? ORDER BY id LIMIT 1')
-    .get(p.ref) as { balance_before: number; transferred_balance: number; created_at: number; to_user_id: string } | undefined;
+  const log = db.prepare('SELECT * FROM transfer_logs WHERE merchant_reference = ? ORDER BY id LIMIT 1').get(p.ref) as
+    { balance_before: number; transferred_balance: number; created_at: number; to_user_id: string } | undefined;
   if (!log) return null;
   const payer = userById(db, p.user_id);
   const recipient = userById(db, log.to_user_id);

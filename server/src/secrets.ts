@@ -12,7 +12,12 @@ export interface HashCost {
 export const standardHashCost: HashCost = { memoryKib: 19456, passes: 2 };
 
 const ARGON2ID = 2 as Algorithm;
-const scrypt = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) => Promise<Buffer>;
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
 
 const argonOptions = (cost: HashCost) => ({
   algorithm: ARGON2ID,

@@ -55,15 +55,66 @@ interface BrandSeed {
 }
 
 const brands: readonly BrandSeed[] = [
-  { name: 'PlayNova', ar: 'بلاي نوفا', code: 'PN', category: 1, colour: '#3b4cca', subs: [['US store', 'المتجر الأمريكي'], ['Saudi store', 'المتجر السعودي']] },
-  { name: 'Pixel Quest', ar: 'بيكسل كويست', code: 'PQ', category: 1, colour: '#e4572e', subs: [['Gems', 'جواهر'], ['Coins', 'عملات'], ['Season pass', 'تذكرة الموسم']] },
+  {
+    name: 'PlayNova',
+    ar: 'بلاي نوفا',
+    code: 'PN',
+    category: 1,
+    colour: '#3b4cca',
+    subs: [
+      ['US store', 'المتجر الأمريكي'],
+      ['Saudi store', 'المتجر السعودي'],
+    ],
+  },
+  {
+    name: 'Pixel Quest',
+    ar: 'بيكسل كويست',
+    code: 'PQ',
+    category: 1,
+    colour: '#e4572e',
+    subs: [
+      ['Gems', 'جواهر'],
+      ['Coins', 'عملات'],
+      ['Season pass', 'تذكرة الموسم'],
+    ],
+  },
   { name: 'Falcon Arena', ar: 'ساحة الصقر', code: 'FA', category: 1, colour: '#2a9d8f', subs: [] },
-  { name: 'Nakheel Mobile', ar: 'نخيل موبايل', code: 'NM', category: 2, colour: '#588b3b', subs: [['Prepaid recharge', 'شحن مسبق الدفع'], ['Data bundles', 'باقات البيانات']] },
+  {
+    name: 'Nakheel Mobile',
+    ar: 'نخيل موبايل',
+    code: 'NM',
+    category: 2,
+    colour: '#588b3b',
+    subs: [
+      ['Prepaid recharge', 'شحن مسبق الدفع'],
+      ['Data bundles', 'باقات البيانات'],
+    ],
+  },
   { name: 'Barq Telecom', ar: 'برق للاتصالات', code: 'BT', category: 2, colour: '#f4a259', subs: [] },
   { name: 'Zaytoon Connect', ar: 'زيتون كونكت', code: 'ZC', category: 2, colour: '#6a994e', subs: [] },
-  { name: 'Souq Gift', ar: 'سوق جيفت', code: 'SG', category: 3, colour: '#bc4749', subs: [['Fashion', 'أزياء'], ['Electronics', 'إلكترونيات']] },
+  {
+    name: 'Souq Gift',
+    ar: 'سوق جيفت',
+    code: 'SG',
+    category: 3,
+    colour: '#bc4749',
+    subs: [
+      ['Fashion', 'أزياء'],
+      ['Electronics', 'إلكترونيات'],
+    ],
+  },
   { name: 'Sahara Store', ar: 'متجر الصحراء', code: 'SS', category: 3, colour: '#c9a227', subs: [] },
-  { name: 'StreamBox', ar: 'ستريم بوكس', code: 'SB', category: 4, colour: '#7b2cbf', subs: [['Monthly', 'شهري'], ['Yearly', 'سنوي']] },
+  {
+    name: 'StreamBox',
+    ar: 'ستريم بوكس',
+    code: 'SB',
+    category: 4,
+    colour: '#7b2cbf',
+    subs: [
+      ['Monthly', 'شهري'],
+      ['Yearly', 'سنوي'],
+    ],
+  },
   { name: 'Layali TV', ar: 'ليالي تي في', code: 'LT', category: 4, colour: '#22223b', subs: [] },
   { name: 'AppHaven', ar: 'آب هيفن', code: 'AH', category: 5, colour: '#0077b6', subs: [] },
   { name: 'Qamar Play', ar: 'قمر بلاي', code: 'QP', category: 5, colour: '#4361ee', subs: [] },
@@ -105,7 +156,10 @@ const aboutAr = `<h2>عن كافرو</h2>
 /** Settings values; a value that starts with "/" is an address on this service. */
 const settings: Record<string, [unknown, unknown]> = {
   Id: [1, 1],
-  AndroidLink: ['https://play.google.com/store/apps/details?id=com.kavro.app', 'https://play.google.com/store/apps/details?id=com.kavro.app'],
+  AndroidLink: [
+    'https://play.google.com/store/apps/details?id=com.kavro.app',
+    'https://play.google.com/store/apps/details?id=com.kavro.app',
+  ],
   IOSLink: ['https://apps.apple.com/app/id0000000000', 'https://apps.apple.com/app/id0000000000'],
   Condition: [conditionAr, conditionEn],
   Policy: [policyAr, policyEn],
@@ -217,20 +271,112 @@ export function seed(db: Database.Database, now: number, hashCost: HashCost): vo
   insCoupon.run('EXPIRED20', 20, 0, 1, now - 24 * 3600 * 1000);
   insCoupon.run('PAUSED5', 5, 0, 0, null);
 
-  const insUser = db.prepare(`INSERT INTO users (id, phone, email, full_name, photo, password_hash, confirmed, balance, points, total_paid, created_at)
+  const insUser =
+    db.prepare(`INSERT INTO users (id, phone, email, full_name, photo, password_hash, confirmed, balance, points, total_paid, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const { shopper, pending, second } = demoUsers;
-  insUser.run(shopper.id, shopper.phone, 'demo@kavro.example', shopper.name, '/media/avatar.svg', hashPassword(shopper.password, shopper.id, hashCost), 1, 500, 120, 350, now);
-  insUser.run(pending.id, pending.phone, 'pending@kavro.example', pending.name, '/media/avatar.svg', hashPassword(pending.password, pending.id, hashCost), 0, 0, 0, 0, now);
-  insUser.run(second.id, second.phone, 'second@kavro.example', second.name, '/media/avatar.svg', hashPassword(second.password, second.id, hashCost), 1, 50, 10, 0, now);
+  insUser.run(
+    shopper.id,
+    shopper.phone,
+    'demo@kavro.example',
+    shopper.name,
+    '/media/avatar.svg',
+    hashPassword(shopper.password, shopper.id, hashCost),
+    1,
+    500,
+    120,
+    350,
+    now,
+  );
+  insUser.run(
+    pending.id,
+    pending.phone,
+    'pending@kavro.example',
+    pending.name,
+    '/media/avatar.svg',
+    hashPassword(pending.password, pending.id, hashCost),
+    0,
+    0,
+    0,
+    0,
+    now,
+  );
+  insUser.run(
+    second.id,
+    second.phone,
+    'second@kavro.example',
+    second.name,
+    '/media/avatar.svg',
+    hashPassword(second.password, second.id, hashCost),
+    1,
+    50,
+    10,
+    0,
+    now,
+  );
 
-  const insNotification = db.prepare(`INSERT INTO notifications (user_id, notification_type, title_ar, title_en, body_ar, body_en, product_id, created_at)
+  const insNotification =
+    db.prepare(`INSERT INTO notifications (user_id, notification_type, title_ar, title_en, body_ar, body_en, product_id, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   const minute = 60_000;
-  insNotification.run(null, 1, 'مرحباً بك في كافرو', 'Welcome to Kavro', 'تسوّق بطاقاتك الرقمية بأمان واجمع النقاط مع كل شراء.', 'Shop your digital cards safely and collect points with every purchase.', null, now - 600 * minute);
-  insNotification.run(shopper.id, 3, 'تم شحن رصيدك', 'Your balance was topped up', 'أضيف 100.0 ريال إلى محفظتك.', '100.0 SAR was added to your wallet.', null, now - 300 * minute);
-  insNotification.run(shopper.id, 2, 'نقاط مضاعفة', 'Double points', 'اشترِ هذه البطاقة اليوم واحصل على ضعف النقاط.', 'Buy this card today and get double points.', pointsProduct[0]!.id, now - 120 * minute);
-  insNotification.run(null, 2, 'عرض جديد على الألعاب', 'New offer on games', 'خصومات على بطاقات بلاي نوفا هذا الأسبوع.', 'Discounts on PlayNova cards this week.', 1, now - 60 * minute);
-  insNotification.run(shopper.id, 1, 'أكمل ملفك الشخصي', 'Complete your profile', 'أضف بريدك الإلكتروني لتصلك الفواتير.', 'Add your e-mail address to receive your bills.', null, now - 30 * minute);
-  insNotification.run(second.id, 1, 'رسالة خاصة', 'A private note', 'هذه الرسالة لك وحدك.', 'This note is for you alone.', null, now - 20 * minute);
+  insNotification.run(
+    null,
+    1,
+    'مرحباً بك في كافرو',
+    'Welcome to Kavro',
+    'تسوّق بطاقاتك الرقمية بأمان واجمع النقاط مع كل شراء.',
+    'Shop your digital cards safely and collect points with every purchase.',
+    null,
+    now - 600 * minute,
+  );
+  insNotification.run(
+    shopper.id,
+    3,
+    'تم شحن رصيدك',
+    'Your balance was topped up',
+    'أضيف 100.0 ريال إلى محفظتك.',
+    '100.0 SAR was added to your wallet.',
+    null,
+    now - 300 * minute,
+  );
+  insNotification.run(
+    shopper.id,
+    2,
+    'نقاط مضاعفة',
+    'Double points',
+    'اشترِ هذه البطاقة اليوم واحصل على ضعف النقاط.',
+    'Buy this card today and get double points.',
+    pointsProduct[0]!.id,
+    now - 120 * minute,
+  );
+  insNotification.run(
+    null,
+    2,
+    'عرض جديد على الألعاب',
+    'New offer on games',
+    'خصومات على بطاقات بلاي نوفا هذا الأسبوع.',
+    'Discounts on PlayNova cards this week.',
+    1,
+    now - 60 * minute,
+  );
+  insNotification.run(
+    shopper.id,
+    1,
+    'أكمل ملفك الشخصي',
+    'Complete your profile',
+    'أضف بريدك الإلكتروني لتصلك الفواتير.',
+    'Add your e-mail address to receive your bills.',
+    null,
+    now - 30 * minute,
+  );
+  insNotification.run(
+    second.id,
+    1,
+    'رسالة خاصة',
+    'A private note',
+    'هذه الرسالة لك وحدك.',
+    'This note is for you alone.',
+    null,
+    now - 20 * minute,
+  );
 }

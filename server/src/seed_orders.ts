@@ -70,11 +70,17 @@ export function seedOrders(db: Database.Database, now: number): void {
       if (!used.has(code)) {
         used.add(code);
         serialNo += 1;
-        return { code, serial: `SN${String(productId).padStart(3, '0')}${String(serialNo).padStart(6, '0')}`, expires: isoDay(now + (365 + Math.floor(rnd() * 365)) * day) };
+        return {
+          code,
+          serial: `SN${String(productId).padStart(3, '0')}${String(serialNo).padStart(6, '0')}`,
+          expires: isoDay(now + (365 + Math.floor(rnd() * 365)) * day),
+        };
       }
     }
   };
-  const insCode = db.prepare('INSERT INTO card_codes (product_id, pin_card, serial, expires_on, bill_id, sold_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insCode = db.prepare(
+    'INSERT INTO card_codes (product_id, pin_card, serial, expires_on, bill_id, sold_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   for (const p of products) {
     if (!p.in_stock) continue;
     for (let i = 0; i < STOCK_PER_PRODUCT; i++) {
@@ -97,7 +103,10 @@ export function seedOrders(db: Database.Database, now: number): void {
   const demoBill = (userId: string, at: number, method: 1 | 2) => {
     const ref = method === 1 ? `WB${hex(24)}` : `KV${hex(24)}`;
     const count = 1 + Math.floor(rnd() * 3);
-    const lines = Array.from({ length: count }, (_, i) => ({ p: inStock[Math.floor(rnd() * inStock.length)]!, quantity: 1 + ((i + Math.floor(rnd() * 2)) % 2) }))
+    const lines = Array.from({ length: count }, (_, i) => ({
+      p: inStock[Math.floor(rnd() * inStock.length)]!,
+      quantity: 1 + ((i + Math.floor(rnd() * 2)) % 2),
+    }))
       // one line per product
       .filter((l, i, all) => all.findIndex((o) => o.p.id === l.p.id) === i);
     const total = Math.round(lines.reduce((s, l) => s + l.p.price * 100 * l.quantity, 0)) / 100;
@@ -115,7 +124,8 @@ export function seedOrders(db: Database.Database, now: number): void {
 
   const { shopper, second } = demoUsers;
   // Newest first: every 3.75 days back over six months, about one card bill in three.
-  for (let i = 0; i < DEMO_BILLS; i++) demoBill(shopper.id, now - (i + 1) * 3.75 * day - Math.floor(rnd() * 8) * 3600_000, i % 3 === 1 ? 2 : 1);
+  for (let i = 0; i < DEMO_BILLS; i++)
+    demoBill(shopper.id, now - (i + 1) * 3.75 * day - Math.floor(rnd() * 8) * 3600_000, i % 3 === 1 ? 2 : 1);
   demoBill(second.id, now - 5 * day, 1);
   demoBill(second.id, now - 9 * day, 2);
 
@@ -130,7 +140,15 @@ export function seedOrders(db: Database.Database, now: number): void {
     2,
     2,
     0,
-    JSON.stringify([{ productId: undelivered.id, quantity: 1, priceCents: Math.round(undelivered.price * 100), points: undelivered.points, ...names(db, undelivered.id) }]),
+    JSON.stringify([
+      {
+        productId: undelivered.id,
+        quantity: 1,
+        priceCents: Math.round(undelivered.price * 100),
+        points: undelivered.points,
+        ...names(db, undelivered.id),
+      },
+    ]),
     undelivered.price,
     null,
     now - 2 * day - 60_000,
@@ -142,7 +160,15 @@ export function seedOrders(db: Database.Database, now: number): void {
     `INSERT INTO transfer_logs (user_id, to_user_id, from_user_name, to_user_name, points_before, transferred_points,
        balance_before, transferred_balance, merchant_reference, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const topUp = (from: typeof shopper | typeof second, to: typeof shopper | typeof second, amount: number, option: 2 | 7, before: number, points: number, at: number) => {
+  const topUp = (
+    from: typeof shopper | typeof second,
+    to: typeof shopper | typeof second,
+    amount: number,
+    option: 2 | 7,
+    before: number,
+    points: number,
+    at: number,
+  ) => {
     const ref = `KV${hex(24)}`;
     insPayment.run(ref, 'topup', from.id, to.id, amount, option, option === 7 ? 7 : 0, 1, '[]', 0, null, at - 60_000, at);
     insLog.run(from.id, to.id, from.name, to.name, points, 0, before, amount, ref, at);

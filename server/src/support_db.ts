@@ -65,13 +65,7 @@ export function ensureSupportTables(db: Db, agentUserId: string): void {
   db.prepare(
     `INSERT INTO agents (id, user_id, name_ar, name_en, photo, online) VALUES (?, ?, ?, ?, ?, 1)
      ON CONFLICT(id) DO UPDATE SET user_id = excluded.user_id`,
-  ).run(
-    demoAgent.id,
-    checkedAgentUserId(agentUserId),
-    demoAgent.nameAr,
-    demoAgent.nameEn,
-    demoAgent.photo,
-  );
+  ).run(demoAgent.id, checkedAgentUserId(agentUserId), demoAgent.nameAr, demoAgent.nameEn, demoAgent.photo);
 }
 
 export interface AgentRow {

@@ -32,8 +32,7 @@ export function boughtCardOf(db: Db, userId: string, cardId: string): BoughtCard
   if (!row) return undefined;
   const line = hasColumns(db, 'bill_lines', ['id', 'bill_id', 'product_id'])
     ? (db.prepare('SELECT id FROM bill_lines WHERE bill_id = ? AND product_id = ? ORDER BY id LIMIT 1').get(row.bill_id, row.product_id) as
-        | { id: number }
-        | undefined)
+        { id: number } | undefined)
     : undefined;
   return { billDetailSerialId: line?.id ?? null };
 }

@@ -4,7 +4,10 @@ import { serverDir } from './config.ts';
 
 type RouteSchema = { schema: unknown; method: string; url: string; httpPart?: string };
 type Compiler = (route: RouteSchema) => unknown;
-type CompilerFactory = (externalSchemas: unknown, ajvOptions: { customOptions?: Record<string, unknown> } & Record<string, unknown>) => Compiler;
+type CompilerFactory = (
+  externalSchemas: unknown,
+  ajvOptions: { customOptions?: Record<string, unknown> } & Record<string, unknown>,
+) => Compiler;
 
 /**
  * The framework's own schema compiler, built twice: request bodies are JSON and are checked

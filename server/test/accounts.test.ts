@@ -14,7 +14,14 @@ describe('accounts and one-time codes', () => {
   test('register, confirm with the code, then sign in with the password', async () => {
     const phone = '966512345678';
     const reg = await s.call('POST', '/api/Auth/Register', {
-      body: { email: 'a@b.example', password: ' Secret#1 ', userFullName: ' Amal ', deviceId: 'd', phoneNumber: phone, photo: 'https://x.example/a.png' },
+      body: {
+        email: 'a@b.example',
+        password: ' Secret#1 ',
+        userFullName: ' Amal ',
+        deviceId: 'd',
+        phoneNumber: phone,
+        photo: 'https://x.example/a.png',
+      },
     });
     assert.equal(reg.status, 200, reg.text);
     const before = await s.call('POST', '/api/Auth/login', { body: loginBody(phone, 'Secret#1') });
@@ -56,7 +63,8 @@ describe('accounts and one-time codes', () => {
   test('password reset: needs a fresh code sign-in of the same phone, ends older sign-ins', async () => {
     const phone = demoUsers.second.phone;
     const oldToken = await s.signIn(phone, demoUsers.second.password);
-    const reset = (token: string, p: string = phone) => s.call('POST', '/api/Auth/ResetPassword', { token, body: loginBody(p, 'NewPass#2') });
+    const reset = (token: string, p: string = phone) =>
+      s.call('POST', '/api/Auth/ResetPassword', { token, body: loginBody(p, 'NewPass#2') });
 
     assert.equal((await s.call('POST', '/api/Auth/ResetPassword', { body: loginBody(phone, 'NewPass#2') })).status, 401);
     assert.equal((await reset(oldToken)).status, 403, 'a password sign-in cannot change the password');
@@ -76,7 +84,9 @@ describe('accounts and one-time codes', () => {
 
   test('repeated wrong passwords lock the account for a while', async () => {
     const phone = '966533334444';
-    await s.call('POST', '/api/Auth/Register', { body: { email: '', password: 'Right#123', userFullName: 'Lock Test', phoneNumber: phone } });
+    await s.call('POST', '/api/Auth/Register', {
+      body: { email: '', password: 'Right#123', userFullName: 'Lock Test', phoneNumber: phone },
+    });
     await verify(s, phone, FIXED_OTP);
     for (let i = 0; i < 10; i++) await s.call('POST', '/api/Auth/login', { body: loginBody(phone, 'wrong') });
     assert.equal((await s.call('POST', '/api/Auth/login', { body: loginBody(phone, 'Right#123') })).status, 429);
@@ -122,7 +132,10 @@ describe('authorisation', () => {
     await s.call('POST', '/api/Favorite/AddProductToFavorite', { token: shopper, body: { productId: 7 } });
     const mine = await s.call('GET', '/api/Favorite/GetUserFavorite', { token: shopper });
     const theirs = await s.call('GET', '/api/Favorite/GetUserFavorite', { token: second });
-    assert.deepEqual(mine.body.Data.map((f: any) => f.ProductId), [7]);
+    assert.deepEqual(
+      mine.body.Data.map((f: any) => f.ProductId),
+      [7],
+    );
     assert.equal(mine.body.Data[0].Product.IsExistInFavorite, true);
     assert.deepEqual(theirs.body.Data, []);
 
@@ -138,17 +151,27 @@ describe('authorisation', () => {
   });
 
   test('IsExistInFavorite reflects the caller', async () => {
-    const flag = async (token: string | null) => (await s.call('GET', '/api/Product/GetProductById?id=7', { token })).body.Data.IsExistInFavorite;
+    const flag = async (token: string | null) =>
+      (await s.call('GET', '/api/Product/GetProductById?id=7', { token })).body.Data.IsExistInFavorite;
     assert.deepEqual([await flag(shopper), await flag(second), await flag(null)], [true, false, false]);
-    const page = await s.call('POST', '/api/Product/GetPagedProducts', { token: shopper, body: { pageNo: 1, pageSize: 10, brandId: null, categoryId: null } });
-    assert.deepEqual(page.body.Data.filter((p: any) => p.IsExistInFavorite).map((p: any) => p.ProductId), [7]);
+    const page = await s.call('POST', '/api/Product/GetPagedProducts', {
+      token: shopper,
+      body: { pageNo: 1, pageSize: 10, brandId: null, categoryId: null },
+    });
+    assert.deepEqual(
+      page.body.Data.filter((p: any) => p.IsExistInFavorite).map((p: any) => p.ProductId),
+      [7],
+    );
   });
 
   test('a push token moves to the account that registers it', async () => {
     await s.call('GET', '/api/notification/AddUpdateToken?token=tok-A');
     await s.call('GET', '/api/notification/AddUpdateToken?token=tok-A', { token: second });
     const rows = (await s.call('GET', '/__control/state/push-tokens')).body.rows;
-    assert.deepEqual(rows.map((r: any) => [r.token, r.phone]), [['tok-A', demoUsers.second.phone]]);
+    assert.deepEqual(
+      rows.map((r: any) => [r.token, r.phone]),
+      [['tok-A', demoUsers.second.phone]],
+    );
   });
 });
 
@@ -167,8 +190,20 @@ describe('bad requests answer 400 with "errors"', () => {
     { name: 'text product id', method: 'GET', path: '/api/Product/GetProductById?id=abc', field: 'id' },
     { name: 'missing category id', method: 'GET', path: '/api/Brand/GetBrandByCategoryId', field: 'categoryId' },
     { name: 'login without password', method: 'POST', path: '/api/Auth/login', body: { phoneNumber: '966500000001' }, field: 'password' },
-    { name: 'login with a phone that is no number', method: 'POST', path: '/api/Auth/login', body: loginBody("1' OR '1'='1", 'x'), field: 'phoneNumber' },
-    { name: 'registration with a short password', method: 'POST', path: '/api/Auth/Register', body: { password: '123', userFullName: 'Abc', phoneNumber: '966512121212' }, field: 'password' },
+    {
+      name: 'login with a phone that is no number',
+      method: 'POST',
+      path: '/api/Auth/login',
+      body: loginBody("1' OR '1'='1", 'x'),
+      field: 'phoneNumber',
+    },
+    {
+      name: 'registration with a short password',
+      method: 'POST',
+      path: '/api/Auth/Register',
+      body: { password: '123', userFullName: 'Abc', phoneNumber: '966512121212' },
+      field: 'password',
+    },
     { name: 'code of three digits', method: 'GET', path: '/api/Auth/VerifyOTP?phoneNumber=966500000001&code=123', field: 'code' },
     { name: 'favourite without product', method: 'POST', path: '/api/Favorite/AddProductToFavorite', body: {}, field: 'productId' },
     { name: 'empty promo code', method: 'GET', path: '/api/Coupon/ApplayCoupon?Code=', field: 'Code' },
@@ -198,7 +233,14 @@ describe('the log', () => {
       const log = lines.join('');
       assert.match(log, /"event":"otp\.sent"/, 'codes are sent through the log');
       assert.match(log, /\*{9}001/, 'phones appear masked');
-      for (const secret of [demoUsers.shopper.phone, demoUsers.shopper.password, 'Wrong#Guess', token, code.body.Data.token, 'push-secret-xyz']) {
+      for (const secret of [
+        demoUsers.shopper.phone,
+        demoUsers.shopper.password,
+        'Wrong#Guess',
+        token,
+        code.body.Data.token,
+        'push-secret-xyz',
+      ]) {
         assert.ok(!log.includes(secret), `the log carries ${secret.slice(0, 4)}…`);
       }
     } finally {
@@ -211,9 +253,17 @@ describe('the log', () => {
     const s = await startStand({ logger: true, logStream: { write: (l) => void lines.push(l) } });
     try {
       const phone = '966577700001';
-      const canary = { password: 'Canary#Pass-7731', wrong: 'Canary#Wrong-7731', reset: 'Canary#Reset-7731', token: 'canary-token-7731', code: '9876' };
+      const canary = {
+        password: 'Canary#Pass-7731',
+        wrong: 'Canary#Wrong-7731',
+        reset: 'Canary#Reset-7731',
+        token: 'canary-token-7731',
+        code: '9876',
+      };
       const register = (password: string) =>
-        s.call('POST', '/api/Auth/Register', { body: { email: '', password, userFullName: 'Canary', deviceId: 'c', phoneNumber: phone, photo: '' } });
+        s.call('POST', '/api/Auth/Register', {
+          body: { email: '', password, userFullName: 'Canary', deviceId: 'c', phoneNumber: phone, photo: '' },
+        });
       await register('short');
       await register(canary.password);
       await register(canary.wrong); // refused while the code is valid
@@ -233,7 +283,18 @@ describe('the log', () => {
       await s.call('GET', `/api/Referal/AddReferalCode?code=${canary.token}`, { token: reset.body.Data.token });
       const log = lines.join('');
       assert.ok(lines.length > 10);
-      for (const secret of [canary.password, canary.wrong, canary.reset, canary.token, '77317731', phone, token, confirmed.body.Data.token, codeToken, reset.body.Data.token]) {
+      for (const secret of [
+        canary.password,
+        canary.wrong,
+        canary.reset,
+        canary.token,
+        '77317731',
+        phone,
+        token,
+        confirmed.body.Data.token,
+        codeToken,
+        reset.body.Data.token,
+      ]) {
         assert.ok(!log.includes(secret), `the log carries ${secret.slice(0, 4)}…`);
       }
       assert.doesNotMatch(log, /[="]9876\b/, 'a guessed code is not logged');

@@ -69,7 +69,12 @@ const cases: Case[] = [
       d.Brands.forEach((b: any) => absolute(b.FlutterPhoto));
     },
   },
-  { name: 'brands of a main category', path: '/api/Brand/GetBrandByCategoryId?categoryId=1', status: 200, check: (d) => assertList(d, shapes.brand, 'brands') },
+  {
+    name: 'brands of a main category',
+    path: '/api/Brand/GetBrandByCategoryId?categoryId=1',
+    status: 200,
+    check: (d) => assertList(d, shapes.brand, 'brands'),
+  },
   { name: 'brands of an unknown category', path: '/api/Brand/GetBrandByCategoryId?categoryId=999', status: 404 },
   {
     name: 'sub-categories of a brand that has them',
@@ -77,7 +82,12 @@ const cases: Case[] = [
     status: 200,
     check: (d) => assertList(d, { ...shapes.category, Children: 'array' }, 'sub-categories', 2),
   },
-  { name: 'a brand without sub-categories has none', path: '/api/Brand/GetCategoriesByBrandId?id=3', status: 200, check: (d) => assert.deepEqual(d, []) },
+  {
+    name: 'a brand without sub-categories has none',
+    path: '/api/Brand/GetCategoriesByBrandId?id=3',
+    status: 200,
+    check: (d) => assert.deepEqual(d, []),
+  },
   {
     name: 'first page of every product',
     method: 'POST',
@@ -139,8 +149,19 @@ const cases: Case[] = [
     },
   },
   { name: 'an unknown product', path: '/api/Product/GetProductById?id=9999', status: 404 },
-  { name: 'availability is a boolean', path: '/api/Product/CheckIfAvail?id=1', status: 200, check: (d) => assert.equal(typeof d, 'boolean') },
-  { name: 'favourites list', path: '/api/Favorite/GetUserFavorite', as: 'shopper', status: 200, check: (d) => assertList(d, shapes.favorite, 'favourites', 0) },
+  {
+    name: 'availability is a boolean',
+    path: '/api/Product/CheckIfAvail?id=1',
+    status: 200,
+    check: (d) => assert.equal(typeof d, 'boolean'),
+  },
+  {
+    name: 'favourites list',
+    path: '/api/Favorite/GetUserFavorite',
+    as: 'shopper',
+    status: 200,
+    check: (d) => assertList(d, shapes.favorite, 'favourites', 0),
+  },
   {
     name: 'add a favourite',
     method: 'POST',
@@ -149,8 +170,22 @@ const cases: Case[] = [
     as: 'shopper',
     status: 200,
   },
-  { name: 'add an unknown product to favourites', method: 'POST', path: '/api/Favorite/AddProductToFavorite', body: { productId: 9999 }, as: 'shopper', status: 404 },
-  { name: 'remove a favourite', method: 'POST', path: '/api/Favorite/DeleteProductFromFavorite?productId=5', body: {}, as: 'shopper', status: 200 },
+  {
+    name: 'add an unknown product to favourites',
+    method: 'POST',
+    path: '/api/Favorite/AddProductToFavorite',
+    body: { productId: 9999 },
+    as: 'shopper',
+    status: 404,
+  },
+  {
+    name: 'remove a favourite',
+    method: 'POST',
+    path: '/api/Favorite/DeleteProductFromFavorite?productId=5',
+    body: {},
+    as: 'shopper',
+    status: 200,
+  },
   {
     name: 'percent promo code',
     path: '/api/Coupon/ApplayCoupon?Code=KAVRO10',
@@ -165,18 +200,16 @@ const cases: Case[] = [
     status: 200,
     check: (d) => assert.deepEqual(d, { Presentage: 0, Amount: 15 }),
   },
-  ...['NOSUCH', 'EXPIRED20', 'PAUSED5'].map(
-    (code): Case => ({
-      name: `refused promo code ${code}`,
-      path: `/api/Coupon/ApplayCoupon?Code=${code}`,
-      as: 'shopper',
-      status: 400,
-      check: (d, body) => {
-        assert.equal(typeof d, 'string');
-        assert.ok(body.Message.length > 0);
-      },
-    }),
-  ),
+  ...['NOSUCH', 'EXPIRED20', 'PAUSED5'].map((code): Case => ({
+    name: `refused promo code ${code}`,
+    path: `/api/Coupon/ApplayCoupon?Code=${code}`,
+    as: 'shopper',
+    status: 400,
+    check: (d, body) => {
+      assert.equal(typeof d, 'string');
+      assert.ok(body.Message.length > 0);
+    },
+  })),
   {
     name: 'login of a confirmed account',
     method: 'POST',
@@ -200,12 +233,25 @@ const cases: Case[] = [
       assert.equal(typeof body.StatusCode, 'string');
     },
   },
-  { name: 'login with a wrong password', method: 'POST', path: '/api/Auth/login', body: loginBody(demoUsers.shopper.phone, 'wrong-pass'), status: 400 },
+  {
+    name: 'login with a wrong password',
+    method: 'POST',
+    path: '/api/Auth/login',
+    body: loginBody(demoUsers.shopper.phone, 'wrong-pass'),
+    status: 400,
+  },
   {
     name: 'registration sends a code and does not sign in',
     method: 'POST',
     path: '/api/Auth/Register',
-    body: { email: 'new@kavro.example', password: 'Secret#1', userFullName: 'New Shopper', deviceId: 'd', phoneNumber: '966511112222', photo: '' },
+    body: {
+      email: 'new@kavro.example',
+      password: 'Secret#1',
+      userFullName: 'New Shopper',
+      deviceId: 'd',
+      phoneNumber: '966511112222',
+      photo: '',
+    },
     status: 200,
     check: (d, body) => {
       assert.equal(d, null);
@@ -219,10 +265,25 @@ const cases: Case[] = [
     body: { email: '', password: 'Secret#1', userFullName: 'Copy', deviceId: 'd', phoneNumber: demoUsers.shopper.phone, photo: '' },
     status: 400,
   },
-  { name: 'forgotten password sends a code', path: `/api/Auth/ForgetPassword?phoneNumber=${demoUsers.shopper.phone}`, status: 200, check: (d) => assert.deepEqual(d, { OTPSent: true }) },
-  { name: 'forgotten password of an unknown phone', path: '/api/Auth/ForgetPassword?phoneNumber=966599999999', status: 200, check: (d) => assert.deepEqual(d, { OTPSent: false }) },
+  {
+    name: 'forgotten password sends a code',
+    path: `/api/Auth/ForgetPassword?phoneNumber=${demoUsers.shopper.phone}`,
+    status: 200,
+    check: (d) => assert.deepEqual(d, { OTPSent: true }),
+  },
+  {
+    name: 'forgotten password of an unknown phone',
+    path: '/api/Auth/ForgetPassword?phoneNumber=966599999999',
+    status: 200,
+    check: (d) => assert.deepEqual(d, { OTPSent: false }),
+  },
   { name: 'a wrong code', path: `/api/Auth/VerifyOTP?phoneNumber=${demoUsers.pending.phone}&code=0000`, status: 400 },
-  { name: 'push token of a visitor', path: '/api/notification/AddUpdateToken?token=device-token-1', status: 200, check: (d) => assert.equal(d, true) },
+  {
+    name: 'push token of a visitor',
+    path: '/api/notification/AddUpdateToken?token=device-token-1',
+    status: 200,
+    check: (d) => assert.equal(d, true),
+  },
   {
     name: 'notifications with and without a product',
     path: '/api/notification/GetUserNotifications',

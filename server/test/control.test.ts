@@ -131,11 +131,13 @@ describe('web build, pictures and CORS', () => {
   const raw = (p: string, headers: Record<string, string> = {}) =>
     new Promise<{ status: number; body: string }>((resolve, reject) => {
       const { hostname, port } = new URL(s.base);
-      http.get({ hostname, port, path: p, headers }, (res) => {
-        let body = '';
-        res.on('data', (c) => (body += c));
-        res.on('end', () => resolve({ status: res.statusCode!, body }));
-      }).on('error', reject);
+      http
+        .get({ hostname, port, path: p, headers }, (res) => {
+          let body = '';
+          res.on('data', (c) => (body += c));
+          res.on('end', () => resolve({ status: res.statusCode!, body }));
+        })
+        .on('error', reject);
     });
 
   test('files, wasm type, index fallback, no way out of the folder', async () => {

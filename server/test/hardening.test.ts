@@ -137,9 +137,13 @@ describe('wrong passwords slow down, without locking the owner out', () => {
   test("a stranger's wrong passwords from another address do not stop the owner", async () => {
     const phone = demoUsers.shopper.phone;
     const statuses: number[] = [];
-    for (let i = 0; i < 15; i++) statuses.push((await callFrom(s, '127.0.0.2', 'POST', '/api/Auth/login', loginBody(phone, 'Guess#0000'))).status);
+    for (let i = 0; i < 15; i++)
+      statuses.push((await callFrom(s, '127.0.0.2', 'POST', '/api/Auth/login', loginBody(phone, 'Guess#0000'))).status);
     assert.deepEqual(statuses.slice(0, 6), [400, 400, 400, 400, 400, 400]);
-    assert.ok(statuses.slice(6).every((x) => x === 429), `the stranger waits: ${statuses}`);
+    assert.ok(
+      statuses.slice(6).every((x) => x === 429),
+      `the stranger waits: ${statuses}`,
+    );
     const right = await callFrom(s, '127.0.0.2', 'POST', '/api/Auth/login', loginBody(phone, demoUsers.shopper.password));
     assert.equal(right.status, 429, 'the stranger does not get to try the right password either');
     await s.signIn();
@@ -166,7 +170,8 @@ describe('password hashes', () => {
     s = await startStand();
   });
   after(() => s.close());
-  const hashOf = (phone: string) => (s.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').get(phone) as { password_hash: string }).password_hash;
+  const hashOf = (phone: string) =>
+    (s.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').get(phone) as { password_hash: string }).password_hash;
 
   test('argon2id at the full cost by default, at the cost of the settings in tests', async () => {
     // A database made with the default settings gives the demo users the full cost ...
@@ -188,7 +193,9 @@ describe('password hashes', () => {
     const old = crypto.scryptSync('Legacy#123', salt, 32, { N: 16384, r: 8, p: 1 });
     const stored = ['scrypt', 16384, 8, 1, salt.toString('base64url'), old.toString('base64url')].join('$');
     s.app.db
-      .prepare("INSERT INTO users (id, phone, email, full_name, photo, password_hash, confirmed, created_at) VALUES ('legacy', '966593000002', '', 'Legacy', '', ?, 1, 0)")
+      .prepare(
+        "INSERT INTO users (id, phone, email, full_name, photo, password_hash, confirmed, created_at) VALUES ('legacy', '966593000002', '', 'Legacy', '', ?, 1, 0)",
+      )
       .run(stored);
     assert.equal((await login(s, '966593000002', 'Wrong#1234')).status, 400);
     assert.equal(hashOf('966593000002'), stored);
@@ -282,7 +289,9 @@ describe('passwords, names and codes as typed', () => {
       assert.equal(res.status, 400, `${path} ${JSON.stringify(body)}: ${res.text}`);
       for (const f of fields) assert.ok(Array.isArray(res.body.errors?.[f]), `${path}: ${f} in ${res.text}`);
     }
-    const paged = await s.call('POST', '/api/Product/GetPagedProducts', { body: { pageNo: 1, pageSize: 5, brandId: null, categoryId: null } });
+    const paged = await s.call('POST', '/api/Product/GetPagedProducts', {
+      body: { pageNo: 1, pageSize: 5, brandId: null, categoryId: null },
+    });
     assert.equal(paged.body.Data.length, 5);
     assert.equal((await s.call('GET', '/api/Product/GetProductById?id=3')).status, 200, 'query strings are still read as numbers');
   });
@@ -330,7 +339,11 @@ describe('push tokens', () => {
     assert.equal((await add('device-1')).status, 200);
     assert.equal((await rows()).find((r) => r.token === 'device-1')?.phone, demoUsers.shopper.phone);
     await add('device-1', second);
-    assert.equal((await rows()).find((r) => r.token === 'device-1')?.phone, demoUsers.second.phone, 'a signed-in call binds it to its caller');
+    assert.equal(
+      (await rows()).find((r) => r.token === 'device-1')?.phone,
+      demoUsers.second.phone,
+      'a signed-in call binds it to its caller',
+    );
   });
 
   test('rows per caller are capped, newest kept', async () => {

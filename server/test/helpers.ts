@@ -16,7 +16,11 @@ export interface Stand {
   app: KavroServer;
   base: string;
   clock: { ms: number };
-  call(method: string, path: string, opts?: { body?: unknown; token?: string | null; lang?: 'ar' | 'en'; headers?: Record<string, string> }): Promise<Answer>;
+  call(
+    method: string,
+    path: string,
+    opts?: { body?: unknown; token?: string | null; lang?: 'ar' | 'en'; headers?: Record<string, string> },
+  ): Promise<Answer>;
   signIn(phone?: string, password?: string, deviceId?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -64,7 +68,11 @@ export async function startStand(options: BuildOptions = {}): Promise<Stand> {
 
   // Each sign-in of the helper is a device of its own: a new sign-in from the same device ends that device's earlier tokens.
   let devices = 0;
-  const signIn: Stand['signIn'] = async (phone = demoUsers.shopper.phone, password = demoUsers.shopper.password, deviceId = `helper-device-${++devices}`) => {
+  const signIn: Stand['signIn'] = async (
+    phone = demoUsers.shopper.phone,
+    password = demoUsers.shopper.password,
+    deviceId = `helper-device-${++devices}`,
+  ) => {
     const res = await call('POST', '/api/Auth/login', { body: { ...loginBody(phone, password), deviceId } });
     assert.equal(res.status, 200, res.text);
     assert.equal(typeof res.body.Data?.token, 'string', res.text);
@@ -116,8 +124,24 @@ export const shapes = {
     EndUserPriceBefore: 'number',
     Points: 'number',
   },
-  brand: { Id: 'number', Name: 'string', Photo: 'string', FlutterPhoto: 'string', NameAr: 'string', NameEn: 'string', HaveSubCategory: 'boolean' },
-  category: { Id: 'number', Name: 'string', Photo: 'string', IsMain: 'boolean', ParentId: 'number|null', NameAr: 'string', NameEn: 'string' },
+  brand: {
+    Id: 'number',
+    Name: 'string',
+    Photo: 'string',
+    FlutterPhoto: 'string',
+    NameAr: 'string',
+    NameEn: 'string',
+    HaveSubCategory: 'boolean',
+  },
+  category: {
+    Id: 'number',
+    Name: 'string',
+    Photo: 'string',
+    IsMain: 'boolean',
+    ParentId: 'number|null',
+    NameAr: 'string',
+    NameEn: 'string',
+  },
   offer: { Id: 'string', ImageUrl: 'string', PointsBefore: 'number', Variable: 'string', OfferType: 'number', Product: 'object|null' },
   registration: {
     token: 'string',

@@ -69,7 +69,11 @@ describe('live-chat hub', () => {
     const client: Client = {
       conn,
       events,
-      lastThread: () => events.filter((e) => e.name === 'thread').at(-1)?.list.map((m) => m.content) ?? [],
+      lastThread: () =>
+        events
+          .filter((e) => e.name === 'thread')
+          .at(-1)
+          ?.list.map((m) => m.content) ?? [],
       waitFor: until,
     };
     clients.push(client);
@@ -85,7 +89,10 @@ describe('live-chat hub', () => {
     assert.equal((await negotiate('&access_token=not-a-token')).status, 401);
     assert.equal((await negotiate('', { authorization: 'Bearer not-a-token' })).status, 401);
 
-    for (const [query, headers] of [[`&access_token=${shopper}`, {}], ['', { authorization: `Bearer ${shopper}` }]] as const) {
+    for (const [query, headers] of [
+      [`&access_token=${shopper}`, {}],
+      ['', { authorization: `Bearer ${shopper}` }],
+    ] as const) {
       const res = await negotiate(query, headers);
       assert.equal(res.status, 200);
       const body = await res.json();
@@ -118,7 +125,11 @@ describe('live-chat hub', () => {
     const origin = 'http://localhost:8081';
     const pre = await fetch(`${s.base}/hubs/message/negotiate?negotiateVersion=1`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-requested-with,x-signalr-user-agent' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-requested-with,x-signalr-user-agent',
+      },
     });
     assert.equal(pre.status, 204);
     assert.equal(pre.headers.get('access-control-allow-origin'), origin);

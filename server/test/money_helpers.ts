@@ -67,13 +67,24 @@ export async function submitCard(
   card: { number: string; exp?: string; csc?: string; name?: string },
   lang: 'ar' | 'en' = 'en',
 ) {
-  const form = new URLSearchParams({ ref, lang, name: card.name ?? 'Demo Shopper', number: card.number, exp: card.exp ?? '12/30', csc: card.csc ?? '123' });
+  const form = new URLSearchParams({
+    ref,
+    lang,
+    name: card.name ?? 'Demo Shopper',
+    number: card.number,
+    exp: card.exp ?? '12/30',
+    csc: card.csc ?? '123',
+  });
   const res = await fetch(`${s.base}/gateway/pay`, { method: 'POST', body: form, redirect: 'manual' });
   return { status: res.status, location: res.headers.get('location') ?? '', text: await res.text() };
 }
 
 export async function submitCode(s: Stand, ref: string, code: string) {
-  const res = await fetch(`${s.base}/gateway/otp`, { method: 'POST', body: new URLSearchParams({ ref, lang: 'en', code }), redirect: 'manual' });
+  const res = await fetch(`${s.base}/gateway/otp`, {
+    method: 'POST',
+    body: new URLSearchParams({ ref, lang: 'en', code }),
+    redirect: 'manual',
+  });
   return { status: res.status, location: res.headers.get('location') ?? '', text: await res.text() };
 }
 

@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { assertEnvelope, assertShape, demoUsers, startStand, type Stand } from './helpers.ts';
-import { cards, count, freshDate, payBody, sellable, setBalance, submitCard, submitCode, userRow, type ProductPick } from './money_helpers.ts';
+import {
+  cards,
+  count,
+  freshDate,
+  payBody,
+  sellable,
+  setBalance,
+  submitCard,
+  submitCode,
+  userRow,
+  type ProductPick,
+} from './money_helpers.ts';
 
 const cardShape = {
   BrandName: 'string',
@@ -30,8 +41,10 @@ describe('wallet checkout', () => {
   let b: ProductPick;
   const shopper = demoUsers.shopper.phone;
   const bills = () => count(s, 'SELECT COUNT(*) AS n FROM bills');
-  const pay = (details: { productId: number; quantity: number; price?: number }[], opts: { date?: string; couponCode?: string | null } = {}) =>
-    s.call('POST', '/api/Invoice/InsertSaleBill', { token, body: payBody('wallet', details, { date: freshDate(), ...opts }) });
+  const pay = (
+    details: { productId: number; quantity: number; price?: number }[],
+    opts: { date?: string; couponCode?: string | null } = {},
+  ) => s.call('POST', '/api/Invoice/InsertSaleBill', { token, body: payBody('wallet', details, { date: freshDate(), ...opts }) });
 
   before(async () => {
     s = await startStand();
@@ -74,21 +87,50 @@ describe('wallet checkout', () => {
     assert.deepEqual(again.body.Data.cards, d.cards, 'the bill keeps its codes');
   });
 
-  const refusals: { name: string; setup?: () => void; details: () => { productId: number; quantity: number }[]; couponCode?: string; message: RegExp }[] = [
-    { name: 'one unit short of the total', setup: () => setBalance(s, shopper, a.price - 0.01), details: () => [{ productId: a.id, quantity: 1 }], message: /balance/i },
+  const refusals: {
+    name: string;
+    setup?: () => void;
+    details: () => { productId: number; quantity: number }[];
+    couponCode?: string;
+    message: RegExp;
+  }[] = [
+    {
+      name: 'one unit short of the total',
+      setup: () => setBalance(s, shopper, a.price - 0.01),
+      details: () => [{ productId: a.id, quantity: 1 }],
+      message: /balance/i,
+    },
     { name: 'an empty list', details: () => [], message: /empty/i },
     { name: 'quantity 0', details: () => [{ productId: a.id, quantity: 0 }], message: /1 to 5/ },
     { name: 'quantity 6', details: () => [{ productId: a.id, quantity: 6 }], message: /1 to 5/ },
     { name: 'a negative quantity', details: () => [{ productId: a.id, quantity: -1 }], message: /1 to 5/ },
-    { name: 'an unknown product beside a good one', details: () => [{ productId: a.id, quantity: 1 }, { productId: 99999, quantity: 1 }], message: /no longer exists/ },
+    {
+      name: 'an unknown product beside a good one',
+      details: () => [
+        { productId: a.id, quantity: 1 },
+        { productId: 99999, quantity: 1 },
+      ],
+      message: /no longer exists/,
+    },
     {
       name: 'a product out of stock',
-      details: () => [{ productId: (s.app.db.prepare('SELECT id FROM products WHERE in_stock = 0 LIMIT 1').get() as { id: number }).id, quantity: 1 }],
+      details: () => [
+        { productId: (s.app.db.prepare('SELECT id FROM products WHERE in_stock = 0 LIMIT 1').get() as { id: number }).id, quantity: 1 },
+      ],
       message: /not available/,
     },
     {
       name: 'a product the supplier cannot deliver now',
-      details: () => [{ productId: (s.app.db.prepare('SELECT id FROM products WHERE in_stock = 1 AND must_check = 1 AND available_now = 0 LIMIT 1').get() as { id: number }).id, quantity: 1 }],
+      details: () => [
+        {
+          productId: (
+            s.app.db.prepare('SELECT id FROM products WHERE in_stock = 1 AND must_check = 1 AND available_now = 0 LIMIT 1').get() as {
+              id: number;
+            }
+          ).id,
+          quantity: 1,
+        },
+      ],
       message: /not available/,
     },
     { name: 'an expired promo code', details: () => [{ productId: a.id, quantity: 1 }], couponCode: 'EXPIRED20', message: /expired/ },
@@ -132,12 +174,18 @@ describe('wallet checkout', () => {
     const first = await s.call('POST', '/api/Invoice/InsertSaleBill', { token, body });
     const billCount = bills();
     const balance = userRow(s, shopper).balance;
-    const second = await s.call('POST', '/api/Invoice/InsertSaleBill', { token, body: { ...body, details: [{ productId: a.id, quantity: 1, price: 99 }] } });
+    const second = await s.call('POST', '/api/Invoice/InsertSaleBill', {
+      token,
+      body: { ...body, details: [{ productId: a.id, quantity: 1, price: 99 }] },
+    });
     assert.equal(second.body.Data.BillId, first.body.Data.BillId);
     assert.deepEqual(second.body.Data.cards, first.body.Data.cards);
     assert.equal(bills(), billCount);
     assert.equal(userRow(s, shopper).balance, balance);
-    const changed = await s.call('POST', '/api/Invoice/InsertSaleBill', { token, body: { ...body, details: [{ productId: a.id, quantity: 2 }] } });
+    const changed = await s.call('POST', '/api/Invoice/InsertSaleBill', {
+      token,
+      body: { ...body, details: [{ productId: a.id, quantity: 2 }] },
+    });
     assert.notEqual(changed.body.Data.BillId, first.body.Data.BillId, 'other lines are another purchase');
     s.clock.ms += 11 * 60_000;
     const late = await s.call('POST', '/api/Invoice/InsertSaleBill', { token, body });
@@ -149,11 +197,13 @@ describe('wallet checkout', () => {
     const body = payBody('wallet', [{ productId: b.id, quantity: 1 }], { date: freshDate() });
     await s.call('POST', '/__control/fail', { body: { path: 'Invoice/InsertSaleBill', mode: 'commit-drop' } });
     const billCount = bills();
-    await assert.rejects(fetch(`${s.base}/api/Invoice/InsertSaleBill`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }));
+    await assert.rejects(
+      fetch(`${s.base}/api/Invoice/InsertSaleBill`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    );
     assert.equal(bills(), billCount + 1, 'the bill was written');
     const charged = userRow(s, shopper).balance;
     assert.equal(cents(charged), cents(1000) - cents(b.price));
@@ -179,7 +229,11 @@ describe('wallet checkout', () => {
   test('stock runs out: a code is never sold twice, a short stock refuses the bill, the product shows out of stock', async () => {
     setBalance(s, shopper, 5000);
     const [p] = sellable(s, 1, 5);
-    s.app.db.prepare('DELETE FROM card_codes WHERE product_id = ? AND bill_id IS NULL AND id NOT IN (SELECT id FROM card_codes WHERE product_id = ? AND bill_id IS NULL ORDER BY id LIMIT 3)').run(p!.id, p!.id);
+    s.app.db
+      .prepare(
+        'DELETE FROM card_codes WHERE product_id = ? AND bill_id IS NULL AND id NOT IN (SELECT id FROM card_codes WHERE product_id = ? AND bill_id IS NULL ORDER BY id LIMIT 3)',
+      )
+      .run(p!.id, p!.id);
     const sold: string[] = [];
     const two = await pay([{ productId: p!.id, quantity: 2 }]);
     sold.push(...two.body.Data.cards.map((c: any) => c.PinCard));
@@ -193,7 +247,10 @@ describe('wallet checkout', () => {
     assert.equal(gone.status, 400);
     const product = await s.call('GET', `/api/Product/GetProductById?id=${p!.id}`);
     assert.equal(product.body.Data.IsExistInStock, false);
-    assert.equal(count(s, 'SELECT COUNT(*) AS n FROM (SELECT pin_card FROM card_codes GROUP BY pin_card HAVING COUNT(DISTINCT bill_id) > 1)'), 0);
+    assert.equal(
+      count(s, 'SELECT COUNT(*) AS n FROM (SELECT pin_card FROM card_codes GROUP BY pin_card HAVING COUNT(DISTINCT bill_id) > 1)'),
+      0,
+    );
   });
 
   test('another user cannot read my bill; a visitor gets 401', async () => {
@@ -206,17 +263,27 @@ describe('wallet checkout', () => {
     assert.equal(res.body.Data, null);
     const unknown = await s.call('GET', '/api/Payments/GetBillDetailsByRef?billRef=WB0000', { token: other });
     assert.deepEqual(unknown.body, res.body, 'looks exactly like an unknown reference');
-    assert.equal((await s.call('POST', '/api/Invoice/InsertSaleBill', { body: payBody('wallet', [{ productId: a.id, quantity: 1 }]) })).status, 401);
+    assert.equal(
+      (await s.call('POST', '/api/Invoice/InsertSaleBill', { body: payBody('wallet', [{ productId: a.id, quantity: 1 }]) })).status,
+      401,
+    );
   });
 
   test('cards come in the order of the lines; the demo stock has codes with a PIN and brands that are dialled', async () => {
     setBalance(s, shopper, 1000);
     const stock = (brand: string) =>
-      s.app.db.prepare('SELECT MIN(p.id) AS id FROM products p JOIN brands b ON b.id = p.brand_id WHERE b.name = ? AND p.in_stock = 1 AND p.must_check = 0').get(brand) as { id: number };
+      s.app.db
+        .prepare(
+          'SELECT MIN(p.id) AS id FROM products p JOIN brands b ON b.id = p.brand_id WHERE b.name = ? AND p.in_stock = 1 AND p.must_check = 0',
+        )
+        .get(brand) as { id: number };
     const [gift, recharge, dialled] = ['Souq Gift', 'Nakheel Mobile', 'Sarab Net'].map((b) => stock(b).id);
     const res = await pay([recharge, gift, dialled].map((productId) => ({ productId: productId!, quantity: 1 })));
     const got = res.body.Data.cards as any[];
-    assert.deepEqual(got.map((c) => c.BrandName), ['Nakheel Mobile', 'Souq Gift', 'Sarab Net']);
+    assert.deepEqual(
+      got.map((c) => c.BrandName),
+      ['Nakheel Mobile', 'Souq Gift', 'Sarab Net'],
+    );
     assert.match(got[0].PinCard, /^\d{14}$/);
     assert.match(got[0].ChargePolicy, /pin/);
     assert.match(got[1].PinCard, /^\d{16}-pin:\d{4}$/);
@@ -225,7 +292,10 @@ describe('wallet checkout', () => {
   });
 
   test('a body that is not the contract is a 400 with "errors"', async () => {
-    const res = await s.call('POST', '/api/Invoice/InsertSaleBill', { token, body: { ...payBody('wallet', [{ productId: a.id, quantity: 1.5 }]), date: 'yesterday' } });
+    const res = await s.call('POST', '/api/Invoice/InsertSaleBill', {
+      token,
+      body: { ...payBody('wallet', [{ productId: a.id, quantity: 1.5 }]), date: 'yesterday' },
+    });
     assert.equal(res.status, 400);
     assert.ok(res.body.errors.date);
   });
@@ -262,7 +332,7 @@ describe('card payments on the gateway', () => {
     assert.match(page.headers.get('x-frame-options')!, /SAMEORIGIN/);
     const html = await page.text();
     for (const token of ['cc-name', 'cc-number', 'cc-exp', 'cc-csc']) assert.match(html, new RegExp(`autocomplete="${token}"`));
-    assert.match(html, new RegExp((cents(a.price) * 2 / 100).toFixed(2).replace('.', '\\.')));
+    assert.match(html, new RegExp(((cents(a.price) * 2) / 100).toFixed(2).replace('.', '\\.')));
     assert.doesNotMatch(html, /<script|https?:\/\/(?!127)/, 'no scripts and nothing from outside');
     const arabic = await (await fetch(Url.replace('&lang=en', ''), { headers: { 'accept-language': 'ar' } })).text();
     assert.match(arabic, /<html lang="ar" dir="rtl">/);
@@ -374,7 +444,11 @@ describe('card payments on the gateway', () => {
   test('approved but the codes ran out meanwhile: the check fails with figures and a "StatusCode" text; listed as unfinished', async () => {
     const [p] = sellable(s, 1, 7);
     const { MerchantReference: ref } = (await start([{ productId: p!.id, quantity: 2 }])).Data;
-    s.app.db.prepare('DELETE FROM card_codes WHERE product_id = ? AND bill_id IS NULL AND id > (SELECT MIN(id) FROM card_codes WHERE product_id = ? AND bill_id IS NULL)').run(p!.id, p!.id);
+    s.app.db
+      .prepare(
+        'DELETE FROM card_codes WHERE product_id = ? AND bill_id IS NULL AND id > (SELECT MIN(id) FROM card_codes WHERE product_id = ? AND bill_id IS NULL)',
+      )
+      .run(p!.id, p!.id);
     const before = userRow(s, shopper);
     await submitCard(s, ref, { number: cards.approve });
     const bill = await check(ref);
@@ -388,7 +462,11 @@ describe('card payments on the gateway', () => {
     assert.deepEqual(userRow(s, shopper), before, 'no points for an order not delivered');
     const list = await s.call('GET', '/api/Payments/GetSuccessfulNotDonePayments', { token });
     const entry = list.body.Data.find((x: any) => x.MerchantReference === ref);
-    assertShape(entry, { MerchantReference: 'string', Amount: 'number', OrderDescription: 'string', CustomerUserId: 'string', CreatedOn: 'string' }, 'unfinished');
+    assertShape(
+      entry,
+      { MerchantReference: 'string', Amount: 'number', OrderDescription: 'string', CustomerUserId: 'string', CreatedOn: 'string' },
+      'unfinished',
+    );
     assert.equal(entry.Amount, (cents(p!.price) * 2) / 100);
     assert.match(entry.OrderDescription, /^2 × /);
     assert.equal((await s.call('GET', `/api/Invoice/Refused?reference=${ref}`, { token })).body.Data.Status, 'approved');
@@ -410,7 +488,10 @@ describe('card payments on the gateway', () => {
     const logged = await startStand({ logger: true, logStream: { write: (line: string) => void lines.push(line) } });
     try {
       const t = await logged.signIn();
-      const start = await logged.call('POST', '/api/Invoice/PayWithVisa', { token: t, body: payBody('card', [{ productId: a.id, quantity: 1 }]) });
+      const start = await logged.call('POST', '/api/Invoice/PayWithVisa', {
+        token: t,
+        body: payBody('card', [{ productId: a.id, quantity: 1 }]),
+      });
       const ref = start.body.Data.MerchantReference;
       await submitCard(logged, ref, { number: '4111 1111 1111 1112', csc: '987' });
       await submitCard(logged, ref, { number: cards.approve, csc: '987' });
@@ -432,7 +513,10 @@ describe('purchase history and unfinished payments', () => {
   let s: Stand;
   let token: string;
   const bills = (body: Record<string, unknown>) =>
-    s.call('POST', '/api/Payments/GetUserBills', { token, body: { pageNo: 1, pageSize: 20, billRef: null, fromDate: null, toDate: null, paymentMethod: null, ...body } });
+    s.call('POST', '/api/Payments/GetUserBills', {
+      token,
+      body: { pageNo: 1, pageSize: 20, billRef: null, fromDate: null, toDate: null, paymentMethod: null, ...body },
+    });
 
   before(async () => {
     s = await startStand();
@@ -443,13 +527,31 @@ describe('purchase history and unfinished payments', () => {
   test('the demo shopper pages through three pages, newest first, then an empty page', async () => {
     const pages = [];
     for (let pageNo = 1; pageNo <= 4; pageNo++) pages.push((await bills({ pageNo })).body.Data as any[]);
-    assert.deepEqual(pages.map((p) => p.length), [20, 20, 8, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [20, 20, 8, 0],
+    );
     const all = pages.flat();
-    assertShape(all[0], { Note: 'string', BillRef: 'string', Date: 'string', PaymentType: 'number', PaymentMethod: 'number', Total: 'number', BillDetails: 'array' }, 'bill');
+    assertShape(
+      all[0],
+      {
+        Note: 'string',
+        BillRef: 'string',
+        Date: 'string',
+        PaymentType: 'number',
+        PaymentMethod: 'number',
+        Total: 'number',
+        BillDetails: 'array',
+      },
+      'bill',
+    );
     assertShape(all[0].BillDetails[0], { ProductId: 'number', Quantity: 'number', Price: 'number', Product: 'object' }, 'line');
     assertShape(all[0].BillDetails[0].Product, { NameAr: 'string', NameEn: 'string', Code: 'string', Photo: 'string' }, 'product');
     const dates = all.map((b) => Date.parse(b.Date));
-    assert.deepEqual(dates, [...dates].sort((x, y) => y - x));
+    assert.deepEqual(
+      dates,
+      [...dates].sort((x, y) => y - x),
+    );
     assert.deepEqual([...new Set(all.map((b) => b.PaymentMethod))].sort(), [1, 2]);
     const months = new Set(all.map((b) => b.Date.slice(0, 7)));
     assert.ok(months.size >= 5, `${months.size} months`);
@@ -465,11 +567,17 @@ describe('purchase history and unfinished payments', () => {
     assert.ok(wallet.every((b) => b.PaymentMethod === 1) && card.every((b) => b.PaymentMethod === 2));
     assert.equal(wallet.length + card.length, all.length);
     const page2 = (await bills({ pageNo: 2, pageSize: 10, paymentMethod: 1 })).body.Data as any[];
-    assert.deepEqual(page2.map((b) => b.BillRef), wallet.slice(10, 20).map((b) => b.BillRef));
+    assert.deepEqual(
+      page2.map((b) => b.BillRef),
+      wallet.slice(10, 20).map((b) => b.BillRef),
+    );
 
     const target = all[7];
     const byRef = (await bills({ billRef: ` ${target.BillRef.slice(2, 12).toLowerCase()} ` })).body.Data as any[];
-    assert.deepEqual(byRef.map((b) => b.BillRef), [target.BillRef]);
+    assert.deepEqual(
+      byRef.map((b) => b.BillRef),
+      [target.BillRef],
+    );
 
     // Days are the shop's (UTC+3): the bill's own day, from and to, holds it.
     const shopDay = (iso: string) => new Date(Date.parse(iso) + 3 * 3600_000).toISOString().slice(0, 10);
@@ -488,12 +596,14 @@ describe('purchase history and unfinished payments', () => {
       assert.equal(res.status, 400, JSON.stringify(body));
       assert.match(res.body.Message, /yyyy-MM-dd/);
     }
-    for (const body of [{ pageSize: 51 }, { pageSize: 0 }, { paymentMethod: 3 }]) assert.equal((await bills(body)).status, 400, JSON.stringify(body));
+    for (const body of [{ pageSize: 51 }, { pageSize: 0 }, { paymentMethod: 3 }])
+      assert.equal((await bills(body)).status, 400, JSON.stringify(body));
   });
 
   test("another user's history and unfinished payments stay theirs", async () => {
     const other = await s.signIn(demoUsers.second.phone, demoUsers.second.password);
-    const theirs = (await s.call('POST', '/api/Payments/GetUserBills', { token: other, body: { pageNo: 1, pageSize: 50 } })).body.Data as any[];
+    const theirs = (await s.call('POST', '/api/Payments/GetUserBills', { token: other, body: { pageNo: 1, pageSize: 50 } })).body
+      .Data as any[];
     assert.equal(theirs.length, 2);
     const mine = (await bills({ pageSize: 50 })).body.Data as any[];
     assert.ok(!theirs.some((b) => mine.some((m) => m.BillRef === b.BillRef)));

@@ -4,7 +4,9 @@ import { demoUsers, FIXED_OTP, loginBody, startStand, type Stand } from './helpe
 
 const verify = (s: Stand, phone: string, code = FIXED_OTP) => s.call('GET', `/api/Auth/VerifyOTP?phoneNumber=${phone}&code=${code}`);
 const register = (s: Stand, phone: string, password: string, userFullName = 'New Shopper') =>
-  s.call('POST', '/api/Auth/Register', { body: { email: '', password, userFullName, deviceId: 'reg-device', phoneNumber: phone, photo: '' } });
+  s.call('POST', '/api/Auth/Register', {
+    body: { email: '', password, userFullName, deviceId: 'reg-device', phoneNumber: phone, photo: '' },
+  });
 const login = (s: Stand, phone: string, password: string) => s.call('POST', '/api/Auth/login', { body: loginBody(phone, password) });
 
 /** A confirmed new account: its token and id. */
@@ -16,13 +18,20 @@ async function newAccount(s: Stand, phone: string, password = 'Account#123', nam
 }
 
 const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360f8cfc0f01f0005000201e2' + '21bc330000000049454e44ae426082',
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c6360f8cfc0f01f0005000201e2' +
+    '21bc330000000049454e44ae426082',
   'hex',
 );
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1), Buffer.from([0xff, 0xd9])]);
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([40, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(28, 2)]);
 
-async function changeData(s: Stand, token: string | null, fields: Record<string, string>, photo?: { data: Buffer; name: string; type: string }) {
+async function changeData(
+  s: Stand,
+  token: string | null,
+  fields: Record<string, string>,
+  photo?: { data: Buffer; name: string; type: string },
+) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   if (photo) form.append('Photo', new Blob([new Uint8Array(photo.data)], { type: photo.type }), photo.name);
@@ -99,7 +108,12 @@ describe('profile data and photo', () => {
 
   test('refused uploads change nothing: a text file named .png, a 6 MB picture, no sign-in', async () => {
     const before = await photoNow();
-    const text = await changeData(s, token, { UserFullName: 'Photo Owner', Email: '' }, { data: Buffer.from('not a picture at all'), name: 'me.png', type: 'image/png' });
+    const text = await changeData(
+      s,
+      token,
+      { UserFullName: 'Photo Owner', Email: '' },
+      { data: Buffer.from('not a picture at all'), name: 'me.png', type: 'image/png' },
+    );
     assert.equal(text.status, 400, text.text);
     assert.equal(text.body.IsSuccess, false);
     assert.match(text.body.Message, /JPEG, PNG or WebP/);
@@ -115,7 +129,12 @@ describe('profile data and photo', () => {
   });
 
   test('a good PNG is stored under a random name, served from /media/, and answered with the token', async () => {
-    const res = await changeData(s, token, { UserFullName: 'Photo Owner', Email: 'owner@kavro.example' }, { data: PNG, name: 'my-face.png', type: 'text/plain' });
+    const res = await changeData(
+      s,
+      token,
+      { UserFullName: 'Photo Owner', Email: 'owner@kavro.example' },
+      { data: PNG, name: 'my-face.png', type: 'text/plain' },
+    );
     assert.equal(res.status, 200, res.text);
     const { photo, token: answered } = res.body.Data;
     assert.match(photo, /^http:\/\/127\.0\.0\.1:\d+\/media\/photos\/[0-9a-f]{32}\.png$/);
@@ -136,12 +155,21 @@ describe('profile data and photo', () => {
     const webp = await changeData(s, token, {}, { data: WEBP, name: 'x.webp', type: 'image/webp' });
     assert.match(webp.body.Data.photo, /\.webp$/);
     assert.equal((await fetch(webp.body.Data.photo)).headers.get('content-type'), 'image/webp');
-    const nearLimit = await changeData(s, token, {}, { data: Buffer.concat([PNG, Buffer.alloc(4.5 * 1024 * 1024)]), name: 'big.png', type: 'image/png' });
+    const nearLimit = await changeData(
+      s,
+      token,
+      {},
+      { data: Buffer.concat([PNG, Buffer.alloc(4.5 * 1024 * 1024)]), name: 'big.png', type: 'image/png' },
+    );
     assert.equal(nearLimit.status, 200, 'pictures up to 5 MB are taken');
   });
 
   test('name and e-mail are saved trimmed; bad ones answer 400 with "errors"', async () => {
-    const res = await changeData(s, token, { UserFullName: ' Renamed Owner ', Email: ' renamed@kavro.example ', UserPhoto: 'https://elsewhere.example/x.png' });
+    const res = await changeData(s, token, {
+      UserFullName: ' Renamed Owner ',
+      Email: ' renamed@kavro.example ',
+      UserPhoto: 'https://elsewhere.example/x.png',
+    });
     assert.equal(res.status, 200, res.text);
     assert.equal(res.body.Data.userFullName, 'Renamed Owner');
     assert.equal(res.body.Data.email, 'renamed@kavro.example');

@@ -105,7 +105,10 @@ describe('test control: only this machine, only with the secret', () => {
     assert.equal(t.app.controlSecret, fixed);
     assert.equal((await raw(t, 'GET', '/__control/state/users', { 'x-kavro-control': fixed })).status, 200);
     await t.close();
-    await assert.rejects(buildServer({ databasePath: ':memory:', logger: false, testControl: true, controlSecret: 'short' }), /KAVRO_CONTROL_SECRET/);
+    await assert.rejects(
+      buildServer({ databasePath: ':memory:', logger: false, testControl: true, controlSecret: 'short' }),
+      /KAVRO_CONTROL_SECRET/,
+    );
   });
 
   test('the secret never reaches the log', async () => {
@@ -153,7 +156,14 @@ describe('CORS on the API: the own origin and listed ones only', () => {
 
   test('any other origin gets no CORS headers, and its preflight is refused', async () => {
     const port = portOf(s);
-    const foreign = ['http://evil.example', `http://kavro.test:${port}`, 'null', `https://127.0.0.1:${port}`, 'http://localhost:8082', `${listed}.evil.example`];
+    const foreign = [
+      'http://evil.example',
+      `http://kavro.test:${port}`,
+      'null',
+      `https://127.0.0.1:${port}`,
+      'http://localhost:8082',
+      `${listed}.evil.example`,
+    ];
     for (const origin of foreign) {
       for (const p of ['/api/Auth/login', '/hubs/message/negotiate']) {
         const pre = await preflight(p, origin);
@@ -225,7 +235,12 @@ describe('security headers', () => {
   });
 
   test('the gateway and feedback pages may be framed by the app and keep their own strict policy', async () => {
-    for (const p of ['/gateway/pay?ref=nothing', '/gateway/otp?ref=nothing', '/api/Invoice/AlrajhyFeedback?ref=x', '/api/UserBalance/AlrajhyFeedback?ref=x']) {
+    for (const p of [
+      '/gateway/pay?ref=nothing',
+      '/gateway/otp?ref=nothing',
+      '/api/Invoice/AlrajhyFeedback?ref=x',
+      '/api/UserBalance/AlrajhyFeedback?ref=x',
+    ]) {
       const res = await raw(s, 'GET', p);
       const csp = policy(res.headers['content-security-policy']);
       assert.deepEqual(csp.get('frame-ancestors'), ["'self'"], p);
@@ -262,20 +277,36 @@ describe('absolute addresses never follow a forged Host', () => {
     const settings = await raw(st, 'GET', '/api/Policy/GetPrivacyAndPolicy', { host });
     const token = await st.signIn();
     const [product] = sellable(st, 1);
-    const pay = await raw(st, 'POST', '/api/Invoice/PayWithVisa', { host, authorization: `Bearer ${token}` }, payBody('card', [{ productId: product!.id, quantity: 1 }], { date: `2026-03-01 15:00:00.${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}` }));
+    const pay = await raw(
+      st,
+      'POST',
+      '/api/Invoice/PayWithVisa',
+      { host, authorization: `Bearer ${token}` },
+      payBody('card', [{ productId: product!.id, quantity: 1 }], {
+        date: `2026-03-01 15:00:00.${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`,
+      }),
+    );
     assert.equal(pay.status, 200, pay.text);
     const ref = pay.body.Data.MerchantReference as string;
     const submit = await new Promise<string>((resolve, reject) => {
       const { hostname, port } = new URL(st.base);
       const form = new URLSearchParams({ ref, lang: 'en', name: 'A B', number: '4000000000000002', exp: '12/40', csc: '123' }).toString();
-      const req = http.request({ hostname, port, path: '/gateway/pay', method: 'POST', headers: { host, 'content-type': 'application/x-www-form-urlencoded' } }, (res) => {
-        res.resume();
-        resolve(String(res.headers.location));
-      });
+      const req = http.request(
+        { hostname, port, path: '/gateway/pay', method: 'POST', headers: { host, 'content-type': 'application/x-www-form-urlencoded' } },
+        (res) => {
+          res.resume();
+          resolve(String(res.headers.location));
+        },
+      );
       req.on('error', reject);
       req.end(form);
     });
-    return [brands.body.Data.Brands[0].FlutterPhoto as string, settings.body.Data.ReferalLink as string, pay.body.Data.Url as string, submit];
+    return [
+      brands.body.Data.Brands[0].FlutterPhoto as string,
+      settings.body.Data.ReferalLink as string,
+      pay.body.Data.Url as string,
+      submit,
+    ];
   }
 
   test('a Host naming this machine is used; any other gives the listening address', async () => {
@@ -292,14 +323,19 @@ describe('absolute addresses never follow a forged Host', () => {
     const port = portOf(s);
     const negotiated = await raw(s, 'POST', `/hubs/message/negotiate?negotiateVersion=1&access_token=${token}`);
     assert.equal(negotiated.status, 200, negotiated.text);
-    const ws = new WebSocket(`ws://127.0.0.1:${port}/hubs/message?user=${agent}&id=${negotiated.body.connectionToken}&access_token=${token}`, {
-      headers: { host: `evil.example:${port}` },
-    });
+    const ws = new WebSocket(
+      `ws://127.0.0.1:${port}/hubs/message?user=${agent}&id=${negotiated.body.connectionToken}&access_token=${token}`,
+      {
+        headers: { host: `evil.example:${port}` },
+      },
+    );
     const frames: string[] = [];
     ws.on('message', (d) => frames.push(...String(d).split('\x1e').filter(Boolean)));
     await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
     ws.send('{"protocol":"json","version":1}\x1e');
-    ws.send(`${JSON.stringify({ type: 1, target: 'SendMessage', invocationId: '1', arguments: [{ recipientUsername: agent, content: 'hello' }] })}\x1e`);
+    ws.send(
+      `${JSON.stringify({ type: 1, target: 'SendMessage', invocationId: '1', arguments: [{ recipientUsername: agent, content: 'hello' }] })}\x1e`,
+    );
     const deadline = Date.now() + 5000;
     while (!frames.some((f) => f.includes('PhotoUrl')) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
     ws.close();

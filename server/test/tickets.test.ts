@@ -60,14 +60,21 @@ describe('support tickets', () => {
       body: { ticketId, agentOperation: 6, ticketStatus: 1, comment: text, isAgent: false, ...extra },
       token,
     });
-  const close = (id: string, token = shopper) => s.call('POST', `/api/Ticket/CloseTicket?ticketId=${encodeURIComponent(id)}`, { body: {}, token });
+  const close = (id: string, token = shopper) =>
+    s.call('POST', `/api/Ticket/CloseTicket?ticketId=${encodeURIComponent(id)}`, { body: {}, token });
 
   test('the three kinds of ticket and their references', async () => {
     const cases = [
       { name: 'general', body: general('The app is slow at night', 1), type: null, payment: null, stock: null },
       {
         name: 'bought card',
-        body: { paymentReference: null, stockId: mine.cardId, ticketReferenceType: 2, ticketType: 3, description: 'This code does not work' },
+        body: {
+          paymentReference: null,
+          stockId: mine.cardId,
+          ticketReferenceType: 2,
+          ticketType: 3,
+          description: 'This code does not work',
+        },
         type: 2,
         payment: null,
         stock: mine.cardId,
@@ -119,8 +126,16 @@ describe('support tickets', () => {
         status: 404,
       },
       { name: 'a card that was never sold', body: { ...general('x'), stockId: '999999', ticketReferenceType: 2 }, status: 404 },
-      { name: 'a card id that is no number', body: { ...general('x'), stockId: `${mine.cardId} OR 1=1`, ticketReferenceType: 2 }, status: 404 },
-      { name: 'a payment that was never made', body: { ...general('x'), paymentReference: 'P-unknown', ticketReferenceType: 1 }, status: 404 },
+      {
+        name: 'a card id that is no number',
+        body: { ...general('x'), stockId: `${mine.cardId} OR 1=1`, ticketReferenceType: 2 },
+        status: 404,
+      },
+      {
+        name: 'a payment that was never made',
+        body: { ...general('x'), paymentReference: 'P-unknown', ticketReferenceType: 1 },
+        status: 404,
+      },
       { name: 'card kind without a card', body: { ...general('x'), ticketReferenceType: 2 }, status: 400 },
       { name: 'general ticket carrying a reference', body: { ...general('x'), stockId: mine.cardId }, status: 400 },
       { name: 'payment kind with a card', body: { ...general('x'), stockId: mine.cardId, ticketReferenceType: 1 }, status: 400 },
@@ -264,7 +279,10 @@ describe('removing an account', () => {
       }
       await s.app.agents.timers.whenIdle();
       const { db } = s.app;
-      db.prepare('INSERT INTO chat_messages (user_id, agent_id, from_agent, content, sent_at) VALUES (?, 1, 0, ?, 0)').run(demoUsers.shopper.id, 'hi');
+      db.prepare('INSERT INTO chat_messages (user_id, agent_id, from_agent, content, sent_at) VALUES (?, 1, 0, ?, 0)').run(
+        demoUsers.shopper.id,
+        'hi',
+      );
       const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
       assert.deepEqual([count('tickets'), count('ticket_logs'), count('chat_messages')], [2, 4, 1]);
       forgetSupportDataOf(db, demoUsers.shopper.id);

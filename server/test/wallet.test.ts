@@ -145,7 +145,10 @@ describe('wallet', () => {
     assert.equal(userRow(s, second.phone).balance, before.balance);
 
     for (let i = 0; i < 2; i++) {
-      const res = await s.call('POST', '/api/UserBalance/AppleAuthPayment', { token, body: { merchantReference: ref, token: applePayToken() } });
+      const res = await s.call('POST', '/api/UserBalance/AppleAuthPayment', {
+        token,
+        body: { merchantReference: ref, token: applePayToken() },
+      });
       assertEnvelope(res.body, true);
       assertShape(res.body.Data, transactionShape, 'transaction');
       assert.equal(res.body.Data.TransferedBalance, 30);
@@ -157,14 +160,23 @@ describe('wallet', () => {
     assert.equal((await transaction(ref)).body.IsSuccess, true);
 
     const other = (await addBalance(topUpBody(30, shopper.id, 7, 2))).body.Data.MerchantReference as string;
-    const declined = await s.call('POST', '/api/UserBalance/AppleAuthPayment', { token, body: { merchantReference: other, token: applePayToken('decline') } });
+    const declined = await s.call('POST', '/api/UserBalance/AppleAuthPayment', {
+      token,
+      body: { merchantReference: other, token: applePayToken('decline') },
+    });
     assert.equal(declined.status, 200);
     assertEnvelope(declined.body, false);
     assert.equal(typeof declined.body.Data, 'string');
     const card = (await addBalance(topUpBody(30, shopper.id))).body.Data.MerchantReference as string;
-    const wrongRoad = await s.call('POST', '/api/UserBalance/AppleAuthPayment', { token, body: { merchantReference: card, token: applePayToken() } });
+    const wrongRoad = await s.call('POST', '/api/UserBalance/AppleAuthPayment', {
+      token,
+      body: { merchantReference: card, token: applePayToken() },
+    });
     assert.equal(wrongRoad.body.IsSuccess, false, 'a card top-up cannot be authorised by Apple Pay');
-    const bad = await s.call('POST', '/api/UserBalance/AppleAuthPayment', { token, body: { merchantReference: other, token: { version: 'EC_v1' } } });
+    const bad = await s.call('POST', '/api/UserBalance/AppleAuthPayment', {
+      token,
+      body: { merchantReference: other, token: { version: 'EC_v1' } },
+    });
     assert.equal(bad.status, 400);
   });
 
@@ -190,7 +202,9 @@ describe('wallet', () => {
     assert.equal(Math.round(now.balance * 100), Math.round(before.balance * 100) + 380, '10 points make 1.0');
     const all = await s.call('POST', '/api/UserBalance/TransferPoints?points=82', { token, body: {} });
     assert.equal(all.body.Data.Points, 0, 'every point held can be converted');
-    const entry = (await s.call('GET', '/api/UserBalance/GetUserTransferLogs', { token })).body.Data.find((e: any) => e.TransferedPoints === 38);
+    const entry = (await s.call('GET', '/api/UserBalance/GetUserTransferLogs', { token })).body.Data.find(
+      (e: any) => e.TransferedPoints === 38,
+    );
     assert.deepEqual(
       [entry.PointsBefore, entry.BalanceBefore, entry.TransferedBalance, entry.ToUserId, entry.UserId],
       [120, before.balance, 3.8, before.id, before.id],
@@ -222,14 +236,26 @@ describe('wallet', () => {
         ),
       );
       const dates = log.map((e) => Date.parse(e.TransferDate));
-      assert.deepEqual(dates, [...dates].sort((x, y) => y - x));
+      assert.deepEqual(
+        dates,
+        [...dates].sort((x, y) => y - x),
+      );
       const me = shopper.id;
-      assert.ok(log.some((e) => e.TransferedPoints > 0 && e.TransferedBalance > 0), 'a conversion');
-      assert.ok(log.some((e) => e.UserId === me && e.ToUserId === me && e.TransferedPoints === 0), 'an own top-up');
+      assert.ok(
+        log.some((e) => e.TransferedPoints > 0 && e.TransferedBalance > 0),
+        'a conversion',
+      );
+      assert.ok(
+        log.some((e) => e.UserId === me && e.ToUserId === me && e.TransferedPoints === 0),
+        'an own top-up',
+      );
       const sent = log.find((e) => e.UserId === me && e.ToUserId === second.id);
       assert.equal(sent.ToUserName, second.name);
       assert.equal(sent.BalanceBefore, 0, "the recipient's balance stays theirs");
-      assert.ok(log.some((e) => e.UserId === second.id && e.ToUserId === me && e.BalanceBefore > 0), 'received from another user');
+      assert.ok(
+        log.some((e) => e.UserId === second.id && e.ToUserId === me && e.BalanceBefore > 0),
+        'received from another user',
+      );
       assert.ok(fresh.app.db.prepare('SELECT points FROM users WHERE id = ?').get(me) as { points: number }, 'points to convert');
     } finally {
       await fresh.close();

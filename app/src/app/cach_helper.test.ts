@@ -130,7 +130,16 @@ describe('cached user', () => {
     AppHooks.registerPushToken = () => void registered.push('token');
     Utils.saveDataToUserModel(signedIn);
     const user = new UserModel();
-    expect(user).toMatchObject({ token: 'tok-1', email: 'sara@example.com', userId: 'u-7', fullName: 'Sara', balance: 20, points: 3, totalPaid: 100, phone: '' });
+    expect(user).toMatchObject({
+      token: 'tok-1',
+      email: 'sara@example.com',
+      userId: 'u-7',
+      fullName: 'Sara',
+      balance: 20,
+      points: 3,
+      totalPaid: 100,
+      phone: '',
+    });
     expect(user.isSignedIn).toBe(true);
     expect(registered).toEqual(['token']);
     await new Promise((r) => setTimeout(r, 0));
@@ -151,7 +160,14 @@ describe('cached user', () => {
     await CachHelper.saveData('rememberPasswordKey', 'pw');
     await Utils.clearUserData();
     const user = new UserModel();
-    expect(user).toMatchObject({ token: '', fullName: tr('helloDearVisitor'), balance: 0, points: 0, phone: '966500000001', totalPaid: 100 });
+    expect(user).toMatchObject({
+      token: '',
+      fullName: tr('helloDearVisitor'),
+      balance: 0,
+      points: 0,
+      phone: '966500000001',
+      totalPaid: 100,
+    });
     expect(CachHelper.getData('rememberPasswordPhoneKey')).toBe('966500000001');
     expect(CachHelper.getData('rememberPasswordKey')).toBe('pw');
   });

@@ -33,9 +33,7 @@ function withTrailingSlash(url: string): string {
 const platformCodes: Record<string, string> = { android: '1', ios: '2', web: '3' };
 
 export const AppConfig = {
-  baseUrl: withTrailingSlash(
-    process.env.EXPO_PUBLIC_KAVRO_BASE_URL || webOriginBaseUrl() || extra.baseUrl || 'http://127.0.0.1:8080/api/',
-  ),
+  baseUrl: withTrailingSlash(process.env.EXPO_PUBLIC_KAVRO_BASE_URL || webOriginBaseUrl() || extra.baseUrl || 'http://127.0.0.1:8080/api/'),
   platformCode: extra.platformCode || platformCodes[Platform.OS] || '0',
   androidStoreUrl: extra.androidStoreUrl ?? '',
   iosStoreUrl: extra.iosStoreUrl ?? '',

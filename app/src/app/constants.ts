@@ -19,7 +19,15 @@ export type DrawerItem = {
 
 /** What the menu's entries do beyond opening a screen. */
 export type MenuActions = {
-  openScreen: (name: '/ProfileScreen' | '/USerTicketsScreen' | '/AboutAppScreen' | '/TermsAndConditionsScreen' | '/PrivacyPolicyScreen' | '/ContactUsScreen') => void;
+  openScreen: (
+    name:
+      | '/ProfileScreen'
+      | '/USerTicketsScreen'
+      | '/AboutAppScreen'
+      | '/TermsAndConditionsScreen'
+      | '/PrivacyPolicyScreen'
+      | '/ContactUsScreen',
+  ) => void;
   openUrl: (address: string) => void;
   share: (text: string) => void;
   deleteAccount: () => void;
@@ -52,7 +60,10 @@ export class Constants {
       item('hardwareStore', 'assets/icons/about.png', () => actions.openUrl(AppConfig.hardwareStoreUrl), true),
       item('complaints', 'assets/icons/terms.png', () => actions.openScreen('/USerTicketsScreen'), true),
       item('aboutTheApplication', 'assets/icons/about.png', () => actions.openScreen('/AboutAppScreen'), false),
-      { ...item('shareTheApp', 'assets/icons/share.png', () => actions.share(Constants.settingModel.androidLink), false), ownColours: true },
+      {
+        ...item('shareTheApp', 'assets/icons/share.png', () => actions.share(Constants.settingModel.androidLink), false),
+        ownColours: true,
+      },
       item('termsAndConditions', 'assets/icons/terms.png', () => actions.openScreen('/TermsAndConditionsScreen'), false),
       item('privacyPolicy', 'assets/icons/privacy.png', () => actions.openScreen('/PrivacyPolicyScreen'), false),
       item('connectWithUs', 'assets/icons/contact.png', () => actions.openScreen('/ContactUsScreen'), false),

@@ -185,7 +185,10 @@ describe('the notification permission', () => {
   });
 
   it('a prompt that fails leaves nothing remembered and breaks nothing', async () => {
-    const failing = { status: async () => 'undetermined' as const, request: async (): Promise<NotificationPermissionStatus> => Promise.reject(new Error('no activity')) };
+    const failing = {
+      status: async () => 'undetermined' as const,
+      request: async (): Promise<NotificationPermissionStatus> => Promise.reject(new Error('no activity')),
+    };
     await expect(new NotificationService(freshPush(), recordingLocal(), failing).askPermissionOnce()).resolves.toBeUndefined();
     expect(CachHelper.getString(NOTIFICATION_PERMISSION_KEY)).toBe('');
   });
@@ -198,7 +201,9 @@ describe('the notification permission', () => {
   });
 
   it('the browser variant reports the page permission and never prompts', async () => {
-    const { notificationPermission } = jest.requireActual<typeof import('@platform/notification_permission.web')>('@platform/notification_permission.web');
+    const { notificationPermission } = jest.requireActual<typeof import('@platform/notification_permission.web')>(
+      '@platform/notification_permission.web',
+    );
     const requestPermission = jest.fn(async () => 'granted');
     (globalThis as { Notification?: unknown }).Notification = { permission: 'default', requestPermission };
     try {

@@ -187,14 +187,15 @@ const Stack = createStackNavigator<RouteParamList>();
 export function AppNavigator({ initialRoute }: { initialRoute: RouteName }): React.JSX.Element {
   const start = RouteGenerator.has(initialRoute) ? initialRoute : '/NoRoutFound';
   return (
-    <Stack.Navigator
-      initialRouteName={start}
-      screenOptions={pageOptions}
-    >
+    <Stack.Navigator initialRouteName={start} screenOptions={pageOptions}>
       {RouteGenerator.names().map((name) => (
         <Stack.Screen key={name} name={name} component={watchingSize(RouteGenerator.getRoute(name))} />
       ))}
-      <Stack.Screen name="/NoRoutFound" component={watchingSize(NoRouteScreen)} initialParams={start === '/NoRoutFound' ? { name: initialRoute } : undefined} />
+      <Stack.Screen
+        name="/NoRoutFound"
+        component={watchingSize(NoRouteScreen)}
+        initialParams={start === '/NoRoutFound' ? { name: initialRoute } : undefined}
+      />
       <Stack.Group screenOptions={dialogOptions}>
         <Stack.Screen name="dialog/alert" component={watchingSize(AlertDialogPage)} />
         <Stack.Screen name="dialog/timer" component={watchingSize(TimerDialogPage)} />

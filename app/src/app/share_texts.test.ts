@@ -70,7 +70,15 @@ describe('settings record', () => {
     expect(settings({ IsVisaVatBalance: true }).isVisaVatBalance).toBe(true);
     expect(SettingModel.fromJson({ ...settings({}).toJson(), AboutApp: null, WebViewTimer: 1, WhatsAppNumber: null })).toBeUndefined();
     expect(Object.keys(settings({ Id: 3 }).toJson())).toEqual([
-      'AndroidLink', 'IOSLink', 'Condition', 'Policy', 'AboutApp', 'PhoneNumber', 'Email', 'Id', 'ReferalPoints',
+      'AndroidLink',
+      'IOSLink',
+      'Condition',
+      'Policy',
+      'AboutApp',
+      'PhoneNumber',
+      'Email',
+      'Id',
+      'ReferalPoints',
     ]);
   });
 });

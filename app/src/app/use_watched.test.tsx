@@ -66,7 +66,9 @@ describe('watched session, language and size', () => {
       </>,
     );
     expect(screen.getByTestId('box')).toHaveTextContent(String(start.width));
-    await act(async () => Dimensions.set({ window: { ...start, width: 1000, height: 700 }, screen: { ...start, width: 1000, height: 700 } }));
+    await act(async () =>
+      Dimensions.set({ window: { ...start, width: 1000, height: 700 }, screen: { ...start, width: 1000, height: 700 } }),
+    );
     expect(screen.getByTestId('box')).toHaveTextContent('1000');
     expect([Globals.screenWidth, Globals.screenHeight]).toEqual([1000, 700]);
     await act(async () => Dimensions.set({ window: start, screen: start }));

@@ -85,15 +85,12 @@ describe('hand-offs', () => {
     'sms:+966500000001?body=hi',
     'kavro://SplashScreen',
     'https://shop.kavro.example/a\nb',
-  ])(
-    'an address other than a web page, mail or a phone number (%j) is refused with "problemWithLink"',
-    async (address) => {
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      await Utils.openUrlInBrowser(address);
-      expect(ui.alerts).toEqual([expect.objectContaining({ type: AlertType.error, message: tr('problemWithLink') })]);
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  ])('an address other than a web page, mail or a phone number (%j) is refused with "problemWithLink"', async (address) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await Utils.openUrlInBrowser(address);
+    expect(ui.alerts).toEqual([expect.objectContaining({ type: AlertType.error, message: tr('problemWithLink') })]);
+    expect(open).not.toHaveBeenCalled();
+  });
 
   it('an ordinary web address is handed to the app that owns it', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -56,9 +56,7 @@ export class Utils {
   /** Signs the cached user out; "phone", "totalPaid" and the remembered login stay. */
   static async clearUserData(): Promise<void> {
     if (CachHelper.getString('token') === '') return;
-    await Promise.all(
-      ['fullName', 'mail', 'userId', 'photo', 'token', 'balance', 'points'].map((key) => CachHelper.removeData(key)),
-    );
+    await Promise.all(['fullName', 'mail', 'userId', 'photo', 'token', 'balance', 'points'].map((key) => CachHelper.removeData(key)));
   }
 
   static getPhoneNumber(): string {

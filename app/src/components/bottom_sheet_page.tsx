@@ -59,7 +59,13 @@ export function BottomSheetView({
   const keyboard = useKeyboard();
   return (
     <KeyboardAvoidingView testID="sheetAvoider" behavior="padding" style={{ flex: 1, justifyContent: 'flex-end' }}>
-      <Pressable testID="sheetBarrier" accessibilityRole="button" accessibilityLabel={tr('close')} style={{ position: 'absolute', inset: 0, backgroundColor: ColorManager.barrier }} onPress={close} />
+      <Pressable
+        testID="sheetBarrier"
+        accessibilityRole="button"
+        accessibilityLabel={tr('close')}
+        style={{ position: 'absolute', inset: 0, backgroundColor: ColorManager.barrier }}
+        onPress={close}
+      />
       <View
         ref={sheet}
         testID="bottomSheet"
@@ -89,7 +95,12 @@ export function BottomSheetView({
 export function BottomSheetPage(): React.JSX.Element {
   const { params, key } = useRoute<RouteProp<RouteParamList, 'sheet/bottom'>>();
   const callbacks = usePageCallbacks<BottomSheetCallbacks>(params.callbacks);
-  const content: BottomSheetContent = { heightFactor: params.heightFactor, label: params.label, render: callbacks?.render ?? (() => null), onClosed: callbacks?.onClosed };
+  const content: BottomSheetContent = {
+    heightFactor: params.heightFactor,
+    label: params.label,
+    render: callbacks?.render ?? (() => null),
+    onClosed: callbacks?.onClosed,
+  };
   const active = useIsTopPage();
   return <BottomSheetView params={content} routeKey={key} active={active} close={() => MyRoute.close(key)} />;
 }

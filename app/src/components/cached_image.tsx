@@ -50,7 +50,10 @@ function CachedImageOf({
   const radius = shape === 'circle' ? 9999 : borderRadius;
   const failed = state === 'failed';
   return (
-    <View testID={testID} style={{ height, width, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      testID={testID}
+      style={{ height, width, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
+    >
       <Image
         source={failed ? assetImage(errorImage ?? 'assets/logo/logo1.png') : { uri: imageUrl }}
         cachePolicy="disk"

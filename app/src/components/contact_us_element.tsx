@@ -8,7 +8,17 @@ import { ColorManager } from '@utilities/color_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
 
 /** A contact row: round icon, purple text, and an arrow at the end. */
-export function ContactUsElement({ asset, text, onTap, testID }: { asset: string; text: string; onTap: () => void; testID?: string }): React.JSX.Element {
+export function ContactUsElement({
+  asset,
+  text,
+  onTap,
+  testID,
+}: {
+  asset: string;
+  text: string;
+  onTap: () => void;
+  testID?: string;
+}): React.JSX.Element {
   const { isArabic } = useLanguage();
   return (
     <Pressable

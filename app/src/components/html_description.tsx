@@ -19,7 +19,15 @@ export function HtmlDescription({ html, onLink, fontSize = 14, color = ColorMana
               {block.ordinal !== undefined ? `${block.ordinal}.` : '\u2022'}
             </AppText>
           )}
-          <AppText style={{ flex: 1, color, fontSize: block.kind === 'h' ? fontSize + 2 : fontSize, fontFamily: dinFamily(block.kind === 'h' ? 500 : 300), lineHeight: fontSize * 1.6 }}>
+          <AppText
+            style={{
+              flex: 1,
+              color,
+              fontSize: block.kind === 'h' ? fontSize + 2 : fontSize,
+              fontFamily: dinFamily(block.kind === 'h' ? 500 : 300),
+              lineHeight: fontSize * 1.6,
+            }}
+          >
             {block.runs.map((run, j) => (
               <AppText
                 key={j}

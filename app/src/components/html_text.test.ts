@@ -2,7 +2,9 @@ import { parseHtml, safeHref } from '@components/html_text';
 
 describe('description HTML', () => {
   it('reads paragraphs, bold runs, list items and entities', () => {
-    const blocks = parseHtml('<p>A card from <strong>Nova</strong> &amp; co.</p><ul><li>Fast</li><li>Valid&nbsp;1 year</li></ul><ol><li>one</li></ol>');
+    const blocks = parseHtml(
+      '<p>A card from <strong>Nova</strong> &amp; co.</p><ul><li>Fast</li><li>Valid&nbsp;1 year</li></ul><ol><li>one</li></ol>',
+    );
     expect(blocks.map((b) => [b.kind, b.ordinal, b.runs.map((r) => r.text).join('')])).toEqual([
       ['p', undefined, 'A card from Nova & co.'],
       ['li', undefined, 'Fast'],
@@ -18,7 +20,11 @@ describe('description HTML', () => {
     ['<p onclick="x()">ok</p><iframe src="http://x">inner</iframe>', 'ok'],
     ['<!-- <p>hidden</p> -->ok', 'ok'],
   ])('drops what could run or hide: %s', (html, text) => {
-    expect(parseHtml(html).flatMap((b) => b.runs.map((r) => r.text)).join('')).toBe(text);
+    expect(
+      parseHtml(html)
+        .flatMap((b) => b.runs.map((r) => r.text))
+        .join(''),
+    ).toBe(text);
   });
 
   it.each([
@@ -41,10 +47,15 @@ describe('description HTML', () => {
     ['<p>kept</p><!-- never closed <p>hidden</p>', 'kept'],
     ['<p>a</p><<b>b</b>', 'a<b'],
   ])('markup that never closes stays text, an unclosed comment hides the rest: %s', (html, text) => {
-    expect(parseHtml(html).flatMap((b) => b.runs.map((r) => r.text)).join('')).toBe(text);
+    expect(
+      parseHtml(html)
+        .flatMap((b) => b.runs.map((r) => r.text))
+        .join(''),
+    ).toBe(text);
   });
 
   it('never throws on broken markup', () => {
-    for (const html of ['<p', '</b></b>text', '<a href=>x</a>', '<<>>', '&#99999999;', '<ul><li>open']) expect(() => parseHtml(html)).not.toThrow();
+    for (const html of ['<p', '</b></b>text', '<a href=>x</a>', '<<>>', '&#99999999;', '<ul><li>open'])
+      expect(() => parseHtml(html)).not.toThrow();
   });
 });

@@ -7,7 +7,13 @@ type IconProps = { size?: number; color?: string; strokeWidth?: number };
 export function CartOutlineIcon({ size = 28, color = '#fff', strokeWidth = 1.8 }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path d="M2 3h2.5l2.2 11.2a1.5 1.5 0 0 0 1.5 1.2h9.1a1.5 1.5 0 0 0 1.5-1.1L21 7H5.3" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M2 3h2.5l2.2 11.2a1.5 1.5 0 0 0 1.5 1.2h9.1a1.5 1.5 0 0 0 1.5-1.1L21 7H5.3"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <Circle cx={9} cy={19.5} r={1.5} stroke={color} strokeWidth={strokeWidth} />
       <Circle cx={17} cy={19.5} r={1.5} stroke={color} strokeWidth={strokeWidth} />
     </Svg>
@@ -19,7 +25,14 @@ export function ArrowBackIcon({ size = 24, color = '#fff', strokeWidth = 2 }: Ic
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Line x1={20} y1={12} x2={4} y2={12} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
-      <Polyline points="10,5 4,12 10,19" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Polyline
+        points="10,5 4,12 10,19"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }

@@ -57,9 +57,7 @@ function WebSpinner({ size }: { size: number }): React.JSX.Element {
 function AnimatedSpinner({ size }: { size: number }): React.JSX.Element {
   const turn = useAnimatedValue(0);
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: nativeDriver }),
-    );
+    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: nativeDriver }));
     loop.start();
     return () => loop.stop();
   }, [turn]);

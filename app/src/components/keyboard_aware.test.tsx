@@ -22,7 +22,13 @@ const phone: Metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets:
 const KEYBOARD = { screenY: 508, height: 336, screenX: 0, width: 390 };
 const showKeyboard = () =>
   act(async () => {
-    const event = { endCoordinates: KEYBOARD, startCoordinates: { ...KEYBOARD, screenY: 844 }, duration: 0, easing: 'keyboard', isEventFromThisApp: true };
+    const event = {
+      endCoordinates: KEYBOARD,
+      startCoordinates: { ...KEYBOARD, screenY: 844 },
+      duration: 0,
+      easing: 'keyboard',
+      isEventFromThisApp: true,
+    };
     DeviceEventEmitter.emit('keyboardWillShow', event);
     DeviceEventEmitter.emit('keyboardDidShow', event);
   });
@@ -34,7 +40,10 @@ const hideKeyboard = () =>
   });
 const layout = (testID: string, height = phone.frame.height) =>
   act(async () => {
-    await fireEvent(screen.getByTestId(testID), 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    await fireEvent(screen.getByTestId(testID), 'layout', {
+      persist: () => undefined,
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
   });
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -46,21 +55,28 @@ beforeAll(() => initTranslations('en-US'));
 beforeEach(() => {
   fieldAt = {};
   scrolledTo = [];
-  jest.spyOn(TextInput.prototype as unknown as { measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) => void }, 'measureInWindow').mockImplementation(function (
-    this: { props: { testID?: string } },
-    callback,
-  ) {
-    const at = fieldAt[this.props.testID ?? ''] ?? { y: 100, height: 40 };
-    callback(20, at.y, 350, at.height);
-  });
-  jest.spyOn(ScrollView.prototype as unknown as { scrollTo: (o: { y?: number }) => void }, 'scrollTo').mockImplementation((o) => void scrolledTo.push(o));
+  jest
+    .spyOn(
+      TextInput.prototype as unknown as { measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) => void },
+      'measureInWindow',
+    )
+    .mockImplementation(function (this: { props: { testID?: string } }, callback) {
+      const at = fieldAt[this.props.testID ?? ''] ?? { y: 100, height: 40 };
+      callback(20, at.y, 350, at.height);
+    });
+  jest
+    .spyOn(ScrollView.prototype as unknown as { scrollTo: (o: { y?: number }) => void }, 'scrollTo')
+    .mockImplementation((o) => void scrolledTo.push(o));
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('the keyboard', () => {
   it('a sheet rises with the keyboard and gives its home-indicator room back; it settles again when the keyboard goes', async () => {
     await renderWithHolders(
-      <BottomSheetView params={{ render: () => <ApplyPromoCodeWidget isLoading={false} onClose={() => undefined} onApply={() => undefined} /> }} close={() => undefined} />,
+      <BottomSheetView
+        params={{ render: () => <ApplyPromoCodeWidget isLoading={false} onClose={() => undefined} onApply={() => undefined} /> }}
+        close={() => undefined}
+      />,
       { metrics: phone },
     );
     await layout('sheetAvoider');
@@ -112,7 +128,9 @@ describe('the keyboard', () => {
   });
 
   it('a form body drawn below an app bar ends at the keyboard edge all the same', async () => {
-    jest.spyOn(View.prototype as unknown as { measureInWindow: (cb: (x: number, y: number) => void) => void }, 'measureInWindow').mockImplementation((cb) => cb(0, 112));
+    jest
+      .spyOn(View.prototype as unknown as { measureInWindow: (cb: (x: number, y: number) => void) => void }, 'measureInWindow')
+      .mockImplementation((cb) => cb(0, 112));
     await render(
       <FormScrollView testID="body">
         <AppTextInput testID="field" />

@@ -29,7 +29,10 @@ function tabStops(root: FocusNode): FocusNode[] {
  * `onEscape` (for those that may be dismissed), and focus goes back to the control that
  * opened it when it closes. Devices move the screen reader's focus themselves.
  */
-export function useModalFocus(ref: RefObject<unknown>, { active = true, onEscape }: { active?: boolean; onEscape?: () => void } = {}): void {
+export function useModalFocus(
+  ref: RefObject<unknown>,
+  { active = true, onEscape }: { active?: boolean; onEscape?: () => void } = {},
+): void {
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;

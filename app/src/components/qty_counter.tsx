@@ -30,7 +30,13 @@ export function QtyCounter<L extends { quantity: number }>({
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: -8 }}>
       {/* Each ring keeps its 28-point drawing inside a 44-point touch area. */}
-      <Pressable testID="qtyPlus" accessibilityRole="button" accessibilityLabel={tr('increase')} onPress={() => onIncrement(line)} style={touchTarget}>
+      <Pressable
+        testID="qtyPlus"
+        accessibilityRole="button"
+        accessibilityLabel={tr('increase')}
+        onPress={() => onIncrement(line)}
+        style={touchTarget}
+      >
         <View style={ring(ColorManager.orange)}>
           <PlusIcon />
         </View>
@@ -38,7 +44,13 @@ export function QtyCounter<L extends { quantity: number }>({
       <AppText testID="qtyValue" style={[getTextStyleRegular(ColorManager.nearBlack, 18), { marginHorizontal: 4 }]}>
         {formatNumber(line.quantity)}
       </AppText>
-      <Pressable testID="qtyMinus" accessibilityRole="button" accessibilityLabel={tr('decrease')} onPress={() => onDecrement(line)} style={touchTarget}>
+      <Pressable
+        testID="qtyMinus"
+        accessibilityRole="button"
+        accessibilityLabel={tr('decrease')}
+        onPress={() => onDecrement(line)}
+        style={touchTarget}
+      >
         <View style={ring(ColorManager.lightGrey)}>
           <MinusIcon />
         </View>

@@ -15,7 +15,8 @@ const flat: Metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: 
 
 beforeAll(() => initTranslations('en-US'));
 
-const style = (testID: string, index = 0) => StyleSheet.flatten(screen.getAllByTestId(testID, { includeHiddenElements: true })[index].props.style);
+const style = (testID: string, index = 0) =>
+  StyleSheet.flatten(screen.getAllByTestId(testID, { includeHiddenElements: true })[index].props.style);
 const noop = () => undefined;
 const cart = () => (
   <CartView

@@ -9,7 +9,15 @@ import { getTextStyleRegular } from '@utilities/text_styles';
  * A toast for screen readers: read out politely while it shows, and gone from the
  * accessibility tree once it has faded (the toast stays drawn, off screen, between toasts).
  */
-export function ToastAnnouncer({ isVisible, children, testID }: { isVisible: boolean; children: React.ReactNode; testID: string }): React.JSX.Element {
+export function ToastAnnouncer({
+  isVisible,
+  children,
+  testID,
+}: {
+  isVisible: boolean;
+  children: React.ReactNode;
+  testID: string;
+}): React.JSX.Element {
   return (
     <View
       testID={testID}
@@ -31,7 +39,10 @@ export const toastConfig: ToastConfig = {
     <ToastAnnouncer testID="toastNotification" isVisible={isVisible !== false}>
       <View style={{ marginHorizontal: 24, maxWidth: 480, gap: 6 }}>
         {((props as { lines?: string[] } | undefined)?.lines ?? [text1 ?? '']).map((line, i) => (
-          <View key={`${i}-${line}`} style={{ backgroundColor: ColorManager.orange, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 }}>
+          <View
+            key={`${i}-${line}`}
+            style={{ backgroundColor: ColorManager.orange, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 }}
+          >
             <AppText style={[getTextStyleRegular('#fff', 14), { textAlign: 'center', lineHeight: 20 }]}>{line}</AppText>
           </View>
         ))}

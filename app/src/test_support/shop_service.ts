@@ -1,10 +1,5 @@
 import type { Server } from 'node:http';
-import {
-  TEST_OTP,
-  startTestService,
-  type ControlClient,
-  type ControlFailRule,
-} from '../../../server/src/control_client';
+import { TEST_OTP, startTestService, type ControlClient, type ControlFailRule } from '../../../server/src/control_client';
 
 type BuildServer = (options: Record<string, unknown>) => Promise<{
   listen(options: { port: number; host: string }): Promise<string>;

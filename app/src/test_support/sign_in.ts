@@ -4,7 +4,12 @@ import { CachHelper } from '@app/cach_helper';
 type LoginAnswer = { Data: { token: string; userId: string; balance: number; points: number; totalPaid: number; userFullName: string } };
 
 /** Plain Node HTTP, outside the app's own client. */
-export function rawRequest(url: string, method: 'GET' | 'POST', body?: string, headers: Record<string, string> = {}): Promise<{ status: number; text: string; location?: string }> {
+export function rawRequest(
+  url: string,
+  method: 'GET' | 'POST',
+  body?: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string; location?: string }> {
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method, headers }, (res) => {
       let text = '';

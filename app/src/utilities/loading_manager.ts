@@ -5,7 +5,6 @@ import type { ShareDialogContent } from '@app/route_names';
 import { PageCallbacks } from '@utilities/page_callbacks';
 import { MyRoute } from '@utilities/route_manager';
 
-
 const NOTIFICATION_MS = 3000;
 let visibleNotifications: { text: string; until: number }[] = [];
 

@@ -130,7 +130,9 @@ describe('the page stack', () => {
     let closed = 0;
     await step(() => showBottomSheet({ render: () => <AppText>inside</AppText>, onClosed: () => void (closed += 1) }));
     expect(screen.getByText('inside')).toBeTruthy();
-    await step(() => new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, 'yes', 'sure?', { mainActionFunction: (close) => close() }));
+    await step(() =>
+      new LoadingDialog().showWarningAnimatedDialog(AlertType.warning, 'yes', 'sure?', { mainActionFunction: (close) => close() }),
+    );
     expect(PageCallbacks.size()).toBe(before + 2);
     const params = navigatorKey.getRootState()!.routes.map((r) => r.params ?? {});
     for (const p of params) for (const value of Object.values(p)) expect(typeof value).not.toBe('function');

@@ -78,11 +78,7 @@ export function mediumTextStyle(
 
 export function boldTextStyle(color: string, text: string): React.JSX.Element {
   return (
-    <AppText
-      numberOfLines={2}
-      ellipsizeMode="tail"
-      style={{ color, fontSize: 17, lineHeight: 17 * 1.3, fontFamily: dinFamily(700) }}
-    >
+    <AppText numberOfLines={2} ellipsizeMode="tail" style={{ color, fontSize: 17, lineHeight: 17 * 1.3, fontFamily: dinFamily(700) }}>
       {text}
     </AppText>
   );

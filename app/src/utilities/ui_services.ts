@@ -16,7 +16,8 @@ export const realUi: UiPort = {
   alert: (type, buttonLabel, message, options) => new LoadingDialog().showWarningAnimatedDialog(type, buttonLabel, message, options),
   // Only the arguments given travel on, as when the caller spoke to MyRoute itself.
   open: (...args: Parameters<UiPort['open']>) => MyRoute.navigate(...(trimmed(args) as Parameters<UiPort['open']>)),
-  replaceStack: (...args: Parameters<UiPort['replaceStack']>) => MyRoute.navigateAndRemove(...(trimmed(args) as Parameters<UiPort['replaceStack']>)),
+  replaceStack: (...args: Parameters<UiPort['replaceStack']>) =>
+    MyRoute.navigateAndRemove(...(trimmed(args) as Parameters<UiPort['replaceStack']>)),
   close: (routeKey) => MyRoute.close(routeKey),
   closeTop: () => MyRoute.pop(),
 };

@@ -104,7 +104,13 @@ function sendCode(ctx: Ctx, log: FastifyBaseLogger, phoneNumber: string, registr
        ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0, created_at = excluded.created_at,
          expires_at = excluded.expires_at, registration = excluded.registration`,
     )
-    .run(phoneNumber, otpHash(phoneNumber, code), now, now + ctx.settings.otpTtlMinutes * 60_000, registration ? JSON.stringify(registration) : null);
+    .run(
+      phoneNumber,
+      otpHash(phoneNumber, code),
+      now,
+      now + ctx.settings.otpTtlMinutes * 60_000,
+      registration ? JSON.stringify(registration) : null,
+    );
   limitsOf(ctx).codeSent(phoneNumber);
   if (ctx.settings.testControl) ctx.lastOtp.set(phoneNumber, code);
   log.info({ event: 'otp.sent', phone: maskPhone(phoneNumber), code }, 'one-time code sent');
@@ -115,7 +121,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   const auth = authHooks(ctx);
   const limits = limitsOf(ctx);
   const cost = () => hashCostOf(ctx);
-  const userByPhone = (p: string) => db.prepare('SELECT * FROM users WHERE phone = ?').get(p) as (UserRow & { device_id: string }) | undefined;
+  const userByPhone = (p: string) =>
+    db.prepare('SELECT * FROM users WHERE phone = ?').get(p) as (UserRow & { device_id: string }) | undefined;
   const signedIn = (request: FastifyRequest, user: UserRow, source: 'login' | 'otp' | 'reset', deviceId = '') =>
     registrationData(user, startSession(ctx, user.id, source, deviceId), originOf(request));
   const tooManyCodes = (request: FastifyRequest, reply: FastifyReply) => fail(reply, 429, t(request, 'tooManyCodes'));
@@ -256,7 +263,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     async (request, reply) => {
       const { phoneNumber, code } = request.query;
       const voidCode = () => db.prepare('DELETE FROM otps WHERE phone = ?').run(phoneNumber);
-      const otp = db.prepare('SELECT code_hash, attempts, expires_at, registration FROM otps WHERE phone = ?').get(phoneNumber) as OtpRow | undefined;
+      const otp = db.prepare('SELECT code_hash, attempts, expires_at, registration FROM otps WHERE phone = ?').get(phoneNumber) as
+        OtpRow | undefined;
       const user = userByPhone(phoneNumber);
       if (limits.guessesSpent(phoneNumber)) {
         voidCode();

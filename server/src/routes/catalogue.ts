@@ -192,8 +192,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     { schema: { querystring: idQuery('id') }, preHandler: auth.optional },
     async (request, reply) => {
       const row = db.prepare(`${productSelect} WHERE p.id = @id`).get({ id: request.query.id, userId: userIdOf(request) }) as
-        | ProductRow
-        | undefined;
+        ProductRow | undefined;
       return row ? ok(productJson(row, request)) : fail(reply, 404, t(request, 'productNotFound'));
     },
   );
@@ -203,8 +202,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     { schema: { querystring: idQuery('id') } },
     async (request, reply) => {
       const row = db.prepare('SELECT in_stock, available_now FROM products WHERE id = ?').get(request.query.id) as
-        | { in_stock: number; available_now: number }
-        | undefined;
+        { in_stock: number; available_now: number } | undefined;
       if (!row) return fail(reply, 404, t(request, 'productNotFound'));
       return ok(row.in_stock === 1 && row.available_now === 1);
     },

@@ -35,7 +35,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
   const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain').send('not found');
 
   app.get<{ Params: { id: number } }>('/media/brand/:id.svg', { schema: { params: idParam } }, async (request, reply) => {
-    const b = db.prepare('SELECT name, colour FROM brands WHERE id = ?').get(request.params.id) as { name: string; colour: string } | undefined;
+    const b = db.prepare('SELECT name, colour FROM brands WHERE id = ?').get(request.params.id) as
+      { name: string; colour: string } | undefined;
     if (!b) return notFound(reply);
     return svg(
       reply,
@@ -79,8 +80,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<{ Params: { id: string } }>('/media/offer/:id.svg', { schema: { params: offerParam } }, async (request, reply) => {
     const o = db.prepare('SELECT title_ar, title_en, colour FROM offers WHERE id = ?').get(request.params.id) as
-      | { title_ar: string; title_en: string; colour: string }
-      | undefined;
+      { title_ar: string; title_en: string; colour: string } | undefined;
     if (!o) return notFound(reply);
     return svg(
       reply,

@@ -196,7 +196,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       if (!p || p.user_id !== user.id || p.kind !== 'cart') return notPaid();
       if (p.status === 'approved' && !p.delivered) {
         const text = say(request, 'paymentUndelivered');
-        return reply.code(200).send({ ...failure(200, text, { BillId: 0, BillRef: p.ref, Total: p.amount, ...figures(db, user.id), cards: [] }), StatusCode: text });
+        return reply.code(200).send({
+          ...failure(200, text, { BillId: 0, BillRef: p.ref, Total: p.amount, ...figures(db, user.id), cards: [] }),
+          StatusCode: text,
+        });
       }
       return notPaid();
     },
@@ -218,10 +221,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.get<{ Querystring: FeedbackQuery }>(
-    '/api/Invoice/AlrajhyFeedback',
-    { schema: { querystring: refQuery } },
-    async (request, reply) => feedbackPage(ctx, request, reply),
+  app.get<{ Querystring: FeedbackQuery }>('/api/Invoice/AlrajhyFeedback', { schema: { querystring: refQuery } }, async (request, reply) =>
+    feedbackPage(ctx, request, reply),
   );
 
   app.post<{ Body: BillsBody }>(
@@ -259,7 +260,15 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
           method: b.paymentMethod ?? null,
           limit: b.pageSize,
           offset: (b.pageNo - 1) * b.pageSize,
-        }) as { id: number; ref: string; payment_method: number; payment_type: number; total: number; coupon_code: string | null; created_at: number }[];
+        }) as {
+        id: number;
+        ref: string;
+        payment_method: number;
+        payment_type: number;
+        total: number;
+        coupon_code: string | null;
+        created_at: number;
+      }[];
       const lines = db.prepare(
         `SELECT l.product_id, l.quantity, l.price, p.name_ar, p.name_en, p.code FROM bill_lines l JOIN products p ON p.id = l.product_id
          WHERE l.bill_id = ? ORDER BY l.id`,
@@ -273,39 +282,43 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
           PaymentType: r.payment_type,
           PaymentMethod: r.payment_method,
           Total: r.total,
-          BillDetails: (lines.all(r.id) as { product_id: number; quantity: number; price: number; name_ar: string; name_en: string; code: string }[]).map(
-            (l) => ({
-              ProductId: l.product_id,
-              Quantity: l.quantity,
-              Price: l.price,
-              Product: { NameAr: l.name_ar, NameEn: l.name_en, Code: l.code, Photo: `${origin}/media/product/${l.product_id}.svg` },
-            }),
-          ),
+          BillDetails: (
+            lines.all(r.id) as { product_id: number; quantity: number; price: number; name_ar: string; name_en: string; code: string }[]
+          ).map((l) => ({
+            ProductId: l.product_id,
+            Quantity: l.quantity,
+            Price: l.price,
+            Product: { NameAr: l.name_ar, NameEn: l.name_en, Code: l.code, Photo: `${origin}/media/product/${l.product_id}.svg` },
+          })),
         })),
       );
     },
   );
 
-  app.get('/api/Payments/GetSuccessfulNotDonePayments', { schema: { querystring: noQuery }, preHandler: auth.required }, async (request) => {
-    const user = request.session!.user;
-    const en = langOf(request) === 'en';
-    const rows = db
-      .prepare("SELECT * FROM payments WHERE user_id = ? AND status = 'approved' AND delivered = 0 ORDER BY created_at DESC")
-      .all(user.id) as PaymentRow[];
-    return ok(
-      rows.map((p) => ({
-        MerchantReference: p.ref,
-        Amount: p.amount,
-        OrderDescription: describe(p, en),
-        CustomerUserId: p.user_id,
-        CustomerPhoneNumber: user.phone,
-        CustomerIP: p.customer_ip,
-        CustomerEmail: user.email,
-        PaymentOption: String(p.payment_option),
-        CreatedOn: new Date(p.created_at).toISOString(),
-      })),
-    );
-  });
+  app.get(
+    '/api/Payments/GetSuccessfulNotDonePayments',
+    { schema: { querystring: noQuery }, preHandler: auth.required },
+    async (request) => {
+      const user = request.session!.user;
+      const en = langOf(request) === 'en';
+      const rows = db
+        .prepare("SELECT * FROM payments WHERE user_id = ? AND status = 'approved' AND delivered = 0 ORDER BY created_at DESC")
+        .all(user.id) as PaymentRow[];
+      return ok(
+        rows.map((p) => ({
+          MerchantReference: p.ref,
+          Amount: p.amount,
+          OrderDescription: describe(p, en),
+          CustomerUserId: p.user_id,
+          CustomerPhoneNumber: user.phone,
+          CustomerIP: p.customer_ip,
+          CustomerEmail: user.email,
+          PaymentOption: String(p.payment_option),
+          CreatedOn: new Date(p.created_at).toISOString(),
+        })),
+      );
+    },
+  );
 }
 
 /** What a payment was for, in the caller's language. */
@@ -315,4 +328,3 @@ function describe(p: PaymentRow, en: boolean): string {
     .map((l) => `${l.quantity} × ${en ? l.nameEn : l.nameAr}`)
     .join(en ? ', ' : '، ');
 }
-

@@ -91,7 +91,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
 
       const errors: Record<string, string[]> = {};
       const name = form.fields.UserFullName?.trim();
-      if (name !== undefined && (name.length < 2 || name.length > 100 || nameProblem(name))) errors.UserFullName = [t(request, 'nameInvalid')];
+      if (name !== undefined && (name.length < 2 || name.length > 100 || nameProblem(name)))
+        errors.UserFullName = [t(request, 'nameInvalid')];
       const email = form.fields.Email?.trim();
       if (email !== undefined && email !== '' && (email.length > 200 || !EMAIL.test(email))) errors.Email = [t(request, 'invalidRequest')];
       if (Object.keys(errors).length > 0) return fail(reply, 400, t(request, 'invalidRequest'), null, errors);
@@ -128,7 +129,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<{ Params: { name: string } }>('/media/photos/:name', async (request, reply: FastifyReply) => {
     if (!/^[0-9a-f]{32}\.(jpg|png|webp)$/.test(request.params.name)) return reply.code(404).type('text/plain').send('not found');
-    const row = db.prepare('SELECT mime, data FROM photos WHERE name = ?').get(request.params.name) as { mime: string; data: Buffer } | undefined;
+    const row = db.prepare('SELECT mime, data FROM photos WHERE name = ?').get(request.params.name) as
+      { mime: string; data: Buffer } | undefined;
     if (!row) return reply.code(404).type('text/plain').send('not found');
     return reply
       .type(row.mime)

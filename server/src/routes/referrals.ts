@@ -57,8 +57,15 @@ export function referralRoutes(app: FastifyInstance, ctx: Ctx) {
          WHERE r.referrer_id = ? AND u.deleted_at IS NULL ORDER BY r.created_at DESC, u.full_name`,
       )
       .all(user.id) as { full_name: string }[];
-    const message = friends.length === 0 ? t(request, 'referralNone') : texts.referralSome[langOf(request)].replace('{n}', String(friends.length));
-    return ok({ ReferalCode: code, Message: message, Referals: friends.map((f) => f.full_name), balance: user.balance, points: user.points });
+    const message =
+      friends.length === 0 ? t(request, 'referralNone') : texts.referralSome[langOf(request)].replace('{n}', String(friends.length));
+    return ok({
+      ReferalCode: code,
+      Message: message,
+      Referals: friends.map((f) => f.full_name),
+      balance: user.balance,
+      points: user.points,
+    });
   });
 
   app.get<{ Querystring: { code: string } }>(

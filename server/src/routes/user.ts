@@ -71,8 +71,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
         // Latin letters only are folded: a locale's case rules must not turn other letters into a code's.
         const code = normaliseCode(request.query.Code);
         const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as
-          | { percent: number; amount: number; active: number; expires_at: number | null }
-          | undefined;
+          { percent: number; amount: number; active: number; expires_at: number | null } | undefined;
         const refuse = (key: 'couponUnknown' | 'couponExpired' | 'couponInactive') => {
           const text = t(request, key);
           return fail(reply, 400, text, text);

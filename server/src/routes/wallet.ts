@@ -171,7 +171,12 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     '/api/UserBalance/TransferPoints',
     {
       schema: {
-        querystring: { type: 'object', required: ['points'], properties: { points: { type: 'string', maxLength: 20 } }, additionalProperties: false },
+        querystring: {
+          type: 'object',
+          required: ['points'],
+          properties: { points: { type: 'string', maxLength: 20 } },
+          additionalProperties: false,
+        },
         body: emptyBody,
       },
       preHandler: auth.required,

@@ -15,7 +15,13 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 describe('alert dialog', () => {
-  const base = { type: AlertType.warning, buttonLabel: 'Delete', message: 'Remove this card?', barrierDismissible: true, isOptionAlert: true };
+  const base = {
+    type: AlertType.warning,
+    buttonLabel: 'Delete',
+    message: 'Remove this card?',
+    barrierDismissible: true,
+    isOptionAlert: true,
+  };
 
   it('an option alert without a second title offers "cancel", which closes it', async () => {
     const close = jest.fn();

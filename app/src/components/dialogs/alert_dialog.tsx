@@ -31,7 +31,17 @@ export function DialogMessage({ text, color }: { text: string; color: string }):
   );
 }
 
-export function DialogButton({ label, onTap, width, testID }: { label: string; onTap: () => void; width: number; testID?: string }): React.JSX.Element {
+export function DialogButton({
+  label,
+  onTap,
+  width,
+  testID,
+}: {
+  label: string;
+  onTap: () => void;
+  width: number;
+  testID?: string;
+}): React.JSX.Element {
   return (
     <DefaultButton
       testID={testID}

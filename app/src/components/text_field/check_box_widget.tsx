@@ -34,21 +34,28 @@ export function CheckBoxWidget({
         style={[touchTarget, { marginStart: -12, marginEnd: -4 }]}
       >
         <View
-        style={{
-          width: 20,
-          height: 20,
-          borderWidth: 1.3,
-          borderColor: ColorManager.primary,
-          borderRadius: 3,
-          backgroundColor: value ? ColorManager.orange : 'transparent',
-          alignItems: 'center',
-          justifyContent: 'center',
-          marginEnd: 8,
-        }}
+          style={{
+            width: 20,
+            height: 20,
+            borderWidth: 1.3,
+            borderColor: ColorManager.primary,
+            borderRadius: 3,
+            backgroundColor: value ? ColorManager.orange : 'transparent',
+            alignItems: 'center',
+            justifyContent: 'center',
+            marginEnd: 8,
+          }}
         >
           {value && (
             <Svg width={14} height={14} viewBox="0 0 24 24">
-              <Polyline points="4,12 10,18 20,6" stroke={ColorManager.primary} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+              <Polyline
+                points="4,12 10,18 20,6"
+                stroke={ColorManager.primary}
+                strokeWidth={3}
+                fill="none"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </Svg>
           )}
         </View>

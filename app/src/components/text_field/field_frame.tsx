@@ -24,7 +24,15 @@ export const singleLineWidth = (): ViewStyle => ({ width: '100%', minWidth: sw(0
 export const cursorProps = { cursorColor: ColorManager.primary, selectionColor: ColorManager.primary };
 
 /** A field's label above its line. */
-export function FieldLabel({ text, color = ColorManager.grey, size = 14 }: { text?: string; color?: string; size?: number }): React.JSX.Element | null {
+export function FieldLabel({
+  text,
+  color = ColorManager.grey,
+  size = 14,
+}: {
+  text?: string;
+  color?: string;
+  size?: number;
+}): React.JSX.Element | null {
   if (!text) return null;
   return <AppText style={getTextStyleRegular(color, size)}>{text}</AppText>;
 }

@@ -52,7 +52,10 @@ export function PromoCodeTextFormField({
           keyboardType="default"
           returnKeyType="done"
           onSubmitEditing={onSubmitted}
-          style={[inputTextStyle, { flex: 1, textAlign: Globals.isArabic ? 'right' : 'left', writingDirection: Globals.isArabic ? 'rtl' : 'ltr' }]}
+          style={[
+            inputTextStyle,
+            { flex: 1, textAlign: Globals.isArabic ? 'right' : 'left', writingDirection: Globals.isArabic ? 'rtl' : 'ltr' },
+          ]}
           {...cursorProps}
         />
         {text.trim() !== '' && suffix}

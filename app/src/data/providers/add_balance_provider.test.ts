@@ -63,10 +63,20 @@ describe('top-up start', () => {
       isProduction: true,
       PaymentCard: 0,
     });
-    expect(Object.keys(JSON.parse(odd.requests[0].body))).toEqual(['amount', 'userId', 'paymentOption', 'paymentMethod', 'userData', 'isProduction', 'PaymentCard']);
+    expect(Object.keys(JSON.parse(odd.requests[0].body))).toEqual([
+      'amount',
+      'userId',
+      'paymentOption',
+      'paymentMethod',
+      'userData',
+      'isProduction',
+      'PaymentCard',
+    ]);
     expect(answer?.data?.merchantReference).toBe('R1');
     expect(flags).toEqual([true, false]);
-    expect(ui.opened).toMatchObject([{ name: '/PaymentWebView', params: { url: 'https://pay.example/p?ref=R1', isBalance: true, isForMe: true } }]);
+    expect(ui.opened).toMatchObject([
+      { name: '/PaymentWebView', params: { url: 'https://pay.example/p?ref=R1', isBalance: true, isForMe: true } },
+    ]);
     expect((ui.opened[0].params as { payResponse: { merchantReference: string } }).payResponse.merchantReference).toBe('R1');
   });
 
@@ -163,20 +173,37 @@ describe('top-up outcome', () => {
 
   test.each([
     ['refused', { IsSuccess: false, Data: null, Message: 'not paid' }],
-    ['an outcome without "MerchantReference"', { IsSuccess: true, Data: { BalanceBefore: 1, TransferedBalance: 2, FromUserName: '', ToUserName: '', FromUserPhoto: '', ToUserPhoto: '', TransferDate: 'x' } }],
+    [
+      'an outcome without "MerchantReference"',
+      {
+        IsSuccess: true,
+        Data: {
+          BalanceBefore: 1,
+          TransferedBalance: 2,
+          FromUserName: '',
+          ToUserName: '',
+          FromUserPhoto: '',
+          ToUserPhoto: '',
+          TransferDate: 'x',
+        },
+      },
+    ],
   ])('%s: reported as refused and shown as failed; the balance stays', async (_name, body) => {
     pointAppAt(odd.baseUrl);
     odd.requests.length = 0;
     await CachHelper.saveData('balance', 7, { asReal: true });
     odd.answer({ status: 200, body });
     await provider().wallet.getTransaction(true, 'page-1', 'R 1');
-    expect(odd.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/UserBalance/GetTransaction?merchant=R%201', 'GET /api/Invoice/Refused?reference=R%201']);
+    expect(odd.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /api/UserBalance/GetTransaction?merchant=R%201',
+      'GET /api/Invoice/Refused?reference=R%201',
+    ]);
     expect(ui.closed).toEqual(['page-1']);
     expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([[AlertType.error, tr('paymentProcessFailedTryAgain')]]);
     expect(CachHelper.getNumber('balance')).toBe(7);
   });
 
-  test('no answer at all leaves the gateway page open and shows only the client\'s message', async () => {
+  test("no answer at all leaves the gateway page open and shows only the client's message", async () => {
     pointAppAt(odd.baseUrl);
     odd.answer('drop');
     const { wallet, flags } = provider();
@@ -210,7 +237,14 @@ describe('top-up outcome', () => {
   test('against the service: an Apple Pay top-up is authorised with its token; a declining token is not', async () => {
     await signInAs(shop.baseUrl, demoShopper.phone, demoShopper.password);
     const token = (data: string) =>
-      ApplePayTokenModel.fromText(JSON.stringify({ version: 'EC_v1', data, signature: 'sig', header: { ephemeralPublicKey: 'k', publicKeyHash: 'h', transactionId: 't' } }))!;
+      ApplePayTokenModel.fromText(
+        JSON.stringify({
+          version: 'EC_v1',
+          data,
+          signature: 'sig',
+          header: { ephemeralPublicKey: 'k', publicKeyHash: 'h', transactionId: 't' },
+        }),
+      )!;
     const { wallet } = provider();
     const accepted = await wallet.addBalance(true, '30', true, PaymentCardsType.madaCard);
     expect(await wallet.appleAuthPayment(true, token('payment-data'), accepted!.data!.merchantReference!)).toBe(true);

@@ -5,7 +5,12 @@ import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { PaymentsController } from '@domain/controller/payments_controller';
 import { DioHelper2, q } from '@domain/dio/dio_helper';
-import { AddBalanceRequestModel, BalanceTransactionModel, BalanceUserData, type PointsTransferModel } from '@domain/model/wallet_models/balance_models';
+import {
+  AddBalanceRequestModel,
+  BalanceTransactionModel,
+  BalanceUserData,
+  type PointsTransferModel,
+} from '@domain/model/wallet_models/balance_models';
 import { PayResponse, type ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
 import { formatNumber } from '@utilities/number_format';
 import { setSystemUIOverlayStyle } from '@utilities/system_bars';
@@ -98,7 +103,11 @@ export class AddBalanceProvider extends ChangeNotifier {
         if (isForMe) {
           const balance = outcome.balanceBefore + outcome.transferedBalance;
           await CachHelper.saveData('balance', balance, { asReal: true });
-          message = replaceAll(replaceAll(tr('addBalanceToMeMessage'), 'new', formatNumber(outcome.transferedBalance)), 'all', formatNumber(balance));
+          message = replaceAll(
+            replaceAll(tr('addBalanceToMeMessage'), 'new', formatNumber(outcome.transferedBalance)),
+            'all',
+            formatNumber(balance),
+          );
         } else {
           message = replaceAll(replaceAll(tr('addBalanceToOtherMessage'), 'new', formatNumber(outcome.transferedBalance)), 'phone', '');
         }

@@ -73,7 +73,11 @@ describe('login', () => {
     await auth.login(pendingShopper.password, pendingShopper.phone);
     expect(ui.toasts).toEqual(['Your account is not confirmed yet; we sent you a verification code.']);
     expect(ui.pages).toEqual([
-      { how: 'push', name: '/OtpScreen', params: { phoneNumber: pendingShopper.phone, otpRedirectType: OtpRedirectType.login, seconds: 90 } },
+      {
+        how: 'push',
+        name: '/OtpScreen',
+        params: { phoneNumber: pendingShopper.phone, otpRedirectType: OtpRedirectType.login, seconds: 90 },
+      },
     ]);
     expect(auth.isOtpLoading).toBe(false);
     expect(signedIn()).toBe(false);
@@ -105,7 +109,11 @@ describe('login', () => {
 
   it.each([
     ['a wrong password', () => undefined, 'wrong'],
-    ['a service fault', () => shop.control.fail({ path: 'Auth/login', mode: 'status', status: 500, message: 'Down for a moment' }), undefined],
+    [
+      'a service fault',
+      () => shop.control.fail({ path: 'Auth/login', mode: 'status', status: 500, message: 'Down for a moment' }),
+      undefined,
+    ],
     ['a dropped connection', () => shop.control.fail({ path: 'Auth/login', mode: 'drop' }), undefined],
   ])('%s shows a message and opens nothing', async (_name, arm, password) => {
     await arm();
@@ -212,7 +220,11 @@ describe('code requests', () => {
     expect(ui.pages).toEqual([]);
     await auth.forgetPassword(OtpRedirectType.changePassword, demoShopper.phone);
     expect(ui.pages).toEqual([
-      { how: 'push', name: '/OtpScreen', params: { phoneNumber: demoShopper.phone, otpRedirectType: OtpRedirectType.changePassword, seconds: OTP_SECONDS } },
+      {
+        how: 'push',
+        name: '/OtpScreen',
+        params: { phoneNumber: demoShopper.phone, otpRedirectType: OtpRedirectType.changePassword, seconds: OTP_SECONDS },
+      },
     ]);
     expect(flags).toEqual(['isResetLoading', '-', 'isResetLoading', '-']);
   });
@@ -228,7 +240,9 @@ describe('registration', () => {
     expect(auth.isRegisterLoading).toBe(true);
     await done;
     expect(ui.toasts).toHaveLength(1);
-    expect(ui.pages).toEqual([{ how: 'push', name: '/OtpScreen', params: { phoneNumber: phone, otpRedirectType: OtpRedirectType.register, seconds: 90 } }]);
+    expect(ui.pages).toEqual([
+      { how: 'push', name: '/OtpScreen', params: { phoneNumber: phone, otpRedirectType: OtpRedirectType.register, seconds: 90 } },
+    ]);
     expect(flags).toEqual(['isRegisterLoading', '-']);
     expect(signedIn()).toBe(false);
     expect(await shop.control.otp(phone)).toBe(FIXED_OTP);

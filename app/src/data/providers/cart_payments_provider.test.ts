@@ -67,7 +67,14 @@ async function billsNow(): Promise<() => Promise<Bill[]>> {
 
 /** The gateway's card form, submitted as the browser would; gives where the gateway hands over. */
 async function submitCard(payResponse: PayResponse, number: string): Promise<string> {
-  const form = new URLSearchParams({ ref: payResponse.merchantReference, lang: 'en', name: 'Demo Shopper', number, exp: '12/39', csc: '123' });
+  const form = new URLSearchParams({
+    ref: payResponse.merchantReference,
+    lang: 'en',
+    name: 'Demo Shopper',
+    number,
+    exp: '12/39',
+    csc: '123',
+  });
   const res = await call('POST', `${service.root}gateway/pay`, form.toString(), { 'content-type': 'application/x-www-form-urlencoded' });
   expect(res.status).toBe(303);
   return res.location ?? '';
@@ -91,7 +98,8 @@ async function cartOf(lines: [number, number][]): Promise<CartProvider> {
   return cart;
 }
 
-const openedCards = () => ui.opened.filter((p) => p.name === '/BillDetailsScreen').map((p) => (p.params as { cards: CardPurchases[] }).cards);
+const openedCards = () =>
+  ui.opened.filter((p) => p.name === '/BillDetailsScreen').map((p) => (p.params as { cards: CardPurchases[] }).cards);
 
 beforeAll(async () => {
   await initTranslations('en-US');
@@ -208,10 +216,21 @@ describe('paying from the wallet', () => {
 
   test('not enough balance on the service: its message, nothing written, the cart kept', async () => {
     const billsSince = await billsNow();
-    const cart = await cartOf([[0, 5], [1, 5], [2, 5], [3, 5]]);
+    const cart = await cartOf([
+      [0, 5],
+      [1, 5],
+      [2, 5],
+      [3, 5],
+    ]);
     const saved = CachHelper.getNumber('balance');
     await CachHelper.saveData('balance', 1e6, { asReal: true });
-    await service.control.fail({ path: 'Invoice/InsertSaleBill', mode: 'status', status: 400, message: 'Your balance is not enough.', errors: {} });
+    await service.control.fail({
+      path: 'Invoice/InsertSaleBill',
+      mode: 'status',
+      status: 400,
+      message: 'Your balance is not enough.',
+      errors: {},
+    });
     await new CartPaymentsProvider().payWithWallet(cart.cartLines, cart);
     await CachHelper.saveData('balance', saved, { asReal: true });
     expect(ui.toasts).toEqual(['Your balance is not enough.']);
@@ -235,7 +254,10 @@ describe('paying by card', () => {
   test('an approved card: the bill with its cards, the figures cached, the cart cleared', async () => {
     const billsSince = await billsNow();
     const before = await shopper();
-    const cart = await cartOf([[0, 1], [2, 1]]);
+    const cart = await cartOf([
+      [0, 1],
+      [2, 1],
+    ]);
     const payments = new CartPaymentsProvider();
     const payResponse = await startCard(cart, payments);
     const feedback = await submitCard(payResponse, APPROVE);
@@ -260,7 +282,10 @@ describe('paying by card', () => {
     await submitCard(payResponse, DECLINE);
     expect(await payments.getBillDetailsByRefForIosPaymentAlraghi(PAGE_KEY, payResponse, cart)).toBe(false);
     expect(refused).toHaveBeenCalledWith(payResponse.merchantReference);
-    expect(await refused.mock.results[0]!.value).toMatchObject({ IsSuccess: true, Data: { Status: expect.stringMatching(/refused|declined/) } });
+    expect(await refused.mock.results[0]!.value).toMatchObject({
+      IsSuccess: true,
+      Data: { Status: expect.stringMatching(/refused|declined/) },
+    });
     expect(ui.closed).toContain(PAGE_KEY);
     expect(cart.cartLines).toHaveLength(1);
     expect((await shopper()).balance).toBe(before.balance);
@@ -307,7 +332,9 @@ describe('a bill looked up by its reference', () => {
     await bills.getBillDetailsByRef('KV-NOT-A-BILL');
     expect(ui.alerts.at(-1)).toMatchObject({ type: AlertType.error, message: tr('somethingWentWrongPleaseContactUs') });
     await bills.getBillDetailsByRef('KV5E1F0000000000000000A1');
-    expect(ui.alerts.at(-1)!.message).not.toMatch(new RegExp(`^(${tr('somethingWentWrongPleaseContactUs')}|${tr('paymentProcessFailedTryAgain')})$`));
+    expect(ui.alerts.at(-1)!.message).not.toMatch(
+      new RegExp(`^(${tr('somethingWentWrongPleaseContactUs')}|${tr('paymentProcessFailedTryAgain')})$`),
+    );
     expect(bills.isLoading).toBe(false);
   });
 });

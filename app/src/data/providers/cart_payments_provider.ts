@@ -32,8 +32,7 @@ const KEPT_PER_ROAD = 10;
 /** The outcome of a bill look-up after the card gateway. */
 type BillCheck = { paid: true; bill: BillDetailsByRefModel | undefined } | { paid: false; message: string | undefined };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The system bars are set again a second after the gateway page has gone. */
 function reapplySystemBarsLater(): void {
@@ -194,7 +193,11 @@ export class CartPaymentsProvider extends ChangeNotifier {
    * undefined when no answer came (the outcome is unknown; the client has said why and
    * the gateway page stays). The gateway page shows the outcome.
    */
-  async getBillDetailsByRefForIosPaymentAlraghi(pageKey: string, payResponse: PayResponse, cart: CheckoutCart): Promise<boolean | undefined> {
+  async getBillDetailsByRefForIosPaymentAlraghi(
+    pageKey: string,
+    payResponse: PayResponse,
+    cart: CheckoutCart,
+  ): Promise<boolean | undefined> {
     this.isCheckingBill = true;
     this.notifyListeners();
     try {

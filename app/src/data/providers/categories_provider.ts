@@ -1,10 +1,6 @@
 import { ChangeNotifier } from '@app/change_notifier';
 import { CategoryAController } from '@domain/controller/category_a_controller';
-import {
-  type HomeBrand,
-  type HomeCategory,
-  HomeCategoryAndBrandsModel,
-} from '@domain/model/home_models/home_category_and_brands_model';
+import { type HomeBrand, type HomeCategory, HomeCategoryAndBrandsModel } from '@domain/model/home_models/home_category_and_brands_model';
 
 /** The home tab's main categories and brands, and the current choice among them. */
 export class CategoriesProvider extends ChangeNotifier {

@@ -57,7 +57,16 @@ async function openChat(session: Session, withAgent = agent): Promise<{ chat: Ch
 }
 
 const contents = (messages: readonly MessageModel[]) => messages.map((m) => m.content);
-const field = () => ({ cleared: 0, restored: [] as string[], clearField() { this.cleared += 1; }, restoreField(t: string) { this.restored.push(t); } });
+const field = () => ({
+  cleared: 0,
+  restored: [] as string[],
+  clearField() {
+    this.cleared += 1;
+  },
+  restoreField(t: string) {
+    this.restored.push(t);
+  },
+});
 
 beforeAll(async () => {
   shop = await startShopService({ agentReplyMs: 150 });
@@ -95,7 +104,7 @@ it('a sent message shows at once, stays until the hub answers, and the conversat
   expect(contents(chat.shownMessages)).toEqual(['Hello, my card has no code']);
   expect(chat.shownMessages[0]!.senderId).toBe(shopper.userId);
 
-  await until('the agent\'s answer', () => chat.messages.length === 2);
+  await until("the agent's answer", () => chat.messages.length === 2);
   // Between the send and the hub's thread the local message never vanished.
   expect(seen.every((list) => list.includes('Hello, my card has no code'))).toBe(true);
   expect(f.cleared).toBe(1);
@@ -168,7 +177,7 @@ it('a dropped connection comes back by itself with the whole thread; a reopened 
   expect(contents(again.chat.messages).slice(0, before.length + 1)).toEqual([...before, 'After the drop']);
 });
 
-it('another user\'s chat with the same agent never receives this thread', async () => {
+it("another user's chat with the same agent never receives this thread", async () => {
   const mine = await openChat(shopper);
   const theirs = await openChat(other);
   sendFromChat(theirs.chat, 'Only mine', agent.userId, field());

@@ -1,4 +1,11 @@
-import { HttpTransportType, HubConnectionBuilder, HubConnectionState, JsonHubProtocol, LogLevel, type HubConnection } from '@microsoft/signalr';
+import {
+  HttpTransportType,
+  HubConnectionBuilder,
+  HubConnectionState,
+  JsonHubProtocol,
+  LogLevel,
+  type HubConnection,
+} from '@microsoft/signalr';
 import { CachHelper } from '@app/cach_helper';
 import { ChangeNotifier } from '@app/change_notifier';
 import { AppConfig } from '@app/config';

@@ -109,7 +109,7 @@ describe('home catalogue', () => {
     const chip = c.categoriesAndBrands.categories[1]!;
     const all = await c.categoryAController.getBrandsAndCategoriesUrl();
     const chipBrands = await c.categoryAController.getBrandByCategoryId(chip.id!);
-    const later = <T,>() => {
+    const later = <T>() => {
       let resolve!: (value: T) => void;
       return { promise: new Promise<T>((r) => (resolve = r)), resolve: (value: T) => resolve(value) };
     };

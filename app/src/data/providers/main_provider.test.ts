@@ -11,7 +11,7 @@ import { recordUi } from '../../test_support/ui_recorder';
 
 let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
-const setBase = (url: string) => (pointAppAt(url));
+const setBase = (url: string) => pointAppAt(url);
 
 beforeAll(async () => {
   await initTranslations('ar-EG');
@@ -53,7 +53,10 @@ it('a language switch reloads the settings in the new language', async () => {
 });
 
 it.each([
-  ['a record without "WebViewTimer"', { status: 200, body: { IsSuccess: true, Data: { ...SettingModel.empty().toJson(), WhatsAppNumber: null } } }],
+  [
+    'a record without "WebViewTimer"',
+    { status: 200, body: { IsSuccess: true, Data: { ...SettingModel.empty().toJson(), WhatsAppNumber: null } } },
+  ],
   ['a failed request', { status: 500, body: { IsSuccess: false, Message: 'down' } }],
 ])('%s leaves every setting at its default, also after an earlier good load', async (_name, answer) => {
   const main = new MainProvider();

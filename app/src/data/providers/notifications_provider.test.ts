@@ -72,7 +72,7 @@ describe('push token registration', () => {
 });
 
 describe('the notification list', () => {
-  it('loads the signed-in user\'s notifications in the order received', async () => {
+  it("loads the signed-in user's notifications in the order received", async () => {
     await new AuthProvider().login(demoShopper.password, demoShopper.phone);
     const notifications = new NotificationsProvider();
     let notified = 0;
@@ -87,7 +87,17 @@ describe('the notification list', () => {
 
   it.each([
     ['an empty list', { IsSuccess: true, Data: [] }, 200],
-    ['one record with a null "Title" empties the list', { IsSuccess: true, Data: [{ NotificationType: 1, Title: 'a', Body: 'b', ProductId: null }, { NotificationType: 1, Title: null, Body: 'b', ProductId: 3 }] }, 200],
+    [
+      'one record with a null "Title" empties the list',
+      {
+        IsSuccess: true,
+        Data: [
+          { NotificationType: 1, Title: 'a', Body: 'b', ProductId: null },
+          { NotificationType: 1, Title: null, Body: 'b', ProductId: 3 },
+        ],
+      },
+      200,
+    ],
     ['"Data" that is not a list', { IsSuccess: true, Data: 'nope' }, 200],
     ['a failed request', { IsSuccess: false, Message: 'Down' }, 500],
   ])('%s leaves the list empty', async (_name, body, status) => {

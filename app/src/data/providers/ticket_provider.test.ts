@@ -49,7 +49,10 @@ beforeEach(async () => {
   Globals.languageCode = 'en';
   await new AuthProvider().login(demoShopper.password, demoShopper.phone);
   if (!cardId) {
-    const bills = await new DioHelper().post({ pageNo: 1, pageSize: 5, billRef: null, fromDate: null, toDate: null, paymentMethod: 1 }, 'Payments/GetUserBills');
+    const bills = await new DioHelper().post(
+      { pageNo: 1, pageSize: 5, billRef: null, fromDate: null, toDate: null, paymentMethod: 1 },
+      'Payments/GetUserBills',
+    );
     const ref = (bills?.Data as { BillRef: string }[])[0]!.BillRef;
     const bill = await new DioHelper().get(`Payments/GetBillDetailsByRef?billRef=${ref}`);
     cardId = (bill?.Data as { cards: { CardId: string }[] }).cards[0]!.CardId;
@@ -61,9 +64,27 @@ const ticketRows = () => shop.control.state<TicketRow>('tickets');
 
 describe('a new ticket', () => {
   it.each([
-    ['general', TicketRequestType.generalTicket, undefined, TicketType.suggestion, { ticket_type: 1, reference_type: null, payment_reference: null, stock_id: null }],
-    ['about a bought card', TicketRequestType.cardTicket, 'card', TicketType.complain, { ticket_type: 3, reference_type: 2, payment_reference: null, stock_id: 'card' }],
-    ['about an unfinished payment', TicketRequestType.unsuccessfullyBillTicket, undeliveredPayment, TicketType.notAvailProduct, { ticket_type: 4, reference_type: 1, payment_reference: undeliveredPayment, stock_id: null }],
+    [
+      'general',
+      TicketRequestType.generalTicket,
+      undefined,
+      TicketType.suggestion,
+      { ticket_type: 1, reference_type: null, payment_reference: null, stock_id: null },
+    ],
+    [
+      'about a bought card',
+      TicketRequestType.cardTicket,
+      'card',
+      TicketType.complain,
+      { ticket_type: 3, reference_type: 2, payment_reference: null, stock_id: 'card' },
+    ],
+    [
+      'about an unfinished payment',
+      TicketRequestType.unsuccessfullyBillTicket,
+      undeliveredPayment,
+      TicketType.notAvailProduct,
+      { ticket_type: 4, reference_type: 1, payment_reference: undeliveredPayment, stock_id: null },
+    ],
   ])('%s goes with its reference kind, shows the success dialog and reloads the list', async (_name, kind, reference, type, row) => {
     const ref = reference === 'card' ? cardId : reference;
     const expected = { ...row, stock_id: row.stock_id === 'card' ? cardId : row.stock_id };
@@ -72,7 +93,9 @@ describe('a new ticket', () => {
     provider.addListener(() => busy.push(provider.isLoading));
     const description = '  The code does not work\n';
     expect(await provider.submitTicket(description, ref, kind, type)).toBe(true);
-    expect(ui.alerts).toEqual([expect.objectContaining({ type: AlertType.success, buttonLabel: tr('ok'), message: tr('sentSuccesfully') })]);
+    expect(ui.alerts).toEqual([
+      expect.objectContaining({ type: AlertType.success, buttonLabel: tr('ok'), message: tr('sentSuccesfully') }),
+    ]);
     await new Promise((r) => setTimeout(r, 50));
     await provider.getUserTickets();
     expect(busy[0]).toBe(true);
@@ -103,8 +126,8 @@ describe('a new ticket', () => {
 
   it.each([
     ['a card the user did not buy', TicketRequestType.cardTicket, '999999'],
-    ['a payment that is not the user\'s', TicketRequestType.unsuccessfullyBillTicket, 'KV0000000000000000000000'],
-  ])('about %s is refused with the service\'s message and nothing changes', async (_name, kind, reference) => {
+    ["a payment that is not the user's", TicketRequestType.unsuccessfullyBillTicket, 'KV0000000000000000000000'],
+  ])("about %s is refused with the service's message and nothing changes", async (_name, kind, reference) => {
     const provider = new TicketProvider();
     await provider.getUserTickets();
     const before = provider.tickets.length;
@@ -118,8 +141,8 @@ describe('a new ticket', () => {
   });
 });
 
-describe('a ticket\'s life', () => {
-  it('the agent\'s answer shows in the conversation, a comment adds to it, and a closed ticket refuses comments', async () => {
+describe("a ticket's life", () => {
+  it("the agent's answer shows in the conversation, a comment adds to it, and a closed ticket refuses comments", async () => {
     const provider = new TicketProvider();
     await provider.submitTicket('My card shows no code', cardId, TicketRequestType.cardTicket, TicketType.complain);
     await shop.control.agent({ answerNow: true });
@@ -153,7 +176,7 @@ describe('a ticket\'s life', () => {
     expect(stored.filter((l) => l.ticket_id === ticket.id).map((l) => l.comment)).not.toContain('Hello?');
   });
 
-  it('closing a ticket that is not the user\'s changes nothing and leaves the list as it was', async () => {
+  it("closing a ticket that is not the user's changes nothing and leaves the list as it was", async () => {
     const provider = new TicketProvider();
     await provider.getUserTickets();
     const before = provider.tickets;
@@ -165,10 +188,22 @@ describe('a ticket\'s life', () => {
 });
 
 describe('unreadable answers', () => {
-  const ticket = { Id: 't1', CreatedDate: '2026-12-20T10:00:00Z', TicketStatus: 1, TicketType: 2, Description: 'd', PaymentReference: null };
+  const ticket = {
+    Id: 't1',
+    CreatedDate: '2026-12-20T10:00:00Z',
+    TicketStatus: 1,
+    TicketType: 2,
+    Description: 'd',
+    PaymentReference: null,
+  };
   it.each([
     ['a ticket without "Id" empties the list', 'Ticket/ViewUserTickets', [ticket, { ...ticket, Id: null }], 'tickets'],
-    ['a log entry without "IsAgent" empties the conversation', 'Ticket/ViewTicketLogs', [{ Comment: 'a', IsAgent: true }, { Comment: 'b' }], 'logs'],
+    [
+      'a log entry without "IsAgent" empties the conversation',
+      'Ticket/ViewTicketLogs',
+      [{ Comment: 'a', IsAgent: true }, { Comment: 'b' }],
+      'logs',
+    ],
   ])('%s', async (_name, _path, data, what) => {
     (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
     odd.answer({ status: 200, body: { IsSuccess: true, Data: data } });

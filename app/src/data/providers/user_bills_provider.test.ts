@@ -48,7 +48,11 @@ describe('history requests', () => {
 
   test.each([
     ['the wallet way alone', [null, '', PaymentMethod.wallet, ''], { billRef: null, fromDate: '', toDate: '', paymentMethod: 1 }],
-    ['the card way and dates', ['KV1', '2026-01-01', PaymentMethod.visa, '2026-02-01'], { billRef: 'KV1', fromDate: '2026-01-01', toDate: '2026-02-01', paymentMethod: 2 }],
+    [
+      'the card way and dates',
+      ['KV1', '2026-01-01', PaymentMethod.visa, '2026-02-01'],
+      { billRef: 'KV1', fromDate: '2026-01-01', toDate: '2026-02-01', paymentMethod: 2 },
+    ],
     ['no way', [null, '', null, ''], { billRef: null, fromDate: '', toDate: '', paymentMethod: null }],
   ] as const)('a filtered search with %s', async (_name, args, expected) => {
     odd.answer(page('A'));

@@ -7,8 +7,7 @@ import { BillDetailsByRefModel } from '@domain/model/bill_models/bill_details_by
 import type { UnSuccessPaymentModel } from '@domain/model/bill_models/un_success_payment_model';
 import { GetUserBillRequest, type UserBillModel } from '@domain/model/bill_models/user_bill_model';
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The user's bills: the purchase history, paged and filtered, the look-up of one bill by its reference, and the payments taken but not completed. */
 export class UserBillsProvider extends ChangeNotifier {

@@ -46,7 +46,14 @@ async function signIn(phone: string = demoShopper.phone, password: string = demo
 
 /** A new confirmed account, registered and confirmed with the code the service sent. */
 async function newAccount(phone: string, name: string): Promise<void> {
-  const res = await fetchJson('POST', 'Auth/Register', { email: '', password: 'Secret123', userFullName: name, deviceId: 'd', phoneNumber: phone, photo: '' });
+  const res = await fetchJson('POST', 'Auth/Register', {
+    email: '',
+    password: 'Secret123',
+    userFullName: name,
+    deviceId: 'd',
+    phoneNumber: phone,
+    photo: '',
+  });
   expect(res.IsSuccess).toBe(true);
   const code = await shop.control.otp(phone);
   const confirmed = await fetchJson('GET', `Auth/VerifyOTP?phoneNumber=${phone}&code=${code}`);
@@ -54,7 +61,12 @@ async function newAccount(phone: string, name: string): Promise<void> {
 }
 
 /** A plain call to the service, outside the app (what another device would send). */
-async function fetchJson(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<{ IsSuccess?: boolean; Data?: unknown; status: number }> {
+async function fetchJson(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ IsSuccess?: boolean; Data?: unknown; status: number }> {
   const res = await axios.request({
     method,
     url: shop.baseUrl + path,
@@ -78,7 +90,7 @@ const picked = (bytes: Buffer | string, name: string, mimeType = 'image/png'): P
 });
 
 describe('profile photo', () => {
-  it('after an upload both the photo and the stored token are the answer\'s, and the photo is served', async () => {
+  it("after an upload both the photo and the stored token are the answer's, and the photo is served", async () => {
     const token = await signIn();
     const user = new UserProvider();
     jest.spyOn(imagePicker, 'pick').mockResolvedValue(picked(PNG, 'me.png'));
@@ -99,7 +111,7 @@ describe('profile photo', () => {
   it.each([
     ['a text file named .png', Buffer.from('hello, not a picture'), 'photo.png'],
     ['a 6 MB picture', Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)]), 'big.png'],
-  ])('%s is refused with the service\'s message and changes nothing', async (_case, bytes, name) => {
+  ])("%s is refused with the service's message and changes nothing", async (_case, bytes, name) => {
     await signIn();
     const before = { photo: CachHelper.getString('photo'), token: CachHelper.getString('token') };
     const onService = await servicePhoto();
@@ -172,7 +184,9 @@ describe('account deletion', () => {
     const user = new UserProvider();
     const deletion = jest.spyOn(user.controller, 'deleteUser');
     user.deleteUserAccount();
-    expect(ui.alerts.map((a) => [a.type, a.message, a.buttonLabel, a.isOptionAlert])).toEqual([[AlertType.warning, tr('areYouSure'), tr('yes'), true]]);
+    expect(ui.alerts.map((a) => [a.type, a.message, a.buttonLabel, a.isOptionAlert])).toEqual([
+      [AlertType.warning, tr('areYouSure'), tr('yes'), true],
+    ]);
     // The second button only closes the dialog.
     expect(deletion).not.toHaveBeenCalled();
     expect(CachHelper.getString('token')).not.toBe('');
@@ -225,7 +239,7 @@ describe('referrals', () => {
     expect(ui.opened).toEqual([]);
   });
 
-  it('a first valid code is credited once; one\'s own code and a second code are refused with the service\'s word', async () => {
+  it("a first valid code is credited once; one's own code and a second code are refused with the service's word", async () => {
     await newAccount('966512340002', 'Invited Friend');
     const demoCode = await codeOf(demoShopper.phone, demoShopper.password);
     const ownCode = await codeOf('966512340002', 'Secret123');
@@ -262,7 +276,7 @@ describe('referrals', () => {
         return { params, callbacks: PageCallbacks.get<ShareDialogCallbacks>(params.callbacks)! };
       });
 
-  it('the frame\'s opening call offers the share prompt once, also when a second call comes while it is up', async () => {
+  it("the frame's opening call offers the share prompt once, also when a second call comes while it is up", async () => {
     await signIn();
     const user = new UserProvider();
     await Promise.all([user.getReferalCodeAndReferals(true), user.getReferalCodeAndReferals(true)]);

@@ -24,7 +24,17 @@ beforeEach(() => {
 });
 
 const ok = (Data: unknown) => server.answer({ status: 200, body: { IsSuccess: true, Data } });
-const product = { ProductId: 1, ProductName: 'P', Code: 'C', Photo: 'p', Description: '', IsExistInFavorite: false, EndUserPrice: '9.5', EndUserPriceBefore: 0, Points: 0 };
+const product = {
+  ProductId: 1,
+  ProductName: 'P',
+  Code: 'C',
+  Photo: 'p',
+  Description: '',
+  IsExistInFavorite: false,
+  EndUserPrice: '9.5',
+  EndUserPriceBefore: 0,
+  Points: 0,
+};
 
 describe('requests', () => {
   it('sends the paging body with its keys in order, and the ids in the paths', async () => {
@@ -100,7 +110,10 @@ describe('answers', () => {
     ];
     const near = fc.oneof(
       fc.constant(product),
-      fc.record({ Brands: fc.anything(), Categories: fc.array(fc.dictionary(fc.constantFrom('Id', 'NameAr', 'ParentId'), fc.jsonValue())) }),
+      fc.record({
+        Brands: fc.anything(),
+        Categories: fc.array(fc.dictionary(fc.constantFrom('Id', 'NameAr', 'ParentId'), fc.jsonValue())),
+      }),
       fc.array(fc.dictionary(fc.constantFrom('Id', 'ProductId', 'EndUserPrice', 'IsExistInFavorite'), fc.jsonValue())),
     );
     await fc.assert(

@@ -35,7 +35,10 @@ beforeEach(async () => {
 
 const cart: CheckoutCart = { couponCodeForPayment: null, deleteAllProductsFromDataBase: async () => undefined };
 const lines = [{ productId: 3, quantity: 2, endUserPrice: 10 }];
-const paid: Answer = { status: 200, body: { IsSuccess: true, Data: { BillId: 1, UserBalance: 1, UserTotalPaid: 1, UserPoints: 1, cards: [] } } };
+const paid: Answer = {
+  status: 200,
+  body: { IsSuccess: true, Data: { BillId: 1, UserBalance: 1, UserTotalPaid: 1, UserPoints: 1, cards: [] } },
+};
 const dateOf = (index: number) => (JSON.parse(server.requests[index]!.body) as { date: string }).date;
 const later = () => new Promise((r) => setTimeout(r, 3));
 
@@ -92,7 +95,11 @@ describe('which wallet request is sent after a failure', () => {
 describe('a failed bill look-up explains itself', () => {
   const figures = { BillId: 0, UserBalance: '75.5', UserTotalPaid: 10, UserPoints: 3, cards: [] };
   const cases: [string, object, string][] = [
-    ['figures and a status text: the status text', { IsSuccess: false, Data: figures, StatusCode: 'The codes ran out.' }, 'The codes ran out.'],
+    [
+      'figures and a status text: the status text',
+      { IsSuccess: false, Data: figures, StatusCode: 'The codes ran out.' },
+      'The codes ran out.',
+    ],
     ['figures without a status text', { IsSuccess: false, Data: figures, StatusCode: '' }, 'paymentProcessFailedTryAgain'],
     ['no figures', { IsSuccess: false, Data: null }, 'none'],
   ];
@@ -102,7 +109,8 @@ describe('a failed bill look-up explains itself', () => {
     server.answer({ status: 200, body });
     await new UserBillsProvider().getBillDetailsByRef('KV 1');
     expect(server.requests[0]!.url).toBe('/api/Payments/GetBillDetailsByRef?billRef=KV%201');
-    const message = expected === 'none' ? tr('somethingWentWrongPleaseContactUs') : expected === 'paymentProcessFailedTryAgain' ? tr(expected) : expected;
+    const message =
+      expected === 'none' ? tr('somethingWentWrongPleaseContactUs') : expected === 'paymentProcessFailedTryAgain' ? tr(expected) : expected;
     expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([[AlertType.error, message]]);
     if (expected !== 'none') expect(CachHelper.getNumber('balance')).toBe(75.5);
   });
@@ -112,7 +120,10 @@ describe('a failed bill look-up explains itself', () => {
     server.answer({ status: 200, body });
     const payResponse = new PayResponse(true, undefined, new PayData('http://x', 'KV1'));
     await new CartPaymentsProvider().getBillDetailsByRefForIosPayment('page-9', payResponse, cart);
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/Payments/GetBillDetailsByRef?billRef=KV1', '/api/Invoice/Refused?reference=KV1']);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/Payments/GetBillDetailsByRef?billRef=KV1',
+      '/api/Invoice/Refused?reference=KV1',
+    ]);
     const message = expected === 'none' || expected === 'paymentProcessFailedTryAgain' ? tr('paymentProcessFailedTryAgain') : expected;
     expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([[AlertType.error, message]]);
     expect(ui.closed).toEqual(['page-9']);

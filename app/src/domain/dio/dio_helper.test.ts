@@ -138,7 +138,11 @@ describe('what the caller gets and what the user sees', () => {
       name: '401 signs out to the splash and says why',
       answer: { status: 401, body: '' },
       gets: null,
-      seen: { toasts: [], page: 'reset /SplashScreen', dialog: { type: AlertType.error, message: tr('loginToContinue'), dismissible: true } },
+      seen: {
+        toasts: [],
+        page: 'reset /SplashScreen',
+        dialog: { type: AlertType.error, message: tr('loginToContinue'), dismissible: true },
+      },
     },
     {
       name: '500 shows "Message"',
@@ -207,7 +211,11 @@ describe('401 answers', () => {
       if (signedIn) await CachHelper.saveData('token', 't0k');
       server.answer({ status: 401, body: '' });
       const dio = new DioHelper();
-      expect(await Promise.all([dio.get('Favorite/GetUserFavorite'), dio.get('Notification/GetAll'), dio.post({}, 'Cart/Check')])).toEqual([null, null, null]);
+      expect(await Promise.all([dio.get('Favorite/GetUserFavorite'), dio.get('Notification/GetAll'), dio.post({}, 'Cart/Check')])).toEqual([
+        null,
+        null,
+        null,
+      ]);
       await new Promise((r) => setTimeout(r, 0));
       expect(ui.replaced.map((p) => p.name)).toEqual(['/SplashScreen']);
       expect(ui.alerts.map((a) => a.message)).toEqual([tr('loginToContinue')]);

@@ -127,9 +127,7 @@ export class DioHelper {
   }
 
   async post(body: Record<string, unknown>, path: string, formData?: FormData): Promise<Envelope | null> {
-    return this.send('POST', path, formData ?? JSON.stringify(body), (p) =>
-      this.postPassThrough.some((passing) => p.includes(passing)),
-    );
+    return this.send('POST', path, formData ?? JSON.stringify(body), (p) => this.postPassThrough.some((passing) => p.includes(passing)));
   }
 
   private async send(
@@ -207,7 +205,11 @@ export class DioHelper {
         case 400:
           if (response.url.includes('Coupon/ApplayCoupon?Code=')) {
             Ui.alert(AlertType.warning, tr('ok'), dataOrMessage());
-          } else if (isObject(body) && isObject(envelope.errors) && Object.values(envelope.errors).some((t) => !Array.isArray(t) || t.length > 0)) {
+          } else if (
+            isObject(body) &&
+            isObject(envelope.errors) &&
+            Object.values(envelope.errors).some((t) => !Array.isArray(t) || t.length > 0)
+          ) {
             for (const texts of Object.values(envelope.errors)) {
               for (const text of Array.isArray(texts) ? texts : [texts]) Ui.toast(String(text));
             }

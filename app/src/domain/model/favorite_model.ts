@@ -6,9 +6,7 @@ export const favoriteSchema = z.object({
   FavoritId: field.intOrAbsent(),
   UserId: field.textOrAbsent(),
   ProductId: field.intOrAbsent(),
-  Product: productSchema
-    .nullish()
-    .transform((v) => (v ? ProductModel.fromParsed(v) : undefined)),
+  Product: productSchema.nullish().transform((v) => (v ? ProductModel.fromParsed(v) : undefined)),
 });
 
 /** One entry of the signed-in user's favourites. */

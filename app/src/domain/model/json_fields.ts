@@ -45,7 +45,13 @@ export const field = {
    */
   numberFromText: () =>
     z
-      .union([z.number(), z.string().trim().regex(/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/)])
+      .union([
+        z.number(),
+        z
+          .string()
+          .trim()
+          .regex(/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/),
+      ])
       .transform(Number)
       .pipe(z.number()),
   /** A boolean where null or a missing key count as false. */
@@ -63,7 +69,7 @@ export const field = {
       .unknown()
       .optional()
       .transform((v) => {
-      if (v === undefined || v === null) return fallback;
+        if (v === undefined || v === null) return fallback;
         const text = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
         return text === '' ? fallback : text;
       }),

@@ -82,7 +82,10 @@ const answer: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 1, arbitrary: fc.jsonValue() },
   { weight: 3, arbitrary: record },
   { weight: 2, arbitrary: fc.array(record, { maxLength: 3 }) },
-  { weight: 1, arbitrary: fc.record({ Data: record, Brands: fc.array(record, { maxLength: 2 }), Categories: fc.array(record, { maxLength: 2 }) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ Data: record, Brands: fc.array(record, { maxLength: 2 }), Categories: fc.array(record, { maxLength: 2 }) }),
+  },
 );
 
 /** The first number that is not finite anywhere in what a reader returned, or undefined. */

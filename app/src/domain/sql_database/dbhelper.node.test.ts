@@ -164,9 +164,7 @@ describe('row operations', () => {
     await db.createDatabase();
     const raw = new Database(file());
     raw
-      .prepare(
-        "INSERT INTO productsData (ProductId, ProductName, Code, Photo, Description, Quantity) VALUES (1, 'n', 'c', 'p', 'd', 1)",
-      )
+      .prepare("INSERT INTO productsData (ProductId, ProductName, Code, Photo, Description, Quantity) VALUES (1, 'n', 'c', 'p', 'd', 1)")
       .run();
     raw.close();
     await expect(db.getAllProducts()).rejects.toThrow(/unreadable cart row/);

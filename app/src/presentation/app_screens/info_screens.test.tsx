@@ -26,7 +26,21 @@ beforeEach(async () => {
     return true;
   });
   await resetAppState({ clearStore: true });
-  Constants.settingModel = new SettingModel('', '', html('Terms'), html('Privacy'), html('About'), '0555000000', 'help@kavro.example', 1, '', '0', '', '', false);
+  Constants.settingModel = new SettingModel(
+    '',
+    '',
+    html('Terms'),
+    html('Privacy'),
+    html('About'),
+    '0555000000',
+    'help@kavro.example',
+    1,
+    '',
+    '0',
+    '',
+    '',
+    false,
+  );
 });
 
 const show = (page: React.JSX.Element) => renderWithHolders(page, { holders: [MainProvider, UserProvider] });

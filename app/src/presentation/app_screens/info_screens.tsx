@@ -65,7 +65,13 @@ export function AboutAppScreen(): React.JSX.Element {
         </ScrollView>
       </View>
       <View style={{ paddingHorizontal: 20 }}>
-        <DefaultButton testID="rateTheApp" text={tr('rateTheAppOnTheOnlineStore')} backgroundColor={ColorManager.orange} textColor="#fff" onTap={() => Utils.launchReviewApp()} />
+        <DefaultButton
+          testID="rateTheApp"
+          text={tr('rateTheAppOnTheOnlineStore')}
+          backgroundColor={ColorManager.orange}
+          textColor="#fff"
+          onTap={() => Utils.launchReviewApp()}
+        />
       </View>
     </Page>
   );
@@ -110,8 +116,18 @@ export function ContactUsScreen(): React.JSX.Element {
       <Page title={tr('connectWithUs')}>
         <View style={{ padding: 20 }}>
           <ContactUsElement testID="contactLiveChat" asset="assets/icons/chat_icon.png" text={tr('liveChat')} onTap={liveChat} />
-          <ContactUsElement testID="contactCall" asset="assets/icons/phone_home.png" text={tr('callUs')} onTap={() => void Utils.makePhoneCall(Constants.settingModel.phoneNumber)} />
-          <ContactUsElement testID="contactEmail" asset="assets/icons/email_home.png" text={tr('email')} onTap={() => void Utils.sendEmail(Constants.settingModel.email)} />
+          <ContactUsElement
+            testID="contactCall"
+            asset="assets/icons/phone_home.png"
+            text={tr('callUs')}
+            onTap={() => void Utils.makePhoneCall(Constants.settingModel.phoneNumber)}
+          />
+          <ContactUsElement
+            testID="contactEmail"
+            asset="assets/icons/email_home.png"
+            text={tr('email')}
+            onTap={() => void Utils.sendEmail(Constants.settingModel.email)}
+          />
         </View>
       </Page>
     </ScreenLoading>

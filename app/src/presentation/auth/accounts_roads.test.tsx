@@ -59,20 +59,24 @@ async function openApp(initial: RouteName, params?: object): Promise<{ registry:
   registry.get(AuthProvider).registerWaitMs = 0;
   await renderWithHolders(
     <NavigationContainer ref={navigatorKey} onReady={flushPendingNavigation} onStateChange={PageCallbacks.prune}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/RegisterScreen" component={RegisterScreen} />
-            <Stack.Screen name="/OtpScreen" component={OtpScreen} />
-            <Stack.Screen name="/TermsAndConditionsScreen" component={TermsAndConditionsScreen} />
-            <Stack.Screen name="/PhoneResetPasswordScreen" component={PhoneResetPasswordScreen} initialParams={initial === '/PhoneResetPasswordScreen' ? params : undefined} />
-            <Stack.Screen name="/EnterResetPasswordScreen" component={EnterResetPasswordScreen} />
-            <Stack.Screen name="/ChangePasswordScreen" component={ChangePasswordScreen} />
-            <Stack.Screen name="/ProfileScreen" component={ProfileScreen} />
-            <Stack.Screen name="/ChangeUserDataScreen" component={ChangeUserDataScreen} />
-            <Stack.Screen name="/BottomNavigationScreen" component={Stub} />
-            <Stack.Screen name="/LoginScreen" component={Stub} />
-            <Stack.Screen name="dialog/alert" component={AlertDialogPage} options={{ presentation: 'transparentModal' }} />
-            <Stack.Screen name="sheet/bottom" component={BottomSheetPage} options={{ presentation: 'transparentModal' }} />
-          </Stack.Navigator>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/RegisterScreen" component={RegisterScreen} />
+        <Stack.Screen name="/OtpScreen" component={OtpScreen} />
+        <Stack.Screen name="/TermsAndConditionsScreen" component={TermsAndConditionsScreen} />
+        <Stack.Screen
+          name="/PhoneResetPasswordScreen"
+          component={PhoneResetPasswordScreen}
+          initialParams={initial === '/PhoneResetPasswordScreen' ? params : undefined}
+        />
+        <Stack.Screen name="/EnterResetPasswordScreen" component={EnterResetPasswordScreen} />
+        <Stack.Screen name="/ChangePasswordScreen" component={ChangePasswordScreen} />
+        <Stack.Screen name="/ProfileScreen" component={ProfileScreen} />
+        <Stack.Screen name="/ChangeUserDataScreen" component={ChangeUserDataScreen} />
+        <Stack.Screen name="/BottomNavigationScreen" component={Stub} />
+        <Stack.Screen name="/LoginScreen" component={Stub} />
+        <Stack.Screen name="dialog/alert" component={AlertDialogPage} options={{ presentation: 'transparentModal' }} />
+        <Stack.Screen name="sheet/bottom" component={BottomSheetPage} options={{ presentation: 'transparentModal' }} />
+      </Stack.Navigator>
     </NavigationContainer>,
     { registry },
   );
@@ -118,8 +122,16 @@ describe('registration', () => {
   });
 
   it.each([
-    ['Arabic-Indic digits in the phone and both passwords are converted and match', { phone: '٠٥١٢٣٤٥٠٠٢', password: 'Secret١٢٣', confirm: 'Secret١٢٣' }, { phoneNumber: '966512345002', password: 'Secret123' }],
-    ['blanks around name, e-mail and password are trimmed in the request', { name: '  Sara Ali  ', email: 'sara@kavro.example  ', password: '  Secret123  ' }, { userFullName: 'Sara Ali', email: 'sara@kavro.example', password: 'Secret123' }],
+    [
+      'Arabic-Indic digits in the phone and both passwords are converted and match',
+      { phone: '٠٥١٢٣٤٥٠٠٢', password: 'Secret١٢٣', confirm: 'Secret١٢٣' },
+      { phoneNumber: '966512345002', password: 'Secret123' },
+    ],
+    [
+      'blanks around name, e-mail and password are trimmed in the request',
+      { name: '  Sara Ali  ', email: 'sara@kavro.example  ', password: '  Secret123  ' },
+      { userFullName: 'Sara Ali', email: 'sara@kavro.example', password: 'Secret123' },
+    ],
   ])('%s', async (_case, values, sent) => {
     await openApp('/RegisterScreen');
     const register = jest.spyOn(AuthProvider.prototype, 'register');
@@ -218,7 +230,11 @@ describe('forgotten password', () => {
     expect(stack()).toEqual(['/BottomNavigationScreen']);
     expect(CachHelper.getString('token')).not.toBe('');
 
-    const login = await axios.post(`${shop.baseUrl}Auth/login`, { phoneNumber: '966500000003', password: 'Changed123', deviceId: 'd' }, { validateStatus: () => true });
+    const login = await axios.post(
+      `${shop.baseUrl}Auth/login`,
+      { phoneNumber: '966500000003', password: 'Changed123', deviceId: 'd' },
+      { validateStatus: () => true },
+    );
     expect(login.data.IsSuccess).toBe(true);
   });
 
@@ -245,7 +261,10 @@ describe('profile', () => {
     await act(async () => MyRoute.navigate('/ProfileScreen'));
     await settle();
     const png = new Uint8Array(Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'));
-    const pick = jest.spyOn(imagePicker, 'pick').mockResolvedValue({ kind: 'picked', image: { name: 'me.png', mimeType: 'image/png', part: new Blob([png], { type: 'image/png' }) } });
+    const pick = jest.spyOn(imagePicker, 'pick').mockResolvedValue({
+      kind: 'picked',
+      image: { name: 'me.png', mimeType: 'image/png', part: new Blob([png], { type: 'image/png' }) },
+    });
     await press('profileCamera');
     expect(stack().slice(-2)).toEqual(['/ProfileScreen', 'sheet/bottom']);
     await press('photoGallery');
@@ -279,7 +298,10 @@ describe('profile', () => {
     await settle();
     expect(screen.getByTestId('profileName').props.children).toBe('Edited Shopper');
     expect(screen.getByTestId('profileEmail').props.children).toBe('edited@kavro.example');
-    expect((await users()).find((u) => u.phone === demoShopper.phone)).toMatchObject({ full_name: 'Edited Shopper', email: 'edited@kavro.example' });
+    expect((await users()).find((u) => u.phone === demoShopper.phone)).toMatchObject({
+      full_name: 'Edited Shopper',
+      email: 'edited@kavro.example',
+    });
   });
 
   it('the password change road: code for the stored phone, new password, back to the profile with the toast', async () => {

@@ -26,7 +26,14 @@ function ActionButton({ label, onPress, testID }: { label: string; onPress: () =
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={{ width: sw(0.3), paddingVertical: h(8), marginHorizontal: w(6), borderRadius: 8, backgroundColor: paleGreen, alignItems: 'center' }}
+      style={{
+        width: sw(0.3),
+        paddingVertical: h(8),
+        marginHorizontal: w(6),
+        borderRadius: 8,
+        backgroundColor: paleGreen,
+        alignItems: 'center',
+      }}
     >
       <AppText style={getTextStyleMedium(ColorManager.successGreen, 14)}>{label}</AppText>
     </Pressable>

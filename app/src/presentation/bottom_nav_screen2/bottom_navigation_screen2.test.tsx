@@ -11,10 +11,11 @@ const backPress: BackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
 
 beforeAll(() => initTranslations('en-US'));
 
-const pages = ['home page', 'cart page', 'bell page'].map((label) =>
-  function Page() {
-    return <AppText>{label}</AppText>;
-  },
+const pages = ['home page', 'cart page', 'bell page'].map(
+  (label) =>
+    function Page() {
+      return <AppText>{label}</AppText>;
+    },
 );
 
 it('only the bar changes the tab; back on another tab returns home, back on home leaves', async () => {
@@ -51,11 +52,20 @@ it('pages not shown are out of reach of screen readers and touches; the bar is a
   const reachable = () => ['home page', 'cart page', 'bell page'].filter((t) => screen.queryByText(t) !== null);
   expect(reachable()).toEqual(['home page']);
   const hiddenCart = screen.getByTestId('tabPage_1', { includeHiddenElements: true }).props;
-  expect(hiddenCart).toMatchObject({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true, 'aria-hidden': true, pointerEvents: 'none' });
+  expect(hiddenCart).toMatchObject({
+    importantForAccessibility: 'no-hide-descendants',
+    accessibilityElementsHidden: true,
+    'aria-hidden': true,
+    pointerEvents: 'none',
+  });
 
   await fireEvent.press(screen.getByTestId('tab_cart'));
   expect(reachable()).toEqual(['cart page']);
-  expect(screen.getByTestId('tabPage_1').props).toMatchObject({ importantForAccessibility: 'auto', 'aria-hidden': false, pointerEvents: 'auto' });
+  expect(screen.getByTestId('tabPage_1').props).toMatchObject({
+    importantForAccessibility: 'auto',
+    'aria-hidden': false,
+    pointerEvents: 'auto',
+  });
   expect(screen.getByTestId('bottomBar').props.role).toBe('tablist');
   expect(screen.getAllByRole('tab').map((t) => [t.props.accessibilityLabel, t.props.accessibilityState.selected])).toEqual([
     ['Home', false],

@@ -83,11 +83,25 @@ export function BottomNavigationView({
       <View style={{ flex: 1, overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
         {/* The strip of pages keeps its order in both languages; each page has the app's direction. */}
         <Animated.View
-          style={{ position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row', direction: 'ltr', width: width * pages.length, transform: [{ translateX }] }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: 0,
+            flexDirection: 'row',
+            direction: 'ltr',
+            width: width * pages.length,
+            transform: [{ translateX }],
+          }}
         >
           {/* Pages not shown are inert: no focus, no keys, nothing for screen readers. */}
           {pages.map((Page, index) => (
-            <InertView key={index} testID={`tabPage_${index}`} hidden={index !== selected} style={{ width, height: '100%', direction, backgroundColor: '#fff' }}>
+            <InertView
+              key={index}
+              testID={`tabPage_${index}`}
+              hidden={index !== selected}
+              style={{ width, height: '100%', direction, backgroundColor: '#fff' }}
+            >
               <PageTitleScope.Provider value={undefined}>
                 {/* The bar below keeps clear of the bottom edge: the pages need no bottom inset. */}
                 <AboveBottomBar>
@@ -98,7 +112,11 @@ export function BottomNavigationView({
           ))}
         </Animated.View>
       </View>
-      <View testID="bottomBar" role="tablist" style={{ flexDirection: 'row', backgroundColor: ColorManager.primary, paddingBottom: insets.bottom, paddingTop: 6 }}>
+      <View
+        testID="bottomBar"
+        role="tablist"
+        style={{ flexDirection: 'row', backgroundColor: ColorManager.primary, paddingBottom: insets.bottom, paddingTop: 6 }}
+      >
         {tabs.map((tab, index) => {
           const color = index === selected ? '#fff' : 'rgba(255, 255, 255, 0.3)';
           return (
@@ -113,7 +131,9 @@ export function BottomNavigationView({
               style={{ flex: 1, alignItems: 'center', paddingVertical: 4, minHeight: 44 }}
             >
               <tab.Icon size={25} color={color} />
-              <AppText aria-hidden style={[getTextStyleRegular(color, 12), { marginTop: 2 }]}>{tr(tab.label)}</AppText>
+              <AppText aria-hidden style={[getTextStyleRegular(color, 12), { marginTop: 2 }]}>
+                {tr(tab.label)}
+              </AppText>
             </Pressable>
           );
         })}

@@ -54,21 +54,19 @@ export function CartItem({ line, offerIsCurrent, onIncrement, onDecrement, onDel
           style={[touchTarget, { flexDirection: 'row', paddingHorizontal: 4, marginEnd: -4 }]}
         >
           <TrashIcon />
-          <AppText aria-hidden style={[getTextStyleRegular(ColorManager.redShade700, 14), { marginStart: 4 }]}>{tr('delete')}</AppText>
+          <AppText aria-hidden style={[getTextStyleRegular(ColorManager.redShade700, 14), { marginStart: 4 }]}>
+            {tr('delete')}
+          </AppText>
         </Pressable>
       </View>
       {line.offerId !== undefined &&
         (offerIsCurrent ? (
           <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: h(8) }}>
-            <AppText style={getTextStyleRegular(ColorManager.primary, 13)}>
-              {offerPoints('beforeOffer', line.pointsBeforeOffer)}
-            </AppText>
+            <AppText style={getTextStyleRegular(ColorManager.primary, 13)}>{offerPoints('beforeOffer', line.pointsBeforeOffer)}</AppText>
             <AppText style={getTextStyleRegular(ColorManager.orange, 13)}>{offerPoints('afterOffer', line.points)}</AppText>
           </View>
         ) : (
-          <AppText style={[getTextStyleRegular('#E57373', 13), { alignSelf: 'flex-end', marginTop: h(8) }]}>
-            {tr('OfferIsOver')}
-          </AppText>
+          <AppText style={[getTextStyleRegular('#E57373', 13), { alignSelf: 'flex-end', marginTop: h(8) }]}>{tr('OfferIsOver')}</AppText>
         ))}
     </View>
   );

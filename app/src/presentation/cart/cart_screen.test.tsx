@@ -141,11 +141,7 @@ describe('the cart screen', () => {
     main.offers = [new OfferModel('live', 'x', 5, '', OfferType.product, undefined)];
     registry.get(CartPaymentsProvider).isLoading = true;
     for (let i = 1; i <= lines; i++) {
-      await cart.addToCartSql(
-        undefined,
-        undefined,
-        new ProductModel(i, `Card ${i}`, 'c', '', '', true, false, false, '', false, 10, 0, 1),
-      );
+      await cart.addToCartSql(undefined, undefined, new ProductModel(i, `Card ${i}`, 'c', '', '', true, false, false, '', false, 10, 0, 1));
     }
     await cart.getAllProductSqlDataBase();
     pages = [];

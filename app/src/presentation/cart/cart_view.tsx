@@ -88,9 +88,7 @@ export function CartView(props: CartViewProps): React.JSX.Element {
                 backgroundColor={ColorManager.primary}
                 onTap={props.onPay}
                 child={
-                  <View
-                    style={{ flexDirection: 'row', justifyContent: 'space-between', width: '100%', paddingHorizontal: w(16) }}
-                  >
+                  <View style={{ flexDirection: 'row', justifyContent: 'space-between', width: '100%', paddingHorizontal: w(16) }}>
                     <AppText style={getTextStyleMedium('#fff', 15)}>{tr('payNow')}</AppText>
                     <AppText testID="payAmount" style={getTextStyleMedium('#fff', 15)}>
                       {payAmount(totalAfterDiscount)}

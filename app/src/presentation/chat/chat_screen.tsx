@@ -82,8 +82,14 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
           contentContainerStyle={{ paddingHorizontal: 12, paddingVertical: h(8) }}
         />
         {provider.notice !== undefined && (
-          <View testID="chatNotice" accessibilityRole="alert" style={{ paddingHorizontal: 16, paddingVertical: 8, backgroundColor: ColorManager.cardBG }}>
-            <AppText style={[getTextStyleRegular(ColorManager.errorRed, 13), { textAlign: 'center' }]}>{tr(noticeKeys[provider.notice])}</AppText>
+          <View
+            testID="chatNotice"
+            accessibilityRole="alert"
+            style={{ paddingHorizontal: 16, paddingVertical: 8, backgroundColor: ColorManager.cardBG }}
+          >
+            <AppText style={[getTextStyleRegular(ColorManager.errorRed, 13), { textAlign: 'center' }]}>
+              {tr(noticeKeys[provider.notice])}
+            </AppText>
           </View>
         )}
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: h(8), gap: 10 }}>
@@ -93,7 +99,14 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
               accessibilityRole="button"
               accessibilityLabel={tr('send')}
               onPress={send}
-              style={{ width: 48, height: 48, borderRadius: 24, backgroundColor: ColorManager.primary, alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                width: 48,
+                height: 48,
+                borderRadius: 24,
+                backgroundColor: ColorManager.primary,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <View style={{ transform: [{ scaleX: isArabic ? -1 : 1 }] }}>
                 <SendIcon />

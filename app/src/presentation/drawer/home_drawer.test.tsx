@@ -25,7 +25,9 @@ beforeEach(() => {
 });
 
 async function drawer(signedIn: boolean) {
-  await renderWithHolders(<HomeDrawerView photo="" name="Sara" signedIn={signedIn} menu={Constants.mainMenu(actions)} onSignInOut={() => done.push('row')} />);
+  await renderWithHolders(
+    <HomeDrawerView photo="" name="Sara" signedIn={signedIn} menu={Constants.mainMenu(actions)} onSignInOut={() => done.push('row')} />,
+  );
 }
 
 it('a visitor gets the sign-in warning on the entries that need an account, the rest work', async () => {
@@ -34,7 +36,12 @@ it('a visitor gets the sign-in warning on the entries that need an account, the 
   for (const key of needSignIn) await fireEvent.press(screen.getByLabelText(tr(key as TrKey)));
   expect(done).toEqual([]);
   expect(ui.alerts).toHaveLength(needSignIn.length);
-  expect(ui.alerts[0]).toMatchObject({ type: AlertType.warning, message: tr('sorryYouHaveToLogInFirstInOrderTo'), buttonLabel: tr('login'), isOptionAlert: true });
+  expect(ui.alerts[0]).toMatchObject({
+    type: AlertType.warning,
+    message: tr('sorryYouHaveToLogInFirstInOrderTo'),
+    buttonLabel: tr('login'),
+    isOptionAlert: true,
+  });
   ui.pressAlert(0);
   expect(ui.replaced.map((p) => p.name)).toEqual(['/LoginScreen']);
 

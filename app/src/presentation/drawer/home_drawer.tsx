@@ -55,10 +55,20 @@ export function HomeDrawerView({
         testID="signInOutRow"
         accessibilityRole="button"
         onPress={onSignInOut}
-        style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16, backgroundColor: '#fff', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 }}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          marginTop: 16,
+          backgroundColor: '#fff',
+          borderRadius: 20,
+          paddingHorizontal: 16,
+          paddingVertical: 8,
+        }}
       >
         <Image source={assetImage('assets/icons/logout.png')} style={{ width: 18, height: 18, tintColor: ColorManager.nearBlack }} />
-        <AppText style={[getTextStyleMedium(ColorManager.nearBlack, 16), { marginStart: 8 }]}>{tr(signedIn ? 'signOut' : 'login2')}</AppText>
+        <AppText style={[getTextStyleMedium(ColorManager.nearBlack, 16), { marginStart: 8 }]}>
+          {tr(signedIn ? 'signOut' : 'login2')}
+        </AppText>
       </Pressable>
     </ScrollView>
   );

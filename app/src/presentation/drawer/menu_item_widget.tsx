@@ -18,11 +18,22 @@ export function MenuItemWidget({ item, onTap }: { item: DrawerItem; onTap: () =>
         accessibilityLabel={item.title}
         testID={`menu_${item.icon}_${item.title}`}
         onPress={onTap}
-        style={{ minHeight: Math.max(sh(0.07), 44), width: sw(0.55), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 }}
+        style={{
+          minHeight: Math.max(sh(0.07), 44),
+          width: sw(0.55),
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 8,
+          paddingVertical: 4,
+        }}
       >
         <DrawerIcon path={item.icon} color={item.ownColours ? null : undefined} />
         {/* A long title wraps to a second line rather than being cut. */}
-        <AppText testID="menuTitle" numberOfLines={2} style={[getTextStyleMedium('#fff', 14), { flex: 1, marginStart: 10, lineHeight: 19 }]}>
+        <AppText
+          testID="menuTitle"
+          numberOfLines={2}
+          style={[getTextStyleMedium('#fff', 14), { flex: 1, marginStart: 10, lineHeight: 19 }]}
+        >
           {item.title}
         </AppText>
         <View style={{ transform: [{ scaleX: Utils.isRtl() ? -1 : 1 }] }}>

@@ -46,7 +46,6 @@ it('a signed-in user sees the welcome with the stored name; the card opens the p
 });
 
 it('in Arabic the greeting and a Latin name both stand at the right, the start of the line', async () => {
-
   Globals.languageCode = 'ar';
   try {
     await header({ signedIn: true, photo: '', fullName: 'Demo Shopper' });

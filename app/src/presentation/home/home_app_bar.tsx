@@ -38,14 +38,30 @@ export function HomeAppBarView({
   return (
     <View style={{ paddingBottom: 40 }}>
       {/* The large rounded corner sits lower left in both languages. */}
-      <View style={{ height: bandHeight, backgroundColor: ColorManager.primary, borderBottomLeftRadius: 60, overflow: 'hidden', paddingTop: insets.top }}>
+      <View
+        style={{
+          height: bandHeight,
+          backgroundColor: ColorManager.primary,
+          borderBottomLeftRadius: 60,
+          overflow: 'hidden',
+          paddingTop: insets.top,
+        }}
+      >
         <Image
           source={assetImage('assets/images/homePattern.png')}
           resizeMode="repeat"
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 60, width: '100%', opacity: 0.4 }}
         />
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 }}>
-          <Pressable testID="homeMenuIcon" accessibilityRole="button" accessibilityLabel={tr('openMenu')} onPress={onMenu} style={[touchTarget, { marginStart: -10 }]}>
+        <View
+          style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 }}
+        >
+          <Pressable
+            testID="homeMenuIcon"
+            accessibilityRole="button"
+            accessibilityLabel={tr('openMenu')}
+            onPress={onMenu}
+            style={[touchTarget, { marginStart: -10 }]}
+          >
             <Image aria-hidden source={assetImage('assets/icons/list.png')} style={{ width: w(24), height: w(24), tintColor: '#fff' }} />
           </Pressable>
           <LanguageLabel onTap={onLanguage} />
@@ -79,7 +95,14 @@ export function HomeAppBarView({
               testID="greetingLogin"
               accessibilityRole="button"
               onPress={onLogin}
-              style={{ backgroundColor: '#fff', borderRadius: 8, borderWidth: 1, borderColor: ColorManager.orange, paddingHorizontal: 14, paddingVertical: 6 }}
+              style={{
+                backgroundColor: '#fff',
+                borderRadius: 8,
+                borderWidth: 1,
+                borderColor: ColorManager.orange,
+                paddingHorizontal: 14,
+                paddingVertical: 6,
+              }}
             >
               <AppText style={getTextStyleMedium(ColorManager.orange, 14)}>{tr('login2')}</AppText>
             </Pressable>

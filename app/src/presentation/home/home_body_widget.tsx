@@ -26,14 +26,13 @@ export function HomeBodyWidget(): React.JSX.Element {
   useTranslation(); // redraw in the new language at once
   const { onRefresh, isLoading } = useHomeRefresh();
   const signedIn = useSignedIn();
-  const greeting: Greeting =
-    !signedIn
-      ? { signedIn: false }
-      : {
-          signedIn: true,
-          photo: CachHelper.getString('photo'),
-          fullName: CachHelper.getString('fullName'),
-        };
+  const greeting: Greeting = !signedIn
+    ? { signedIn: false }
+    : {
+        signedIn: true,
+        photo: CachHelper.getString('photo'),
+        fullName: CachHelper.getString('fullName'),
+      };
   return (
     <PageFrame ref={frameKey} drawer={<HomeDrawer />} backgroundColor={ColorManager.primary}>
       <ScreenLoading isLoading={isLoading}>

@@ -68,7 +68,9 @@ describe('offers slider', () => {
     [1, true, 0],
     [3, true, 3],
   ])('with %p offers: slider %p, %p dots', async (count, shown, dots) => {
-    await render(<HomeSliderView offers={Array.from({ length: count }, (_, i) => offer(`OF-${i}`))} onTap={() => undefined} autoPlay={false} />);
+    await render(
+      <HomeSliderView offers={Array.from({ length: count }, (_, i) => offer(`OF-${i}`))} onTap={() => undefined} autoPlay={false} />,
+    );
     expect(!!screen.queryByTestId('homeSlider')).toBe(shown);
     expect(screen.queryAllByTestId(/^dot/)).toHaveLength(dots);
   });

@@ -101,7 +101,19 @@ export function HomeSlider(): React.JSX.Element | null {
   return <HomeSliderView offers={main.offers} onTap={onTap} />;
 }
 
-function Chip({ selected, onPress, label, photo, testID }: { selected: boolean; onPress: () => void; label: string; photo?: string; testID: string }) {
+function Chip({
+  selected,
+  onPress,
+  label,
+  photo,
+  testID,
+}: {
+  selected: boolean;
+  onPress: () => void;
+  label: string;
+  photo?: string;
+  testID: string;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -141,8 +153,24 @@ export function AllMainCatogeryCard({ selected, onPress }: { selected: boolean; 
 }
 
 /** A main category's chip. */
-export function MainCatogeryCard({ category, selected, onPress }: { category: HomeCategory; selected: boolean; onPress: () => void }): React.JSX.Element {
-  return <Chip testID={`chip-${category.id ?? ''}`} selected={selected} onPress={onPress} label={nameByLanguage(category)} photo={category.photo ?? ''} />;
+export function MainCatogeryCard({
+  category,
+  selected,
+  onPress,
+}: {
+  category: HomeCategory;
+  selected: boolean;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Chip
+      testID={`chip-${category.id ?? ''}`}
+      selected={selected}
+      onPress={onPress}
+      label={nameByLanguage(category)}
+      photo={category.photo ?? ''}
+    />
+  );
 }
 
 /** A brand tile of the home grid. */
@@ -171,7 +199,8 @@ export type HomeCatalogueViewProps = {
   slider: React.ReactNode;
 };
 
-const sameCategory = (a: HomeCategory | undefined, b: HomeCategory) => a !== undefined && (a === b || (a.id !== undefined && a.id === b.id));
+const sameCategory = (a: HomeCategory | undefined, b: HomeCategory) =>
+  a !== undefined && (a === b || (a.id !== undefined && a.id === b.id));
 
 /** The catalogue part of the home tab drawn from plain values. */
 export function HomeCatalogueView(p: HomeCatalogueViewProps): React.JSX.Element {
@@ -184,16 +213,31 @@ export function HomeCatalogueView(p: HomeCatalogueViewProps): React.JSX.Element 
       {p.slider}
       {p.categories.length > 0 && (
         <>
-          <AppText style={[getTextStyleMedium(ColorManager.nearBlack, 16), { marginHorizontal: side, marginTop: 16 }]}>{tr('sections')}</AppText>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: side, paddingVertical: 10 }} testID="chipStrip">
+          <AppText style={[getTextStyleMedium(ColorManager.nearBlack, 16), { marginHorizontal: side, marginTop: 16 }]}>
+            {tr('sections')}
+          </AppText>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={{ paddingHorizontal: side, paddingVertical: 10 }}
+            testID="chipStrip"
+          >
             <AllMainCatogeryCard selected={p.selectedCategory === undefined} onPress={p.onShowAll} />
             {p.categories.map((c, i) => (
-              <MainCatogeryCard key={`${c.id ?? 'x'}-${i}`} category={c} selected={sameCategory(p.selectedCategory, c)} onPress={() => p.onCategory(c)} />
+              <MainCatogeryCard
+                key={`${c.id ?? 'x'}-${i}`}
+                category={c}
+                selected={sameCategory(p.selectedCategory, c)}
+                onPress={() => p.onCategory(c)}
+              />
             ))}
           </ScrollView>
         </>
       )}
-      <View testID="brandGrid" style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: gap, rowGap: gap, paddingHorizontal: side, paddingVertical: 12 }}>
+      <View
+        testID="brandGrid"
+        style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: gap, rowGap: gap, paddingHorizontal: side, paddingVertical: 12 }}
+      >
         {p.brands.map((b, i) => (
           <HomeBrandCard key={`${b.id}-${i}`} brand={b} width={tile} onPress={() => p.onBrand(b)} />
         ))}

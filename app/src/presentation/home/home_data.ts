@@ -16,7 +16,8 @@ let homeDataLoaded = false;
 /** Whether the offers and the catalogue were asked for in this run (the splash may ask first). */
 let catalogueStarted = false;
 
-const quietly = (what: string, p: Promise<void>) => void p.catch((e: unknown) => debugLog(`${what} failed: ${e instanceof Error ? e.name : String(e)}`));
+const quietly = (what: string, p: Promise<void>) =>
+  void p.catch((e: unknown) => debugLog(`${what} failed: ${e instanceof Error ? e.name : String(e)}`));
 
 export const HomeData = {
   /**
@@ -65,7 +66,9 @@ export function slideAction(offer: OfferModel): SlideAction | undefined {
     case OfferType.link:
       return offer.variable !== '' ? { kind: 'link', url: offer.variable } : undefined;
     case OfferType.product:
-      return offer.product ? { kind: 'product', product: offer.product, pointsBeforeOffer: offer.pointsBefore, offerId: offer.id } : undefined;
+      return offer.product
+        ? { kind: 'product', product: offer.product, pointsBeforeOffer: offer.pointsBefore, offerId: offer.id }
+        : undefined;
     case OfferType.category:
       return /^[-+]?\d+$/.test(offer.variable) ? { kind: 'category', categoryId: Number.parseInt(offer.variable, 10) } : undefined;
     default:

@@ -43,12 +43,14 @@ export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React
     (direction: 1 | -1) => {
       if (moving.current || count < 2) return;
       moving.current = true;
-      Animated.timing(shift, { toValue: direction, duration: SLIDE_ANIMATION_MS, easing: curve, useNativeDriver: nativeDriver }).start(({ finished }) => {
-        moving.current = false;
-        if (!finished) return;
-        shift.setValue(0);
-        setIndex((i) => wrap(i + direction, count));
-      });
+      Animated.timing(shift, { toValue: direction, duration: SLIDE_ANIMATION_MS, easing: curve, useNativeDriver: nativeDriver }).start(
+        ({ finished }) => {
+          moving.current = false;
+          if (!finished) return;
+          shift.setValue(0);
+          setIndex((i) => wrap(i + direction, count));
+        },
+      );
     },
     [count, shift],
   );
@@ -101,7 +103,13 @@ export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React
                 paddingHorizontal: 10,
                 transform: [
                   { translateX: Animated.multiply(distance, width) },
-                  { scale: distance.interpolate({ inputRange: [-1, 0, 1], outputRange: [1 - ENLARGE_FACTOR, 1, 1 - ENLARGE_FACTOR], extrapolate: 'clamp' }) },
+                  {
+                    scale: distance.interpolate({
+                      inputRange: [-1, 0, 1],
+                      outputRange: [1 - ENLARGE_FACTOR, 1, 1 - ENLARGE_FACTOR],
+                      extrapolate: 'clamp',
+                    }),
+                  },
                 ],
               }}
             >

@@ -41,7 +41,9 @@ export function PageFrame({
   const progress = useAnimatedValue(0);
   const animate = useCallback(
     (to: 0 | 1, done?: () => void) => {
-      Animated.timing(progress, { toValue: to, duration: 220, easing: Easing.out(Easing.quad), useNativeDriver: false }).start(() => done?.());
+      Animated.timing(progress, { toValue: to, duration: 220, easing: Easing.out(Easing.quad), useNativeDriver: false }).start(() =>
+        done?.(),
+      );
     },
     [progress],
   );
@@ -77,7 +79,13 @@ export function PageFrame({
       {open && (
         <>
           <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, opacity: progress }}>
-            <Pressable testID="drawerBarrier" accessibilityRole="button" accessibilityLabel={tr('close')} onPress={closeDrawer} style={{ flex: 1, backgroundColor: ColorManager.barrier }} />
+            <Pressable
+              testID="drawerBarrier"
+              accessibilityRole="button"
+              accessibilityLabel={tr('close')}
+              onPress={closeDrawer}
+              style={{ flex: 1, backgroundColor: ColorManager.barrier }}
+            />
           </Animated.View>
           <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, start: offset, width }}>
             <DrawerPanel onEscape={closeDrawer}>{drawer}</DrawerPanel>

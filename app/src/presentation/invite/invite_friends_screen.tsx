@@ -28,12 +28,33 @@ function FriendsSheet({ friends, message }: { friends: readonly string[]; messag
       {friends.length === 0 ? (
         <View style={{ alignItems: 'center' }}>
           <Image source={assetImage('assets/images/noFoundData.png')} style={{ width: 120, height: 100 }} resizeMode="contain" />
-          <AppText style={[getTextStyleRegular(ColorManager.grey, 14), { textAlign: 'center', marginTop: 8 }]}>{noFriendsText(message)}</AppText>
+          <AppText style={[getTextStyleRegular(ColorManager.grey, 14), { textAlign: 'center', marginTop: 8 }]}>
+            {noFriendsText(message)}
+          </AppText>
         </View>
       ) : (
         friends.map((friend, i) => (
-          <View key={i} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#F4F4F4', borderRadius: 12, padding: 10, marginBottom: 8 }}>
-            <View style={{ width: 34, height: 34, borderRadius: 17, backgroundColor: ColorManager.orange, alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            key={i}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              backgroundColor: '#F4F4F4',
+              borderRadius: 12,
+              padding: 10,
+              marginBottom: 8,
+            }}
+          >
+            <View
+              style={{
+                width: 34,
+                height: 34,
+                borderRadius: 17,
+                backgroundColor: ColorManager.orange,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <PersonIcon />
             </View>
             <AppText numberOfLines={4} style={[getTextStyleRegular(ColorManager.nearBlack, 14), { flex: 1, marginStart: 10 }]}>
@@ -60,11 +81,30 @@ export function InviteFriendsScreen(): React.JSX.Element {
         <DefaultAppBar title={tr('totalPoints')} showBackCart={false} />
         <ScrollView
           contentContainerStyle={{ paddingHorizontal: sw(0.06), paddingVertical: h(16) }}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void user.getReferalCodeAndReferals(false)} colors={[ColorManager.primary]} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void user.getReferalCodeAndReferals(false)}
+              colors={[ColorManager.primary]}
+            />
+          }
         >
           {record && (
             <>
-              <View style={{ backgroundColor: '#fff', borderRadius: 16, padding: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', elevation: 2, shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 6 }}>
+              <View
+                style={{
+                  backgroundColor: '#fff',
+                  borderRadius: 16,
+                  padding: 16,
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  elevation: 2,
+                  shadowColor: '#000',
+                  shadowOpacity: 0.1,
+                  shadowRadius: 6,
+                }}
+              >
                 <AppText style={getTextStyleRegular(ColorManager.nearBlack, 16)}>{`${tr('youHave')}  `}</AppText>
                 <AppText testID="invitePoints" style={getTextStyleMedium(ColorManager.orange, 28)}>
                   {formatNumber(user.userModel.points)}
@@ -72,11 +112,24 @@ export function InviteFriendsScreen(): React.JSX.Element {
                 <AppText style={getTextStyleRegular(ColorManager.nearBlack, 16)}>{`  ${tr('point')}`}</AppText>
               </View>
               <AppText style={[getTextStyleMedium(ColorManager.primary, 18), { marginTop: h(20) }]}>{tr('wantToEarnMorePoints')}</AppText>
-              <AppText style={[getTextStyleRegular(ColorManager.nearBlack, 14), { marginTop: h(8), lineHeight: 22 }]}>{explanation}</AppText>
+              <AppText style={[getTextStyleRegular(ColorManager.nearBlack, 14), { marginTop: h(8), lineHeight: 22 }]}>
+                {explanation}
+              </AppText>
               <AppText style={[getTextStyleRegular(ColorManager.grey, 14), { marginTop: h(8) }]}>{tr('shareMoreYouEarnMore')}</AppText>
-              <View style={{ backgroundColor: ColorManager.primary, borderRadius: 14, padding: 14, marginTop: h(16), flexDirection: 'row', alignItems: 'center' }}>
+              <View
+                style={{
+                  backgroundColor: ColorManager.primary,
+                  borderRadius: 14,
+                  padding: 14,
+                  marginTop: h(16),
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                }}
+              >
                 <AppText style={getTextStyleRegular('#fff', 16)}>{tr('yourCode')}</AppText>
-                <View style={{ flex: 1, backgroundColor: '#fff', borderRadius: 8, marginStart: 12, paddingVertical: 8, alignItems: 'center' }}>
+                <View
+                  style={{ flex: 1, backgroundColor: '#fff', borderRadius: 8, marginStart: 12, paddingVertical: 8, alignItems: 'center' }}
+                >
                   <AppText testID="inviteCode" selectable style={getTextStyleMedium(ColorManager.primary, 18)}>
                     {record.referalCode}
                   </AppText>

@@ -34,14 +34,29 @@ export function ReceiveInviteFriendsScreen(): React.JSX.Element {
           <View style={{ alignItems: 'center', marginBottom: h(16) }}>
             <InvitationIcon size={110} />
           </View>
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 18), { textAlign: 'center' }]}>{tr('receiveInvitationMessage')}</AppText>
-          <AppText style={[getTextStyleRegular(ColorManager.grey, 14), { textAlign: 'center', marginTop: h(8) }]}>{tr('pleaseEnterTheCodeSentToYou')}</AppText>
+          <AppText style={[getTextStyleMedium(ColorManager.primary, 18), { textAlign: 'center' }]}>
+            {tr('receiveInvitationMessage')}
+          </AppText>
+          <AppText style={[getTextStyleRegular(ColorManager.grey, 14), { textAlign: 'center', marginTop: h(8) }]}>
+            {tr('pleaseEnterTheCodeSentToYou')}
+          </AppText>
           <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(20) }]}>{tr('invitationCode')}</AppText>
           <AppForm form={form.form}>
-            <DefaultTextFormField testID="invitationCode" controller={form.code} validator={(t) => Validator.validateEmpty(t)} textInputAction="next" />
+            <DefaultTextFormField
+              testID="invitationCode"
+              controller={form.code}
+              validator={(t) => Validator.validateEmpty(t)}
+              textInputAction="next"
+            />
           </AppForm>
           <View style={{ height: h(24) }} />
-          <DefaultButton testID="invitationReceipt" text={tr('receipt')} backgroundColor={ColorManager.primary} margin={0} onTap={receipt} />
+          <DefaultButton
+            testID="invitationReceipt"
+            text={tr('receipt')}
+            backgroundColor={ColorManager.primary}
+            margin={0}
+            onTap={receipt}
+          />
         </FormScrollView>
       </View>
     </ScreenLoading>

@@ -16,7 +16,15 @@ export function LanguageChooseView({ onArabic, onEnglish }: { onArabic: () => vo
   return (
     <ScrollView
       style={{ flex: 1, backgroundColor: '#fff' }}
-      contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16, paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24, gap: 16 }}
+      contentContainerStyle={{
+        flexGrow: 1,
+        justifyContent: 'center',
+        alignItems: 'center',
+        paddingHorizontal: 16,
+        paddingTop: insets.top + 24,
+        paddingBottom: insets.bottom + 24,
+        gap: 16,
+      }}
     >
       <Image source={assetImage('assets/logo/logo1.png')} style={{ width: sw(0.5), height: sw(0.5) }} resizeMode="contain" />
       {/* Fixed texts: the choice is offered in both languages at once. */}

@@ -24,7 +24,15 @@ import { h, sh, sw, w } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
 /** The Apple Pay button: only where the platform has Apple Pay and the device can pay; elsewhere nothing. */
-function ApplePayButton({ facility, profile, onPress }: { facility: ApplePayFacility; profile: ApplePayProfile | undefined; onPress: () => void }): React.JSX.Element | null {
+function ApplePayButton({
+  facility,
+  profile,
+  onPress,
+}: {
+  facility: ApplePayFacility;
+  profile: ApplePayProfile | undefined;
+  onPress: () => void;
+}): React.JSX.Element | null {
   const [canPay, setCanPay] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     if (!facility.available || !profile) return undefined;
@@ -45,7 +53,16 @@ function ApplePayButton({ facility, profile, onPress }: { facility: ApplePayFaci
       accessibilityRole="button"
       accessibilityLabel="Apple Pay"
       onPress={onPress}
-      style={{ alignSelf: 'center', width: sw(0.85), height: sh(0.06), marginTop: h(12), borderRadius: 8, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        alignSelf: 'center',
+        width: sw(0.85),
+        height: sh(0.06),
+        marginTop: h(12),
+        borderRadius: 8,
+        backgroundColor: '#000',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <AppText style={getTextStyleMedium('#fff', 18)}>Apple Pay</AppText>
     </Pressable>
@@ -53,7 +70,13 @@ function ApplePayButton({ facility, profile, onPress }: { facility: ApplePayFaci
 }
 
 /** The top-up sheet, for my own wallet or for another number's. */
-export function AddNewBalanceWidget({ isForMe, applePay = ApplePay }: { isForMe: boolean; applePay?: ApplePayFacility }): React.JSX.Element {
+export function AddNewBalanceWidget({
+  isForMe,
+  applePay = ApplePay,
+}: {
+  isForMe: boolean;
+  applePay?: ApplePayFacility;
+}): React.JSX.Element {
   const wallet = useWatch(AddBalanceProvider);
   const sheetKey = useSheetKey();
   const [data] = useState(() => new AddNewBalanceData(isForMe, wallet));
@@ -67,7 +90,10 @@ export function AddNewBalanceWidget({ isForMe, applePay = ApplePay }: { isForMe:
   }, [wallet]);
   useEffect(() => {
     let live = true;
-    void loadApplePayProfile().then((p) => live && setProfile(p), () => undefined);
+    void loadApplePayProfile().then(
+      (p) => live && setProfile(p),
+      () => undefined,
+    );
     return () => {
       live = false;
     };
@@ -77,11 +103,19 @@ export function AddNewBalanceWidget({ isForMe, applePay = ApplePay }: { isForMe:
     <ScreenLoading isLoading={wallet.isLoading}>
       <FormScrollView testID="addBalanceSheet" keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: w(18) }}>
         <AppForm form={data.form}>
-          <FigureCard title={tr('totalBalance')} figure={`${formatNumber(CachHelper.getNumber('balance', 0))} ${tr('rial')}`} testID="addBalanceHeld" />
+          <FigureCard
+            title={tr('totalBalance')}
+            figure={`${formatNumber(CachHelper.getNumber('balance', 0))} ${tr('rial')}`}
+            testID="addBalanceHeld"
+          />
           {recipient && (
             <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: h(12) }}>
               <CachedImage imageUrl={recipient.photo} width={w(44)} height={w(44)} shape="circle" errorImage="assets/icons/myAccount.png" />
-              <AppText testID="addBalanceRecipient" numberOfLines={5} style={[getTextStyleRegular(ColorManager.orange, 15), { flex: 1, textAlign: 'center' }]}>
+              <AppText
+                testID="addBalanceRecipient"
+                numberOfLines={5}
+                style={[getTextStyleRegular(ColorManager.orange, 15), { flex: 1, textAlign: 'center' }]}
+              >
                 {tr('BalanceWillBeAddedToNameOnPhone').split('name').join(recipient.fullName).split('phone').join(recipient.phoneNumber)}
               </AppText>
             </View>
@@ -115,8 +149,17 @@ export function AddNewBalanceWidget({ isForMe, applePay = ApplePay }: { isForMe:
             textInputAction="done"
           />
           <View style={{ height: h(16) }} />
-          <DefaultButton testID="addBalanceContinue" text={tr('followUp')} backgroundColor={ColorManager.orange} onTap={() => void data.continueWithCard(sheetKey)} />
-          <ApplePayButton facility={applePay} profile={profile} onPress={() => profile && void data.payWithApplePay(sheetKey, applePay, profile)} />
+          <DefaultButton
+            testID="addBalanceContinue"
+            text={tr('followUp')}
+            backgroundColor={ColorManager.orange}
+            onTap={() => void data.continueWithCard(sheetKey)}
+          />
+          <ApplePayButton
+            facility={applePay}
+            profile={profile}
+            onPress={() => profile && void data.payWithApplePay(sheetKey, applePay, profile)}
+          />
           <View style={{ height: 10 + sh(0.1) }} />
         </AppForm>
       </FormScrollView>

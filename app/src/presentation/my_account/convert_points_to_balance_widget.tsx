@@ -59,8 +59,15 @@ export function ConvertPointsToBalanceWidget(): React.JSX.Element {
   return (
     <ScreenLoading isLoading={wallet.isLoading}>
       <View testID="convertPointsSheet" style={{ padding: w(18), paddingBottom: h(24) }}>
-        <FigureCard title={tr('totalPoints')} figure={`${formatNumber(CachHelper.getNumber('points', 0))} ${tr('point')}`} testID="convertPointsHeld" />
-        <AppText testID="convertPointsChosen" style={[getTextStyleMedium(ColorManager.orange, 18), { textAlign: 'center', marginBottom: h(6) }]}>
+        <FigureCard
+          title={tr('totalPoints')}
+          figure={`${formatNumber(CachHelper.getNumber('points', 0))} ${tr('point')}`}
+          testID="convertPointsHeld"
+        />
+        <AppText
+          testID="convertPointsChosen"
+          style={[getTextStyleMedium(ColorManager.orange, 18), { textAlign: 'center', marginBottom: h(6) }]}
+        >
           {`${chosen} ${tr('point')}`}
         </AppText>
         <PointsSlider testID="pointsSlider" value={selectedPoints} max={availablePoints} onChange={setSelectedPoints} />

@@ -60,7 +60,9 @@ describe('the account screen', () => {
     [{ balance: 1234567.25, points: 0.5, totalPaid: 1e21 }, ['1234567.25', '0.5', '1000000000000000000000.0']],
   ])('figures %o show as %o', async (figures, texts) => {
     await render(<MyAccountView figures={figures} isLoading={false} onRefresh={() => undefined} onConvertPoints={() => undefined} />);
-    expect(['balancePanelValue', 'pointsPanelValue', 'purchasesPanelValue'].map((id) => screen.getByTestId(id).props.children)).toEqual(texts);
+    expect(['balancePanelValue', 'pointsPanelValue', 'purchasesPanelValue'].map((id) => screen.getByTestId(id).props.children)).toEqual(
+      texts,
+    );
     expect(screen.queryByTestId('unfinishedPanelValue')).toBeNull();
   });
 
@@ -111,7 +113,11 @@ describe('the conversion sheet', () => {
   });
 });
 
-const noApplePay: ApplePayFacility = { available: false, canMakePayments: async () => false, show: async () => Promise.reject(new Error('none')) };
+const noApplePay: ApplePayFacility = {
+  available: false,
+  canMakePayments: async () => false,
+  show: async () => Promise.reject(new Error('none')),
+};
 
 async function openTopUp(isForMe: boolean, applePay: ApplePayFacility = noApplePay) {
   const sheet = inSheet(<AddNewBalanceWidget isForMe={isForMe} applePay={applePay} />);
@@ -204,7 +210,12 @@ describe('Apple Pay in the top-up sheet', () => {
     await signInAs(shop.baseUrl, demoShopper.phone, demoShopper.password);
   });
 
-  const token = JSON.stringify({ version: 'EC_v1', data: 'payment-data', signature: 'sig', header: { ephemeralPublicKey: 'k', publicKeyHash: 'h', transactionId: 't' } });
+  const token = JSON.stringify({
+    version: 'EC_v1',
+    data: 'payment-data',
+    signature: 'sig',
+    header: { ephemeralPublicKey: 'k', publicKeyHash: 'h', transactionId: 't' },
+  });
 
   function facility(network: string, canPay = true) {
     const completed: boolean[] = [];
@@ -255,7 +266,11 @@ describe('Apple Pay in the top-up sheet', () => {
   });
 
   test('a cancelled Apple Pay sheet says the payment was not completed and starts nothing', async () => {
-    const cancelled: ApplePayFacility = { available: true, canMakePayments: async () => true, show: async () => Promise.reject(new Error('cancelled')) };
+    const cancelled: ApplePayFacility = {
+      available: true,
+      canMakePayments: async () => true,
+      show: async () => Promise.reject(new Error('cancelled')),
+    };
     const wallet = await openTopUp(true, cancelled);
     const starts = jest.spyOn(wallet, 'addBalance');
     await fireEvent.changeText(screen.getByTestId('addBalanceAmount'), '30');

@@ -21,7 +21,11 @@ import { h, w } from '@utilities/responsive';
 export type WalletFigures = { balance: number; points: number; totalPaid: number };
 
 export function cachedFigures(): WalletFigures {
-  return { balance: CachHelper.getNumber('balance', 0), points: CachHelper.getNumber('points', 0), totalPaid: CachHelper.getNumber('totalPaid', 0) };
+  return {
+    balance: CachHelper.getNumber('balance', 0),
+    points: CachHelper.getNumber('points', 0),
+    totalPaid: CachHelper.getNumber('totalPaid', 0),
+  };
 }
 
 /** Opens the top-up sheet for my own wallet or for another number's. */
@@ -54,7 +58,15 @@ export function MyAccountView({ figures, isLoading, onRefresh, onConvertPoints }
         <ScrollView
           testID="myAccountScroll"
           contentContainerStyle={{ padding: w(18), paddingBottom: h(40) }}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ColorManager.primary]} progressBackgroundColor={ColorManager.orange} tintColor={ColorManager.primary} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={onRefresh}
+              colors={[ColorManager.primary]}
+              progressBackgroundColor={ColorManager.orange}
+              tintColor={ColorManager.primary}
+            />
+          }
         >
           <MyAccountContainer2
             testID="balancePanel"
@@ -63,9 +75,27 @@ export function MyAccountView({ figures, isLoading, onRefresh, onConvertPoints }
             unit={tr('sr2')}
             showValue
             rows={[
-              <MyAccountRow key="me" testID="addNewCredit" title={tr('addNewCredit')} showDivider onTap={() => openAddBalanceSheet(true)} />,
-              <MyAccountRow key="other" testID="addCreditToAnotherNumber" title={tr('addCreditToAnotherNumber')} showDivider onTap={() => openAddBalanceSheet(false)} />,
-              <MyAccountRow key="log" testID="allBalanceTransfers" title={tr('allTransfers')} showDivider={false} onTap={() => Ui.open('/AllBalanceTransferScreen')} />,
+              <MyAccountRow
+                key="me"
+                testID="addNewCredit"
+                title={tr('addNewCredit')}
+                showDivider
+                onTap={() => openAddBalanceSheet(true)}
+              />,
+              <MyAccountRow
+                key="other"
+                testID="addCreditToAnotherNumber"
+                title={tr('addCreditToAnotherNumber')}
+                showDivider
+                onTap={() => openAddBalanceSheet(false)}
+              />,
+              <MyAccountRow
+                key="log"
+                testID="allBalanceTransfers"
+                title={tr('allTransfers')}
+                showDivider={false}
+                onTap={() => Ui.open('/AllBalanceTransferScreen')}
+              />,
             ]}
           />
           <MyAccountContainer2
@@ -75,8 +105,20 @@ export function MyAccountView({ figures, isLoading, onRefresh, onConvertPoints }
             unit={tr('point')}
             showValue
             rows={[
-              <MyAccountRow key="convert" testID="convertPointsToBalance" title={tr('convertPointsToBalance')} showDivider onTap={onConvertPoints} />,
-              <MyAccountRow key="log" testID="allPointsTransfers" title={tr('allTransfers')} showDivider={false} onTap={() => Ui.open('/AllPointsTransferScreen')} />,
+              <MyAccountRow
+                key="convert"
+                testID="convertPointsToBalance"
+                title={tr('convertPointsToBalance')}
+                showDivider
+                onTap={onConvertPoints}
+              />,
+              <MyAccountRow
+                key="log"
+                testID="allPointsTransfers"
+                title={tr('allTransfers')}
+                showDivider={false}
+                onTap={() => Ui.open('/AllPointsTransferScreen')}
+              />,
             ]}
           />
           <MyAccountContainer2
@@ -86,7 +128,13 @@ export function MyAccountView({ figures, isLoading, onRefresh, onConvertPoints }
             unit={tr('sr2')}
             showValue
             rows={[
-              <MyAccountRow key="bills" testID="disclosureOfPurchases" title={tr('disclosureOfPurchases')} showDivider={false} onTap={() => Ui.open('/UserBillsScreen')} />,
+              <MyAccountRow
+                key="bills"
+                testID="disclosureOfPurchases"
+                title={tr('disclosureOfPurchases')}
+                showDivider={false}
+                onTap={() => Ui.open('/UserBillsScreen')}
+              />,
             ]}
           />
           <MyAccountContainer2

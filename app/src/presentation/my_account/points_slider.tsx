@@ -54,13 +54,36 @@ export function PointsSlider({
       <View pointerEvents="none" style={{ height: 4, borderRadius: 2, backgroundColor: ColorManager.lightGrey }}>
         <View style={{ width: `${share * 100}%`, height: 4, borderRadius: 2, backgroundColor: ColorManager.orange }} />
       </View>
-      <View pointerEvents="none" style={{ position: 'absolute', left: `${share * 100}%`, bottom: 10 - THUMB / 2 + 2, marginLeft: -THUMB / 2, alignItems: 'center' }}>
-        <View style={{ position: 'absolute', bottom: THUMB + 4, minWidth: 34, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, backgroundColor: ColorManager.primary }}>
+      <View
+        pointerEvents="none"
+        style={{ position: 'absolute', left: `${share * 100}%`, bottom: 10 - THUMB / 2 + 2, marginLeft: -THUMB / 2, alignItems: 'center' }}
+      >
+        <View
+          style={{
+            position: 'absolute',
+            bottom: THUMB + 4,
+            minWidth: 34,
+            paddingHorizontal: 6,
+            paddingVertical: 2,
+            borderRadius: 6,
+            backgroundColor: ColorManager.primary,
+          }}
+        >
           <AppText testID={testID ? `${testID}Label` : undefined} style={[getTextStyleRegular('#fff', 12), { textAlign: 'center' }]}>
             {String(roundHalfAwayFromZero(value))}
           </AppText>
         </View>
-        <View style={{ width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: ColorManager.orange, borderWidth: 3, borderColor: '#fff', elevation: 2 }} />
+        <View
+          style={{
+            width: THUMB,
+            height: THUMB,
+            borderRadius: THUMB / 2,
+            backgroundColor: ColorManager.orange,
+            borderWidth: 3,
+            borderColor: '#fff',
+            elevation: 2,
+          }}
+        />
       </View>
     </View>
   );

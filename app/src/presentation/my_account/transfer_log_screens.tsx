@@ -80,7 +80,15 @@ export function PointsTransferItem({ entry, userId }: { entry: PointsTransferMod
   return <TransferCard testID="pointsTransferItem" lines={pointsTransferLines(entry, userId)} />;
 }
 
-function TransferLogView({ isLoading, children, count }: { isLoading: boolean; children: React.ReactNode; count: number }): React.JSX.Element {
+function TransferLogView({
+  isLoading,
+  children,
+  count,
+}: {
+  isLoading: boolean;
+  children: React.ReactNode;
+  count: number;
+}): React.JSX.Element {
   return (
     <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
       <DefaultAppBar title={tr('allTransfers')} showBackIcon={false} showBackCart={false} />

@@ -82,5 +82,10 @@ it.each([
 });
 
 it('title colours alternate from orange at position 0', () => {
-  expect([0, 1, 2, 3].map(notificationTitleColor)).toEqual([ColorManager.orange, ColorManager.primary, ColorManager.orange, ColorManager.primary]);
+  expect([0, 1, 2, 3].map(notificationTitleColor)).toEqual([
+    ColorManager.orange,
+    ColorManager.primary,
+    ColorManager.orange,
+    ColorManager.primary,
+  ]);
 });

@@ -75,4 +75,3 @@ export function NotificationScreen(): React.JSX.Element {
     />
   );
 }
-

@@ -21,7 +21,14 @@ export function OnBoardingView({ onStart, onVisitor }: { onStart: () => void; on
   return (
     <ScrollView
       style={{ flex: 1, backgroundColor: '#fff' }}
-      contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16, gap: 16 }}
+      contentContainerStyle={{
+        flexGrow: 1,
+        justifyContent: 'center',
+        paddingHorizontal: 16,
+        paddingTop: insets.top + 16,
+        paddingBottom: insets.bottom + 16,
+        gap: 16,
+      }}
     >
       <Image source={assetImage('assets/images/choose_screen_img.png')} style={{ width: '100%', height: sh(0.3) }} resizeMode="contain" />
       <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center' }]}>{tr('welcomeToVelora')}</AppText>

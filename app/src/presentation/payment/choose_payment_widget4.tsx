@@ -88,7 +88,12 @@ export function ChoosePaymentWidget4({ openingBalance }: { openingBalance: numbe
                     {formatAmount(balance, tr('sr2'))}
                   </AppText>
                 </View>
-                <DefaultButton testID="payWithYourBalance" text={tr('payWithYourBalance')} backgroundColor={ColorManager.primary} onTap={payFromBalance} />
+                <DefaultButton
+                  testID="payWithYourBalance"
+                  text={tr('payWithYourBalance')}
+                  backgroundColor={ColorManager.primary}
+                  onTap={payFromBalance}
+                />
               </View>,
               tr('payWithYourBalance'),
               'balanceCard',

@@ -68,7 +68,7 @@ describe('the payment sheet', () => {
     expect(ui.alerts.map((a) => [a.type, a.message, a.isOptionAlert])).toEqual([[AlertType.warning, tr(key), true]]);
   });
 
-  test('confirming closes the dialog and starts the wallet payment with the cart\'s own lines', async () => {
+  test("confirming closes the dialog and starts the wallet payment with the cart's own lines", async () => {
     const pay = jest.spyOn(payments, 'payWithWallet').mockResolvedValue(undefined);
     await showSheet(90, 500);
     await fireEvent.press(screen.getByTestId('payWithYourBalance'));
@@ -98,7 +98,14 @@ describe('the gateway page', () => {
     payments.isCheckingBill = true;
     await render(
       <ProvidersScope registry={registry}>
-        <PaymentWebViewScreen url={payResponse.data!.url!} isBalance={isBalance} isForMe payResponse={payResponse} pageKey="page-1" Frame={Frame} />
+        <PaymentWebViewScreen
+          url={payResponse.data!.url!}
+          isBalance={isBalance}
+          isForMe
+          payResponse={payResponse}
+          pageKey="page-1"
+          Frame={Frame}
+        />
       </ProvidersScope>,
     );
   }
@@ -144,7 +151,10 @@ describe('the gateway page', () => {
   });
 
   test('a failed check shows "Payment Failed"; one that got no answer shows nothing more and may run again', async () => {
-    const check = jest.spyOn(payments, 'getBillDetailsByRefForIosPaymentAlraghi').mockResolvedValueOnce(undefined).mockResolvedValueOnce(false);
+    const check = jest
+      .spyOn(payments, 'getBillDetailsByRefForIosPaymentAlraghi')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(false);
     await showPage();
     const feedback = 'http://127.0.0.1:8080/api/Invoice/AlrajhyFeedback?ref=KV1';
     await act(async () => frame.onPageStarted(feedback));

@@ -64,7 +64,14 @@ export type PaymentWebViewProps = {
  * begins to load and, at one of the service's feedback addresses, hands over to the
  * matching check. The back arrow leaves with no check and no message.
  */
-export function PaymentWebViewScreen({ url, isBalance, isForMe, payResponse, pageKey, Frame = PaymentWebFrame }: PaymentWebViewProps): React.JSX.Element {
+export function PaymentWebViewScreen({
+  url,
+  isBalance,
+  isForMe,
+  payResponse,
+  pageKey,
+  Frame = PaymentWebFrame,
+}: PaymentWebViewProps): React.JSX.Element {
   const payments = useWatch(CartPaymentsProvider);
   const addBalance = useWatch(AddBalanceProvider);
   const cart = useProvider(CartProvider);

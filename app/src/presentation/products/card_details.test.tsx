@@ -42,7 +42,10 @@ const product = (over: Partial<Record<string, unknown>> = {}) =>
     ...over,
   })!;
 
-async function open(props: Partial<CardDetailsProps> & { product: ProductModel }, registry = new ProviderRegistry([ProductProvider, CartProvider, FavoritesProvider])) {
+async function open(
+  props: Partial<CardDetailsProps> & { product: ProductModel },
+  registry = new ProviderRegistry([ProductProvider, CartProvider, FavoritesProvider]),
+) {
   const cart = registry.get(CartProvider);
   const added: unknown[][] = [];
   jest.spyOn(cart, 'addToCartSql').mockImplementation(async (...args: unknown[]) => void added.push(args));
@@ -83,7 +86,12 @@ describe('the details sheet', () => {
   });
 
   it.each([
-    ['an offer shows both points rows and no heart', { isOffer: true, pointsBeforeOffer: 2 }, {}, { offer: true, points: false, heart: false }],
+    [
+      'an offer shows both points rows and no heart',
+      { isOffer: true, pointsBeforeOffer: 2 },
+      {},
+      { offer: true, points: false, heart: false },
+    ],
     ['a product with points shows its points row', { isOffer: false }, {}, { offer: false, points: true, heart: true }],
     ['a product with 0 points shows none', { isOffer: false }, { Points: 0 }, { offer: false, points: false, heart: true }],
   ])('%s', async (_name, props, over, seen) => {
@@ -149,9 +157,9 @@ describe('the details sheet', () => {
   it('a sheet closed while its availability check runs adds nothing when the answer comes', async () => {
     let answer = () => {};
     const { added, view, registry } = await open({ product: product({ MustCheck: true }) });
-    jest.spyOn(registry.get(ProductProvider).productsController, 'checkProductIfAvailableById').mockImplementation(
-      () => new Promise<boolean>((r) => (answer = () => r(true))),
-    );
+    jest
+      .spyOn(registry.get(ProductProvider).productsController, 'checkProductIfAvailableById')
+      .mockImplementation(() => new Promise<boolean>((r) => (answer = () => r(true))));
     await fireEvent.press(screen.getByTestId('addToCart'));
     await view.unmount();
     await act(async () => answer());

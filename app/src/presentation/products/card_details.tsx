@@ -66,7 +66,14 @@ export function CardDetailsView(props: ViewProps): React.JSX.Element {
     <View style={{ width: sw(1), minHeight: sh(0.75), maxHeight: sh(0.9) }} testID="cardDetails">
       <ScreenLoading isLoading={isLoading}>
         <ScrollView contentContainerStyle={{ padding: w(28) }}>
-          <CachedImage imageUrl={product.photo} alt={product.productName} errorImage={PRODUCT_PLACEHOLDER} width="100%" height={sh(0.25)} borderRadius={12} />
+          <CachedImage
+            imageUrl={product.photo}
+            alt={product.productName}
+            errorImage={PRODUCT_PLACEHOLDER}
+            width="100%"
+            height={sh(0.25)}
+            borderRadius={12}
+          />
           <AppText numberOfLines={10} style={[getTextStyleMedium(ColorManager.primary, 18), { marginTop: 14 }]}>
             {product.productName}
           </AppText>
@@ -232,11 +239,19 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
 }
 
 /** Opens the details sheet of a product (tiles, favourites, offer slides, notifications). */
-export function openCardDetails(product: ProductModel, options: { isOffer?: boolean; pointsBeforeOffer?: number; offerId?: string } = {}): void {
+export function openCardDetails(
+  product: ProductModel,
+  options: { isOffer?: boolean; pointsBeforeOffer?: number; offerId?: string } = {},
+): void {
   showBottomSheet({
     label: product.productName,
     render: () => (
-      <CardDetails product={product} isOffer={options.isOffer ?? false} pointsBeforeOffer={options.pointsBeforeOffer ?? 0} offerId={options.offerId} />
+      <CardDetails
+        product={product}
+        isOffer={options.isOffer ?? false}
+        pointsBeforeOffer={options.pointsBeforeOffer ?? 0}
+        offerId={options.offerId}
+      />
     ),
   });
 }

@@ -15,14 +15,13 @@ export const PRODUCT_PLACEHOLDER = 'assets/placeholder/product_place_holder.png'
 type Props = { product: ProductModel; onPress: (product: ProductModel) => void; imageHeight?: number };
 
 /** A product tile: picture, price (and former price), points, and the out-of-stock cover. */
-export const CartProductWidget = React.memo(function CartProductWidget({ product, onPress, imageHeight = sh(0.18) }: Props): React.JSX.Element {
+export const CartProductWidget = React.memo(function CartProductWidget({
+  product,
+  onPress,
+  imageHeight = sh(0.18),
+}: Props): React.JSX.Element {
   return (
-    <Pressable
-      testID={`product-${product.productId}`}
-      accessibilityRole="button"
-      onPress={() => onPress(product)}
-      style={{ flex: 1 }}
-    >
+    <Pressable testID={`product-${product.productId}`} accessibilityRole="button" onPress={() => onPress(product)} style={{ flex: 1 }}>
       <View
         testID="tileCard"
         style={{
@@ -36,7 +35,14 @@ export const CartProductWidget = React.memo(function CartProductWidget({ product
         }}
       >
         {/* The tile is named by what it shows: the picture's product name, the price, the cover's text. */}
-        <CachedImage imageUrl={product.photo} alt={product.productName} errorImage={PRODUCT_PLACEHOLDER} height={imageHeight} width="100%" borderRadius={12} />
+        <CachedImage
+          imageUrl={product.photo}
+          alt={product.productName}
+          errorImage={PRODUCT_PLACEHOLDER}
+          height={imageHeight}
+          width="100%"
+          borderRadius={12}
+        />
         {!product.isExistInStock && (
           // The cover fits the card; its text sits on a solid band so the picture never shows through it.
           <View
@@ -54,7 +60,10 @@ export const CartProductWidget = React.memo(function CartProductWidget({ product
             <AppText
               testID="outOfStockText"
               numberOfLines={1}
-              style={[getTextStyleMedium('#fff', 16), { backgroundColor: '#333333', borderRadius: 8, paddingHorizontal: 10, lineHeight: 26, overflow: 'hidden' }]}
+              style={[
+                getTextStyleMedium('#fff', 16),
+                { backgroundColor: '#333333', borderRadius: 8, paddingHorizontal: 10, lineHeight: 26, overflow: 'hidden' },
+              ]}
             >
               {tr('notAvailable')}
             </AppText>
@@ -66,7 +75,11 @@ export const CartProductWidget = React.memo(function CartProductWidget({ product
           {formatAmount(product.endUserPrice, tr('rial'))}
         </AppText>
         {product.endUserPriceBefore > 0 && (
-          <AppText numberOfLines={1} testID="priceBefore" style={[getTextStyleRegular(ColorManager.lightGrey, 12, { lineThrough: true }), { marginStart: 6 }]}>
+          <AppText
+            numberOfLines={1}
+            testID="priceBefore"
+            style={[getTextStyleRegular(ColorManager.lightGrey, 12, { lineThrough: true }), { marginStart: 6 }]}
+          >
             {formatAmount(product.endUserPriceBefore, tr('rial'))}
           </AppText>
         )}

@@ -43,7 +43,10 @@ export function RemoveCircleIcon({ size = 28, color = ColorManager.grey }: Props
 export function InvitationIcon({ size = 24, color = ColorManager.primary }: Props): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path fill={color} d="M3 9.5 12 3l9 6.5V20a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9.5Zm2 1.1V19h14v-8.4l-7 5.1-7-5.1Zm1.4-1.3L12 13.4l5.6-4.1L12 5.2 6.4 9.3Z" />
+      <Path
+        fill={color}
+        d="M3 9.5 12 3l9 6.5V20a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9.5Zm2 1.1V19h14v-8.4l-7 5.1-7-5.1Zm1.4-1.3L12 13.4l5.6-4.1L12 5.2 6.4 9.3Z"
+      />
     </Svg>
   );
 }

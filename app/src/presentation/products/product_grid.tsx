@@ -83,7 +83,17 @@ type Props = {
 };
 
 /** A virtualised two-column grid of product tiles with pull-to-refresh. */
-export function ProductGrid({ products, layout, onOpen, onRefresh, onScrollEnd, renderBadge, empty, extraData, testID }: Props): React.JSX.Element {
+export function ProductGrid({
+  products,
+  layout,
+  onOpen,
+  onRefresh,
+  onScrollEnd,
+  renderBadge,
+  empty,
+  extraData,
+  testID,
+}: Props): React.JSX.Element {
   const side = w(layout.sideMargin);
   const columnGap = w(layout.columnGap);
   const rowGap = h(layout.rowGap);

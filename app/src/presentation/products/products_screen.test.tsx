@@ -93,5 +93,4 @@ describe('the product grid', () => {
     expect(more).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
   });
-
 });

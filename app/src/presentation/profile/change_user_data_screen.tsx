@@ -48,7 +48,7 @@ export class ChangeUserData {
 export function ChangeUserDataScreen(): React.JSX.Element {
   const user = useWatch(UserHolder);
   const [data] = useState(() => new ChangeUserData());
-  
+
   const label = (key: 'telephoneNumber' | 'name' | 'email', first = false) => (
     <AppText style={[getTextStyleRegular(ColorManager.grey, 14), { marginTop: first ? 0 : h(12) }]}>{tr(key)}</AppText>
   );
@@ -61,15 +61,32 @@ export function ChangeUserDataScreen(): React.JSX.Element {
           <View style={{ backgroundColor: '#F4F4F4', borderRadius: 16, padding: 20 }}>
             <AppForm form={data.form} autovalidate>
               {label('telephoneNumber', true)}
-              <DefaultTextFormField testID="changeDataPhone" controller={data.phoneController} validator={data.emptyRule} enabled={false} keyboardType="phone-pad" />
+              <DefaultTextFormField
+                testID="changeDataPhone"
+                controller={data.phoneController}
+                validator={data.emptyRule}
+                enabled={false}
+                keyboardType="phone-pad"
+              />
               {label('name')}
               <DefaultTextFormField testID="changeDataName" controller={data.nameController} validator={data.emptyRule} />
               {label('email')}
-              <DefaultTextFormField testID="changeDataEmail" controller={data.emailController} validator={data.emailRule} keyboardType="email-address" />
+              <DefaultTextFormField
+                testID="changeDataEmail"
+                controller={data.emailController}
+                validator={data.emailRule}
+                keyboardType="email-address"
+              />
             </AppForm>
           </View>
           <View style={{ height: h(24) }} />
-          <DefaultButton testID="changeDataButton" text={tr('change')} backgroundColor={ColorManager.primary} margin={0} onTap={() => void data.change(user)} />
+          <DefaultButton
+            testID="changeDataButton"
+            text={tr('change')}
+            backgroundColor={ColorManager.primary}
+            margin={0}
+            onTap={() => void data.change(user)}
+          />
         </FormScrollView>
       </View>
     </ScreenLoading>

@@ -11,7 +11,12 @@ import { getTextStyleRegular } from '@utilities/text_styles';
 function PhotoSheetRows({ user }: { user: UserProvider }): React.JSX.Element {
   const sheetKey = useSheetKey();
   const row = (testID: string, icon: React.ReactNode, text: string, onPress: () => void) => (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 24 }}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 24 }}
+    >
       {icon}
       <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginStart: 16 }]}>{text}</AppText>
     </Pressable>

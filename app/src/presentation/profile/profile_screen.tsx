@@ -63,7 +63,18 @@ export function ProfileScreen(): React.JSX.Element {
               accessibilityRole="button"
               accessibilityLabel={tr('changeData')}
               onPress={() => Ui.open('/ChangeUserDataScreen')}
-              style={{ position: 'absolute', top: 10, end: 10, width: 36, height: 36, borderRadius: 18, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
+              style={{
+                position: 'absolute',
+                top: 10,
+                end: 10,
+                width: 36,
+                height: 36,
+                borderRadius: 18,
+                backgroundColor: '#fff',
+                alignItems: 'center',
+                justifyContent: 'center',
+                zIndex: 1,
+              }}
             >
               <PencilIcon />
             </Pressable>

@@ -18,14 +18,24 @@ describe('sub-categories', () => {
     [true, false],
     [false, true],
   ])('an empty list while loading=%p shows the message: %p', async (isLoading, message) => {
-    await render(<SubCategoryView brand={brand} subCategories={[]} isLoading={isLoading} onRefresh={() => undefined} onOpen={() => undefined} />);
+    await render(
+      <SubCategoryView brand={brand} subCategories={[]} isLoading={isLoading} onRefresh={() => undefined} onOpen={() => undefined} />,
+    );
     expect(!!screen.queryByText(tr('notAvailableData'))).toBe(message);
     expect(screen.getByText('PlayNova')).toBeTruthy();
   });
 
   it('draws one tile per sub-category in order and passes taps on', async () => {
     const opened: number[] = [];
-    await render(<SubCategoryView brand={brand} subCategories={[sub(4), sub(2)]} isLoading={false} onRefresh={() => undefined} onOpen={(s) => void opened.push(s.id)} />);
+    await render(
+      <SubCategoryView
+        brand={brand}
+        subCategories={[sub(4), sub(2)]}
+        isLoading={false}
+        onRefresh={() => undefined}
+        onOpen={(s) => void opened.push(s.id)}
+      />,
+    );
     expect(screen.getAllByText(/^Store/).map((t) => t.props.children)).toEqual(['Store 4', 'Store 2']);
     await fireEvent.press(screen.getByTestId('subCategory-2'));
     expect(opened).toEqual([2]);

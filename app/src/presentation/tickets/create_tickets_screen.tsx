@@ -23,9 +23,7 @@ import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles'
 export type CreateTicketArguments = { requestType: TicketRequestType; reference?: string };
 
 /** Reads the route's arguments: a general ticket unless told; a reference only with a kind that takes one. */
-export function createTicketArguments(
-  params: (Partial<CreateTicketArguments> & { cardId?: string }) | undefined,
-): CreateTicketArguments {
+export function createTicketArguments(params: (Partial<CreateTicketArguments> & { cardId?: string }) | undefined): CreateTicketArguments {
   const kinds = Object.values(TicketRequestType) as string[];
   const requestType = params?.requestType && kinds.includes(params.requestType) ? params.requestType : TicketRequestType.generalTicket;
   const given = requestType === TicketRequestType.cardTicket ? (params?.cardId ?? params?.reference) : params?.reference;
@@ -84,7 +82,13 @@ export function CreateTicketsBody({ args }: { args: CreateTicketArguments }): Re
           <AppText style={[getTextStyleMedium(ColorManager.primary, 16), { marginBottom: h(8) }]}>{tr('problemDescription')}</AppText>
           <MoreLineTextFormField controller={description} testID="ticketDescription" />
           <View style={{ marginTop: h(24) }}>
-            <DefaultButton testID="ticketConfirm" text={tr('confirm')} backgroundColor={ColorManager.orange} textColor={ColorManager.white} onTap={confirm} />
+            <DefaultButton
+              testID="ticketConfirm"
+              text={tr('confirm')}
+              backgroundColor={ColorManager.orange}
+              textColor={ColorManager.white}
+              onTap={confirm}
+            />
           </View>
         </FormScrollView>
       </ScreenLoading>

@@ -83,7 +83,14 @@ export function NewCommentWidget({ controller, onSend }: { controller: TextContr
         accessibilityRole="button"
         accessibilityLabel={tr('send')}
         onPress={onSend}
-        style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: ColorManager.primary, alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: 22,
+          backgroundColor: ColorManager.primary,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <View style={{ transform: [{ scaleX: isArabic ? -1 : 1 }] }}>
           <SendIcon />
@@ -172,14 +179,18 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
               ref={list}
               bounces
               style={{ flex: 1 }}
-              contentContainerStyle={{ flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: h(10), paddingBottom: h(100) }}
+              contentContainerStyle={{
+                flexGrow: 1,
+                justifyContent: 'flex-end',
+                paddingHorizontal: 12,
+                paddingTop: h(10),
+                paddingBottom: h(100),
+              }}
               onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorManager.primary]} />}
             >
               {/* The first entry of the answer stands at the bottom, the next above it. */}
-              {logs
-                .map((log, index) => <CommentWidget key={index} log={log} index={index} />)
-                .reverse()}
+              {logs.map((log, index) => <CommentWidget key={index} log={log} index={index} />).reverse()}
             </ScrollView>
           ) : (
             <EmptyDataWidgets subtitle={tr('emptyList')} />

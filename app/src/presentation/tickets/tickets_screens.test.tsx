@@ -81,9 +81,15 @@ describe('the new ticket form', () => {
   it('route arguments: a general ticket by default, and no reference without a kind that takes one', () => {
     expect(createTicketArguments(undefined)).toEqual({ requestType: TicketRequestType.generalTicket, reference: undefined });
     expect(createTicketArguments({ requestType: TicketRequestType.generalTicket, reference: 'X' }).reference).toBeUndefined();
-    expect(createTicketArguments({ requestType: TicketRequestType.cardTicket, reference: '17' })).toEqual({ requestType: TicketRequestType.cardTicket, reference: '17' });
+    expect(createTicketArguments({ requestType: TicketRequestType.cardTicket, reference: '17' })).toEqual({
+      requestType: TicketRequestType.cardTicket,
+      reference: '17',
+    });
     // The bill screen names the card as `cardId`.
-    expect(createTicketArguments({ requestType: TicketRequestType.cardTicket, cardId: '31' })).toEqual({ requestType: TicketRequestType.cardTicket, reference: '31' });
+    expect(createTicketArguments({ requestType: TicketRequestType.cardTicket, cardId: '31' })).toEqual({
+      requestType: TicketRequestType.cardTicket,
+      reference: '31',
+    });
   });
 });
 
@@ -96,9 +102,18 @@ describe('the ticket list', () => {
     const closed: string[] = [];
     const tickets = [ticket('a', 4), ticket('b', 5, 'KV9'), ticket('c', undefined), ticket('d', 2)];
     await render(
-      <UserTicketsView tickets={tickets} isLoading={false} refreshing={false} onRefresh={() => undefined} onNew={() => undefined} onShow={(t) => shown.push(t.id)} onClose={(t) => closed.push(t.id)} />,
+      <UserTicketsView
+        tickets={tickets}
+        isLoading={false}
+        refreshing={false}
+        onRefresh={() => undefined}
+        onNew={() => undefined}
+        onShow={(t) => shown.push(t.id)}
+        onClose={(t) => closed.push(t.id)}
+      />,
     );
-    for (const id of ['a', 'b', 'c']) expect(screen.getByTestId(`ticketStatus_${id}`)).toHaveTextContent(`${tr('ticketStatus')} ${tr('closed')}`);
+    for (const id of ['a', 'b', 'c'])
+      expect(screen.getByTestId(`ticketStatus_${id}`)).toHaveTextContent(`${tr('ticketStatus')} ${tr('closed')}`);
     expect(screen.getByTestId('ticketStatus_d')).toHaveTextContent(`${tr('ticketStatus')} ${tr('processing')}`);
     await fireEvent.press(screen.getByTestId('ticketHeader_a'));
     await fireEvent.press(screen.getByTestId('ticketHeader_b'));
@@ -111,12 +126,22 @@ describe('the ticket list', () => {
   });
 
   it('an empty list shows "youDontHaveTickets"', async () => {
-    await render(<UserTicketsView tickets={[]} isLoading={false} refreshing={false} onRefresh={() => undefined} onNew={() => undefined} onShow={() => undefined} onClose={() => undefined} />);
+    await render(
+      <UserTicketsView
+        tickets={[]}
+        isLoading={false}
+        refreshing={false}
+        onRefresh={() => undefined}
+        onNew={() => undefined}
+        onShow={() => undefined}
+        onClose={() => undefined}
+      />,
+    );
     expect(screen.getByText(tr('youDontHaveTickets'))).toBeTruthy();
   });
 });
 
-describe('a ticket\'s conversation', () => {
+describe("a ticket's conversation", () => {
   const conversation = [
     { Comment: 'We are on it', IsAgent: true },
     { Comment: 'My code does not work', IsAgent: false },
@@ -135,14 +160,23 @@ describe('a ticket\'s conversation', () => {
     expect(screen.getByText(tr('fillField'))).toBeTruthy();
     expect(odd.requests).toHaveLength(1);
 
-    odd.answer({ status: 200, body: { IsSuccess: true, Data: { AgentTicketLogs: [{ Comment: 'Still broken', IsAgent: false }, ...conversation] } } });
+    odd.answer({
+      status: 200,
+      body: { IsSuccess: true, Data: { AgentTicketLogs: [{ Comment: 'Still broken', IsAgent: false }, ...conversation] } },
+    });
     await fireEvent.changeText(screen.getByTestId('commentField'), ' Still broken ');
     // A second tap while the first is on its way posts nothing more.
     await fireEvent.press(screen.getByTestId('commentSend'));
     await fireEvent.press(screen.getByTestId('commentSend'));
     await settle();
     expect(odd.requests).toHaveLength(2);
-    expect(JSON.parse(odd.requests[1]!.body)).toEqual({ ticketId: 't1', agentOperation: 6, ticketStatus: 2, comment: 'Still broken', isAgent: false });
+    expect(JSON.parse(odd.requests[1]!.body)).toEqual({
+      ticketId: 't1',
+      agentOperation: 6,
+      ticketStatus: 2,
+      comment: 'Still broken',
+      isAgent: false,
+    });
     expect(screen.getByText('Still broken')).toBeTruthy();
     expect(screen.getByTestId('commentField').props.value).toBe('');
   });

@@ -66,7 +66,13 @@ export function ExpandTicketBody({
       <TicketRow label={tr('description')} value={ticket.description ?? ''} />
       <Divider />
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: h(10) }}>
-        <DefaultButton testID={`ticketShow_${ticket.id}`} text={tr('show')} backgroundColor={ColorManager.orange} width={sw(0.4)} onTap={onShow} />
+        <DefaultButton
+          testID={`ticketShow_${ticket.id}`}
+          text={tr('show')}
+          backgroundColor={ColorManager.orange}
+          width={sw(0.4)}
+          onTap={onShow}
+        />
         <Pressable
           testID={`ticketClose_${ticket.id}`}
           accessibilityRole="button"
@@ -108,7 +114,12 @@ export function UserTicketCard({
   const toggle = () => {
     const next = !expanded;
     setExpanded(next);
-    Animated.timing(turn, { toValue: next ? 1 : 0, duration: EXPAND_MS, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver }).start();
+    Animated.timing(turn, {
+      toValue: next ? 1 : 0,
+      duration: EXPAND_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: nativeDriver,
+    }).start();
   };
   // The arrow points down when closed and up when open.
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '270deg'] });

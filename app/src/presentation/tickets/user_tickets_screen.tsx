@@ -41,13 +41,22 @@ export function UserTicketsView({ tickets, isLoading, refreshing, onRefresh, onN
               accessibilityRole="button"
               accessibilityLabel={tr('newTicket')}
               onPress={onNew}
-              style={{ width: w(35), height: w(35), borderRadius: w(35) / 2, backgroundColor: ColorManager.primary, alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                width: w(35),
+                height: w(35),
+                borderRadius: w(35) / 2,
+                backgroundColor: ColorManager.primary,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <PlusIcon size={18} color={ColorManager.white} />
             </Pressable>
           </View>
           {tickets.length > 0 || isLoading ? (
-            tickets.map((ticket) => <UserTicketCard key={ticket.id} ticket={ticket} onShow={() => onShow(ticket)} onClose={() => onClose(ticket)} />)
+            tickets.map((ticket) => (
+              <UserTicketCard key={ticket.id} ticket={ticket} onShow={() => onShow(ticket)} onClose={() => onClose(ticket)} />
+            ))
           ) : (
             <EmptyDataWidgets subtitle={tr('youDontHaveTickets')} />
           )}

@@ -25,7 +25,11 @@ export function UnSuccessPaymentTileHeader({ payment }: { payment: UnSuccessPaym
       <AppText style={getTextStyleRegular(ColorManager.nearBlack, 14)}>{`${tr('date2')} ${Utils.dateFormat(payment.createdOn)}`}</AppText>
       <View style={{ flexDirection: 'row' }}>
         <AppText style={getTextStyleRegular(ColorManager.nearBlack, 14)}>{`${tr('OrderDescription')} `}</AppText>
-        <AppText testID="unSuccessDescription" numberOfLines={100} style={[getTextStyleRegular(ColorManager.primary, 14), { width: sw(0.45) }]}>
+        <AppText
+          testID="unSuccessDescription"
+          numberOfLines={100}
+          style={[getTextStyleRegular(ColorManager.primary, 14), { width: sw(0.45) }]}
+        >
           {payment.orderDescription}
         </AppText>
       </View>
@@ -45,8 +49,20 @@ export function UnSuccessExpandBody({ payment }: { payment: UnSuccessPaymentMode
         <Pressable
           testID="unSuccessComplain"
           accessibilityRole="button"
-          onPress={() => Ui.open('/CreateTicketsScreen', { requestType: TicketRequestType.unsuccessfullyBillTicket, reference: payment.merchantReference })}
-          style={{ backgroundColor: ColorManager.white, borderRadius: 8, paddingHorizontal: w(16), paddingVertical: h(6), borderWidth: 1, borderColor: ColorManager.orange }}
+          onPress={() =>
+            Ui.open('/CreateTicketsScreen', {
+              requestType: TicketRequestType.unsuccessfullyBillTicket,
+              reference: payment.merchantReference,
+            })
+          }
+          style={{
+            backgroundColor: ColorManager.white,
+            borderRadius: 8,
+            paddingHorizontal: w(16),
+            paddingVertical: h(6),
+            borderWidth: 1,
+            borderColor: ColorManager.orange,
+          }}
         >
           <AppText style={getTextStyleRegular(ColorManager.orange, 14)}>{tr('complain')}</AppText>
         </Pressable>
@@ -56,7 +72,13 @@ export function UnSuccessExpandBody({ payment }: { payment: UnSuccessPaymentMode
 }
 
 export function UnSuccessCard({ payment }: { payment: UnSuccessPaymentModel }): React.JSX.Element {
-  return <ExpandableCard testID="unSuccessCard" header={<UnSuccessPaymentTileHeader payment={payment} />} body={<UnSuccessExpandBody payment={payment} />} />;
+  return (
+    <ExpandableCard
+      testID="unSuccessCard"
+      header={<UnSuccessPaymentTileHeader payment={payment} />}
+      body={<UnSuccessExpandBody payment={payment} />}
+    />
+  );
 }
 
 /** The payments taken whose order was not completed, each with a way to complain about it. */

@@ -40,7 +40,12 @@ export function ExpandableCard({
         overflow: 'hidden',
       }}
     >
-      <Pressable testID={testID ? `${testID}Header` : undefined} accessibilityRole="button" accessibilityState={{ expanded: isExpanded }} onPress={() => setExpanded((v) => !v)}>
+      <Pressable
+        testID={testID ? `${testID}Header` : undefined}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isExpanded }}
+        onPress={() => setExpanded((v) => !v)}
+      >
         <View style={{ flexDirection: 'row', alignItems: 'center', padding: w(12) }}>
           <View style={{ flex: 1 }}>{header}</View>
           <Animated.View style={{ transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '270deg'] }) }] }}>
@@ -49,7 +54,9 @@ export function ExpandableCard({
         </View>
       </Pressable>
       {isExpanded && (
-        <Animated.View style={{ opacity: turn, backgroundColor: ColorManager.cardBG, paddingHorizontal: w(12), paddingBottom: w(12) }}>{body}</Animated.View>
+        <Animated.View style={{ opacity: turn, backgroundColor: ColorManager.cardBG, paddingHorizontal: w(12), paddingBottom: w(12) }}>
+          {body}
+        </Animated.View>
       )}
     </View>
   );

@@ -61,7 +61,10 @@ export function PaymentFilters({
             borderColor: ColorManager.primary,
           }}
         >
-          <Image source={assetImage('assets/icons/filter_on.png')} style={{ width: w(18), height: w(18), tintColor: isOpen ? ColorManager.primary : ColorManager.white }} />
+          <Image
+            source={assetImage('assets/icons/filter_on.png')}
+            style={{ width: w(18), height: w(18), tintColor: isOpen ? ColorManager.primary : ColorManager.white }}
+          />
         </Pressable>
         <View style={{ flex: 1 }} />
         {isOpen && (
@@ -77,7 +80,13 @@ export function PaymentFilters({
             >
               <AppText style={getTextStyleRegular(ColorManager.primary, 15)}>{tr('confirm')}</AppText>
             </Pressable>
-            <Pressable testID="billFiltersCancel" accessibilityRole="button" hitSlop={8} onPress={() => setOpen(false)} style={{ marginStart: w(16) }}>
+            <Pressable
+              testID="billFiltersCancel"
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={() => setOpen(false)}
+              style={{ marginStart: w(16) }}
+            >
               <AppText style={getTextStyleRegular(ColorManager.orange, 15)}>{tr('cancel')}</AppText>
             </Pressable>
           </>
@@ -85,7 +94,12 @@ export function PaymentFilters({
       </View>
       {isOpen && (
         <View style={{ marginTop: h(8) }}>
-          <UnderLineTextFormField testID="billFiltersReference" controller={referenceController} hintText={tr('referenceNumber')} labelText={tr('referenceNumber')} />
+          <UnderLineTextFormField
+            testID="billFiltersReference"
+            controller={referenceController}
+            hintText={tr('referenceNumber')}
+            labelText={tr('referenceNumber')}
+          />
           <View style={{ flexDirection: 'row', gap: w(12) }}>
             <View style={{ flex: 1 }}>
               <AppDatePicker testID="billFiltersFrom" controller={fromDateController} text={tr('fromDate')} pick={pickDate} />
@@ -101,7 +115,9 @@ export function PaymentFilters({
             onPress={() => setMenuOpen((v) => !v)}
             style={{ borderBottomWidth: 0.5, borderBottomColor: ColorManager.lightGrey, paddingVertical: h(8) }}
           >
-            <AppText style={getTextStyleRegular(chosenText ? ColorManager.nearBlack : ColorManager.grey, 14)}>{chosenText || tr('paymentWay')}</AppText>
+            <AppText style={getTextStyleRegular(chosenText ? ColorManager.nearBlack : ColorManager.grey, 14)}>
+              {chosenText || tr('paymentWay')}
+            </AppText>
           </Pressable>
           {menuOpen &&
             options.map(([way, text]) => (

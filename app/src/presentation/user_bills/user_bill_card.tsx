@@ -17,7 +17,10 @@ export function PaymentTileHeader({ bill }: { bill: UserBillModel }): React.JSX.
   return (
     <View style={{ gap: h(4) }}>
       <AppText style={getTextStyleRegular(ColorManager.nearBlack, 14)}>{`${tr('date2')} ${Utils.dateFormat(bill.date)}`}</AppText>
-      <AppText testID="billTotal" style={getTextStyleRegular(ColorManager.primary, 14)}>{`${tr('total')} ${formatAmount(bill.total, tr('rial'))}`}</AppText>
+      <AppText
+        testID="billTotal"
+        style={getTextStyleRegular(ColorManager.primary, 14)}
+      >{`${tr('total')} ${formatAmount(bill.total, tr('rial'))}`}</AppText>
     </View>
   );
 }
@@ -34,7 +37,13 @@ export function ExpandBody({ bill, onFollowUp }: { bill: UserBillModel; onFollow
       <BodyRow testID="billRef" title={tr('refNo')} value={bill.billRef} onLongPress={() => void Utils.copToClipboard(bill.billRef)} />
       <Divider />
       <View style={{ alignItems: 'center', marginTop: h(10) }}>
-        <DefaultButton testID="billFollowUp" text={tr('followUp')} backgroundColor={ColorManager.orange} width={sw(0.4)} onTap={() => onFollowUp(bill.billRef)} />
+        <DefaultButton
+          testID="billFollowUp"
+          text={tr('followUp')}
+          backgroundColor={ColorManager.orange}
+          width={sw(0.4)}
+          onTap={() => onFollowUp(bill.billRef)}
+        />
       </View>
     </View>
   );
@@ -42,5 +51,11 @@ export function ExpandBody({ bill, onFollowUp }: { bill: UserBillModel; onFollow
 
 /** One bill of the history: date and total; opened, its details and the way to its cards. */
 export function UserBillCard({ bill, onFollowUp }: { bill: UserBillModel; onFollowUp: (billRef: string) => void }): React.JSX.Element {
-  return <ExpandableCard testID="userBillCard" header={<PaymentTileHeader bill={bill} />} body={<ExpandBody bill={bill} onFollowUp={onFollowUp} />} />;
+  return (
+    <ExpandableCard
+      testID="userBillCard"
+      header={<PaymentTileHeader bill={bill} />}
+      body={<ExpandBody bill={bill} onFollowUp={onFollowUp} />}
+    />
+  );
 }

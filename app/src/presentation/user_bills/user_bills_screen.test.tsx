@@ -105,7 +105,13 @@ describe('the purchase history', () => {
       await waitFor(() => expect(bills.bills).toHaveLength(2));
       const more = jest.spyOn(bills, 'getMoreUserBills');
       const rest = async (y: number) => {
-        await fireEvent.scroll(screen.getByTestId('userBillsList'), { nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 900, width: 300 }, layoutMeasurement: { height: 500, width: 300 } } });
+        await fireEvent.scroll(screen.getByTestId('userBillsList'), {
+          nativeEvent: {
+            contentOffset: { y, x: 0 },
+            contentSize: { height: 900, width: 300 },
+            layoutMeasurement: { height: 500, width: 300 },
+          },
+        });
         await act(async () => {
           jest.advanceTimersByTime(260);
         });
@@ -164,7 +170,9 @@ describe('the unfinished payments', () => {
     expect(screen.getByTestId('unSuccessAmount')).toHaveTextContent(`150.0 ${tr('sr2')}`);
     expect(screen.getByText('18:30')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('unSuccessComplain'));
-    expect(ui.opened).toEqual([{ name: '/CreateTicketsScreen', params: { requestType: TicketRequestType.unsuccessfullyBillTicket, reference: 'KV-PAY-1' } }]);
+    expect(ui.opened).toEqual([
+      { name: '/CreateTicketsScreen', params: { requestType: TicketRequestType.unsuccessfullyBillTicket, reference: 'KV-PAY-1' } },
+    ]);
   });
 
   test('a list with an unreadable record shows the empty figure', async () => {
@@ -180,7 +188,8 @@ describe('the unfinished payments', () => {
 });
 
 describe('transfer log entries', () => {
-  const entry = (toUserId: string, toUserName: string) => new PointsTransferModel(100, 40, 10, 4, '2026-11-01T08:00:00', toUserId, toUserName);
+  const entry = (toUserId: string, toUserName: string) =>
+    new PointsTransferModel(100, 40, 10, 4, '2026-11-01T08:00:00', toUserId, toUserName);
   const labels = (lines: { label: string }[]) => lines.map((l) => l.label);
 
   test('an incoming entry shows before and total; a sent one shows the receiver instead', () => {
@@ -190,12 +199,20 @@ describe('transfer log entries', () => {
       { label: tr('totalBalance'), value: `14.0 ${tr('sr2')}` },
       { label: tr('transferDate'), value: expect.any(String) },
     ]);
-    expect(labels(balanceTransferLines(entry('other', 'Second Shopper'), 'me'))).toEqual([tr('transferedBalance'), tr('transferDate'), tr('to')]);
+    expect(labels(balanceTransferLines(entry('other', 'Second Shopper'), 'me'))).toEqual([
+      tr('transferedBalance'),
+      tr('transferDate'),
+      tr('to'),
+    ]);
     expect(balanceTransferLines(entry('other', 'Second Shopper'), 'me').at(-1)?.value).toBe('Second Shopper');
   });
 
   test('a points entry always shows points before and converted, and before and total only when incoming', () => {
-    expect(pointsTransferLines(entry('me', 'Me'), 'me').map((l) => l.value).slice(0, 2)).toEqual([`100.0 ${tr('point')}`, `40.0 ${tr('point')}`]);
+    expect(
+      pointsTransferLines(entry('me', 'Me'), 'me')
+        .map((l) => l.value)
+        .slice(0, 2),
+    ).toEqual([`100.0 ${tr('point')}`, `40.0 ${tr('point')}`]);
     expect(labels(pointsTransferLines(entry('me', 'Me'), 'me'))).toEqual([
       tr('pointsBefore'),
       tr('transferedPoints'),
@@ -204,6 +221,11 @@ describe('transfer log entries', () => {
       tr('totalBalance'),
       tr('transferDate'),
     ]);
-    expect(labels(pointsTransferLines(entry('other', 'X'), 'me'))).toEqual([tr('pointsBefore'), tr('transferedPoints'), tr('transferedBalance'), tr('transferDate')]);
+    expect(labels(pointsTransferLines(entry('other', 'X'), 'me'))).toEqual([
+      tr('pointsBefore'),
+      tr('transferedPoints'),
+      tr('transferedBalance'),
+      tr('transferDate'),
+    ]);
   });
 });

@@ -2,7 +2,6 @@ import { z } from 'zod';
 import type { SignedInUser } from '@app/utils';
 import { field, parseRecord } from '@domain/model/json_fields';
 
-
 const registrationSchema = z.object({
   token: field.textOrAbsent(),
   userId: field.textOrAbsent(),
@@ -119,6 +118,11 @@ export class AuthenticationResponse {
   }
 
   toJson(): Record<string, unknown> {
-    return { StatusCode: this.statusCode ?? null, Message: this.message ?? null, IsSuccess: this.isSuccess, Data: this.data?.toJson() ?? null };
+    return {
+      StatusCode: this.statusCode ?? null,
+      Message: this.message ?? null,
+      IsSuccess: this.isSuccess,
+      Data: this.data?.toJson() ?? null,
+    };
   }
 }

@@ -26,10 +26,7 @@ export class LoginModel {
 
   equals(other: LoginModel): boolean {
     return (
-      this.phoneNumber === other.phoneNumber &&
-      this.password === other.password &&
-      this.deviceId === other.deviceId &&
-      this.ip === other.ip
+      this.phoneNumber === other.phoneNumber && this.password === other.password && this.deviceId === other.deviceId && this.ip === other.ip
     );
   }
 

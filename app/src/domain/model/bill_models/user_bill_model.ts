@@ -103,7 +103,13 @@ export class UserBillModel {
           b.PaymentMethod,
           b.Total,
           b.BillDetails.map(
-            (d) => new BillDetail(d.ProductId, d.Quantity, d.Price, new BillProduct(d.Product.NameAr, d.Product.NameEn, d.Product.Code, d.Product.Photo)),
+            (d) =>
+              new BillDetail(
+                d.ProductId,
+                d.Quantity,
+                d.Price,
+                new BillProduct(d.Product.NameAr, d.Product.NameEn, d.Product.Code, d.Product.Photo),
+              ),
           ),
         ),
     );

@@ -99,8 +99,7 @@ export class HomeBrand {
 }
 
 /** A list that is required, where the empty text also stands for the empty list. */
-const listOrEmptyText = <S extends z.ZodType>(item: S) =>
-  z.union([z.literal('').transform((): z.output<S>[] => []), z.array(item)]);
+const listOrEmptyText = <S extends z.ZodType>(item: S) => z.union([z.literal('').transform((): z.output<S>[] => []), z.array(item)]);
 
 const homeSchema = z.object({
   Brands: listOrEmptyText(brandSchema),

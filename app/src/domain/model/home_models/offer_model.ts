@@ -18,16 +18,19 @@ export function offerTypeFromInt(value: number): OfferType {
 }
 
 /** "Product" is absent when missing, null or carrying ProductId 0; otherwise it must read. */
-const offerProduct = z.unknown().optional().transform((v, ctx): ProductModel | undefined => {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'object' && (v as Record<string, unknown>).ProductId === 0) return undefined;
-  const r = productSchema.safeParse(v);
-  if (!r.success) {
-    for (const issue of r.error.issues) ctx.addIssue({ code: 'custom', message: issue.message, path: ['Product', ...issue.path] });
-    return z.NEVER;
-  }
-  return ProductModel.fromParsed(r.data);
-});
+const offerProduct = z
+  .unknown()
+  .optional()
+  .transform((v, ctx): ProductModel | undefined => {
+    if (v === undefined || v === null) return undefined;
+    if (typeof v === 'object' && (v as Record<string, unknown>).ProductId === 0) return undefined;
+    const r = productSchema.safeParse(v);
+    if (!r.success) {
+      for (const issue of r.error.issues) ctx.addIssue({ code: 'custom', message: issue.message, path: ['Product', ...issue.path] });
+      return z.NEVER;
+    }
+    return ProductModel.fromParsed(r.data);
+  });
 
 export const offerSchema = z.object({
   Id: field.textOrAbsent(),

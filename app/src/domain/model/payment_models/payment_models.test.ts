@@ -53,7 +53,13 @@ describe('the payment request', () => {
   test('the device data is what was gathered at start', () => {
     Globals.deviceId = 'abc';
     Globals.ipAddress = '192.168.1.4';
-    expect(PaymentUserData.current().toJson()).toEqual({ deviceId: 'abc', ip: '192.168.1.4', mac: '', location: '0.0,0.0', mobileView: true });
+    expect(PaymentUserData.current().toJson()).toEqual({
+      deviceId: 'abc',
+      ip: '192.168.1.4',
+      mac: '',
+      location: '0.0,0.0',
+      mobileView: true,
+    });
   });
 });
 
@@ -86,9 +92,17 @@ describe('the bill details record', () => {
   });
 
   test('figures as numbers or numeric text; reading writes them to the cached user', () => {
-    const bill = BillDetailsByRefModel.fromJson({ BillId: '812', UserBalance: '420.5', UserTotalPaid: 79.5, UserPoints: '130', cards: [card()] })!;
+    const bill = BillDetailsByRefModel.fromJson({
+      BillId: '812',
+      UserBalance: '420.5',
+      UserTotalPaid: 79.5,
+      UserPoints: '130',
+      cards: [card()],
+    })!;
     expect([bill.billId, bill.userBalance, bill.userTotalPaid, bill.userPoints, bill.cards.length]).toEqual([812, 420.5, 79.5, 130, 1]);
-    expect([CachHelper.getNumber('balance'), CachHelper.getNumber('points'), CachHelper.getNumber('totalPaid')]).toEqual([420.5, 130, 79.5]);
+    expect([CachHelper.getNumber('balance'), CachHelper.getNumber('points'), CachHelper.getNumber('totalPaid')]).toEqual([
+      420.5, 130, 79.5,
+    ]);
   });
 
   test('missing or null cards are an empty list; a card that cannot be read is left out; a missing figure spoils the record', () => {
@@ -103,7 +117,11 @@ describe('the bill details record', () => {
 
 describe('the payment start answer and the wallet token', () => {
   test('reads the envelope with its gateway address and reference', () => {
-    const r = PayResponse.fromJson({ IsSuccess: true, StatusCode: 200, Data: { Url: 'http://x/gateway/pay?ref=KV1', MerchantReference: 'KV1' } })!;
+    const r = PayResponse.fromJson({
+      IsSuccess: true,
+      StatusCode: 200,
+      Data: { Url: 'http://x/gateway/pay?ref=KV1', MerchantReference: 'KV1' },
+    })!;
     expect([r.isSuccess, r.statusCode, r.data?.url, r.merchantReference]).toEqual([true, '200', 'http://x/gateway/pay?ref=KV1', 'KV1']);
     expect(PayResponse.fromJson({ IsSuccess: false, Data: null })!.merchantReference).toBe('');
     expect(PayResponse.from(r.toJson())!.merchantReference).toBe('KV1');

@@ -13,14 +13,28 @@ beforeEach(async () => {
 
 describe('referral record', () => {
   it.each([
-    ['numbers', { ReferalCode: 'AB12', Message: 'm', Referals: ['Sara', 'Ali'], balance: 20, points: 12.5 }, ['AB12', 'm', ['Sara', 'Ali'], 20, 12.5]],
+    [
+      'numbers',
+      { ReferalCode: 'AB12', Message: 'm', Referals: ['Sara', 'Ali'], balance: 20, points: 12.5 },
+      ['AB12', 'm', ['Sara', 'Ali'], 20, 12.5],
+    ],
     ['numeric texts', { ReferalCode: 'AB12', balance: '20.0', points: ' 4 ' }, ['AB12', '', [], 20, 4]],
-    ['empty texts: the stored figures', { ReferalCode: 'AB12', Message: null, Referals: null, balance: '', points: '' }, ['AB12', '', [], 7.5, 3]],
+    [
+      'empty texts: the stored figures',
+      { ReferalCode: 'AB12', Message: null, Referals: null, balance: '', points: '' },
+      ['AB12', '', [], 7.5, 3],
+    ],
     ['missing figures: the stored ones', { ReferalCode: 'AB12' }, ['AB12', '', [], 7.5, 3]],
     ['unreadable figures: the stored ones', { ReferalCode: 'AB12', balance: 'lots', points: {} }, ['AB12', '', [], 7.5, 3]],
   ])('reads %s', (_case, json, [code, message, friends, balance, points]) => {
     const record = UserReferalCodeModel.fromJson(json)!;
-    expect([record.referalCode, record.message, record.referals, record.balance, record.points]).toEqual([code, message, friends, balance, points]);
+    expect([record.referalCode, record.message, record.referals, record.balance, record.points]).toEqual([
+      code,
+      message,
+      friends,
+      balance,
+      points,
+    ]);
   });
 
   it.each([
@@ -35,7 +49,11 @@ describe('referral record', () => {
 });
 
 it('the online agent needs its id, name and number', () => {
-  expect(OnlineAgentModel.fromJson({ UserId: 'a1', UserName: 'Agent', Id: 2, Photo: 'x' })?.toJson()).toEqual({ UserId: 'a1', UserName: 'Agent', Id: 2 });
+  expect(OnlineAgentModel.fromJson({ UserId: 'a1', UserName: 'Agent', Id: 2, Photo: 'x' })?.toJson()).toEqual({
+    UserId: 'a1',
+    UserName: 'Agent',
+    Id: 2,
+  });
   expect(OnlineAgentModel.fromJson({ UserId: 'a1', UserName: 'Agent' })).toBeUndefined();
   expect(OnlineAgentModel.fromJson({ UserId: 'a1', UserName: 'Agent', Id: '2' })).toBeUndefined();
 });

@@ -177,7 +177,16 @@ export class PointsTransferModel {
   /** The log in the order received; empty when any entry cannot be read. */
   static listFromJson(json: unknown): PointsTransferModel[] {
     return parseList(transferSchema, json, 'transfer log').map(
-      (d) => new PointsTransferModel(d.PointsBefore, d.TransferedPoints, d.BalanceBefore, d.TransferedBalance, d.TransferDate, d.ToUserId, d.ToUserName),
+      (d) =>
+        new PointsTransferModel(
+          d.PointsBefore,
+          d.TransferedPoints,
+          d.BalanceBefore,
+          d.TransferedBalance,
+          d.TransferDate,
+          d.ToUserId,
+          d.ToUserName,
+        ),
     );
   }
 

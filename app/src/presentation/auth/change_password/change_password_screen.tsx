@@ -32,9 +32,19 @@ export function ChangePasswordScreen(): React.JSX.Element {
         <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingVertical: h(24) }}>
           <AppForm form={data.form} autovalidate>
             <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterTheNewPassword')}</AppText>
-            <PasswordTextFormField testID="changePassword" controller={data.passwordController} validator={data.emptyRule} textInputAction="next" />
+            <PasswordTextFormField
+              testID="changePassword"
+              controller={data.passwordController}
+              validator={data.emptyRule}
+              textInputAction="next"
+            />
             <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>{tr('confirmTheNewPassword')}</AppText>
-            <PasswordTextFormField testID="changePasswordConfirm" controller={data.confirmController} validator={data.confirmRule} textInputAction="done" />
+            <PasswordTextFormField
+              testID="changePasswordConfirm"
+              controller={data.confirmController}
+              validator={data.confirmRule}
+              textInputAction="done"
+            />
           </AppForm>
           <View style={{ height: h(24) }} />
           <DefaultButton

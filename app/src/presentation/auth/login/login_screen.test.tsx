@@ -111,9 +111,21 @@ describe('signing in', () => {
 
 describe('opening with what was stored', () => {
   it.each([
-    ['a remembered Saudi sign-in', '966500000001', '966500000001', 'Kavro@123', { phone: '0500000001', password: 'Kavro@123', ticked: true, code: '966' }],
+    [
+      'a remembered Saudi sign-in',
+      '966500000001',
+      '966500000001',
+      'Kavro@123',
+      { phone: '0500000001', password: 'Kavro@123', ticked: true, code: '966' },
+    ],
     ['an Egyptian number', '201012345678', '', '', { phone: '01012345678', password: '', ticked: false, code: '20' }],
-    ['the remembered sign-in of another account', '966500000001', '966500000003', 'Other@123', { phone: '0500000001', password: '', ticked: false, code: '966' }],
+    [
+      'the remembered sign-in of another account',
+      '966500000001',
+      '966500000003',
+      'Other@123',
+      { phone: '0500000001', password: '', ticked: false, code: '966' },
+    ],
   ])('%s', async (_name, stored, rememberedPhone, rememberedPassword, shows) => {
     await CachHelper.saveData('phone', stored);
     await CachHelper.saveData('token', 'old-token');
@@ -157,7 +169,12 @@ describe('the other roads', () => {
     await open();
     for (const id of ['restorePassword', 'connectWithUs', 'createANewAccount', 'termsAndConditions']) await fireEvent.press(field(id));
     await settle();
-    expect(pages).toEqual(['push /PhoneResetPasswordScreen', 'push /ContactUsScreen', 'push /RegisterScreen', 'push /TermsAndConditionsScreen']);
+    expect(pages).toEqual([
+      'push /PhoneResetPasswordScreen',
+      'push /ContactUsScreen',
+      'push /RegisterScreen',
+      'push /TermsAndConditionsScreen',
+    ]);
   });
 
   it('choosing another country changes the dial code and the phone rule', async () => {

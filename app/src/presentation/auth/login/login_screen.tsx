@@ -48,7 +48,9 @@ export function LinkLine({
       style={[getTextStyleRegular(ColorManager.grey, 14), { marginVertical: h(6), textAlign: centred ? 'center' : undefined }]}
     >
       {`  ${question} `}
-      <AppText style={getTextStyleRegular(underlineAction ? ColorManager.primary : ColorManager.orange, 14, { underline: underlineAction })}>
+      <AppText
+        style={getTextStyleRegular(underlineAction ? ColorManager.primary : ColorManager.orange, 14, { underline: underlineAction })}
+      >
         {action}
       </AppText>
     </AppText>
@@ -71,8 +73,16 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
   const country = data.selectedCountry;
   return (
     <ScreenLoading isLoading={isLoading}>
-      <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="cover" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
-        <FormScrollView testID="loginForm" contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}>
+      <ImageBackground
+        source={assetImage('assets/images/welcome.png')}
+        resizeMode="cover"
+        style={{ flex: 1 }}
+        imageStyle={backdropImageStyle}
+      >
+        <FormScrollView
+          testID="loginForm"
+          contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}
+        >
           <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
             <BackAuthIcon />
           </View>
@@ -90,9 +100,7 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
               validator={data.phoneRule}
               labelText={country.phoneHint}
               country={country}
-              onCountryTap={() =>
-                countryBottomSheet((chosen) => data.selectCountry(chosen))
-              }
+              onCountryTap={() => countryBottomSheet((chosen) => data.selectCountry(chosen))}
             />
             <AppText nativeID="loginPasswordLabel" style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>
               {tr('password')}

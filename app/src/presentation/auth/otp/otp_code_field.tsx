@@ -81,7 +81,10 @@ export function OtpCodeField({
   return (
     // The boxes are a drawing: the input over them is the control screen readers and keys reach.
     <Pressable accessible={false} focusable={false} onPress={() => input.current?.focus()}>
-      <Animated.View aria-hidden style={{ flexDirection: 'row', direction: 'ltr', justifyContent: 'center', transform: [{ translateX: shake }] }}>
+      <Animated.View
+        aria-hidden
+        style={{ flexDirection: 'row', direction: 'ltr', justifyContent: 'center', transform: [{ translateX: shake }] }}
+      >
         {boxes.map((digit, i) => (
           <View
             key={i}

@@ -33,15 +33,28 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
   const { phoneNumber, otpRedirectType, seconds } = data.args;
   return (
     <ScreenLoading isLoading={isLoading}>
-      <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="cover" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
+      <ImageBackground
+        source={assetImage('assets/images/welcome.png')}
+        resizeMode="cover"
+        style={{ flex: 1 }}
+        imageStyle={backdropImageStyle}
+      >
         <FormScrollView
           testID="otpForm"
-          contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30), alignItems: 'stretch' }}
+          contentContainerStyle={{
+            paddingHorizontal: sw(0.07),
+            paddingTop: insets.top + h(12),
+            paddingBottom: h(30),
+            alignItems: 'stretch',
+          }}
         >
           <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
             <BackAuthIcon />
           </View>
-          <AppText nativeID="otpTitle" style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(20) }]}>
+          <AppText
+            nativeID="otpTitle"
+            style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(20) }]}
+          >
             {tr('verificationCode')}
           </AppText>
           <AppText numberOfLines={4} style={[getTextStyleRegular(ColorManager.grey, 16), { textAlign: 'center', lineHeight: 24 }]}>
@@ -49,9 +62,17 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
             <AppText style={{ writingDirection: 'ltr' }}>{phoneNumber}</AppText>
           </AppText>
           <View style={{ marginTop: h(28) }}>
-            <OtpCodeField label={{ id: 'otpTitle', text: tr('verificationCode') }} errorController={data.errorController} hasError={data.hasError} onCompleted={(code) => data.onCompleted(code)} />
+            <OtpCodeField
+              label={{ id: 'otpTitle', text: tr('verificationCode') }}
+              errorController={data.errorController}
+              hasError={data.hasError}
+              onCompleted={(code) => data.onCompleted(code)}
+            />
           </View>
-          <AppText testID="otpError" style={[getTextStyleRegular(ColorManager.errorRed, 14), { textAlign: 'center', marginTop: h(10), minHeight: 20 }]}>
+          <AppText
+            testID="otpError"
+            style={[getTextStyleRegular(ColorManager.errorRed, 14), { textAlign: 'center', marginTop: h(10), minHeight: 20 }]}
+          >
             {data.hasError ? tr('pleaseEnterCorrectNumber') : ''}
           </AppText>
           <View style={{ alignItems: 'center', marginTop: h(12) }}>

@@ -28,16 +28,27 @@ function Label({ text, first = false }: { text: string; first?: boolean }): Reac
 }
 
 /** The registration form as drawn, over the welcome background; it has no back arrow. */
-export function RegisterView({ data, isLoading, onRegister }: { data: RegisterData; isLoading: boolean; onRegister: () => void }): React.JSX.Element {
+export function RegisterView({
+  data,
+  isLoading,
+  onRegister,
+}: {
+  data: RegisterData;
+  isLoading: boolean;
+  onRegister: () => void;
+}): React.JSX.Element {
   useNotifier(data);
   const insets = useSafeAreaInsets();
   const country = data.selectedCountry;
   return (
     <ScreenLoading isLoading={isLoading}>
-      <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="contain" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
-        <FormScrollView
-          contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(30), paddingBottom: h(30) }}
-        >
+      <ImageBackground
+        source={assetImage('assets/images/welcome.png')}
+        resizeMode="contain"
+        style={{ flex: 1 }}
+        imageStyle={backdropImageStyle}
+      >
+        <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(30), paddingBottom: h(30) }}>
           <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginBottom: h(24) }]}>
             {tr('createANewAccount')}
           </AppText>
@@ -49,18 +60,36 @@ export function RegisterView({ data, isLoading, onRegister }: { data: RegisterDa
               validator={data.phoneRule}
               labelText={country.phoneHint}
               country={country}
-              onCountryTap={() =>
-                countryBottomSheet((chosen) => data.selectCountry(chosen))
-              }
+              onCountryTap={() => countryBottomSheet((chosen) => data.selectCountry(chosen))}
             />
             <Label text={tr('fullName')} />
-            <DefaultTextFormField testID="registerName" controller={data.nameController} validator={data.emptyRule} keyboardType="default" />
+            <DefaultTextFormField
+              testID="registerName"
+              controller={data.nameController}
+              validator={data.emptyRule}
+              keyboardType="default"
+            />
             <Label text={tr('email')} />
-            <DefaultTextFormField testID="registerEmail" controller={data.emailController} validator={data.emailRule} keyboardType="email-address" />
+            <DefaultTextFormField
+              testID="registerEmail"
+              controller={data.emailController}
+              validator={data.emailRule}
+              keyboardType="email-address"
+            />
             <Label text={tr('password')} />
-            <PasswordTextFormField testID="registerPassword" controller={data.passwordController} validator={data.emptyRule} textInputAction="next" />
+            <PasswordTextFormField
+              testID="registerPassword"
+              controller={data.passwordController}
+              validator={data.emptyRule}
+              textInputAction="next"
+            />
             <Label text={tr('confirmPassword')} />
-            <PasswordTextFormField testID="registerConfirm" controller={data.confirmController} validator={data.confirmRule} textInputAction="done" />
+            <PasswordTextFormField
+              testID="registerConfirm"
+              controller={data.confirmController}
+              validator={data.confirmRule}
+              textInputAction="done"
+            />
           </AppForm>
           <View style={{ marginTop: h(14) }}>
             <CheckBoxWidget

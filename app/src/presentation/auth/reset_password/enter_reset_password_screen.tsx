@@ -33,17 +33,34 @@ export function EnterResetPasswordScreen(): React.JSX.Element {
   useLayoutEffect(() => PhoneResetData.open(auth), [auth]);
   return (
     <ScreenLoading isLoading={auth.isResetLoading}>
-      <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="contain" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
+      <ImageBackground
+        source={assetImage('assets/images/welcome.png')}
+        resizeMode="contain"
+        style={{ flex: 1 }}
+        imageStyle={backdropImageStyle}
+      >
         <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}>
           <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
             <BackAuthIcon />
           </View>
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>{tr('passwordReset')}</AppText>
+          <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>
+            {tr('passwordReset')}
+          </AppText>
           <AppForm form={data.form} autovalidate>
             <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterTheNewPassword')}</AppText>
-            <PasswordTextFormField testID="newPassword" controller={data.passwordController} validator={data.emptyRule} textInputAction="next" />
+            <PasswordTextFormField
+              testID="newPassword"
+              controller={data.passwordController}
+              validator={data.emptyRule}
+              textInputAction="next"
+            />
             <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>{tr('confirmTheNewPassword')}</AppText>
-            <PasswordTextFormField testID="newPasswordConfirm" controller={data.confirmController} validator={data.confirmRule} textInputAction="done" />
+            <PasswordTextFormField
+              testID="newPasswordConfirm"
+              controller={data.confirmController}
+              validator={data.confirmRule}
+              textInputAction="done"
+            />
           </AppForm>
           <View style={{ height: h(24) }} />
           <DefaultButton

@@ -24,18 +24,33 @@ import { h, sw } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
 /** The phone screen of a forgotten password, as drawn. */
-export function PhoneResetPasswordView({ data, isLoading, onFollowUp }: { data: PhoneResetData; isLoading: boolean; onFollowUp: () => void }): React.JSX.Element {
+export function PhoneResetPasswordView({
+  data,
+  isLoading,
+  onFollowUp,
+}: {
+  data: PhoneResetData;
+  isLoading: boolean;
+  onFollowUp: () => void;
+}): React.JSX.Element {
   useNotifier(data);
   const insets = useSafeAreaInsets();
   const country = data.selectedCountry;
   return (
     <ScreenLoading isLoading={isLoading}>
-      <ImageBackground source={assetImage('assets/images/welcome.png')} resizeMode="contain" style={{ flex: 1 }} imageStyle={backdropImageStyle}>
+      <ImageBackground
+        source={assetImage('assets/images/welcome.png')}
+        resizeMode="contain"
+        style={{ flex: 1 }}
+        imageStyle={backdropImageStyle}
+      >
         <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}>
           <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
             <BackAuthIcon />
           </View>
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>{tr('restorePassword')}</AppText>
+          <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>
+            {tr('restorePassword')}
+          </AppText>
           <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterYourPhoneNumber')}</AppText>
           <AppForm form={data.form}>
             <PhoneTextFormField
@@ -44,13 +59,17 @@ export function PhoneResetPasswordView({ data, isLoading, onFollowUp }: { data: 
               validator={data.phoneRule}
               labelText={country.phoneHint}
               country={country}
-              onCountryTap={() =>
-                countryBottomSheet((chosen) => data.selectCountry(chosen))
-              }
+              onCountryTap={() => countryBottomSheet((chosen) => data.selectCountry(chosen))}
             />
           </AppForm>
           <View style={{ height: h(24) }} />
-          <DefaultButton testID="resetFollowUp" text={tr('followUp')} backgroundColor={ColorManager.primary} margin={0} onTap={onFollowUp} />
+          <DefaultButton
+            testID="resetFollowUp"
+            text={tr('followUp')}
+            backgroundColor={ColorManager.primary}
+            margin={0}
+            onTap={onFollowUp}
+          />
           <LinkLine
             testID="resetCreateAccount"
             question={tr('dontHaveAnAccount')}
