@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useState } from 'react';
-import { ImageBackground, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
@@ -8,8 +8,7 @@ import { useProvider, useWatch } from '@app/provider_registry';
 import { AppText } from '@components/app_text';
 import { BackAuthIcon } from '@components/back_auth_icon';
 import { DefaultButton } from '@components/buttons/default_button';
-import { FormScrollView } from '@components/keyboard_aware';
-import { ScreenLoading } from '@components/screen_loading';
+import { AuthFormFrame } from '@components/auth_form_frame';
 import { AppForm } from '@components/text_field/app_form';
 import { CheckBoxWidget } from '@components/text_field/check_box_widget';
 import { PasswordTextFormField } from '@components/text_field/password_text_form_field';
@@ -18,7 +17,6 @@ import { AuthProvider } from '@data/providers/auth_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { LoginData } from '@presentation/auth/login/login_data';
 import { ColorManager } from '@utilities/color_manager';
-import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw, w } from '@utilities/responsive';
 import { usePageTitle } from '@utilities/page_title';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
@@ -72,97 +70,90 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
   const insets = useSafeAreaInsets();
   const country = data.selectedCountry;
   return (
-    <ScreenLoading isLoading={isLoading}>
-      <ImageBackground
-        source={assetImage('assets/images/welcome.png')}
-        resizeMode="cover"
-        style={{ flex: 1 }}
-        imageStyle={backdropImageStyle}
+    <AuthFormFrame
+      isLoading={isLoading}
+      backdrop="cover"
+      testID="loginForm"
+      contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}
+    >
+      <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
+        <BackAuthIcon />
+      </View>
+      <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>
+        {tr('login')}
+      </AppText>
+      <AppForm form={data.form}>
+        <AppText nativeID="loginPhoneLabel" style={getTextStyleRegular(ColorManager.primary, 16)}>
+          {tr('telephoneNumber')}
+        </AppText>
+        <PhoneTextFormField
+          label={{ id: 'loginPhoneLabel', text: tr('telephoneNumber') }}
+          testID="loginPhone"
+          controller={data.phoneController}
+          validator={data.phoneRule}
+          labelText={country.phoneHint}
+          country={country}
+          onCountryTap={() => countryBottomSheet((chosen) => data.selectCountry(chosen))}
+        />
+        <AppText nativeID="loginPasswordLabel" style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>
+          {tr('password')}
+        </AppText>
+        <PasswordTextFormField
+          label={{ id: 'loginPasswordLabel', text: tr('password') }}
+          testID="loginPassword"
+          controller={data.passwordController}
+          validator={data.passwordRule}
+          textInputAction="done"
+          onSubmitted={onLogin}
+        />
+      </AppForm>
+      <View style={{ marginTop: h(12) }}>
+        <CheckBoxWidget
+          testID="rememberPassword"
+          value={data.rememberPassword}
+          text={tr('rememberPassword')}
+          onChanged={(value) => data.setRememberPassword(value)}
+        />
+      </View>
+      <LinkLine testID="restorePassword" question={tr('forgotThePassword')} action={tr('restorePassword')} onTap={onResetPassword} />
+      <LinkLine
+        testID="connectWithUs"
+        question={tr('youGetProblem')}
+        action={tr('connectWithUs')}
+        onTap={() => Ui.open('/ContactUsScreen')}
+      />
+      <DefaultButton testID="loginButton" text={tr('login')} backgroundColor={ColorManager.primary} margin={0} onTap={onLogin} />
+      <View style={{ height: h(10) }} />
+      <LinkLine
+        testID="createANewAccount"
+        question={tr('alreadyHaveAnAccount')}
+        action={tr('createANewAccount')}
+        underlineAction
+        centred
+        onTap={() => Ui.open('/RegisterScreen')}
+      />
+      <AppText
+        testID="termsAndConditions"
+        accessibilityRole="link"
+        onPress={() => Ui.open('/TermsAndConditionsScreen')}
+        style={[getTextStyleRegular(ColorManager.grey, 13), { textAlign: 'center', marginTop: h(8) }]}
       >
-        <FormScrollView
-          testID="loginForm"
-          contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}
-        >
-          <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
-            <BackAuthIcon />
-          </View>
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>
-            {tr('login')}
-          </AppText>
-          <AppForm form={data.form}>
-            <AppText nativeID="loginPhoneLabel" style={getTextStyleRegular(ColorManager.primary, 16)}>
-              {tr('telephoneNumber')}
-            </AppText>
-            <PhoneTextFormField
-              label={{ id: 'loginPhoneLabel', text: tr('telephoneNumber') }}
-              testID="loginPhone"
-              controller={data.phoneController}
-              validator={data.phoneRule}
-              labelText={country.phoneHint}
-              country={country}
-              onCountryTap={() => countryBottomSheet((chosen) => data.selectCountry(chosen))}
-            />
-            <AppText nativeID="loginPasswordLabel" style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>
-              {tr('password')}
-            </AppText>
-            <PasswordTextFormField
-              label={{ id: 'loginPasswordLabel', text: tr('password') }}
-              testID="loginPassword"
-              controller={data.passwordController}
-              validator={data.passwordRule}
-              textInputAction="done"
-              onSubmitted={onLogin}
-            />
-          </AppForm>
-          <View style={{ marginTop: h(12) }}>
-            <CheckBoxWidget
-              testID="rememberPassword"
-              value={data.rememberPassword}
-              text={tr('rememberPassword')}
-              onChanged={(value) => data.setRememberPassword(value)}
-            />
-          </View>
-          <LinkLine testID="restorePassword" question={tr('forgotThePassword')} action={tr('restorePassword')} onTap={onResetPassword} />
-          <LinkLine
-            testID="connectWithUs"
-            question={tr('youGetProblem')}
-            action={tr('connectWithUs')}
-            onTap={() => Ui.open('/ContactUsScreen')}
-          />
-          <DefaultButton testID="loginButton" text={tr('login')} backgroundColor={ColorManager.primary} margin={0} onTap={onLogin} />
-          <View style={{ height: h(10) }} />
-          <LinkLine
-            testID="createANewAccount"
-            question={tr('alreadyHaveAnAccount')}
-            action={tr('createANewAccount')}
-            underlineAction
-            centred
-            onTap={() => Ui.open('/RegisterScreen')}
-          />
-          <AppText
-            testID="termsAndConditions"
-            accessibilityRole="link"
-            onPress={() => Ui.open('/TermsAndConditionsScreen')}
-            style={[getTextStyleRegular(ColorManager.grey, 13), { textAlign: 'center', marginTop: h(8) }]}
-          >
-            {tr('byContinuingYouAgreeTo')}
-            {'\n'}
-            <AppText style={getTextStyleRegular(ColorManager.orange, 14)}>{tr('termsAndConditions')}</AppText>
-          </AppText>
-          <View style={{ height: h(14) }} />
-          <DefaultButton
-            testID="browseAsAVisitor"
-            text={tr('browseAsAVisitor')}
-            backgroundColor="transparent"
-            textColor={ColorManager.primary}
-            borderColor={ColorManager.primary}
-            borderWidth={1}
-            onTap={onVisitor}
-          />
-          <View style={{ height: w(10) }} />
-        </FormScrollView>
-      </ImageBackground>
-    </ScreenLoading>
+        {tr('byContinuingYouAgreeTo')}
+        {'\n'}
+        <AppText style={getTextStyleRegular(ColorManager.orange, 14)}>{tr('termsAndConditions')}</AppText>
+      </AppText>
+      <View style={{ height: h(14) }} />
+      <DefaultButton
+        testID="browseAsAVisitor"
+        text={tr('browseAsAVisitor')}
+        backgroundColor="transparent"
+        textColor={ColorManager.primary}
+        borderColor={ColorManager.primary}
+        borderWidth={1}
+        onTap={onVisitor}
+      />
+      <View style={{ height: w(10) }} />
+    </AuthFormFrame>
   );
 }
 

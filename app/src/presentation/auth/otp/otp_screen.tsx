@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ImageBackground, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
@@ -9,14 +9,12 @@ import { useNotifier } from '@app/use_notifier';
 import { AppText } from '@components/app_text';
 import { BackAuthIcon } from '@components/back_auth_icon';
 import { DefaultButton } from '@components/buttons/default_button';
-import { FormScrollView } from '@components/keyboard_aware';
 import { CountdownRing } from '@components/countdown_ring';
-import { ScreenLoading } from '@components/screen_loading';
+import { AuthFormFrame } from '@components/auth_form_frame';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { OtpCodeField } from '@presentation/auth/otp/otp_code_field';
 import { OtPData, defaultOtpArguments, type OtpArguments } from '@presentation/auth/otp/otp_data';
 import { ColorManager } from '@utilities/color_manager';
-import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw } from '@utilities/responsive';
 import type { RouteParamList } from '@app/route_names';
 import { usePageTitle } from '@utilities/page_title';
@@ -32,77 +30,67 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
   const insets = useSafeAreaInsets();
   const { phoneNumber, otpRedirectType, seconds } = data.args;
   return (
-    <ScreenLoading isLoading={isLoading}>
-      <ImageBackground
-        source={assetImage('assets/images/welcome.png')}
-        resizeMode="cover"
-        style={{ flex: 1 }}
-        imageStyle={backdropImageStyle}
+    <AuthFormFrame
+      isLoading={isLoading}
+      backdrop="cover"
+      testID="otpForm"
+      contentContainerStyle={{
+        paddingHorizontal: sw(0.07),
+        paddingTop: insets.top + h(12),
+        paddingBottom: h(30),
+        alignItems: 'stretch',
+      }}
+    >
+      <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
+        <BackAuthIcon />
+      </View>
+      <AppText nativeID="otpTitle" style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(20) }]}>
+        {tr('verificationCode')}
+      </AppText>
+      <AppText numberOfLines={4} style={[getTextStyleRegular(ColorManager.grey, 16), { textAlign: 'center', lineHeight: 24 }]}>
+        {`${tr('pleaseEnterTheVerificationCodeThatnwasSentYouOnYour')} `}
+        <AppText style={{ writingDirection: 'ltr' }}>{phoneNumber}</AppText>
+      </AppText>
+      <View style={{ marginTop: h(28) }}>
+        <OtpCodeField
+          label={{ id: 'otpTitle', text: tr('verificationCode') }}
+          errorController={data.errorController}
+          hasError={data.hasError}
+          onCompleted={(code) => data.onCompleted(code)}
+        />
+      </View>
+      <AppText
+        testID="otpError"
+        style={[getTextStyleRegular(ColorManager.errorRed, 14), { textAlign: 'center', marginTop: h(10), minHeight: 20 }]}
       >
-        <FormScrollView
-          testID="otpForm"
-          contentContainerStyle={{
-            paddingHorizontal: sw(0.07),
-            paddingTop: insets.top + h(12),
-            paddingBottom: h(30),
-            alignItems: 'stretch',
-          }}
-        >
-          <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
-            <BackAuthIcon />
-          </View>
+        {data.hasError ? tr('pleaseEnterCorrectNumber') : ''}
+      </AppText>
+      <View style={{ alignItems: 'center', marginTop: h(12) }}>
+        <CountdownRing seconds={seconds} onTick={(left) => data.onTick(left)} onComplete={() => data.onTick(0)} />
+      </View>
+      <AppText
+        testID="otpResend"
+        accessibilityRole="link"
+        onPress={onResend}
+        style={[getTextStyleRegular(ColorManager.orange, 16, { underline: true }), { textAlign: 'center', marginVertical: h(16) }]}
+      >
+        {tr('resend')}
+      </AppText>
+      <DefaultButton testID="otpCheck" text={tr('check')} backgroundColor={ColorManager.primary} onTap={onCheck} />
+      {otpRedirectType !== OtpRedirectType.changePassword && (
+        <View style={{ alignItems: 'center', marginTop: h(20) }}>
+          <AppText style={getTextStyleRegular(ColorManager.grey, 14)}>{tr('isThePhoneNumberIncorrect')}</AppText>
           <AppText
-            nativeID="otpTitle"
-            style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(20) }]}
-          >
-            {tr('verificationCode')}
-          </AppText>
-          <AppText numberOfLines={4} style={[getTextStyleRegular(ColorManager.grey, 16), { textAlign: 'center', lineHeight: 24 }]}>
-            {`${tr('pleaseEnterTheVerificationCodeThatnwasSentYouOnYour')} `}
-            <AppText style={{ writingDirection: 'ltr' }}>{phoneNumber}</AppText>
-          </AppText>
-          <View style={{ marginTop: h(28) }}>
-            <OtpCodeField
-              label={{ id: 'otpTitle', text: tr('verificationCode') }}
-              errorController={data.errorController}
-              hasError={data.hasError}
-              onCompleted={(code) => data.onCompleted(code)}
-            />
-          </View>
-          <AppText
-            testID="otpError"
-            style={[getTextStyleRegular(ColorManager.errorRed, 14), { textAlign: 'center', marginTop: h(10), minHeight: 20 }]}
-          >
-            {data.hasError ? tr('pleaseEnterCorrectNumber') : ''}
-          </AppText>
-          <View style={{ alignItems: 'center', marginTop: h(12) }}>
-            <CountdownRing seconds={seconds} onTick={(left) => data.onTick(left)} onComplete={() => data.onTick(0)} />
-          </View>
-          <AppText
-            testID="otpResend"
+            testID="reEnterPhoneNumber"
             accessibilityRole="link"
-            onPress={onResend}
-            style={[getTextStyleRegular(ColorManager.orange, 16, { underline: true }), { textAlign: 'center', marginVertical: h(16) }]}
+            onPress={() => Ui.closeTop()}
+            style={[getTextStyleRegular(ColorManager.primary, 15, { underline: true }), { marginTop: h(4) }]}
           >
-            {tr('resend')}
+            {tr('reEnterPhoneNumber')}
           </AppText>
-          <DefaultButton testID="otpCheck" text={tr('check')} backgroundColor={ColorManager.primary} onTap={onCheck} />
-          {otpRedirectType !== OtpRedirectType.changePassword && (
-            <View style={{ alignItems: 'center', marginTop: h(20) }}>
-              <AppText style={getTextStyleRegular(ColorManager.grey, 14)}>{tr('isThePhoneNumberIncorrect')}</AppText>
-              <AppText
-                testID="reEnterPhoneNumber"
-                accessibilityRole="link"
-                onPress={() => Ui.closeTop()}
-                style={[getTextStyleRegular(ColorManager.primary, 15, { underline: true }), { marginTop: h(4) }]}
-              >
-                {tr('reEnterPhoneNumber')}
-              </AppText>
-            </View>
-          )}
-        </FormScrollView>
-      </ImageBackground>
-    </ScreenLoading>
+        </View>
+      )}
+    </AuthFormFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useState } from 'react';
-import { ImageBackground, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
@@ -7,9 +7,8 @@ import { useWatch } from '@app/provider_registry';
 import { Ui } from '@app/ui_port';
 import { useNotifier } from '@app/use_notifier';
 import { AppText } from '@components/app_text';
-import { FormScrollView } from '@components/keyboard_aware';
 import { DefaultButton } from '@components/buttons/default_button';
-import { ScreenLoading } from '@components/screen_loading';
+import { AuthFormFrame } from '@components/auth_form_frame';
 import { AppForm } from '@components/text_field/app_form';
 import { CheckBoxWidget } from '@components/text_field/check_box_widget';
 import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
@@ -19,7 +18,6 @@ import { AuthProvider } from '@data/providers/auth_provider';
 import { LinkLine } from '@presentation/auth/login/login_screen';
 import { RegisterData } from '@presentation/auth/register/register_data';
 import { ColorManager } from '@utilities/color_manager';
-import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
@@ -41,93 +39,82 @@ export function RegisterView({
   const insets = useSafeAreaInsets();
   const country = data.selectedCountry;
   return (
-    <ScreenLoading isLoading={isLoading}>
-      <ImageBackground
-        source={assetImage('assets/images/welcome.png')}
-        resizeMode="contain"
-        style={{ flex: 1 }}
-        imageStyle={backdropImageStyle}
-      >
-        <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(30), paddingBottom: h(30) }}>
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginBottom: h(24) }]}>
-            {tr('createANewAccount')}
-          </AppText>
-          <AppForm form={data.form}>
-            <Label text={tr('telephoneNumber')} first />
-            <PhoneTextFormField
-              testID="registerPhone"
-              controller={data.phoneController}
-              validator={data.phoneRule}
-              labelText={country.phoneHint}
-              country={country}
-              onCountryTap={() => countryBottomSheet((chosen) => data.selectCountry(chosen))}
-            />
-            <Label text={tr('fullName')} />
-            <DefaultTextFormField
-              testID="registerName"
-              controller={data.nameController}
-              validator={data.emptyRule}
-              keyboardType="default"
-            />
-            <Label text={tr('email')} />
-            <DefaultTextFormField
-              testID="registerEmail"
-              controller={data.emailController}
-              validator={data.emailRule}
-              keyboardType="email-address"
-            />
-            <Label text={tr('password')} />
-            <PasswordTextFormField
-              testID="registerPassword"
-              controller={data.passwordController}
-              validator={data.emptyRule}
-              textInputAction="next"
-            />
-            <Label text={tr('confirmPassword')} />
-            <PasswordTextFormField
-              testID="registerConfirm"
-              controller={data.confirmController}
-              validator={data.confirmRule}
-              textInputAction="done"
-            />
-          </AppForm>
-          <View style={{ marginTop: h(14) }}>
-            <CheckBoxWidget
-              testID="registerTerms"
-              value={data.termsAccepted}
-              onChanged={(value) => data.setTermsAccepted(value)}
-              label={
-                <AppText
-                  testID="registerTermsLink"
-                  accessibilityRole="link"
-                  onPress={() => Ui.open('/TermsAndConditionsScreen')}
-                  style={getTextStyleRegular(ColorManager.primary, 14)}
-                >
-                  {`  ${tr('agreedOn')} `}
-                  <AppText style={getTextStyleRegular(ColorManager.orange, 14, { underline: true })}>{tr('termsAndConditions')}</AppText>
-                </AppText>
-              }
-            />
-          </View>
-          <View style={{ height: h(16) }} />
-          <DefaultButton
-            testID="registerButton"
-            text={tr('followUp')}
-            backgroundColor={data.termsAccepted ? ColorManager.primary : ColorManager.lightGrey}
-            margin={0}
-            onTap={onRegister}
-          />
-          <LinkLine
-            testID="registerLogin"
-            question={tr('alreadyHaveAnAccount')}
-            action={tr('login')}
-            underlineAction
-            centred
-            onTap={() => Ui.replaceStack('/LoginScreen')}
-          />
-        </FormScrollView>
-      </ImageBackground>
-    </ScreenLoading>
+    <AuthFormFrame
+      isLoading={isLoading}
+      contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(30), paddingBottom: h(30) }}
+    >
+      <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginBottom: h(24) }]}>
+        {tr('createANewAccount')}
+      </AppText>
+      <AppForm form={data.form}>
+        <Label text={tr('telephoneNumber')} first />
+        <PhoneTextFormField
+          testID="registerPhone"
+          controller={data.phoneController}
+          validator={data.phoneRule}
+          labelText={country.phoneHint}
+          country={country}
+          onCountryTap={() => countryBottomSheet((chosen) => data.selectCountry(chosen))}
+        />
+        <Label text={tr('fullName')} />
+        <DefaultTextFormField testID="registerName" controller={data.nameController} validator={data.emptyRule} keyboardType="default" />
+        <Label text={tr('email')} />
+        <DefaultTextFormField
+          testID="registerEmail"
+          controller={data.emailController}
+          validator={data.emailRule}
+          keyboardType="email-address"
+        />
+        <Label text={tr('password')} />
+        <PasswordTextFormField
+          testID="registerPassword"
+          controller={data.passwordController}
+          validator={data.emptyRule}
+          textInputAction="next"
+        />
+        <Label text={tr('confirmPassword')} />
+        <PasswordTextFormField
+          testID="registerConfirm"
+          controller={data.confirmController}
+          validator={data.confirmRule}
+          textInputAction="done"
+        />
+      </AppForm>
+      <View style={{ marginTop: h(14) }}>
+        <CheckBoxWidget
+          testID="registerTerms"
+          value={data.termsAccepted}
+          onChanged={(value) => data.setTermsAccepted(value)}
+          label={
+            <AppText
+              testID="registerTermsLink"
+              accessibilityRole="link"
+              onPress={() => Ui.open('/TermsAndConditionsScreen')}
+              style={getTextStyleRegular(ColorManager.primary, 14)}
+            >
+              {`  ${tr('agreedOn')} `}
+              <AppText style={getTextStyleRegular(ColorManager.orange, 14, { underline: true })}>{tr('termsAndConditions')}</AppText>
+            </AppText>
+          }
+        />
+      </View>
+      <View style={{ height: h(16) }} />
+      <DefaultButton
+        testID="registerButton"
+        text={tr('followUp')}
+        backgroundColor={data.termsAccepted ? ColorManager.primary : ColorManager.lightGrey}
+        margin={0}
+        onTap={onRegister}
+      />
+      <LinkLine
+        testID="registerLogin"
+        question={tr('alreadyHaveAnAccount')}
+        action={tr('login')}
+        underlineAction
+        centred
+        onTap={() => Ui.replaceStack('/LoginScreen')}
+      />
+    </AuthFormFrame>
   );
 }
 

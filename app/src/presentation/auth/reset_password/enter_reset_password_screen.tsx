@@ -1,22 +1,20 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useLayoutEffect, useState } from 'react';
-import { ImageBackground, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import type { RouteParamList } from '@app/route_names';
 import { AppText } from '@components/app_text';
-import { FormScrollView } from '@components/keyboard_aware';
 import { BackAuthIcon } from '@components/back_auth_icon';
 import { DefaultButton } from '@components/buttons/default_button';
-import { ScreenLoading } from '@components/screen_loading';
+import { AuthFormFrame } from '@components/auth_form_frame';
 import { AppForm } from '@components/text_field/app_form';
 import { PasswordTextFormField } from '@components/text_field/password_text_form_field';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { NewPasswordData, PhoneResetData } from '@presentation/auth/reset_password/reset_password_data';
 import { ColorManager } from '@utilities/color_manager';
-import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
@@ -32,46 +30,40 @@ export function EnterResetPasswordScreen(): React.JSX.Element {
   // This screen clears the reset flag when it opens (the change screen does not).
   useLayoutEffect(() => PhoneResetData.open(auth), [auth]);
   return (
-    <ScreenLoading isLoading={auth.isResetLoading}>
-      <ImageBackground
-        source={assetImage('assets/images/welcome.png')}
-        resizeMode="contain"
-        style={{ flex: 1 }}
-        imageStyle={backdropImageStyle}
-      >
-        <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}>
-          <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
-            <BackAuthIcon />
-          </View>
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>
-            {tr('passwordReset')}
-          </AppText>
-          <AppForm form={data.form} autovalidate>
-            <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterTheNewPassword')}</AppText>
-            <PasswordTextFormField
-              testID="newPassword"
-              controller={data.passwordController}
-              validator={data.emptyRule}
-              textInputAction="next"
-            />
-            <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>{tr('confirmTheNewPassword')}</AppText>
-            <PasswordTextFormField
-              testID="newPasswordConfirm"
-              controller={data.confirmController}
-              validator={data.confirmRule}
-              textInputAction="done"
-            />
-          </AppForm>
-          <View style={{ height: h(24) }} />
-          <DefaultButton
-            testID="newPasswordUpdate"
-            text={tr('update')}
-            backgroundColor={ColorManager.primary}
-            margin={0}
-            onTap={() => void data.update(auth, type, token, true)}
-          />
-        </FormScrollView>
-      </ImageBackground>
-    </ScreenLoading>
+    <AuthFormFrame
+      isLoading={auth.isResetLoading}
+      contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}
+    >
+      <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
+        <BackAuthIcon />
+      </View>
+      <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>
+        {tr('passwordReset')}
+      </AppText>
+      <AppForm form={data.form} autovalidate>
+        <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterTheNewPassword')}</AppText>
+        <PasswordTextFormField
+          testID="newPassword"
+          controller={data.passwordController}
+          validator={data.emptyRule}
+          textInputAction="next"
+        />
+        <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>{tr('confirmTheNewPassword')}</AppText>
+        <PasswordTextFormField
+          testID="newPasswordConfirm"
+          controller={data.confirmController}
+          validator={data.confirmRule}
+          textInputAction="done"
+        />
+      </AppForm>
+      <View style={{ height: h(24) }} />
+      <DefaultButton
+        testID="newPasswordUpdate"
+        text={tr('update')}
+        backgroundColor={ColorManager.primary}
+        margin={0}
+        onTap={() => void data.update(auth, type, token, true)}
+      />
+    </AuthFormFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useLayoutEffect, useState } from 'react';
-import { ImageBackground, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
@@ -9,17 +9,15 @@ import { Ui } from '@app/ui_port';
 import type { RouteParamList } from '@app/route_names';
 import { useNotifier } from '@app/use_notifier';
 import { AppText } from '@components/app_text';
-import { FormScrollView } from '@components/keyboard_aware';
 import { BackAuthIcon } from '@components/back_auth_icon';
 import { DefaultButton } from '@components/buttons/default_button';
-import { ScreenLoading } from '@components/screen_loading';
+import { AuthFormFrame } from '@components/auth_form_frame';
 import { AppForm } from '@components/text_field/app_form';
 import { PhoneTextFormField } from '@components/text_field/phone_text_form_field';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { LinkLine } from '@presentation/auth/login/login_screen';
 import { PhoneResetData } from '@presentation/auth/reset_password/reset_password_data';
 import { ColorManager } from '@utilities/color_manager';
-import { assetImage, backdropImageStyle } from '@utilities/image_assets';
 import { h, sw } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
@@ -37,49 +35,37 @@ export function PhoneResetPasswordView({
   const insets = useSafeAreaInsets();
   const country = data.selectedCountry;
   return (
-    <ScreenLoading isLoading={isLoading}>
-      <ImageBackground
-        source={assetImage('assets/images/welcome.png')}
-        resizeMode="contain"
-        style={{ flex: 1 }}
-        imageStyle={backdropImageStyle}
-      >
-        <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}>
-          <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
-            <BackAuthIcon />
-          </View>
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>
-            {tr('restorePassword')}
-          </AppText>
-          <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterYourPhoneNumber')}</AppText>
-          <AppForm form={data.form}>
-            <PhoneTextFormField
-              testID="resetPhone"
-              controller={data.phoneController}
-              validator={data.phoneRule}
-              labelText={country.phoneHint}
-              country={country}
-              onCountryTap={() => countryBottomSheet((chosen) => data.selectCountry(chosen))}
-            />
-          </AppForm>
-          <View style={{ height: h(24) }} />
-          <DefaultButton
-            testID="resetFollowUp"
-            text={tr('followUp')}
-            backgroundColor={ColorManager.primary}
-            margin={0}
-            onTap={onFollowUp}
-          />
-          <LinkLine
-            testID="resetCreateAccount"
-            question={tr('dontHaveAnAccount')}
-            action={tr('createANewAccount')}
-            centred
-            onTap={() => Ui.open('/RegisterScreen')}
-          />
-        </FormScrollView>
-      </ImageBackground>
-    </ScreenLoading>
+    <AuthFormFrame
+      isLoading={isLoading}
+      contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + h(12), paddingBottom: h(30) }}
+    >
+      <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
+        <BackAuthIcon />
+      </View>
+      <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>
+        {tr('restorePassword')}
+      </AppText>
+      <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterYourPhoneNumber')}</AppText>
+      <AppForm form={data.form}>
+        <PhoneTextFormField
+          testID="resetPhone"
+          controller={data.phoneController}
+          validator={data.phoneRule}
+          labelText={country.phoneHint}
+          country={country}
+          onCountryTap={() => countryBottomSheet((chosen) => data.selectCountry(chosen))}
+        />
+      </AppForm>
+      <View style={{ height: h(24) }} />
+      <DefaultButton testID="resetFollowUp" text={tr('followUp')} backgroundColor={ColorManager.primary} margin={0} onTap={onFollowUp} />
+      <LinkLine
+        testID="resetCreateAccount"
+        question={tr('dontHaveAnAccount')}
+        action={tr('createANewAccount')}
+        centred
+        onTap={() => Ui.open('/RegisterScreen')}
+      />
+    </AuthFormFrame>
   );
 }
 
