@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { answerSharePrompt, toLoginScreen } from '../support/shopper.ts';
 import { useJourney } from '../support/journey.ts';
 
 const journey = useJourney();
@@ -8,20 +9,6 @@ const journey = useJourney();
 const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 type UserRow = { phone: string; full_name: string; email: string; confirmed: number };
-
-/** From the first start (a visitor in the main frame) to the login screen of the next start. */
-async function toLoginScreen(page: Page): Promise<void> {
-  await page.getByTestId('bottomNavigation').waitFor({ timeout: 30_000 });
-  await page.reload();
-  await page.getByTestId('loginButton').waitFor({ timeout: 30_000 });
-}
-
-/** Each opening of the main frame for a signed-in shopper offers the share prompt; "later" puts it away. */
-async function answerSharePrompt(page: Page): Promise<void> {
-  await page.getByTestId('shareDialog').waitFor({ timeout: 15_000 });
-  await page.getByTestId('shareSecondButton').click();
-  await page.getByTestId('shareDialog').waitFor({ state: 'detached' });
-}
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('homeMenuIcon').click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { addFromSheet, byId, inStockTiles, text } from '../support/shopper.ts';
 import { useJourney } from '../support/journey.ts';
 import { demo } from '../support/stand.ts';
 
@@ -11,30 +12,6 @@ const arabic = JSON.parse(fs.readFileSync(new URL('../../app/assets/translations
   string,
   string
 >;
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const text = async (page: Page, id: string) => ((await byId(page, id).textContent()) ?? '').trim();
-
-/** The ids of the in-stock product tiles on the current list. */
-async function inStockTiles(page: Page): Promise<string[]> {
-  await page.locator('[data-testid="productsGrid"] [data-testid^="product-"]').first().waitFor({ timeout: 20_000 });
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="productsGrid"] [data-testid^="product-"]')]
-      .filter((tile) => !tile.querySelector('[data-testid="outOfStockCover"]'))
-      .map((tile) => tile.getAttribute('data-testid')!),
-  );
-}
-
-/** Opens a tile's sheet, sets the quantity to `units` and adds it; waits for the sheet to close. */
-async function addFromSheet(page: Page, tile: string, units: number): Promise<void> {
-  await byId(page, tile).click();
-  await byId(page, 'cardDetails').waitFor();
-  // The sheet remembers the last quantity chosen for the same product: set it either way.
-  while (Number(await text(page, 'quantity')) < units) await byId(page, 'quantityAdd').click();
-  while (Number(await text(page, 'quantity')) > units) await byId(page, 'quantityRemove').click();
-  await byId(page, 'addToCart').click();
-  await page.locator('[data-testid="cardDetails"]').waitFor({ state: 'detached', timeout: 15_000 });
-}
 
 test('a visitor fills the cart from the details sheets, changes it, and is asked to sign in to pay', async () => {
   const { page, errors } = await journey.open('', { locale: 'en-US' });

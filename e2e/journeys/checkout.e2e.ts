@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { addFromSheet, byId, inStockTiles, signInAsDemo, text } from '../support/shopper.ts';
 import { useJourney } from '../support/journey.ts';
 import { demo } from '../support/stand.ts';
 
@@ -16,9 +17,6 @@ const APPROVE = '4111 1111 1111 1111';
 const DECLINE = '4000 0000 0000 0002';
 const ASK_CODE = '4000 0000 0000 3220';
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const text = async (page: Page, id: string) => ((await byId(page, id).textContent()) ?? '').trim();
-
 type User = { phone: string; balance: number; points: number };
 type Bill = { ref: string; phone: string; payment_method: number; total: number };
 type Payment = { ref: string; kind: string; status: string; amount: number };
@@ -30,39 +28,8 @@ const payments = () => journey.stand.control.state<Payment>('payments');
 /** A first start ends as a visitor; the next one opens the login screen, where the demo shopper signs in. */
 async function signedIn(): Promise<{ page: Page; errors: string[] }> {
   const phone = await journey.open('', { locale: 'en-US' });
-  const { page } = phone;
-  await byId(page, 'brandGrid').waitFor({ timeout: 40_000 });
-  await page.reload();
-  await byId(page, 'loginButton').waitFor({ timeout: 30_000 });
-  await byId(page, 'loginPhone').fill(demo.nationalPhone);
-  await byId(page, 'loginPassword').fill(demo.password);
-  await byId(page, 'loginButton').click();
-  await byId(page, 'brandGrid').waitFor({ timeout: 20_000 });
-  // Each opening of the main frame offers the share prompt; "later" puts it away.
-  await page.getByTestId('shareDialog').waitFor({ timeout: 15_000 });
-  await page.getByTestId('shareSecondButton').click();
-  await page.getByTestId('shareDialog').waitFor({ state: 'detached' });
+  await signInAsDemo(phone.page);
   return phone;
-}
-
-/** The ids of the in-stock product tiles on the current list. */
-async function inStockTiles(page: Page): Promise<string[]> {
-  await page.locator('[data-testid="productsGrid"] [data-testid^="product-"]').first().waitFor({ timeout: 20_000 });
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="productsGrid"] [data-testid^="product-"]')]
-      .filter((tile) => !tile.querySelector('[data-testid="outOfStockCover"]'))
-      .map((tile) => tile.getAttribute('data-testid')!),
-  );
-}
-
-/** Opens a tile's sheet, sets the quantity to `units` and adds it; waits for the sheet to close. */
-async function addFromSheet(page: Page, tile: string, units: number): Promise<void> {
-  await byId(page, tile).click();
-  await byId(page, 'cardDetails').waitFor();
-  while (Number(await text(page, 'quantity')) < units) await byId(page, 'quantityAdd').click();
-  while (Number(await text(page, 'quantity')) > units) await byId(page, 'quantityRemove').click();
-  await byId(page, 'addToCart').click();
-  await page.locator('[data-testid="cardDetails"]').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 /** Fills the cart from the first brand's products ([tile index, units]) and opens it; gives the amount to pay. */

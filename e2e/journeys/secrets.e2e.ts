@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demo, FIXED_OTP } from '../support/stand.ts';
+import { toLoginScreen } from '../support/shopper.ts';
 import { useJourney } from '../support/journey.ts';
 
 const journey = useJourney();
@@ -32,12 +33,6 @@ function sentTokens(page: Page): Set<string> {
     if (auth.startsWith('Bearer ') && auth.length > 17) tokens.add(auth.slice(7));
   });
   return tokens;
-}
-
-async function toLoginScreen(page: Page): Promise<void> {
-  await page.getByTestId('bottomNavigation').waitFor({ timeout: 30_000 });
-  await page.reload();
-  await page.getByTestId('loginButton').waitFor({ timeout: 30_000 });
 }
 
 async function enterCode(page: Page): Promise<void> {

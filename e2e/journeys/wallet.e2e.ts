@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { byId, signInAsDemo, text } from '../support/shopper.ts';
 import { useJourney } from '../support/journey.ts';
 import { demo } from '../support/stand.ts';
 
@@ -14,9 +15,6 @@ const arabic = JSON.parse(fs.readFileSync(new URL('../../app/assets/translations
 
 const APPROVE = '4111 1111 1111 1111';
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const text = async (page: Page, id: string) => ((await byId(page, id).textContent()) ?? '').trim();
-
 type User = { phone: string; balance: number; points: number; total_paid: number };
 type Bill = { ref: string; phone: string; payment_method: number };
 type Payment = { ref: string; kind: string; status: string; amount: number; recipient_id: string };
@@ -27,17 +25,7 @@ const shopper = async () => (await journey.stand.control.state<User>('users')).f
 async function accountScreen(): Promise<{ page: Page; errors: string[] }> {
   const phone = await journey.open('', { locale: 'en-US' });
   const { page } = phone;
-  await byId(page, 'brandGrid').waitFor({ timeout: 40_000 });
-  await page.reload();
-  await byId(page, 'loginButton').waitFor({ timeout: 30_000 });
-  await byId(page, 'loginPhone').fill(demo.nationalPhone);
-  await byId(page, 'loginPassword').fill(demo.password);
-  await byId(page, 'loginButton').click();
-  await byId(page, 'brandGrid').waitFor({ timeout: 20_000 });
-  // Each opening of the main frame offers the share prompt; "later" puts it away.
-  await page.getByTestId('shareDialog').waitFor({ timeout: 15_000 });
-  await page.getByTestId('shareSecondButton').click();
-  await page.getByTestId('shareDialog').waitFor({ state: 'detached' });
+  await signInAsDemo(page);
   await byId(page, 'shortcutAccount').click();
   await byId(page, 'balancePanel').waitFor({ timeout: 15_000 });
   await page.locator('[data-testid="screenLoading"]').waitFor({ state: 'detached', timeout: 15_000 });
