@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import { startTestService, TEST_OTP } from '../src/control_client.ts';
 import { buildServer, type BuildOptions, type KavroServer } from '../src/server.ts';
 import { controlSecretHeader } from '../src/security.ts';
 import { demoUsers } from '../src/seed.ts';
 
 export { demoUsers };
-export const FIXED_OTP = '4321';
+/** The one fixed code of every test service (the app's tests and the journeys use it too). */
+export const FIXED_OTP = TEST_OTP;
 
 export interface Answer {
   status: number;
@@ -28,21 +30,14 @@ export interface Stand {
 /** A fresh in-memory service on a free port, spoken to over real HTTP. */
 export async function startStand(options: BuildOptions = {}): Promise<Stand> {
   const clock = { ms: Date.parse('2026-03-01T10:00:00Z') };
-  const app = await buildServer({
-    databasePath: ':memory:',
+  // The same starter and settings as the app's tests and the journeys, with the test's clock.
+  const service = await startTestService(buildServer as (o: Record<string, unknown>) => Promise<KavroServer>, {
     logger: false,
-    fixedOtp: FIXED_OTP,
-    testControl: true,
     now: () => clock.ms,
-    // Cheap password hashes in tests; the service's default is the full cost.
-    passwordHashMemoryKib: 1024,
-    passwordHashPasses: 1,
     ...options,
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  assert(address && typeof address === 'object');
-  const base = `http://127.0.0.1:${address.port}`;
+  const { app } = service;
+  const base = service.root.replace(/\/$/, '');
 
   const call: Stand['call'] = async (method, path, opts = {}) => {
     const headers: Record<string, string> = { accept: 'application/json', 'accept-language': opts.lang ?? 'en' };
