@@ -8,15 +8,13 @@ import { useWatch } from '@app/provider_registry';
 import type { RouteParamList } from '@app/route_names';
 import { AppText } from '@components/app_text';
 import { BackAuthIcon } from '@components/back_auth_icon';
-import { DefaultButton } from '@components/buttons/default_button';
 import { AuthFormFrame } from '@components/auth_form_frame';
-import { AppForm } from '@components/text_field/app_form';
-import { PasswordTextFormField } from '@components/text_field/password_text_form_field';
 import { AuthProvider } from '@data/providers/auth_provider';
+import { NewPasswordFields } from '@presentation/auth/reset_password/new_password_fields';
 import { NewPasswordData, PhoneResetData } from '@presentation/auth/reset_password/reset_password_data';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sw } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { getTextStyleMedium } from '@utilities/text_styles';
 
 /** "/EnterResetPasswordScreen": the new password of a forgotten one, with the confirmation's token. */
 export function EnterResetPasswordScreen(): React.JSX.Element {
@@ -40,30 +38,7 @@ export function EnterResetPasswordScreen(): React.JSX.Element {
       <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>
         {tr('passwordReset')}
       </AppText>
-      <AppForm form={data.form} autovalidate>
-        <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterTheNewPassword')}</AppText>
-        <PasswordTextFormField
-          testID="newPassword"
-          controller={data.passwordController}
-          validator={data.emptyRule}
-          textInputAction="next"
-        />
-        <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>{tr('confirmTheNewPassword')}</AppText>
-        <PasswordTextFormField
-          testID="newPasswordConfirm"
-          controller={data.confirmController}
-          validator={data.confirmRule}
-          textInputAction="done"
-        />
-      </AppForm>
-      <View style={{ height: h(24) }} />
-      <DefaultButton
-        testID="newPasswordUpdate"
-        text={tr('update')}
-        backgroundColor={ColorManager.primary}
-        margin={0}
-        onTap={() => void data.update(auth, type, token, true)}
-      />
+      <NewPasswordFields data={data} idPrefix="newPassword" onUpdate={() => void data.update(auth, type, token, true)} />
     </AuthFormFrame>
   );
 }

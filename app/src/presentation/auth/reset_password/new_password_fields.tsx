@@ -1,0 +1,43 @@
+import React from 'react';
+import { View } from 'react-native';
+import { tr } from '@app/i18n';
+import { AppText } from '@components/app_text';
+import { DefaultButton } from '@components/buttons/default_button';
+import { AppForm } from '@components/text_field/app_form';
+import { PasswordTextFormField } from '@components/text_field/password_text_form_field';
+import type { NewPasswordData } from '@presentation/auth/reset_password/reset_password_data';
+import { ColorManager } from '@utilities/color_manager';
+import { h } from '@utilities/responsive';
+import { getTextStyleRegular } from '@utilities/text_styles';
+
+/**
+ * The new password, its confirmation and the "update" button, shared by the reset and the
+ * change of a password; `idPrefix` names their test ids ("newPassword", "changePassword").
+ */
+export function NewPasswordFields({
+  data,
+  idPrefix,
+  onUpdate,
+}: {
+  data: NewPasswordData;
+  idPrefix: string;
+  onUpdate: () => void;
+}): React.JSX.Element {
+  return (
+    <>
+      <AppForm form={data.form} autovalidate>
+        <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterTheNewPassword')}</AppText>
+        <PasswordTextFormField testID={idPrefix} controller={data.passwordController} validator={data.emptyRule} textInputAction="next" />
+        <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>{tr('confirmTheNewPassword')}</AppText>
+        <PasswordTextFormField
+          testID={`${idPrefix}Confirm`}
+          controller={data.confirmController}
+          validator={data.confirmRule}
+          textInputAction="done"
+        />
+      </AppForm>
+      <View style={{ height: h(24) }} />
+      <DefaultButton testID={`${idPrefix}Update`} text={tr('update')} backgroundColor={ColorManager.primary} margin={0} onTap={onUpdate} />
+    </>
+  );
+}
