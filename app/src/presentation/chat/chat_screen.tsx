@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { tr, type TrKey } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Ui } from '@app/ui_port';
@@ -16,7 +16,7 @@ import { ChatProvider, type ChatNotice } from '@data/providers/chat_provider';
 import { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
 import { sendFromChat } from '@presentation/chat/chat_data';
 import { ChatRowWidget } from '@presentation/chat/chat_row_widget';
-import { SendIcon } from '@presentation/tickets/support_icons';
+import { SendButton } from '@presentation/tickets/support_icons';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sh } from '@utilities/responsive';
 import { getTextStyleRegular } from '@utilities/text_styles';
@@ -43,7 +43,7 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
   const provider = useWatch(ChatProvider);
   const message = useTextController();
   const form = useFormController();
-  const { isArabic } = useLanguage();
+  useLanguage(); // the texts redraw when the language changes
 
   useEffect(() => {
     void provider.setConnectServer(agent);
@@ -94,24 +94,7 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
         )}
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: h(8), gap: 10 }}>
           <View style={{ flex: 1, alignItems: 'center' }}>
-            <Pressable
-              testID="chatSend"
-              accessibilityRole="button"
-              accessibilityLabel={tr('send')}
-              onPress={send}
-              style={{
-                width: 48,
-                height: 48,
-                borderRadius: 24,
-                backgroundColor: ColorManager.primary,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <View style={{ transform: [{ scaleX: isArabic ? -1 : 1 }] }}>
-                <SendIcon />
-              </View>
-            </Pressable>
+            <SendButton testID="chatSend" size={48} onPress={send} />
           </View>
           <View style={{ flex: 4, borderWidth: 1, borderColor: ColorManager.primary, borderRadius: 10, paddingHorizontal: 10 }}>
             <DefaultTextFormField

@@ -1,5 +1,9 @@
 import React from 'react';
+import { Pressable, View } from 'react-native';
 import Svg, { Line, Path, Polyline } from 'react-native-svg';
+import { tr } from '@app/i18n';
+import { useLanguage } from '@app/use_watched';
+import { ColorManager } from '@utilities/color_manager';
 
 type IconProps = { size?: number; color?: string };
 
@@ -22,5 +26,30 @@ export function BinIcon({ size = 22, color = '#D32F2F' }: IconProps): React.JSX.
       <Line x1={10.5} y1={11} x2={10.5} y2={16.5} stroke={color} strokeWidth={1.7} strokeLinecap="round" />
       <Line x1={13.5} y1={11} x2={13.5} y2={16.5} stroke={color} strokeWidth={1.7} strokeLinecap="round" />
     </Svg>
+  );
+}
+
+/** The round send button of the chat and the ticket comments; the arrow points the reading way. */
+export function SendButton({ testID, size, onPress }: { testID: string; size: number; onPress: () => void }): React.JSX.Element {
+  const { isArabic } = useLanguage();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tr('send')}
+      onPress={onPress}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: ColorManager.primary,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <View style={{ transform: [{ scaleX: isArabic ? -1 : 1 }] }}>
+        <SendIcon />
+      </View>
+    </Pressable>
   );
 }

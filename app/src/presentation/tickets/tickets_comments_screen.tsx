@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { useLanguage } from '@app/use_watched';
@@ -17,7 +17,7 @@ import { TicketProvider } from '@data/providers/ticket_provider';
 import type { AgentTicketLog } from '@domain/model/ticket_models/agent_ticket_log';
 import { UpdateTicketModelPost } from '@domain/model/ticket_models/update_ticket_model_post';
 import { UserTicketModel } from '@domain/model/ticket_models/user_ticket_model';
-import { SendIcon } from '@presentation/tickets/support_icons';
+import { SendButton } from '@presentation/tickets/support_icons';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sh, sw } from '@utilities/responsive';
 import { getTextStyleRegular } from '@utilities/text_styles';
@@ -62,7 +62,7 @@ export function CommentWidget({ log, index }: { log: AgentTicketLog; index: numb
 
 /** The bar over the bottom edge: the send button, then the comment field. */
 export function NewCommentWidget({ controller, onSend }: { controller: TextController; onSend: () => void }): React.JSX.Element {
-  const { isArabic } = useLanguage();
+  useLanguage(); // the texts redraw when the language changes
   return (
     <View
       style={{
@@ -78,24 +78,7 @@ export function NewCommentWidget({ controller, onSend }: { controller: TextContr
         gap: 10,
       }}
     >
-      <Pressable
-        testID="commentSend"
-        accessibilityRole="button"
-        accessibilityLabel={tr('send')}
-        onPress={onSend}
-        style={{
-          width: 44,
-          height: 44,
-          borderRadius: 22,
-          backgroundColor: ColorManager.primary,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <View style={{ transform: [{ scaleX: isArabic ? -1 : 1 }] }}>
-          <SendIcon />
-        </View>
-      </Pressable>
+      <SendButton testID="commentSend" size={44} onPress={onSend} />
       <View style={{ flex: 1, borderWidth: 1, borderColor: ColorManager.primary, borderRadius: 10, paddingHorizontal: 10 }}>
         <DefaultTextFormField
           testID="commentField"
