@@ -496,7 +496,9 @@ describe('card payments on the gateway', () => {
       await submitCard(logged, ref, { number: '4111 1111 1111 1112', csc: '987' });
       await submitCard(logged, ref, { number: cards.approve, csc: '987' });
       assert.ok(lines.some((l) => l.includes('gateway.decided')));
-      for (const secret of ['4111', '987"', 'csc=']) assert.ok(!lines.some((l) => l.includes(secret)), secret);
+      // Whole numbers and fields only: random references in the log may hold any short run of digits.
+      const secrets = ['4111111111111111', '4111 1111 1111 1111', '4111111111111112', '4111+1111', '"987"', '=987', 'csc=', '"csc"'];
+      for (const secret of secrets) assert.ok(!lines.some((l) => l.includes(secret)), secret);
     } finally {
       await logged.close();
     }
