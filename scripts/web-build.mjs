@@ -21,6 +21,7 @@ const optInVariables = ['EXPO_PUBLIC_KAVRO_BENCH'];
 const sources = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'app.config.js',
@@ -55,6 +56,25 @@ export function webBuildState(outDir = distDir) {
   return newest > built ? 'stale' : 'fresh';
 }
 
+/** The placeholder in app/public/index.html for the splash logo's exported address. */
+const splashLogoPlaceholder = '%KAVRO_SPLASH_LOGO%';
+
+/**
+ * The page draws the splash logo itself before its scripts run, from the very file the
+ * app's splash shows (the export names it by its content hash), so the browser loads it
+ * once and the app takes over without a change on screen.
+ * @param {string} outDir
+ */
+export function placeSplashLogo(outDir) {
+  const folder = path.join(outDir, 'assets', 'assets', 'anim');
+  const logo = fs.existsSync(folder) ? fs.readdirSync(folder).find((f) => /^kavro-logo_anim\.[0-9a-f]+\.gif$/.test(f)) : undefined;
+  if (!logo) throw new Error(`the web build has no splash logo in ${folder}`);
+  const index = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  if (!html.includes(splashLogoPlaceholder)) throw new Error(`${index} has no ${splashLogoPlaceholder} to fill`);
+  fs.writeFileSync(index, html.replaceAll(splashLogoPlaceholder, `/assets/assets/anim/${logo}`));
+}
+
 /**
  * @param {string} outDir
  * @param {Record<string, string>} env
@@ -73,6 +93,7 @@ function exportWeb(outDir, env) {
     env: { ...base, CI: '1', EXPO_OFFLINE: '1', ...env },
   });
   if (res.status !== 0) throw new Error(`the web build failed (exit ${res.status})`);
+  placeSplashLogo(outDir);
   // The export keeps file times of copied assets; mark the build time explicitly.
   const now = new Date();
   fs.utimesSync(path.join(outDir, 'index.html'), now, now);

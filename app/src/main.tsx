@@ -9,6 +9,7 @@ import { debugLog } from '@app/debug_log';
 import { initTranslations, setLocale } from '@app/i18n';
 import { MyApp, applyDocumentDirection } from '@app/my_app';
 import { NotificationService } from '@app/notifications';
+import { SplashLogo } from '@presentation/splash/splash_screen';
 import { MainProvider } from '@data/providers/main_provider';
 import { pushMessaging } from '@platform/push_messaging';
 import type { PushMessage } from '@platform/push_types';
@@ -86,7 +87,8 @@ export function Boot({ started }: { started: Promise<Started> }): React.JSX.Elem
   useEffect(() => {
     void started.catch(fallbackStart).then(setReady);
   }, [started]);
-  return ready ? <MyApp mainProvider={ready.mainProvider} cachHelper={ready.cachHelper} /> : null;
+  // Until the start is done the logo stays (in the browser it replaces the page's own, unchanged).
+  return ready ? <MyApp mainProvider={ready.mainProvider} cachHelper={ready.cachHelper} /> : <SplashLogo testID="startingLogo" />;
 }
 
 /** The entry: starts the sequence and registers the root that shows once it is done. */

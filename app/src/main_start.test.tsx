@@ -154,6 +154,8 @@ describe('a start that never blanks', () => {
     mockBroken.add('translations hang');
     await render(<Boot started={startUp()} />);
     expect(screen.queryByTestId('splashScreen')).toBeNull();
+    // Never blank meanwhile: the logo the splash shows is already there.
+    expect(screen.getByTestId('startingLogo')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(START_STEP_TIME_LIMIT_MS));
     expect(await screen.findByTestId('splashScreen')).toBeTruthy();
     await act(async () => screen.unmount());

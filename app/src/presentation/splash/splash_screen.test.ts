@@ -2,7 +2,7 @@ import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { initTranslations } from '@app/i18n';
 import { MainProvider } from '@data/providers/main_provider';
-import { runSplash } from '@presentation/splash/splash_screen';
+import { logoTimeLeft, runSplash } from '@presentation/splash/splash_screen';
 import { startShopService, type ShopService } from '../../test_support/shop_service';
 import { pointAppAt, resetAppState } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
@@ -63,4 +63,13 @@ it('a forced update (status 300) keeps the splash: no navigation, the cart untou
   expect(await splash()).toEqual({ result: 'stayed', cartCleared: 0, homeAskedWhileWaiting: true });
   expect(Globals.isVersionAccepted).toBe(false);
   expect(stackChanges().filter((p) => !p.includes('dialog'))).toEqual([]);
+});
+
+it.each([
+  [0, 2000],
+  [1500, 500],
+  [2600, 0],
+  [-5, 2000],
+])('a logo already shown for %i ms (the page draws it in the browser) is kept %i ms more', (shown, left) => {
+  expect(logoTimeLeft(2000, shown)).toBe(left);
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { useRegistry } from '@app/provider_registry';
@@ -39,8 +39,34 @@ export async function runSplash(steps: SplashSteps): Promise<'left' | 'stayed'> 
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * How long the logo has already been on screen when the splash starts. In the browser the
+ * page draws it before its scripts load (app/public/index.html), from the start of the page
+ * load; on a device the app draws it first.
+ */
+export function logoShownForMs(): number {
+  return Platform.OS === 'web' && typeof performance !== 'undefined' ? performance.now() : 0;
+}
+
+/** What is left of the logo's time once it has shown for `shownMs`. */
+export const logoTimeLeft = (totalMs: number, shownMs: number): number => Math.max(0, totalMs - Math.max(0, shownMs));
+
 /** The logo's time, and the fonts in (they load while the logo shows; the splash itself draws no text). */
-const logoTime = (ms: number) => Promise.all([delay(ms), fontsLoaded()]).then(() => undefined);
+const logoTime = (ms: number) => Promise.all([delay(logoTimeLeft(ms, logoShownForMs())), fontsLoaded()]).then(() => undefined);
+
+/** The splash's look: the animated logo over the brand colour. The start shows it too, before the app is ready. */
+export function SplashLogo({ testID }: { testID?: string }): React.JSX.Element {
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: '#65539A' }}>
+      <Image
+        source={assetImage('assets/anim/kavro-logo_anim.gif') as number}
+        contentFit="fill"
+        style={{ flex: 1, width: '100%', height: '100%' }}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
 
 export function SplashScreen(): React.JSX.Element {
   const registry = useRegistry();
@@ -52,14 +78,5 @@ export function SplashScreen(): React.JSX.Element {
       wait: logoTime,
     });
   }, [registry]);
-  return (
-    <View testID="splashScreen" style={{ flex: 1, backgroundColor: '#65539A' }}>
-      <Image
-        source={assetImage('assets/anim/kavro-logo_anim.gif') as number}
-        contentFit="fill"
-        style={{ flex: 1, width: '100%', height: '100%' }}
-        accessibilityIgnoresInvertColors
-      />
-    </View>
-  );
+  return <SplashLogo testID="splashScreen" />;
 }
