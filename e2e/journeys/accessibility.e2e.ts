@@ -215,6 +215,14 @@ test('with the keyboard alone a shopper adds a product and opens the cart; hidde
   await byId(page, 'brandGrid').waitFor();
   // The home page is inert until the list above it has left the stack (its closing slide).
   await homeIsLive(page, true);
+  // The frame draws a tab's page when the tab is first chosen: show both once, so that
+  // both are there, hidden, for the round below.
+  for (const tab of ['tab_cart', 'tab_notifications', 'tab_home']) {
+    await tabTo(page, tab);
+    await page.keyboard.press('Enter');
+  }
+  await page.locator('[data-testid="tabPage_1"] [data-testid="qtyValue"]').first().waitFor({ state: 'attached' });
+  await homeIsLive(page, true);
   for (let i = 0; i < 60; i += 1) {
     await page.keyboard.press('Tab');
     stops.push(await focusNow(page));

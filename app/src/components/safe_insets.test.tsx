@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { initTranslations } from '@app/i18n';
@@ -53,6 +53,7 @@ describe('safe areas', () => {
   it('in the main frame the bottom bar takes the bottom inset, and the cart page above it needs none', async () => {
     const pages = [() => null, cart, () => null];
     await renderWithHolders(<BottomNavigationView pages={pages} />, { metrics: notched });
+    await fireEvent.press(screen.getByTestId('tab_cart'));
     expect(style('cartButtons').paddingBottom).toBe(w(16));
     expect(style('appBar').paddingTop).toBe(47);
     expect(style('bottomBar').paddingBottom).toBe(34);

@@ -24,15 +24,17 @@ it('only the bar changes the tab; back on another tab returns home, back on home
     onBack = handler;
     return { remove: () => undefined };
   });
-  const selected: number[] = [];
-  await renderWithHolders(<BottomNavigationView pages={pages} onSelected={(i) => selected.push(i)} />);
+  const selected: string[] = [];
+  await renderWithHolders(<BottomNavigationView pages={pages} onSelected={(i, first) => selected.push(first ? `${i} first` : `${i}`)} />);
   const isSelected = (key: string) => screen.getByTestId(`tab_${key}`).props.accessibilityState.selected;
+  const drawn = () => ['home page', 'cart page', 'bell page'].filter((t) => screen.queryByText(t, { includeHiddenElements: true }));
   expect(isSelected('home')).toBe(true);
-  expect(screen.getByText('cart page', { includeHiddenElements: true })).toBeTruthy(); // every page stays alive
+  expect(drawn()).toEqual(['home page']); // the frame opens with its first page alone
 
   await fireEvent.press(screen.getByTestId('tab_cart'));
   expect(isSelected('cart')).toBe(true);
-  expect(selected).toEqual([1]);
+  expect(selected).toEqual(['1 first']);
+  expect(drawn()).toEqual(['home page', 'cart page']);
 
   let handled: boolean | null | undefined;
   await act(async () => {
@@ -45,6 +47,10 @@ it('only the bar changes the tab; back on another tab returns home, back on home
     handled = onBack?.(backPress);
   });
   expect(handled).toBe(false);
+  // A page once drawn stays alive; choosing it again is no first opening.
+  expect(drawn()).toEqual(['home page', 'cart page']);
+  await fireEvent.press(screen.getByTestId('tab_cart'));
+  expect(selected).toEqual(['1 first', '0', '1']);
 });
 
 it('pages not shown are out of reach of screen readers and touches; the bar is a tab list', async () => {

@@ -33,8 +33,9 @@ export function backOnFrame(selected: number): { handled: boolean; select?: numb
 }
 
 /**
- * The three tab pages side by side under the bar, kept alive; only the bar changes the
- * page (no swiping), sliding in 400 ms with a quadratic ease-out.
+ * The three tab pages side by side under the bar; only the bar changes the page (no
+ * swiping), sliding in 400 ms with a quadratic ease-out. A page is first drawn when its
+ * tab is first chosen (the frame opens with the first page alone) and is kept alive after.
  */
 export function BottomNavigationView({
   pages,
@@ -42,23 +43,28 @@ export function BottomNavigationView({
   backActive = true,
 }: {
   pages: readonly React.ComponentType[];
-  onSelected?: (index: number) => void;
+  /** `firstOpening`: the page is drawn now for the first time (its own opening work runs too). */
+  onSelected?: (index: number, firstOpening: boolean) => void;
   backActive?: boolean;
 }): React.JSX.Element {
   useTranslation();
   const { direction } = useLanguage();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(0);
+  const [opened, setOpened] = useState<readonly number[]>([0]);
   const [width, setWidth] = useState(Globals.screenWidth);
   const position = useAnimatedValue(0);
   const selectedRef = useRef(0);
+  const openedRef = useRef<readonly number[]>([0]);
 
   const select = useCallback(
     (index: number) => {
       selectedRef.current = index;
       setSelected(index);
+      const firstOpening = !openedRef.current.includes(index);
+      if (firstOpening) setOpened((openedRef.current = [...openedRef.current, index]));
       Animated.timing(position, { toValue: index, duration: 400, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver }).start();
-      onSelected?.(index);
+      onSelected?.(index, firstOpening);
     },
     [position, onSelected],
   );
@@ -104,9 +110,7 @@ export function BottomNavigationView({
             >
               <PageTitleScope.Provider value={undefined}>
                 {/* The bar below keeps clear of the bottom edge: the pages need no bottom inset. */}
-                <AboveBottomBar>
-                  <Page />
-                </AboveBottomBar>
+                <AboveBottomBar>{opened.includes(index) ? <Page /> : null}</AboveBottomBar>
               </PageTitleScope.Provider>
             </InertView>
           ))}
@@ -156,10 +160,11 @@ export function BottomNavigationScreen2(): React.JSX.Element {
     if (isSignedIn()) void user.getReferalCodeAndReferals(true);
   }, [user]);
   const onSelected = useCallback(
-    (index: number) => {
+    (index: number, firstOpening: boolean) => {
       if (index === 1) void cart.getAllProductSqlDataBase();
-      // The list loads each time the notifications page is shown, as a page of its own would.
-      if (index === 2 && isSignedIn()) void notifications.getUserNotifications();
+      // The list loads each time the notifications page is shown, as a page of its own would
+      // (on its first showing the page, drawn then, loads it itself).
+      if (index === 2 && !firstOpening && isSignedIn()) void notifications.getUserNotifications();
     },
     [cart, notifications],
   );
