@@ -27,9 +27,9 @@ export function record<const E extends v.ObjectEntries>(entries: E) {
  * schema from these, so "required", "null counts as empty" and "number from text"
  * mean the same thing everywhere.
  *
- * In a record a key whose rule takes undefined may be missing; a rule with a value
- * for "missing" gives it through the schema's default, since a missing key is not
- * run through the rule's own steps.
+ * In a record only a key whose rule is optional or nullish may be missing, and a
+ * missing key is not run through the rule's steps: a rule with a value for "missing"
+ * gives it as the schema's default.
  */
 export const field = {
   /** A required text. */
