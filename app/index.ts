@@ -1,4 +1,3 @@
-import './src/zod_jitless';
 import { main } from './src/main';
 
 main();

@@ -1,6 +1,6 @@
 import { DioHelper, q } from '@domain/dio/dio_helper';
 import { FavoriteModel, favoriteSchema } from '@domain/model/favorite_model';
-import { z } from 'zod';
+import * as v from 'valibot';
 
 /** The signed-in user's favourites on the service. */
 export class FavoritesController {
@@ -13,10 +13,7 @@ export class FavoritesController {
   async getFavorites(): Promise<FavoriteModel[]> {
     const envelope = await this.dioHelper.get('Favorite/GetUserFavorite');
     if (!envelope) return [];
-    return z
-      .array(favoriteSchema)
-      .parse(envelope.Data)
-      .map((d) => FavoriteModel.fromParsed(d));
+    return v.parse(v.array(favoriteSchema), envelope.Data).map((d) => FavoriteModel.fromParsed(d));
   }
 
   /** Marks a product; true when the service confirmed. */

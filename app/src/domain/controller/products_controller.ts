@@ -1,7 +1,7 @@
 import { DioHelper, q } from '@domain/dio/dio_helper';
 import { parseRecord } from '@domain/model/json_fields';
 import { ProductModel } from '@domain/model/product_models/product_model';
-import { z } from 'zod';
+import * as v from 'valibot';
 
 /** The page size of every product list of the app. */
 export const PRODUCTS_PAGE_SIZE = 10;
@@ -43,7 +43,7 @@ export class ProductsController {
   async checkProductIfAvailableById(productId: number): Promise<boolean> {
     const envelope = await new DioHelper().get(`Product/CheckIfAvail?id=${q(productId)}`);
     if (!envelope) return false;
-    return parseRecord(z.boolean(), envelope.Data, 'availability') ?? false;
+    return parseRecord(v.boolean(), envelope.Data, 'availability') ?? false;
   }
 
   private async page(body: Record<string, unknown>): Promise<ProductModel[] | undefined> {

@@ -1,12 +1,15 @@
-import { z } from 'zod';
-import { field } from '@domain/model/json_fields';
+import * as v from 'valibot';
+import { field, record } from '@domain/model/json_fields';
 import { ProductModel, productSchema } from '@domain/model/product_models/product_model';
 
-export const favoriteSchema = z.object({
+export const favoriteSchema = record({
   FavoritId: field.intOrAbsent(),
   UserId: field.textOrAbsent(),
   ProductId: field.intOrAbsent(),
-  Product: productSchema.nullish().transform((v) => (v ? ProductModel.fromParsed(v) : undefined)),
+  Product: v.pipe(
+    v.nullish(productSchema),
+    v.transform((p) => (p ? ProductModel.fromParsed(p) : undefined)),
+  ),
 });
 
 /** One entry of the signed-in user's favourites. */
@@ -18,7 +21,7 @@ export class FavoriteModel {
     readonly product: ProductModel | undefined,
   ) {}
 
-  static fromParsed(d: z.output<typeof favoriteSchema>): FavoriteModel {
+  static fromParsed(d: v.InferOutput<typeof favoriteSchema>): FavoriteModel {
     return new FavoriteModel(d.FavoritId, d.UserId, d.ProductId, d.Product);
   }
 }

@@ -1,9 +1,10 @@
 import fc from 'fast-check';
-import { z } from 'zod';
-import { field, parseList, parseRecord } from '@domain/model/json_fields';
+import { field, parseList, parseRecord, record as recordOf } from '@domain/model/json_fields';
+import { AuthenticationResponse } from '@domain/model/auth_models/authentication_response';
+import { PayData } from '@domain/model/payment_models/pay_response';
 import { SettingModel } from '@domain/model/setting_model';
 
-const record = z.object({
+const record = recordOf({
   name: field.text(),
   note: field.textOrEmpty(),
   price: field.numberFromText(),
@@ -68,5 +69,29 @@ describe('field rules', () => {
     expect(SettingModel.fromJson(withoutNumber)?.referalPoints).toBe('0');
     const { WebViewTimer: _timer, ...withoutTimer } = settings;
     expect(SettingModel.fromJson(withoutTimer)).toBeUndefined();
+  });
+});
+
+describe('what a record is', () => {
+  it.each([
+    ['an infinite number', { n: Infinity }],
+    ['NaN', { n: NaN }],
+    ['an integer too large to be held exactly', { i: 2 ** 53 }],
+    ['an integer too small to be held exactly', { i: -(2 ** 53) }],
+  ])('%s makes the record unreadable', (_, changes) => {
+    const counts = recordOf({ n: field.number(), i: field.int() });
+    expect(parseRecord(counts, { n: 1.5, i: Number.MAX_SAFE_INTEGER }, 'test')).toEqual({ n: 1.5, i: Number.MAX_SAFE_INTEGER });
+    expect(parseRecord(counts, { n: 1.5, i: 1, ...changes }, 'test')).toBeUndefined();
+  });
+
+  it('a list is no record, even where every key may be missing', () => {
+    expect(parseRecord(recordOf({ id: field.intOrAbsent() }), {}, 'test')).toEqual({ id: undefined });
+    expect(parseRecord(recordOf({ id: field.intOrAbsent() }), [], 'test')).toBeUndefined();
+    expect(PayData.fromJson([])).toBeUndefined();
+  });
+
+  it('an authentication answer must carry "Data", though a null one counts as none', () => {
+    expect(AuthenticationResponse.fromJson({ IsSuccess: true, Data: null })?.isSuccess).toBe(true);
+    expect(AuthenticationResponse.fromJson({ IsSuccess: true })).toBeUndefined();
   });
 });

@@ -1,89 +1,104 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import { debugLog } from '@app/debug_log';
+
+/** A finite number: NaN and the infinities are no price, balance or count. */
+const finiteNumber = () => v.pipe(v.number(), v.finite());
+
+/** An integer a number holds exactly. */
+const safeInt = () => v.pipe(v.number(), v.safeInteger());
+
+/** A decimal number as text: digits, an optional fraction and an optional exponent. */
+const NUMBER_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
+
+/** A JSON object; a list is no record (valibot's object() alone would take one). */
+const isObjectNotList = (input: unknown): input is Record<string, unknown> =>
+  typeof input === 'object' && input !== null && !Array.isArray(input);
+
+/**
+ * A record of the service: a JSON object with these keys. Keys it does not name are
+ * ignored and left out of what it reads.
+ */
+export function record<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(isObjectNotList), v.object(entries));
+}
 
 /**
  * The field rules of the service's records, written once. Every model builds its
  * schema from these, so "required", "null counts as empty" and "number from text"
  * mean the same thing everywhere.
+ *
+ * In a record only a key whose rule is optional or nullish may be missing, and a
+ * missing key is not run through the rule's steps: a rule with a value for "missing"
+ * gives it as the schema's default.
  */
 export const field = {
   /** A required text. */
-  text: () => z.string(),
+  text: () => v.string(),
   /** A text where null or a missing key count as the empty text. */
-  textOrEmpty: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v) => v ?? ''),
+  textOrEmpty: () => v.nullish(v.string(), ''),
   /** A text where null or a missing key read as undefined. */
   textOrAbsent: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v) => v ?? undefined),
+    v.pipe(
+      v.nullish(v.string()),
+      v.transform((x) => x ?? undefined),
+    ),
   /** A boolean where null or a missing key read as undefined. */
   boolOrAbsent: () =>
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? undefined),
+    v.pipe(
+      v.nullish(v.boolean()),
+      v.transform((x) => x ?? undefined),
+    ),
   /** A required integer. */
-  int: () => z.number().int(),
+  int: safeInt,
   /** An integer or null; null and missing read as undefined. */
   intOrAbsent: () =>
-    z
-      .number()
-      .int()
-      .nullish()
-      .transform((v) => v ?? undefined),
+    v.pipe(
+      v.nullish(safeInt()),
+      v.transform((x) => x ?? undefined),
+    ),
   /** A required number. */
-  number: () => z.number(),
+  number: finiteNumber,
   /**
    * A number sent either as a number or as its decimal text. A text too large for a
    * number ("1e999") reads as Infinity, which no price, balance or percentage may be:
    * the record is unreadable then.
    */
   numberFromText: () =>
-    z
-      .union([
-        z.number(),
-        z
-          .string()
-          .trim()
-          .regex(/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/),
-      ])
-      .transform(Number)
-      .pipe(z.number()),
+    v.pipe(v.union([finiteNumber(), v.pipe(v.string(), v.trim(), v.regex(NUMBER_TEXT))]), v.transform(Number), v.finite()),
   /** A boolean where null or a missing key count as false. */
-  boolOrFalse: () =>
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? false),
+  boolOrFalse: () => v.nullish(v.boolean(), false),
   /** A required boolean. */
-  bool: () => z.boolean(),
+  bool: () => v.boolean(),
+  /** A code sent as a text or a number, kept as its text; null or a missing key read as undefined. */
+  codeAsText: () =>
+    v.pipe(
+      v.nullish(v.union([v.string(), finiteNumber()])),
+      v.transform((x) => (x === null || x === undefined ? undefined : String(x))),
+    ),
+  /** Any value, kept; a missing key reads as undefined. */
+  any: () => v.optional(v.unknown()),
   /** Any value, kept as its text form; missing, null or empty gives `fallback`. */
   anyAsText: (fallback: string) =>
-    // optional(): in an object, a bare unknown() would make the key itself required.
-    z
-      .unknown()
-      .optional()
-      .transform((v) => {
-        if (v === undefined || v === null) return fallback;
-        const text = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+    // The default null: a missing key then takes the same road as a null.
+    v.pipe(
+      v.optional(v.unknown(), null),
+      v.transform((x) => {
+        if (x === undefined || x === null) return fallback;
+        const text = typeof x === 'string' ? x : typeof x === 'object' ? JSON.stringify(x) : String(x);
         return text === '' ? fallback : text;
       }),
+    ),
 };
 
 /** Reads one record; an unreadable one yields undefined and a debug line. */
-export function parseRecord<S extends z.ZodType>(schema: S, json: unknown, what: string): z.output<S> | undefined {
-  const result = schema.safeParse(json);
-  if (result.success) return result.data;
-  debugLog(`unreadable ${what}: ${result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}`);
+export function parseRecord<S extends v.GenericSchema>(schema: S, json: unknown, what: string): v.InferOutput<S> | undefined {
+  const result = v.safeParse(schema, json);
+  if (result.success) return result.output;
+  debugLog(`unreadable ${what}: ${result.issues.map((i) => `${v.getDotPath(i) ?? ''}: ${i.message}`).join('; ')}`);
   return undefined;
 }
 
 /** Reads a list of records; one unreadable record empties the whole answer. */
-export function parseList<S extends z.ZodType>(schema: S, json: unknown, what: string): z.output<S>[] {
-  return parseRecord(z.array(schema), json, `${what} list`) ?? [];
+export function parseList<S extends v.GenericSchema>(schema: S, json: unknown, what: string): v.InferOutput<S>[] {
+  return parseRecord(v.array(schema), json, `${what} list`) ?? [];
 }

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { field, parseList } from '@domain/model/json_fields';
+import { field, parseList, record } from '@domain/model/json_fields';
 
-const schema = z.object({
+const schema = record({
   NotificationType: field.int(),
   Title: field.text(),
   Body: field.text(),

@@ -61,7 +61,7 @@ function recordKeys(): string[] {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
       else if (/\.ts$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) {
-        for (const m of fs.readFileSync(file, 'utf8').matchAll(/^\s+([A-Za-z_]+): (?:field\.|z\.)/gm)) keys.add(m[1]!);
+        for (const m of fs.readFileSync(file, 'utf8').matchAll(/^\s+([A-Za-z_]+): (?:field\.|v\.)/gm)) keys.add(m[1]!);
       }
     }
   };

@@ -1,7 +1,7 @@
-import { z } from 'zod';
-import { field, parseRecord } from '@domain/model/json_fields';
+import * as v from 'valibot';
+import { field, parseRecord, record } from '@domain/model/json_fields';
 
-const schema = z.object({
+const schema = record({
   AndroidLink: field.text(),
   IOSLink: field.text(),
   Condition: field.text(),
@@ -16,7 +16,7 @@ const schema = z.object({
   ReferalLink: field.textOrEmpty(),
   IsVisaVatBalance: field.boolOrFalse(),
   // Carried by every record though the app keeps neither value.
-  WhatsAppNumber: z.string().nullish(),
+  WhatsAppNumber: v.nullish(v.string()),
   WebViewTimer: field.int(),
 });
 

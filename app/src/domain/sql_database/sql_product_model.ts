@@ -1,19 +1,20 @@
-import { z } from 'zod';
+import * as v from 'valibot';
+import { field, record } from '@domain/model/json_fields';
 import type { SqlRow, SqlValue } from '@platform/sql_database';
 
-const rowSchema = z.object({
-  ProductId: z.number().int(),
-  ProductName: z.string(),
-  Code: z.string(),
-  Photo: z.string(),
-  Description: z.string(),
-  Quantity: z.number(),
-  points: z.number(),
-  offerId: z.string().nullable(),
-  pointsBeforeOffer: z.number(),
-  EndUserPrice: z.number(),
-  EndUserPriceBefore: z.number(),
-  isVisaVat: z.number().int(),
+const rowSchema = record({
+  ProductId: field.int(),
+  ProductName: field.text(),
+  Code: field.text(),
+  Photo: field.text(),
+  Description: field.text(),
+  Quantity: field.number(),
+  points: field.number(),
+  offerId: v.nullable(v.string()),
+  pointsBeforeOffer: field.number(),
+  EndUserPrice: field.number(),
+  EndUserPriceBefore: field.number(),
+  isVisaVat: field.int(),
 });
 
 /** The cart table's columns, in table order. */
@@ -58,11 +59,11 @@ export class SqlProductModel {
 
   /** A row as read from the table; throws when a column is missing or of another kind. */
   static fromMap(row: SqlRow): SqlProductModel {
-    const parsed = rowSchema.safeParse(row);
+    const parsed = v.safeParse(rowSchema, row);
     if (!parsed.success) {
-      throw new Error(`unreadable cart row: ${parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}`);
+      throw new Error(`unreadable cart row: ${parsed.issues.map((i) => `${v.getDotPath(i) ?? ''}: ${i.message}`).join('; ')}`);
     }
-    const d = parsed.data;
+    const d = parsed.output;
     return new SqlProductModel(
       d.ProductId,
       d.ProductName,

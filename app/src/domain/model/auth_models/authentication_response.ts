@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import type { SignedInUser } from '@app/utils';
-import { field, parseRecord } from '@domain/model/json_fields';
+import { field, parseRecord, record } from '@domain/model/json_fields';
 
-const registrationSchema = z.object({
+const registrationSchema = record({
   token: field.textOrAbsent(),
   userId: field.textOrAbsent(),
   email: field.textOrAbsent(),
@@ -73,14 +73,12 @@ export class RegistrationData {
   }
 }
 
-const envelopeSchema = z.object({
-  StatusCode: z
-    .union([z.string(), z.number()])
-    .nullish()
-    .transform((v) => (v === null || v === undefined ? undefined : String(v))),
+const envelopeSchema = record({
+  StatusCode: field.codeAsText(),
   Message: field.textOrAbsent(),
   IsSuccess: field.boolOrFalse(),
-  Data: z.unknown(),
+  // The key must be there, with any value.
+  Data: v.unknown(),
 });
 
 /** The answer of the authentication calls. */

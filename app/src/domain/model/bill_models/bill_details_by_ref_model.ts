@@ -1,18 +1,15 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import { CachHelper } from '@app/cach_helper';
 import { debugLog } from '@app/debug_log';
-import { field, parseRecord } from '@domain/model/json_fields';
+import { field, parseRecord, record } from '@domain/model/json_fields';
 import { CardPurchases } from '@domain/model/payment_models/card_purchases';
 
-const schema = z.object({
-  BillId: field.numberFromText().pipe(z.number().int()),
+const schema = record({
+  BillId: v.pipe(field.numberFromText(), v.safeInteger()),
   UserBalance: field.numberFromText(),
   UserTotalPaid: field.numberFromText(),
   UserPoints: field.numberFromText(),
-  cards: z
-    .array(z.unknown())
-    .nullish()
-    .transform((v) => v ?? []),
+  cards: v.nullish(v.array(v.unknown()), () => []),
 });
 
 /** A bill as the look-up by reference (and a wallet payment) returns it: the user's figures after it and the bought cards. */

@@ -1,8 +1,7 @@
-import { z } from 'zod';
-import { field, parseList } from '@domain/model/json_fields';
+import { field, parseList, record } from '@domain/model/json_fields';
 import { isoText } from '@domain/model/bill_models/user_bill_model';
 
-const schema = z.object({
+const schema = record({
   MerchantReference: field.text(),
   Amount: field.numberFromText(),
   OrderDescription: field.textOrEmpty(),

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import { PaymentMethod } from '@app/enums';
-import { field, parseList } from '@domain/model/json_fields';
+import { field, parseList, record } from '@domain/model/json_fields';
 
 /** A date-time text as ISO 8601 when it reads as one; otherwise as received. */
 export function isoText(text: string): string {
@@ -38,16 +38,16 @@ export class GetUserBillRequest {
   }
 }
 
-const productSchema = z.object({ NameAr: field.text(), NameEn: field.text(), Code: field.text(), Photo: field.text() });
-const detailSchema = z.object({ ProductId: field.int(), Quantity: field.int(), Price: field.number(), Product: productSchema });
-const billSchema = z.object({
+const productSchema = record({ NameAr: field.text(), NameEn: field.text(), Code: field.text(), Photo: field.text() });
+const detailSchema = record({ ProductId: field.int(), Quantity: field.int(), Price: field.number(), Product: productSchema });
+const billSchema = record({
   Note: field.textOrEmpty(),
   BillRef: field.text(),
   Date: field.text(),
   PaymentType: field.int(),
   PaymentMethod: field.int(),
   Total: field.number(),
-  BillDetails: z.array(detailSchema),
+  BillDetails: v.array(detailSchema),
 });
 
 /** The product of a bill line. */

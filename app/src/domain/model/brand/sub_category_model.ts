@@ -1,8 +1,8 @@
-import { z } from 'zod';
-import { field, parseRecord } from '@domain/model/json_fields';
+import * as v from 'valibot';
+import { field, parseRecord, record } from '@domain/model/json_fields';
 import { categoryFields } from '@domain/model/home_models/home_category_and_brands_model';
 
-const schema = z.object({ Id: field.int(), ...categoryFields, Children: z.unknown().optional() });
+const schema = record({ Id: field.int(), ...categoryFields, Children: field.any() });
 
 /** A sub-category of a brand; its id narrows the brand's product list. */
 export class SubCategoryModel {
@@ -17,7 +17,7 @@ export class SubCategoryModel {
     readonly children: unknown,
   ) {}
 
-  static fromParsed(d: z.output<typeof schema>): SubCategoryModel {
+  static fromParsed(d: v.InferOutput<typeof schema>): SubCategoryModel {
     return new SubCategoryModel(d.Id, d.Name, d.Photo, d.IsMain, d.ParentId, d.NameAr, d.NameEn, d.Children);
   }
 
@@ -28,7 +28,7 @@ export class SubCategoryModel {
 
   /** A list of sub-categories; undefined when any entry fails the checks. */
   static listFromJson(json: unknown): SubCategoryModel[] | undefined {
-    return parseRecord(z.array(schema), json, 'sub-category list')?.map((d) => SubCategoryModel.fromParsed(d));
+    return parseRecord(v.array(schema), json, 'sub-category list')?.map((d) => SubCategoryModel.fromParsed(d));
   }
 
   toJson(): Record<string, unknown> {

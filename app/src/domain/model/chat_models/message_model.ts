@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { field, parseRecord } from '@domain/model/json_fields';
+import { field, parseRecord, record } from '@domain/model/json_fields';
 
-const schema = z.object({
+const schema = record({
   id: field.int(),
   senderId: field.text(),
   senderUsername: field.text(),
@@ -10,7 +9,7 @@ const schema = z.object({
   recipientUsername: field.text(),
   recipientPhotoUrl: field.text(),
   content: field.text(),
-  dateRead: z.unknown().optional(),
+  dateRead: field.any(),
   messageSent: field.anyAsText(''),
 });
 

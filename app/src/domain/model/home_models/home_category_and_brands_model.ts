@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import { Globals } from '@app/constants';
-import { field, parseRecord } from '@domain/model/json_fields';
+import { field, parseRecord, record } from '@domain/model/json_fields';
 
 /** A name pair shown by the app language; a missing name is the empty text. */
 export function nameByLanguage(item: { nameAr?: string; nameEn?: string } | undefined): string {
@@ -13,14 +13,14 @@ export const categoryFields = {
   Name: field.textOrAbsent(),
   Photo: field.textOrAbsent(),
   IsMain: field.boolOrAbsent(),
-  ParentId: z.unknown().optional(),
+  ParentId: field.any(),
   NameAr: field.textOrAbsent(),
   NameEn: field.textOrAbsent(),
 };
 
-const categorySchema = z.object({ Id: field.intOrAbsent(), ...categoryFields });
+const categorySchema = record({ Id: field.intOrAbsent(), ...categoryFields });
 
-const brandSchema = z.object({
+const brandSchema = record({
   Id: field.int(),
   Name: field.textOrAbsent(),
   Photo: field.textOrAbsent(),
@@ -42,7 +42,7 @@ export class HomeCategory {
     readonly nameEn: string | undefined,
   ) {}
 
-  static fromParsed(d: z.output<typeof categorySchema>): HomeCategory {
+  static fromParsed(d: v.InferOutput<typeof categorySchema>): HomeCategory {
     return new HomeCategory(d.Id, d.Name, d.Photo, d.IsMain, d.ParentId, d.NameAr, d.NameEn);
   }
 
@@ -76,7 +76,7 @@ export class HomeBrand {
     readonly haveSubCategory: boolean,
   ) {}
 
-  static fromParsed(d: z.output<typeof brandSchema>): HomeBrand {
+  static fromParsed(d: v.InferOutput<typeof brandSchema>): HomeBrand {
     return new HomeBrand(d.Id, d.Name, d.Photo, d.FlutterPhoto, d.NameAr, d.NameEn, d.HaveSubCategory);
   }
 
@@ -99,9 +99,16 @@ export class HomeBrand {
 }
 
 /** A list that is required, where the empty text also stands for the empty list. */
-const listOrEmptyText = <S extends z.ZodType>(item: S) => z.union([z.literal('').transform((): z.output<S>[] => []), z.array(item)]);
+const listOrEmptyText = <S extends v.GenericSchema>(item: S) =>
+  v.union([
+    v.pipe(
+      v.literal(''),
+      v.transform((): v.InferOutput<S>[] => []),
+    ),
+    v.array(item),
+  ]);
 
-const homeSchema = z.object({
+const homeSchema = record({
   Brands: listOrEmptyText(brandSchema),
   Categories: listOrEmptyText(categorySchema),
 });
@@ -132,7 +139,7 @@ export class HomeCategoryAndBrandsModel {
   }
 }
 
-export const brandListSchema = z.array(brandSchema);
+export const brandListSchema = v.array(brandSchema);
 
 function parseText(text: string): { ok: true; value: unknown } | { ok: false } {
   try {

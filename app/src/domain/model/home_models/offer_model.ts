@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import { OfferType } from '@app/enums';
-import { field } from '@domain/model/json_fields';
+import { field, record } from '@domain/model/json_fields';
 import { ProductModel, productSchema } from '@domain/model/product_models/product_model';
 
 /** The slide kind from its wire number; anything unknown is a plain picture. */
@@ -18,30 +18,30 @@ export function offerTypeFromInt(value: number): OfferType {
 }
 
 /** "Product" is absent when missing, null or carrying ProductId 0; otherwise it must read. */
-const offerProduct = z
-  .unknown()
-  .optional()
-  .transform((v, ctx): ProductModel | undefined => {
-    if (v === undefined || v === null) return undefined;
-    if (typeof v === 'object' && (v as Record<string, unknown>).ProductId === 0) return undefined;
-    const r = productSchema.safeParse(v);
+const offerProduct = v.pipe(
+  field.any(),
+  v.rawTransform(({ dataset, addIssue, NEVER }): ProductModel | undefined => {
+    const value = dataset.value;
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'object' && (value as Record<string, unknown>).ProductId === 0) return undefined;
+    const r = v.safeParse(productSchema, value);
     if (!r.success) {
-      for (const issue of r.error.issues) ctx.addIssue({ code: 'custom', message: issue.message, path: ['Product', ...issue.path] });
-      return z.NEVER;
+      for (const issue of r.issues) addIssue({ message: issue.message, ...(issue.path ? { path: issue.path } : {}) });
+      return NEVER;
     }
-    return ProductModel.fromParsed(r.data);
-  });
+    return ProductModel.fromParsed(r.output);
+  }),
+);
 
-export const offerSchema = z.object({
+export const offerSchema = record({
   Id: field.textOrAbsent(),
   ImageUrl: field.text(),
   PointsBefore: field.numberFromText(),
   Variable: field.textOrEmpty(),
-  OfferType: z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => offerTypeFromInt(v ?? 0)),
+  OfferType: v.pipe(
+    v.nullish(field.int(), 0),
+    v.transform((n) => offerTypeFromInt(n)),
+  ),
   Product: offerProduct,
 });
 
@@ -56,7 +56,7 @@ export class OfferModel {
     readonly product: ProductModel | undefined,
   ) {}
 
-  static fromParsed(d: z.output<typeof offerSchema>): OfferModel {
+  static fromParsed(d: v.InferOutput<typeof offerSchema>): OfferModel {
     return new OfferModel(d.Id, d.ImageUrl, d.PointsBefore, d.Variable, d.OfferType, d.Product);
   }
 
@@ -65,9 +65,6 @@ export class OfferModel {
    * entry fails the checks: the caller decides what an unreadable answer means.
    */
   static listFromJsonOrThrow(json: unknown): OfferModel[] {
-    return z
-      .array(offerSchema)
-      .parse(json)
-      .map((d) => OfferModel.fromParsed(d));
+    return v.parse(v.array(offerSchema), json).map((d) => OfferModel.fromParsed(d));
   }
 }

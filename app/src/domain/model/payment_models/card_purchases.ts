@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { field, parseRecord } from '@domain/model/json_fields';
+import { field, parseRecord, record } from '@domain/model/json_fields';
 
 const PIN_MARKER = '-pin:';
 
@@ -13,7 +12,7 @@ export function splitPinCard(pinCard: string): { code: string; pin: string } {
   return parts.length === 1 ? { code: pinCard, pin: '' } : { code: parts[0] ?? '', pin: parts[1] ?? '' };
 }
 
-const schema = z.object({
+const schema = record({
   BrandName: field.text(),
   BrandLogo: field.textOrAbsent(),
   FlutterPhoto: field.textOrAbsent(),
@@ -26,7 +25,7 @@ const schema = z.object({
   SellingDate: field.text(),
   SellingTime: field.text(),
   ExpirationDate: field.text(),
-  Policy: z.unknown().optional(),
+  Policy: field.any(),
   ChargePolicy: field.textOrEmpty(),
 });
 

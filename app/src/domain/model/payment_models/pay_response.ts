@@ -1,7 +1,7 @@
-import { z } from 'zod';
-import { field, parseRecord } from '@domain/model/json_fields';
+import * as v from 'valibot';
+import { field, parseRecord, record } from '@domain/model/json_fields';
 
-const payDataSchema = z.object({
+const payDataSchema = record({
   Url: field.textOrAbsent(),
   MerchantReference: field.textOrAbsent(),
 });
@@ -23,13 +23,10 @@ export class PayData {
   }
 }
 
-const payResponseSchema = z.object({
+const payResponseSchema = record({
   IsSuccess: field.boolOrAbsent(),
-  StatusCode: z
-    .union([z.string(), z.number()])
-    .nullish()
-    .transform((v) => (v === null || v === undefined ? undefined : String(v))),
-  Data: z.unknown().optional(),
+  StatusCode: field.codeAsText(),
+  Data: field.any(),
 });
 
 /** The whole answer of a payment start. */
@@ -61,7 +58,7 @@ export class PayResponse {
   }
 }
 
-const headerSchema = z.object({
+const headerSchema = record({
   ephemeralPublicKey: field.text(),
   publicKeyHash: field.text(),
   transactionId: field.text(),
@@ -84,11 +81,12 @@ export class ApplePayTokenHeaderModel {
   }
 }
 
-const tokenSchema = z.object({
+const tokenSchema = record({
   version: field.text(),
   data: field.text(),
   signature: field.text(),
-  header: z.unknown(),
+  // The key must be there; the header's own record decides what it holds.
+  header: v.unknown(),
 });
 
 /** The payment token the wallet sheet returns, as JSON text (used by the balance top-up). */

@@ -1,7 +1,7 @@
-import { z } from 'zod';
-import { field, parseList, parseRecord } from '@domain/model/json_fields';
+import * as v from 'valibot';
+import { field, parseList, parseRecord, record } from '@domain/model/json_fields';
 
-export const productSchema = z.object({
+export const productSchema = record({
   ProductId: field.int(),
   ProductName: field.text(),
   Code: field.text(),
@@ -17,7 +17,7 @@ export const productSchema = z.object({
   Points: field.numberFromText(),
 });
 
-type ProductJson = z.output<typeof productSchema>;
+type ProductJson = v.InferOutput<typeof productSchema>;
 
 /**
  * One product (a digital card). Instances are shared: the details sheet changes

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { field, parseRecord } from '@domain/model/json_fields';
+import { field, parseRecord, record } from '@domain/model/json_fields';
 
-const schema = z.object({
+const schema = record({
   Presentage: field.numberFromText(),
   Amount: field.numberFromText(),
 });

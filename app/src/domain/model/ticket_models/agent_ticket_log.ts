@@ -1,16 +1,15 @@
-import { z } from 'zod';
-import { field, parseList } from '@domain/model/json_fields';
+import { field, parseList, record } from '@domain/model/json_fields';
 
-const schema = z.object({
+const schema = record({
   Comment: field.textOrEmpty(),
   IsAgent: field.bool(),
   // Read and not kept.
   AgentUserId: field.textOrAbsent(),
   AgentOperation: field.intOrAbsent(),
-  OperationTime: z.unknown().optional(),
+  OperationTime: field.any(),
   TicketId: field.textOrAbsent(),
   IsProccess: field.boolOrAbsent(),
-  AgentUser: z.unknown().optional(),
+  AgentUser: field.any(),
   Id: field.textOrAbsent(),
 });
 

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { field, parseList } from '@domain/model/json_fields';
+import { field, parseList, record } from '@domain/model/json_fields';
 
-const schema = z.object({
+const schema = record({
   Id: field.text(),
   CreatedDate: field.text(),
   TicketStatus: field.intOrAbsent(),
@@ -10,7 +9,7 @@ const schema = z.object({
   PaymentReference: field.textOrAbsent(),
   // Read and not kept.
   BillDetailSerialId: field.intOrAbsent(),
-  TicketReferenceType: z.unknown().optional(),
+  TicketReferenceType: field.any(),
   UserId: field.textOrAbsent(),
   IsDeleted: field.boolOrAbsent(),
 });

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { field, parseRecord } from '@domain/model/json_fields';
+import { field, parseRecord, record } from '@domain/model/json_fields';
 
-const schema = z.object({ UserId: field.text(), UserName: field.text(), Id: field.int() });
+const schema = record({ UserId: field.text(), UserName: field.text(), Id: field.int() });
 
 /** A support agent who is online now. */
 export class OnlineAgentModel {

@@ -1,26 +1,26 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import { CachHelper } from '@app/cach_helper';
-import { field, parseRecord } from '@domain/model/json_fields';
+import { field, parseRecord, record } from '@domain/model/json_fields';
 
 /** A figure that may come as a number or its text; empty or unreadable gives the stored one. */
-const figure = () => z.unknown().optional();
+const figure = field.any;
 
 function readFigure(value: unknown, fallback: number): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = field.numberFromText().safeParse(value);
-    if (parsed.success && Number.isFinite(parsed.data)) return parsed.data;
+    const parsed = v.safeParse(field.numberFromText(), value);
+    if (parsed.success && Number.isFinite(parsed.output)) return parsed.output;
   }
   return fallback;
 }
 
-const schema = z.object({
+const schema = record({
   ReferalCode: field.text(),
   Message: field.textOrEmpty(),
-  Referals: z
-    .array(z.unknown())
-    .nullish()
-    .transform((list) => (list ?? []).map((entry) => (typeof entry === 'string' ? entry : String(entry ?? '')))),
+  Referals: v.pipe(
+    v.nullish(v.array(v.unknown()), () => []),
+    v.transform((list) => list.map((entry) => (typeof entry === 'string' ? entry : String(entry ?? '')))),
+  ),
   balance: figure(),
   points: figure(),
 });

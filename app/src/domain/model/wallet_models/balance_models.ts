@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { PaymentCardsType, PaymentGetWayType } from '@app/enums';
-import { field, parseList, parseRecord } from '@domain/model/json_fields';
+import { field, parseList, parseRecord, record } from '@domain/model/json_fields';
 import { PaymentUserData } from '@domain/model/payment_models/payment_request_model';
 
 /** A date-time text as ISO 8601 when it reads as one; otherwise as received. */
@@ -44,7 +43,7 @@ export function cardTypeFromNetwork(network: string): PaymentCardsType {
   return PaymentCardsType.visaCard;
 }
 
-const balanceUserSchema = z.object({
+const balanceUserSchema = record({
   FullName: field.text(),
   Photo: field.textOrEmpty(),
   PhoneNumber: field.text(),
@@ -94,7 +93,7 @@ export class AddBalanceRequestModel {
   }
 }
 
-const transactionSchema = z.object({
+const transactionSchema = record({
   BalanceBefore: field.numberFromText(),
   TransferedBalance: field.numberFromText(),
   FromUserName: field.text(),
@@ -149,7 +148,7 @@ export class BalanceTransactionModel {
   }
 }
 
-const transferSchema = z.object({
+const transferSchema = record({
   PointsBefore: field.number(),
   TransferedPoints: field.number(),
   BalanceBefore: field.number(),
