@@ -22,7 +22,8 @@ import { SplashScreen } from '@presentation/splash/splash_screen';
 import { SubCategoryScreen } from '@presentation/sub_category/sub_category_screen';
 import type { RouteName, RouteParamList } from '@app/route_names';
 import { useScreenSize } from '@app/use_watched';
-import { lazyPage, prefetchPagesWhenIdle, type LazyPage } from '@utilities/lazy_page';
+import { loadClipboard } from '@app/utils';
+import { lazyPage, prefetchPagesWhenIdle, type LazyCode, type LazyPage } from '@utilities/lazy_page';
 import { PageTitleScope } from '@utilities/page_title';
 
 type Screen = React.ComponentType<object>;
@@ -106,10 +107,13 @@ export const lazyScreens = {
   '/WebPlus': lazyPage('WebPlus', () => developerPages().then((m) => m.WebPlus)),
 } satisfies Partial<Record<RouteName, LazyPage>>;
 
+/** The clipboard module (the share prompt's fallback in a browser without a share sheet, the bills' copy buttons). */
+const clipboardCode: LazyCode = { load: loadClipboard, isLoaded: () => false };
+
 /** The main frame; once it is up, the lazily loaded screens are fetched ahead while the device is idle. */
 function MainFrame(props: object): React.JSX.Element {
   useEffect(() => {
-    prefetchPagesWhenIdle(Object.values(lazyScreens));
+    prefetchPagesWhenIdle([...Object.values(lazyScreens), clipboardCode]);
   }, []);
   return <BottomNavigationScreen2 {...props} />;
 }

@@ -13,8 +13,11 @@ import { getTextStyleRegular } from '@utilities/text_styles';
 
 type Page = React.ComponentType<object>;
 
-/** A page whose code is fetched on first use; `load()` fetches it ahead (a failure is left for the next try). */
-export type LazyPage = Page & { load(): Promise<Page>; isLoaded(): boolean };
+/** Code fetched on first use; `load()` fetches it ahead (a failure is left for the next try). */
+export type LazyCode = { load(): Promise<unknown>; isLoaded(): boolean };
+
+/** A page whose code is fetched on first use. */
+export type LazyPage = Page & LazyCode & { load(): Promise<Page> };
 
 /**
  * A page whose code comes from `load` (an `import()` of its module, which the web build
@@ -97,11 +100,11 @@ function whenIdle(run: () => void, timeout: number): void {
 let prefetchStarted = false;
 
 /**
- * Once per run, `delayMs` after it is asked for and then one page at a time while the
- * device is idle, fetches the code of `pages`, so a later tap rarely waits. A failure is
- * quiet: that page tries again when it is opened.
+ * Once per run, `delayMs` after it is asked for and then one at a time while the device
+ * is idle, fetches the code of `pages` (and other lazily loaded code), so a later tap
+ * rarely waits. A failure is quiet: that code is fetched again when it is used.
  */
-export function prefetchPagesWhenIdle(pages: readonly LazyPage[], delayMs = 1500): void {
+export function prefetchPagesWhenIdle(pages: readonly LazyCode[], delayMs = 1500): void {
   if (prefetchStarted) return;
   prefetchStarted = true;
   const queue = pages.filter((p) => !p.isLoaded());
