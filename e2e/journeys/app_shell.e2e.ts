@@ -86,3 +86,41 @@ test('a first start: splash, the main frame as a visitor, the drawer, and a swit
     [],
   );
 });
+
+test('a page whose code cannot be fetched (offline) says so and lets the shopper go back; back online it opens', async () => {
+  const { page, errors } = await journey.open('', { locale: 'en-US' });
+  // The first load is in; from now on the lazily loaded screens' chunks cannot be fetched.
+  const lazyChunk = /\/_expo\/static\/js\/web\/(\w+_pages|info_screens|bill_details_screen|payment_web_view|html_test_screen)-\w+\.js$/;
+  const refused: string[] = [];
+  await page.route(lazyChunk, (route) => {
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await page.getByTestId('bottomNavigation').waitFor({ timeout: 30_000 });
+  await page.getByTestId('languageLabel').click();
+  await page.waitForFunction(() => document.documentElement.lang === 'en');
+
+  await page.getByTestId('homeMenuIcon').click();
+  await page.getByTestId('homeDrawer').getByText('About the app').click();
+  await page.getByTestId('pageNotLoaded').waitFor();
+  await page.getByTestId('pageNotLoaded').getByText('Please check your internet connection').waitFor();
+  assert.ok(
+    refused.some((u) => u.includes('info_screens')),
+    'the information pages were asked for',
+  );
+
+  await page.getByTestId('pageNotLoaded').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('pageNotLoaded').waitFor({ state: 'detached' });
+  await page.getByTestId('bottomNavigation').waitFor();
+
+  // Back online: the same tap opens the page.
+  await page.unroute(lazyChunk);
+  if (!(await page.getByTestId('homeDrawer').isVisible())) await page.getByTestId('homeMenuIcon').click();
+  await page.getByTestId('homeDrawer').getByText('About the app').click();
+  await page.getByTestId('aboutText').waitFor();
+  assert.equal(await page.getByTestId('pageNotLoaded').count(), 0);
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
+});

@@ -1,48 +1,29 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
 import { createStackNavigator, type StackCardInterpolationProps, type StackNavigationOptions } from '@react-navigation/stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Easing } from 'react-native';
 import { BottomSheetPage } from '@components/bottom_sheet_page';
 import { InertView } from '@components/inert_view';
 import { AlertDialogPage } from '@components/dialogs/alert_dialog';
 import { ShareDialogPage } from '@components/dialogs/share_dialog';
 import { TimerDialogPage } from '@components/dialogs/timer_dialog';
-import { BillDetailsScreen } from '@presentation/bill/bill_details_screen';
 import { BottomNavigationScreen2 } from '@presentation/bottom_nav_screen2/bottom_navigation_screen2';
 import { CartScreen } from '@presentation/cart/cart_screen';
-import { ChatScreen } from '@presentation/chat/chat_screen';
 import { FavoritesScreen } from '@presentation/favorites/favorites_screen';
 import { HomeScreen } from '@presentation/home/home_screen';
-import { HtmTestScreen, WebPlus } from '@presentation/app_screens/html_test_screen';
-import { AboutAppScreen, ContactUsScreen, PrivacyPolicyScreen, TermsAndConditionsScreen } from '@presentation/app_screens/info_screens';
-import { ChangePasswordScreen } from '@presentation/auth/change_password/change_password_screen';
-import { RegisterScreen } from '@presentation/auth/register/register_screen';
-import { EnterResetPasswordScreen } from '@presentation/auth/reset_password/enter_reset_password_screen';
-import { PhoneResetPasswordScreen } from '@presentation/auth/reset_password/phone_reset_password_screen';
-import { InviteFriendsScreen } from '@presentation/invite/invite_friends_screen';
-import { ReceiveInviteFriendsScreen } from '@presentation/invite/receive_invite_friends_screen';
-import { ChangeUserDataScreen } from '@presentation/profile/change_user_data_screen';
-import { ProfileScreen } from '@presentation/profile/profile_screen';
 import { LanguageChooseScreen } from '@presentation/language_screen/language_choose_screen';
 import { LoginScreen } from '@presentation/auth/login/login_screen';
-import { MyAccountScreen } from '@presentation/my_account/my_account_screen';
-import { AllBalanceTransferScreen, AllPointsTransferScreen } from '@presentation/my_account/transfer_log_screens';
-import { OtpScreen } from '@presentation/auth/otp/otp_screen';
 import { NoRouteScreen } from '@presentation/no_route_screen';
 import { NotificationScreen } from '@presentation/notification/notification_screen';
 import { OnBoardingScreen } from '@presentation/on_boarding_screen/on_boarding_screen';
-import { PaymentWebView } from '@presentation/payment/payment_web_view';
 import { ProductsCatOfferScreen } from '@presentation/products/products_cat_offer_screen';
 import { ProductsScreen } from '@presentation/products/products_screen';
 import { SplashScreen } from '@presentation/splash/splash_screen';
 import { SubCategoryScreen } from '@presentation/sub_category/sub_category_screen';
-import { UnSuccessfullyPaymentsScreen } from '@presentation/unsuccess_payments/unsuccessfully_payments_screen';
-import { UserBillsScreen } from '@presentation/user_bills/user_bills_screen';
-import { CreateTicketsScreen } from '@presentation/tickets/create_tickets_screen';
-import { TicketsCommentsScreen } from '@presentation/tickets/tickets_comments_screen';
-import { USerTicketsScreen } from '@presentation/tickets/user_tickets_screen';
 import type { RouteName, RouteParamList } from '@app/route_names';
 import { useScreenSize } from '@app/use_watched';
+import { loadClipboard } from '@app/utils';
+import { lazyPage, prefetchPagesWhenIdle, type LazyCode, type LazyPage } from '@utilities/lazy_page';
 import { PageTitleScope } from '@utilities/page_title';
 
 type Screen = React.ComponentType<object>;
@@ -78,6 +59,65 @@ function watchingSize(Page: Screen): Screen {
   return wrapped;
 }
 
+// The chunks of the screens off the shopper's first path: one `import()` per area (the
+// web build puts each in a chunk of its own; modules shared by two chunks would go to a
+// common chunk of the first load, so an area's screens load together).
+const authPages = () => import('@presentation/auth/auth_pages');
+const accountPages = () => import('@presentation/profile/account_pages');
+const walletPages = () => import('@presentation/my_account/wallet_pages');
+const billsPages = () => import('@presentation/user_bills/bills_pages');
+const supportPages = () => import('@presentation/tickets/support_pages');
+const infoPages = () => import('@presentation/app_screens/info_screens');
+const developerPages = () => import('@presentation/app_screens/html_test_screen');
+
+/**
+ * The screens off the shopper's first path (sign-up, code and password pages, profile and
+ * invitations, wallet and history, checkout's pages, support, information and developer
+ * pages), loaded on first use and fetched ahead once the main frame is up and the device
+ * idle. A screen of the first path is imported above instead.
+ */
+export const lazyScreens = {
+  '/OtpScreen': lazyPage('OtpScreen', () => authPages().then((m) => m.OtpScreen)),
+  '/RegisterScreen': lazyPage('RegisterScreen', () => authPages().then((m) => m.RegisterScreen)),
+  '/PhoneResetPasswordScreen': lazyPage('PhoneResetPasswordScreen', () => authPages().then((m) => m.PhoneResetPasswordScreen)),
+  '/EnterResetPasswordScreen': lazyPage('EnterResetPasswordScreen', () => authPages().then((m) => m.EnterResetPasswordScreen)),
+  '/ChangePasswordScreen': lazyPage('ChangePasswordScreen', () => authPages().then((m) => m.ChangePasswordScreen)),
+  '/ProfileScreen': lazyPage('ProfileScreen', () => accountPages().then((m) => m.ProfileScreen)),
+  '/ChangeUserDataScreen': lazyPage('ChangeUserDataScreen', () => accountPages().then((m) => m.ChangeUserDataScreen)),
+  '/InviteFriendsScreen': lazyPage('InviteFriendsScreen', () => accountPages().then((m) => m.InviteFriendsScreen)),
+  '/ReceiveInviteFriendsScreen': lazyPage('ReceiveInviteFriendsScreen', () => accountPages().then((m) => m.ReceiveInviteFriendsScreen)),
+  '/MyAccount': lazyPage('MyAccountScreen', () => walletPages().then((m) => m.MyAccountScreen)),
+  '/AllBalanceTransferScreen': lazyPage('AllBalanceTransferScreen', () => walletPages().then((m) => m.AllBalanceTransferScreen)),
+  '/AllPointsTransferScreen': lazyPage('AllPointsTransferScreen', () => walletPages().then((m) => m.AllPointsTransferScreen)),
+  '/UserBillsScreen': lazyPage('UserBillsScreen', () => billsPages().then((m) => m.UserBillsScreen as Screen)),
+  '/UnSuccessfullyPaymentsScreen': lazyPage('UnSuccessfullyPaymentsScreen', () => billsPages().then((m) => m.UnSuccessfullyPaymentsScreen)),
+  '/PaymentWebView': lazyPage('PaymentWebView', () => import('@presentation/payment/payment_web_view').then((m) => m.PaymentWebView)),
+  '/BillDetailsScreen': lazyPage('BillDetailsScreen', () =>
+    import('@presentation/bill/bill_details_screen').then((m) => m.BillDetailsScreen),
+  ),
+  '/USerTicketsScreen': lazyPage('USerTicketsScreen', () => supportPages().then((m) => m.USerTicketsScreen)),
+  '/CreateTicketsScreen': lazyPage('CreateTicketsScreen', () => supportPages().then((m) => m.CreateTicketsScreen)),
+  '/TicketsCommentsScreen': lazyPage('TicketsCommentsScreen', () => supportPages().then((m) => m.TicketsCommentsScreen)),
+  '/ChatScreen': lazyPage('ChatScreen', () => supportPages().then((m) => m.ChatScreen)),
+  '/AboutAppScreen': lazyPage('AboutAppScreen', () => infoPages().then((m) => m.AboutAppScreen)),
+  '/TermsAndConditionsScreen': lazyPage('TermsAndConditionsScreen', () => infoPages().then((m) => m.TermsAndConditionsScreen)),
+  '/PrivacyPolicyScreen': lazyPage('PrivacyPolicyScreen', () => infoPages().then((m) => m.PrivacyPolicyScreen)),
+  '/ContactUsScreen': lazyPage('ContactUsScreen', () => infoPages().then((m) => m.ContactUsScreen)),
+  '/HtmTestScreen': lazyPage('HtmTestScreen', () => developerPages().then((m) => m.HtmTestScreen)),
+  '/WebPlus': lazyPage('WebPlus', () => developerPages().then((m) => m.WebPlus)),
+} satisfies Partial<Record<RouteName, LazyPage>>;
+
+/** The clipboard module (the share prompt's fallback in a browser without a share sheet, the bills' copy buttons). */
+const clipboardCode: LazyCode = { load: loadClipboard, isLoaded: () => false };
+
+/** The main frame; once it is up, the lazily loaded screens are fetched ahead while the device is idle. */
+function MainFrame(props: object): React.JSX.Element {
+  useEffect(() => {
+    prefetchPagesWhenIdle([...Object.values(lazyScreens), clipboardCode]);
+  }, []);
+  return <BottomNavigationScreen2 {...props} />;
+}
+
 /**
  * The named screens. An area adds its screens here when they exist; a name without a
  * screen shows the "No Rout Found" page.
@@ -86,41 +126,17 @@ const routeTable: Partial<Record<RouteName, Screen>> = {
   '/SplashScreen': SplashScreen,
   '/LanguageChooseScreen': LanguageChooseScreen,
   '/OnBoardingScreen': OnBoardingScreen,
-  '/BottomNavigationScreen': BottomNavigationScreen2,
+  '/BottomNavigationScreen': MainFrame,
   '/HomeScreen': HomeScreen,
   '/LoginScreen': LoginScreen,
-  '/OtpScreen': OtpScreen,
-  '/RegisterScreen': RegisterScreen,
-  '/PhoneResetPasswordScreen': PhoneResetPasswordScreen,
-  '/EnterResetPasswordScreen': EnterResetPasswordScreen,
-  '/ChangePasswordScreen': ChangePasswordScreen,
-  '/ProfileScreen': ProfileScreen,
-  '/ChangeUserDataScreen': ChangeUserDataScreen,
-  '/InviteFriendsScreen': InviteFriendsScreen,
-  '/ReceiveInviteFriendsScreen': ReceiveInviteFriendsScreen,
-  '/AboutAppScreen': AboutAppScreen,
-  '/TermsAndConditionsScreen': TermsAndConditionsScreen,
-  '/PrivacyPolicyScreen': PrivacyPolicyScreen,
-  '/ContactUsScreen': ContactUsScreen,
   '/SubCategoryScreen': SubCategoryScreen,
-  '/MyAccount': MyAccountScreen,
-  '/AllBalanceTransferScreen': AllBalanceTransferScreen,
-  '/AllPointsTransferScreen': AllPointsTransferScreen,
-  '/UserBillsScreen': UserBillsScreen as Screen,
-  '/UnSuccessfullyPaymentsScreen': UnSuccessfullyPaymentsScreen,
   '/ProductsScreen': ProductsScreen,
   '/ProductsCatOfferScreen': ProductsCatOfferScreen,
   '/FavoritesScreen': FavoritesScreen,
+  // A tab page of the main frame, in the first load with it.
   '/NotificationScreen': NotificationScreen,
   '/CartScreen': CartScreen,
-  '/PaymentWebView': PaymentWebView,
-  '/BillDetailsScreen': BillDetailsScreen,
-  '/HtmTestScreen': HtmTestScreen,
-  '/WebPlus': WebPlus,
-  '/USerTicketsScreen': USerTicketsScreen,
-  '/CreateTicketsScreen': CreateTicketsScreen,
-  '/TicketsCommentsScreen': TicketsCommentsScreen,
-  '/ChatScreen': ChatScreen,
+  ...lazyScreens,
 };
 
 export const RouteGenerator = {

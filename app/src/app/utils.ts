@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 import { AppHooks } from '@app/app_hooks';
 import { CachHelper } from '@app/cach_helper';
@@ -34,6 +33,22 @@ const openableScheme = /^(https?|mailto|tel):/i;
 const isOpenableAddress = (url: string): boolean => !/[\u0000-\u0020]/.test(url) && openableScheme.test(url);
 
 /** Small app-wide operations. */
+type ClipboardModule = typeof import('expo-clipboard');
+
+let clipboard: Promise<ClipboardModule> | undefined;
+
+/**
+ * The clipboard module, loaded on first use (the web build keeps it out of the first load
+ * and fetches it ahead once the main frame is idle); a failed load is tried again.
+ */
+export function loadClipboard(): Promise<ClipboardModule> {
+  clipboard ??= import('expo-clipboard').catch((e: unknown) => {
+    clipboard = undefined;
+    throw e;
+  });
+  return clipboard;
+}
+
 export class Utils {
   /**
    * Writes the cached user from a sign-in result, then registers the push token for them
@@ -105,6 +120,7 @@ export class Utils {
       return;
     }
     try {
+      const Clipboard = await loadClipboard();
       await Clipboard.setStringAsync(text);
       Ui.simpleToast(tr('copiedSuccessfully'));
     } catch (e) {

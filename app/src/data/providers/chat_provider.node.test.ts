@@ -211,6 +211,27 @@ it('a message the hub refuses (the agent went offline) comes back into the field
   await until('the thread', () => contents(chat.messages).includes('Is anyone there?'));
 });
 
+it('a chat stopped, or opened again, while the hub client is still loading keeps no connection of the old one', async () => {
+  as(shopper);
+  const stopped = new ChatProvider();
+  open.push(stopped);
+  const opening = stopped.setConnectServer(agent);
+  stopped.stopConnection(); // the screen closed before the client was there
+  await opening;
+  expect(stopped.hubConnection).toBeUndefined();
+  expect(stopped.notice).toBeUndefined();
+
+  const chat = new ChatProvider();
+  open.push(chat);
+  const first = chat.setConnectServer(new OnlineAgentModel('abc', 'Nobody', 9));
+  const second = chat.setConnectServer(agent);
+  await Promise.all([first, second]);
+  expect(chat.hubUrl).toBe(hubAddress(shop.baseUrl, agent.userId));
+  expect(chat.notice).toBeUndefined();
+  sendFromChat(chat, 'Only the second chat', agent.userId, field());
+  await until('the answer', () => chat.messages.length >= 2);
+});
+
 it('a hub that cannot be reached says so, and each send tries again and keeps the text', async () => {
   (AppConfig as { baseUrl: string }).baseUrl = 'http://127.0.0.1:9/api/';
   try {

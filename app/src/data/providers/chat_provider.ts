@@ -1,11 +1,4 @@
-import {
-  HttpTransportType,
-  HubConnectionBuilder,
-  HubConnectionState,
-  JsonHubProtocol,
-  LogLevel,
-  type HubConnection,
-} from '@microsoft/signalr';
+import type { HubConnection } from '@microsoft/signalr';
 import { CachHelper } from '@app/cach_helper';
 import { ChangeNotifier } from '@app/change_notifier';
 import { AppConfig } from '@app/config';
@@ -29,8 +22,20 @@ export function hubAddress(baseUrl: string, agentUserId: string): string {
   return `${baseUrl.replace(/api\/$/, '')}hubs/message?user=${encodeURIComponent(agentUserId)}`;
 }
 
-/** Every transport the client knows; the hub's negotiation picks one. */
-const negotiatedTransport = HttpTransportType.WebSockets | HttpTransportType.ServerSentEvents | HttpTransportType.LongPolling;
+type HubClient = typeof import('@microsoft/signalr');
+
+/**
+ * The hub's client library, loaded when a chat first connects (the web build keeps it out
+ * of the first load); a failed load is tried again by the next chat.
+ */
+let hubClient: Promise<HubClient> | undefined;
+function loadHubClient(): Promise<HubClient> {
+  hubClient ??= import('@microsoft/signalr').catch((e: unknown) => {
+    hubClient = undefined;
+    throw e;
+  });
+  return hubClient;
+}
 
 /** The live chat with a support agent over the service's real-time hub. */
 export class ChatProvider extends ChangeNotifier {
@@ -48,20 +53,55 @@ export class ChatProvider extends ChangeNotifier {
   /** The signed-in user's id when the chat opened: the sender of the user's own messages. */
   ownUserId = '';
   private handled = new WeakSet<HubConnection>();
+  /** The loading of the hub's client while a chat opens; cleared by a stop. */
+  private opening: Promise<HubClient> | undefined;
+  private client: HubClient | undefined;
+  /** Between the chat's opening and its stop. */
+  private isOpen = false;
 
   /** Opens the hub connection for a chat with `agent`; the chat screen starts it without waiting. */
   async setConnectServer(agent: OnlineAgentModel): Promise<void> {
-    // One chat at a time: a connection still open is stopped first.
-    if (this.hubConnection) this.stopConnection();
+    // One chat at a time: a connection still open (or still being made) is stopped first.
+    if (this.hubConnection || this.opening) this.stopConnection();
     this.messages = [];
     this.shownMessages = [];
     this.notice = undefined;
     this.ownUserId = CachHelper.getString('userId');
     this.hubUrl = hubAddress(AppConfig.baseUrl, agent.userId);
+    this.isOpen = true;
+    const connection = await this.connect();
+    if (connection) await this.start(connection);
+  }
+
+  /**
+   * Loads the hub's client (once per run) and makes this chat's connection; nothing when
+   * the client cannot be loaded (the chat says the hub is unreachable) or the chat was
+   * stopped or opened again meanwhile.
+   */
+  private async connect(): Promise<HubConnection | undefined> {
+    const opening = loadHubClient();
+    this.opening = opening;
+    let client: HubClient;
+    try {
+      client = await opening;
+    } catch (e) {
+      if (this.opening === opening) {
+        this.opening = undefined;
+        debugLog(`chat hub client not loaded: ${(e as Error).name}`);
+        this.notice = 'unreachable';
+        this.notifyListeners();
+      }
+      return undefined;
+    }
+    if (this.opening !== opening) return undefined;
+    this.opening = undefined;
+    this.client = client;
+    const { HttpTransportType, HubConnectionBuilder, JsonHubProtocol, LogLevel } = client;
     const connection = new HubConnectionBuilder()
       .withUrl(this.hubUrl, {
         accessTokenFactory: () => CachHelper.getString('token'),
-        transport: negotiatedTransport,
+        // Every transport the client knows; the hub's negotiation picks one.
+        transport: HttpTransportType.WebSockets | HttpTransportType.ServerSentEvents | HttpTransportType.LongPolling,
         timeout: HUB_REQUEST_TIMEOUT_MS,
       })
       .withHubProtocol(new JsonHubProtocol())
@@ -80,7 +120,7 @@ export class ChatProvider extends ChangeNotifier {
       this.setNotice(connection, 'closed');
     });
     this.notifyListeners();
-    await this.start(connection);
+    return connection;
   }
 
   /** Starts (or starts again) a connection of this chat; false when the hub cannot be reached. */
@@ -143,15 +183,21 @@ export class ChatProvider extends ChangeNotifier {
    * the hub took it.
    */
   async sendMessage(content: string, recipient: string): Promise<boolean> {
-    const connection = this.hubConnection;
     const before = this.messages.filter((m) => !m.isLocal);
     this.messages = [];
     if (this.notice === 'sendFailed') this.notice = undefined;
     this.notifyListeners();
+    // A message sent while the chat is still loading the hub's client waits for it; one
+    // whose client could not be loaded tries to load it again.
+    if (!this.hubConnection && this.isOpen) {
+      if (this.opening) await this.opening.catch(() => undefined);
+      else await this.connect();
+    }
+    const connection = this.hubConnection;
     let sent = false;
-    if (connection) {
+    if (connection && this.client) {
       // A chat whose hub could not be reached (or stayed lost) tries once more on each send.
-      const ready = connection.state === HubConnectionState.Disconnected ? await this.start(connection) : true;
+      const ready = connection.state === this.client.HubConnectionState.Disconnected ? await this.start(connection) : true;
       if (ready && connection === this.hubConnection) {
         try {
           await connection.invoke('SendMessage', { recipientUsername: recipient, content });
@@ -178,6 +224,8 @@ export class ChatProvider extends ChangeNotifier {
   stopConnection(): void {
     const connection = this.hubConnection;
     this.hubConnection = undefined;
+    this.opening = undefined;
+    this.isOpen = false;
     this.notice = undefined;
     if (connection) {
       connection.stop().catch((e: Error) => debugLog(`chat hub not stopped cleanly: ${e.name}`));

@@ -12,13 +12,28 @@ import { UserModel } from '@domain/model/user_model';
 import { ChangeDataModel } from '@domain/model/user_models/change_data_model';
 import type { UserReferalCodeModel } from '@domain/model/user_models/user_referal_code_model';
 import { UserReferalCodeModel as ReferalRecord } from '@domain/model/user_models/user_referal_code_model';
-import { imagePicker, type ImageSource, type PickedImage } from '@platform/image_picker';
+import type { ImageSource, PickedImage } from '@platform/image_picker_types';
 import { PageCallbacks } from '@utilities/page_callbacks';
 
 /** Whether the share prompt may still be offered (true when never answered). */
 export const SHARE_PROMPT_KEY = 'rememberSharePointsKey';
 /** The subject of every referral share. */
 export const SHARE_SUBJECT = 'KAVRO';
+
+type PickerModule = typeof import('@platform/image_picker');
+
+/**
+ * The platform's image picker, loaded when the photo sheet opens (the web build keeps it
+ * out of the first load); a failed load is tried again at the next opening.
+ */
+let picker: Promise<PickerModule> | undefined;
+function loadPicker(): Promise<PickerModule> {
+  picker ??= import('@platform/image_picker').catch((e: unknown) => {
+    picker = undefined;
+    throw e;
+  });
+  return picker;
+}
 
 /** The signed-in user's profile, photo, account deletion, referrals and the support agent look-up. */
 export class UserProvider extends ChangeNotifier {
@@ -42,6 +57,11 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Loads the image picker ahead, as the photo sheet opens, so the tap on a row opens it at once. */
+  preparePhotoPicker(): void {
+    loadPicker().catch((e: Error) => debugLog(`image picker not loaded: ${e.name}`));
+  }
+
   byGallery(sheetKey?: string): Promise<void> {
     return this.pickPhoto('gallery', sheetKey);
   }
@@ -57,6 +77,7 @@ export class UserProvider extends ChangeNotifier {
   private async pickPhoto(source: ImageSource, sheetKey?: string): Promise<void> {
     if (sheetKey) Ui.close(sheetKey);
     try {
+      const { imagePicker } = await loadPicker();
       const outcome = await imagePicker.pick(source);
       if (outcome.kind === 'denied') {
         Ui.alert(AlertType.warning, tr('ok'), tr(source === 'camera' ? 'cameraPermissionDenied' : 'galleryPermissionDenied'));

@@ -31,5 +31,6 @@ function PhotoSheetRows({ user }: { user: UserProvider }): React.JSX.Element {
 
 /** The photo sheet: gallery or camera; the chosen row closes this sheet and starts the pick. */
 export function changePhoto(user: UserProvider): void {
+  user.preparePhotoPicker();
   showBottomSheet({ heightFactor: 0.2, render: () => <PhotoSheetRows user={user} /> });
 }

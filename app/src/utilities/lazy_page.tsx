@@ -1,0 +1,119 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { Image, View } from 'react-native';
+import { debugLog } from '@app/debug_log';
+import { tr } from '@app/i18n';
+import { Ui } from '@app/ui_port';
+import { AppText } from '@components/app_text';
+import { DefaultAppBar } from '@components/default_app_bar';
+import { ColorManager } from '@utilities/color_manager';
+import { assetImage } from '@utilities/image_assets';
+import { sw } from '@utilities/responsive';
+import { getTextStyleRegular } from '@utilities/text_styles';
+
+type Page = React.ComponentType<object>;
+
+/** Code fetched on first use; `load()` fetches it ahead (a failure is left for the next try). */
+export type LazyCode = { load(): Promise<unknown>; isLoaded(): boolean };
+
+/** A page whose code is fetched on first use. */
+export type LazyPage = Page & LazyCode & { load(): Promise<Page> };
+
+/**
+ * A page whose code comes from `load` (an `import()` of its module, which the web build
+ * puts in a chunk of its own). Once loaded the page is drawn at once, with no stand-in;
+ * until then the page's empty white background. A load that fails (offline) shows the
+ * no-connection page with its back arrow, and the next opening tries again.
+ */
+export function lazyPage(name: string, load: () => Promise<Page>): LazyPage {
+  let loaded: Page | undefined;
+  let pending: Promise<Page> | undefined;
+  const start = (): Promise<Page> => {
+    pending ??= load().then(
+      (page) => {
+        loaded = page;
+        return page;
+      },
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: object): React.JSX.Element {
+    const [state, setState] = useState<{ page?: Page; failed?: boolean }>(() => ({ page: loaded }));
+    const waiting = state.page === undefined && !state.failed;
+    useEffect(() => {
+      if (!waiting) return undefined;
+      let live = true;
+      start().then(
+        (page) => {
+          if (live) setState({ page });
+        },
+        (e: unknown) => {
+          debugLog(`page ${name} not loaded: ${(e as Error).message}`);
+          if (!live) return;
+          Ui.toast(tr('checkNet'));
+          setState({ failed: true });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    if (state.page) return <state.page {...props} />;
+    if (state.failed) return <PageNotLoaded />;
+    return <View testID="pageLoading" style={{ flex: 1, backgroundColor: ColorManager.white }} />;
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  return Object.assign(Lazy, {
+    load: start,
+    isLoaded: () => loaded !== undefined,
+  });
+}
+
+/** A page whose code could not be fetched: the no-connection message, and the way back. */
+export function PageNotLoaded(): React.JSX.Element {
+  const canGoBack = useNavigation().canGoBack();
+  return (
+    <View testID="pageNotLoaded" style={{ flex: 1, backgroundColor: ColorManager.white }}>
+      <DefaultAppBar title="" showBackIcon={canGoBack} showBackCart={false} />
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+        <Image source={assetImage('assets/images/error.png')} style={{ width: sw(0.4), height: sw(0.4) }} resizeMode="contain" />
+        <AppText style={[getTextStyleRegular(ColorManager.primary, 18), { textAlign: 'center', marginTop: 12 }]}>{tr('checkNet')}</AppText>
+      </View>
+    </View>
+  );
+}
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+/** Runs `run` when the device is idle (after `timeout` ms at the latest). */
+function whenIdle(run: () => void, timeout: number): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(run, { timeout });
+  else setTimeout(run, 0);
+}
+
+let prefetchStarted = false;
+
+/**
+ * Once per run, `delayMs` after it is asked for and then one at a time while the device
+ * is idle, fetches the code of `pages` (and other lazily loaded code), so a later tap
+ * rarely waits. A failure is quiet: that code is fetched again when it is used.
+ */
+export function prefetchPagesWhenIdle(pages: readonly LazyCode[], delayMs = 1500): void {
+  if (prefetchStarted) return;
+  prefetchStarted = true;
+  const queue = pages.filter((p) => !p.isLoaded());
+  const next = (): void => {
+    const page = queue.shift();
+    if (!page) return;
+    whenIdle(() => {
+      page.load().then(next, next);
+    }, 5000);
+  };
+  setTimeout(next, delayMs);
+}
