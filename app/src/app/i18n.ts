@@ -1,7 +1,7 @@
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import arEG from '../../assets/translations/ar-EG.json';
 import enUS from '../../assets/translations/en-US.json';
+import { Watched } from '@app/watched';
 
 export type AppLocale = 'en-US' | 'ar-EG';
 export const supportedLocales: readonly AppLocale[] = ['en-US', 'ar-EG'];
@@ -11,7 +11,13 @@ let ready: Promise<unknown> | undefined;
 
 /** Prepares the translation facility once; later calls share the first. */
 export function initTranslations(startLocale: AppLocale = fallbackLocale): Promise<unknown> {
-  ready ??= i18next.use(initReactI18next).init({
+  if (!ready) {
+    // Components that draw texts redraw on this (`useTexts`).
+    i18next.on('languageChanged', (language: string) => {
+      Watched.texts.value = language;
+    });
+  }
+  ready ??= i18next.init({
     resources: { 'en-US': { translation: enUS }, 'ar-EG': { translation: arEG } },
     lng: startLocale,
     fallbackLng: fallbackLocale,

@@ -3,7 +3,6 @@ import React, { useEffect, useMemo } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { useTranslation } from 'react-i18next';
 import { AppHooks } from '@app/app_hooks';
 import type { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
@@ -32,7 +31,7 @@ import { applyDocumentTitle } from '@utilities/page_title';
 import { flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
 import { getApplicationThemeData } from '@utilities/theme';
 import { realUi } from '@utilities/ui_services';
-import { useLanguage } from '@app/use_watched';
+import { useLanguage, useTexts } from '@app/use_watched';
 import { WindowSizeWatcher } from '@utilities/responsive';
 
 /** The state holders of the run, in the order the root provides them. */
@@ -82,7 +81,7 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
     return created;
   }, [mainProvider]);
   useNotifier(mainProvider);
-  useTranslation(); // redraw on every change of language
+  useTexts(); // redraw in the new language at once
   const { direction } = useLanguage();
   useEffect(applyDocumentDirection, [direction]);
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};

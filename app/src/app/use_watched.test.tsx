@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
-import { initTranslations } from '@app/i18n';
-import { useLanguage, useScreenSize, useSignedIn } from '@app/use_watched';
+import { initTranslations, tr } from '@app/i18n';
+import { useLanguage, useScreenSize, useSignedIn, useTexts } from '@app/use_watched';
 import { AppText } from '@components/app_text';
 import { LanguageLabel } from '@components/language_label';
 import { WindowSizeWatcher, w } from '@utilities/responsive';
@@ -51,6 +51,26 @@ describe('watched session, language and size', () => {
     expect(screen.getByText('اللغة العربية')).toBeTruthy();
     expect([Globals.languageCode, Globals.isArabic]).toEqual(['en', false]);
     await act(() => CachHelper.setToArabic());
+  });
+
+  it('a component watching the texts redraws in the new language once the translations have switched', async () => {
+    let draws = 0;
+    function Title() {
+      useTexts();
+      draws += 1;
+      return <AppText testID="title">{tr('home')}</AppText>;
+    }
+    await CachHelper.setToArabic();
+    await render(<Title />);
+    const arabic = screen.getByTestId('title').props.children as string;
+    await act(() => CachHelper.setToEnglish());
+    expect(screen.getByTestId('title')).toHaveTextContent('Home');
+    expect(arabic).not.toBe('Home');
+    const afterSwitch = draws;
+    await act(() => CachHelper.setToEnglish()); // the same language again: nothing to redraw
+    expect(draws).toBe(afterSwitch);
+    await act(() => CachHelper.setToArabic());
+    expect(screen.getByTestId('title')).toHaveTextContent(arabic);
   });
 
   it('a window resize reaches the size helpers and redraws the pages that watch the size', async () => {

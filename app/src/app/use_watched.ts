@@ -12,6 +12,11 @@ export function useLanguage(): { code: 'ar' | 'en'; isArabic: boolean; direction
   return { code, isArabic: code === 'ar', direction: code === 'ar' ? 'rtl' : 'ltr' };
 }
 
+/** The translations' language; redraws the caller once the texts have switched to another language. */
+export function useTexts(): string {
+  return useNotifier(Watched.texts).value;
+}
+
 /** The window's size; redraws the caller when it changes (a browser resize, a rotation). */
 export function useScreenSize(): { width: number; height: number } {
   return useNotifier(Watched.screen).value;

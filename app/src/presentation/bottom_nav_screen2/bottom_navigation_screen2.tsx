@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
 import { Globals } from '@app/constants';
 import { tr } from '@app/i18n';
 import { useProvider } from '@app/provider_registry';
@@ -18,7 +17,7 @@ import { BellTabIcon, CartTabIcon, HomeTabIcon } from '@presentation/bottom_nav_
 import { tabPages } from '@presentation/bottom_nav_screen2/tab_pages';
 import { ColorManager } from '@utilities/color_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
-import { useLanguage } from '@app/use_watched';
+import { useLanguage, useTexts } from '@app/use_watched';
 import { PageTitleScope, usePageTitle } from '@utilities/page_title';
 
 const tabs = [
@@ -47,7 +46,7 @@ export function BottomNavigationView({
   onSelected?: (index: number, firstOpening: boolean) => void;
   backActive?: boolean;
 }): React.JSX.Element {
-  useTranslation();
+  useTexts(); // redraw in the new language at once
   const { direction } = useLanguage();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(0);

@@ -1,6 +1,5 @@
 import React, { useRef } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { useWatch } from '@app/provider_registry';
@@ -11,7 +10,7 @@ import { HomeAppBarView, type Greeting } from '@presentation/home/home_app_bar';
 import { HomeCatalogue, useHomeRefresh } from '@presentation/home/home_catalogue';
 import { PageFrame, type PageFrameHandle } from '@presentation/home/page_frame';
 import { ColorManager } from '@utilities/color_manager';
-import { useSignedIn } from '@app/use_watched';
+import { useSignedIn, useTexts } from '@app/use_watched';
 import { Ui } from '@app/ui_port';
 
 /** The home tab's language switch: Arabic to English and back, the settings reloading in the new language. */
@@ -23,7 +22,7 @@ export function switchLanguage(): Promise<void> {
 export function HomeBodyWidget(): React.JSX.Element {
   const frameKey = useRef<PageFrameHandle>(null);
   const mainProvider = useWatch(MainProvider);
-  useTranslation(); // redraw in the new language at once
+  useTexts(); // redraw in the new language at once
   const { onRefresh, isLoading } = useHomeRefresh();
   const signedIn = useSignedIn();
   const greeting: Greeting = !signedIn

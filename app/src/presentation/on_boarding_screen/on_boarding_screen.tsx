@@ -1,7 +1,7 @@
+import { useTexts } from '@app/use_watched';
 import React from 'react';
 import { Image, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
 import { CachHelper } from '@app/cach_helper';
 import { tr } from '@app/i18n';
 import { useProvider } from '@app/provider_registry';
@@ -16,7 +16,7 @@ import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles'
 import { Ui } from '@app/ui_port';
 
 export function OnBoardingView({ onStart, onVisitor }: { onStart: () => void; onVisitor: () => void }): React.JSX.Element {
-  useTranslation();
+  useTexts(); // redraw in the new language at once
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
