@@ -27,8 +27,69 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+/** expo-sqlite's web module, which starts the SQLite worker. */
+const sqliteWebModule = /[\\/]node_modules[\\/]expo-sqlite[\\/]web[\\/]SQLiteModule\.ts$/;
+
+/**
+ * The web build tree-shakes (scripts/web-build.mjs), and then Metro reads each module's
+ * dependencies twice: once when the module is transformed and again after unused exports
+ * are dropped. Metro knows `new Worker(new URL('./worker', ...))` as the start of a worker
+ * bundle, but its first reading already swaps `Worker` for its own worker helper without
+ * resolving the address, so the second reading no longer sees a worker and the export
+ * leaves the SQLite worker out. `require.unstable_resolveWorker('./worker')` is seen by
+ * both readings and becomes the worker bundle's address, so expo-sqlite's one
+ *   new Worker(new URL('./worker', window.location.href))
+ * is rewritten to what Metro would have made of it without tree shaking:
+ *   new (require('expo/internal/async-require-module').unstable_createWorker)(
+ *     new URL(require.unstable_resolveWorker('./worker'), window.location.href))
+ * If expo-sqlite stops starting its worker that way, the build stops here; the web build
+ * script also checks that a worker bundle came out.
+ */
+function sqliteWorkerForTreeShaking({ types: t }) {
+  return {
+    name: 'sqlite-worker-for-tree-shaking',
+    visitor: {
+      Program(program, state) {
+        const filename = state.file.opts.filename ?? '';
+        if (!sqliteWebModule.test(filename)) return;
+        let rewritten = 0;
+        program.traverse({
+          NewExpression(path) {
+            const { callee, arguments: args } = path.node;
+            if (!t.isIdentifier(callee, { name: 'Worker' }) || path.scope.getBinding('Worker')) return;
+            const [url] = args;
+            if (args.length !== 1 || !t.isNewExpression(url) || !t.isIdentifier(url.callee, { name: 'URL' })) return;
+            const [workerPath, base] = url.arguments;
+            if (url.arguments.length !== 2 || !t.isStringLiteral(workerPath)) return;
+            const resolveWorker = t.callExpression(t.memberExpression(t.identifier('require'), t.identifier('unstable_resolveWorker')), [
+              t.stringLiteral(workerPath.value),
+            ]);
+            const createWorker = t.memberExpression(
+              t.callExpression(t.identifier('require'), [t.stringLiteral('expo/internal/async-require-module')]),
+              t.identifier('unstable_createWorker'),
+            );
+            path.replaceWith(t.newExpression(createWorker, [t.newExpression(t.identifier('URL'), [resolveWorker, base])]));
+            path.skip();
+            rewritten++;
+          },
+        });
+        if (rewritten !== 1) {
+          throw program.buildCodeFrameError(
+            `expected one \`new Worker(new URL('./worker', ...))\` in ${filename}, found ${rewritten}: ` +
+              'expo-sqlite starts its worker another way now; see sqliteWorkerForTreeShaking in app/babel.config.js',
+          );
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const underJest = process.env.NODE_ENV === 'test' && process.env.JEST_WORKER_ID !== undefined;
   api.cache.using(() => underJest);
-  return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
+  const web = api.caller((caller) => caller?.platform === 'web');
+  const plugins = [];
+  if (underJest) plugins.push(dynamicImportAsRequire);
+  if (web) plugins.push(sqliteWorkerForTreeShaking);
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -14,6 +14,14 @@ export const appDir = path.join(repoRoot, 'app');
 export const distDir = path.join(appDir, 'dist');
 const lockFile = '/tmp/webbuild.lock';
 
+/**
+ * Every web build (the app's and the benchmark's blank app) drops the exports nothing
+ * imports: Metro's graph optimisation with tree shaking, for production exports. It is
+ * kept to the web: the Android export stays as it was. The SQLite worker needs help to
+ * survive it (sqliteWorkerForTreeShaking in app/babel.config.js), which this script checks.
+ */
+export const treeShakingVariables = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Build-time switches that only a build asking for them by name gets. */
 const optInVariables = ['EXPO_PUBLIC_KAVRO_BENCH'];
 
@@ -52,7 +60,8 @@ export function webBuildState(outDir = distDir) {
   const index = path.join(outDir, 'index.html');
   if (!fs.existsSync(index)) return 'missing';
   const built = fs.statSync(index).mtimeMs;
-  const newest = Math.max(...sources.map((s) => newestMtime(path.join(appDir, s))));
+  // How the build is made (this script) counts as one of its inputs.
+  const newest = Math.max(newestMtime(fileURLToPath(import.meta.url)), ...sources.map((s) => newestMtime(path.join(appDir, s))));
   return newest > built ? 'stale' : 'fresh';
 }
 
@@ -76,6 +85,23 @@ export function placeSplashLogo(outDir) {
 }
 
 /**
+ * The cart's SQLite runs in a worker that the export writes as a bundle of its own, named
+ * in the bundle that starts it. Without it the cart fails only when first used, so a build
+ * without it fails here.
+ * @param {string} outDir
+ */
+export function checkSqliteWorker(outDir) {
+  const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const scripts = fs.existsSync(folder) ? fs.readdirSync(folder).filter((f) => f.endsWith('.js')) : [];
+  const worker = scripts.find((f) => /^worker-[0-9a-f]+\.js$/.test(f));
+  if (!worker) throw new Error(`the web build has no SQLite worker bundle (worker-*.js) in ${folder}`);
+  const address = `/_expo/static/js/web/${worker}`;
+  if (!scripts.some((f) => f !== worker && fs.readFileSync(path.join(folder, f), 'utf8').includes(JSON.stringify(address)))) {
+    throw new Error(`no script of the web build names its SQLite worker ${address}`);
+  }
+}
+
+/**
  * @param {string} outDir
  * @param {Record<string, string>} env
  */
@@ -90,9 +116,10 @@ function exportWeb(outDir, env) {
     cwd: appDir,
     // The export's report goes to stderr, so the output of a caller (a figure) stays its own.
     stdio: ['ignore', 2, 'inherit'],
-    env: { ...base, CI: '1', EXPO_OFFLINE: '1', ...env },
+    env: { ...base, CI: '1', EXPO_OFFLINE: '1', ...treeShakingVariables, ...env },
   });
   if (res.status !== 0) throw new Error(`the web build failed (exit ${res.status})`);
+  checkSqliteWorker(outDir);
   placeSplashLogo(outDir);
   // The export keeps file times of copied assets; mark the build time explicitly.
   const now = new Date();

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { treeShakingVariables } from '../../scripts/web-build.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '../..');
@@ -17,7 +18,8 @@ function exportApp(projectDir, platform, outDir) {
   if (built.has(key)) return built.get(key);
   fs.rmSync(outDir, { recursive: true, force: true });
   console.error(`[bench] expo export -p ${platform} in ${path.relative(repoRoot, projectDir)} -> ${outDir}`);
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  // The blank app's web build is made as the app's is (scripts/web-build.mjs), tree shaking included.
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...(platform === 'web' ? treeShakingVariables : {}) };
   delete env.EXPO_PUBLIC_KAVRO_BENCH;
   const res = spawnSync(process.execPath, [expoCli, 'export', '-p', platform, '--output-dir', outDir], {
     cwd: projectDir,
