@@ -153,3 +153,22 @@ test('a signed-in shopper applies a promo code, and a change to the cart brings 
     [],
   );
 });
+
+test('a page that starts while an earlier page still holds the cart waits for it, and its cart works', async () => {
+  // The first page's engine holds the cart's files from its start (the splash empties the cart).
+  const first = await journey.open('', { locale: 'en-US' });
+  await byId(first.page, 'brandGrid').waitFor({ timeout: 40_000 });
+  // A second page of the same app (a reload whose old page is slow to go, or another tab):
+  // a later start, so the login screen, where the shopper goes on as a visitor.
+  const page = await first.context.newPage();
+  await page.goto(journey.stand.url, { waitUntil: 'domcontentloaded' });
+  await byId(page, 'browseAsAVisitor').waitFor({ timeout: 40_000 });
+  // Its cart is opened by now and waits for the files; the earlier page goes.
+  await first.page.close();
+  await byId(page, 'browseAsAVisitor').click();
+  await byId(page, 'brandGrid').waitFor({ timeout: 20_000 });
+  await byId(page, 'brand-3').click();
+  const [tile] = await inStockTiles(page);
+  await addFromSheet(page, tile!, 1);
+  await page.waitForFunction(() => document.querySelector('[data-testid="cartBadge"]')?.textContent?.trim() === '1');
+});

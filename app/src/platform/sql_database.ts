@@ -1,3 +1,4 @@
+import { databaseFilesReleased } from '@platform/database_files';
 /** A value bound to, or read from, an SQL statement. */
 export type SqlValue = string | number | null;
 
@@ -24,6 +25,7 @@ export type SqlDatabaseOpener = (fileName: string) => Promise<SqlDatabase>;
 export const openSqlDatabase: SqlDatabaseOpener = async (fileName) => {
   // Loaded on first use so code that only names the interface does not pull the engine in.
   const SQLite = await import('expo-sqlite');
+  await databaseFilesReleased();
   const db = await SQLite.openDatabaseAsync(fileName);
   return {
     execute: (sql) => db.execAsync(sql),
