@@ -104,10 +104,15 @@ function usePointerRestWhileScrolling(list: React.RefObject<FlashListRef<Cell> |
     const content = (list.current?.getScrollableNode() as Element | null | undefined)?.firstElementChild;
     if (!(content instanceof HTMLElement)) return;
     if (timer.current) clearTimeout(timer.current);
-    else content.style.pointerEvents = 'none';
+    else {
+      content.style.pointerEvents = 'none';
+      content.dataset.scrolling = 'true';
+    }
     timer.current = setTimeout(() => {
       timer.current = null;
       content.style.pointerEvents = '';
+      delete content.dataset.scrolling;
+      putCellsInOrder(content);
     }, WEB_SCROLL_IDLE_MS);
   }, [list]);
 }
@@ -138,11 +143,21 @@ const CellFrame = React.forwardRef<View, CellFrameProps>(function CellFrame({ st
   return <View ref={setRef} {...rest} style={{ ...placed, start: left }} />;
 });
 
-/** Moves a frame among its siblings to where its index puts it. */
+/**
+ * Notes a frame's index and, unless its grid is scrolling, moves the frame among its
+ * siblings to where the index puts it. While the grid scrolls the frames keep their places
+ * (moving them costs frames); the grid puts them in order when scrolling rests, and at once
+ * when Tab is pressed.
+ */
 function keepInIndexOrder(node: HTMLElement | null, index: number): void {
-  const parent = node?.parentElement;
-  if (!node || !parent) return;
+  if (!node) return;
   node.dataset.cellIndex = String(index);
+  if (!node.parentElement?.closest('[data-scrolling]')) moveToIndex(node, index);
+}
+
+function moveToIndex(node: HTMLElement, index: number): void {
+  const parent = node.parentElement;
+  if (!parent) return;
   let before: Element | null = null;
   for (const sibling of parent.children) {
     if (sibling !== node && Number((sibling as HTMLElement).dataset.cellIndex) > index) {
@@ -150,9 +165,32 @@ function keepInIndexOrder(node: HTMLElement | null, index: number): void {
       break;
     }
   }
-  if (node.nextElementSibling !== before && !(before === null && node === parent.lastElementChild)) {
-    parent.insertBefore(node, before);
+  if (node.nextElementSibling === before) return;
+  // A moved element loses the focus: the tile that had it gets it back.
+  const focused = node.contains(document.activeElement) ? (document.activeElement as HTMLElement) : null;
+  parent.insertBefore(node, before);
+  focused?.focus({ preventScroll: true });
+}
+
+/** Puts the cell frames under a grid's content back in their tiles' order. */
+function putCellsInOrder(content: Element): void {
+  for (const frame of content.querySelectorAll<HTMLElement>('[data-cell-index]')) {
+    moveToIndex(frame, Number(frame.dataset.cellIndex));
   }
+}
+
+/** In a browser, Tab pressed while the grid still scrolls finds its tiles in order. */
+function useOrderForTab(list: React.RefObject<FlashListRef<Cell> | null>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab') return;
+      const content = (list.current?.getScrollableNode() as Element | null | undefined)?.firstElementChild;
+      if (content) putCellsInOrder(content);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [list]);
 }
 
 type Props = {
@@ -232,6 +270,7 @@ export function ProductGrid({
   const list = useRef<FlashListRef<Cell> | null>(null);
   const scrollEnd = useScrollEnd(onScrollEnd);
   const pointerRest = usePointerRestWhileScrolling(list);
+  useOrderForTab(list);
   const handlers = useMemo(
     () => ({
       ...scrollEnd,
