@@ -1,5 +1,17 @@
 /* global jest */
 require('react-native-gesture-handler/jestSetup');
+// The product grid's list measures its frame and cells by native calls, which tests do not
+// have: a phone-sized frame and small cells stand in, so the list draws its first cells.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const frame = () => ({ x: 0, y: 0, width: 400, height: 900 });
+  return {
+    ...actual,
+    measureParentSize: frame,
+    measureFirstChildLayout: frame,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 100, height: 100 }),
+  };
+});
 require('@react-native-async-storage/async-storage/jest/async-storage-mock');
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 globalThis.__KAVRO_TEST__ = true;

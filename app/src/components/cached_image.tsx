@@ -1,7 +1,8 @@
-import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
-import React, { useState } from 'react';
-import { Platform, View, type DimensionValue } from 'react-native';
+import type { ImageContentFit, ImageContentPosition } from 'expo-image';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { ImageCircleWidget } from '@components/image_circle_widget';
+import { Picture } from '@components/picture';
 import { assetImage } from '@utilities/image_assets';
 
 type Props = {
@@ -49,30 +50,28 @@ function CachedImageOf({
   const [state, setState] = useState<'loading' | 'done' | 'failed'>(imageUrl.trim() ? 'loading' : 'failed');
   const radius = shape === 'circle' ? 9999 : borderRadius;
   const failed = state === 'failed';
+  const onLoad = useCallback(() => setState('done'), []);
+  const onError = useCallback(() => setState('failed'), []);
   return (
     <View
       testID={testID}
       style={{ height, width, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Image
+      <Picture
         source={failed ? assetImage(errorImage ?? 'assets/logo/logo1.png') : { uri: imageUrl }}
-        cachePolicy="disk"
-        contentFit={failed ? 'contain' : fit}
-        contentPosition={alignment}
-        style={{ width: '100%', height: '100%' }}
-        onLoad={() => setState('done')}
-        onError={() => setState('failed')}
-        // In a browser the picture's own `alt` names it (empty for decoration).
-        accessible={label !== undefined}
-        accessibilityRole={label !== undefined && Platform.OS !== 'web' ? 'image' : undefined}
-        accessibilityLabel={label ?? ''}
-        accessibilityIgnoresInvertColors
+        fit={failed ? 'contain' : fit}
+        position={alignment}
+        label={label}
+        onLoad={onLoad}
+        onError={onError}
       />
       {state === 'loading' && (
-        <View testID="imageLoading" style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
+        <View testID="imageLoading" style={styles.loading}>
           <ImageCircleWidget />
         </View>
       )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({ loading: { position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' } });

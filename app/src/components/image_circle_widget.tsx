@@ -5,17 +5,19 @@ import { ColorManager } from '@utilities/color_manager';
 
 const DOTS = 8;
 
-/** The eight dots of the spinner, fading round the circle. */
-function Dots({ size }: { size: number }): React.JSX.Element {
-  return (
-    <>
-      {Array.from({ length: DOTS }, (_, i) => {
-        const angle = (i / DOTS) * 2 * Math.PI;
-        const dot = size / 6;
-        return (
-          <View
-            key={i}
-            style={{
+/** The dots' styles by spinner size, made once per size: many pictures load at once in a grid. */
+const dotStyles = new Map<number, ViewStyle[]>();
+
+function dotsOf(size: number): ViewStyle[] {
+  let styles = dotStyles.get(size);
+  if (!styles) {
+    const dot = size / 6;
+    styles = Object.values(
+      StyleSheet.create(
+        Object.fromEntries(
+          Array.from({ length: DOTS }, (_, i) => {
+            const angle = (i / DOTS) * 2 * Math.PI;
+            const style: ViewStyle = {
               position: 'absolute',
               width: dot,
               height: dot,
@@ -24,10 +26,24 @@ function Dots({ size }: { size: number }): React.JSX.Element {
               opacity: 0.7 * ((i + 1) / DOTS),
               left: size / 2 - dot / 2 + (Math.cos(angle) * (size - dot)) / 2,
               top: size / 2 - dot / 2 + (Math.sin(angle) * (size - dot)) / 2,
-            }}
-          />
-        );
-      })}
+            };
+            return [`dot${i}`, style];
+          }),
+        ),
+      ),
+    );
+    dotStyles.set(size, styles);
+  }
+  return styles;
+}
+
+/** The eight dots of the spinner, fading round the circle. */
+function Dots({ size }: { size: number }): React.JSX.Element {
+  return (
+    <>
+      {dotsOf(size).map((style, i) => (
+        <View key={i} style={style} />
+      ))}
     </>
   );
 }

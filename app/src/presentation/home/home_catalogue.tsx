@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { tr } from '@app/i18n';
@@ -83,10 +84,15 @@ export function HomeButtonsRow(): React.JSX.Element {
   );
 }
 
-/** The offers slider, redrawn when the offers change; a tap acts by the offer's kind. */
+/**
+ * The offers slider, redrawn when the offers change; a tap acts by the offer's kind. It
+ * advances only while the home is the page on top: under a pushed page it would take
+ * frames from that page (a product grid scrolling) for slides nobody sees.
+ */
 export function HomeSlider(): React.JSX.Element | null {
   const main = useWatch(MainProvider);
   const products = useProvider(ProductProvider);
+  const onTop = useIsFocused();
   const onTap = (offer: OfferModel) => {
     const action = slideAction(offer);
     if (!action) return;
@@ -98,7 +104,7 @@ export function HomeSlider(): React.JSX.Element | null {
       void products.getProductsForOfferCat(action.categoryId);
     }
   };
-  return <HomeSliderView offers={main.offers} onTap={onTap} />;
+  return <HomeSliderView offers={main.offers} onTap={onTap} autoPlay={onTop} />;
 }
 
 function Chip({

@@ -39,10 +39,12 @@ export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React
   const height = sh(0.22);
   const current = count ? wrap(index, count) : 0;
 
+  const heading = useRef<1 | -1>(1);
   const go = useCallback(
     (direction: 1 | -1) => {
       if (moving.current || count < 2) return;
       moving.current = true;
+      heading.current = direction;
       Animated.timing(shift, { toValue: direction, duration: SLIDE_ANIMATION_MS, easing: curve, useNativeDriver: nativeDriver }).start(
         ({ finished }) => {
           moving.current = false;
@@ -54,6 +56,14 @@ export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React
     },
     [count, shift],
   );
+
+  // Put away (another page on top): a slide under way ends at once rather than animate unseen.
+  useEffect(() => {
+    if (autoPlay || !moving.current) return;
+    shift.stopAnimation();
+    shift.setValue(0);
+    setIndex((i) => wrap(i + heading.current, count));
+  }, [autoPlay, count, shift]);
 
   useEffect(() => {
     if (!autoPlay || count < 2) return undefined;

@@ -1,6 +1,6 @@
-import React from 'react';
-import { Pressable, View } from 'react-native';
-import { tr } from '@app/i18n';
+import React, { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { currentLocale, tr } from '@app/i18n';
 import { ScaleText } from '@components/scale_text';
 import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
@@ -12,28 +12,32 @@ import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles'
 
 export const PRODUCT_PLACEHOLDER = 'assets/placeholder/product_place_holder.png';
 
-type Props = { product: ProductModel; onPress: (product: ProductModel) => void; imageHeight?: number };
+/** The texts every tile shows alike, looked up once for a whole grid. */
+export type TileTexts = { rial: string; point: string; notAvailable: string };
 
-/** A product tile: picture, price (and former price), points, and the out-of-stock cover. */
+/** The tiles' shared texts in the current language. */
+export function useTileTexts(): TileTexts {
+  const locale = currentLocale();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts follow the language
+  return useMemo(() => ({ rial: tr('rial'), point: tr('point'), notAvailable: tr('notAvailable') }), [locale]);
+}
+
+type Props = { product: ProductModel; onPress: (product: ProductModel) => void; texts: TileTexts; imageHeight?: number };
+
+/**
+ * A product tile: picture, price (and former price), points, and the out-of-stock cover.
+ * Its styles are made once for every tile (a grid draws many while it scrolls).
+ */
 export const CartProductWidget = React.memo(function CartProductWidget({
   product,
   onPress,
+  texts,
   imageHeight = sh(0.18),
 }: Props): React.JSX.Element {
+  const press = useCallback(() => onPress(product), [onPress, product]);
   return (
-    <Pressable testID={`product-${product.productId}`} accessibilityRole="button" onPress={() => onPress(product)} style={{ flex: 1 }}>
-      <View
-        testID="tileCard"
-        style={{
-          borderRadius: 12,
-          backgroundColor: '#fff',
-          shadowColor: '#000',
-          shadowOpacity: 0.12,
-          shadowRadius: 6,
-          shadowOffset: { width: 0, height: 2 },
-          elevation: 3,
-        }}
-      >
+    <Pressable testID={`product-${product.productId}`} accessibilityRole="button" onPress={press} style={styles.tile}>
+      <View testID="tileCard" style={styles.card}>
         {/* The tile is named by what it shows: the picture's product name, the price, the cover's text. */}
         <CachedImage
           imageUrl={product.photo}
@@ -45,50 +49,62 @@ export const CartProductWidget = React.memo(function CartProductWidget({
         />
         {!product.isExistInStock && (
           // The cover fits the card; its text sits on a solid band so the picture never shows through it.
-          <View
-            testID="outOfStockCover"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              borderRadius: 12,
-              backgroundColor: 'rgba(51,51,51,0.8)',
-              alignItems: 'center',
-              justifyContent: 'flex-end',
-              paddingBottom: 10,
-            }}
-          >
-            <AppText
-              testID="outOfStockText"
-              numberOfLines={1}
-              style={[
-                getTextStyleMedium('#fff', 16),
-                { backgroundColor: '#333333', borderRadius: 8, paddingHorizontal: 10, lineHeight: 26, overflow: 'hidden' },
-              ]}
-            >
-              {tr('notAvailable')}
+          <View testID="outOfStockCover" style={styles.cover}>
+            <AppText testID="outOfStockText" numberOfLines={1} style={styles.coverText}>
+              {texts.notAvailable}
             </AppText>
           </View>
         )}
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 }}>
-        <AppText numberOfLines={1} style={getTextStyleMedium(ColorManager.primary, 14)}>
-          {formatAmount(product.endUserPrice, tr('rial'))}
+      <View style={styles.prices}>
+        <AppText numberOfLines={1} style={styles.price}>
+          {formatAmount(product.endUserPrice, texts.rial)}
         </AppText>
         {product.endUserPriceBefore > 0 && (
-          <AppText
-            numberOfLines={1}
-            testID="priceBefore"
-            style={[getTextStyleRegular(ColorManager.lightGrey, 12, { lineThrough: true }), { marginStart: 6 }]}
-          >
-            {formatAmount(product.endUserPriceBefore, tr('rial'))}
+          <AppText numberOfLines={1} testID="priceBefore" style={styles.priceBefore}>
+            {formatAmount(product.endUserPriceBefore, texts.rial)}
           </AppText>
         )}
       </View>
       {product.isExistInStock && product.points > 0 && (
-        <View style={{ alignSelf: 'flex-end' }} testID="tilePoints">
-          <ScaleText text={formatAmount(product.points, tr('point'))} />
+        <View style={styles.points} testID="tilePoints">
+          <ScaleText text={formatAmount(product.points, texts.point)} />
         </View>
       )}
     </Pressable>
   );
+});
+
+const styles = StyleSheet.create({
+  tile: { flex: 1 },
+  card: {
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  cover: {
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 12,
+    backgroundColor: 'rgba(51,51,51,0.8)',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 10,
+  },
+  coverText: {
+    ...getTextStyleMedium('#fff', 16),
+    backgroundColor: '#333333',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    lineHeight: 26,
+    overflow: 'hidden',
+  },
+  prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
+  price: getTextStyleMedium(ColorManager.primary, 14),
+  priceBefore: { ...getTextStyleRegular(ColorManager.lightGrey, 12, { lineThrough: true }), marginStart: 6 },
+  points: { alignSelf: 'flex-end' },
 });

@@ -1,9 +1,19 @@
-import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Platform, RefreshControl, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sw, w } from '@utilities/responsive';
-import { CartProductWidget } from '@presentation/products/cart_product_widget';
+import { CartProductWidget, useTileTexts, type TileTexts } from '@presentation/products/cart_product_widget';
 
 /** Gaps and margins in design units: across by the screen width, down by its height. */
 export type GridLayout = {
@@ -21,12 +31,20 @@ export const offerGridLayout: GridLayout = { aspectRatio: 1, rowGap: 6, columnGa
 /** How long the web view waits without scroll events before it counts the scroll as ended. */
 const WEB_SCROLL_IDLE_MS = 120;
 
+type ScrollHandlers = {
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScrollEndDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onMomentumScrollBegin: () => void;
+  onMomentumScrollEnd: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle: number;
+};
+
 /**
  * Calls `onScrollEnd(offset)` whenever a scroll comes to rest: after a drag without
  * momentum, after the momentum, or (on the web, which reports no end) once scroll
  * events stop.
  */
-export function useScrollEnd(onScrollEnd: (offset: number) => void) {
+export function useScrollEnd(onScrollEnd: (offset: number) => void): ScrollHandlers {
   const offset = useRef(0);
   const dragEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
   const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -41,35 +59,143 @@ export function useScrollEnd(onScrollEnd: (offset: number) => void) {
     },
     [],
   );
-  const read = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-  };
-  return {
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      read(e);
-      if (Platform.OS !== 'web') return;
-      if (idle.current) clearTimeout(idle.current);
-      idle.current = setTimeout(() => latest.current(offset.current), WEB_SCROLL_IDLE_MS);
+  // The same handlers for the list's whole life: a list handed new ones draws itself again.
+  return useMemo(() => {
+    const read = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+    };
+    return {
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        read(e);
+        if (Platform.OS !== 'web') return;
+        if (idle.current) clearTimeout(idle.current);
+        idle.current = setTimeout(() => latest.current(offset.current), WEB_SCROLL_IDLE_MS);
+      },
+      onScrollEndDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        read(e);
+        // A momentum phase may follow; if it does not start at once, the scroll ended here.
+        dragEnd.current = setTimeout(() => latest.current(offset.current), 50);
+      },
+      onMomentumScrollBegin: () => {
+        if (dragEnd.current) clearTimeout(dragEnd.current);
+      },
+      onMomentumScrollEnd: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        read(e);
+        latest.current(offset.current);
+      },
+      scrollEventThrottle: 16,
+    };
+  }, []);
+}
+
+type Cell = ProductModel | undefined;
+
+/**
+ * In a browser, the tiles take no pointer while the grid scrolls: a mouse resting over a
+ * scrolling grid would otherwise meet another tile every few frames, and each meeting
+ * costs the browser a hit test and a tile's hover handlers a redraw. The scroller itself
+ * still takes the wheel and touches; the tiles take the pointer again once scrolling rests.
+ */
+function usePointerRestWhileScrolling(list: React.RefObject<FlashListRef<Cell> | null>): () => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  return useCallback(() => {
+    if (Platform.OS !== 'web') return;
+    const content = (list.current?.getScrollableNode() as Element | null | undefined)?.firstElementChild;
+    if (!(content instanceof HTMLElement)) return;
+    if (timer.current) clearTimeout(timer.current);
+    else {
+      content.style.pointerEvents = 'none';
+      content.dataset.scrolling = 'true';
+    }
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      content.style.pointerEvents = '';
+      delete content.dataset.scrolling;
+      putCellsInOrder(content);
+    }, WEB_SCROLL_IDLE_MS);
+  }, [list]);
+}
+
+type CellFrameProps = ViewProps & { index: number };
+
+/**
+ * The frame the list places each cell in. The list places it by `left`; placed from the
+ * start instead, the first column stands on the right in Arabic, as the app reads. In a
+ * browser the frames also stay in the page in the tiles' order (the list reuses frames for
+ * other tiles as it scrolls), so the keyboard's Tab and screen readers go through the
+ * tiles in the order they are seen.
+ */
+const CellFrame = React.forwardRef<View, CellFrameProps>(function CellFrame({ style, index, ...rest }, forwarded) {
+  const own = useRef<View | null>(null);
+  const setRef = useCallback(
+    (view: View | null) => {
+      own.current = view;
+      if (typeof forwarded === 'function') forwarded(view);
+      else if (forwarded) forwarded.current = view;
     },
-    onScrollEndDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      read(e);
-      // A momentum phase may follow; if it does not start at once, the scroll ended here.
-      dragEnd.current = setTimeout(() => latest.current(offset.current), 50);
-    },
-    onMomentumScrollBegin: () => {
-      if (dragEnd.current) clearTimeout(dragEnd.current);
-    },
-    onMomentumScrollEnd: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      read(e);
-      latest.current(offset.current);
-    },
-    scrollEventThrottle: 16,
-  };
+    [forwarded],
+  );
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web') keepInIndexOrder(own.current as unknown as HTMLElement | null, index);
+  }, [index]);
+  const { left, ...placed } = StyleSheet.flatten(style) ?? {};
+  return <View ref={setRef} {...rest} style={{ ...placed, start: left }} />;
+});
+
+/**
+ * Notes a frame's index and, unless its grid is scrolling, moves the frame among its
+ * siblings to where the index puts it. While the grid scrolls the frames keep their places
+ * (moving them costs frames); the grid puts them in order when scrolling rests, and at once
+ * when Tab is pressed.
+ */
+function keepInIndexOrder(node: HTMLElement | null, index: number): void {
+  if (!node) return;
+  node.dataset.cellIndex = String(index);
+  if (!node.parentElement?.closest('[data-scrolling]')) moveToIndex(node, index);
+}
+
+function moveToIndex(node: HTMLElement, index: number): void {
+  const parent = node.parentElement;
+  if (!parent) return;
+  let before: Element | null = null;
+  for (const sibling of parent.children) {
+    if (sibling !== node && Number((sibling as HTMLElement).dataset.cellIndex) > index) {
+      before = sibling;
+      break;
+    }
+  }
+  if (node.nextElementSibling === before) return;
+  // A moved element loses the focus: the tile that had it gets it back.
+  const focused = node.contains(document.activeElement) ? (document.activeElement as HTMLElement) : null;
+  parent.insertBefore(node, before);
+  focused?.focus({ preventScroll: true });
+}
+
+/** Puts the cell frames under a grid's content back in their tiles' order. */
+function putCellsInOrder(content: Element): void {
+  for (const frame of content.querySelectorAll<HTMLElement>('[data-cell-index]')) {
+    moveToIndex(frame, Number(frame.dataset.cellIndex));
+  }
+}
+
+/** In a browser, Tab pressed while the grid still scrolls finds its tiles in order. */
+function useOrderForTab(list: React.RefObject<FlashListRef<Cell> | null>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab') return;
+      const content = (list.current?.getScrollableNode() as Element | null | undefined)?.firstElementChild;
+      if (content) putCellsInOrder(content);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [list]);
 }
 
 type Props = {
   /** The tiles in order; an undefined entry keeps its cell empty. */
-  products: readonly (ProductModel | undefined)[];
+  products: readonly Cell[];
   layout: GridLayout;
   onOpen: (product: ProductModel) => void;
   onRefresh: () => void;
@@ -82,7 +208,34 @@ type Props = {
   testID?: string;
 };
 
-/** A virtualised two-column grid of product tiles with pull-to-refresh. */
+type CellProps = {
+  item: Cell;
+  style: ViewStyle;
+  imageHeight: number;
+  texts: TileTexts;
+  onOpen: (product: ProductModel) => void;
+  renderBadge?: (product: ProductModel) => React.ReactNode;
+  /** Only compared: a change draws the cell (its badge) again though its product stayed the same. */
+  extraData?: unknown;
+};
+
+/** One cell of the grid; drawn again only when its product, its size or the extra data change. */
+const GridCell = React.memo(function GridCell({ item, style, imageHeight, texts, onOpen, renderBadge }: CellProps): React.JSX.Element {
+  return (
+    <View testID={item ? undefined : 'emptyCell'} style={style}>
+      {item && <CartProductWidget product={item} onPress={onOpen} texts={texts} imageHeight={imageHeight} />}
+      {item && renderBadge?.(item)}
+    </View>
+  );
+});
+
+const keyOf = (p: Cell, i: number) => `${p?.productId ?? 'none'}-${i}`;
+
+/**
+ * A virtualised two-column grid of product tiles with pull-to-refresh. The list reuses
+ * the cells that scroll out for the tiles that scroll in, and every tile has the same
+ * size, so scrolling measures nothing and mounts little.
+ */
 export function ProductGrid({
   products,
   layout,
@@ -97,39 +250,73 @@ export function ProductGrid({
   const side = w(layout.sideMargin);
   const columnGap = w(layout.columnGap);
   const rowGap = h(layout.rowGap);
+  const vertical = h(layout.verticalMargin);
   const tileWidth = (sw(1) - 2 * side - columnGap) / 2;
   const tileHeight = tileWidth / layout.aspectRatio;
+  const imageHeight = Math.min(tileHeight * 0.68, tileHeight - 48);
+  // The list gives each column half the width between its side paddings. Half the column
+  // gap on either side of every tile, taken off the side margins, keeps the tiles where
+  // the design puts them in both directions; the empty panel keeps the full margins.
+  const styles = useMemo(
+    () =>
+      StyleSheet.create({
+        cell: { width: tileWidth, height: tileHeight, marginHorizontal: columnGap / 2, marginBottom: rowGap },
+        content: { paddingHorizontal: side - columnGap / 2, paddingVertical: vertical, flexGrow: 1 },
+        emptyContent: { paddingHorizontal: side, paddingVertical: vertical, flexGrow: 1 },
+      }),
+    [tileWidth, tileHeight, columnGap, rowGap, side, vertical],
+  );
+  const texts = useTileTexts();
+  const list = useRef<FlashListRef<Cell> | null>(null);
   const scrollEnd = useScrollEnd(onScrollEnd);
+  const pointerRest = usePointerRestWhileScrolling(list);
+  useOrderForTab(list);
+  const handlers = useMemo(
+    () => ({
+      ...scrollEnd,
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        pointerRest();
+        scrollEnd.onScroll(e);
+      },
+    }),
+    [scrollEnd, pointerRest],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ColorManager.primary]} />,
+    [onRefresh],
+  );
   const renderItem = useCallback(
-    ({ item, index }: { item: ProductModel | undefined; index: number }) => (
-      <View
-        testID={item ? undefined : 'emptyCell'}
-        style={{ width: tileWidth, height: tileHeight, marginStart: index % 2 === 1 ? columnGap : 0, marginBottom: rowGap }}
-      >
-        {item && <CartProductWidget product={item} onPress={onOpen} imageHeight={Math.min(tileHeight * 0.68, tileHeight - 48)} />}
-        {item && renderBadge?.(item)}
-      </View>
+    ({ item }: { item: Cell }) => (
+      <GridCell
+        item={item}
+        style={styles.cell}
+        imageHeight={imageHeight}
+        texts={texts}
+        onOpen={onOpen}
+        renderBadge={renderBadge}
+        extraData={extraData}
+      />
     ),
-    [tileWidth, tileHeight, columnGap, rowGap, onOpen, renderBadge],
+    [styles, imageHeight, texts, onOpen, renderBadge, extraData],
   );
   return (
-    <FlatList
+    <FlashList
+      ref={list}
       testID={testID}
       data={products}
       extraData={extraData}
-      keyExtractor={(p, i) => `${p?.productId ?? 'none'}-${i}`}
+      keyExtractor={keyOf}
       numColumns={2}
       renderItem={renderItem}
-      contentContainerStyle={{ paddingHorizontal: side, paddingVertical: h(layout.verticalMargin), flexGrow: 1 }}
-      style={{ flex: 1, backgroundColor: ColorManager.white }}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ColorManager.primary]} />}
+      CellRendererComponent={CellFrame}
+      contentContainerStyle={products.length > 0 ? styles.content : styles.emptyContent}
+      style={gridStyle}
+      refreshControl={refreshControl}
       ListEmptyComponent={empty ?? null}
       alwaysBounceVertical
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
-      {...scrollEnd}
+      {...handlers}
     />
   );
 }
+
+const gridStyle: ViewStyle = { flex: 1, backgroundColor: ColorManager.white };

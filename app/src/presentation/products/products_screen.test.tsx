@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
@@ -68,7 +69,12 @@ describe('the product grid', () => {
       await screenWith([product(1), product(2)]);
       // Twice the design width: margins 32, column gap 36, so each tile is (750 - 64 - 36) / 2 wide.
       const tile = (await screen.findByTestId('product-2')).parent!;
-      expect(tile.props.style).toMatchObject({ width: 325, height: 325 / 0.9, marginStart: 36, marginBottom: 12 });
+      expect(tile.props.style).toMatchObject({ width: 325, height: 325 / 0.9, marginHorizontal: 18, marginBottom: 12 });
+      // The list halves the row between its side paddings into columns (361 each): with half
+      // the gap round every tile, the first stands 14 + 18 = 32 from the edge and the second
+      // 36 after it (14 + 361 + 18 = 32 + 325 + 36).
+      const content = StyleSheet.flatten(screen.getByTestId('productsGrid').props.contentContainerStyle);
+      expect(content).toMatchObject({ paddingHorizontal: 14, paddingVertical: 24 });
     } finally {
       Globals.screenWidth = 375;
       Globals.screenHeight = 812;

@@ -1,0 +1,36 @@
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import React from 'react';
+import { Platform, type ImageSourcePropType } from 'react-native';
+
+export type PictureProps = {
+  /** A network address, or one of the app's bundled pictures. */
+  source: { uri: string } | ImageSourcePropType;
+  fit: ImageContentFit;
+  position: ImageContentPosition;
+  /** What the picture shows; without it the picture is decoration. */
+  label: string | undefined;
+  onLoad: () => void;
+  onError: () => void;
+};
+
+/** A picture filling its box, drawn by the image library (disk cache on devices). */
+export function LibraryPicture({ source, fit, position, label, onLoad, onError }: PictureProps): React.JSX.Element {
+  return (
+    <Image
+      source={source}
+      cachePolicy="disk"
+      contentFit={fit}
+      contentPosition={position}
+      style={fill}
+      onLoad={onLoad}
+      onError={onError}
+      // In a browser the picture's own `alt` names it (empty for decoration).
+      accessible={label !== undefined}
+      accessibilityRole={label !== undefined && Platform.OS !== 'web' ? 'image' : undefined}
+      accessibilityLabel={label ?? ''}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const fill = { width: '100%', height: '100%' } as const;

@@ -1,0 +1,1 @@
+export { LibraryPicture as Picture, type PictureProps } from '@components/library_picture';
