@@ -9,15 +9,12 @@ import { ShareDialogPage } from '@components/dialogs/share_dialog';
 import { TimerDialogPage } from '@components/dialogs/timer_dialog';
 import { BottomNavigationScreen2 } from '@presentation/bottom_nav_screen2/bottom_navigation_screen2';
 import { CartScreen } from '@presentation/cart/cart_screen';
-import { FavoritesScreen } from '@presentation/favorites/favorites_screen';
 import { HomeScreen } from '@presentation/home/home_screen';
 import { LanguageChooseScreen } from '@presentation/language_screen/language_choose_screen';
 import { LoginScreen } from '@presentation/auth/login/login_screen';
 import { NoRouteScreen } from '@presentation/no_route_screen';
 import { NotificationScreen } from '@presentation/notification/notification_screen';
 import { OnBoardingScreen } from '@presentation/on_boarding_screen/on_boarding_screen';
-import { ProductsCatOfferScreen } from '@presentation/products/products_cat_offer_screen';
-import { ProductsScreen } from '@presentation/products/products_screen';
 import { SplashScreen } from '@presentation/splash/splash_screen';
 import { SubCategoryScreen } from '@presentation/sub_category/sub_category_screen';
 import type { RouteName, RouteParamList } from '@app/route_names';
@@ -62,6 +59,7 @@ function watchingSize(Page: Screen): Screen {
 // The chunks of the screens off the shopper's first path: one `import()` per area (the
 // web build puts each in a chunk of its own; modules shared by two chunks would go to a
 // common chunk of the first load, so an area's screens load together).
+const cataloguePages = () => import('@presentation/products/catalogue_pages');
 const authPages = () => import('@presentation/auth/auth_pages');
 const accountPages = () => import('@presentation/profile/account_pages');
 const walletPages = () => import('@presentation/my_account/wallet_pages');
@@ -71,12 +69,17 @@ const infoPages = () => import('@presentation/app_screens/info_screens');
 const developerPages = () => import('@presentation/app_screens/html_test_screen');
 
 /**
- * The screens off the shopper's first path (sign-up, code and password pages, profile and
- * invitations, wallet and history, checkout's pages, support, information and developer
- * pages), loaded on first use and fetched ahead once the main frame is up and the device
- * idle. A screen of the first path is imported above instead.
+ * The screens the first screen does not draw: the product lists and favourites (the product
+ * grid), and those off the shopper's first path (sign-up, code and password pages, profile
+ * and invitations, wallet and history, checkout's pages, support, information and developer
+ * pages), loaded on first use and fetched ahead, in this order, once the main frame is up
+ * and the device idle. A screen the first screen needs is imported above instead.
  */
 export const lazyScreens = {
+  // First: the next page after the home for most shoppers, so the first to be fetched ahead.
+  '/ProductsScreen': lazyPage('ProductsScreen', () => cataloguePages().then((m) => m.ProductsScreen)),
+  '/ProductsCatOfferScreen': lazyPage('ProductsCatOfferScreen', () => cataloguePages().then((m) => m.ProductsCatOfferScreen)),
+  '/FavoritesScreen': lazyPage('FavoritesScreen', () => cataloguePages().then((m) => m.FavoritesScreen)),
   '/OtpScreen': lazyPage('OtpScreen', () => authPages().then((m) => m.OtpScreen)),
   '/RegisterScreen': lazyPage('RegisterScreen', () => authPages().then((m) => m.RegisterScreen)),
   '/PhoneResetPasswordScreen': lazyPage('PhoneResetPasswordScreen', () => authPages().then((m) => m.PhoneResetPasswordScreen)),
@@ -130,9 +133,6 @@ const routeTable: Partial<Record<RouteName, Screen>> = {
   '/HomeScreen': HomeScreen,
   '/LoginScreen': LoginScreen,
   '/SubCategoryScreen': SubCategoryScreen,
-  '/ProductsScreen': ProductsScreen,
-  '/ProductsCatOfferScreen': ProductsCatOfferScreen,
-  '/FavoritesScreen': FavoritesScreen,
   // A tab page of the main frame, in the first load with it.
   '/NotificationScreen': NotificationScreen,
   '/CartScreen': CartScreen,
