@@ -1,5 +1,6 @@
 import { Share } from 'react-native';
 import { AppHooks } from '@app/app_hooks';
+import { loadOnFirstUse } from '@app/load_on_first_use';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
@@ -35,19 +36,11 @@ const isOpenableAddress = (url: string): boolean => !/[\u0000-\u0020]/.test(url)
 /** Small app-wide operations. */
 type ClipboardModule = typeof import('expo-clipboard');
 
-let clipboard: Promise<ClipboardModule> | undefined;
-
 /**
  * The clipboard module, loaded on first use (the web build keeps it out of the first load
  * and fetches it ahead once the main frame is idle); a failed load is tried again.
  */
-export function loadClipboard(): Promise<ClipboardModule> {
-  clipboard ??= import('expo-clipboard').catch((e: unknown) => {
-    clipboard = undefined;
-    throw e;
-  });
-  return clipboard;
-}
+export const loadClipboard: () => Promise<ClipboardModule> = loadOnFirstUse(() => import('expo-clipboard'));
 
 export class Utils {
   /**

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 import { debugLog } from '@app/debug_log';
+import { loadOnFirstUse } from '@app/load_on_first_use';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { AppText } from '@components/app_text';
@@ -27,20 +28,7 @@ export type LazyPage = Page & LazyCode & { load(): Promise<Page> };
  */
 export function lazyPage(name: string, load: () => Promise<Page>): LazyPage {
   let loaded: Page | undefined;
-  let pending: Promise<Page> | undefined;
-  const start = (): Promise<Page> => {
-    pending ??= load().then(
-      (page) => {
-        loaded = page;
-        return page;
-      },
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const start = loadOnFirstUse(() => load().then((page) => (loaded = page)));
 
   function Lazy(props: object): React.JSX.Element {
     const [state, setState] = useState<{ page?: Page; failed?: boolean }>(() => ({ page: loaded }));

@@ -1,5 +1,6 @@
 import type { HubConnection } from '@microsoft/signalr';
 import { CachHelper } from '@app/cach_helper';
+import { loadOnFirstUse } from '@app/load_on_first_use';
 import { ChangeNotifier } from '@app/change_notifier';
 import { AppConfig } from '@app/config';
 import { debugLog } from '@app/debug_log';
@@ -28,14 +29,7 @@ type HubClient = typeof import('@microsoft/signalr');
  * The hub's client library, loaded when a chat first connects (the web build keeps it out
  * of the first load); a failed load is tried again by the next chat.
  */
-let hubClient: Promise<HubClient> | undefined;
-function loadHubClient(): Promise<HubClient> {
-  hubClient ??= import('@microsoft/signalr').catch((e: unknown) => {
-    hubClient = undefined;
-    throw e;
-  });
-  return hubClient;
-}
+const loadHubClient: () => Promise<HubClient> = loadOnFirstUse(() => import('@microsoft/signalr'));
 
 /** The live chat with a support agent over the service's real-time hub. */
 export class ChatProvider extends ChangeNotifier {

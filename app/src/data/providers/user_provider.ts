@@ -1,4 +1,5 @@
 import { CachHelper } from '@app/cach_helper';
+import { loadOnFirstUse } from '@app/load_on_first_use';
 import { ChangeNotifier, ValueNotifier } from '@app/change_notifier';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
@@ -26,14 +27,7 @@ type PickerModule = typeof import('@platform/image_picker');
  * The platform's image picker, loaded when the photo sheet opens (the web build keeps it
  * out of the first load); a failed load is tried again at the next opening.
  */
-let picker: Promise<PickerModule> | undefined;
-function loadPicker(): Promise<PickerModule> {
-  picker ??= import('@platform/image_picker').catch((e: unknown) => {
-    picker = undefined;
-    throw e;
-  });
-  return picker;
-}
+const loadPicker: () => Promise<PickerModule> = loadOnFirstUse(() => import('@platform/image_picker'));
 
 /** The signed-in user's profile, photo, account deletion, referrals and the support agent look-up. */
 export class UserProvider extends ChangeNotifier {
