@@ -144,7 +144,7 @@ describe('adding from the details sheet', () => {
     expect(quantities(cart)).toEqual([[1, 4]]);
   });
 
-  test('a failed write leaves the cart as it was, not busy', async () => {
+  test('a failed write leaves the cart as it was, not busy, and says so; the sheet stays for another tap', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1));
     await settle();
@@ -155,7 +155,14 @@ describe('adding from the details sheet', () => {
     await settle();
     expect(quantities(cart)).toEqual([[1, 1]]);
     expect(Constants.cartCounter.value).toBe(1);
-    expect([ui.closedTop, ui.toasts, cart.isLoading]).toEqual([0, [], false]);
+    expect([ui.closedTop, ui.toasts, cart.isLoading]).toEqual([0, [tr('somethingWentWrong')], false]);
+    await cart.addToCartSql(undefined, undefined, product(2));
+    await settle();
+    expect(quantities(cart)).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
+    expect(ui.closedTop).toBe(1);
   });
 });
 

@@ -125,6 +125,8 @@ export class CartProvider extends ChangeNotifier {
         void this.getAllProductSqlDataBase();
       } catch (error) {
         debugLog(`adding to the cart failed: ${errorText(error)}`);
+        // The sheet stays open with its choice; the shopper is told and may tap again.
+        Ui.toast(tr('somethingWentWrong'));
         void this.getAllProductSqlDataBase();
       } finally {
         this.isLoading = false;
