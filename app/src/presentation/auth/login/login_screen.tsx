@@ -1,7 +1,6 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
 import { useNotifier } from '@app/use_notifier';
 import { useProvider, useWatch } from '@app/provider_registry';
@@ -12,7 +11,7 @@ import { AuthFormFrame } from '@components/auth_form_frame';
 import { AppForm } from '@components/text_field/app_form';
 import { CheckBoxWidget } from '@components/text_field/check_box_widget';
 import { PasswordTextFormField } from '@components/text_field/password_text_form_field';
-import { PhoneTextFormField } from '@components/text_field/phone_text_form_field';
+import { CountryPhoneField } from '@components/text_field/country_phone_field';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { LoginData } from '@presentation/auth/login/login_data';
@@ -68,7 +67,6 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
   useNotifier(data);
   usePageTitle(tr('login'));
   const insets = useSafeAreaInsets();
-  const country = data.selectedCountry;
   return (
     <AuthFormFrame
       isLoading={isLoading}
@@ -86,15 +84,7 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
         <AppText nativeID="loginPhoneLabel" style={getTextStyleRegular(ColorManager.primary, 16)}>
           {tr('telephoneNumber')}
         </AppText>
-        <PhoneTextFormField
-          label={{ id: 'loginPhoneLabel', text: tr('telephoneNumber') }}
-          testID="loginPhone"
-          controller={data.phoneController}
-          validator={data.phoneRule}
-          labelText={country.phoneHint}
-          country={country}
-          onCountryTap={() => countryBottomSheet((chosen) => data.selectCountry(chosen))}
-        />
+        <CountryPhoneField label={{ id: 'loginPhoneLabel', text: tr('telephoneNumber') }} testID="loginPhone" phone={data} />
         <AppText nativeID="loginPasswordLabel" style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>
           {tr('password')}
         </AppText>

@@ -1,7 +1,6 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Ui } from '@app/ui_port';
@@ -13,7 +12,7 @@ import { AppForm } from '@components/text_field/app_form';
 import { CheckBoxWidget } from '@components/text_field/check_box_widget';
 import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
 import { PasswordTextFormField } from '@components/text_field/password_text_form_field';
-import { PhoneTextFormField } from '@components/text_field/phone_text_form_field';
+import { CountryPhoneField } from '@components/text_field/country_phone_field';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { LinkLine } from '@presentation/auth/login/login_screen';
 import { RegisterData } from '@presentation/auth/register/register_data';
@@ -37,7 +36,6 @@ export function RegisterView({
 }): React.JSX.Element {
   useNotifier(data);
   const insets = useSafeAreaInsets();
-  const country = data.selectedCountry;
   return (
     <AuthFormFrame
       isLoading={isLoading}
@@ -48,14 +46,7 @@ export function RegisterView({
       </AppText>
       <AppForm form={data.form}>
         <Label text={tr('telephoneNumber')} first />
-        <PhoneTextFormField
-          testID="registerPhone"
-          controller={data.phoneController}
-          validator={data.phoneRule}
-          labelText={country.phoneHint}
-          country={country}
-          onCountryTap={() => countryBottomSheet((chosen) => data.selectCountry(chosen))}
-        />
+        <CountryPhoneField testID="registerPhone" phone={data} />
         <Label text={tr('fullName')} />
         <DefaultTextFormField testID="registerName" controller={data.nameController} validator={data.emptyRule} keyboardType="default" />
         <Label text={tr('email')} />

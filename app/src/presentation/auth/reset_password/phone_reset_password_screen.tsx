@@ -2,7 +2,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { countryBottomSheet } from '@components/country_sheet';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Ui } from '@app/ui_port';
@@ -13,7 +12,7 @@ import { BackAuthIcon } from '@components/back_auth_icon';
 import { DefaultButton } from '@components/buttons/default_button';
 import { AuthFormFrame } from '@components/auth_form_frame';
 import { AppForm } from '@components/text_field/app_form';
-import { PhoneTextFormField } from '@components/text_field/phone_text_form_field';
+import { CountryPhoneField } from '@components/text_field/country_phone_field';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { LinkLine } from '@presentation/auth/login/login_screen';
 import { PhoneResetData } from '@presentation/auth/reset_password/reset_password_data';
@@ -33,7 +32,6 @@ export function PhoneResetPasswordView({
 }): React.JSX.Element {
   useNotifier(data);
   const insets = useSafeAreaInsets();
-  const country = data.selectedCountry;
   return (
     <AuthFormFrame
       isLoading={isLoading}
@@ -47,14 +45,7 @@ export function PhoneResetPasswordView({
       </AppText>
       <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterYourPhoneNumber')}</AppText>
       <AppForm form={data.form}>
-        <PhoneTextFormField
-          testID="resetPhone"
-          controller={data.phoneController}
-          validator={data.phoneRule}
-          labelText={country.phoneHint}
-          country={country}
-          onCountryTap={() => countryBottomSheet((chosen) => data.selectCountry(chosen))}
-        />
+        <CountryPhoneField testID="resetPhone" phone={data} />
       </AppForm>
       <View style={{ height: h(24) }} />
       <DefaultButton testID="resetFollowUp" text={tr('followUp')} backgroundColor={ColorManager.primary} margin={0} onTap={onFollowUp} />
