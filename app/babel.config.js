@@ -84,12 +84,85 @@ function sqliteWorkerForTreeShaking({ types: t }) {
   };
 }
 
+/** Packages whose one module ends in a single `export { a, b, ... }` list. */
+const exportListModules = /[\\/]node_modules[\\/]valibot[\\/]dist[\\/]index\.mjs$/;
+
+/**
+ * Metro's tree shaking drops an unused `export function a` but never a name in an
+ * `export { a }` list: it counts the list's own mention of `a` as a use. valibot ends its
+ * module with such a list of a few hundred names, so the web build kept all of valibot.
+ * This moves each listed name whose exported name is its own onto its top-level
+ * declaration (`function a` + `export { a }` becomes `export function a`), which means
+ * the same and lets the unused ones go. Renamed exports (`enum_ as enum`) stay listed.
+ */
+function exportListAsDeclarations({ types: t }) {
+  /**
+   * `function a` becomes `export function a`. The shaking counts a function's mention of
+   * itself (valibot's `reference: a`) as a use, so such a function becomes
+   *   export const a = function a$self() { ... reference: a$self ... }
+   * which is the same function under a name only its own body sees. This module makes no
+   * call at its top level, so no call can come before a `const` it moved.
+   */
+  const exportFunction = (binding) => {
+    const declaration = binding.path;
+    const name = declaration.node.id.name;
+    const ownUses = binding.referencePaths.filter((reference) => reference.isDescendant(declaration));
+    if (ownUses.length === 0) {
+      declaration.replaceWith(t.exportNamedDeclaration(declaration.node, []));
+      return;
+    }
+    const selfName = `${name}$self`;
+    for (const use of ownUses) use.node.name = selfName;
+    const { params, body, generator, async } = declaration.node;
+    const expression = t.functionExpression(t.identifier(selfName), params, body, generator, async);
+    declaration.replaceWith(
+      t.exportNamedDeclaration(t.variableDeclaration('const', [t.variableDeclarator(t.identifier(name), expression)]), []),
+    );
+  };
+  return {
+    name: 'export-list-as-declarations',
+    visitor: {
+      Program(program, state) {
+        if (!exportListModules.test(state.file.opts.filename ?? '')) return;
+        for (const statement of program.get('body')) {
+          if (!statement.isExportNamedDeclaration() || statement.node.source || statement.node.declaration) continue;
+          const kept = statement.node.specifiers.filter((specifier) => {
+            if (!t.isExportSpecifier(specifier) || !t.isIdentifier(specifier.exported)) return true;
+            if (specifier.exported.name !== specifier.local.name) return true;
+            const binding = program.scope.getBinding(specifier.local.name);
+            if (!binding || binding.path.parentPath !== program) {
+              // A `const` declarator: its declaration is the program's statement.
+              const declaration = binding?.path.parentPath;
+              if (!declaration?.isVariableDeclaration() || declaration.parentPath !== program) return true;
+              if (declaration.node.declarations.length !== 1) return true;
+              declaration.replaceWith(t.exportNamedDeclaration(declaration.node, []));
+              return false;
+            }
+            if (binding.path.isFunctionDeclaration()) {
+              exportFunction(binding);
+              return false;
+            }
+            if (!binding.path.isClassDeclaration()) return true;
+            binding.path.replaceWith(t.exportNamedDeclaration(binding.path.node, []));
+            return false;
+          });
+          if (kept.length === 0) statement.remove();
+          else statement.node.specifiers = kept;
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const underJest = process.env.NODE_ENV === 'test' && process.env.JEST_WORKER_ID !== undefined;
   api.cache.using(() => underJest);
   const web = api.caller((caller) => caller?.platform === 'web');
   const plugins = [];
   if (underJest) plugins.push(dynamicImportAsRequire);
-  if (web) plugins.push(sqliteWorkerForTreeShaking);
+  if (web) plugins.push(sqliteWorkerForTreeShaking, exportListAsDeclarations);
   return { presets: ['babel-preset-expo'], plugins };
 };
+
+/** The web build's rewrites, for their tests. */
+module.exports.webRewrites = { exportListAsDeclarations };

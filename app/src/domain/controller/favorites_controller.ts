@@ -1,6 +1,6 @@
 import { DioHelper, q } from '@domain/dio/dio_helper';
 import { FavoriteModel, favoriteSchema } from '@domain/model/favorite_model';
-import * as v from 'valibot';
+import * as v from '@domain/model/schema_kit';
 
 /** The signed-in user's favourites on the service. */
 export class FavoritesController {

@@ -1,7 +1,7 @@
 import { DioHelper, q } from '@domain/dio/dio_helper';
 import { parseRecord } from '@domain/model/json_fields';
 import { ProductModel } from '@domain/model/product_models/product_model';
-import * as v from 'valibot';
+import * as v from '@domain/model/schema_kit';
 
 /** The page size of every product list of the app. */
 export const PRODUCTS_PAGE_SIZE = 10;

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@domain/model/schema_kit';
 import { debugLog } from '@app/debug_log';
 
 /** A finite number: NaN and the infinities are no price, balance or count. */

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@domain/model/schema_kit';
 import { field, record } from '@domain/model/json_fields';
 import type { SqlRow, SqlValue } from '@platform/sql_database';
 

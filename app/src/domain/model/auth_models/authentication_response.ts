@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@domain/model/schema_kit';
 import type { SignedInUser } from '@app/utils';
 import { field, parseRecord, record } from '@domain/model/json_fields';
 

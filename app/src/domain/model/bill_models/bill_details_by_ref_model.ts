@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@domain/model/schema_kit';
 import { CachHelper } from '@app/cach_helper';
 import { debugLog } from '@app/debug_log';
 import { field, parseRecord, record } from '@domain/model/json_fields';

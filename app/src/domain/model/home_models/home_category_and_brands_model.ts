@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@domain/model/schema_kit';
 import { Globals } from '@app/constants';
 import { field, parseRecord, record } from '@domain/model/json_fields';
 

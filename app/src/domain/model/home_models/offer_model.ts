@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@domain/model/schema_kit';
 import { OfferType } from '@app/enums';
 import { field, record } from '@domain/model/json_fields';
 import { ProductModel, productSchema } from '@domain/model/product_models/product_model';
