@@ -14,7 +14,7 @@ type Props = {
   width?: DimensionValue;
   borderRadius?: number;
   /** Where the picture sits in its box when it does not fill it. */
-  alignment?: ImageContentPosition;
+  alignment?: Extract<ImageContentPosition, string>;
   shape?: 'rectangle' | 'circle';
   testID?: string;
   /**

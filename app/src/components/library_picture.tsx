@@ -6,11 +6,12 @@ export type PictureProps = {
   /** A network address, or one of the app's bundled pictures. */
   source: { uri: string } | ImageSourcePropType;
   fit: ImageContentFit;
-  position: ImageContentPosition;
+  /** Where the picture sits in its box when it does not fill it. */
+  position: Extract<ImageContentPosition, string>;
   /** What the picture shows; without it the picture is decoration. */
   label: string | undefined;
-  onLoad: () => void;
-  onError: () => void;
+  onLoad?: () => void;
+  onError?: () => void;
 };
 
 /** A picture filling its box, drawn by the image library (disk cache on devices). */

@@ -1,27 +1,35 @@
+import { Asset } from 'expo-asset';
 import React from 'react';
-import { LibraryPicture, type PictureProps } from '@components/library_picture';
+import type { PictureProps } from '@components/library_picture';
 
 /**
- * In a browser a network picture is one `<img>`, drawn as the image library draws it
- * (filling the box, lazily loaded, named by its `alt`) without the library's layers of
- * components: a grid of tiles mounts and recycles many of them while it scrolls. Bundled
- * pictures, and pictures placed anywhere but the centre, still go through the library.
+ * In a browser every picture is one `<img>`, drawn as the image library draws it (filling
+ * the box, lazily loaded, named by its `alt`) without the library's layers of components
+ * or its code in the first load: a grid of tiles mounts and recycles many of them while
+ * it scrolls. A bundled picture is drawn from its exported address.
  */
-export function Picture(props: PictureProps): React.JSX.Element {
-  const { source, fit, position, label, onLoad, onError } = props;
-  const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
-  if (typeof uri !== 'string' || position !== 'center') return <LibraryPicture {...props} />;
-  return <img src={uri} alt={label ?? ''} loading="lazy" fetchPriority="auto" onLoad={onLoad} onError={onError} style={fillStyle(fit)} />;
+export function Picture({ source, fit, position, label, onLoad, onError }: PictureProps): React.JSX.Element {
+  return (
+    <img src={addressOf(source)} alt={label ?? ''} loading="lazy" onLoad={onLoad} onError={onError} style={fillStyle(fit, position)} />
+  );
 }
 
-const fills = new Map<PictureProps['fit'], React.CSSProperties>();
+/** The address of a network picture, or the exported file of a bundled one. */
+function addressOf(source: PictureProps['source']): string | undefined {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string') return source.uri;
+  return undefined;
+}
 
-/** The `<img>` style for a fit, made once per fit. */
-function fillStyle(fit: PictureProps['fit']): React.CSSProperties {
-  let style = fills.get(fit);
+const fills = new Map<string, React.CSSProperties>();
+
+/** The `<img>` style for a fit and a place in the box, made once per pair. */
+function fillStyle(fit: PictureProps['fit'], position: PictureProps['position']): React.CSSProperties {
+  const key = `${fit} ${position}`;
+  let style = fills.get(key);
   if (!style) {
-    style = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: fit, objectPosition: '50% 50%' };
-    fills.set(fit, style);
+    style = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: fit, objectPosition: position };
+    fills.set(key, style);
   }
   return style;
 }

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { View } from 'react-native';
+import { Picture } from '@components/picture';
 
 /** A picture through the file cache, 104 by 95 with curved corners and a shadow; `fallback` on failure. */
 export const ImageManager = {
@@ -28,13 +28,9 @@ function RetrievedImage({ address, fallback }: { address: string; fallback: Reac
         backgroundColor: '#fff',
       }}
     >
-      <Image
-        source={{ uri: address }}
-        cachePolicy="disk"
-        contentFit="cover"
-        style={{ width: 104, height: 95, borderRadius: 12 }}
-        onError={() => setFailed(true)}
-      />
+      <View style={{ width: 104, height: 95, borderRadius: 12, overflow: 'hidden' }}>
+        <Picture source={{ uri: address }} fit="cover" position="center" label={undefined} onError={() => setFailed(true)} />
+      </View>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
@@ -9,6 +8,7 @@ import { Ui } from '@app/ui_port';
 import { AppText } from '@components/app_text';
 import { useSheetKey } from '@components/bottom_sheet_page';
 import { DefaultButton } from '@components/buttons/default_button';
+import { Picture } from '@components/picture';
 import { ScreenLoading } from '@components/screen_loading';
 import { CartPaymentsProvider } from '@data/providers/cart_payments_provider';
 import { CartProvider } from '@data/providers/cart_provider';
@@ -80,7 +80,9 @@ export function ChoosePaymentWidget4({ openingBalance }: { openingBalance: numbe
             {returnExpansionTileCard(
               <View>
                 <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: h(12) }}>
-                  <Image source={assetImage('assets/icons/payments.png')} style={{ width: w(36), height: w(36) }} contentFit="contain" />
+                  <View style={{ width: w(36), height: w(36) }}>
+                    <Picture source={assetImage('assets/icons/payments.png')} fit="contain" position="center" label={undefined} />
+                  </View>
                   <AppText style={[getTextStyleRegular(ColorManager.nearBlack, 14), { flex: 1, marginHorizontal: w(10) }]}>
                     {tr('totalBalance')}
                   </AppText>

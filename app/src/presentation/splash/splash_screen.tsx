@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Platform, View } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
@@ -8,6 +7,7 @@ import { Utils } from '@app/utils';
 import { CartProvider } from '@data/providers/cart_provider';
 import { CategoriesProvider } from '@data/providers/categories_provider';
 import { MainProvider } from '@data/providers/main_provider';
+import { Picture } from '@components/picture';
 import { HomeData } from '@presentation/home/home_data';
 import { fontsLoaded } from '@utilities/fonts';
 import { assetImage } from '@utilities/image_assets';
@@ -58,12 +58,7 @@ const logoTime = (ms: number) => Promise.all([delay(logoTimeLeft(ms, logoShownFo
 export function SplashLogo({ testID }: { testID?: string }): React.JSX.Element {
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: '#65539A' }}>
-      <Image
-        source={assetImage('assets/anim/kavro-logo_anim.gif') as number}
-        contentFit="fill"
-        style={{ flex: 1, width: '100%', height: '100%' }}
-        accessibilityIgnoresInvertColors
-      />
+      <Picture source={assetImage('assets/anim/kavro-logo_anim.gif')} fit="fill" position="center" label={undefined} />
     </View>
   );
 }
