@@ -243,9 +243,9 @@ describe('401 answers', () => {
 });
 
 describe('the client', () => {
-  it('is one configured instance with a 30 s time-out; a stalled request ends as "no answer"', async () => {
-    expect([REQUEST_TIMEOUT_MS, DioHelper.client.defaults.timeout]).toEqual([30000, 30000]);
-    DioHelper.client.defaults.timeout = 150;
+  it('gives a request 30 s by default; a stalled request ends as "no answer"', async () => {
+    expect([REQUEST_TIMEOUT_MS, DioHelper.timeoutMs]).toEqual([30000, 30000]);
+    DioHelper.timeoutMs = 150;
     try {
       server.answer('stall');
       const started = Date.now();
@@ -253,7 +253,7 @@ describe('the client', () => {
       expect(Date.now() - started).toBeGreaterThanOrEqual(100);
       expect(ui.toasts).toEqual([tr('checkNet')]);
     } finally {
-      DioHelper.client.defaults.timeout = REQUEST_TIMEOUT_MS;
+      DioHelper.timeoutMs = REQUEST_TIMEOUT_MS;
     }
   });
 

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { CachHelper } from '@app/cach_helper';
 import { AppConfig, isServiceAddressAllowed } from '@app/config';
 import { AppInfo, Constants, Globals } from '@app/constants';
@@ -8,6 +7,8 @@ import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { Watched } from '@app/watched';
 import { Utils } from '@app/utils';
+import { sendHttp } from '@platform/http_transport';
+import { serviceAddress, type HttpAnswer } from '@platform/http_transport_types';
 import { Launchers } from '@platform/launchers';
 
 /** The service's response envelope. */
@@ -82,13 +83,6 @@ let signedOutSession = -1;
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-/** The one configured client of the app; the service address is given per request. */
-const client: AxiosInstance = axios.create({
-  timeout: REQUEST_TIMEOUT_MS,
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-});
-
 /**
  * The door to the shop's REST service. It builds the headers, unpacks the envelope and
  * shows every failure itself; callers get the envelope of a success or nothing.
@@ -102,10 +96,8 @@ export class DioHelper {
     return AppConfig.baseUrl;
   }
 
-  /** The shared client (tests only: its settings). */
-  static get client(): AxiosInstance {
-    return client;
-  }
+  /** How long a request may take (tests shorten it). */
+  static timeoutMs = REQUEST_TIMEOUT_MS;
 
   /** The headers of one request, read at the moment it starts. */
   static headersFor(path: string): Record<string, string> {
@@ -146,16 +138,20 @@ export class DioHelper {
     const headers = DioHelper.headersFor(path);
     // A multipart body gets its content type, with the boundary, from the web client.
     if (typeof data === 'string') headers['Content-Type'] = 'application/json; charset=utf-8';
-    let response: AxiosResponse<string>;
+    let response: HttpAnswer;
     try {
-      response = await client.request<string>({ method, url: path, baseURL: this.baseUrl, data, headers });
-    } catch (error) {
-      const failed = axios.isAxiosError(error) ? error.response : undefined;
-      debugLog(`${method} ${path.split('?')[0]} failed: ${failed ? failed.status : 'no answer'}`);
-      this.showErrorMessage(failed ? { status: failed.status, data: failed.data, url: path } : undefined, sentIn);
+      response = await sendHttp({ method, url: serviceAddress(this.baseUrl, path), data, headers, timeoutMs: DioHelper.timeoutMs });
+    } catch {
+      debugLog(`${method} ${path.split('?')[0]} failed: no answer`);
+      this.showErrorMessage(undefined, sentIn);
       return null;
     }
-    const envelope = decodeJson(response.data);
+    if (response.status < 200 || response.status >= 300) {
+      debugLog(`${method} ${path.split('?')[0]} failed: ${response.status}`);
+      this.showErrorMessage({ status: response.status, data: response.text, url: path }, sentIn);
+      return null;
+    }
+    const envelope = decodeJson(response.text);
     if (!isObject(envelope)) {
       debugLog(`${method} ${path.split('?')[0]}: the answer is not an envelope`);
       Ui.toast(tr('somethingWentWrong'));
