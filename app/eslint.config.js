@@ -30,6 +30,10 @@ module.exports = [
               importNames: ['useAnimatedValue'],
               message: 'The browser build lacks it: use @utilities/use_animated_value.',
             },
+            // The first load of the web build stays lean: each of these has one door.
+            { name: 'valibot', message: 'Import the parts from @domain/model/schema_kit (the web build keeps only what it names).' },
+            { name: 'expo-image', message: 'Draw with Picture (@components/picture) or CachedImage: the browser draws an <img>.' },
+            { name: 'axios', message: 'Send through DioHelper (its transport is @platform/http_transport).' },
           ],
         },
       ],
@@ -38,6 +42,11 @@ module.exports = [
   {
     files: ['*.config.js', 'jest.setup*.js', '.dependency-cruiser.cjs'],
     languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' } },
+  },
+  {
+    // The doors themselves.
+    files: ['src/domain/model/schema_kit.ts', 'src/components/library_picture.tsx', 'src/platform/http_transport.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup*.js'],

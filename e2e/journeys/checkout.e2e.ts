@@ -82,6 +82,11 @@ test('a shopper pays two products from the wallet and sees the bill with its cod
   assert.equal(parseFloat(await text(page, 'paymentTotal')), amount);
   await byId(page, 'balanceCard').click();
   assert.equal(parseFloat(await text(page, 'walletBalance')), before.balance);
+  // The wallet's picture is a bundled one: the browser draws it from its exported file.
+  await page.waitForFunction(() => {
+    const picture = document.querySelector('[data-testid="choosePayment"] img[src*="payments"]');
+    return picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0;
+  });
   await byId(page, 'payWithYourBalance').click();
   assert.equal(await text(page, 'dialogMessage'), arabic.completePaymentFromBalance);
   // Two quick taps on the confirmation still make one bill.

@@ -1,20 +1,19 @@
-import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { ImageCircleWidget } from '@components/image_circle_widget';
-import { Picture } from '@components/picture';
+import { Picture, type PictureProps } from '@components/picture';
 import { assetImage } from '@utilities/image_assets';
 
 type Props = {
   imageUrl: string;
   /** Asset path shown when the picture cannot be loaded; the logo when absent. */
   errorImage?: string;
-  fit?: ImageContentFit;
+  fit?: PictureProps['fit'];
   height?: DimensionValue;
   width?: DimensionValue;
   borderRadius?: number;
   /** Where the picture sits in its box when it does not fill it. */
-  alignment?: Extract<ImageContentPosition, string>;
+  alignment?: PictureProps['position'];
   shape?: 'rectangle' | 'circle';
   testID?: string;
   /**

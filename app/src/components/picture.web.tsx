@@ -2,6 +2,8 @@ import { Asset } from 'expo-asset';
 import React from 'react';
 import type { PictureProps } from '@components/library_picture';
 
+export type { PictureProps };
+
 /**
  * In a browser every picture is one `<img>`, drawn as the image library draws it (filling
  * the box, lazily loaded, named by its `alt`) without the library's layers of components
