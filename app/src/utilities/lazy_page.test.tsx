@@ -5,7 +5,7 @@ import React from 'react';
 import { tr } from '@app/i18n';
 import type { RouteParamList } from '@app/route_names';
 import { AppText } from '@components/app_text';
-import { lazyPage, prefetchPagesWhenIdle } from '@utilities/lazy_page';
+import { lazyPage, noteInput, PREFETCH_QUIET_MS, prefetchPagesWhenIdle } from '@utilities/lazy_page';
 import { flushPendingNavigation, MyRoute, navigatorKey } from '@utilities/route_manager';
 import { recordUi } from '../test_support/ui_recorder';
 
@@ -83,7 +83,7 @@ it('a page whose code cannot be fetched (offline) says so, goes back, and loads 
   expect(await screen.findByTestId('about')).toBeTruthy();
 });
 
-it('pages are fetched ahead one after another, once per run; a failed fetch is quiet and tried again on opening', async () => {
+it('pages are fetched ahead one after another, once per run and only while the screen is left alone; a failed fetch is quiet and tried again on opening', async () => {
   jest.useFakeTimers();
   try {
     const ui = recordUi();
@@ -97,7 +97,14 @@ it('pages are fetched ahead one after another, once per run; a failed fetch is q
     await act(async () => jest.advanceTimersByTime(10));
     expect(first.calls).toHaveLength(1);
     expect(second.calls).toHaveLength(0); // one at a time
+    // While the shopper scrolls, nothing more is fetched: loading code would cost frames.
+    noteInput();
     await act(async () => first.calls[0]!.fail());
+    await act(async () => jest.advanceTimersByTime(PREFETCH_QUIET_MS / 2));
+    noteInput();
+    await act(async () => jest.advanceTimersByTime(PREFETCH_QUIET_MS - 10));
+    expect(second.calls).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(20));
     await act(async () => jest.runOnlyPendingTimers());
     expect(second.calls).toHaveLength(1);
     await act(async () => second.calls[0]!.answer());

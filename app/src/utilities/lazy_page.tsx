@@ -85,23 +85,52 @@ function whenIdle(run: () => void, timeout: number): void {
   else setTimeout(run, 0);
 }
 
+/** How long the shopper must have left the screen alone before more code is fetched ahead. */
+export const PREFETCH_QUIET_MS = 1000;
+
+let lastInput = Number.NEGATIVE_INFINITY;
+let watchingInput = false;
+
+/** Notes that the shopper is using the screen (a scroll, a touch, a press, a key). */
+export function noteInput(): void {
+  lastInput = Date.now();
+}
+
+/**
+ * In a browser, notes every scroll, wheel turn, touch, pointer press and key, anywhere in
+ * the page. Loading a chunk runs its modules on the main thread, which would cost a
+ * scrolling grid its frames; so code is fetched ahead only while nobody is using the screen.
+ */
+function watchInput(): void {
+  if (watchingInput || typeof document === 'undefined' || typeof document.addEventListener !== 'function') return;
+  watchingInput = true;
+  for (const type of ['scroll', 'wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown']) {
+    document.addEventListener(type, noteInput, { capture: true, passive: true });
+  }
+}
+
 let prefetchStarted = false;
 
 /**
  * Once per run, `delayMs` after it is asked for and then one at a time while the device
- * is idle, fetches the code of `pages` (and other lazily loaded code), so a later tap
- * rarely waits. A failure is quiet: that code is fetched again when it is used.
+ * is idle and the screen has been left alone for `PREFETCH_QUIET_MS`, fetches the code of
+ * `pages` (and other lazily loaded code), so a later tap rarely waits. A failure is quiet:
+ * that code is fetched again when it is used.
  */
 export function prefetchPagesWhenIdle(pages: readonly LazyCode[], delayMs = 1500): void {
   if (prefetchStarted) return;
   prefetchStarted = true;
+  watchInput();
   const queue = pages.filter((p) => !p.isLoaded());
-  const next = (): void => {
+  const fetchNext = (): void => {
     const page = queue.shift();
     if (!page) return;
-    whenIdle(() => {
-      page.load().then(next, next);
-    }, 5000);
+    const whenQuiet = (): void => {
+      const wait = PREFETCH_QUIET_MS - (Date.now() - lastInput);
+      if (wait > 0) setTimeout(() => whenIdle(whenQuiet, 5000), wait);
+      else page.load().then(fetchNext, fetchNext);
+    };
+    whenIdle(whenQuiet, 5000);
   };
-  setTimeout(next, delayMs);
+  setTimeout(fetchNext, delayMs);
 }
