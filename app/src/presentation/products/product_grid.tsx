@@ -83,7 +83,9 @@ export function useScrollEnd(onScrollEnd: (offset: number) => void): ScrollHandl
         read(e);
         latest.current(offset.current);
       },
-      scrollEventThrottle: 16,
+      // A browser reports the offset every other frame: the list draws 500 px ahead there,
+      // and each report costs it work on the frame it arrives in.
+      scrollEventThrottle: Platform.OS === 'web' ? 33 : 16,
     };
   }, []);
 }
@@ -117,6 +119,18 @@ function usePointerRestWhileScrolling(list: React.RefObject<FlashListRef<Cell> |
   }, [list]);
 }
 
+/**
+ * In a browser the grid's content gets a layer of its own: scrolling then moves the drawn
+ * tiles instead of painting them again on every frame, and only rows coming in are drawn.
+ */
+function useOwnLayerForContent(list: React.RefObject<FlashListRef<Cell> | null>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const content = (list.current?.getScrollableNode() as Element | null | undefined)?.firstElementChild;
+    if (content instanceof HTMLElement) content.style.willChange = 'transform';
+  }, [list]);
+}
+
 type CellFrameProps = ViewProps & { index: number };
 
 /**
@@ -139,6 +153,7 @@ const CellFrame = React.forwardRef<View, CellFrameProps>(function CellFrame({ st
   useLayoutEffect(() => {
     if (Platform.OS === 'web') keepInIndexOrder(own.current as unknown as HTMLElement | null, index);
   }, [index]);
+
   const { left, ...placed } = StyleSheet.flatten(style) ?? {};
   return <View ref={setRef} {...rest} style={{ ...placed, start: left }} />;
 });
@@ -271,6 +286,7 @@ export function ProductGrid({
   const scrollEnd = useScrollEnd(onScrollEnd);
   const pointerRest = usePointerRestWhileScrolling(list);
   useOrderForTab(list);
+  useOwnLayerForContent(list);
   const handlers = useMemo(
     () => ({
       ...scrollEnd,
