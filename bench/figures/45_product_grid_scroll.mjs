@@ -3,11 +3,14 @@
 // with the CPU slowed down 4 times. The brand's first page is answered in the
 // browser with 1,000 products built from one real product of the service. The floor is
 // the same frame loop on the blank Expo app's page (built in the same run), same throttle.
+// The scroll is measured five times, each on a fresh page, and the medians are printed.
 import { blankBuild } from '../support/builds.mjs';
 
 const THROTTLE = 4;
 const PRODUCTS = 1000;
 const FRAMES = 240;
+/** Scrolls measured, each on a fresh page; figures are their medians. */
+const RUNS = 5;
 const STEP_PX = 60;
 /** One 60 Hz frame, with 1 ms for timer jitter. */
 const FRAME_BUDGET_MS = 16.7 + 1;
@@ -41,16 +44,37 @@ async function frameLoopOnBlank(browser) {
   return deltas;
 }
 
+/** Opens the brand's grid of many products on a fresh page and scrolls it; the frame intervals. */
+async function scrollGrid(browser, url, many) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.route('**/api/Product/GetPagedProducts', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}');
+    const data = body.pageNo === 1 ? many : [];
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ IsSuccess: true, Data: data, Message: '', StatusCode: 200, errors: null }),
+    });
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.getByTestId('brand-3').click({ timeout: 60_000 });
+  await page.waitForSelector('[data-testid^="product-1"]', { timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const deltas = await page.evaluate(scrollAndTime, { frames: FRAMES, step: STEP_PX, selector: '[data-testid="productsGrid"]' });
+  await context.close();
+  return deltas;
+}
+
 export default {
-  title: `Scrolling a grid of ${PRODUCTS.toLocaleString('en')} products (Chromium, ${THROTTLE}x CPU throttling, ${FRAMES} frames)`,
+  title: `Scrolling a grid of ${PRODUCTS.toLocaleString('en')} products (Chromium, ${THROTTLE}x CPU throttling, ${FRAMES} frames, median of ${RUNS})`,
   async measure({ startService, launchChromium }) {
     const service = await startService();
     const blankService = await startService({ webRoot: blankBuild('web') });
     blankUrl = blankService.url;
     const browser = await launchChromium();
     try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
       const sample = await (
         await fetch(`${service.url}api/Product/GetPagedProducts`, {
           method: 'POST',
@@ -65,22 +89,8 @@ export default {
         ProductName: `${base.ProductName} #${i}`,
         IsExistInStock: i % 7 !== 0,
       }));
-      await page.route('**/api/Product/GetPagedProducts', async (route) => {
-        const body = JSON.parse(route.request().postData() ?? '{}');
-        const data = body.pageNo === 1 ? many : [];
-        await route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          body: JSON.stringify({ IsSuccess: true, Data: data, Message: '', StatusCode: 200, errors: null }),
-        });
-      });
-      await page.goto(service.url, { waitUntil: 'load' });
-      await page.getByTestId('brand-3').click({ timeout: 60_000 });
-      await page.waitForSelector('[data-testid^="product-1"]', { timeout: 60_000 });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      const deltas = await page.evaluate(scrollAndTime, { frames: FRAMES, step: STEP_PX, selector: '[data-testid="productsGrid"]' });
-      await context.close();
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await scrollGrid(browser, service.url, many));
       const floorDeltas = await frameLoopOnBlank(browser);
       const summary = (ds) => {
         const within = ds.filter((d) => d <= FRAME_BUDGET_MS).length;
@@ -92,17 +102,25 @@ export default {
           longest: Math.round(sorted[sorted.length - 1] * 10) / 10,
         };
       };
-      const app = summary(deltas);
+      const measured = runs.map(summary);
+      const median = (key) => [...measured.map((m) => m[key])].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+      const app = { share: median('share'), p95: median('p95'), longest: median('longest') };
+      const worst = Math.max(...measured.map((m) => m.longest));
       const floor = summary(floorDeltas);
       return [
         {
           name: 'frames within 16.7 ms',
           value: app.share,
           unit: '%',
-          note: `${app.within} of ${deltas.length}; ${(app.share / floor.share).toFixed(2)}x floor`,
+          note: `median of ${RUNS}: runs ${measured.map((m) => m.share).join(', ')}; ${(app.share / floor.share).toFixed(2)}x floor`,
         },
         { name: 'frame interval, 95th percentile', value: app.p95, unit: 'ms', note: `floor ${floor.p95} ms` },
-        { name: 'longest frame', value: app.longest, unit: 'ms', note: `${(app.longest / floor.longest).toFixed(2)}x floor` },
+        {
+          name: 'longest frame',
+          value: app.longest,
+          unit: 'ms',
+          note: `median of ${RUNS}; longest of all ${worst} ms; ${(app.longest / floor.longest).toFixed(2)}x floor`,
+        },
         { name: 'floor: blank app frames within 16.7 ms', value: floor.share, unit: '%', note: `longest ${floor.longest} ms` },
       ];
     } finally {
