@@ -1,8 +1,9 @@
-import React, { useCallback, useRef } from 'react';
+import React from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { Platform, StyleSheet, Text, TextInput, type StyleProp, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
 import { useRevealOnFocus } from '@components/keyboard_aware';
 import { FontFamily, webFontStack } from '@utilities/fonts';
+import { useMergedRef } from '@utilities/use_merged_ref';
 
 /** The theme's face under the given style; in a browser with the system emoji fonts behind it. */
 function withFace(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
@@ -24,16 +25,8 @@ export function AppText({ style, ...props }: TextProps): React.JSX.Element {
  * the keyboard.
  */
 export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function AppTextInput({ style, onFocus, onBlur, ...props }, ref) {
-  const own = useRef<TextInput | null>(null);
+  const [own, setRef] = useMergedRef<TextInput>(ref);
   const form = useRevealOnFocus();
-  const setRef = useCallback(
-    (input: TextInput | null) => {
-      own.current = input;
-      if (typeof ref === 'function') ref(input);
-      else if (ref) ref.current = input;
-    },
-    [ref],
-  );
   return (
     <TextInput
       ref={setRef}

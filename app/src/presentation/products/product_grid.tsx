@@ -13,6 +13,7 @@ import {
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sw, w } from '@utilities/responsive';
+import { useMergedRef } from '@utilities/use_merged_ref';
 import { CartProductWidget, useTileTexts, type TileTexts } from '@presentation/products/cart_product_widget';
 
 /** Gaps and margins in design units: across by the screen width, down by its height. */
@@ -92,6 +93,11 @@ export function useScrollEnd(onScrollEnd: (offset: number) => void): ScrollHandl
 
 type Cell = ProductModel | undefined;
 
+/** In a browser, the element that holds the grid's cell frames (inside its scroller). */
+function gridContent(list: React.RefObject<FlashListRef<Cell> | null>): Element | null | undefined {
+  return (list.current?.getScrollableNode() as Element | null | undefined)?.firstElementChild;
+}
+
 /**
  * In a browser, the tiles take no pointer while the grid scrolls: a mouse resting over a
  * scrolling grid would otherwise meet another tile every few frames, and each meeting
@@ -103,7 +109,7 @@ function usePointerRestWhileScrolling(list: React.RefObject<FlashListRef<Cell> |
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
   return useCallback(() => {
     if (Platform.OS !== 'web') return;
-    const content = (list.current?.getScrollableNode() as Element | null | undefined)?.firstElementChild;
+    const content = gridContent(list);
     if (!(content instanceof HTMLElement)) return;
     if (timer.current) clearTimeout(timer.current);
     else {
@@ -126,7 +132,7 @@ function usePointerRestWhileScrolling(list: React.RefObject<FlashListRef<Cell> |
 function useOwnLayerForContent(list: React.RefObject<FlashListRef<Cell> | null>): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const content = (list.current?.getScrollableNode() as Element | null | undefined)?.firstElementChild;
+    const content = gridContent(list);
     if (content instanceof HTMLElement) content.style.willChange = 'transform';
   }, [list]);
 }
@@ -141,18 +147,10 @@ type CellFrameProps = ViewProps & { index: number };
  * tiles in the order they are seen.
  */
 const CellFrame = React.forwardRef<View, CellFrameProps>(function CellFrame({ style, index, ...rest }, forwarded) {
-  const own = useRef<View | null>(null);
-  const setRef = useCallback(
-    (view: View | null) => {
-      own.current = view;
-      if (typeof forwarded === 'function') forwarded(view);
-      else if (forwarded) forwarded.current = view;
-    },
-    [forwarded],
-  );
+  const [own, setRef] = useMergedRef<View>(forwarded);
   useLayoutEffect(() => {
     if (Platform.OS === 'web') keepInIndexOrder(own.current as unknown as HTMLElement | null, index);
-  }, [index]);
+  }, [own, index]);
 
   const { left, ...placed } = StyleSheet.flatten(style) ?? {};
   return <View ref={setRef} {...rest} style={{ ...placed, start: left }} />;
@@ -200,7 +198,7 @@ function useOrderForTab(list: React.RefObject<FlashListRef<Cell> | null>): void 
     if (Platform.OS !== 'web') return undefined;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Tab') return;
-      const content = (list.current?.getScrollableNode() as Element | null | undefined)?.firstElementChild;
+      const content = gridContent(list);
       if (content) putCellsInOrder(content);
     };
     document.addEventListener('keydown', onKey, true);
