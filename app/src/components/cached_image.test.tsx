@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
 import { ImageManager } from '@utilities/image_manager';
@@ -10,6 +10,21 @@ describe('cached image', () => {
     await view.rerender(<CachedImage imageUrl="https://shop.example/a.png" width={40} height={40} />);
     expect(screen.getByTestId('imageLoading')).toBeTruthy();
     await view.rerender(<CachedImage imageUrl={undefined as unknown as string} width={40} height={40} />);
+    expect(screen.queryByTestId('imageLoading')).toBeNull();
+  });
+
+  it('a picture that cannot load stays on the fallback once the fallback has loaded', async () => {
+    await render(<CachedImage imageUrl="https://shop.example/gone.png" width={40} height={40} testID="picture" />);
+    // The picture drawn inside the box, and the address it is drawing.
+    const picture = () => screen.getByTestId('picture').children[0] as ReturnType<typeof screen.getByTestId>;
+    const drawn = () => JSON.stringify(picture().props.source);
+    expect(drawn()).toContain('gone.png');
+    await fireEvent(picture(), 'error', { nativeEvent: { error: 'not found' } });
+    const fallback = drawn();
+    expect(fallback).not.toContain('gone.png');
+    // The fallback's own load must not send the picture back to the address that failed.
+    await fireEvent(picture(), 'load', { nativeEvent: { source: { url: 'fallback', width: 1, height: 1 } } });
+    expect(drawn()).toBe(fallback);
     expect(screen.queryByTestId('imageLoading')).toBeNull();
   });
 });

@@ -49,7 +49,9 @@ function CachedImageOf({
   const [state, setState] = useState<'loading' | 'done' | 'failed'>(imageUrl.trim() ? 'loading' : 'failed');
   const radius = shape === 'circle' ? 9999 : borderRadius;
   const failed = state === 'failed';
-  const onLoad = useCallback(() => setState('done'), []);
+  // The fallback's own load leaves the picture on the fallback: going back to the address
+  // that failed would fail again, and the picture would flip between the two for ever.
+  const onLoad = useCallback(() => setState((now) => (now === 'failed' ? now : 'done')), []);
   const onError = useCallback(() => setState('failed'), []);
   return (
     <View
