@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -7,14 +7,13 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sw, w } from '@utilities/responsive';
-import { useMergedRef } from '@utilities/use_merged_ref';
 import { CartProductWidget, useTileTexts, type TileTexts } from '@presentation/products/cart_product_widget';
+import { CellFrame, putCellsInOrder } from '@presentation/products/cell_frame';
 
 /** Gaps and margins in design units: across by the screen width, down by its height. */
 export type GridLayout = {
@@ -135,61 +134,6 @@ function useOwnLayerForContent(list: React.RefObject<FlashListRef<Cell> | null>)
     const content = gridContent(list);
     if (content instanceof HTMLElement) content.style.willChange = 'transform';
   }, [list]);
-}
-
-type CellFrameProps = ViewProps & { index: number };
-
-/**
- * The frame the list places each cell in. The list places it by `left`; placed from the
- * start instead, the first column stands on the right in Arabic, as the app reads. In a
- * browser the frames also stay in the page in the tiles' order (the list reuses frames for
- * other tiles as it scrolls), so the keyboard's Tab and screen readers go through the
- * tiles in the order they are seen.
- */
-const CellFrame = React.forwardRef<View, CellFrameProps>(function CellFrame({ style, index, ...rest }, forwarded) {
-  const [own, setRef] = useMergedRef<View>(forwarded);
-  useLayoutEffect(() => {
-    if (Platform.OS === 'web') keepInIndexOrder(own.current as unknown as HTMLElement | null, index);
-  }, [own, index]);
-
-  const { left, ...placed } = StyleSheet.flatten(style) ?? {};
-  return <View ref={setRef} {...rest} style={{ ...placed, start: left }} />;
-});
-
-/**
- * Notes a frame's index and, unless its grid is scrolling, moves the frame among its
- * siblings to where the index puts it. While the grid scrolls the frames keep their places
- * (moving them costs frames); the grid puts them in order when scrolling rests, and at once
- * when Tab is pressed.
- */
-function keepInIndexOrder(node: HTMLElement | null, index: number): void {
-  if (!node) return;
-  node.dataset.cellIndex = String(index);
-  if (!node.parentElement?.closest('[data-scrolling]')) moveToIndex(node, index);
-}
-
-function moveToIndex(node: HTMLElement, index: number): void {
-  const parent = node.parentElement;
-  if (!parent) return;
-  let before: Element | null = null;
-  for (const sibling of parent.children) {
-    if (sibling !== node && Number((sibling as HTMLElement).dataset.cellIndex) > index) {
-      before = sibling;
-      break;
-    }
-  }
-  if (node.nextElementSibling === before) return;
-  // A moved element loses the focus: the tile that had it gets it back.
-  const focused = node.contains(document.activeElement) ? (document.activeElement as HTMLElement) : null;
-  parent.insertBefore(node, before);
-  focused?.focus({ preventScroll: true });
-}
-
-/** Puts the cell frames under a grid's content back in their tiles' order. */
-function putCellsInOrder(content: Element): void {
-  for (const frame of content.querySelectorAll<HTMLElement>('[data-cell-index]')) {
-    moveToIndex(frame, Number(frame.dataset.cellIndex));
-  }
 }
 
 /** In a browser, Tab pressed while the grid still scrolls finds its tiles in order. */
