@@ -25,15 +25,17 @@ type Props = {
   decorative?: boolean;
 };
 
-/** A network picture with a disk cache, the spinner while loading and a fallback picture. */
-export function CachedImage(props: Props): React.JSX.Element {
-  // A new address starts over: loading, then the picture or the fallback.
-  const imageUrl = typeof props.imageUrl === 'string' ? props.imageUrl : '';
-  return <CachedImageOf key={imageUrl} {...props} imageUrl={imageUrl} />;
-}
+type Loading = { url: string; state: 'loading' | 'done' | 'failed' };
 
-function CachedImageOf({
-  imageUrl,
+const startLoading = (url: string): Loading => ({ url, state: url.trim() ? 'loading' : 'failed' });
+
+/**
+ * A network picture with a disk cache, the spinner while loading and a fallback picture.
+ * A new address starts over (loading, then the picture or the fallback) in the same views:
+ * a grid hands its tiles' pictures new addresses as it scrolls.
+ */
+export function CachedImage({
+  imageUrl: given,
   errorImage,
   fit = 'cover',
   height,
@@ -45,14 +47,22 @@ function CachedImageOf({
   alt,
   decorative,
 }: Props): React.JSX.Element {
+  const imageUrl = typeof given === 'string' ? given : '';
   const label = decorative ? undefined : alt?.trim() || undefined;
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>(imageUrl.trim() ? 'loading' : 'failed');
+  const [loading, setLoading] = useState(() => startLoading(imageUrl));
+  const now = loading.url === imageUrl ? loading : startLoading(imageUrl);
+  if (now !== loading) setLoading(now);
+  const { state } = now;
   const radius = shape === 'circle' ? 9999 : borderRadius;
   const failed = state === 'failed';
-  // The fallback's own load leaves the picture on the fallback: going back to the address
-  // that failed would fail again, and the picture would flip between the two for ever.
-  const onLoad = useCallback(() => setState((now) => (now === 'failed' ? now : 'done')), []);
-  const onError = useCallback(() => setState('failed'), []);
+  // An answer counts only for the address it came for. The fallback's own load leaves the
+  // picture on the fallback: going back to the address that failed would fail again, and
+  // the picture would flip between the two for ever.
+  const onLoad = useCallback(
+    () => setLoading((l) => (l.url === imageUrl && l.state === 'loading' ? { url: imageUrl, state: 'done' } : l)),
+    [imageUrl],
+  );
+  const onError = useCallback(() => setLoading((l) => (l.url === imageUrl ? { url: imageUrl, state: 'failed' } : l)), [imageUrl]);
   return (
     <View
       testID={testID}

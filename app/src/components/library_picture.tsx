@@ -19,6 +19,8 @@ export function LibraryPicture({ source, fit, position, label, onLoad, onError }
   return (
     <Image
       source={source}
+      // A view handed a new address (a grid's recycled tile) draws nothing of the old one meanwhile.
+      recyclingKey={addressOf(source)}
       cachePolicy="disk"
       contentFit={fit}
       contentPosition={position}
@@ -35,3 +37,7 @@ export function LibraryPicture({ source, fit, position, label, onLoad, onError }
 }
 
 const fill = { width: '100%', height: '100%' } as const;
+
+function addressOf(source: PictureProps['source']): string | null {
+  return typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string' ? source.uri : null;
+}

@@ -8,11 +8,20 @@ export type { PictureProps };
  * In a browser every picture is one `<img>`, drawn as the image library draws it (filling
  * the box, lazily loaded, named by its `alt`) without the library's layers of components
  * or its code in the first load: a grid of tiles mounts and recycles many of them while
- * it scrolls. A bundled picture is drawn from its exported address.
+ * it scrolls. It is decoded off the main thread, so a picture arriving mid-scroll costs
+ * no frame. A bundled picture is drawn from its exported address.
  */
 export function Picture({ source, fit, position, label, onLoad, onError }: PictureProps): React.JSX.Element {
   return (
-    <img src={addressOf(source)} alt={label ?? ''} loading="lazy" onLoad={onLoad} onError={onError} style={fillStyle(fit, position)} />
+    <img
+      src={addressOf(source)}
+      alt={label ?? ''}
+      loading="lazy"
+      decoding="async"
+      onLoad={onLoad}
+      onError={onError}
+      style={fillStyle(fit, position)}
+    />
   );
 }
 
