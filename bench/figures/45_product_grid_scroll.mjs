@@ -4,6 +4,9 @@
 // browser with 1,000 products built from one real product of the service. The floor is
 // the same frame loop on the blank Expo app's page (built in the same run), same throttle.
 // The scroll is measured five times, each on a fresh page, and the medians are printed.
+// It is measured twice over: with one picture for every product (what the grid itself
+// costs), and with a picture address of its own per product, as a real catalogue has, so
+// every tile that scrolls in loads and draws its picture (the service draws them as SVG).
 import { blankBuild } from '../support/builds.mjs';
 
 const THROTTLE = 4;
@@ -58,7 +61,8 @@ async function scrollGrid(browser, url, many) {
     });
   });
   await page.goto(url, { waitUntil: 'load' });
-  await page.getByTestId('brand-3').click({ timeout: 60_000 });
+  // Opened with a tap, as on a phone: no mouse is left resting over the grid while it scrolls.
+  await page.getByTestId('brand-3').tap({ timeout: 60_000 });
   await page.waitForSelector('[data-testid^="product-1"]', { timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -89,8 +93,13 @@ export default {
         ProductName: `${base.ProductName} #${i}`,
         IsExistInStock: i % 7 !== 0,
       }));
+      const ownPictures = many.map((p, i) => ({ ...p, Photo: `${p.Photo}?product=${i}` }));
       const runs = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await scrollGrid(browser, service.url, many));
+      const ownRuns = [];
+      for (let run = 0; run < RUNS; run++) {
+        runs.push(await scrollGrid(browser, service.url, many));
+        ownRuns.push(await scrollGrid(browser, service.url, ownPictures));
+      }
       const floorDeltas = await frameLoopOnBlank(browser);
       const summary = (ds) => {
         const within = ds.filter((d) => d <= FRAME_BUDGET_MS).length;
@@ -102,24 +111,45 @@ export default {
           longest: Math.round(sorted[sorted.length - 1] * 10) / 10,
         };
       };
-      const measured = runs.map(summary);
-      const median = (key) => [...measured.map((m) => m[key])].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-      const app = { share: median('share'), p95: median('p95'), longest: median('longest') };
-      const worst = Math.max(...measured.map((m) => m.longest));
+      const medians = (deltaRuns) => {
+        const measured = deltaRuns.map(summary);
+        const median = (key) => [...measured.map((m) => m[key])].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+        return {
+          runs: measured.map((m) => m.share).join(', '),
+          share: median('share'),
+          p95: median('p95'),
+          longest: median('longest'),
+          worst: Math.max(...measured.map((m) => m.longest)),
+        };
+      };
+      const app = medians(runs);
+      const own = medians(ownRuns);
       const floor = summary(floorDeltas);
       return [
         {
           name: 'frames within 16.7 ms',
           value: app.share,
           unit: '%',
-          note: `median of ${RUNS}: runs ${measured.map((m) => m.share).join(', ')}; ${(app.share / floor.share).toFixed(2)}x floor`,
+          note: `median of ${RUNS}: runs ${app.runs}; ${(app.share / floor.share).toFixed(2)}x floor`,
         },
         { name: 'frame interval, 95th percentile', value: app.p95, unit: 'ms', note: `floor ${floor.p95} ms` },
         {
           name: 'longest frame',
           value: app.longest,
           unit: 'ms',
-          note: `median of ${RUNS}; longest of all ${worst} ms; ${(app.longest / floor.longest).toFixed(2)}x floor`,
+          note: `median of ${RUNS}; longest of all ${app.worst} ms; ${(app.longest / floor.longest).toFixed(2)}x floor`,
+        },
+        {
+          name: 'a picture of its own per product: frames within 16.7 ms',
+          value: own.share,
+          unit: '%',
+          note: `median of ${RUNS}: runs ${own.runs}; ${(own.share / floor.share).toFixed(2)}x floor`,
+        },
+        {
+          name: 'a picture of its own per product: longest frame',
+          value: own.longest,
+          unit: 'ms',
+          note: `median of ${RUNS}; longest of all ${own.worst} ms; 95th percentile ${own.p95} ms`,
         },
         { name: 'floor: blank app frames within 16.7 ms', value: floor.share, unit: '%', note: `longest ${floor.longest} ms` },
       ];
