@@ -1,10 +1,10 @@
 import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import React from 'react';
-import { Platform, type ImageSourcePropType } from 'react-native';
+import { Platform } from 'react-native';
+import { networkAddress, type PictureSource } from '@components/picture_source';
 
 export type PictureProps = {
-  /** A network address, or one of the app's bundled pictures. */
-  source: { uri: string } | ImageSourcePropType;
+  source: PictureSource;
   fit: ImageContentFit;
   /** Where the picture sits in its box when it does not fill it. */
   position: Extract<ImageContentPosition, string>;
@@ -20,7 +20,7 @@ export function LibraryPicture({ source, fit, position, label, onLoad, onError }
     <Image
       source={source}
       // A view handed a new address (a grid's recycled tile) draws nothing of the old one meanwhile.
-      recyclingKey={addressOf(source)}
+      recyclingKey={networkAddress(source) ?? null}
       cachePolicy="disk"
       contentFit={fit}
       contentPosition={position}
@@ -37,7 +37,3 @@ export function LibraryPicture({ source, fit, position, label, onLoad, onError }
 }
 
 const fill = { width: '100%', height: '100%' } as const;
-
-function addressOf(source: PictureProps['source']): string | null {
-  return typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string' ? source.uri : null;
-}

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import React from 'react';
 import type { PictureProps } from '@components/library_picture';
+import { networkAddress } from '@components/picture_source';
 
 export type { PictureProps };
 
@@ -27,9 +28,7 @@ export function Picture({ source, fit, position, label, onLoad, onError }: Pictu
 
 /** The address of a network picture, or the exported file of a bundled one. */
 function addressOf(source: PictureProps['source']): string | undefined {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string') return source.uri;
-  return undefined;
+  return typeof source === 'number' ? Asset.fromModule(source).uri : networkAddress(source);
 }
 
 const fills = new Map<string, React.CSSProperties>();
