@@ -33,24 +33,34 @@ async function scrollAndTime({ frames, step, selector }) {
   });
 }
 
-let blankUrl;
-/** The same frame loop on the blank app's page: what the browser and throttle give alone. */
-async function frameLoopOnBlank(browser) {
+/** A fresh phone-sized page. */
+async function phonePage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.goto(blankUrl, { waitUntil: 'load' });
-  await page.waitForSelector('[data-testid="blank"]', { timeout: 60_000 });
+  return { context, page: await context.newPage() };
+}
+
+/** Slows the page's CPU, scrolls the element, closes the page; the frame intervals. */
+async function throttledScroll({ context, page }, selector) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const deltas = await page.evaluate(scrollAndTime, { frames: FRAMES, step: STEP_PX, selector: '[data-testid="blank"]' });
+  const deltas = await page.evaluate(scrollAndTime, { frames: FRAMES, step: STEP_PX, selector });
   await context.close();
   return deltas;
 }
 
+let blankUrl;
+/** The same frame loop on the blank app's page: what the browser and throttle give alone. */
+async function frameLoopOnBlank(browser) {
+  const opened = await phonePage(browser);
+  await opened.page.goto(blankUrl, { waitUntil: 'load' });
+  await opened.page.waitForSelector('[data-testid="blank"]', { timeout: 60_000 });
+  return throttledScroll(opened, '[data-testid="blank"]');
+}
+
 /** Opens the brand's grid of many products on a fresh page and scrolls it; the frame intervals. */
 async function scrollGrid(browser, url, many) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
+  const opened = await phonePage(browser);
+  const { page } = opened;
   await page.route('**/api/Product/GetPagedProducts', async (route) => {
     const body = JSON.parse(route.request().postData() ?? '{}');
     const data = body.pageNo === 1 ? many : [];
@@ -64,11 +74,7 @@ async function scrollGrid(browser, url, many) {
   // Opened with a tap, as on a phone: no mouse is left resting over the grid while it scrolls.
   await page.getByTestId('brand-3').tap({ timeout: 60_000 });
   await page.waitForSelector('[data-testid^="product-1"]', { timeout: 60_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const deltas = await page.evaluate(scrollAndTime, { frames: FRAMES, step: STEP_PX, selector: '[data-testid="productsGrid"]' });
-  await context.close();
-  return deltas;
+  return throttledScroll(opened, '[data-testid="productsGrid"]');
 }
 
 export default {
