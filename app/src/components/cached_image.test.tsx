@@ -27,6 +27,19 @@ describe('cached image', () => {
     expect(drawn()).toBe(fallback);
     expect(screen.queryByTestId('imageLoading')).toBeNull();
   });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('emptyWhileLoading=%p: spinner while loading %p; the fallback on failure either way', async (emptyWhileLoading, spinner) => {
+    const url = 'https://shop.example/slow.png';
+    await render(<CachedImage imageUrl={url} emptyWhileLoading={emptyWhileLoading} width={40} height={40} testID="picture" />);
+    expect(!!screen.queryByTestId('imageLoading')).toBe(spinner);
+    const picture = screen.getByTestId('picture').children[0] as ReturnType<typeof screen.getByTestId>;
+    await fireEvent(picture, 'error', { nativeEvent: { error: 'not found' } });
+    expect(JSON.stringify(picture.props.source)).not.toContain('slow.png');
+    expect(screen.queryByTestId('imageLoading')).toBeNull();
+  });
 });
 
 describe('retrieved picture', () => {

@@ -23,6 +23,11 @@ type Props = {
   alt?: string;
   /** Says so where a picture is decoration only (the default without `alt`). */
   decorative?: boolean;
+  /**
+   * The box stays empty while the picture loads, without the spinner: the catalogue's
+   * tiles (brands, sub-categories, products), of which a grid shows many at once.
+   */
+  emptyWhileLoading?: boolean;
 };
 
 type Loading = { url: string; state: 'loading' | 'done' | 'failed' };
@@ -30,7 +35,7 @@ type Loading = { url: string; state: 'loading' | 'done' | 'failed' };
 const startLoading = (url: string): Loading => ({ url, state: url.trim() ? 'loading' : 'failed' });
 
 /**
- * A network picture with a disk cache, the spinner while loading and a fallback picture.
+ * A network picture with a disk cache, the spinner (or nothing) while loading and a fallback picture.
  * A new address starts over (loading, then the picture or the fallback) in the same views:
  * a grid hands its tiles' pictures new addresses as it scrolls.
  */
@@ -46,6 +51,7 @@ export function CachedImage({
   testID,
   alt,
   decorative,
+  emptyWhileLoading = false,
 }: Props): React.JSX.Element {
   const imageUrl = typeof given === 'string' ? given : '';
   const label = decorative ? undefined : alt?.trim() || undefined;
@@ -73,10 +79,11 @@ export function CachedImage({
         fit={failed ? 'contain' : fit}
         position={alignment}
         label={label}
-        onLoad={onLoad}
+        // Without the spinner a load changes nothing on screen, so it costs no new render.
+        onLoad={emptyWhileLoading ? undefined : onLoad}
         onError={onError}
       />
-      {state === 'loading' && (
+      {state === 'loading' && !emptyWhileLoading && (
         <View testID="imageLoading" style={styles.loading}>
           <ImageCircleWidget />
         </View>

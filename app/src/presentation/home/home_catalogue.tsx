@@ -189,7 +189,14 @@ export function HomeBrandCard({ brand, width, onPress }: { brand: HomeBrand; wid
       onPress={onPress}
       style={{ width, height: width / 1.4, borderRadius: 12, overflow: 'hidden', backgroundColor: ColorManager.cardBG }}
     >
-      <CachedImage imageUrl={brand.flutterPhoto ?? ''} errorImage={PLACEHOLDER} width="100%" height="100%" borderRadius={12} />
+      <CachedImage
+        imageUrl={brand.flutterPhoto ?? ''}
+        errorImage={PLACEHOLDER}
+        emptyWhileLoading
+        width="100%"
+        height="100%"
+        borderRadius={12}
+      />
     </Pressable>
   );
 }

@@ -43,6 +43,7 @@ export const CartProductWidget = React.memo(function CartProductWidget({
           imageUrl={product.photo}
           alt={product.productName}
           errorImage={PRODUCT_PLACEHOLDER}
+          emptyWhileLoading
           height={imageHeight}
           width="100%"
           borderRadius={12}

@@ -18,7 +18,21 @@ beforeAll(async () => {
 });
 
 const product = (id: number, over: Partial<{ stock: boolean; before: number; points: number }> = {}) =>
-  new ProductModel(id, `Card ${id}`, 'c', '', '', over.stock ?? true, false, false, '', false, 25, over.before ?? 0, over.points ?? 0);
+  new ProductModel(
+    id,
+    `Card ${id}`,
+    'c',
+    `https://shop.example/p${id}.png`,
+    '',
+    over.stock ?? true,
+    false,
+    false,
+    '',
+    false,
+    25,
+    over.before ?? 0,
+    over.points ?? 0,
+  );
 
 async function screenWith(products: ProductModel[]) {
   const registry = new ProviderRegistry([ProductProvider, CategoriesProvider]);
@@ -56,6 +70,8 @@ describe('the product grid', () => {
     expect(screen.getByLabelText(`Card 1`)).toBeTruthy();
     expect(two.queryByTestId('tilePoints')).toBeNull();
     expect(two.queryByTestId('priceBefore')).toBeNull();
+    // A tile whose picture is still on its way is empty: no spinner in any tile.
+    expect(screen.queryByTestId('imageLoading')).toBeNull();
     await fireEvent.press(screen.getByTestId('product-2'));
     expect(navigate).toHaveBeenCalledWith('sheet/bottom', expect.objectContaining({ callbacks: expect.any(String) }));
     const params = navigate.mock.calls.find((c) => c[0] === 'sheet/bottom')![1] as BottomSheetParams;

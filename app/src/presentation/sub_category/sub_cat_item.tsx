@@ -18,7 +18,15 @@ export function SubCatItem({ item, onPress }: { item: SubCategoryModel; onPress:
       onPress={() => onPress(item)}
       style={{ flex: 1, backgroundColor: ColorManager.cardBG, borderRadius: 12, padding: 8, alignItems: 'center' }}
     >
-      <CachedImage imageUrl={item.photo ?? ''} errorImage={PLACEHOLDER} width="100%" height="72%" borderRadius={10} fit="contain" />
+      <CachedImage
+        imageUrl={item.photo ?? ''}
+        errorImage={PLACEHOLDER}
+        emptyWhileLoading
+        width="100%"
+        height="72%"
+        borderRadius={10}
+        fit="contain"
+      />
       <AppText numberOfLines={2} style={[getTextStyleMedium(ColorManager.primary, 14), { textAlign: 'center', marginTop: 6 }]}>
         {nameByLanguage(item)}
       </AppText>
