@@ -25,9 +25,14 @@ export const CellFrame = React.forwardRef<View, CellFrameProps>(function CellFra
 
 type Length = number | string | undefined;
 
-/** The list's placing of a frame as the element's own style; a column of flex layout like every view. */
+/**
+ * The list's placing of a frame as the element's own style; a column of flex layout like every view.
+ * The list's least height is left out: it evens out the heights within a row once a cell is
+ * measured, and every cell here has the same fixed height already. Left in, it changed on
+ * each cell that scrolled in, after the cell was drawn, and made the browser lay it out twice.
+ */
 function frameStyle(style: ViewStyle | undefined): React.CSSProperties {
-  const { position, flexDirection, left, top, width, height, minWidth, minHeight, maxWidth, maxHeight } = style ?? {};
+  const { position, flexDirection, left, top, width, height, minWidth, maxWidth, maxHeight } = style ?? {};
   return {
     display: 'flex',
     boxSizing: 'border-box',
@@ -38,7 +43,6 @@ function frameStyle(style: ViewStyle | undefined): React.CSSProperties {
     width: width as Length,
     height: height as Length,
     minWidth: minWidth as Length,
-    minHeight: minHeight as Length,
     maxWidth: maxWidth as Length,
     maxHeight: maxHeight as Length,
   };
