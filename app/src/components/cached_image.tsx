@@ -92,4 +92,17 @@ export function CachedImage({
   );
 }
 
+/** What a brand's, a sub-category's or a product's picture shows when it cannot be loaded. */
+export const PRODUCT_PLACEHOLDER = 'assets/placeholder/product_place_holder.png';
+
+type TileImageProps = Omit<Props, 'errorImage' | 'emptyWhileLoading'>;
+
+/**
+ * The picture of a catalogue tile (brand, sub-category, product): empty while it loads,
+ * the product placeholder when it cannot load.
+ */
+export function CatalogueTileImage(props: TileImageProps): React.JSX.Element {
+  return <CachedImage {...props} errorImage={PRODUCT_PLACEHOLDER} emptyWhileLoading />;
+}
+
 const styles = StyleSheet.create({ loading: { position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' } });

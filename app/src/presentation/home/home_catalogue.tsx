@@ -6,7 +6,7 @@ import { useProvider, useRegistry, useWatch } from '@app/provider_registry';
 import { Utils } from '@app/utils';
 import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
-import { CachedImage } from '@components/cached_image';
+import { CachedImage, CatalogueTileImage } from '@components/cached_image';
 import { CartProvider } from '@data/providers/cart_provider';
 import { CategoriesProvider } from '@data/providers/categories_provider';
 import { MainProvider } from '@data/providers/main_provider';
@@ -24,8 +24,6 @@ import { HeartIcon, InvitationIcon } from '@presentation/products/catalogue_icon
 import { openCardDetails } from '@presentation/products/card_details';
 import { useSignedIn } from '@app/use_watched';
 import { Ui } from '@app/ui_port';
-
-const PLACEHOLDER = 'assets/placeholder/product_place_holder.png';
 
 function holders(registry: ProviderRegistry) {
   return { main: registry.get(MainProvider), categories: registry.get(CategoriesProvider), cart: registry.get(CartProvider) };
@@ -189,14 +187,7 @@ export function HomeBrandCard({ brand, width, onPress }: { brand: HomeBrand; wid
       onPress={onPress}
       style={{ width, height: width / 1.4, borderRadius: 12, overflow: 'hidden', backgroundColor: ColorManager.cardBG }}
     >
-      <CachedImage
-        imageUrl={brand.flutterPhoto ?? ''}
-        errorImage={PLACEHOLDER}
-        emptyWhileLoading
-        width="100%"
-        height="100%"
-        borderRadius={12}
-      />
+      <CatalogueTileImage imageUrl={brand.flutterPhoto ?? ''} width="100%" height="100%" borderRadius={12} />
     </Pressable>
   );
 }

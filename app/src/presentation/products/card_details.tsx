@@ -8,7 +8,7 @@ import { Utils } from '@app/utils';
 import { AppText } from '@components/app_text';
 import { showBottomSheet, useSheetKey } from '@components/bottom_sheet_page';
 import { DefaultButton } from '@components/buttons/default_button';
-import { CachedImage } from '@components/cached_image';
+import { CachedImage, PRODUCT_PLACEHOLDER } from '@components/cached_image';
 import { touchTarget } from '@components/touch_target';
 import { ScreenLoading } from '@components/screen_loading';
 import { CartProvider } from '@data/providers/cart_provider';
@@ -21,7 +21,6 @@ import { sh, sw, w } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { AddCircleIcon, HeartIcon, RemoveCircleIcon } from '@presentation/products/catalogue_icons';
 import { HtmlDescription } from '@components/html_description';
-import { PRODUCT_PLACEHOLDER } from '@presentation/products/cart_product_widget';
 import { Ui } from '@app/ui_port';
 
 /** The most units of one product in the cart, and so on the sheet. */

@@ -3,14 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { currentLocale, tr } from '@app/i18n';
 import { ScaleText } from '@components/scale_text';
 import { AppText } from '@components/app_text';
-import { CachedImage } from '@components/cached_image';
+import { CatalogueTileImage } from '@components/cached_image';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { ColorManager } from '@utilities/color_manager';
 import { formatAmount } from '@utilities/number_format';
 import { sh } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
-
-export const PRODUCT_PLACEHOLDER = 'assets/placeholder/product_place_holder.png';
 
 /** The texts every tile shows alike, looked up once for a whole grid. */
 export type TileTexts = { rial: string; point: string; notAvailable: string };
@@ -39,15 +37,7 @@ export const CartProductWidget = React.memo(function CartProductWidget({
     <Pressable testID={`product-${product.productId}`} accessibilityRole="button" onPress={press} style={styles.tile}>
       <View testID="tileCard" style={styles.card}>
         {/* The tile is named by what it shows: the picture's product name, the price, the cover's text. */}
-        <CachedImage
-          imageUrl={product.photo}
-          alt={product.productName}
-          errorImage={PRODUCT_PLACEHOLDER}
-          emptyWhileLoading
-          height={imageHeight}
-          width="100%"
-          borderRadius={12}
-        />
+        <CatalogueTileImage imageUrl={product.photo} alt={product.productName} height={imageHeight} width="100%" borderRadius={12} />
         {!product.isExistInStock && (
           // The cover fits the card; its text sits on a solid band so the picture never shows through it.
           <View testID="outOfStockCover" style={styles.cover}>
