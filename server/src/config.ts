@@ -42,6 +42,8 @@ export interface ServiceSettings extends SecuritySettings {
   pointsPerRial: number;
   /** A repeated payment request (same user, "date" and lines) inside this window returns the first one. */
   repeatWindowMinutes: number;
+  /** How long an `Idempotency-Key` and the answer it got are kept. */
+  idempotencyHours: number;
   /** The shop's time zone as minutes east of UTC: sale dates and the history's day filters use it. */
   shopUtcOffsetMinutes: number;
   /** argon2id memory cost in KiB and number of passes for new password hashes (tests lower them). */
@@ -105,6 +107,7 @@ export const defaultSettings: ServiceSettings = {
   topUpMax: 10_000,
   pointsPerRial: 10,
   repeatWindowMinutes: 10,
+  idempotencyHours: 24,
   shopUtcOffsetMinutes: 180,
   // Current OWASP figures for argon2id: 19 MiB, 2 passes, 1 lane.
   passwordHashMemoryKib: 19456,
@@ -157,6 +160,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       'KAVRO_POINTS_PER_RIAL',
     ),
     repeatWindowMinutes: int(env.KAVRO_REPEAT_WINDOW_MINUTES, defaultSettings.repeatWindowMinutes, 'KAVRO_REPEAT_WINDOW_MINUTES'),
+    idempotencyHours: positive(
+      int(env.KAVRO_IDEMPOTENCY_HOURS, defaultSettings.idempotencyHours, 'KAVRO_IDEMPOTENCY_HOURS'),
+      'KAVRO_IDEMPOTENCY_HOURS',
+    ),
     shopUtcOffsetMinutes: offset(env.KAVRO_SHOP_UTC_OFFSET_MINUTES, defaultSettings.shopUtcOffsetMinutes),
     passwordHashMemoryKib: int(env.KAVRO_HASH_MEMORY_KIB, defaultSettings.passwordHashMemoryKib, 'KAVRO_HASH_MEMORY_KIB'),
     passwordHashPasses: int(env.KAVRO_HASH_PASSES, defaultSettings.passwordHashPasses, 'KAVRO_HASH_PASSES'),

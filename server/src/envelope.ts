@@ -91,6 +91,15 @@ export const texts = {
   referralUsed: { ar: 'استخدمت كود دعوة من قبل.', en: 'You have already used an invitation code.' },
   referralAdded: { ar: 'تمت إضافة نقاط الدعوة إلى رصيدك.', en: 'The invitation points were added to your account.' },
   referralNone: { ar: 'لم يستخدم أحد كودك بعد.', en: 'Nobody has used your code yet.' },
+  idempotencyKeyInvalid: {
+    ar: 'الطلب غير صالح: أعد المحاولة من التطبيق.',
+    en: 'The request is not valid; please try again from the app.',
+  },
+  idempotencyKeyReused: {
+    ar: 'أُرسل هذا الطلب من قبل ببيانات أخرى؛ ابدأ العملية من جديد.',
+    en: 'This request was already sent with other details; please start again.',
+  },
+  requestTooLarge: { ar: 'الطلب أكبر من المسموح.', en: 'The request is larger than allowed.' },
   referralSome: { ar: 'عدد الأصدقاء الذين استخدموا كودك: {n}', en: 'Friends who used your code: {n}' },
 } as const satisfies Record<string, Record<Lang, string>>;
 
