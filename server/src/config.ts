@@ -60,6 +60,8 @@ export interface ServiceSettings extends SecuritySettings {
   loginFreeFailuresPerAddress: number;
   /** Push-token rows one caller (account or address) may hold. */
   pushTokensPerCaller: number;
+  /** Minutes after its approval at which a payment that delivered nothing goes back to the payer's wallet (0: the next sweep). */
+  refundAfterMinutes: number;
 }
 
 function flag(value: string | undefined): boolean {
@@ -117,6 +119,7 @@ export const defaultSettings: ServiceSettings = {
   loginFreeFailures: 5,
   loginFreeFailuresPerAddress: 20,
   pushTokensPerCaller: 20,
+  refundAfterMinutes: 60,
 };
 
 function offset(value: string | undefined, fallback: number): number {
@@ -176,5 +179,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       'KAVRO_LOGIN_FREE_FAILURES_ADDRESS',
     ),
     pushTokensPerCaller: int(env.KAVRO_PUSH_TOKENS_PER_CALLER, defaultSettings.pushTokensPerCaller, 'KAVRO_PUSH_TOKENS_PER_CALLER'),
+    refundAfterMinutes: int(env.KAVRO_REFUND_AFTER_MINUTES, defaultSettings.refundAfterMinutes, 'KAVRO_REFUND_AFTER_MINUTES'),
   };
 }
