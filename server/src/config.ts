@@ -60,6 +60,8 @@ export interface ServiceSettings extends SecuritySettings {
   loginFreeFailuresPerAddress: number;
   /** Push-token rows one caller (account or address) may hold. */
   pushTokensPerCaller: number;
+  /** Catalogue searches per caller address per minute. */
+  searchRatePerAddressPerMinute: number;
 }
 
 function flag(value: string | undefined): boolean {
@@ -117,6 +119,7 @@ export const defaultSettings: ServiceSettings = {
   loginFreeFailures: 5,
   loginFreeFailuresPerAddress: 20,
   pushTokensPerCaller: 20,
+  searchRatePerAddressPerMinute: 120,
 };
 
 function offset(value: string | undefined, fallback: number): number {
@@ -176,5 +179,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       'KAVRO_LOGIN_FREE_FAILURES_ADDRESS',
     ),
     pushTokensPerCaller: int(env.KAVRO_PUSH_TOKENS_PER_CALLER, defaultSettings.pushTokensPerCaller, 'KAVRO_PUSH_TOKENS_PER_CALLER'),
+    searchRatePerAddressPerMinute: int(
+      env.KAVRO_SEARCH_RATE_ADDRESS,
+      defaultSettings.searchRatePerAddressPerMinute,
+      'KAVRO_SEARCH_RATE_ADDRESS',
+    ),
   };
 }

@@ -6,6 +6,7 @@ import { ordersSchema } from './orders_schema.ts';
 import { migrateAccounts } from './accounts-schema.ts';
 import { seed } from './seed.ts';
 import { seedOrders } from './seed_orders.ts';
+import { ensureSearchIndex } from './search.ts';
 
 export type Db = Database.Database;
 
@@ -162,5 +163,6 @@ export function openDatabase(databasePath: string, now: number, hashCost: HashCo
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_orders', ?)").run(String(now));
     })();
   }
+  ensureSearchIndex(db);
   return db;
 }

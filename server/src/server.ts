@@ -13,6 +13,7 @@ import { forgetMoneyPersonalDataOf } from './money.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { gatewayRoutes } from './gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { searchRoutes } from './routes/search.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { userRoutes } from './routes/user.ts';
@@ -170,6 +171,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   });
 
   catalogueRoutes(app, ctx);
+  searchRoutes(app, ctx);
   userRoutes(app, ctx);
   accountRoutes(app, ctx);
   mediaRoutes(app, ctx);
