@@ -62,6 +62,8 @@ export interface ServiceSettings extends SecuritySettings {
   pushTokensPerCaller: number;
   /** Catalogue searches per caller address per minute. */
   searchRatePerAddressPerMinute: number;
+  /** Minutes after its approval at which a payment that delivered nothing goes back to the payer's wallet (0: the next sweep). */
+  refundAfterMinutes: number;
 }
 
 function flag(value: string | undefined): boolean {
@@ -120,6 +122,7 @@ export const defaultSettings: ServiceSettings = {
   loginFreeFailuresPerAddress: 20,
   pushTokensPerCaller: 20,
   searchRatePerAddressPerMinute: 120,
+  refundAfterMinutes: 60,
 };
 
 function offset(value: string | undefined, fallback: number): number {
@@ -184,5 +187,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       defaultSettings.searchRatePerAddressPerMinute,
       'KAVRO_SEARCH_RATE_ADDRESS',
     ),
+    refundAfterMinutes: int(env.KAVRO_REFUND_AFTER_MINUTES, defaultSettings.refundAfterMinutes, 'KAVRO_REFUND_AFTER_MINUTES'),
   };
 }

@@ -18,6 +18,7 @@ import { mediaRoutes } from './routes/media.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { userRoutes } from './routes/user.ts';
 import { walletRoutes } from './routes/wallet.ts';
+import { startRefundSweeps, sweepRefunds } from './refunds.ts';
 import { maskPhone } from './secrets.ts';
 import { registerWebSecurity, WebSecurity } from './security.ts';
 import { webApp } from './static.ts';
@@ -39,6 +40,7 @@ export interface KavroServer extends FastifyInstance {
   controlSecret: string | undefined;
   agents: SupportAgents;
   hub: ChatHub;
+  sweepRefunds: (limit?: number) => string[];
 }
 
 declare module 'fastify' {
@@ -50,6 +52,8 @@ declare module 'fastify' {
     agents: SupportAgents;
     /** The live-chat hub at /hubs/message. */
     hub: ChatHub;
+    /** Runs one refund sweep now (the service also runs one every few seconds); the references refunded. */
+    sweepRefunds: (limit?: number) => string[];
   }
 }
 
@@ -184,6 +188,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   walletRoutes(app, ctx);
   gatewayRoutes(app, ctx);
   controlRoutes(app, ctx, control);
+
+  app.decorate('sweepRefunds', (limit?: number) => sweepRefunds(ctx, limit));
+  const sweeps = startRefundSweeps(ctx, (err) => app.log.error({ err }, 'refund sweep failed'));
+  app.addHook('preClose', async () => sweeps.stop());
 
   app.addHook('onClose', async () => db.close());
   return app as KavroServer;
