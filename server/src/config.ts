@@ -62,6 +62,8 @@ export interface ServiceSettings extends SecuritySettings {
   loginFreeFailuresPerAddress: number;
   /** Push-token rows one caller (account or address) may hold. */
   pushTokensPerCaller: number;
+  /** Catalogue searches per caller address per minute. */
+  searchRatePerAddressPerMinute: number;
   /** Minutes after its approval at which a payment that delivered nothing goes back to the payer's wallet (0: the next sweep). */
   refundAfterMinutes: number;
 }
@@ -122,6 +124,7 @@ export const defaultSettings: ServiceSettings = {
   loginFreeFailures: 5,
   loginFreeFailuresPerAddress: 20,
   pushTokensPerCaller: 20,
+  searchRatePerAddressPerMinute: 120,
   refundAfterMinutes: 60,
 };
 
@@ -186,6 +189,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       'KAVRO_LOGIN_FREE_FAILURES_ADDRESS',
     ),
     pushTokensPerCaller: int(env.KAVRO_PUSH_TOKENS_PER_CALLER, defaultSettings.pushTokensPerCaller, 'KAVRO_PUSH_TOKENS_PER_CALLER'),
+    searchRatePerAddressPerMinute: int(
+      env.KAVRO_SEARCH_RATE_ADDRESS,
+      defaultSettings.searchRatePerAddressPerMinute,
+      'KAVRO_SEARCH_RATE_ADDRESS',
+    ),
     refundAfterMinutes: int(env.KAVRO_REFUND_AFTER_MINUTES, defaultSettings.refundAfterMinutes, 'KAVRO_REFUND_AFTER_MINUTES'),
   };
 }

@@ -46,6 +46,8 @@ export const texts = {
   productNotFound: { ar: 'المنتج غير موجود.', en: 'This product does not exist.' },
   brandNotFound: { ar: 'العلامة التجارية غير موجودة.', en: 'This brand does not exist.' },
   categoryNotFound: { ar: 'التصنيف غير موجود.', en: 'This category does not exist.' },
+  searchTextEmpty: { ar: 'اكتب ما تبحث عنه.', en: 'Type what you are looking for.' },
+  searchTextTooLong: { ar: 'نص البحث أطول من 200 حرف.', en: 'The search text is longer than 200 characters.' },
   favoriteAdded: { ar: 'أضيف المنتج إلى المفضلة.', en: 'The product was added to your favourites.' },
   favoriteRemoved: { ar: 'حُذف المنتج من المفضلة.', en: 'The product was removed from your favourites.' },
   couponApplied: { ar: 'تم تفعيل كود الخصم.', en: 'The promo code was applied.' },

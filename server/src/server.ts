@@ -14,6 +14,7 @@ import { idempotency } from './idempotency.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { gatewayRoutes } from './gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { searchRoutes } from './routes/search.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { userRoutes } from './routes/user.ts';
@@ -177,6 +178,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   });
 
   catalogueRoutes(app, ctx);
+  searchRoutes(app, ctx);
   userRoutes(app, ctx);
   accountRoutes(app, ctx);
   mediaRoutes(app, ctx);
