@@ -7,6 +7,7 @@ import { migrateAccounts } from './accounts-schema.ts';
 import { migrateRefunds } from './refunds.ts';
 import { seed } from './seed.ts';
 import { seedOrders } from './seed_orders.ts';
+import { ensureSearchIndex } from './search.ts';
 
 export type Db = Database.Database;
 
@@ -164,5 +165,6 @@ export function openDatabase(databasePath: string, now: number, hashCost: HashCo
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_orders', ?)").run(String(now));
     })();
   }
+  ensureSearchIndex(db);
   return db;
 }

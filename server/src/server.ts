@@ -10,9 +10,11 @@ import { supportRoutes } from './routes/support.ts';
 import { ensureSupportTables, forgetSupportDataOf } from './support_db.ts';
 import { onAccountDeleted } from './account-deletion.ts';
 import { forgetMoneyPersonalDataOf } from './money.ts';
+import { idempotency } from './idempotency.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { gatewayRoutes } from './gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { searchRoutes } from './routes/search.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { userRoutes } from './routes/user.ts';
@@ -152,6 +154,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.toLowerCase().startsWith('/api/')) await control.apply(request, reply);
   });
+  // Before the test control's answer hook: an answer that the control then drops is kept all the same.
+  idempotency(app, ctx);
   app.addHook('onSend', async (request, _reply, payload) => control.afterHandler(request, payload));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -160,7 +164,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
-    const message = status === 500 ? t(request, 'serverError') : t(request, 'invalidRequest');
+    const message = t(request, status === 500 ? 'serverError' : status === 413 ? 'requestTooLarge' : 'invalidRequest');
     return fail(reply, status, message, null, status === 400 ? { body: [error.message] } : null);
   });
 
@@ -174,6 +178,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   });
 
   catalogueRoutes(app, ctx);
+  searchRoutes(app, ctx);
   userRoutes(app, ctx);
   accountRoutes(app, ctx);
   mediaRoutes(app, ctx);
