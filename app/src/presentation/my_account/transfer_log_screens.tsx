@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
-import { CachHelper } from '@app/cach_helper';
+import { useCachedUser } from '@app/use_watched';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Utils } from '@app/utils';
@@ -110,7 +110,7 @@ export function AllBalanceTransferScreen(): React.JSX.Element {
     void wallet.getAllBalanceTransfer();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const userId = CachHelper.getString('userId');
+  const { userId } = useCachedUser();
   return (
     <TransferLogView isLoading={wallet.isLoading} count={wallet.balanceTransfers.length}>
       {wallet.balanceTransfers.map((entry, index) => (
@@ -127,7 +127,7 @@ export function AllPointsTransferScreen(): React.JSX.Element {
     void wallet.getAllPointsTransfer();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const userId = CachHelper.getString('userId');
+  const { userId } = useCachedUser();
   return (
     <TransferLogView isLoading={wallet.isLoading} count={wallet.pointsTransfers.length}>
       {wallet.pointsTransfers.map((entry, index) => (
