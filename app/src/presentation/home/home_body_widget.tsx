@@ -54,6 +54,7 @@ export function HomeBodyWidget(): React.JSX.Element {
             onLanguage={() => void switchLanguage()}
             onLogin={() => Ui.open('/LoginScreen')}
             onProfile={() => Ui.open('/ProfileScreen')}
+            onSearch={() => Ui.open('/SearchScreen')}
           />
           <HomeCatalogue />
         </ScrollView>
