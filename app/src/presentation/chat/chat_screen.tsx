@@ -9,6 +9,7 @@ import type { RouteParamList } from '@app/route_names';
 import { AppText } from '@components/app_text';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { EmptyDataWidgets } from '@components/empty_widgets';
+import { KeyboardAvoidingColumn, KeyboardBar } from '@components/keyboard_aware';
 import { AppForm, useFormController } from '@components/text_field/app_form';
 import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
 import { useTextController } from '@components/text_field/text_controller';
@@ -72,41 +73,47 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
     <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
       <DefaultAppBar title={agent.userName} showBackCart={false} onBack={() => Ui.closeTop()} />
       <AppForm form={form} style={{ flex: 1 }}>
-        <FlatList
-          testID="chatList"
-          style={{ height: sh(0.75), flexGrow: 1 }}
-          data={provider.shownMessages}
-          inverted
-          keyExtractor={(item, index) => `${index}-${item.messageSent}`}
-          renderItem={({ item, index }) => <ChatRowWidget message={item} isMine={item.senderId === provider.ownUserId} index={index} />}
-          contentContainerStyle={{ paddingHorizontal: 12, paddingVertical: h(8) }}
-        />
-        {provider.notice !== undefined && (
-          <View
-            testID="chatNotice"
-            accessibilityRole="alert"
-            style={{ paddingHorizontal: 16, paddingVertical: 8, backgroundColor: ColorManager.cardBG }}
+        <KeyboardAvoidingColumn testID="chatColumn">
+          <FlatList
+            testID="chatList"
+            // It gives up height while the keyboard is up, never the bar below it.
+            style={{ height: sh(0.75), flexGrow: 1, flexShrink: 1 }}
+            data={provider.shownMessages}
+            inverted
+            keyExtractor={(item, index) => `${index}-${item.messageSent}`}
+            renderItem={({ item, index }) => <ChatRowWidget message={item} isMine={item.senderId === provider.ownUserId} index={index} />}
+            contentContainerStyle={{ paddingHorizontal: 12, paddingVertical: h(8) }}
+          />
+          {provider.notice !== undefined && (
+            <View
+              testID="chatNotice"
+              accessibilityRole="alert"
+              style={{ paddingHorizontal: 16, paddingVertical: 8, backgroundColor: ColorManager.cardBG }}
+            >
+              <AppText style={[getTextStyleRegular(ColorManager.errorRed, 13), { textAlign: 'center' }]}>
+                {tr(noticeKeys[provider.notice])}
+              </AppText>
+            </View>
+          )}
+          <KeyboardBar
+            testID="chatBar"
+            style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: h(8), gap: 10 }}
           >
-            <AppText style={[getTextStyleRegular(ColorManager.errorRed, 13), { textAlign: 'center' }]}>
-              {tr(noticeKeys[provider.notice])}
-            </AppText>
-          </View>
-        )}
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: h(8), gap: 10 }}>
-          <View style={{ flex: 1, alignItems: 'center' }}>
-            <SendButton testID="chatSend" size={48} onPress={send} />
-          </View>
-          <View style={{ flex: 4, borderWidth: 1, borderColor: ColorManager.primary, borderRadius: 10, paddingHorizontal: 10 }}>
-            <DefaultTextFormField
-              testID="chatField"
-              controller={message}
-              labelText={tr('writeYourMessage')}
-              hintText={tr('writeYourMessage')}
-              textInputAction="send"
-              onSubmitted={send}
-            />
-          </View>
-        </View>
+            <View style={{ flex: 1, alignItems: 'center' }}>
+              <SendButton testID="chatSend" size={48} onPress={send} />
+            </View>
+            <View style={{ flex: 4, borderWidth: 1, borderColor: ColorManager.primary, borderRadius: 10, paddingHorizontal: 10 }}>
+              <DefaultTextFormField
+                testID="chatField"
+                controller={message}
+                labelText={tr('writeYourMessage')}
+                hintText={tr('writeYourMessage')}
+                textInputAction="send"
+                onSubmitted={send}
+              />
+            </View>
+          </KeyboardBar>
+        </KeyboardAvoidingColumn>
       </AppForm>
     </View>
   );

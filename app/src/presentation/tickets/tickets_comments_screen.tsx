@@ -9,6 +9,7 @@ import { Validator } from '@app/validator';
 import { AppText } from '@components/app_text';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { EmptyDataWidgets } from '@components/empty_widgets';
+import { KeyboardAvoidingColumn, KeyboardBar } from '@components/keyboard_aware';
 import { ScreenLoading } from '@components/screen_loading';
 import { AppForm, useFormController } from '@components/text_field/app_form';
 import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
@@ -60,16 +61,13 @@ export function CommentWidget({ log, index }: { log: AgentTicketLog; index: numb
   );
 }
 
-/** The bar over the bottom edge: the send button, then the comment field. */
+/** The bar on the bottom edge (above the keyboard while it is up): the send button, then the comment field. */
 export function NewCommentWidget({ controller, onSend }: { controller: TextController; onSend: () => void }): React.JSX.Element {
   useLanguage(); // the texts redraw when the language changes
   return (
-    <View
+    <KeyboardBar
+      testID="commentBar"
       style={{
-        position: 'absolute',
-        start: 0,
-        end: 0,
-        bottom: 0,
         minHeight: sh(1 / 12),
         backgroundColor: ColorManager.white,
         flexDirection: 'row',
@@ -90,7 +88,7 @@ export function NewCommentWidget({ controller, onSend }: { controller: TextContr
           onSubmitted={onSend}
         />
       </View>
-    </View>
+    </KeyboardBar>
   );
 }
 
@@ -156,29 +154,31 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
       <DefaultAppBar title={ticket.description ?? ''} />
       <ScreenLoading isLoading={provider.isLoading}>
         <AppForm form={form} style={{ flex: 1 }}>
-          {opening || provider.isLoading || logs.length > 0 ? (
-            <ScrollView
-              testID="commentList"
-              ref={list}
-              bounces
-              style={{ flex: 1 }}
-              contentContainerStyle={{
-                flexGrow: 1,
-                justifyContent: 'flex-end',
-                paddingHorizontal: 12,
-                paddingTop: h(10),
-                paddingBottom: h(100),
-              }}
-              onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorManager.primary]} />}
-            >
-              {/* The first entry of the answer stands at the bottom, the next above it. */}
-              {logs.map((log, index) => <CommentWidget key={index} log={log} index={index} />).reverse()}
-            </ScrollView>
-          ) : (
-            <EmptyDataWidgets subtitle={tr('emptyList')} />
-          )}
-          <NewCommentWidget controller={comment} onSend={send} />
+          <KeyboardAvoidingColumn testID="commentColumn">
+            {opening || provider.isLoading || logs.length > 0 ? (
+              <ScrollView
+                testID="commentList"
+                ref={list}
+                bounces
+                style={{ flex: 1 }}
+                contentContainerStyle={{
+                  flexGrow: 1,
+                  justifyContent: 'flex-end',
+                  paddingHorizontal: 12,
+                  paddingTop: h(10),
+                  paddingBottom: h(10),
+                }}
+                onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+                refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorManager.primary]} />}
+              >
+                {/* The first entry of the answer stands at the bottom, the next above it. */}
+                {logs.map((log, index) => <CommentWidget key={index} log={log} index={index} />).reverse()}
+              </ScrollView>
+            ) : (
+              <EmptyDataWidgets subtitle={tr('emptyList')} />
+            )}
+            <NewCommentWidget controller={comment} onSend={send} />
+          </KeyboardAvoidingColumn>
         </AppForm>
       </ScreenLoading>
     </View>
