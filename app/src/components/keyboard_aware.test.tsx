@@ -205,18 +205,18 @@ describe('a message bar on the bottom edge', () => {
   ] as const)(
     '%s: the field rises onto the keyboard and settles above the home indicator again',
     async (_name, body, holders, column, bar, field) => {
-      // The body is drawn under the app bar, from y = 112 to the bottom of the window.
+      // The screen fills the window; its app bar is the column's first child.
       jest
         .spyOn(View.prototype as unknown as { measureInWindow: (cb: (x: number, y: number) => void) => void }, 'measureInWindow')
-        .mockImplementation((cb) => cb(0, 112));
+        .mockImplementation((cb) => cb(0, 0));
       await renderWithHolders(body(), { holders, metrics: phone });
-      await layout(`${column}_frame`, phone.frame.height - 112);
-      await layout(`${column}_avoider`, phone.frame.height - 112);
+      await layout(`${column}_frame`);
+      await layout(`${column}_avoider`);
       const down = style(bar).paddingBottom as number;
       expect(style(`${column}_avoider`).paddingBottom ?? 0).toBe(0);
 
       await showKeyboard();
-      // The body now ends at the keyboard's edge, the bar (and its field) last in it; the
+      // The screen now ends at the keyboard's edge, the bar (and its field) last in it; the
       // keyboard covers the home indicator, so the bar gives that room back.
       expect(style(`${column}_avoider`).paddingBottom).toBe(phone.frame.height - KEYBOARD.screenY);
       expect(style(bar).paddingBottom).toBe(down - phone.insets.bottom);

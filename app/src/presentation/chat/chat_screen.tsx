@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { FlatList, View } from 'react-native';
+import { AppState, FlatList, View } from 'react-native';
 import { tr, type TrKey } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Ui } from '@app/ui_port';
@@ -54,6 +54,14 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provider, agent.userId]);
 
+  // A phone back in the foreground connects again at once, not at the next attempt's time.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void provider.reconnectNow();
+    });
+    return () => subscription.remove();
+  }, [provider]);
+
   // Between a tap and the field's clearing a second tap would send the same text again.
   const pending = useRef(false);
   const send = () => {
@@ -70,52 +78,55 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
+    <KeyboardAvoidingColumn testID="chatColumn" style={{ backgroundColor: ColorManager.white }}>
       <DefaultAppBar title={agent.userName} showBackCart={false} onBack={() => Ui.closeTop()} />
       <AppForm form={form} style={{ flex: 1 }}>
-        <KeyboardAvoidingColumn testID="chatColumn">
-          <FlatList
-            testID="chatList"
-            // It gives up height while the keyboard is up, never the bar below it.
-            style={{ height: sh(0.75), flexGrow: 1, flexShrink: 1 }}
-            data={provider.shownMessages}
-            inverted
-            keyExtractor={(item, index) => `${index}-${item.messageSent}`}
-            renderItem={({ item, index }) => <ChatRowWidget message={item} isMine={item.senderId === provider.ownUserId} index={index} />}
-            contentContainerStyle={{ paddingHorizontal: 12, paddingVertical: h(8) }}
-          />
-          {provider.notice !== undefined && (
-            <View
-              testID="chatNotice"
-              accessibilityRole="alert"
-              style={{ paddingHorizontal: 16, paddingVertical: 8, backgroundColor: ColorManager.cardBG }}
-            >
-              <AppText style={[getTextStyleRegular(ColorManager.errorRed, 13), { textAlign: 'center' }]}>
-                {tr(noticeKeys[provider.notice])}
-              </AppText>
-            </View>
-          )}
-          <KeyboardBar
-            testID="chatBar"
-            style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: h(8), gap: 10 }}
+        <FlatList
+          testID="chatList"
+          // It gives up height while the keyboard is up, never the bar below it.
+          style={{ height: sh(0.75), flexGrow: 1, flexShrink: 1 }}
+          data={provider.shownMessages}
+          inverted
+          keyExtractor={(item, index) => `${index}-${item.messageSent}`}
+          renderItem={({ item, index }) => <ChatRowWidget message={item} isMine={item.senderId === provider.ownUserId} index={index} />}
+          contentContainerStyle={{ paddingHorizontal: 12, paddingVertical: h(8) }}
+        />
+        {provider.notice !== undefined && (
+          <View
+            testID="chatNotice"
+            accessibilityRole="alert"
+            style={{ paddingHorizontal: 16, paddingVertical: 8, backgroundColor: ColorManager.cardBG }}
           >
-            <View style={{ flex: 1, alignItems: 'center' }}>
-              <SendButton testID="chatSend" size={48} onPress={send} />
-            </View>
-            <View style={{ flex: 4, borderWidth: 1, borderColor: ColorManager.primary, borderRadius: 10, paddingHorizontal: 10 }}>
-              <DefaultTextFormField
-                testID="chatField"
-                controller={message}
-                labelText={tr('writeYourMessage')}
-                hintText={tr('writeYourMessage')}
-                textInputAction="send"
-                onSubmitted={send}
-              />
-            </View>
-          </KeyboardBar>
-        </KeyboardAvoidingColumn>
+            {provider.notice === 'sendFailed' && provider.sendFailedReason !== undefined && (
+              <AppText testID="chatNoticeReason" style={[getTextStyleRegular(ColorManager.errorRed, 13), { textAlign: 'center' }]}>
+                {provider.sendFailedReason}
+              </AppText>
+            )}
+            <AppText style={[getTextStyleRegular(ColorManager.errorRed, 13), { textAlign: 'center' }]}>
+              {tr(noticeKeys[provider.notice])}
+            </AppText>
+          </View>
+        )}
+        <KeyboardBar
+          testID="chatBar"
+          style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: h(8), gap: 10 }}
+        >
+          <View style={{ flex: 1, alignItems: 'center' }}>
+            <SendButton testID="chatSend" size={48} onPress={send} />
+          </View>
+          <View style={{ flex: 4, borderWidth: 1, borderColor: ColorManager.primary, borderRadius: 10, paddingHorizontal: 10 }}>
+            <DefaultTextFormField
+              testID="chatField"
+              controller={message}
+              labelText={tr('writeYourMessage')}
+              hintText={tr('writeYourMessage')}
+              textInputAction="send"
+              onSubmitted={send}
+            />
+          </View>
+        </KeyboardBar>
       </AppForm>
-    </View>
+    </KeyboardAvoidingColumn>
   );
 }
 
