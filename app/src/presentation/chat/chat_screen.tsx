@@ -27,6 +27,7 @@ const noticeKeys: Record<ChatNotice, TrKey> = {
   reconnecting: 'chatReconnecting',
   closed: 'chatConnectionLost',
   sendFailed: 'chatMessageNotSent',
+  tooFast: 'chatTooFast',
 };
 
 /**
