@@ -4,6 +4,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { AppHooks } from '@app/app_hooks';
+import { StartAddress, appLinking } from '@app/linking';
 import type { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
@@ -72,10 +73,17 @@ export function applyDocumentDirection(): void {
 
 const theme = getApplicationThemeData();
 
+/** The browser's address at the start: the page to open once the start has run. */
+function captureStartAddress(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  StartAddress.capture(window.location.pathname);
+}
+
 /** The root: state holders, navigation, theme, locale and direction, toasts above every page. */
 export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper: CachHelper }): React.JSX.Element {
   const registry = useMemo(() => {
     installUi(realUi);
+    captureStartAddress();
     const created = createRegistry(mainProvider);
     wireAppHooks(created);
     return created;
@@ -85,6 +93,7 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
   const { direction } = useLanguage();
   useEffect(applyDocumentDirection, [direction]);
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
+  const linking = useMemo(() => appLinking(), []);
 
   return (
     <GestureRoot style={{ flex: 1 }}>
@@ -95,6 +104,7 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
           <View style={{ flex: 1, direction, overflow: 'hidden' }} {...webDir}>
             <NavigationContainer
               ref={navigatorKey}
+              linking={linking}
               theme={theme}
               direction={direction}
               // The browser tab reads "Kavro" with the page's own title, never a route name.
