@@ -30,6 +30,7 @@ import { UserProvider } from '@data/providers/user_provider';
 import { PageCallbacks } from '@utilities/page_callbacks';
 import { applyDocumentTitle } from '@utilities/page_title';
 import { flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
+import { RecoverableFrame } from '@utilities/recoverable_frame';
 import { getApplicationThemeData } from '@utilities/theme';
 import { realUi } from '@utilities/ui_services';
 import { useLanguage, useTexts } from '@app/use_watched';
@@ -102,24 +103,31 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
         <ProvidersScope registry={registry}>
           {/* Clips the toasts' resting place below the screen, so it never makes the page scroll. */}
           <View style={{ flex: 1, direction, overflow: 'hidden' }} {...webDir}>
-            <NavigationContainer
-              ref={navigatorKey}
-              linking={linking}
-              theme={theme}
-              direction={direction}
-              // The browser tab reads "Kavro" with the page's own title, never a route name.
-              documentTitle={{ enabled: false }}
-              onReady={() => {
-                flushPendingNavigation();
-                applyDocumentTitle();
-              }}
-              onStateChange={(state) => {
-                PageCallbacks.prune(state);
-                applyDocumentTitle();
-              }}
-            >
-              <AppNavigator initialRoute="/SplashScreen" />
-            </NavigationContainer>
+            <RecoverableFrame home="/BottomNavigationScreen">
+              {(frame) => (
+                <NavigationContainer
+                  key={frame.key}
+                  ref={navigatorKey}
+                  linking={linking}
+                  initialState={frame.initialState}
+                  theme={theme}
+                  direction={direction}
+                  // The browser tab reads "Kavro" with the page's own title, never a route name.
+                  documentTitle={{ enabled: false }}
+                  onReady={() => {
+                    flushPendingNavigation();
+                    applyDocumentTitle();
+                  }}
+                  onStateChange={(state) => {
+                    frame.onStateChange(state);
+                    PageCallbacks.prune(state);
+                    applyDocumentTitle();
+                  }}
+                >
+                  <AppNavigator initialRoute="/SplashScreen" />
+                </NavigationContainer>
+              )}
+            </RecoverableFrame>
             <Toast config={toastConfig} bottomOffset={60} />
             <WindowSizeWatcher />
           </View>
