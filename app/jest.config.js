@@ -17,22 +17,26 @@ const aliases = {
 // slowly: the ceiling per test is generous so that only a hang fails.
 const testTimeout = 30000;
 
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-svg|react-native-toast-message|@rnw-community/.*))',
+];
+
 module.exports = {
   testTimeout,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
+    // The same files under each phone platform's preset: Platform.OS, the platform's file
+    // variants (.ios / .android / .native) and the native modules' mocks differ between them.
+    ...['ios', 'android'].map((platform) => ({
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
       rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       moduleNameMapper: aliases,
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-svg|react-native-toast-message|@rnw-community/.*))',
-      ],
-    },
+      transformIgnorePatterns,
+    })),
     {
       displayName: 'node',
       testEnvironment: 'node',

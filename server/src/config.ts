@@ -42,6 +42,8 @@ export interface ServiceSettings extends SecuritySettings {
   pointsPerRial: number;
   /** A repeated payment request (same user, "date" and lines) inside this window returns the first one. */
   repeatWindowMinutes: number;
+  /** How long an `Idempotency-Key` and the answer it got are kept. */
+  idempotencyHours: number;
   /** The shop's time zone as minutes east of UTC: sale dates and the history's day filters use it. */
   shopUtcOffsetMinutes: number;
   /** argon2id memory cost in KiB and number of passes for new password hashes (tests lower them). */
@@ -60,6 +62,10 @@ export interface ServiceSettings extends SecuritySettings {
   loginFreeFailuresPerAddress: number;
   /** Push-token rows one caller (account or address) may hold. */
   pushTokensPerCaller: number;
+  /** Catalogue searches per caller address per minute. */
+  searchRatePerAddressPerMinute: number;
+  /** Minutes after its approval at which a payment that delivered nothing goes back to the payer's wallet (0: the next sweep). */
+  refundAfterMinutes: number;
 }
 
 function flag(value: string | undefined): boolean {
@@ -105,6 +111,7 @@ export const defaultSettings: ServiceSettings = {
   topUpMax: 10_000,
   pointsPerRial: 10,
   repeatWindowMinutes: 10,
+  idempotencyHours: 24,
   shopUtcOffsetMinutes: 180,
   // Current OWASP figures for argon2id: 19 MiB, 2 passes, 1 lane.
   passwordHashMemoryKib: 19456,
@@ -117,6 +124,8 @@ export const defaultSettings: ServiceSettings = {
   loginFreeFailures: 5,
   loginFreeFailuresPerAddress: 20,
   pushTokensPerCaller: 20,
+  searchRatePerAddressPerMinute: 120,
+  refundAfterMinutes: 60,
 };
 
 function offset(value: string | undefined, fallback: number): number {
@@ -157,6 +166,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       'KAVRO_POINTS_PER_RIAL',
     ),
     repeatWindowMinutes: int(env.KAVRO_REPEAT_WINDOW_MINUTES, defaultSettings.repeatWindowMinutes, 'KAVRO_REPEAT_WINDOW_MINUTES'),
+    idempotencyHours: positive(
+      int(env.KAVRO_IDEMPOTENCY_HOURS, defaultSettings.idempotencyHours, 'KAVRO_IDEMPOTENCY_HOURS'),
+      'KAVRO_IDEMPOTENCY_HOURS',
+    ),
     shopUtcOffsetMinutes: offset(env.KAVRO_SHOP_UTC_OFFSET_MINUTES, defaultSettings.shopUtcOffsetMinutes),
     passwordHashMemoryKib: int(env.KAVRO_HASH_MEMORY_KIB, defaultSettings.passwordHashMemoryKib, 'KAVRO_HASH_MEMORY_KIB'),
     passwordHashPasses: int(env.KAVRO_HASH_PASSES, defaultSettings.passwordHashPasses, 'KAVRO_HASH_PASSES'),
@@ -176,5 +189,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       'KAVRO_LOGIN_FREE_FAILURES_ADDRESS',
     ),
     pushTokensPerCaller: int(env.KAVRO_PUSH_TOKENS_PER_CALLER, defaultSettings.pushTokensPerCaller, 'KAVRO_PUSH_TOKENS_PER_CALLER'),
+    searchRatePerAddressPerMinute: int(
+      env.KAVRO_SEARCH_RATE_ADDRESS,
+      defaultSettings.searchRatePerAddressPerMinute,
+      'KAVRO_SEARCH_RATE_ADDRESS',
+    ),
+    refundAfterMinutes: int(env.KAVRO_REFUND_AFTER_MINUTES, defaultSettings.refundAfterMinutes, 'KAVRO_REFUND_AFTER_MINUTES'),
   };
 }

@@ -4,8 +4,10 @@ import Database from 'better-sqlite3';
 import { standardHashCost, type HashCost } from './secrets.ts';
 import { ordersSchema } from './orders_schema.ts';
 import { migrateAccounts } from './accounts-schema.ts';
+import { migrateRefunds } from './refunds.ts';
 import { seed } from './seed.ts';
 import { seedOrders } from './seed_orders.ts';
+import { ensureSearchIndex } from './search.ts';
 
 export type Db = Database.Database;
 
@@ -148,6 +150,7 @@ export function openDatabase(databasePath: string, now: number, hashCost: HashCo
   db.exec(schema);
   db.exec(ordersSchema);
   migrateAccounts(db);
+  migrateRefunds(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {
@@ -162,5 +165,6 @@ export function openDatabase(databasePath: string, now: number, hashCost: HashCo
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_orders', ?)").run(String(now));
     })();
   }
+  ensureSearchIndex(db);
   return db;
 }

@@ -46,6 +46,8 @@ export const texts = {
   productNotFound: { ar: 'المنتج غير موجود.', en: 'This product does not exist.' },
   brandNotFound: { ar: 'العلامة التجارية غير موجودة.', en: 'This brand does not exist.' },
   categoryNotFound: { ar: 'التصنيف غير موجود.', en: 'This category does not exist.' },
+  searchTextEmpty: { ar: 'اكتب ما تبحث عنه.', en: 'Type what you are looking for.' },
+  searchTextTooLong: { ar: 'نص البحث أطول من 200 حرف.', en: 'The search text is longer than 200 characters.' },
   favoriteAdded: { ar: 'أضيف المنتج إلى المفضلة.', en: 'The product was added to your favourites.' },
   favoriteRemoved: { ar: 'حُذف المنتج من المفضلة.', en: 'The product was removed from your favourites.' },
   couponApplied: { ar: 'تم تفعيل كود الخصم.', en: 'The promo code was applied.' },
@@ -91,6 +93,15 @@ export const texts = {
   referralUsed: { ar: 'استخدمت كود دعوة من قبل.', en: 'You have already used an invitation code.' },
   referralAdded: { ar: 'تمت إضافة نقاط الدعوة إلى رصيدك.', en: 'The invitation points were added to your account.' },
   referralNone: { ar: 'لم يستخدم أحد كودك بعد.', en: 'Nobody has used your code yet.' },
+  idempotencyKeyInvalid: {
+    ar: 'الطلب غير صالح: أعد المحاولة من التطبيق.',
+    en: 'The request is not valid; please try again from the app.',
+  },
+  idempotencyKeyReused: {
+    ar: 'أُرسل هذا الطلب من قبل ببيانات أخرى؛ ابدأ العملية من جديد.',
+    en: 'This request was already sent with other details; please start again.',
+  },
+  requestTooLarge: { ar: 'الطلب أكبر من المسموح.', en: 'The request is larger than allowed.' },
   referralSome: { ar: 'عدد الأصدقاء الذين استخدموا كودك: {n}', en: 'Friends who used your code: {n}' },
 } as const satisfies Record<string, Record<Lang, string>>;
 

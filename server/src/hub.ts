@@ -7,6 +7,7 @@ import { agentAnswer, languageOfText, type SupportAgents } from './agent.ts';
 import { ChatStore, messageJson, type ChatRow } from './chat.ts';
 import { absolute, sessionOf, type Ctx, type Session } from './context.ts';
 import { failure, type Lang } from './envelope.ts';
+import { onSessionsEnded } from './sessions.ts';
 import type { AgentRow } from './support_db.ts';
 import { supportTexts } from './support_texts.ts';
 
@@ -23,6 +24,10 @@ import { supportTexts } from './support_texts.ts';
  *
  * The sign-in token comes as the "access_token" query value (browsers) or as
  * "Authorization: Bearer" (other clients), both on negotiation and on the socket.
+ * A connection whose sign-in ends (a new sign-in on the same device, a new password, an
+ * account deletion, or its expiry) is closed with reconnection allowed: the client's next
+ * negotiation meets the 401 that tells it the sign-in is over. The hub's refusals are in
+ * the language of the negotiation's "Accept-Language" (a browser's socket cannot carry it).
  */
 
 const RS = '\u001e';
@@ -38,6 +43,7 @@ const HANDSHAKE_TIMEOUT_MS = 15_000;
  */
 const THREAD_ON_CONNECT_MS = 100;
 const MAX_FRAME_BYTES = 1024 * 1024;
+const SIGN_IN_ENDED = 'The sign-in is no longer valid.';
 
 const MessageType = { invocation: 1, streamItem: 2, completion: 3, streamInvocation: 4, cancelInvocation: 5, ping: 6, close: 7 } as const;
 
@@ -45,6 +51,7 @@ interface Negotiation {
   userId: string;
   connectionId: string;
   expiresAt: number;
+  lang: Lang;
 }
 
 interface Connection {
@@ -117,7 +124,12 @@ export class ChatHub {
       this.forgetStaleNegotiations();
       const connectionToken = crypto.randomBytes(24).toString('base64url');
       const connectionId = crypto.randomBytes(16).toString('base64url');
-      this.negotiations.set(connectionToken, { userId: session.user.id, connectionId, expiresAt: Date.now() + NEGOTIATION_TTL_MS });
+      this.negotiations.set(connectionToken, {
+        userId: session.user.id,
+        connectionId,
+        expiresAt: Date.now() + NEGOTIATION_TTL_MS,
+        lang: langOfHeader(request.headers['accept-language']),
+      });
       return {
         negotiateVersion: 1,
         connectionId,
@@ -129,6 +141,7 @@ export class ChatHub {
     app.get(HUB_PATH, async (_request, reply) => reply.code(400).type('text/plain').send('Connection ID required'));
 
     app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => this.upgrade(req, socket, head));
+    onSessionsEnded(this.ctx, (userId) => this.closeEndedSessions(userId));
     this.keepAlive = setInterval(() => this.tick(), this.ctx.settings.hubKeepAliveMs);
     this.keepAlive.unref();
     app.addHook('preClose', async () => this.shutdown());
@@ -144,6 +157,17 @@ export class ChatHub {
       this.forget(conn);
     }
     return count;
+  }
+
+  /** Closes the connections of `userId` whose sign-in is over. */
+  private closeEndedSessions(userId: string): void {
+    for (const conn of [...this.connections.values()]) {
+      if (conn.userId === userId && !this.holdsSignIn(conn)) this.closeWith(conn, SIGN_IN_ENDED, true);
+    }
+  }
+
+  private holdsSignIn(conn: Connection): boolean {
+    return this.sessionOfToken(conn.token)?.user.id === conn.userId;
   }
 
   private sessionOfToken(token: string | null): Session | null {
@@ -201,7 +225,7 @@ export class ChatHub {
         userId: session.user.id,
         partner: partnerId ? this.agents.byUserId(partnerId) : undefined,
         origin: this.app.security.originOf(req),
-        lang: langOfHeader(req.headers['accept-language']),
+        lang: negotiation.lang,
         handshaken: false,
         buffer: '',
         lastSeen: Date.now(),
@@ -315,10 +339,9 @@ export class ChatHub {
   }
 
   private invoke(conn: Connection, message: Record<string, unknown>, invocationId: string | undefined): void {
-    const session = this.sessionOfToken(conn.token);
-    if (!session || session.user.id !== conn.userId) {
+    if (!this.holdsSignIn(conn)) {
       this.complete(conn, invocationId, supportTexts.hubUnauthorized[conn.lang]);
-      return this.closeWith(conn, 'The sign-in is no longer valid.', false);
+      return this.closeWith(conn, SIGN_IN_ENDED, true);
     }
     const target = typeof message.target === 'string' ? message.target : '';
     if (target.toLowerCase() !== 'sendmessage') {
@@ -402,6 +425,11 @@ export class ChatHub {
     for (const conn of [...this.connections.values()]) {
       if (now - conn.lastSeen > this.ctx.settings.hubClientTimeoutMs) {
         this.closeWith(conn, 'The client sent nothing for too long.', true);
+        continue;
+      }
+      // A sign-in that ran out of time ends its connection too.
+      if (!this.holdsSignIn(conn)) {
+        this.closeWith(conn, SIGN_IN_ENDED, true);
         continue;
       }
       if (conn.handshaken) this.send(conn, { type: MessageType.ping });

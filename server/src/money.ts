@@ -37,8 +37,12 @@ export const moneyTexts = {
   paymentNotFound: { ar: 'لا توجد عملية دفع بهذا الرقم.', en: 'There is no payment with this reference.' },
   paymentNotPaid: { ar: 'لم تكتمل عملية الدفع.', en: 'The payment was not completed.' },
   paymentUndelivered: {
-    ar: 'تم استلام المبلغ لكن البطاقات نفدت قبل التسليم، تواصل معنا لاسترداد المبلغ.',
-    en: 'Your payment was received but the cards ran out before delivery; contact us to get your money back.',
+    ar: 'تم استلام المبلغ لكن البطاقات نفدت قبل التسليم، وسيعود المبلغ إلى محفظتك تلقائياً.',
+    en: 'Your payment was received but the cards ran out before delivery; the amount goes back to your wallet automatically.',
+  },
+  paymentRefunded: {
+    ar: 'نفدت البطاقات قبل التسليم، وأُعيد المبلغ إلى محفظتك.',
+    en: 'The cards ran out before delivery; the amount was returned to your wallet.',
   },
   paymentRefused: { ar: 'سُجّلت العملية كغير مكتملة.', en: 'The payment is recorded as not completed.' },
   paymentStaysApproved: { ar: 'العملية مدفوعة ولا يمكن إلغاؤها.', en: 'This payment was approved and stays so.' },
@@ -353,6 +357,8 @@ export interface PaymentRow {
   bill_id: number | null;
   created_at: number;
   decided_at: number | null;
+  /** When an approved payment that delivered nothing went back to the payer's wallet. */
+  refunded_at: number | null;
 }
 
 export function paymentByRef(db: Db, ref: string): PaymentRow | undefined {

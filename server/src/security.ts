@@ -28,7 +28,7 @@ export const controlSecretHeader = 'x-kavro-control';
 
 /** Headers a browser page of an allowed origin may send (the app's own and the hub client's). */
 export const corsAllowedHeaders =
-  'authorization, accept, accept-language, content-type, platform, version, x-requested-with, x-signalr-user-agent';
+  'authorization, accept, accept-language, content-type, idempotency-key, platform, version, x-requested-with, x-signalr-user-agent';
 const corsAllowedMethods = 'GET, POST, PUT, DELETE, OPTIONS';
 
 /** "https://Shop.example/" becomes "https://shop.example"; anything but a bare http(s) origin is refused. */

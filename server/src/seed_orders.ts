@@ -129,7 +129,7 @@ export function seedOrders(db: Database.Database, now: number): void {
   demoBill(second.id, now - 5 * day, 1);
   demoBill(second.id, now - 9 * day, 2);
 
-  // A card payment that went through after its product's codes had run out.
+  // A card payment that went through after its product's codes had run out, refunded an hour after its approval.
   const undelivered = inStock[3]!;
   insPayment.run(
     UNDELIVERED_REF,
@@ -151,8 +151,9 @@ export function seedOrders(db: Database.Database, now: number): void {
     ]),
     undelivered.price,
     null,
-    now - 2 * day - 60_000,
-    now - 2 * day,
+    now - 6 * 60_000,
+    // Approved five minutes before the first start: still listed (and not yet refunded) on a fresh demo.
+    now - 5 * 60_000,
   );
 
   // Transfer logs of every kind, with the payments behind the top-ups.

@@ -10,13 +10,16 @@ import { supportRoutes } from './routes/support.ts';
 import { ensureSupportTables, forgetSupportDataOf } from './support_db.ts';
 import { onAccountDeleted } from './account-deletion.ts';
 import { forgetMoneyPersonalDataOf } from './money.ts';
+import { idempotency } from './idempotency.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { gatewayRoutes } from './gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { searchRoutes } from './routes/search.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { userRoutes } from './routes/user.ts';
 import { walletRoutes } from './routes/wallet.ts';
+import { startRefundSweeps, sweepRefunds } from './refunds.ts';
 import { maskPhone } from './secrets.ts';
 import { registerWebSecurity, WebSecurity } from './security.ts';
 import { webApp } from './static.ts';
@@ -38,6 +41,7 @@ export interface KavroServer extends FastifyInstance {
   controlSecret: string | undefined;
   agents: SupportAgents;
   hub: ChatHub;
+  sweepRefunds: (limit?: number) => string[];
 }
 
 declare module 'fastify' {
@@ -49,6 +53,8 @@ declare module 'fastify' {
     agents: SupportAgents;
     /** The live-chat hub at /hubs/message. */
     hub: ChatHub;
+    /** Runs one refund sweep now (the service also runs one every few seconds); the references refunded. */
+    sweepRefunds: (limit?: number) => string[];
   }
 }
 
@@ -148,6 +154,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.toLowerCase().startsWith('/api/')) await control.apply(request, reply);
   });
+  // Before the test control's answer hook: an answer that the control then drops is kept all the same.
+  idempotency(app, ctx);
   app.addHook('onSend', async (request, _reply, payload) => control.afterHandler(request, payload));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -156,7 +164,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
-    const message = status === 500 ? t(request, 'serverError') : t(request, 'invalidRequest');
+    const message = t(request, status === 500 ? 'serverError' : status === 413 ? 'requestTooLarge' : 'invalidRequest');
     return fail(reply, status, message, null, status === 400 ? { body: [error.message] } : null);
   });
 
@@ -170,6 +178,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   });
 
   catalogueRoutes(app, ctx);
+  searchRoutes(app, ctx);
   userRoutes(app, ctx);
   accountRoutes(app, ctx);
   mediaRoutes(app, ctx);
@@ -182,6 +191,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   walletRoutes(app, ctx);
   gatewayRoutes(app, ctx);
   controlRoutes(app, ctx, control);
+
+  app.decorate('sweepRefunds', (limit?: number) => sweepRefunds(ctx, limit));
+  const sweeps = startRefundSweeps(ctx, (err) => app.log.error({ err }, 'refund sweep failed'));
+  app.addHook('preClose', async () => sweeps.stop());
 
   app.addHook('onClose', async () => db.close());
   return app as KavroServer;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
 import WebSocket from 'ws';
-import { demoUsers, startStand, type Stand } from './helpers.ts';
+import { demoUsers, FIXED_OTP, loginBody, startStand, type Stand } from './helpers.ts';
 
 const RS = '\u001e';
 
@@ -254,6 +254,82 @@ describe('live-chat hub', () => {
       assert.match(String(closedWith), /sign-in/);
     } finally {
       s.clock.ms = saved;
+    }
+  });
+});
+
+describe('a sign-in that ends closes its hub connections at once', () => {
+  const phone = demoUsers.shopper.phone;
+  const password = demoUsers.shopper.password;
+  const cases: [string, (s: Stand, token: string) => Promise<unknown>][] = [
+    ['a new sign-in on the same device', (s) => s.signIn(phone, password, 'the-phone')],
+    [
+      'a new password',
+      async (s) => {
+        await s.call('GET', `/api/Auth/ForgetPassword?phoneNumber=${phone}`);
+        const code = (await s.call('GET', `/api/Auth/VerifyOTP?phoneNumber=${phone}&code=${FIXED_OTP}`)).body.Data.token as string;
+        const reset = await s.call('POST', '/api/Auth/ResetPassword', { token: code, body: loginBody(phone, 'NewPass#22') });
+        assert.equal(reset.status, 200, reset.text);
+      },
+    ],
+    [
+      'an account deletion',
+      async (s, token) => {
+        const login = await s.call('POST', '/api/Auth/login', { body: { ...loginBody(phone, password), deviceId: 'the-tablet' } });
+        const userId = login.body.Data.userId as string;
+        assert.equal((await s.call('GET', `/api/Users/DeleteUser?userId=${userId}`, { token })).status, 200);
+      },
+    ],
+  ];
+  for (const [name, end] of cases) {
+    test(`${name}: the socket closes before any message, and the reconnection's negotiation answers 401`, async () => {
+      const s = await startStand({ agentReplyMs: 10 });
+      try {
+        const token = await s.signIn(phone, password, 'the-phone');
+        const agentId = (await s.call('GET', '/api/Users/GetOnlineAgent', { token })).body.Data.UserId as string;
+        const conn = new HubConnectionBuilder()
+          .withUrl(`${s.base}/hubs/message?user=${agentId}`, { accessTokenFactory: () => token })
+          .withAutomaticReconnect([60_000])
+          .configureLogging(LogLevel.None)
+          .build();
+        await conn.start();
+        let closedWith: Error | undefined;
+        conn.onreconnecting((err) => {
+          closedWith = err;
+        });
+        await end(s, token);
+        // Nothing is sent on the connection: the hub lets go of it by itself.
+        await until('the close', () => conn.state === HubConnectionState.Reconnecting);
+        assert.match(String(closedWith), /sign-in/);
+        assert.equal(s.app.hub.size, 0);
+        const negotiate = await fetch(`${s.base}/hubs/message/negotiate?negotiateVersion=1`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+        });
+        assert.equal(negotiate.status, 401);
+        await conn.stop();
+      } finally {
+        await s.close();
+      }
+    });
+  }
+
+  test("another device's sign-in of the same user keeps this connection", async () => {
+    const s = await startStand({ agentReplyMs: 10 });
+    try {
+      const token = await s.signIn(phone, password, 'the-phone');
+      const agentId = (await s.call('GET', '/api/Users/GetOnlineAgent', { token })).body.Data.UserId as string;
+      const conn = new HubConnectionBuilder()
+        .withUrl(`${s.base}/hubs/message?user=${agentId}`, { accessTokenFactory: () => token })
+        .configureLogging(LogLevel.None)
+        .build();
+      await conn.start();
+      await s.signIn(phone, password, 'the-tablet');
+      await conn.invoke('SendMessage', { recipientUsername: agentId, content: 'Still here' });
+      assert.equal(conn.state, HubConnectionState.Connected);
+      await conn.stop();
+    } finally {
+      await s.close();
     }
   });
 });

@@ -20,6 +20,7 @@ import {
   writeBill,
   type PaymentRow,
 } from '../money.ts';
+import { refundDueAt } from '../refunds.ts';
 import { noQuery } from '../schemas.ts';
 
 const shortText = { type: 'string', maxLength: 200 } as const;
@@ -195,7 +196,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       // Another user's payment, a top-up or an unknown reference all look the same.
       if (!p || p.user_id !== user.id || p.kind !== 'cart') return notPaid();
       if (p.status === 'approved' && !p.delivered) {
-        const text = say(request, 'paymentUndelivered');
+        const text = say(request, p.refunded_at === null ? 'paymentUndelivered' : 'paymentRefunded');
         return reply.code(200).send({
           ...failure(200, text, { BillId: 0, BillRef: p.ref, Total: p.amount, ...figures(db, user.id), cards: [] }),
           StatusCode: text,
@@ -302,7 +303,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       const user = request.session!.user;
       const en = langOf(request) === 'en';
       const rows = db
-        .prepare("SELECT * FROM payments WHERE user_id = ? AND status = 'approved' AND delivered = 0 ORDER BY created_at DESC")
+        .prepare(
+          "SELECT * FROM payments WHERE user_id = ? AND status = 'approved' AND delivered = 0 AND refunded_at IS NULL ORDER BY created_at DESC",
+        )
         .all(user.id) as PaymentRow[];
       return ok(
         rows.map((p) => ({
@@ -315,6 +318,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
           CustomerEmail: user.email,
           PaymentOption: String(p.payment_option),
           CreatedOn: new Date(p.created_at).toISOString(),
+          RefundDueOn: new Date(Math.max(refundDueAt(ctx, p), ctx.now())).toISOString(),
         })),
       );
     },

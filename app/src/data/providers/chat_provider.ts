@@ -3,14 +3,19 @@ import { CachHelper } from '@app/cach_helper';
 import { loadOnFirstUse } from '@app/load_on_first_use';
 import { ChangeNotifier } from '@app/change_notifier';
 import { AppConfig } from '@app/config';
+import { Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
+import { currentSession, DioHelper } from '@domain/dio/dio_helper';
 import { MessageModel } from '@domain/model/chat_models/message_model';
 import type { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
+import { HUB_REQUEST_TIMEOUT_MS } from '@platform/hub_timing';
 
 /** Waits before each new attempt after the connection was lost; after the last one it stays closed. */
 export const RECONNECT_DELAYS_MS: readonly number[] = [0, 2000, 10000, 30000];
-/** Time limit of the connection's HTTP requests (the negotiation). */
-export const HUB_REQUEST_TIMEOUT_MS = 2000;
+/** Time limit of the connection's HTTP requests (the negotiation): longer on a phone. */
+export { HUB_REQUEST_TIMEOUT_MS };
+/** The longest refusal text of the hub that the chat shows as the reason of a failed send. */
+const MAX_REASON_CHARS = 300;
 
 /**
  * A line the chat shows about its state: the hub could not be reached, the connection
@@ -40,6 +45,11 @@ export class ChatProvider extends ChangeNotifier {
   /** What the chat says about the connection or the last send; none while all is well. */
   notice: ChatNotice | undefined;
   /**
+   * Why the last send failed, in the hub's words ("no agent online"), when the hub
+   * refused it; none when the message could not reach the hub at all.
+   */
+  sendFailedReason: string | undefined;
+  /**
    * What the chat's list draws, newest first: `messages` reversed after each change, and
    * while `messages` is empty between a send and the hub's next event, the last one shown.
    */
@@ -52,6 +62,8 @@ export class ChatProvider extends ChangeNotifier {
   private client: HubClient | undefined;
   /** Between the chat's opening and its stop. */
   private isOpen = false;
+  /** The sign-in session the chat was opened in (see `currentSession`). */
+  private session = -1;
 
   /** Opens the hub connection for a chat with `agent`; the chat screen starts it without waiting. */
   async setConnectServer(agent: OnlineAgentModel): Promise<void> {
@@ -60,6 +72,8 @@ export class ChatProvider extends ChangeNotifier {
     this.messages = [];
     this.shownMessages = [];
     this.notice = undefined;
+    this.sendFailedReason = undefined;
+    this.session = currentSession();
     this.ownUserId = CachHelper.getString('userId');
     this.hubUrl = hubAddress(AppConfig.baseUrl, agent.userId);
     this.isOpen = true;
@@ -90,10 +104,27 @@ export class ChatProvider extends ChangeNotifier {
     if (this.opening !== opening) return undefined;
     this.opening = undefined;
     this.client = client;
-    const { HttpTransportType, HubConnectionBuilder, JsonHubProtocol, LogLevel } = client;
-    const connection = new HubConnectionBuilder()
+    const { DefaultHttpClient, HttpError, HttpTransportType, HubConnectionBuilder, JsonHubProtocol, LogLevel, NullLogger } = client;
+    const signInEnded = (): void => this.signInEnded(connection);
+    /** The client's HTTP requests (the negotiation), watched for an ended sign-in. */
+    class SignInWatchingClient extends DefaultHttpClient {
+      override async send(request: Parameters<InstanceType<typeof DefaultHttpClient>['send']>[0]) {
+        try {
+          const response = await super.send(request);
+          if (response.statusCode === 401) signInEnded();
+          return response;
+        } catch (e) {
+          if (e instanceof HttpError && e.statusCode === 401) signInEnded();
+          throw e;
+        }
+      }
+    }
+    const connection: HubConnection = new HubConnectionBuilder()
       .withUrl(this.hubUrl, {
         accessTokenFactory: () => CachHelper.getString('token'),
+        httpClient: new SignInWatchingClient(NullLogger.instance),
+        // The hub answers in the app's language (the browser's socket cannot carry the header).
+        headers: { 'Accept-Language': Globals.languageCode },
         // Every transport the client knows; the hub's negotiation picks one.
         transport: HttpTransportType.WebSockets | HttpTransportType.ServerSentEvents | HttpTransportType.LongPolling,
         timeout: HUB_REQUEST_TIMEOUT_MS,
@@ -140,6 +171,34 @@ export class ChatProvider extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * The hub refused this chat's sign-in (a 401 at negotiation): the sign-in has ended, on
+   * this device or elsewhere. The chat stops and the app signs out the one way it always
+   * does, unless the user has signed in again since the chat opened.
+   */
+  private signInEnded(connection: HubConnection): void {
+    if (connection !== this.hubConnection) return;
+    this.stopConnection();
+    this.notifyListeners();
+    void new DioHelper().tokenExpired(this.session);
+  }
+
+  /**
+   * The app is back in the foreground: a connection that was lost (waiting for its next
+   * attempt, or given up) is made again at once instead of at the next attempt's time.
+   */
+  async reconnectNow(): Promise<void> {
+    const lost = this.hubConnection;
+    const client = this.client;
+    if (!this.isOpen || !lost || !client || this.opening) return;
+    const { Connected, Connecting } = client.HubConnectionState;
+    if (lost.state === Connected || lost.state === Connecting) return;
+    this.hubConnection = undefined;
+    lost.stop().catch((e: Error) => debugLog(`chat hub not stopped cleanly: ${e.name}`));
+    const connection = await this.connect();
+    if (connection) await this.start(connection);
+  }
+
   private setNotice(connection: HubConnection, notice: ChatNotice | undefined): void {
     if (connection !== this.hubConnection || this.notice === notice) return;
     this.notice = notice;
@@ -180,6 +239,8 @@ export class ChatProvider extends ChangeNotifier {
     const before = this.messages.filter((m) => !m.isLocal);
     this.messages = [];
     if (this.notice === 'sendFailed') this.notice = undefined;
+    this.sendFailedReason = undefined;
+    let reason: string | undefined;
     this.notifyListeners();
     // A message sent while the chat is still loading the hub's client waits for it; one
     // whose client could not be loaded tries to load it again.
@@ -198,6 +259,8 @@ export class ChatProvider extends ChangeNotifier {
           sent = true;
         } catch (e) {
           debugLog(`chat message not sent: ${(e as Error).name}`);
+          // Still connected: the hub answered with a refusal, whose text says why.
+          if (connection.state === this.client.HubConnectionState.Connected) reason = refusalText(e);
         }
       }
     }
@@ -205,6 +268,7 @@ export class ChatProvider extends ChangeNotifier {
     if (sent) return true;
     if (this.messages.length === 0) this.messages = before;
     this.notice = 'sendFailed';
+    this.sendFailedReason = reason;
     this.notifyListeners();
     return false;
   }
@@ -221,10 +285,20 @@ export class ChatProvider extends ChangeNotifier {
     this.opening = undefined;
     this.isOpen = false;
     this.notice = undefined;
+    this.sendFailedReason = undefined;
     if (connection) {
       connection.stop().catch((e: Error) => debugLog(`chat hub not stopped cleanly: ${e.name}`));
     }
   }
+}
+
+/**
+ * The hub's words in a refused invocation; none when they are empty or too long to be
+ * meant for the user.
+ */
+function refusalText(e: unknown): string | undefined {
+  const text = e instanceof Error ? e.message.trim() : '';
+  return text !== '' && text.length <= MAX_REASON_CHARS ? text : undefined;
 }
 
 /**

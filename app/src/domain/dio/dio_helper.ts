@@ -77,6 +77,11 @@ Watched.token.addListener(() => {
 });
 let signedOutSession = -1;
 
+/** The number of the sign-in session now; what runs for a session keeps it for `tokenExpired`. */
+export function currentSession(): number {
+  return session;
+}
+
 /**
  * How long a request may take before it counts as unanswered (the user sees "checkNet"
  * and the busy cover goes). Without it a stalled request would never end.

@@ -1,17 +1,22 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import React from 'react';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useEffect } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
+import { debugLog } from '@app/debug_log';
 import { TicketRequestType } from '@app/enums';
 import { tr } from '@app/i18n';
 import type { RouteParamList } from '@app/route_names';
+import { copySecretToClipboard } from '@app/secret_clipboard';
 import { Ui } from '@app/ui_port';
 import { Utils } from '@app/utils';
 import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
 import { DefaultAppBar } from '@components/default_app_bar';
+import { parseHtml } from '@components/html_text';
 import type { CardPurchases } from '@domain/model/payment_models/card_purchases';
+import { screenCapture } from '@platform/screen_capture';
 import { cardShareText, codeLabel, offersShipping, shippingDialCode } from '@presentation/bill/bill_texts';
+import { useReveal } from '@presentation/bill/use_reveal';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sw, w } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
@@ -53,19 +58,53 @@ function ShareMark({ color }: { color: string }): React.JSX.Element {
   );
 }
 
-function CodeBlock({ text, testID }: { text: string; testID: string }): React.JSX.Element {
+/** Shown in place of a code or PIN until it is revealed: always the same length, so it tells nothing. */
+export const MASKED_CODE = '\u2022'.repeat(10);
+
+function CodeBlock({ text, testID, revealed }: { text: string; testID: string; revealed: boolean }): React.JSX.Element {
   return (
     <View style={{ backgroundColor: lightGrey, borderRadius: 8, paddingVertical: h(10), paddingHorizontal: w(10), marginVertical: h(8) }}>
-      <AppText testID={testID} selectable numberOfLines={3} style={[getTextStyleMedium(ColorManager.primary, 22), { textAlign: 'center' }]}>
-        {text}
+      <AppText
+        testID={testID}
+        selectable={revealed}
+        numberOfLines={3}
+        accessibilityLabel={revealed ? text : tr('hiddenCode')}
+        style={[getTextStyleMedium(ColorManager.primary, 22), { textAlign: 'center' }]}
+      >
+        {revealed ? text : MASKED_CODE}
       </AppText>
     </View>
   );
 }
 
+/** The card's redeem instructions as plain text (a description with markup keeps only its words). */
+export function plainInstructions(text: string | undefined): string {
+  if (text === undefined || text.trim() === '') return '';
+  return parseHtml(text)
+    .map((block) =>
+      block.runs
+        .map((run) => run.text)
+        .join('')
+        .trim(),
+    )
+    .filter((line) => line !== '')
+    .join('\n');
+}
+
 /** One bought card: its particulars, its code (and PIN) with copy, recharge, share and complaint. */
-export function BoughtCard({ card, index }: { card: CardPurchases; index: number }): React.JSX.Element {
+export function BoughtCard({
+  card,
+  index,
+  revealed,
+  onToggleReveal,
+}: {
+  card: CardPurchases;
+  index: number;
+  revealed: boolean;
+  onToggleReveal: () => void;
+}): React.JSX.Element {
   const id = (name: string) => `${name}-${index}`;
+  const instructions = plainInstructions(card.cardDescription);
   const small = getTextStyleRegular(ColorManager.grey, 13);
   return (
     <View
@@ -92,24 +131,42 @@ export function BoughtCard({ card, index }: { card: CardPurchases; index: number
         </View>
         <CachedImage imageUrl={card.cardPhoto} width={sw(0.2)} height={sw(0.2)} borderRadius={10} fit="cover" />
       </View>
-      <AppText testID={id('codeLabel')} style={[getTextStyleMedium(ColorManager.nearBlack, 14), { marginTop: h(12) }]}>
-        {codeLabel(card)}
-      </AppText>
-      <CodeBlock text={card.pinCard} testID={id('cardCode')} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: h(12) }}>
+        <AppText testID={id('codeLabel')} style={getTextStyleMedium(ColorManager.nearBlack, 14)}>
+          {codeLabel(card)}
+        </AppText>
+        <Pressable
+          testID={id('cardReveal')}
+          accessibilityRole="button"
+          accessibilityLabel={tr(revealed ? 'hideCode' : 'revealCode')}
+          accessibilityState={{ expanded: revealed }}
+          onPress={onToggleReveal}
+          style={{ paddingVertical: h(6), paddingHorizontal: w(8) }}
+        >
+          <AppText style={getTextStyleMedium(ColorManager.orange, 14)}>{tr(revealed ? 'hideCode' : 'revealCode')}</AppText>
+        </Pressable>
+      </View>
+      <CodeBlock text={card.pinCard} testID={id('cardCode')} revealed={revealed} />
       <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
         {offersShipping(card) && (
           <ActionButton testID={id('shipping')} label={tr('shipping')} onPress={() => void Utils.makePhoneCall(shippingDialCode(card))} />
         )}
-        <ActionButton testID={id('copyCode')} label={tr('copy')} onPress={() => void Utils.copToClipboard(card.pinCard)} />
+        <ActionButton testID={id('copyCode')} label={tr('copy')} onPress={() => void copySecretToClipboard(card.pinCard)} />
       </View>
       {card.pin !== '' && (
         <>
           <AppText style={[getTextStyleMedium(ColorManager.nearBlack, 14), { marginTop: h(12) }]}>{tr('PIN')}</AppText>
-          <CodeBlock text={card.pin} testID={id('cardPin')} />
+          <CodeBlock text={card.pin} testID={id('cardPin')} revealed={revealed} />
           <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
-            <ActionButton testID={id('copyPin')} label={tr('copy')} onPress={() => void Utils.copToClipboard(card.pin)} />
+            <ActionButton testID={id('copyPin')} label={tr('copy')} onPress={() => void copySecretToClipboard(card.pin)} />
           </View>
         </>
+      )}
+      {instructions !== '' && (
+        <View testID={id('cardInstructions')} style={{ marginTop: h(12) }}>
+          <AppText style={getTextStyleMedium(ColorManager.nearBlack, 14)}>{tr('howToRedeem')}</AppText>
+          <AppText style={[getTextStyleRegular(ColorManager.grey, 13), { marginTop: h(4) }]}>{instructions}</AppText>
+        </View>
       )}
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: h(14) }}>
         <Pressable
@@ -136,8 +193,12 @@ export function BoughtCard({ card, index }: { card: CardPurchases; index: number
   );
 }
 
-/** The bought cards of a bill. */
-export function BillDetailsView({ cards }: { cards: readonly CardPurchases[] }): React.JSX.Element {
+/**
+ * The bought cards of a bill, codes and PINs masked until revealed. `shown` is false
+ * while another page covers the screen: every reveal ends then.
+ */
+export function BillDetailsView({ cards, shown = true }: { cards: readonly CardPurchases[]; shown?: boolean }): React.JSX.Element {
+  const reveal = useReveal(shown);
   return (
     <View style={{ flex: 1, backgroundColor: '#fff' }}>
       <DefaultAppBar title={tr('myPurchases')} />
@@ -145,7 +206,10 @@ export function BillDetailsView({ cards }: { cards: readonly CardPurchases[] }):
         testID="billCards"
         data={cards}
         keyExtractor={(card, index) => `${card.cardId}-${index}`}
-        renderItem={({ item, index }) => <BoughtCard card={item} index={index} />}
+        extraData={reveal}
+        renderItem={({ item, index }) => (
+          <BoughtCard card={item} index={index} revealed={reveal.isRevealed(index)} onToggleReveal={() => reveal.toggle(index)} />
+        )}
         ItemSeparatorComponent={() => <View style={{ height: 1, backgroundColor: ColorManager.lightGrey, marginVertical: h(14) }} />}
         contentContainerStyle={{ padding: w(18) }}
       />
@@ -153,7 +217,20 @@ export function BillDetailsView({ cards }: { cards: readonly CardPurchases[] }):
   );
 }
 
+/** Keeps the screen out of screenshots, recordings and the app switcher while it is shown. */
+function useScreenCaptureProtection(key: string, shown: boolean): void {
+  useEffect(() => {
+    if (!shown) return;
+    screenCapture.protect(key).catch((e: unknown) => debugLog(`screen capture protection: ${(e as Error).message}`));
+    return () => {
+      screenCapture.release(key).catch((e: unknown) => debugLog(`screen capture protection: ${(e as Error).message}`));
+    };
+  }, [key, shown]);
+}
+
 export function BillDetailsScreen(): React.JSX.Element {
-  const { params } = useRoute<RouteProp<RouteParamList, '/BillDetailsScreen'>>();
-  return <BillDetailsView cards={params?.cards ?? []} />;
+  const { key, params } = useRoute<RouteProp<RouteParamList, '/BillDetailsScreen'>>();
+  const shown = useIsFocused();
+  useScreenCaptureProtection(key, shown);
+  return <BillDetailsView cards={params?.cards ?? []} shown={shown} />;
 }

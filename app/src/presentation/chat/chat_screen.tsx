@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { FlatList, View } from 'react-native';
+import { AppState, FlatList, View } from 'react-native';
 import { tr, type TrKey } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Ui } from '@app/ui_port';
@@ -53,6 +53,14 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provider, agent.userId]);
 
+  // A phone back in the foreground connects again at once, not at the next attempt's time.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void provider.reconnectNow();
+    });
+    return () => subscription.remove();
+  }, [provider]);
+
   // Between a tap and the field's clearing a second tap would send the same text again.
   const pending = useRef(false);
   const send = () => {
@@ -87,6 +95,11 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
             accessibilityRole="alert"
             style={{ paddingHorizontal: 16, paddingVertical: 8, backgroundColor: ColorManager.cardBG }}
           >
+            {provider.notice === 'sendFailed' && provider.sendFailedReason !== undefined && (
+              <AppText testID="chatNoticeReason" style={[getTextStyleRegular(ColorManager.errorRed, 13), { textAlign: 'center' }]}>
+                {provider.sendFailedReason}
+              </AppText>
+            )}
             <AppText style={[getTextStyleRegular(ColorManager.errorRed, 13), { textAlign: 'center' }]}>
               {tr(noticeKeys[provider.notice])}
             </AppText>

@@ -1,8 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { AppState, RefreshControl, ScrollView, View } from 'react-native';
+import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
+import { Ui } from '@app/ui_port';
 import { useLanguage } from '@app/use_watched';
 import type { RouteParamList } from '@app/route_names';
 import { Validator } from '@app/validator';
@@ -94,6 +96,9 @@ export function NewCommentWidget({ controller, onSend }: { controller: TextContr
   );
 }
 
+/** How often an open conversation asks the service again, to show the agent's answers. */
+export const TicketPolling = { intervalMs: 10_000 };
+
 /** Reads the route's ticket; a bare route gives the empty ticket. */
 export function ticketArgument(params: { ticket?: unknown } | undefined): UserTicketModel {
   return params?.ticket instanceof UserTicketModel ? params.ticket : UserTicketModel.empty();
@@ -110,12 +115,15 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
   const [opening, setOpening] = useState(true);
   const sending = useRef(false);
   const list = useRef<ScrollView>(null);
+  // Grows at each load or send: an answer that arrives after a later one started is stale.
+  const generation = useRef(0);
 
   useEffect(() => {
     let live = true;
+    const started = ++generation.current;
     void provider.getTicketAgentLogs(ticket.id).then((result) => {
       if (!live) return;
-      setLogs(result);
+      if (started === generation.current) setLogs(result);
       setOpening(false);
     });
     return () => {
@@ -123,20 +131,52 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
     };
   }, [provider, ticket.id]);
 
+  // While the conversation is on screen (and the app in the foreground) it is asked for again
+  // now and then, so an agent's answer shows without reopening. A poll that brings nothing
+  // (no answer from the service) leaves the conversation as it is.
+  useEffect(() => {
+    if (ticket.id === '') return undefined;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const poll = async () => {
+      if (AppState.currentState !== 'background' && !provider.isLoading && !sending.current) {
+        const started = ++generation.current;
+        const result = await provider.pollTicketAgentLogs(ticket.id);
+        if (!live) return;
+        if (started === generation.current && result.length > 0) setLogs(result);
+      }
+      if (live) timer = setTimeout(() => void poll(), TicketPolling.intervalMs);
+    };
+    timer = setTimeout(() => void poll(), TicketPolling.intervalMs);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [provider, ticket.id]);
+
   const refresh = () => {
     setRefreshing(true);
+    const started = ++generation.current;
     void provider
       .getTicketAgentLogs(ticket.id)
-      .then(setLogs)
+      .then((result) => {
+        if (started === generation.current) setLogs(result);
+      })
       .finally(() => setRefreshing(false));
   };
 
   const send = () => {
     // A second tap while the comment is on its way would post it twice.
-    if (sending.current || !form.validate()) return;
-    if (ticket.ticketStatus === undefined) return;
+    if (sending.current) return;
+    // The service takes a comment only with the ticket's status: without one, say so.
+    if (ticket.ticketStatus === undefined) {
+      Ui.alert(AlertType.warning, tr('ok'), tr('ticketCannotTakeComments'));
+      return;
+    }
+    if (!form.validate()) return;
     sending.current = true;
     const body = new UpdateTicketModelPost(ticket.id, ticket.ticketStatus, comment.text.trim());
+    ++generation.current;
     void provider
       .sendComment(body)
       .then((result) => {
