@@ -68,6 +68,7 @@ export const pageAddresses: AddressTable = {
   '/ProductsCatOfferScreen': { path: 'ProductsCatOfferScreen' },
   '/SubCategoryScreen': { path: 'SubCategoryScreen' },
   '/FavoritesScreen': { path: 'FavoritesScreen', opens: 'signedIn' },
+  '/SearchScreen': { path: 'SearchScreen', opens: 'anyone' },
   '/MyAccount': { path: 'MyAccount', opens: 'signedIn' },
   '/ProfileScreen': { path: 'ProfileScreen', opens: 'signedIn' },
   '/InviteFriendsScreen': { path: 'InviteFriendsScreen', opens: 'signedIn' },
