@@ -226,6 +226,25 @@ it('a message the hub refuses (the agent went offline) comes back into the field
   await until('the thread', () => contents(chat.messages).includes('Is anyone there?'));
 });
 
+it('messages sent too fast are refused by the hub, each with a line saying so, and none stays on screen as if sent', async () => {
+  const { chat } = await openChat(shopper);
+  const earlier = contents(chat.messages);
+  const notices: (ChatNotice | undefined)[] = [];
+  chat.addListener(() => notices.push(chat.notice));
+  // Past the hub's burst of 10, in one go: the last ones come too fast.
+  const sends = Array.from({ length: 14 }, (_, i) => {
+    chat.addLocalMessage(`quick ${i}`);
+    return chat.sendMessage(`quick ${i}`, agent.userId);
+  });
+  const sent = await Promise.all(sends);
+  expect(sent.filter((ok) => !ok).length).toBeGreaterThan(0);
+  expect(notices).toContain('tooFast');
+  expect(notices).not.toContain('sendFailed');
+  await until('the messages taken', () => chat.messages.filter((m) => !m.isLocal).length >= earlier.length + sent.filter(Boolean).length);
+  expect(chat.messages.filter((m) => m.isLocal)).toEqual([]);
+  expect(contents(chat.messages).filter((c) => c.startsWith('quick'))).toHaveLength(sent.filter(Boolean).length);
+});
+
 it('a chat stopped, or opened again, while the hub client is still loading keeps no connection of the old one', async () => {
   as(shopper);
   const stopped = new ChatProvider();

@@ -19,9 +19,14 @@ const MAX_REASON_CHARS = 300;
 
 /**
  * A line the chat shows about its state: the hub could not be reached, the connection
- * was lost and is being brought back, it stayed lost, or the last message was not sent.
+ * was lost and is being brought back, it stayed lost, the last message was not sent, or
+ * the hub refused it for coming too fast.
  */
-export type ChatNotice = 'unreachable' | 'reconnecting' | 'closed' | 'sendFailed';
+export type ChatNotice = 'unreachable' | 'reconnecting' | 'closed' | 'sendFailed' | 'tooFast';
+
+/** The hub's refusal of a message sent too soon after the others: its error starts with "too fast". */
+const TOO_FAST = /^too fast\b/i;
+const sendRefused = (notice: ChatNotice | undefined) => notice === 'sendFailed' || notice === 'tooFast';
 
 /** The hub's address for a chat with this agent: the service root, not the API. */
 export function hubAddress(baseUrl: string, agentUserId: string): string {
@@ -212,11 +217,16 @@ export class ChatProvider extends ChangeNotifier {
   /**
    * Takes the message list of one hub event ("ReceiveMessageThread" and "NewMessage"
    * alike): each readable message not held yet (same text, same sending time) is
-   * appended; unreadable ones are left out alone. Listeners are told once.
+   * appended (and the local copy of the user's own message with the same text goes);
+   * unreadable ones are left out alone. Listeners are told once.
    */
   receiveMessages(list: unknown): void {
     for (const message of MessageModel.listFromEvent(list)) {
-      if (!this.messages.some((m) => m.sameAs(message))) this.messages.push(message);
+      if (this.messages.some((m) => m.sameAs(message))) continue;
+      // The hub's copy comes after what the hub sent before it (a thread on connect, say).
+      const local = this.messages.findIndex((m) => m.isLocal && m.senderId === message.senderId && m.content === message.content);
+      if (local >= 0) this.messages.splice(local, 1);
+      this.messages.push(message);
     }
     this.notifyListeners();
   }
@@ -230,15 +240,13 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   /**
-   * Sends one message to the agent through the hub. The conversation is then rebuilt
-   * from the hub's next events. When it cannot be sent, the conversation comes back as
-   * it was before (without the local copy) with a line saying so; resolves with whether
-   * the hub took it.
+   * Sends one message to the agent through the hub. The conversation stays as it is: the
+   * hub pushes each new message by itself (the user's own one replaces its local copy).
+   * When it cannot be sent, the local copy goes, with a line saying so (a refusal for
+   * sending too fast says that); resolves with whether the hub took it.
    */
   async sendMessage(content: string, recipient: string): Promise<boolean> {
-    const before = this.messages.filter((m) => !m.isLocal);
-    this.messages = [];
-    if (this.notice === 'sendFailed') this.notice = undefined;
+    if (sendRefused(this.notice)) this.notice = undefined;
     this.sendFailedReason = undefined;
     let reason: string | undefined;
     this.notifyListeners();
@@ -250,6 +258,7 @@ export class ChatProvider extends ChangeNotifier {
     }
     const connection = this.hubConnection;
     let sent = false;
+    let tooFast = false;
     if (connection && this.client) {
       // A chat whose hub could not be reached (or stayed lost) tries once more on each send.
       const ready = connection.state === this.client.HubConnectionState.Disconnected ? await this.start(connection) : true;
@@ -261,14 +270,17 @@ export class ChatProvider extends ChangeNotifier {
           debugLog(`chat message not sent: ${(e as Error).name}`);
           // Still connected: the hub answered with a refusal, whose text says why.
           if (connection.state === this.client.HubConnectionState.Connected) reason = refusalText(e);
+          tooFast = TOO_FAST.test((e as Error).message ?? '');
         }
       }
     }
     if (connection !== this.hubConnection) return false;
     if (sent) return true;
-    if (this.messages.length === 0) this.messages = before;
-    this.notice = 'sendFailed';
-    this.sendFailedReason = reason;
+    const local = this.messages.findLastIndex((m) => m.isLocal && m.content === content);
+    if (local >= 0) this.messages = this.messages.filter((_, i) => i !== local);
+    this.notice = tooFast ? 'tooFast' : 'sendFailed';
+    // The too-fast line says it all in the user's words.
+    this.sendFailedReason = tooFast ? undefined : reason;
     this.notifyListeners();
     return false;
   }
@@ -307,6 +319,6 @@ function refusalText(e: unknown): string | undefined {
  * one shown (so the message just sent stays visible), unless that send failed.
  */
 export function nextShownMessages(shown: readonly MessageModel[], provider: Pick<ChatProvider, 'messages' | 'notice'>): MessageModel[] {
-  if (provider.messages.length > 0 || provider.notice === 'sendFailed') return [...provider.messages].reverse();
+  if (provider.messages.length > 0 || sendRefused(provider.notice)) return [...provider.messages].reverse();
   return [...shown];
 }

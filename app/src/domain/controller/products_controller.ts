@@ -12,6 +12,11 @@ export function pagingBody(pageNo: number, brandId: number | null, categoryId: n
   return { pageNo, pageSize: PRODUCTS_PAGE_SIZE, brandId, categoryId };
 }
 
+/** The body of one search page, keys in the order the service documents them. */
+export function searchBody(text: string, pageNo: number): Record<string, unknown> {
+  return { text, pageNo, pageSize: PRODUCTS_PAGE_SIZE };
+}
+
 /** Products of the catalogue. Every call completes with a value, never an error; a page call tells a failure from an empty page. */
 export class ProductsController {
   /** One page of a brand's products, optionally narrowed to a (sub-)category. */
@@ -22,6 +27,12 @@ export class ProductsController {
   /** One page of the products of an offer's category, across brands. */
   getCatOfferProducts(categoryId: number, pageNo: number): Promise<PageResult<ProductModel>> {
     return this.page(pagingBody(pageNo, null, categoryId));
+  }
+
+  /** One page of the products whose names (their own, their brand's, their categories') match `text`. */
+  async searchProducts(text: string, pageNo: number): Promise<PageResult<ProductModel>> {
+    const envelope = await new DioHelper().post(searchBody(text, pageNo), 'Product/SearchProducts');
+    return envelope ? pageOf(ProductModel.listFromJson(envelope.Data)) : failedPage;
   }
 
   /** One product; undefined on failure. */
