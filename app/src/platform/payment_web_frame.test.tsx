@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 import type { PaymentWebFrameProps } from '@platform/payment_web_frame_types';
 
