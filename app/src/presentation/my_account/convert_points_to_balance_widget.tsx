@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
+import { useCachedUser } from '@app/use_watched';
 import { Image, View } from 'react-native';
-import { CachHelper } from '@app/cach_helper';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -45,7 +45,9 @@ export function FigureCard({ title, figure, testID }: { title: string; figure: s
 export function ConvertPointsToBalanceWidget(): React.JSX.Element {
   const wallet = useWatch(AddBalanceProvider);
   const sheetKey = useSheetKey();
-  const [availablePoints] = useState(() => CachHelper.getNumber('points', 0));
+  const cached = useCachedUser();
+  // The points held when the sheet opened are the ones the slider offers.
+  const [availablePoints] = useState(() => cached.points);
   const [selectedPoints, setSelectedPoints] = useState(() => (availablePoints > 0 ? 1 : 0));
   const chosen = roundHalfAwayFromZero(selectedPoints);
   const transfer = () => {
@@ -59,11 +61,7 @@ export function ConvertPointsToBalanceWidget(): React.JSX.Element {
   return (
     <ScreenLoading isLoading={wallet.isLoading}>
       <View testID="convertPointsSheet" style={{ padding: w(18), paddingBottom: h(24) }}>
-        <FigureCard
-          title={tr('totalPoints')}
-          figure={`${formatNumber(CachHelper.getNumber('points', 0))} ${tr('point')}`}
-          testID="convertPointsHeld"
-        />
+        <FigureCard title={tr('totalPoints')} figure={`${formatNumber(cached.points)} ${tr('point')}`} testID="convertPointsHeld" />
         <AppText
           testID="convertPointsChosen"
           style={[getTextStyleMedium(ColorManager.orange, 18), { textAlign: 'center', marginBottom: h(6) }]}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CachHelper } from '@app/cach_helper';
 import { AlertType, PaymentCardsType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
@@ -10,7 +10,7 @@ import { BalanceUserData } from '@domain/model/wallet_models/balance_models';
 import type { ApplePayFacility } from '@platform/apple_pay_types';
 import { AddNewBalanceWidget } from '@presentation/my_account/add_new_balance_widget';
 import { ConvertPointsToBalanceWidget } from '@presentation/my_account/convert_points_to_balance_widget';
-import { MyAccountView, openConvertPointsSheet } from '@presentation/my_account/my_account_screen';
+import { MyAccountScreen, MyAccountView, openConvertPointsSheet } from '@presentation/my_account/my_account_screen';
 import { roundHalfAwayFromZero } from '@presentation/my_account/points_slider';
 import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
@@ -64,6 +64,26 @@ describe('the account screen', () => {
       texts,
     );
     expect(screen.queryByTestId('unfinishedPanelValue')).toBeNull();
+  });
+
+  test('the screen and the top-up sheet redraw their figures when the stored user changes, with no holder telling them', async () => {
+    // The screen's own refresh from the service never answers here.
+    pointAppAt(odd.baseUrl);
+    odd.answer('stall');
+    await CachHelper.saveData('token', 't');
+    await CachHelper.saveData('balance', 20, { asReal: true });
+    const { element } = inSheet(
+      <>
+        <MyAccountScreen />
+        <AddNewBalanceWidget isForMe />
+      </>,
+    );
+    await render(element);
+    expect(screen.getByTestId('balancePanelValue').props.children).toBe('20.0');
+    await act(() => CachHelper.saveData('balance', 75.5, { asReal: true }));
+    expect(screen.getByTestId('balancePanelValue').props.children).toBe('75.5');
+    expect(screen.getByTestId('addBalanceHeld')).toHaveTextContent(/75\.5/);
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: null } });
   });
 
   test('with 0 points "convert" shows the warning and opens no sheet; with points it opens the sheet', () => {

@@ -55,7 +55,10 @@ export class LoginData extends ChangeNotifier {
     const user = new UserModel();
     if (user.phone !== '') {
       this.phoneController.text = getDefaultCountryModelAndPhone(user.phone).phone;
+      // The remembered sign-in fills the fields once as the screen opens; nothing draws from it.
+      // eslint-disable-next-line no-restricted-syntax
       const rememberedPhone = CachHelper.getString(REMEMBER_PHONE_KEY);
+      // eslint-disable-next-line no-restricted-syntax
       const rememberedPassword = CachHelper.getString(REMEMBER_PASSWORD_KEY);
       if (rememberedPhone !== '' && rememberedPassword !== '' && rememberedPhone.includes(this.phoneController.text)) {
         this.passwordController.text = rememberedPassword;
