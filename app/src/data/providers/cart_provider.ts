@@ -202,7 +202,7 @@ export class CartProvider extends ChangeNotifier {
       }
       const message = buyAgainMessage(left);
       if (message !== '') Ui.alert(AlertType.warning, tr('ok'), message);
-      Ui.open('/CartScreen');
+      Ui.open('/CartScreen', { fromAppBar: true });
     } catch (error) {
       debugLog(`buying again failed: ${errorText(error)}`);
       Ui.toast(tr('somethingWentWrong'));
