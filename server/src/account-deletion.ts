@@ -1,5 +1,6 @@
 import type { Ctx } from './context.ts';
 import type { Db } from './db.ts';
+import { sessionsEnded } from './sessions.ts';
 
 /**
  * Removing an account. The user row stays as an empty tombstone so that the shop's records that
@@ -23,7 +24,7 @@ const tableExists = (db: Db, name: string) =>
 
 export function deleteAccount(ctx: Ctx, userId: string): boolean {
   const { db } = ctx;
-  return db.transaction(() => {
+  const deleted = db.transaction(() => {
     const user = db.prepare('SELECT phone FROM users WHERE id = ? AND deleted_at IS NULL').get(userId) as { phone: string } | undefined;
     if (!user) return false;
     db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
@@ -42,4 +43,6 @@ export function deleteAccount(ctx: Ctx, userId: string): boolean {
     ).run(ctx.now(), userId);
     return true;
   })();
+  if (deleted) sessionsEnded(ctx, userId);
+  return deleted;
 }

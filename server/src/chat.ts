@@ -39,16 +39,30 @@ export class ChatStore {
     private readonly now: () => number,
   ) {}
 
-  add(userId: string, agentId: number, fromAgent: boolean, content: string): ChatRow {
-    const info = this.db
-      .prepare('INSERT INTO chat_messages (user_id, agent_id, from_agent, content, sent_at) VALUES (?, ?, ?, ?, ?)')
-      .run(userId, agentId, fromAgent ? 1 : 0, content, this.now());
-    return this.db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(info.lastInsertRowid) as ChatRow;
+  /** Stores a message; a thread keeps at most `keep` messages, the oldest beyond them go. */
+  add(userId: string, agentId: number, fromAgent: boolean, content: string, keep = Number.MAX_SAFE_INTEGER): ChatRow {
+    return this.db.transaction(() => {
+      const info = this.db
+        .prepare('INSERT INTO chat_messages (user_id, agent_id, from_agent, content, sent_at) VALUES (?, ?, ?, ?, ?)')
+        .run(userId, agentId, fromAgent ? 1 : 0, content, this.now());
+      this.db
+        .prepare(
+          `DELETE FROM chat_messages WHERE user_id = ? AND agent_id = ? AND id <= (
+             SELECT id FROM chat_messages WHERE user_id = ? AND agent_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+        )
+        .run(userId, agentId, userId, agentId, keep);
+      return this.db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(info.lastInsertRowid) as ChatRow;
+    })();
   }
 
-  /** The whole thread of a customer and an agent, oldest first. */
-  thread(userId: string, agentId: number): ChatRow[] {
-    return this.db.prepare('SELECT * FROM chat_messages WHERE user_id = ? AND agent_id = ? ORDER BY id').all(userId, agentId) as ChatRow[];
+  /** The last `limit` messages of a customer and an agent before the message `beforeId` (all when absent), oldest first. */
+  thread(userId: string, agentId: number, limit: number, beforeId = Number.MAX_SAFE_INTEGER): ChatRow[] {
+    return this.db
+      .prepare(
+        `SELECT * FROM (SELECT * FROM chat_messages WHERE user_id = ? AND agent_id = ? AND id < ? ORDER BY id DESC LIMIT ?)
+         ORDER BY id`,
+      )
+      .all(userId, agentId, beforeId, limit) as ChatRow[];
   }
 
   hasAgentMessage(userId: string, agentId: number): boolean {

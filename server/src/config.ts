@@ -62,6 +62,13 @@ export interface ServiceSettings extends SecuritySettings {
   loginFreeFailuresPerAddress: number;
   /** Push-token rows one caller (account or address) may hold. */
   pushTokensPerCaller: number;
+  /** Hub invocations per second, per connection and per user, and how many may come at once. */
+  chatSendsPerSecond: number;
+  chatSendBurst: number;
+  /** Messages a stored chat thread keeps; the oldest beyond them are removed. */
+  chatThreadMax: number;
+  /** Open hub sockets one user may hold. */
+  hubSocketsPerUser: number;
   /** Catalogue searches per caller address per minute. */
   searchRatePerAddressPerMinute: number;
   /** Minutes after its approval at which a payment that delivered nothing goes back to the payer's wallet (0: the next sweep). */
@@ -124,6 +131,10 @@ export const defaultSettings: ServiceSettings = {
   loginFreeFailures: 5,
   loginFreeFailuresPerAddress: 20,
   pushTokensPerCaller: 20,
+  chatSendsPerSecond: 5,
+  chatSendBurst: 10,
+  chatThreadMax: 1000,
+  hubSocketsPerUser: 5,
   searchRatePerAddressPerMinute: 120,
   refundAfterMinutes: 60,
 };
@@ -189,6 +200,22 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       'KAVRO_LOGIN_FREE_FAILURES_ADDRESS',
     ),
     pushTokensPerCaller: int(env.KAVRO_PUSH_TOKENS_PER_CALLER, defaultSettings.pushTokensPerCaller, 'KAVRO_PUSH_TOKENS_PER_CALLER'),
+    chatSendsPerSecond: positive(
+      int(env.KAVRO_CHAT_SENDS_PER_SECOND, defaultSettings.chatSendsPerSecond, 'KAVRO_CHAT_SENDS_PER_SECOND'),
+      'KAVRO_CHAT_SENDS_PER_SECOND',
+    ),
+    chatSendBurst: positive(
+      int(env.KAVRO_CHAT_SEND_BURST, defaultSettings.chatSendBurst, 'KAVRO_CHAT_SEND_BURST'),
+      'KAVRO_CHAT_SEND_BURST',
+    ),
+    chatThreadMax: positive(
+      int(env.KAVRO_CHAT_THREAD_MAX, defaultSettings.chatThreadMax, 'KAVRO_CHAT_THREAD_MAX'),
+      'KAVRO_CHAT_THREAD_MAX',
+    ),
+    hubSocketsPerUser: positive(
+      int(env.KAVRO_HUB_SOCKETS_PER_USER, defaultSettings.hubSocketsPerUser, 'KAVRO_HUB_SOCKETS_PER_USER'),
+      'KAVRO_HUB_SOCKETS_PER_USER',
+    ),
     searchRatePerAddressPerMinute: int(
       env.KAVRO_SEARCH_RATE_ADDRESS,
       defaultSettings.searchRatePerAddressPerMinute,

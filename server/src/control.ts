@@ -152,6 +152,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureCo
     ctx.lastOtp.clear();
     app.agents.setOnline(true);
     limitsOf(ctx).reset();
+    app.hub.resetBudgets();
     return { ok: true };
   });
 

@@ -138,11 +138,19 @@ export class WebSecurity {
 
   /** The request's Origin when that page may call the API: the service's own origin or a listed one. */
   allowedOrigin(request: FastifyRequest): string | undefined {
-    const origin = request.headers.origin;
+    return this.originAllowed(request.headers.origin, request.headers.host, request.protocol);
+  }
+
+  /** The same for a request outside the router (the hub's socket upgrade). */
+  allowedOriginOfRaw(raw: IncomingMessage): string | undefined {
+    const protocol = 'encrypted' in raw.socket && raw.socket.encrypted ? 'https' : 'http';
+    return this.originAllowed(raw.headers.origin, raw.headers.host, protocol);
+  }
+
+  private originAllowed(origin: string | undefined, host: string | undefined, protocol: string): string | undefined {
     if (typeof origin !== 'string' || origin === 'null') return undefined;
     if (this.listed.has(origin)) return origin;
-    const host = request.headers.host;
-    if (host && this.namesThisMachine(host) && origin === `${request.protocol}://${host.trim().toLowerCase()}`) return origin;
+    if (host && this.namesThisMachine(host) && origin === `${protocol}://${host.trim().toLowerCase()}`) return origin;
     return undefined;
   }
 

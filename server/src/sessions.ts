@@ -21,10 +21,31 @@ export function startSession(ctx: Ctx, userId: string, source: 'login' | 'otp' |
       .prepare('INSERT INTO sessions (token_hash, user_id, source, created_at, expires_at, device_id) VALUES (?, ?, ?, ?, ?, ?)')
       .run(sha256(token), userId, source, now, now + ctx.settings.tokenTtlHours * 3600_000, device);
   })();
+  sessionsEnded(ctx, userId);
   return token;
 }
 
 /** Ends every token of a user (password change or reset, account deletion). */
 export function endAllSessions(ctx: Ctx, userId: string): void {
   ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  sessionsEnded(ctx, userId);
+}
+
+type SessionsEndedListener = (userId: string) => void;
+const endedListeners = new WeakMap<Ctx, SessionsEndedListener[]>();
+
+/**
+ * Runs `listener` whenever some of a user's tokens may have ended on this service (a new
+ * sign-in on the same device, a new password, an account deletion), so that what holds a
+ * token open (the chat hub's sockets) can let go of it at once.
+ */
+export function onSessionsEnded(ctx: Ctx, listener: SessionsEndedListener): void {
+  const list = endedListeners.get(ctx) ?? [];
+  list.push(listener);
+  endedListeners.set(ctx, list);
+}
+
+/** Tells the listeners that tokens of `userId` may have ended. */
+export function sessionsEnded(ctx: Ctx, userId: string): void {
+  for (const listener of endedListeners.get(ctx) ?? []) listener(userId);
 }

@@ -27,6 +27,14 @@ export const supportTexts = {
   chatEmpty: { ar: 'لا تُرسل رسالة فارغة.', en: 'An empty message is not sent.' },
   chatTooLong: { ar: 'الرسالة أطول من 2000 حرف.', en: 'A message may hold at most 2,000 characters.' },
   chatNoSuchAgent: { ar: 'موظف الدعم غير موجود.', en: 'There is no such support agent.' },
+  chatTooFast: {
+    ar: 'الرسائل تُرسل بسرعة كبيرة، انتظر قليلاً ثم أعد المحاولة.',
+    en: 'Messages are coming too fast; wait a moment and try again.',
+  },
+  hubTooManySockets: {
+    ar: 'المحادثة مفتوحة في أجهزة كثيرة، أغلق إحداها ثم أعد المحاولة.',
+    en: 'The chat is open in too many places; close one and try again.',
+  },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 export type SupportTextKey = keyof typeof supportTexts;

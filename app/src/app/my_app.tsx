@@ -23,6 +23,7 @@ import { FavoritesProvider } from '@data/providers/favorites_provider';
 import { MainProvider } from '@data/providers/main_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { ProductProvider } from '@data/providers/product_provider';
+import { SearchProvider } from '@data/providers/search_provider';
 import { TicketProvider } from '@data/providers/ticket_provider';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { UserProvider } from '@data/providers/user_provider';
@@ -49,6 +50,7 @@ export const appHolders = [
   NotificationsProvider,
   UserProvider,
   ChatProvider,
+  SearchProvider,
 ] as const;
 
 export function createRegistry(mainProvider: MainProvider): ProviderRegistry {

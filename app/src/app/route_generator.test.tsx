@@ -23,6 +23,7 @@ const named: Record<Exclude<RouteName, StackOnly>, true> = {
   '/ProductsCatOfferScreen': true,
   '/SubCategoryScreen': true,
   '/FavoritesScreen': true,
+  '/SearchScreen': true,
   '/MyAccount': true,
   '/ProfileScreen': true,
   '/InviteFriendsScreen': true,

@@ -80,6 +80,7 @@ export const lazyScreens = {
   '/ProductsScreen': lazyPage('ProductsScreen', () => cataloguePages().then((m) => m.ProductsScreen)),
   '/ProductsCatOfferScreen': lazyPage('ProductsCatOfferScreen', () => cataloguePages().then((m) => m.ProductsCatOfferScreen)),
   '/FavoritesScreen': lazyPage('FavoritesScreen', () => cataloguePages().then((m) => m.FavoritesScreen)),
+  '/SearchScreen': lazyPage('SearchScreen', () => cataloguePages().then((m) => m.SearchScreen)),
   '/OtpScreen': lazyPage('OtpScreen', () => authPages().then((m) => m.OtpScreen)),
   '/RegisterScreen': lazyPage('RegisterScreen', () => authPages().then((m) => m.RegisterScreen)),
   '/PhoneResetPasswordScreen': lazyPage('PhoneResetPasswordScreen', () => authPages().then((m) => m.PhoneResetPasswordScreen)),

@@ -31,6 +31,8 @@ export type RouteParamList = {
   '/ProductsCatOfferScreen': { id: number; image?: string } | undefined;
   '/SubCategoryScreen': { brandId: number } | undefined;
   '/FavoritesScreen': undefined;
+  /** The catalogue search. */
+  '/SearchScreen': undefined;
   '/MyAccount': undefined;
   '/ProfileScreen': undefined;
   '/InviteFriendsScreen': undefined;

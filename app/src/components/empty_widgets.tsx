@@ -9,7 +9,7 @@ import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles'
 
 function EmptyPanel({ picture, title, subtitle }: { picture: string; title: string; subtitle?: string }): React.JSX.Element {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+    <View testID="emptyPicture" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
       <Image source={assetImage(picture)} style={{ width: sw(0.6), height: sw(0.6) * 0.8 }} resizeMode="contain" />
       <AppText style={[getTextStyleRegular(ColorManager.primary, 20), { textAlign: 'center', marginTop: 12 }]}>{title}</AppText>
       {subtitle !== undefined && (
@@ -32,7 +32,7 @@ export function EmptyFavoriteScreen(): React.JSX.Element {
 /** Nothing to show: a picture, a title ("notAvailable" unless given) and a subtitle. */
 export function EmptyDataWidgets({ title, subtitle }: { title?: string; subtitle?: string }): React.JSX.Element {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+    <View testID="emptyPicture" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
       <Image source={assetImage('assets/images/noFoundData.png')} style={{ width: sw(0.6), height: sh(0.25) }} resizeMode="contain" />
       <AppText numberOfLines={1} style={[getTextStyleMedium(ColorManager.primary, 18), { textAlign: 'center', marginTop: 12 }]}>
         {title ?? tr('notAvailable')}

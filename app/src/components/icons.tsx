@@ -71,3 +71,23 @@ export function MenuIcon({ size = 26, color = '#fff', strokeWidth = 2 }: IconPro
     </Svg>
   );
 }
+
+/** A magnifying glass (search). */
+export function SearchIcon({ size = 20, color = '#fff', strokeWidth = 2 }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={strokeWidth} />
+      <Line x1={15.5} y1={15.5} x2={20.5} y2={20.5} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A cross (clear, close). */
+export function CrossIcon({ size = 18, color = '#707070', strokeWidth = 2 }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Line x1={6} y1={6} x2={18} y2={18} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
+      <Line x1={18} y1={6} x2={6} y2={18} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -2,8 +2,18 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type Recorded = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
-/** 'drop' closes the connection unanswered; 'stall' keeps it open and never answers. */
-export type Answer = { status: number; body: string | object; contentType?: string } | 'drop' | 'stall';
+/**
+ * 'drop' closes the connection unanswered; 'stall' keeps it open and never answers. An
+ * answer with `after` is sent once that promise settles (a slow service the test releases).
+ */
+export type Answer = { status: number; body: string | object; contentType?: string; after?: Promise<unknown> } | 'drop' | 'stall';
+
+/** A promise the test settles itself: `release()` lets a held answer go. */
+export function heldAnswer(): { after: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const after = new Promise<void>((resolve) => (release = resolve));
+  return { after, release };
+}
 
 /**
  * A tiny HTTP server for odd answers: each test says what the next request gets and
@@ -31,9 +41,14 @@ export async function startAnswerServer(): Promise<{
         stalled.push(res);
         return;
       }
-      const text = typeof next.body === 'string' ? next.body : JSON.stringify(next.body);
-      res.writeHead(next.status, { 'Content-Type': next.contentType ?? 'application/json' });
-      res.end(text);
+      const answer = next;
+      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      const send = () => {
+        res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json' });
+        res.end(text);
+      };
+      if (answer.after) void answer.after.then(send, send);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

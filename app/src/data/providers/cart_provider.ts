@@ -4,6 +4,7 @@ import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
+import { LatestRequest } from '@data/paged_list';
 import { cartTotal, maxCartQuantity, totalAfterPromo } from '@data/providers/cart_math';
 import { ProductsController } from '@domain/controller/products_controller';
 import { PromoController } from '@domain/controller/promo_controller';
@@ -48,7 +49,8 @@ export class CartProvider extends ChangeNotifier {
 
   /** Read-then-write steps run one after another, so two quick adds cannot both insert. */
   private queue: Promise<unknown> = Promise.resolve();
-  private reloads = 0;
+  /** Only the newest reload fills the lines, so overlapping reloads never double them. */
+  private readonly reloads = new LatestRequest();
 
   constructor(
     readonly dbHelper: DbHelper = DbHelper.shared,
@@ -72,11 +74,10 @@ export class CartProvider extends ChangeNotifier {
   /** Reads the lines and totals again from the table. */
   async getAllProductSqlDataBase(): Promise<void> {
     this.isLoading = true;
-    const reload = ++this.reloads;
+    const reload = this.reloads.start();
     try {
       const rows = await this.dbHelper.getAllProducts();
-      // Only the latest reload fills the list, so overlapping reloads never double it.
-      if (reload !== this.reloads) return;
+      if (!this.reloads.isNewest(reload)) return;
       this.cartLines.length = 0;
       this.cartLines.push(...rows);
       this.total = cartTotal(rows);
@@ -86,7 +87,7 @@ export class CartProvider extends ChangeNotifier {
     } catch (error) {
       debugLog(`the cart could not be read: ${errorText(error)}`);
     } finally {
-      if (reload === this.reloads) {
+      if (this.reloads.isNewest(reload)) {
         this.isLoading = false;
         this.notifyListeners();
       }
@@ -304,7 +305,7 @@ export class CartProvider extends ChangeNotifier {
         debugLog(`the cart could not be cleared: ${errorText(error)}`);
       }
       // A reload still under way would bring back what it read before the clearing.
-      this.reloads += 1;
+      this.reloads.drop();
       this.cartLines.length = 0;
       this.total = 0;
       this.totalAfterDiscount = 0;

@@ -1,46 +1,54 @@
 import { ChangeNotifier } from '@app/change_notifier';
+import { LatestRequest } from '@data/paged_list';
 import { CategoryAController } from '@domain/controller/category_a_controller';
 import { type HomeBrand, type HomeCategory, HomeCategoryAndBrandsModel } from '@domain/model/home_models/home_category_and_brands_model';
 
 /** The home tab's main categories and brands, and the current choice among them. */
 export class CategoriesProvider extends ChangeNotifier {
-  isLoading = false;
   categoriesAndBrands: HomeCategoryAndBrandsModel = HomeCategoryAndBrandsModel.empty();
   /** The chosen chip; undefined while all brands are shown. */
   selectedCategory: HomeCategory | undefined = undefined;
   /** The brand last opened from the home grid. */
   selectedBrand: HomeBrand | undefined = undefined;
   readonly categoryAController = new CategoryAController();
-  // Each brand load ("showAll" or a chip) takes a new number; an answer that arrives after
+  // Each brand load ("showAll" or a chip) takes a new ticket; an answer that arrives after
   // a newer load started is dropped, so it neither shows its brands under another chip
-  // nor clears the busy flag of the load still under way.
-  private brandsRun = 0;
+  // nor ends the busy state of the load still under way.
+  private readonly brandsRequest = new LatestRequest();
+  private brandsLoading = false;
+  /** A brand is being opened from the grid (its sub-categories or first products are on their way). */
+  private opening = false;
+
+  /** The home's busy cover: a brand load, or a brand being opened. */
+  get isLoading(): boolean {
+    return this.brandsLoading || this.opening;
+  }
 
   /** Reloads the home catalogue and forgets the current choice. */
   async getHomeBrandsAndCategories(): Promise<void> {
-    const run = ++this.brandsRun;
+    const ticket = this.brandsRequest.start();
     this.selectedCategory = undefined;
     this.selectedBrand = undefined;
-    this.categoriesAndBrands.brands = [];
-    this.isLoading = true;
+    this.categoriesAndBrands = new HomeCategoryAndBrandsModel([], this.categoriesAndBrands.categories);
+    this.brandsLoading = true;
     const loaded = await this.categoryAController.getBrandsAndCategoriesUrl();
-    if (run !== this.brandsRun) return;
+    if (!this.brandsRequest.isNewest(ticket)) return;
     this.categoriesAndBrands = loaded;
-    this.isLoading = false;
+    this.brandsLoading = false;
     this.notifyListeners();
   }
 
   /** Shows the brands of one main category; the categories stay. */
   async getBrandByCategoryId(category: HomeCategory): Promise<void> {
-    const run = ++this.brandsRun;
-    this.isLoading = true;
-    this.categoriesAndBrands.brands = [];
+    const ticket = this.brandsRequest.start();
+    this.brandsLoading = true;
+    this.categoriesAndBrands = new HomeCategoryAndBrandsModel([], this.categoriesAndBrands.categories);
     this.notifyListeners();
     this.selectedCategory = category;
     const brands = category.id === undefined ? [] : await this.categoryAController.getBrandByCategoryId(category.id);
-    if (run !== this.brandsRun) return;
-    this.categoriesAndBrands.brands = brands;
-    this.isLoading = false;
+    if (!this.brandsRequest.isNewest(ticket)) return;
+    this.categoriesAndBrands = new HomeCategoryAndBrandsModel(brands, this.categoriesAndBrands.categories);
+    this.brandsLoading = false;
     this.notifyListeners();
   }
 
@@ -54,8 +62,9 @@ export class CategoriesProvider extends ChangeNotifier {
     this.selectedCategory = category;
   }
 
+  /** The busy state of a brand being opened (the product holder switches it). */
   changeH0meLoading(value: boolean): void {
-    this.isLoading = value;
+    this.opening = value;
     this.notifyListeners();
   }
 }

@@ -9,6 +9,17 @@ import { demoShopper, startShopService, type ShopService } from '../../test_supp
 const prefs: Record<string, string> = {};
 jest.mock('@app/config', () => ({ AppConfig: { baseUrl: '' } }));
 jest.mock('@app/cach_helper', () => ({ CachHelper: { getString: (key: string) => prefs[key] ?? '' } }));
+jest.mock('@app/constants', () => ({ Globals: { languageCode: 'en' } }));
+// The app's one sign-out path, recorded: which session each call ended.
+const mockSignOuts: number[] = [];
+jest.mock('@domain/dio/dio_helper', () => ({
+  currentSession: () => 7,
+  DioHelper: class {
+    async tokenExpired(session: number): Promise<void> {
+      mockSignOuts.push(session);
+    }
+  },
+}));
 
 const second = { phone: '966500000003', password: 'Kavro@123' };
 type Session = { token: string; userId: string };
@@ -78,6 +89,7 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   for (const chat of open.splice(0)) chat.stopConnection();
+  mockSignOuts.length = 0;
   await shop.control.agent({ answerNow: true });
   await shop.control.reset();
 });
@@ -199,6 +211,8 @@ it('a message the hub refuses (the agent went offline) comes back into the field
   const f = field();
   sendFromChat(chat, 'Is anyone there?', agent.userId, f);
   await until('the refusal', () => chat.notice === 'sendFailed');
+  // The chat says why, in the hub's words and the app's language.
+  expect(chat.sendFailedReason).toMatch(/no support agent is online/i);
   await until('the text back in the field', () => f.restored.length === 1);
   expect(f.restored).toEqual(['Is anyone there?']);
   expect(contents(chat.messages)).toEqual(earlier);
@@ -208,7 +222,27 @@ it('a message the hub refuses (the agent went offline) comes back into the field
   await shop.control.agent({ online: true });
   sendFromChat(chat, 'Is anyone there?', agent.userId, f);
   await until('the line gone', () => chat.notice === undefined);
+  expect(chat.sendFailedReason).toBeUndefined();
   await until('the thread', () => contents(chat.messages).includes('Is anyone there?'));
+});
+
+it('messages sent too fast are refused by the hub, each with a line saying so, and none stays on screen as if sent', async () => {
+  const { chat } = await openChat(shopper);
+  const earlier = contents(chat.messages);
+  const notices: (ChatNotice | undefined)[] = [];
+  chat.addListener(() => notices.push(chat.notice));
+  // Past the hub's burst of 10, in one go: the last ones come too fast.
+  const sends = Array.from({ length: 14 }, (_, i) => {
+    chat.addLocalMessage(`quick ${i}`);
+    return chat.sendMessage(`quick ${i}`, agent.userId);
+  });
+  const sent = await Promise.all(sends);
+  expect(sent.filter((ok) => !ok).length).toBeGreaterThan(0);
+  expect(notices).toContain('tooFast');
+  expect(notices).not.toContain('sendFailed');
+  await until('the messages taken', () => chat.messages.filter((m) => !m.isLocal).length >= earlier.length + sent.filter(Boolean).length);
+  expect(chat.messages.filter((m) => m.isLocal)).toEqual([]);
+  expect(contents(chat.messages).filter((c) => c.startsWith('quick'))).toHaveLength(sent.filter(Boolean).length);
 });
 
 it('a chat stopped, or opened again, while the hub client is still loading keeps no connection of the old one', async () => {
@@ -247,4 +281,70 @@ it('a hub that cannot be reached says so, and each send tries again and keeps th
   } finally {
     (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
   }
+});
+
+describe('a sign-in that ends while the chat is open', () => {
+  // Each signs in on a device of its own, so that only the case's own step ends it.
+  const device = (name: string) => ({ deviceId: name, ip: '', mac: '', location: '0.0,0.0', mobileView: true });
+  async function signInOn(name: string): Promise<Session> {
+    const res = await fetch(`${shop.baseUrl}Auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phoneNumber: second.phone, password: second.password, ...device(name) }),
+    });
+    const data = ((await res.json()) as { Data: { token: string; userId: string } }).Data;
+    return { token: data.token, userId: data.userId };
+  }
+
+  it('a new sign-in on the same device closes the chat at once and signs out the one way, with nothing sent', async () => {
+    const session = await signInOn('shared-phone');
+    const { chat } = await openChat(session);
+    expect(chat.notice).toBeUndefined();
+    await signInOn('shared-phone');
+    await until('the sign-out', () => mockSignOuts.length === 1);
+    expect(mockSignOuts).toEqual([7]); // the session the chat was opened in
+    expect(chat.hubConnection).toBeUndefined();
+  });
+
+  it('a negotiation that answers 401 signs out once, and nothing else happens', async () => {
+    const { chat } = await openChat({ token: 'ended-token', userId: 'u' });
+    expect(mockSignOuts).toEqual([7]);
+    expect(chat.hubConnection).toBeUndefined();
+    expect(chat.notice).toBeUndefined();
+  });
+});
+
+describe('back in the foreground', () => {
+  it('a chat whose connection stayed lost connects again at once and sends', async () => {
+    const { chat, notices } = await openChat(shopper);
+    // Every attempt failed while the phone slept: the connection is closed for good.
+    await chat.hubConnection!.stop();
+    expect(notices.at(-1)).toBe('closed');
+    const lost = chat.hubConnection;
+    await chat.reconnectNow();
+    expect(chat.hubConnection).not.toBe(lost);
+    expect(chat.notice).toBeUndefined();
+    sendFromChat(chat, 'Back from the background', agent.userId, field());
+    await until('the answer', () => chat.messages.some((m) => m.senderId === agent.userId));
+  });
+
+  it('a chat waiting for its next attempt connects at once; a live one is left alone', async () => {
+    const { chat } = await openChat(shopper);
+    const live = chat.hubConnection;
+    await chat.reconnectNow();
+    expect(chat.hubConnection).toBe(live);
+
+    // The phone slept through the first attempt: the next one would be seconds away.
+    let woke: Promise<void> | undefined;
+    chat.hubConnection!.onreconnecting(() => {
+      woke ??= chat.reconnectNow();
+    });
+    await shop.control.dropHub('terminate');
+    await until('the lost connection', () => woke !== undefined);
+    await woke;
+    expect(chat.hubConnection).not.toBe(live);
+    expect(chat.notice).toBeUndefined();
+    sendFromChat(chat, 'Awake again', agent.userId, field());
+    await until('the answer', () => contents(chat.messages).includes('Awake again') && chat.messages.length >= 2);
+  });
 });

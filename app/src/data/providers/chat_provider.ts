@@ -3,20 +3,30 @@ import { CachHelper } from '@app/cach_helper';
 import { loadOnFirstUse } from '@app/load_on_first_use';
 import { ChangeNotifier } from '@app/change_notifier';
 import { AppConfig } from '@app/config';
+import { Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
+import { currentSession, DioHelper } from '@domain/dio/dio_helper';
 import { MessageModel } from '@domain/model/chat_models/message_model';
 import type { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
+import { HUB_REQUEST_TIMEOUT_MS } from '@platform/hub_timing';
 
 /** Waits before each new attempt after the connection was lost; after the last one it stays closed. */
 export const RECONNECT_DELAYS_MS: readonly number[] = [0, 2000, 10000, 30000];
-/** Time limit of the connection's HTTP requests (the negotiation). */
-export const HUB_REQUEST_TIMEOUT_MS = 2000;
+/** Time limit of the connection's HTTP requests (the negotiation): longer on a phone. */
+export { HUB_REQUEST_TIMEOUT_MS };
+/** The longest refusal text of the hub that the chat shows as the reason of a failed send. */
+const MAX_REASON_CHARS = 300;
 
 /**
  * A line the chat shows about its state: the hub could not be reached, the connection
- * was lost and is being brought back, it stayed lost, or the last message was not sent.
+ * was lost and is being brought back, it stayed lost, the last message was not sent, or
+ * the hub refused it for coming too fast.
  */
-export type ChatNotice = 'unreachable' | 'reconnecting' | 'closed' | 'sendFailed';
+export type ChatNotice = 'unreachable' | 'reconnecting' | 'closed' | 'sendFailed' | 'tooFast';
+
+/** The hub's refusal of a message sent too soon after the others: its error starts with "too fast". */
+const TOO_FAST = /^too fast\b/i;
+const sendRefused = (notice: ChatNotice | undefined) => notice === 'sendFailed' || notice === 'tooFast';
 
 /** The hub's address for a chat with this agent: the service root, not the API. */
 export function hubAddress(baseUrl: string, agentUserId: string): string {
@@ -40,6 +50,11 @@ export class ChatProvider extends ChangeNotifier {
   /** What the chat says about the connection or the last send; none while all is well. */
   notice: ChatNotice | undefined;
   /**
+   * Why the last send failed, in the hub's words ("no agent online"), when the hub
+   * refused it; none when the message could not reach the hub at all.
+   */
+  sendFailedReason: string | undefined;
+  /**
    * What the chat's list draws, newest first: `messages` reversed after each change, and
    * while `messages` is empty between a send and the hub's next event, the last one shown.
    */
@@ -52,6 +67,8 @@ export class ChatProvider extends ChangeNotifier {
   private client: HubClient | undefined;
   /** Between the chat's opening and its stop. */
   private isOpen = false;
+  /** The sign-in session the chat was opened in (see `currentSession`). */
+  private session = -1;
 
   /** Opens the hub connection for a chat with `agent`; the chat screen starts it without waiting. */
   async setConnectServer(agent: OnlineAgentModel): Promise<void> {
@@ -60,6 +77,8 @@ export class ChatProvider extends ChangeNotifier {
     this.messages = [];
     this.shownMessages = [];
     this.notice = undefined;
+    this.sendFailedReason = undefined;
+    this.session = currentSession();
     this.ownUserId = CachHelper.getString('userId');
     this.hubUrl = hubAddress(AppConfig.baseUrl, agent.userId);
     this.isOpen = true;
@@ -90,10 +109,27 @@ export class ChatProvider extends ChangeNotifier {
     if (this.opening !== opening) return undefined;
     this.opening = undefined;
     this.client = client;
-    const { HttpTransportType, HubConnectionBuilder, JsonHubProtocol, LogLevel } = client;
-    const connection = new HubConnectionBuilder()
+    const { DefaultHttpClient, HttpError, HttpTransportType, HubConnectionBuilder, JsonHubProtocol, LogLevel, NullLogger } = client;
+    const signInEnded = (): void => this.signInEnded(connection);
+    /** The client's HTTP requests (the negotiation), watched for an ended sign-in. */
+    class SignInWatchingClient extends DefaultHttpClient {
+      override async send(request: Parameters<InstanceType<typeof DefaultHttpClient>['send']>[0]) {
+        try {
+          const response = await super.send(request);
+          if (response.statusCode === 401) signInEnded();
+          return response;
+        } catch (e) {
+          if (e instanceof HttpError && e.statusCode === 401) signInEnded();
+          throw e;
+        }
+      }
+    }
+    const connection: HubConnection = new HubConnectionBuilder()
       .withUrl(this.hubUrl, {
         accessTokenFactory: () => CachHelper.getString('token'),
+        httpClient: new SignInWatchingClient(NullLogger.instance),
+        // The hub answers in the app's language (the browser's socket cannot carry the header).
+        headers: { 'Accept-Language': Globals.languageCode },
         // Every transport the client knows; the hub's negotiation picks one.
         transport: HttpTransportType.WebSockets | HttpTransportType.ServerSentEvents | HttpTransportType.LongPolling,
         timeout: HUB_REQUEST_TIMEOUT_MS,
@@ -140,6 +176,34 @@ export class ChatProvider extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * The hub refused this chat's sign-in (a 401 at negotiation): the sign-in has ended, on
+   * this device or elsewhere. The chat stops and the app signs out the one way it always
+   * does, unless the user has signed in again since the chat opened.
+   */
+  private signInEnded(connection: HubConnection): void {
+    if (connection !== this.hubConnection) return;
+    this.stopConnection();
+    this.notifyListeners();
+    void new DioHelper().tokenExpired(this.session);
+  }
+
+  /**
+   * The app is back in the foreground: a connection that was lost (waiting for its next
+   * attempt, or given up) is made again at once instead of at the next attempt's time.
+   */
+  async reconnectNow(): Promise<void> {
+    const lost = this.hubConnection;
+    const client = this.client;
+    if (!this.isOpen || !lost || !client || this.opening) return;
+    const { Connected, Connecting } = client.HubConnectionState;
+    if (lost.state === Connected || lost.state === Connecting) return;
+    this.hubConnection = undefined;
+    lost.stop().catch((e: Error) => debugLog(`chat hub not stopped cleanly: ${e.name}`));
+    const connection = await this.connect();
+    if (connection) await this.start(connection);
+  }
+
   private setNotice(connection: HubConnection, notice: ChatNotice | undefined): void {
     if (connection !== this.hubConnection || this.notice === notice) return;
     this.notice = notice;
@@ -153,11 +217,16 @@ export class ChatProvider extends ChangeNotifier {
   /**
    * Takes the message list of one hub event ("ReceiveMessageThread" and "NewMessage"
    * alike): each readable message not held yet (same text, same sending time) is
-   * appended; unreadable ones are left out alone. Listeners are told once.
+   * appended (and the local copy of the user's own message with the same text goes);
+   * unreadable ones are left out alone. Listeners are told once.
    */
   receiveMessages(list: unknown): void {
     for (const message of MessageModel.listFromEvent(list)) {
-      if (!this.messages.some((m) => m.sameAs(message))) this.messages.push(message);
+      if (this.messages.some((m) => m.sameAs(message))) continue;
+      // The hub's copy comes after what the hub sent before it (a thread on connect, say).
+      const local = this.messages.findIndex((m) => m.isLocal && m.senderId === message.senderId && m.content === message.content);
+      if (local >= 0) this.messages.splice(local, 1);
+      this.messages.push(message);
     }
     this.notifyListeners();
   }
@@ -171,15 +240,15 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   /**
-   * Sends one message to the agent through the hub. The conversation is then rebuilt
-   * from the hub's next events. When it cannot be sent, the conversation comes back as
-   * it was before (without the local copy) with a line saying so; resolves with whether
-   * the hub took it.
+   * Sends one message to the agent through the hub. The conversation stays as it is: the
+   * hub pushes each new message by itself (the user's own one replaces its local copy).
+   * When it cannot be sent, the local copy goes, with a line saying so (a refusal for
+   * sending too fast says that); resolves with whether the hub took it.
    */
   async sendMessage(content: string, recipient: string): Promise<boolean> {
-    const before = this.messages.filter((m) => !m.isLocal);
-    this.messages = [];
-    if (this.notice === 'sendFailed') this.notice = undefined;
+    if (sendRefused(this.notice)) this.notice = undefined;
+    this.sendFailedReason = undefined;
+    let reason: string | undefined;
     this.notifyListeners();
     // A message sent while the chat is still loading the hub's client waits for it; one
     // whose client could not be loaded tries to load it again.
@@ -189,6 +258,7 @@ export class ChatProvider extends ChangeNotifier {
     }
     const connection = this.hubConnection;
     let sent = false;
+    let tooFast = false;
     if (connection && this.client) {
       // A chat whose hub could not be reached (or stayed lost) tries once more on each send.
       const ready = connection.state === this.client.HubConnectionState.Disconnected ? await this.start(connection) : true;
@@ -198,13 +268,19 @@ export class ChatProvider extends ChangeNotifier {
           sent = true;
         } catch (e) {
           debugLog(`chat message not sent: ${(e as Error).name}`);
+          // Still connected: the hub answered with a refusal, whose text says why.
+          if (connection.state === this.client.HubConnectionState.Connected) reason = refusalText(e);
+          tooFast = TOO_FAST.test((e as Error).message ?? '');
         }
       }
     }
     if (connection !== this.hubConnection) return false;
     if (sent) return true;
-    if (this.messages.length === 0) this.messages = before;
-    this.notice = 'sendFailed';
+    const local = this.messages.findLastIndex((m) => m.isLocal && m.content === content);
+    if (local >= 0) this.messages = this.messages.filter((_, i) => i !== local);
+    this.notice = tooFast ? 'tooFast' : 'sendFailed';
+    // The too-fast line says it all in the user's words.
+    this.sendFailedReason = tooFast ? undefined : reason;
     this.notifyListeners();
     return false;
   }
@@ -221,10 +297,20 @@ export class ChatProvider extends ChangeNotifier {
     this.opening = undefined;
     this.isOpen = false;
     this.notice = undefined;
+    this.sendFailedReason = undefined;
     if (connection) {
       connection.stop().catch((e: Error) => debugLog(`chat hub not stopped cleanly: ${e.name}`));
     }
   }
+}
+
+/**
+ * The hub's words in a refused invocation; none when they are empty or too long to be
+ * meant for the user.
+ */
+function refusalText(e: unknown): string | undefined {
+  const text = e instanceof Error ? e.message.trim() : '';
+  return text !== '' && text.length <= MAX_REASON_CHARS ? text : undefined;
 }
 
 /**
@@ -233,6 +319,6 @@ export class ChatProvider extends ChangeNotifier {
  * one shown (so the message just sent stays visible), unless that send failed.
  */
 export function nextShownMessages(shown: readonly MessageModel[], provider: Pick<ChatProvider, 'messages' | 'notice'>): MessageModel[] {
-  if (provider.messages.length > 0 || provider.notice === 'sendFailed') return [...provider.messages].reverse();
+  if (provider.messages.length > 0 || sendRefused(provider.notice)) return [...provider.messages].reverse();
   return [...shown];
 }

@@ -3,6 +3,7 @@ import { Globals } from '@app/constants';
 import { CategoriesProvider } from '@data/providers/categories_provider';
 import { FavoritesProvider } from '@data/providers/favorites_provider';
 import { DioHelper } from '@domain/dio/dio_helper';
+import { itemsOf } from '@domain/model/page_result';
 import { ProductsController } from '@domain/controller/products_controller';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
@@ -35,7 +36,7 @@ describe('favourites', () => {
   it('marks, lists and unmarks products; the heart changes before each request', async () => {
     await signIn();
     const f = new FavoritesProvider();
-    const [a, b] = await new ProductsController().getProducts(3, undefined, 1);
+    const [a, b] = itemsOf(await new ProductsController().getProducts(3, undefined, 1));
     const adding = f.addToFavorites(a!);
     expect(a!.isExistInFavorite).toBe(true);
     await adding;
@@ -52,7 +53,7 @@ describe('favourites', () => {
   it('a failed removal keeps the entry with its new heart; a failed list request empties the list', async () => {
     await signIn();
     const f = new FavoritesProvider();
-    const [a] = await new ProductsController().getProducts(4, undefined, 1);
+    const [a] = itemsOf(await new ProductsController().getProducts(4, undefined, 1));
     await f.addToFavorites(a!);
     await f.getFavorites();
     const before = f.favorites.length;

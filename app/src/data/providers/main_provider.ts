@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@app/change_notifier';
 import { Constants, Globals } from '@app/constants';
+import { LatestRequest } from '@data/paged_list';
 import type { OfferModel } from '@domain/model/home_models/offer_model';
 import { SettingModel } from '@domain/model/setting_model';
 import { GeneralController } from '@domain/controller/general_controller';
@@ -12,8 +13,9 @@ export class MainProvider extends ChangeNotifier {
   /** The slides of the home slider. */
   offers: OfferModel[] = [];
 
-  /** Counts the settings requests, so that an answer overtaken by a later request is known. */
-  private settingsRequests = 0;
+  /** The settings answer that counts is the newest request's. */
+  private readonly settingsRequest = new LatestRequest();
+  private readonly offersRequest = new LatestRequest();
 
   /**
    * Loads the settings record into `Constants.settingModel` (the defaults after a failure).
@@ -21,21 +23,25 @@ export class MainProvider extends ChangeNotifier {
    * to the latest request, asked in the language chosen now, is kept.
    */
   async getSettingApp(): Promise<void> {
-    const request = ++this.settingsRequests;
+    const ticket = this.settingsRequest.start();
     const language = Globals.languageCode;
     const answer = (await this.generalController.getSettingApp()) ?? SettingModel.empty();
-    if (request !== this.settingsRequests || language !== Globals.languageCode) return;
+    if (!this.settingsRequest.isNewest(ticket) || language !== Globals.languageCode) return;
     Constants.settingModel = answer;
     this.notifyListeners();
   }
 
   /**
    * Reloads the offers. The list is emptied first; an answer that does not read reaches
-   * the caller as an error, leaving the list empty and nobody notified.
+   * the caller as an error, leaving the list empty and nobody notified. An answer overtaken
+   * by a newer reload is dropped.
    */
   async getOffers(): Promise<void> {
+    const ticket = this.offersRequest.start();
     this.offers = [];
-    this.offers = await this.generalController.getOffers();
+    const offers = await this.generalController.getOffers();
+    if (!this.offersRequest.isNewest(ticket)) return;
+    this.offers = offers;
     this.notifyListeners();
   }
 }

@@ -2,6 +2,7 @@ import { Globals } from '@app/constants';
 import { CategoriesProvider } from '@data/providers/categories_provider';
 import { ProductProvider, type CartAdder } from '@data/providers/product_provider';
 import { HomeBrand } from '@domain/model/home_models/home_category_and_brands_model';
+import { itemsOf } from '@domain/model/page_result';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { startShopService, type ShopService } from '../../test_support/shop_service';
 import { pointAppAt } from '../../test_support/harness';
@@ -26,7 +27,7 @@ beforeEach(async () => {
 /** The provider with its page requests recorded (they still reach the service). */
 function recorded(): { p: ProductProvider; asked: unknown[][] } {
   const p = new ProductProvider();
-  const spy = jest.spyOn(p.productsController, 'getProductsPage');
+  const spy = jest.spyOn(p.productsController, 'getProducts');
   return { p, asked: spy.mock.calls };
 }
 
@@ -95,7 +96,7 @@ describe('product list paging against the service', () => {
 
   it('an answer for a list that was started over since is dropped', async () => {
     const p = new ProductProvider();
-    const brandOf = (list: ProductModel[]) => [...new Set(list.map((x) => x.productName.split(' ').slice(0, 2).join(' ')))];
+    const brandOf = (list: readonly ProductModel[]) => [...new Set(list.map((x) => x.productName.split(' ').slice(0, 2).join(' ')))];
     // The shopper opens brand 3, goes back while its page is slow, and opens brand 14.
     await service.control.fail({ path: 'Product/GetPagedProducts', mode: 'delay', ms: 300 });
     const slow = p.getProducts(3, undefined, undefined);
@@ -182,7 +183,7 @@ describe('availability check', () => {
     const p = new ProductProvider();
     const flags: boolean[] = [];
     p.addListener(() => flags.push(p.isLoading));
-    const products = await p.productsController.getCatOfferProducts(1, 1);
+    const products = itemsOf(await p.productsController.getCatOfferProducts(1, 1));
     const c = cart();
     for (const product of products) await p.checkProductIfAvailable(undefined, 0, product, c);
     const expected = [];
@@ -194,7 +195,7 @@ describe('availability check', () => {
   it('a failed check adds nothing', async () => {
     const p = new ProductProvider();
     const c = cart();
-    const [product] = await p.productsController.getCatOfferProducts(1, 1);
+    const [product] = itemsOf(await p.productsController.getCatOfferProducts(1, 1));
     await service.control.fail({ path: 'Product/CheckIfAvail', mode: 'status', status: 500 });
     await p.checkProductIfAvailable(undefined, 0, product!, c);
     expect(c.added).toEqual([]);

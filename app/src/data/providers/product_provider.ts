@@ -1,9 +1,11 @@
 import { ChangeNotifier } from '@app/change_notifier';
 import { Ui } from '@app/ui_port';
+import { PagedList } from '@data/paged_list';
 import { CategoryAController } from '@domain/controller/category_a_controller';
 import { ProductsController } from '@domain/controller/products_controller';
 import type { SubCategoryModel } from '@domain/model/brand/sub_category_model';
 import type { HomeBrand } from '@domain/model/home_models/home_category_and_brands_model';
+import { pageOf } from '@domain/model/page_result';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 
 /** The cart's add operation, as the availability check calls it. */
@@ -21,54 +23,82 @@ export function categoryFilter(categoryId: number | undefined, subCategoryId: nu
 
 /** A brand's sub-categories, its paged products, an offer category's paged products. */
 export class ProductProvider extends ChangeNotifier {
-  subCategories: SubCategoryModel[] = [];
   selectedSubCategory: SubCategoryModel | undefined = undefined;
-  products: ProductModel[] = [];
-  isLoading = false;
-  pageNo = 1;
-  hasMore = true;
-  offerProducts: ProductModel[] = [];
-  isOfferLoading = false;
-  offerPageNo = 1;
-  offerHasMore = true;
-  /** The first page of the offer list has arrived. */
-  offerLoaded = false;
   readonly productsController = new ProductsController();
   readonly categoryAController = new CategoryAController();
-  // Each list start takes a new number; an answer that arrives after a newer start
-  // (the shopper went back and opened another brand) is dropped instead of shown.
-  private subCategoriesRun = 0;
-  private productsRun = 0;
-  private offerRun = 0;
+  /** A brand's sub-categories: one page, the answer of the newest opening. */
+  readonly subCategoryList = new PagedList<SubCategoryModel>(() => this.notifyListeners(), { emptyFirstPageEnds: true });
+  /** A brand's products; an empty first page does not end it (the next scroll end asks page 2). */
+  readonly productList = new PagedList<ProductModel>(() => this.notifyListeners());
+  /** An offer category's products; an empty first page ends it ("no products yet"). */
+  readonly offerList = new PagedList<ProductModel>(() => this.notifyListeners(), { emptyFirstPageEnds: true });
+  /** Availability checks under way. */
+  private checks = 0;
+  /** The filters of the product list and the category of the offer list, as their first pages asked. */
+  private productsKey = '';
+  private offerCategory: number | undefined = undefined;
+
+  get subCategories(): readonly SubCategoryModel[] {
+    return this.subCategoryList.items;
+  }
+
+  get products(): readonly ProductModel[] {
+    return this.productList.items;
+  }
+
+  get pageNo(): number {
+    return this.productList.pageNo;
+  }
+
+  get hasMore(): boolean {
+    return this.productList.hasMore;
+  }
+
+  /** The busy cover of the sub-category and product screens: a first page or an availability check on its way. */
+  get isLoading(): boolean {
+    return this.subCategoryList.isLoadingFirst || this.productList.isLoadingFirst || this.checks > 0;
+  }
+
+  get offerProducts(): readonly ProductModel[] {
+    return this.offerList.items;
+  }
+
+  get offerPageNo(): number {
+    return this.offerList.pageNo;
+  }
+
+  get offerHasMore(): boolean {
+    return this.offerList.hasMore;
+  }
+
+  /** The first page of the offer list has arrived. */
+  get offerLoaded(): boolean {
+    return this.offerList.loaded;
+  }
+
+  get isOfferLoading(): boolean {
+    return this.offerList.isLoadingFirst;
+  }
 
   /** Opens a brand: its sub-categories when it has any, otherwise its products. */
   async getSubCategories(brand: HomeBrand, categoryId: number | undefined, home: HomeLoading): Promise<void> {
-    const run = ++this.subCategoriesRun;
-    this.productsRun += 1;
-    this.products = [];
-    this.subCategories = [];
+    this.productList.clear();
     this.selectedSubCategory = undefined;
-    this.isLoading = true;
-    this.notifyListeners();
     home.changeH0meLoading(true);
-    this.notifyListeners();
     if (brand.haveSubCategory) {
+      // Busy before the screen opens, so it shows its cover from its first frame.
+      const loaded = this.loadSubCategories(brand.id);
       Ui.open('/SubCategoryScreen', { brandId: brand.id });
-      const subCategories = await this.categoryAController.getSubCategoriesByBrandID(brand.id);
-      if (run !== this.subCategoriesRun) {
-        home.changeH0meLoading(false);
-        return;
-      }
-      this.subCategories = subCategories;
+      await loaded;
       home.changeH0meLoading(false);
-      this.isLoading = false;
-      this.notifyListeners();
     } else {
-      Ui.open('/ProductsScreen');
-      home.changeH0meLoading(false);
+      this.subCategoryList.clear();
       // The first page's load keeps the busy flag until its answer is in: the product
       // screen shows its busy cover at once, however slow the list is.
-      void this.getProducts(brand.id, categoryId, undefined);
+      const loaded = this.getProducts(brand.id, categoryId, undefined);
+      Ui.open('/ProductsScreen');
+      home.changeH0meLoading(false);
+      void loaded;
     }
   }
 
@@ -78,80 +108,39 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   async getRefreshSubCategories(brandId: number): Promise<void> {
-    const run = ++this.subCategoriesRun;
-    this.products = [];
-    this.subCategories = [];
-    this.isLoading = true;
-    this.notifyListeners();
-    const subCategories = await this.categoryAController.getSubCategoriesByBrandID(brandId);
-    if (run !== this.subCategoriesRun) return;
-    this.subCategories = subCategories;
-    this.isLoading = false;
-    this.notifyListeners();
+    this.productList.clear();
+    await this.loadSubCategories(brandId);
+  }
+
+  private loadSubCategories(brandId: number): Promise<void> {
+    return this.subCategoryList.first(async () => pageOf(await this.categoryAController.getSubCategoriesByBrandID(brandId)));
   }
 
   /** Starts the product list over at page 1. */
-  async getProducts(brandId: number, categoryId: number | undefined, subCategoryId: number | undefined): Promise<void> {
-    const run = ++this.productsRun;
-    this.isLoading = true;
-    this.products = [];
-    this.pageNo = 1;
-    this.hasMore = true;
-    this.notifyListeners();
-    const products = await this.productsController.getProducts(brandId, categoryFilter(categoryId, subCategoryId), 1);
-    if (run !== this.productsRun) return;
-    this.products = products;
-    // An empty first page leaves `hasMore` as it is: the next scroll end still asks for page 2.
-    this.isLoading = false;
-    this.notifyListeners();
+  getProducts(brandId: number, categoryId: number | undefined, subCategoryId: number | undefined): Promise<void> {
+    const filter = categoryFilter(categoryId, subCategoryId);
+    this.productsKey = `${brandId}/${filter}`;
+    return this.productList.first((pageNo) => this.productsController.getProducts(brandId, filter, pageNo));
   }
 
-  /** Appends the next page, unless the list has ended or a request is under way. */
-  async getMoreProducts(brandId: number, categoryId: number | undefined, subCategoryId: number | undefined): Promise<void> {
-    if (!this.hasMore || this.isLoading) return;
-    const run = this.productsRun;
-    this.pageNo += 1;
-    this.isLoading = true;
-    const page = await this.productsController.getProductsPage(brandId, categoryFilter(categoryId, subCategoryId), this.pageNo);
-    if (run !== this.productsRun) return;
-    // A failed request (already shown by the service client) is not the end of the list:
-    // the same page is asked again at the next scroll end.
-    if (page === undefined) this.pageNo -= 1;
-    else if (page.length > 0) this.products = [...this.products, ...page];
-    else this.hasMore = false;
-    this.isLoading = false;
-    this.notifyListeners();
+  /**
+   * Appends the next page of the list started with these filters, unless it has ended or a
+   * page is under way; a list started since with other filters asks nothing for them.
+   */
+  getMoreProducts(brandId: number, categoryId: number | undefined, subCategoryId: number | undefined): Promise<void> {
+    if (this.productsKey !== `${brandId}/${categoryFilter(categoryId, subCategoryId)}`) return Promise.resolve();
+    return this.productList.next();
   }
 
-  async getProductsForOfferCat(categoryId: number): Promise<void> {
-    const run = ++this.offerRun;
-    this.offerProducts = [];
-    this.offerHasMore = true;
-    this.offerPageNo = 1;
-    this.offerLoaded = false;
-    this.isOfferLoading = true;
-    this.notifyListeners();
-    const offerProducts = await this.productsController.getCatOfferProducts(categoryId, 1);
-    if (run !== this.offerRun) return;
-    this.offerProducts = offerProducts;
-    if (this.offerProducts.length === 0) this.offerHasMore = false;
-    this.offerLoaded = true;
-    this.isOfferLoading = false;
-    this.notifyListeners();
+  getProductsForOfferCat(categoryId: number): Promise<void> {
+    this.offerCategory = categoryId;
+    return this.offerList.first((pageNo) => this.productsController.getCatOfferProducts(categoryId, pageNo));
   }
 
-  async getMoreProductsForOfferCat(categoryId: number): Promise<void> {
-    if (!this.offerHasMore || this.isOfferLoading) return;
-    const run = this.offerRun;
-    this.offerPageNo += 1;
-    this.isOfferLoading = true;
-    const page = await this.productsController.getCatOfferProductsPage(categoryId, this.offerPageNo);
-    if (run !== this.offerRun) return;
-    if (page === undefined) this.offerPageNo -= 1;
-    else if (page.length > 0) this.offerProducts = [...this.offerProducts, ...page];
-    else this.offerHasMore = false;
-    this.isOfferLoading = false;
-    this.notifyListeners();
+  /** The next page of the offer list of `categoryId` (nothing when another category's list is shown now). */
+  getMoreProductsForOfferCat(categoryId: number): Promise<void> {
+    if (this.offerCategory !== categoryId) return Promise.resolve();
+    return this.offerList.next();
   }
 
   /** Asks the service whether the product is available and adds it to the cart only if it is. */
@@ -162,11 +151,12 @@ export class ProductProvider extends ChangeNotifier {
     cart: CartAdder,
     sheetKey?: string,
   ): Promise<void> {
-    this.isLoading = true;
+    this.checks += 1;
     this.notifyListeners();
-    const available = await this.productsController.checkProductIfAvailableById(product.productId);
-    this.isLoading = false;
-    this.notifyListeners();
+    const available = await this.productsController.checkProductIfAvailableById(product.productId).finally(() => {
+      this.checks -= 1;
+      this.notifyListeners();
+    });
     if (available) await cart.addToCartSql(offerId, pointsBeforeOffer, product, sheetKey);
   }
 }

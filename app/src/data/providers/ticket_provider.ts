@@ -82,6 +82,19 @@ export class TicketProvider extends ChangeNotifier {
     return logs;
   }
 
+  /**
+   * The conversation of one ticket asked for again while it is on screen (to show the
+   * agent's answers as they come): no busy flag, so nothing covers the screen meanwhile.
+   */
+  async pollTicketAgentLogs(ticketId: string): Promise<AgentTicketLog[]> {
+    try {
+      return await this.ticketsController.getViewTicketLogs(ticketId);
+    } catch (e) {
+      debugLog(`ticket conversation not polled: ${(e as Error).name}`);
+      return [];
+    }
+  }
+
   /** Adds a comment; resolves with the whole conversation after it (empty when it failed). */
   async sendComment(body: UpdateTicketModelPost): Promise<AgentTicketLog[]> {
     this.isLoading = true;

@@ -1,6 +1,9 @@
 import { PaymentMethod } from '@app/enums';
 import { initTranslations } from '@app/i18n';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
+import { PaymentsController } from '@domain/controller/payments_controller';
+import { UserBillModel } from '@domain/model/bill_models/user_bill_model';
+import { pageOf, type PageResult } from '@domain/model/page_result';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 import { signInAs } from '../../test_support/sign_in';
@@ -83,7 +86,30 @@ describe('history requests', () => {
     await bills.getUserBills();
     expect(bills.hasMore).toBe(true);
     expect(sent().at(-1)).toMatchObject({ pageNo: 1, billRef: null });
-    expect(notified).toEqual([2, 2, 3, 3, 3, 1]);
+    // Each first page empties the list and tells so at once (the busy cover shows from its start).
+    expect(notified).toEqual([0, 2, 2, 3, 3, 3, 0, 1]);
+  });
+
+  test('a first page overtaken by a newer load neither shows its bills nor ends the newer load', async () => {
+    const answers: ((page: PageResult<UserBillModel>) => void)[] = [];
+    const controller = new PaymentsController();
+    jest.spyOn(controller, 'getUserBills').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const bills = new UserBillsProvider(controller);
+    const drawn: [boolean, number][] = [];
+    bills.addListener(() => drawn.push([bills.isLoading, bills.bills.length]));
+    const all = bills.getUserBills();
+    const filtered = bills.getUserBillsByFilter('KV', '', null, '');
+    answers[0]!(pageOf(UserBillModel.listFromJson([bill('A'), bill('B')])));
+    await all;
+    expect([bills.isLoading, bills.bills.length, bills.billList.showsEmpty]).toEqual([true, 0, false]);
+    answers[1]!(pageOf(UserBillModel.listFromJson([bill('KV1')])));
+    await filtered;
+    expect([bills.isLoading, bills.bills.map((b) => b.billRef)]).toEqual([false, ['KV1']]);
+    expect(drawn).toEqual([
+      [true, 0],
+      [true, 0],
+      [false, 1],
+    ]);
   });
 
   test('a page with a bill that cannot be read counts as empty; a failure empties the first page', async () => {

@@ -2,9 +2,11 @@ import { ChangeNotifier } from '@app/change_notifier';
 import { AlertType, type PaymentMethod } from '@app/enums';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
+import { PagedList } from '@data/paged_list';
 import { PaymentsController } from '@domain/controller/payments_controller';
 import { BillDetailsByRefModel } from '@domain/model/bill_models/bill_details_by_ref_model';
 import type { BillLine } from '@domain/model/bill_models/bill_line';
+import { pageOf } from '@domain/model/page_result';
 import type { UnSuccessPaymentModel } from '@domain/model/bill_models/un_success_payment_model';
 import { GetUserBillRequest, type UserBillModel } from '@domain/model/bill_models/user_bill_model';
 
@@ -12,15 +14,37 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 
 /** The user's bills: the purchase history, paged and filtered, the look-up of one bill by its reference, and the payments taken but not completed. */
 export class UserBillsProvider extends ChangeNotifier {
-  isLoading = false;
-  bills: UserBillModel[] = [];
-  unSuccessPayments: UnSuccessPaymentModel[] = [];
-  /** The last page asked for. */
-  currentPage = 1;
-  /** Whether another page may exist; an empty page ends the list until it is reloaded. */
-  hasMore = true;
-  /** The request of the current list, reused with a higher page number for more pages. */
+  /** The purchase history: twenty bills a page; an empty or unreadable page ends it until the next first page. */
+  readonly billList = new PagedList<UserBillModel>(() => this.notifyListeners(), { emptyFirstPageEnds: true });
+  /** The payments taken whose order was not completed: one list, loaded whole. */
+  readonly unSuccessList = new PagedList<UnSuccessPaymentModel>(() => this.notifyListeners(), { emptyFirstPageEnds: true });
+  /** Bill look-ups under way. */
+  private lookUps = 0;
+  /** The request of the current list (its page 1); further pages ask the same with a higher page number. */
   billRequest = new GetUserBillRequest(0);
+
+  get bills(): readonly UserBillModel[] {
+    return this.billList.items;
+  }
+
+  get unSuccessPayments(): readonly UnSuccessPaymentModel[] {
+    return this.unSuccessList.items;
+  }
+
+  /** The last page received. */
+  get currentPage(): number {
+    return this.billList.pageNo;
+  }
+
+  /** Whether another page may exist. */
+  get hasMore(): boolean {
+    return this.billList.hasMore;
+  }
+
+  /** A page of either list or a bill look-up is on its way. */
+  get isLoading(): boolean {
+    return this.billList.isLoading || this.unSuccessList.isLoading || this.lookUps > 0;
+  }
 
   constructor(readonly paymentsController: PaymentsController = new PaymentsController()) {
     super();
@@ -32,7 +56,7 @@ export class UserBillsProvider extends ChangeNotifier {
    * figures stores them first.
    */
   async getBillDetailsByRef(billRef: string, lines?: readonly BillLine[]): Promise<void> {
-    this.isLoading = true;
+    this.lookUps += 1;
     this.notifyListeners();
     try {
       const envelope = await this.paymentsController.getBillDetailsByRef(billRef);
@@ -52,7 +76,7 @@ export class UserBillsProvider extends ChangeNotifier {
       }
       Ui.alert(AlertType.error, tr('ok'), message);
     } finally {
-      this.isLoading = false;
+      this.lookUps -= 1;
       this.notifyListeners();
     }
   }
@@ -67,41 +91,22 @@ export class UserBillsProvider extends ChangeNotifier {
     await this.firstPage(new GetUserBillRequest(1, 20, billRef, fromDate, toDate, paymentMethod));
   }
 
-  private async firstPage(request: GetUserBillRequest): Promise<void> {
-    this.isLoading = true;
-    this.hasMore = true;
-    this.currentPage = 1;
+  private firstPage(request: GetUserBillRequest): Promise<void> {
     this.billRequest = request;
-    const page = await this.paymentsController.getUserBills(request);
-    // A reload started meanwhile owns the list now.
-    if (this.billRequest === request) this.bills = page;
-    this.isLoading = false;
-    this.notifyListeners();
+    return this.billList.first((pageNo) =>
+      this.paymentsController.getUserBills(
+        new GetUserBillRequest(pageNo, request.pageSize, request.billRef, request.fromDate, request.toDate, request.paymentMethod),
+      ),
+    );
   }
 
-  /** The next page with the current request (its filters stay); nothing once the list has ended. */
-  async getMoreUserBills(): Promise<void> {
-    // One page at a time: a scroll ending while a page is on its way asks for nothing more.
-    if (!this.hasMore || this.isLoading) return;
-    const request = this.billRequest;
-    this.isLoading = true;
-    this.notifyListeners();
-    this.currentPage += 1;
-    request.pageNo = this.currentPage;
-    const page = await this.paymentsController.getUserBills(request);
-    if (this.billRequest === request) {
-      if (page.length === 0) this.hasMore = false;
-      else this.bills = [...this.bills, ...page];
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  /** The next page with the current request (its filters stay); nothing once the list has ended or while a page is on its way. */
+  getMoreUserBills(): Promise<void> {
+    return this.billList.next();
   }
 
   /** The payments taken whose order was not completed. */
-  async getSuccessfulNotDonePayments(): Promise<void> {
-    this.isLoading = true;
-    this.unSuccessPayments = await this.paymentsController.getSuccessfulNotDonePayments();
-    this.isLoading = false;
-    this.notifyListeners();
+  getSuccessfulNotDonePayments(): Promise<void> {
+    return this.unSuccessList.first(async () => pageOf(await this.paymentsController.getSuccessfulNotDonePayments()));
   }
 }

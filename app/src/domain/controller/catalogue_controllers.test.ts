@@ -5,6 +5,7 @@ import { FavoritesController } from '@domain/controller/favorites_controller';
 import { GeneralController } from '@domain/controller/general_controller';
 import { PRODUCTS_PAGE_SIZE, ProductsController } from '@domain/controller/products_controller';
 import { DioHelper } from '@domain/dio/dio_helper';
+import { itemsOf } from '@domain/model/page_result';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { pointAppAt } from '../../test_support/harness';
 import { recordUi } from '../../test_support/ui_recorder';
@@ -73,9 +74,9 @@ describe('answers', () => {
   it('reads a page, and a page with one product lacking its price is empty', async () => {
     const c = new ProductsController();
     ok([product, { ...product, ProductId: 2 }]);
-    expect((await c.getProducts(1, undefined, 1)).map((p) => p.endUserPrice)).toEqual([9.5, 9.5]);
+    expect(itemsOf(await c.getProducts(1, undefined, 1)).map((p) => p.endUserPrice)).toEqual([9.5, 9.5]);
     ok([product, { ...product, EndUserPrice: null }]);
-    expect(await c.getProducts(1, undefined, 1)).toEqual([]);
+    expect(itemsOf(await c.getProducts(1, undefined, 1))).toEqual([]);
   });
 
   it('falls back to the defaults on a failed request', async () => {
@@ -86,7 +87,7 @@ describe('answers', () => {
     expect(await new GeneralController().getOffers()).toEqual([]);
     expect(await new FavoritesController().getFavorites()).toEqual([]);
     server.answer('drop');
-    expect(await new ProductsController().getProducts(1, 1, 1)).toEqual([]);
+    expect(itemsOf(await new ProductsController().getProducts(1, 1, 1))).toEqual([]);
   });
 
   it('lets an unreadable offers or favourites answer reach the caller', async () => {

@@ -1,6 +1,7 @@
 import { DioHelper, DioHelper2, q, type Envelope } from '@domain/dio/dio_helper';
 import { UnSuccessPaymentModel } from '@domain/model/bill_models/un_success_payment_model';
 import { UserBillModel, type GetUserBillRequest } from '@domain/model/bill_models/user_bill_model';
+import { failedPage, pageOf, type PageResult } from '@domain/model/page_result';
 import type { PaymentRequestModel } from '@domain/model/payment_models/payment_request_model';
 import { PointsTransferModel } from '@domain/model/wallet_models/balance_models';
 
@@ -52,10 +53,10 @@ export class PaymentsController {
     return new DioHelper2().get(`Invoice/Refused?reference=${q(reference)}`);
   }
 
-  /** One page of bills; empty when the answer is missing or any bill cannot be read. */
-  async getUserBills(request: GetUserBillRequest): Promise<UserBillModel[]> {
+  /** One page of bills: empty when any bill cannot be read, a failure when no answer came. */
+  async getUserBills(request: GetUserBillRequest): Promise<PageResult<UserBillModel>> {
     const envelope = await new DioHelper().post(request.toJson(), 'Payments/GetUserBills');
-    return envelope ? UserBillModel.listFromJson(envelope.Data) : [];
+    return envelope ? pageOf(UserBillModel.listFromJson(envelope.Data)) : failedPage;
   }
 
   /** Payments the gateway took whose order was not completed. */

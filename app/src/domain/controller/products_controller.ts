@@ -1,5 +1,6 @@
 import { DioHelper, q } from '@domain/dio/dio_helper';
 import { parseRecord } from '@domain/model/json_fields';
+import { failedPage, pageOf, type PageResult } from '@domain/model/page_result';
 import { ProductModel } from '@domain/model/product_models/product_model';
 import * as v from '@domain/model/schema_kit';
 
@@ -11,26 +12,27 @@ export function pagingBody(pageNo: number, brandId: number | null, categoryId: n
   return { pageNo, pageSize: PRODUCTS_PAGE_SIZE, brandId, categoryId };
 }
 
-/** Products of the catalogue. Every call completes with a value, never an error. */
-export class ProductsController {
-  /** One page of a brand's products, optionally narrowed to a (sub-)category; empty on failure. */
-  async getProducts(brandId: number, categoryId: number | undefined, pageNo: number): Promise<ProductModel[]> {
-    return (await this.getProductsPage(brandId, categoryId, pageNo)) ?? [];
-  }
+/** The body of one search page, keys in the order the service documents them. */
+export function searchBody(text: string, pageNo: number): Record<string, unknown> {
+  return { text, pageNo, pageSize: PRODUCTS_PAGE_SIZE };
+}
 
-  /** As `getProducts`, but undefined when the request failed, so a failure is not taken for the end of the list. */
-  async getProductsPage(brandId: number, categoryId: number | undefined, pageNo: number): Promise<ProductModel[] | undefined> {
+/** Products of the catalogue. Every call completes with a value, never an error; a page call tells a failure from an empty page. */
+export class ProductsController {
+  /** One page of a brand's products, optionally narrowed to a (sub-)category. */
+  getProducts(brandId: number, categoryId: number | undefined, pageNo: number): Promise<PageResult<ProductModel>> {
     return this.page(pagingBody(pageNo, brandId, categoryId ?? null));
   }
 
-  /** One page of the products of an offer's category, across brands; empty on failure. */
-  async getCatOfferProducts(categoryId: number, pageNo: number): Promise<ProductModel[]> {
-    return (await this.getCatOfferProductsPage(categoryId, pageNo)) ?? [];
+  /** One page of the products of an offer's category, across brands. */
+  getCatOfferProducts(categoryId: number, pageNo: number): Promise<PageResult<ProductModel>> {
+    return this.page(pagingBody(pageNo, null, categoryId));
   }
 
-  /** As `getCatOfferProducts`, but undefined when the request failed. */
-  async getCatOfferProductsPage(categoryId: number, pageNo: number): Promise<ProductModel[] | undefined> {
-    return this.page(pagingBody(pageNo, null, categoryId));
+  /** One page of the products whose names (their own, their brand's, their categories') match `text`. */
+  async searchProducts(text: string, pageNo: number): Promise<PageResult<ProductModel>> {
+    const envelope = await new DioHelper().post(searchBody(text, pageNo), 'Product/SearchProducts');
+    return envelope ? pageOf(ProductModel.listFromJson(envelope.Data)) : failedPage;
   }
 
   /** One product; undefined on failure. */
@@ -53,8 +55,9 @@ export class ProductsController {
     return parseRecord(v.boolean(), envelope.Data, 'availability') ?? false;
   }
 
-  private async page(body: Record<string, unknown>): Promise<ProductModel[] | undefined> {
+  /** A page that does not read (one bad record spoils it) comes back empty; no answer is a failure. */
+  private async page(body: Record<string, unknown>): Promise<PageResult<ProductModel>> {
     const envelope = await new DioHelper().post(body, 'Product/GetPagedProducts');
-    return envelope ? ProductModel.listFromJson(envelope.Data) : undefined;
+    return envelope ? pageOf(ProductModel.listFromJson(envelope.Data)) : failedPage;
   }
 }

@@ -10,6 +10,7 @@ import { Utils } from '@app/utils';
 import { sendHttp } from '@platform/http_transport';
 import { serviceAddress, type HttpAnswer } from '@platform/http_transport_types';
 import { Launchers } from '@platform/launchers';
+import { ActionKeys, actionOf, IDEMPOTENCY_HEADER } from '@domain/dio/action_keys';
 
 /** The service's response envelope. */
 export type Envelope = {
@@ -76,6 +77,11 @@ Watched.token.addListener(() => {
   session += 1;
 });
 let signedOutSession = -1;
+
+/** The number of the sign-in session now; what runs for a session keeps it for `tokenExpired`. */
+export function currentSession(): number {
+  return session;
+}
 
 /**
  * How long a request may take before it counts as unanswered (the user sees "checkNet"
@@ -158,6 +164,10 @@ export class DioHelper {
     const headers = DioHelper.headersFor(path);
     // A multipart body gets its content type, with the boundary, from the web client.
     if (typeof data === 'string') headers['Content-Type'] = 'application/json; charset=utf-8';
+    // A write sent again before any answer came goes with the key it first went with.
+    const action = actionOf(method, path, data, headers.Authorization ?? '');
+    const key = action === undefined ? undefined : ActionKeys.keyFor(action);
+    if (key !== undefined) headers[IDEMPOTENCY_HEADER] = key;
     let response: HttpAnswer;
     try {
       response = await sendHttp({ method, url: serviceAddress(this.baseUrl, path), data, headers, timeoutMs: DioHelper.timeoutMs });
@@ -166,6 +176,8 @@ export class DioHelper {
       this.showErrorMessage(undefined, sentIn);
       return null;
     }
+    // A fault of the service did nothing that counts; the same action may go again with its key.
+    if (action !== undefined && key !== undefined && response.status < 500) ActionKeys.answered(action, key);
     if (response.status === 404 && onAbsent) {
       onAbsent();
       return null;
@@ -279,6 +291,7 @@ export class DioHelper {
   static resetForTests(): void {
     versionDialogShown = false;
     signedOutSession = -1;
+    ActionKeys.clear();
   }
 }
 

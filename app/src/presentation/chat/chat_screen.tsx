@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { FlatList, View } from 'react-native';
+import { AppState, FlatList, View } from 'react-native';
 import { tr, type TrKey } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Ui } from '@app/ui_port';
@@ -9,6 +9,7 @@ import type { RouteParamList } from '@app/route_names';
 import { AppText } from '@components/app_text';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { EmptyDataWidgets } from '@components/empty_widgets';
+import { KeyboardAvoidingColumn, KeyboardBar } from '@components/keyboard_aware';
 import { AppForm, useFormController } from '@components/text_field/app_form';
 import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
 import { useTextController } from '@components/text_field/text_controller';
@@ -26,6 +27,7 @@ const noticeKeys: Record<ChatNotice, TrKey> = {
   reconnecting: 'chatReconnecting',
   closed: 'chatConnectionLost',
   sendFailed: 'chatMessageNotSent',
+  tooFast: 'chatTooFast',
 };
 
 /**
@@ -53,6 +55,14 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provider, agent.userId]);
 
+  // A phone back in the foreground connects again at once, not at the next attempt's time.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void provider.reconnectNow();
+    });
+    return () => subscription.remove();
+  }, [provider]);
+
   // Between a tap and the field's clearing a second tap would send the same text again.
   const pending = useRef(false);
   const send = () => {
@@ -69,12 +79,13 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
+    <KeyboardAvoidingColumn testID="chatColumn" style={{ backgroundColor: ColorManager.white }}>
       <DefaultAppBar title={agent.userName} showBackCart={false} onBack={() => Ui.closeTop()} />
       <AppForm form={form} style={{ flex: 1 }}>
         <FlatList
           testID="chatList"
-          style={{ height: sh(0.75), flexGrow: 1 }}
+          // It gives up height while the keyboard is up, never the bar below it.
+          style={{ height: sh(0.75), flexGrow: 1, flexShrink: 1 }}
           data={provider.shownMessages}
           inverted
           keyExtractor={(item, index) => `${index}-${item.messageSent}`}
@@ -87,12 +98,20 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
             accessibilityRole="alert"
             style={{ paddingHorizontal: 16, paddingVertical: 8, backgroundColor: ColorManager.cardBG }}
           >
+            {provider.notice === 'sendFailed' && provider.sendFailedReason !== undefined && (
+              <AppText testID="chatNoticeReason" style={[getTextStyleRegular(ColorManager.errorRed, 13), { textAlign: 'center' }]}>
+                {provider.sendFailedReason}
+              </AppText>
+            )}
             <AppText style={[getTextStyleRegular(ColorManager.errorRed, 13), { textAlign: 'center' }]}>
               {tr(noticeKeys[provider.notice])}
             </AppText>
           </View>
         )}
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: h(8), gap: 10 }}>
+        <KeyboardBar
+          testID="chatBar"
+          style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: h(8), gap: 10 }}
+        >
           <View style={{ flex: 1, alignItems: 'center' }}>
             <SendButton testID="chatSend" size={48} onPress={send} />
           </View>
@@ -106,9 +125,9 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
               onSubmitted={send}
             />
           </View>
-        </View>
+        </KeyboardBar>
       </AppForm>
-    </View>
+    </KeyboardAvoidingColumn>
   );
 }
 

@@ -19,6 +19,7 @@ async function header(greeting: Greeting) {
         onLanguage={() => taps.push('language')}
         onLogin={() => taps.push('login')}
         onProfile={() => taps.push('profile')}
+        onSearch={() => taps.push('search')}
       />
     </SafeAreaProvider>,
   );
@@ -33,7 +34,9 @@ it('a visitor is greeted and offered the sign-in; the menu and the language labe
   await fireEvent.press(screen.getByTestId('greetingLogin'));
   await fireEvent.press(screen.getByTestId('homeMenuIcon'));
   await fireEvent.press(screen.getByTestId('languageLabel'));
-  expect(taps).toEqual(['login', 'menu', 'language']);
+  await fireEvent.press(screen.getByTestId('homeSearch'));
+  expect(taps).toEqual(['login', 'menu', 'language', 'search']);
+  expect(screen.getByRole('button', { name: tr('searchProducts') })).toBeTruthy();
 });
 
 it('a signed-in user sees the welcome with the stored name; the card opens the profile', async () => {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
+import { SearchIcon } from '@components/icons';
 import { LanguageLabel } from '@components/language_label';
 import { touchTarget } from '@components/touch_target';
 import { Globals } from '@app/constants';
@@ -24,9 +25,12 @@ export function HomeAppBarView({
   onLanguage,
   onLogin,
   onProfile,
+  onSearch,
 }: {
   greeting: Greeting;
   onMenu: () => void;
+  /** Opens the catalogue search. */
+  onSearch: () => void;
   onLanguage: () => void;
   onLogin: () => void;
   onProfile: () => void;
@@ -63,6 +67,18 @@ export function HomeAppBarView({
             style={[touchTarget, { marginStart: -10 }]}
           >
             <Image aria-hidden source={assetImage('assets/icons/list.png')} style={{ width: w(24), height: w(24), tintColor: '#fff' }} />
+          </Pressable>
+          <Pressable
+            testID="homeSearch"
+            accessibilityRole="button"
+            accessibilityLabel={tr('searchProducts')}
+            onPress={onSearch}
+            style={searchEntryStyle}
+          >
+            <SearchIcon size={18} />
+            <AppText numberOfLines={1} style={[getTextStyleRegular('#fff', 13), { flex: 1 }, side]}>
+              {tr('searchProducts')}
+            </AppText>
           </Pressable>
           <LanguageLabel onTap={onLanguage} />
         </View>
@@ -112,6 +128,19 @@ export function HomeAppBarView({
     </View>
   );
 }
+
+/** The search entry between the menu and the language label: a light pill on the purple band. */
+const searchEntryStyle = {
+  flex: 1,
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 8,
+  minHeight: 40,
+  marginHorizontal: 12,
+  paddingHorizontal: 12,
+  borderRadius: 20,
+  backgroundColor: 'rgba(255,255,255,0.18)',
+} as const;
 
 const cardStyle = {
   width: sw(0.9),

@@ -53,6 +53,7 @@ export function HomeBodyWidget(): React.JSX.Element {
             onLanguage={() => void switchLanguage()}
             onLogin={() => Ui.open('/LoginScreen')}
             onProfile={() => Ui.open('/ProfileScreen')}
+            onSearch={() => Ui.open('/SearchScreen')}
           />
           <HomeCatalogue />
         </ScrollView>

@@ -11,6 +11,7 @@ import { ScreenLoading } from '@components/screen_loading';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
 import type { PointsTransferModel } from '@domain/model/wallet_models/balance_models';
 import { ColorManager } from '@utilities/color_manager';
+import { Money } from '@utilities/money';
 import { formatAmount } from '@utilities/number_format';
 import { h, w } from '@utilities/responsive';
 import { getTextStyleRegular } from '@utilities/text_styles';
@@ -24,7 +25,7 @@ export function balanceTransferLines(entry: PointsTransferModel, userId: string)
   const lines: LogLine[] = [];
   if (incoming) lines.push({ label: tr('balanceBefore'), value: formatAmount(entry.balanceBefore, sr) });
   lines.push({ label: tr('transferedBalance'), value: formatAmount(entry.transferedBalance, sr) });
-  if (incoming) lines.push({ label: tr('totalBalance'), value: formatAmount(entry.balanceBefore + entry.transferedBalance, sr) });
+  if (incoming) lines.push({ label: tr('totalBalance'), value: formatAmount(Money.sum(entry.balanceBefore, entry.transferedBalance), sr) });
   lines.push({ label: tr('transferDate'), value: Utils.dateFormat(entry.transferDate) });
   if (!incoming) lines.push({ label: tr('to'), value: entry.toUserName });
   return lines;
@@ -40,7 +41,7 @@ export function pointsTransferLines(entry: PointsTransferModel, userId: string):
   ];
   if (incoming) lines.push({ label: tr('balanceBefore'), value: formatAmount(entry.balanceBefore, sr) });
   lines.push({ label: tr('transferedBalance'), value: formatAmount(entry.transferedBalance, sr) });
-  if (incoming) lines.push({ label: tr('totalBalance'), value: formatAmount(entry.balanceBefore + entry.transferedBalance, sr) });
+  if (incoming) lines.push({ label: tr('totalBalance'), value: formatAmount(Money.sum(entry.balanceBefore, entry.transferedBalance), sr) });
   lines.push({ label: tr('transferDate'), value: Utils.dateFormat(entry.transferDate) });
   return lines;
 }

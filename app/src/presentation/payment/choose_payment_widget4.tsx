@@ -15,13 +15,14 @@ import { CartProvider } from '@data/providers/cart_provider';
 import { returnExpansionTileCard } from '@presentation/payment/return_expansion_tile_card';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
+import { Money } from '@utilities/money';
 import { formatAmount } from '@utilities/number_format';
 import { h, sh, w } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
 /** Whether a balance covers a total, compared in whole hundredths (a balance equal to the total is enough). */
 export function balanceCovers(balance: number, total: number): boolean {
-  return Math.round(balance * 100) >= Math.round(total * 100);
+  return Money.covers(balance, total);
 }
 
 /**

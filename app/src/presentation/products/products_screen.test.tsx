@@ -37,7 +37,7 @@ const product = (id: number, over: Partial<{ stock: boolean; before: number; poi
 async function screenWith(products: ProductModel[]) {
   const registry = new ProviderRegistry([ProductProvider, CategoriesProvider]);
   const p = registry.get(ProductProvider);
-  p.products = products;
+  p.productList.replaceItems(products);
   registry.get(CategoriesProvider).setSelectedBrand(new HomeBrand(3, 'x', undefined, undefined, 'ع', 'Falcon', false));
   const more = jest.spyOn(p, 'getMoreProducts').mockResolvedValue(undefined);
   await render(
@@ -109,7 +109,7 @@ describe('the product grid', () => {
     await scrollEnd(160);
     act(() => jest.advanceTimersByTime(500));
     expect(more).toHaveBeenCalledTimes(1);
-    p.hasMore = false;
+    jest.spyOn(p, 'hasMore', 'get').mockReturnValue(false);
     await scrollEnd(400);
     act(() => jest.advanceTimersByTime(500));
     expect(more).toHaveBeenCalledTimes(1);

@@ -19,7 +19,7 @@ import { Ui } from '@app/ui_port';
 
 type ViewProps = {
   brand: HomeBrand | undefined;
-  subCategories: SubCategoryModel[];
+  subCategories: readonly SubCategoryModel[];
   isLoading: boolean;
   onRefresh: () => void;
   onOpen: (item: SubCategoryModel) => void;

@@ -1,14 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { AppState, RefreshControl, ScrollView, View } from 'react-native';
+import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
+import { Ui } from '@app/ui_port';
 import { useLanguage } from '@app/use_watched';
 import type { RouteParamList } from '@app/route_names';
 import { Validator } from '@app/validator';
 import { AppText } from '@components/app_text';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { EmptyDataWidgets } from '@components/empty_widgets';
+import { KeyboardAvoidingColumn, KeyboardBar } from '@components/keyboard_aware';
 import { ScreenLoading } from '@components/screen_loading';
 import { AppForm, useFormController } from '@components/text_field/app_form';
 import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
@@ -60,16 +63,13 @@ export function CommentWidget({ log, index }: { log: AgentTicketLog; index: numb
   );
 }
 
-/** The bar over the bottom edge: the send button, then the comment field. */
+/** The bar on the bottom edge (on the keyboard's edge while it is up): the send button, then the comment field. */
 export function NewCommentWidget({ controller, onSend }: { controller: TextController; onSend: () => void }): React.JSX.Element {
   useLanguage(); // the texts redraw when the language changes
   return (
-    <View
+    <KeyboardBar
+      testID="commentBar"
       style={{
-        position: 'absolute',
-        start: 0,
-        end: 0,
-        bottom: 0,
         minHeight: sh(1 / 12),
         backgroundColor: ColorManager.white,
         flexDirection: 'row',
@@ -90,9 +90,12 @@ export function NewCommentWidget({ controller, onSend }: { controller: TextContr
           onSubmitted={onSend}
         />
       </View>
-    </View>
+    </KeyboardBar>
   );
 }
+
+/** How often an open conversation asks the service again, to show the agent's answers. */
+export const TicketPolling = { intervalMs: 10_000 };
 
 /** Reads the route's ticket; a bare route gives the empty ticket. */
 export function ticketArgument(params: { ticket?: unknown } | undefined): UserTicketModel {
@@ -110,12 +113,15 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
   const [opening, setOpening] = useState(true);
   const sending = useRef(false);
   const list = useRef<ScrollView>(null);
+  // Grows at each load or send: an answer that arrives after a later one started is stale.
+  const generation = useRef(0);
 
   useEffect(() => {
     let live = true;
+    const started = ++generation.current;
     void provider.getTicketAgentLogs(ticket.id).then((result) => {
       if (!live) return;
-      setLogs(result);
+      if (started === generation.current) setLogs(result);
       setOpening(false);
     });
     return () => {
@@ -123,20 +129,52 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
     };
   }, [provider, ticket.id]);
 
+  // While the conversation is on screen (and the app in the foreground) it is asked for again
+  // now and then, so an agent's answer shows without reopening. A poll that brings nothing
+  // (no answer from the service) leaves the conversation as it is.
+  useEffect(() => {
+    if (ticket.id === '') return undefined;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const poll = async () => {
+      if (AppState.currentState !== 'background' && !provider.isLoading && !sending.current) {
+        const started = ++generation.current;
+        const result = await provider.pollTicketAgentLogs(ticket.id);
+        if (!live) return;
+        if (started === generation.current && result.length > 0) setLogs(result);
+      }
+      if (live) timer = setTimeout(() => void poll(), TicketPolling.intervalMs);
+    };
+    timer = setTimeout(() => void poll(), TicketPolling.intervalMs);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [provider, ticket.id]);
+
   const refresh = () => {
     setRefreshing(true);
+    const started = ++generation.current;
     void provider
       .getTicketAgentLogs(ticket.id)
-      .then(setLogs)
+      .then((result) => {
+        if (started === generation.current) setLogs(result);
+      })
       .finally(() => setRefreshing(false));
   };
 
   const send = () => {
     // A second tap while the comment is on its way would post it twice.
-    if (sending.current || !form.validate()) return;
-    if (ticket.ticketStatus === undefined) return;
+    if (sending.current) return;
+    // The service takes a comment only with the ticket's status: without one, say so.
+    if (ticket.ticketStatus === undefined) {
+      Ui.alert(AlertType.warning, tr('ok'), tr('ticketCannotTakeComments'));
+      return;
+    }
+    if (!form.validate()) return;
     sending.current = true;
     const body = new UpdateTicketModelPost(ticket.id, ticket.ticketStatus, comment.text.trim());
+    ++generation.current;
     void provider
       .sendComment(body)
       .then((result) => {
@@ -152,7 +190,7 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
+    <KeyboardAvoidingColumn testID="commentColumn" style={{ backgroundColor: ColorManager.white }}>
       <DefaultAppBar title={ticket.description ?? ''} />
       <ScreenLoading isLoading={provider.isLoading}>
         <AppForm form={form} style={{ flex: 1 }}>
@@ -167,7 +205,7 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
                 justifyContent: 'flex-end',
                 paddingHorizontal: 12,
                 paddingTop: h(10),
-                paddingBottom: h(100),
+                paddingBottom: h(10),
               }}
               onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorManager.primary]} />}
@@ -181,7 +219,7 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
           <NewCommentWidget controller={comment} onSend={send} />
         </AppForm>
       </ScreenLoading>
-    </View>
+    </KeyboardAvoidingColumn>
   );
 }
 

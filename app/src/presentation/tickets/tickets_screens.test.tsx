@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { AppConfig } from '@app/config';
@@ -10,7 +10,7 @@ import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { TicketProvider } from '@data/providers/ticket_provider';
 import { UserTicketModel } from '@domain/model/ticket_models/user_ticket_model';
 import { CreateTicketsBody, createTicketArguments } from '@presentation/tickets/create_tickets_screen';
-import { TicketsCommentsBody, ticketArgument } from '@presentation/tickets/tickets_comments_screen';
+import { TicketPolling, TicketsCommentsBody, ticketArgument } from '@presentation/tickets/tickets_comments_screen';
 import { UserTicketsView } from '@presentation/tickets/user_tickets_screen';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
@@ -193,6 +193,42 @@ describe("a ticket's conversation", () => {
     expect(ui.toasts).toEqual(['This ticket is closed']);
     expect(screen.getByText('We are on it')).toBeTruthy();
     expect(screen.getByTestId('commentField').props.value).toBe('Hello?');
+  });
+
+  it('a ticket without a status says why when send is tapped, and sends nothing', async () => {
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: conversation } });
+    await render(
+      inScope(<TicketsCommentsBody ticket={new UserTicketModel('t1', '2026-12-20T10:00:00Z', undefined, 3, 'Card problem', undefined)} />),
+    );
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('commentField'), 'Hello?');
+    await fireEvent.press(screen.getByTestId('commentSend'));
+    expect(ui.alerts).toEqual([expect.objectContaining({ type: AlertType.warning, message: tr('ticketCannotTakeComments') })]);
+    expect(odd.requests).toHaveLength(1);
+    expect(screen.getByTestId('commentField').props.value).toBe('Hello?');
+  });
+
+  it("the agent's answer shows while the conversation is open, without reopening or a busy cover", async () => {
+    const saved = TicketPolling.intervalMs;
+    TicketPolling.intervalMs = 20;
+    try {
+      odd.answer({ status: 200, body: { IsSuccess: true, Data: conversation.slice(1) } });
+      const ticket = new UserTicketModel('t1', '2026-12-20T10:00:00Z', 2, 3, 'Card problem', undefined);
+      await render(inScope(<TicketsCommentsBody ticket={ticket} />));
+      expect(await screen.findByText('My code does not work')).toBeTruthy();
+      expect(screen.queryByText('We are on it')).toBeNull();
+      odd.answer({ status: 200, body: { IsSuccess: true, Data: conversation } });
+      expect(await screen.findByText('We are on it')).toBeTruthy();
+      expect(screen.queryByTestId('screenLoading')).toBeNull();
+      // A poll that brings nothing keeps what is shown.
+      odd.answer('drop');
+      const asked = odd.requests.length;
+      await waitFor(() => expect(odd.requests.length).toBeGreaterThan(asked + 1));
+      expect(screen.getByText('We are on it')).toBeTruthy();
+      expect(odd.requests.every((r) => r.url === '/api/Ticket/ViewTicketLogs?id=t1')).toBe(true);
+    } finally {
+      TicketPolling.intervalMs = saved;
+    }
   });
 
   it('the user stands at the start side and the agent at the end, with the outer bottom corner square', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { TicketRequestType } from '@app/enums';
 import { tr } from '@app/i18n';
@@ -85,7 +85,7 @@ export function UnSuccessCard({ payment }: { payment: UnSuccessPaymentModel }): 
 export function UnSuccessfullyPaymentsScreen(): React.JSX.Element {
   const bills = useWatch(UserBillsProvider);
   const [refreshing, setRefreshing] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     void bills.getSuccessfulNotDonePayments();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -93,8 +93,9 @@ export function UnSuccessfullyPaymentsScreen(): React.JSX.Element {
   return (
     <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
       <DefaultAppBar title={tr('successfulPaymentsNotCompleted')} />
-      <ScreenLoading isLoading={bills.isLoading}>
+      <ScreenLoading isLoading={bills.isLoading || !bills.unSuccessList.loaded}>
         <ScrollView
+          testID="unSuccessList"
           contentContainerStyle={{ padding: w(18), flexGrow: 1 }}
           refreshControl={
             <RefreshControl
@@ -106,11 +107,10 @@ export function UnSuccessfullyPaymentsScreen(): React.JSX.Element {
             />
           }
         >
-          {payments.length > 0 || bills.isLoading ? (
-            payments.map((payment) => <UnSuccessCard key={payment.merchantReference} payment={payment} />)
-          ) : (
-            <EmptyDataWidgets subtitle={tr('emptyList')} />
-          )}
+          {payments.map((payment) => (
+            <UnSuccessCard key={payment.merchantReference} payment={payment} />
+          ))}
+          {bills.unSuccessList.showsEmpty && <EmptyDataWidgets subtitle={tr('emptyList')} />}
         </ScrollView>
       </ScreenLoading>
     </View>

@@ -10,7 +10,7 @@ import { UnSuccessfullyPaymentsScreen } from '@presentation/unsuccess_payments/u
 import { filtersFrom } from '@presentation/user_bills/payment_filters';
 import { UserBillsScreen } from '@presentation/user_bills/user_bills_screen';
 import { MyRoute } from '@utilities/route_manager';
-import { startAnswerServer } from '../../test_support/answer_server';
+import { heldAnswer, startAnswerServer } from '../../test_support/answer_server';
 import { pointAppAt, resetAppState } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
@@ -142,6 +142,34 @@ describe('the purchase history', () => {
     expect(screen.getByTestId('billFiltersToggle')).toBeTruthy();
   });
 
+  test('busy from the first frame until a page is in (a filtered search too), never the empty figure meanwhile; a pull reloads an empty list', async () => {
+    const slow = heldAnswer();
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [] }, after: slow.after });
+    await openHistory();
+    expect(screen.getByTestId('screenLoading')).toBeTruthy();
+    await waitFor(() => expect(odd.requests).toHaveLength(1));
+    expect(screen.queryByText(tr('emptyList'))).toBeNull();
+    slow.release();
+    expect(await screen.findByText(tr('emptyList'))).toBeTruthy();
+    expect(screen.queryByTestId('screenLoading')).toBeNull();
+
+    const filtered = heldAnswer();
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [] }, after: filtered.after });
+    await fireEvent.press(screen.getByTestId('billFiltersToggle'));
+    await fireEvent.press(screen.getByTestId('billFiltersConfirm'));
+    expect(screen.getByTestId('screenLoading')).toBeTruthy();
+    expect(screen.queryByText(tr('emptyList'))).toBeNull();
+    filtered.release();
+    expect(await screen.findByText(tr('emptyList'))).toBeTruthy();
+
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [bill('KV-9')] } });
+    await act(async () => {
+      screen.getByTestId('userBillsList').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByTestId('billTotal')).toBeTruthy();
+    expect(sent().at(-1)).toMatchObject({ pageNo: 1, billRef: null });
+  });
+
   test('the filter texts: a reference is trimmed, a blank one is none', () => {
     expect(filtersFrom('  KV1 ', '', null, '')).toEqual({ billRef: 'KV1', fromDate: '', paymentMethod: null, toDate: '' });
     expect(filtersFrom(' \t ', '2026-01-01', null, '2026-01-31').billRef).toBeNull();
@@ -173,6 +201,27 @@ describe('the unfinished payments', () => {
     expect(ui.opened).toEqual([
       { name: '/CreateTicketsScreen', params: { requestType: TicketRequestType.unsuccessfullyBillTicket, reference: 'KV-PAY-1' } },
     ]);
+  });
+
+  test('busy until the list is in, never the empty figure meanwhile; a pull reloads an empty list', async () => {
+    const slow = heldAnswer();
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [] }, after: slow.after });
+    const registry = new ProviderRegistry([UserBillsProvider]);
+    await render(
+      <ProvidersScope registry={registry}>
+        <UnSuccessfullyPaymentsScreen />
+      </ProvidersScope>,
+    );
+    expect(screen.getByTestId('screenLoading')).toBeTruthy();
+    await waitFor(() => expect(odd.requests).toHaveLength(1));
+    expect(screen.queryByText(tr('emptyList'))).toBeNull();
+    slow.release();
+    expect(await screen.findByText(tr('emptyList'))).toBeTruthy();
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [payment({ OrderDescription: 'x' })] } });
+    await act(async () => {
+      screen.getByTestId('unSuccessList').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByTestId('unSuccessCard')).toBeTruthy();
   });
 
   test('a list with an unreadable record shows the empty figure', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Globals } from '@app/constants';
 import { tr } from '@app/i18n';
@@ -30,7 +30,8 @@ export function UserBillsScreen({ pickDate }: { pickDate?: () => Promise<Date | 
   const toDateController = useTextController();
   const [refreshing, setRefreshing] = useState(false);
   const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
+  // Started before the first frame is drawn, so the screen never shows the previous list's state.
+  useLayoutEffect(() => {
     void bills.getUserBills();
     return () => clearTimeout(rest.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -46,7 +47,8 @@ export function UserBillsScreen({ pickDate }: { pickDate?: () => Promise<Date | 
   return (
     <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
       <DefaultAppBar title={tr('disclosureOfPurchases')} />
-      <ScreenLoading isLoading={bills.isLoading}>
+      {/* Busy from the first frame until the first page is in (a filtered search too). */}
+      <ScreenLoading isLoading={bills.isLoading || !bills.billList.loaded}>
         <PaymentFilters
           referenceController={referenceController}
           fromDateController={fromDateController}
@@ -54,34 +56,32 @@ export function UserBillsScreen({ pickDate }: { pickDate?: () => Promise<Date | 
           pickDate={pickDate}
           onConfirm={(f) => void bills.getUserBillsByFilter(f.billRef, f.fromDate, f.paymentMethod, f.toDate)}
         />
-        {bills.bills.length > 0 ? (
-          <ScrollView
-            testID="userBillsList"
-            style={{ flex: 1 }}
-            contentContainerStyle={{ padding: w(18) }}
-            onScroll={onScroll}
-            scrollEventThrottle={50}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => {
-                  setRefreshing(true);
-                  void bills.getUserBills().finally(() => setRefreshing(false));
-                }}
-              />
-            }
-          >
-            {bills.bills.map((bill) => (
-              <UserBillCard
-                key={bill.billRef}
-                bill={bill}
-                onFollowUp={(ref) => void bills.getBillDetailsByRef(ref, billLinesOf(bill, Globals.isArabic))}
-              />
-            ))}
-          </ScrollView>
-        ) : (
-          !bills.isLoading && signedIn && <EmptyDataWidgets subtitle={tr('emptyList')} />
-        )}
+        {/* The empty figure sits inside the list, so a pull reloads an empty list too (a filter that found nothing). */}
+        <ScrollView
+          testID="userBillsList"
+          style={{ flex: 1 }}
+          contentContainerStyle={{ padding: w(18), flexGrow: 1 }}
+          onScroll={onScroll}
+          scrollEventThrottle={50}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                setRefreshing(true);
+                void bills.getUserBills().finally(() => setRefreshing(false));
+              }}
+            />
+          }
+        >
+          {bills.bills.map((bill) => (
+            <UserBillCard
+              key={bill.billRef}
+              bill={bill}
+              onFollowUp={(ref) => void bills.getBillDetailsByRef(ref, billLinesOf(bill, Globals.isArabic))}
+            />
+          ))}
+          {bills.billList.showsEmpty && signedIn && <EmptyDataWidgets subtitle={tr('emptyList')} />}
+        </ScrollView>
       </ScreenLoading>
     </View>
   );

@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { initTranslations, setLocale, tr } from '@app/i18n';
+import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import { ChatProvider } from '@data/providers/chat_provider';
+import { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
+import { ChatBody } from '@presentation/chat/chat_screen';
+
+/** The chat holder without a hub: what the screen asks of it is recorded. */
+class QuietChat extends ChatProvider {
+  reconnects = 0;
+  override async setConnectServer(): Promise<void> {}
+  override async reconnectNow(): Promise<void> {
+    this.reconnects += 1;
+  }
+}
+
+const agent = new OnlineAgentModel('agent-1', 'Sara', 1);
+
+async function openChat(): Promise<{ chat: QuietChat; setAppState: (state: AppStateStatus) => void }> {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) };
+  });
+  const chat = new QuietChat();
+  const registry = new ProviderRegistry([ChatProvider]);
+  registry.put(ChatProvider, chat);
+  await render(
+    <ProvidersScope registry={registry}>
+      <ChatBody agent={agent} />
+    </ProvidersScope>,
+  );
+  return { chat, setAppState: (state) => listeners.forEach((l) => l(state)) };
+}
+
+beforeAll(() => initTranslations('en-US'));
+beforeEach(() => setLocale('en-US'));
+afterEach(() => jest.restoreAllMocks());
+
+it('coming back to the foreground connects again at once; going to the background does not', async () => {
+  const { chat, setAppState } = await openChat();
+  setAppState('background');
+  setAppState('inactive');
+  expect(chat.reconnects).toBe(0);
+  setAppState('active');
+  expect(chat.reconnects).toBe(1);
+});
+
+it.each([
+  ['the hub said why', 'No support agent is online right now.'],
+  ['no word from the hub', undefined],
+])('a failed send with %s shows the reason above the notice', async (_name, reason) => {
+  const lines = [reason ?? '', tr('chatMessageNotSent')];
+  const { chat } = await openChat();
+  await act(async () => {
+    chat.notice = 'sendFailed';
+    chat.sendFailedReason = reason;
+    chat.notifyListeners();
+  });
+  expect(screen.getByTestId('chatNotice')).toHaveTextContent(lines.join(''));
+  expect(screen.queryByTestId('chatNoticeReason') !== null).toBe(reason !== undefined);
+});
