@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
-import { ScrollView, View } from 'react-native';
-import { CachHelper } from '@app/cach_helper';
+import { Platform, ScrollView, View } from 'react-native';
+import { useCachedUser } from '@app/use_watched';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Utils } from '@app/utils';
@@ -92,7 +92,8 @@ function TransferLogView({
 }): React.JSX.Element {
   return (
     <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
-      <DefaultAppBar title={tr('allTransfers')} showBackIcon={false} showBackCart={false} />
+      {/* Phones go back with their own back key; a browser has only this arrow inside the page. */}
+      <DefaultAppBar title={tr('allTransfers')} showBackIcon={Platform.OS === 'web'} showBackCart={false} />
       <ScreenLoading isLoading={isLoading}>
         {count > 0 ? (
           <ScrollView contentContainerStyle={{ padding: w(18) }}>{children}</ScrollView>
@@ -111,7 +112,7 @@ export function AllBalanceTransferScreen(): React.JSX.Element {
     void wallet.getAllBalanceTransfer();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const userId = CachHelper.getString('userId');
+  const { userId } = useCachedUser();
   return (
     <TransferLogView isLoading={wallet.isLoading} count={wallet.balanceTransfers.length}>
       {wallet.balanceTransfers.map((entry, index) => (
@@ -128,7 +129,7 @@ export function AllPointsTransferScreen(): React.JSX.Element {
     void wallet.getAllPointsTransfer();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const userId = CachHelper.getString('userId');
+  const { userId } = useCachedUser();
   return (
     <TransferLogView isLoading={wallet.isLoading} count={wallet.pointsTransfers.length}>
       {wallet.pointsTransfers.map((entry, index) => (
