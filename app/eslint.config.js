@@ -40,6 +40,21 @@ module.exports = [
     },
   },
   {
+    // Screens and shared components draw the watched user (useCachedUser, useSignedIn), never a stored value.
+    files: ['src/presentation/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...secretLogRules,
+        {
+          selector: "CallExpression[callee.object.name='CachHelper'][callee.property.name=/^get/]",
+          message: 'Watch the cached user with useCachedUser() (and the session with useSignedIn or Watched.token).',
+        },
+      ],
+    },
+  },
+  {
     files: ['*.config.js', 'jest.setup*.js', '.dependency-cruiser.cjs'],
     languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' } },
   },

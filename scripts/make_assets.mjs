@@ -117,15 +117,29 @@ const layers =
 const all = () => true;
 
 // The brand mark: a purple card with an orange spark and a white "K" stroke pair.
-const logo = layers(
-  [roundRect(0.06, 0.06, 0.94, 0.94, 0.2), PURPLE],
+const markStrokes = [
   [segment(0.36, 0.28, 0.36, 0.72, 0.1), WHITE],
   [segment(0.38, 0.52, 0.64, 0.28, 0.1), WHITE],
   [segment(0.45, 0.46, 0.66, 0.72, 0.1), WHITE],
   [circle(0.72, 0.26, 0.07), ORANGE],
-);
+];
+const logo = layers([roundRect(0.06, 0.06, 0.94, 0.94, 0.2), PURPLE], ...markStrokes);
+/** A shape drawn `scale` times its size about the picture's centre. */
+const scaled = (shape, scale) => (x, y) => shape(0.5 + (x - 0.5) / scale, 0.5 + (y - 0.5) / scale);
+/** The mark's strokes alone, at `scale`, for pictures whose background is the brand colour. */
+const strokes = (scale) => markStrokes.map(([shape, colour]) => [scaled(shape, scale), colour]);
+
+// The stores' pictures. The app icon fills its square (each system rounds the corners
+// itself). Android's adaptive icon and splash icon are cut to a circle of about two thirds
+// of their side, so their strokes stay inside the middle 60 %.
+const storePictures = {
+  'assets/logo/app_icon.png': [1024, 1024, layers([all, PURPLE], ...strokes(1.1))],
+  'assets/logo/adaptive_icon_foreground.png': [1024, 1024, layers(...strokes(0.62))],
+  'assets/logo/splash_logo.png': [512, 512, layers(...strokes(0.62))],
+};
 
 const pictures = {
+  ...storePictures,
   'assets/logo/logo1.png': [256, 256, logo],
   'assets/logo/notification_icon.png': [
     96,

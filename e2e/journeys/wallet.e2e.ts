@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { byId, signInAsDemo, text } from '../support/shopper.ts';
@@ -120,6 +121,59 @@ test('the demo shopper converts points and sees both figures change', async () =
     entries.some((entry) => entry.includes(`${chosen.toFixed(1)} ${arabic.point}`)),
     entries.join(' | '),
   );
+  noPageErrors(errors);
+});
+
+test('a points conversion whose answer was lost after the service had done it converts once', async () => {
+  const { page, errors } = await accountScreen();
+  const before = await shopper();
+  await figure(page, 'pointsPanelValue', before.points.toFixed(1));
+
+  await byId(page, 'convertPointsToBalance').click();
+  await byId(page, 'convertPointsSheet').waitFor();
+  const track = await byId(page, 'pointsSlider').boundingBox();
+  assert.ok(track);
+  await page.mouse.click(track.x + track.width / 4, track.y + track.height / 2);
+  const chosen = parseInt(await text(page, 'convertPointsChosen'), 10);
+  assert.ok(chosen > 1 && chosen < before.points, `chose ${chosen} of ${before.points}`);
+
+  // The service converts, then its answer never leaves: the browser may send the same request
+  // again by itself, and the shopper taps again after "check your connection".
+  await journey.stand.control.fail({ path: 'UserBalance/TransferPoints', mode: 'commit-drop' });
+  // What reached the service (a resend of the browser's own never shows as a page request).
+  const sent: (string | null)[] = [];
+  const arrived = (request: IncomingMessage) => {
+    if (request.url?.includes('UserBalance/TransferPoints')) sent.push((request.headers['idempotency-key'] as string | undefined) ?? null);
+  };
+  journey.stand.app.server.on('request', arrived);
+  await byId(page, 'convertPointsTransfer').click();
+  const outcome = await Promise.race([
+    byId(page, 'dialogMessage')
+      .waitFor({ timeout: 20_000 })
+      .then(() => 'answered'),
+    page
+      .getByText(arabic.checkNet!, { exact: true })
+      .first()
+      .waitFor({ timeout: 20_000 })
+      .then(() => 'lost'),
+  ]);
+  if (outcome === 'lost') {
+    assert.equal((await shopper()).points, before.points - chosen, 'converted before the answer was lost');
+    await byId(page, 'convertPointsTransfer').click();
+  }
+  await byId(page, 'dialogMessage').waitFor({ timeout: 20_000 });
+  assert.equal(await text(page, 'dialogMessage'), arabic.operationSuccessfully);
+  await byId(page, 'dialogMainButton').click();
+
+  journey.stand.app.server.off('request', arrived);
+  const after = await shopper();
+  assert.equal(after.points, before.points - chosen, 'one conversion');
+  assert.ok(sent.length >= 2, `sent ${sent.length} times`);
+  assert.ok(
+    sent.every((key) => key !== null && key === sent[0]),
+    sent.join(', '),
+  );
+  await figure(page, 'pointsPanelValue', after.points.toFixed(1));
   noPageErrors(errors);
 });
 

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import { onAccountDeleted } from './account-deletion.ts';
@@ -217,6 +218,12 @@ export function idempotency(app: FastifyInstance, ctx: Ctx): void {
       const body = await readWhole(payload);
       if (!body) throw Object.assign(new Error('request body too large'), { statusCode: 413 });
       request.idempotencyBody = body;
+      if (/^multipart\//i.test(String(request.headers['content-type'] ?? ''))) {
+        // The form reader pipes the raw request itself: it gets the bytes read here instead.
+        const raw = request.raw as IncomingMessage;
+        raw.pipe = (<T extends NodeJS.WritableStream>(destination: T, options?: { end?: boolean }) =>
+          Readable.from([body]).pipe(destination, options)) as IncomingMessage['pipe'];
+      }
       const again = Readable.from([body]) as Readable & { receivedEncodedLength?: number };
       again.receivedEncodedLength = body.length;
       return again;

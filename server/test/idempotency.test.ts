@@ -181,12 +181,15 @@ describe('Idempotency-Key: one action, one effect', () => {
 
   test("a kept profile answer holds no bearer token, and its replay carries the caller's own", async () => {
     const key = newKey();
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1), Buffer.from([0xff, 0xd9])]);
     const form = () => {
       const f = new FormData();
-      f.append('UserFullName', 'Demo Shopper');
-      f.append('Email', 'demo@example.com');
+      f.append('UserFullName', 'Keyed Shopper');
+      f.append('Email', 'keyed@example.com');
+      f.append('Photo', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'me.jpg');
       return f;
     };
+    const photos = () => count(s, 'SELECT COUNT(*) AS n FROM photos WHERE user_id = ?', shopper.id);
     const send = async () => {
       const res = await fetch(`${s.base}/api/Auth/ChangeData`, {
         method: 'POST',
@@ -198,12 +201,18 @@ describe('Idempotency-Key: one action, one effect', () => {
     const first = await send();
     assert.equal(first.status, 200);
     assert.equal(first.body.Data.token, token);
+    // The form was read in full: its fields and its picture are saved.
+    const saved = s.app.db.prepare('SELECT full_name, email, photo FROM users WHERE id = ?').get(shopper.id) as Record<string, string>;
+    assert.deepEqual([saved.full_name, saved.email], ['Keyed Shopper', 'keyed@example.com']);
+    assert.match(saved.photo!, /^\/media\/photos\/[0-9a-f]{32}\.jpg$/);
+    assert.equal(photos(), 1);
     const kept = s.app.db.prepare('SELECT answer FROM idempotency_keys WHERE key = ?').get(key) as { answer: string };
     assert.ok(!kept.answer.includes(token), 'the token is not kept');
     // The form is built anew, so its boundary differs: still the same action.
     const again = await send();
     assert.equal(again.replayed, 'true');
     assert.deepEqual(again.body, first.body);
+    assert.equal((s.app.db.prepare('SELECT photo FROM users WHERE id = ?').get(shopper.id) as { photo: string }).photo, saved.photo);
   });
 
   test('a key that is no printable text of at most 200 characters is refused', async () => {

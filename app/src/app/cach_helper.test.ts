@@ -4,6 +4,7 @@ import { Globals } from '@app/constants';
 import { currentLocale, initTranslations, tr } from '@app/i18n';
 import { Utils } from '@app/utils';
 import { UserModel } from '@domain/model/user_model';
+import { noCachedUser, Watched, type CachedUser } from '@app/watched';
 
 import { secureStorage } from '@platform/secure_storage';
 
@@ -199,5 +200,32 @@ describe('start-up language', () => {
     await CachHelper.setToEnglish();
     expect([Globals.isArabic, currentLocale(), CachHelper.getData('PREFS_KEY_LANG')]).toEqual([false, 'en-US', 'en']);
     expect(reloads).toEqual(['ar', 'en']);
+  });
+});
+
+describe('the watched cached user', () => {
+  it('is a new record whenever a stored value of the user changes, and only then; it loads with the store and goes at sign-out', async () => {
+    await freshStore({ fullName: JSON.stringify({ t: 's', v: 'Stored' }), phone: JSON.stringify({ t: 's', v: '0501' }) });
+    expect(Watched.user.value).toMatchObject({ fullName: 'Stored', phone: '0501', balance: 0 });
+    const seen: CachedUser[] = [];
+    const listener = () => void seen.push(Watched.user.value);
+    Watched.user.addListener(listener);
+    try {
+      const before = Watched.user.value;
+      Utils.saveDataToUserModel(signedIn);
+      const { token: _token, ...user } = signedIn;
+      expect(Watched.user.value).toEqual({ ...user, phone: '0501' });
+      expect(before.fullName).toBe('Stored');
+      const count = seen.length;
+      await CachHelper.saveData('balance', 20, { asReal: true });
+      await CachHelper.saveData('PREFS_KEY_LANG', 'en');
+      expect(seen).toHaveLength(count);
+      await CachHelper.saveData('balance', 20.5, { asReal: true });
+      expect(seen.at(-1)!.balance).toBe(20.5);
+      await Utils.clearUserData();
+      expect(Watched.user.value).toEqual({ ...noCachedUser, phone: '0501', totalPaid: 100 });
+    } finally {
+      Watched.user.removeListener(listener);
+    }
   });
 });

@@ -2,7 +2,7 @@ import { AppHooks } from '@app/app_hooks';
 import { Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { setLocale, type AppLocale } from '@app/i18n';
-import { Watched } from '@app/watched';
+import { Watched, type CachedUser } from '@app/watched';
 import { keyValueStore } from '@platform/key_value_store';
 import { secureStorage } from '@platform/secure_storage';
 
@@ -16,6 +16,11 @@ type Stored = { t: 's' | 'i' | 'b' | 'd'; v: PrefValue };
  */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['rememberPasswordKey', 'token']);
 
+/** The phone of the remembered sign-in ("remember me"). */
+export const REMEMBER_PHONE_KEY = 'rememberPasswordPhoneKey';
+/** The password of the remembered sign-in; kept in the protected storage, never in the plain preferences. */
+export const REMEMBER_PASSWORD_KEY = 'rememberPasswordKey';
+
 const memory = new Map<string, PrefValue>();
 const TOKEN_KEY = 'token';
 
@@ -23,6 +28,39 @@ const TOKEN_KEY = 'token';
 function tokenChanged(): void {
   const v = memory.get(TOKEN_KEY);
   Watched.token.value = v === undefined ? '' : String(v);
+}
+/** The stored keys the cached user is made of. */
+const USER_KEYS: ReadonlySet<string> = new Set(['userId', 'fullName', 'mail', 'photo', 'phone', 'balance', 'points', 'totalPaid']);
+
+function storedText(key: string): string {
+  const v = memory.get(key);
+  return typeof v === 'string' ? v : v === undefined ? '' : String(v);
+}
+
+function storedNumber(key: string): number {
+  const v = memory.get(key);
+  return typeof v === 'number' ? v : 0;
+}
+
+/** The watched user is made again from the stored values; it is replaced only when one of them differs. */
+function userChanged(): void {
+  const next: CachedUser = {
+    userId: storedText('userId'),
+    fullName: storedText('fullName'),
+    email: storedText('mail'),
+    photo: storedText('photo'),
+    phone: storedText('phone'),
+    balance: storedNumber('balance'),
+    points: storedNumber('points'),
+    totalPaid: storedNumber('totalPaid'),
+  };
+  const current = Watched.user.value;
+  if ((Object.keys(next) as (keyof CachedUser)[]).some((field) => next[field] !== current[field])) Watched.user.value = next;
+}
+
+function keyChanged(key: string): void {
+  if (key === TOKEN_KEY) tokenChanged();
+  else if (USER_KEYS.has(key)) userChanged();
 }
 let initialised: Promise<void> | undefined;
 
@@ -76,6 +114,7 @@ export class CachHelper {
         if (value !== undefined) memory.set(key, value);
       }
       tokenChanged();
+      userChanged();
       for (const key of SECRET_KEYS) {
         try {
           const secret = await secureStorage.read(key);
@@ -94,7 +133,7 @@ export class CachHelper {
    */
   static saveData(key: string, value: PrefValue, options: { asReal?: boolean } = {}): Promise<boolean> {
     memory.set(key, value);
-    if (key === TOKEN_KEY) tokenChanged();
+    keyChanged(key);
     if (SECRET_KEYS.has(key)) {
       return secureStorage.write(key, String(value)).then(
         () => true,
@@ -125,7 +164,7 @@ export class CachHelper {
 
   static async removeData(key: string): Promise<void> {
     memory.delete(key);
-    if (key === TOKEN_KEY) tokenChanged();
+    keyChanged(key);
     if (SECRET_KEYS.has(key)) {
       await secureStorage.remove(key).catch(() => undefined);
       // An earlier version kept the token in the plain store: drop any copy left there.
@@ -172,6 +211,7 @@ export class CachHelper {
   static resetForTests(): void {
     memory.clear();
     tokenChanged();
+    userChanged();
     initialised = undefined;
   }
 }

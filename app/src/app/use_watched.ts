@@ -1,4 +1,4 @@
-import { Watched } from '@app/watched';
+import { Watched, type CachedUser } from '@app/watched';
 import { useNotifier } from '@app/use_notifier';
 
 /** True while a user is signed in; redraws the caller at sign-in and sign-out. */
@@ -20,4 +20,9 @@ export function useTexts(): string {
 /** The window's size; redraws the caller when it changes (a browser resize, a rotation). */
 export function useScreenSize(): { width: number; height: number } {
   return useNotifier(Watched.screen).value;
+}
+
+/** The cached user (name, photo, wallet figures); redraws the caller whenever the stored user changes. */
+export function useCachedUser(): CachedUser {
+  return useNotifier(Watched.user).value;
 }

@@ -11,6 +11,12 @@ import { LoginScreen } from '@presentation/auth/login/login_screen';
 import { OtpScreenBody } from '@presentation/auth/otp/otp_screen';
 import { OtpRedirectType } from '@app/enums';
 import { ApplyPromoCodeWidget } from '@presentation/cart/apply_promo_code_widget';
+import { ChatBody } from '@presentation/chat/chat_screen';
+import { TicketsCommentsBody } from '@presentation/tickets/tickets_comments_screen';
+import { ChatProvider } from '@data/providers/chat_provider';
+import { TicketProvider } from '@data/providers/ticket_provider';
+import { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
+import { UserTicketModel } from '@domain/model/ticket_models/user_ticket_model';
 import { renderWithHolders } from '../test_support/harness';
 
 /**
@@ -169,4 +175,56 @@ describe('the keyboard', () => {
     await fireEvent(screen.getByTestId('otpInput'), 'focus');
     expect(scrolledTo.at(-1)).toMatchObject({ y: revealDistance(616, KEYBOARD.screenY) });
   });
+});
+
+describe('a message bar on the bottom edge', () => {
+  // The chat's connection and the ticket's conversation are not what is tested here.
+  beforeEach(() => {
+    jest.spyOn(ChatProvider.prototype, 'setConnectServer').mockResolvedValue(undefined);
+    jest.spyOn(ChatProvider.prototype, 'stopConnection').mockReturnValue(undefined);
+    jest.spyOn(TicketProvider.prototype, 'getTicketAgentLogs').mockResolvedValue([]);
+  });
+
+  it.each([
+    [
+      'the live chat',
+      () => <ChatBody agent={new OnlineAgentModel('agent-1', 'Sara', 1)} />,
+      [ChatProvider],
+      'chatColumn',
+      'chatBar',
+      'chatField',
+    ],
+    [
+      "a ticket's comments",
+      () => <TicketsCommentsBody ticket={new UserTicketModel('t1', '2026-12-20T10:00:00Z', 2, 3, 'Card problem', undefined)} />,
+      [TicketProvider],
+      'commentColumn',
+      'commentBar',
+      'commentField',
+    ],
+  ] as const)(
+    '%s: the field rises onto the keyboard and settles above the home indicator again',
+    async (_name, body, holders, column, bar, field) => {
+      // The screen fills the window; its app bar is the column's first child.
+      jest
+        .spyOn(View.prototype as unknown as { measureInWindow: (cb: (x: number, y: number) => void) => void }, 'measureInWindow')
+        .mockImplementation((cb) => cb(0, 0));
+      await renderWithHolders(body(), { holders, metrics: phone });
+      await layout(`${column}_frame`);
+      await layout(`${column}_avoider`);
+      const down = style(bar).paddingBottom as number;
+      expect(style(`${column}_avoider`).paddingBottom ?? 0).toBe(0);
+
+      await showKeyboard();
+      // The screen now ends at the keyboard's edge, the bar (and its field) last in it; the
+      // keyboard covers the home indicator, so the bar gives that room back.
+      expect(style(`${column}_avoider`).paddingBottom).toBe(phone.frame.height - KEYBOARD.screenY);
+      expect(style(bar).paddingBottom).toBe(down - phone.insets.bottom);
+      expect(screen.getByTestId(field)).toBeTruthy();
+
+      await hideKeyboard();
+      expect(style(`${column}_avoider`).paddingBottom ?? 0).toBe(0);
+      expect(style(bar).paddingBottom).toBe(down);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
+  StyleSheet,
   View,
   type KeyboardEvent,
   type LayoutChangeEvent,
@@ -12,6 +13,7 @@ import {
   type ScrollViewProps,
   type ViewStyle,
 } from 'react-native';
+import { useSafeInsets } from '@components/safe_insets';
 
 /**
  * The on-screen keyboard as React Native reports it: iOS tells before it moves (so what
@@ -173,6 +175,68 @@ export function FormScrollView({ children, style, testID, onScroll, onLayout, ..
           <RevealContext.Provider value={context}>{children}</RevealContext.Provider>
         </ScrollView>
       </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/**
+ * A screen body whose last child is a bar on the bottom edge (a message field and its
+ * send button). While the keyboard is up the body ends at the keyboard's edge, so the bar
+ * stands right above it and what is above the bar shrinks; on a window that the system
+ * already shortened for the keyboard nothing is added.
+ */
+export function KeyboardAvoidingColumn({
+  children,
+  testID,
+  style,
+}: {
+  children: React.ReactNode;
+  testID?: string;
+  style?: ViewStyle;
+}): React.JSX.Element {
+  // The avoiding view reckons from the top of the window: a body drawn under an app bar
+  // tells it how much lower it starts.
+  const frame = useRef<View>(null);
+  const [windowTop, setWindowTop] = useState(0);
+  return (
+    <View
+      ref={frame}
+      testID={testID ? `${testID}_frame` : undefined}
+      style={[{ flex: 1 }, style]}
+      onLayout={() => frame.current?.measureInWindow((_x, y) => setWindowTop(Number.isFinite(y) ? y : 0))}
+    >
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={windowTop}
+        style={{ flex: 1 }}
+        testID={testID ? `${testID}_avoider` : undefined}
+      >
+        {children}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/**
+ * The bar at the bottom of a `KeyboardAvoidingColumn`: clear of the home indicator (or
+ * Android's gesture bar) while the keyboard is down, right on the keyboard's edge while
+ * it is up (the keyboard covers the indicator).
+ */
+export function KeyboardBar({
+  children,
+  testID,
+  style,
+}: {
+  children: React.ReactNode;
+  testID?: string;
+  style?: ViewStyle;
+}): React.JSX.Element {
+  const keyboard = useKeyboard();
+  const insets = useSafeInsets();
+  const own = Number(StyleSheet.flatten(style)?.paddingBottom ?? StyleSheet.flatten(style)?.paddingVertical ?? 0);
+  return (
+    <View testID={testID} style={[style, { paddingBottom: own + (keyboard.visible ? 0 : insets.bottom) }]}>
+      {children}
     </View>
   );
 }

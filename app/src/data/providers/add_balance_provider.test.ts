@@ -136,9 +136,11 @@ describe('recipient check', () => {
 
 describe('top-up outcome', () => {
   test.each([
-    ['for me', true, 60, `50.0`, '60.0'],
-    ['for another number', false, 500, '50.0', undefined],
-  ])('%s: 10 + 50 closes the page and announces it', async (_name, isForMe, balanceAfter, moved, total) => {
+    ['for me', true, '10', 50, 60, `50.0`, '60.0'],
+    ['for me, in whole hundredths', true, 500.1, 0.1, 500.2, '0.1', '500.2'],
+    ['for me, in whole hundredths again', true, 532.8, 7.3, 540.1, '7.3', '540.1'],
+    ['for another number', false, '10', 50, 500, '50.0', undefined],
+  ])('%s: %p + %p closes the page and announces it', async (_name, isForMe, before, transferred, balanceAfter, moved, total) => {
     pointAppAt(odd.baseUrl);
     await CachHelper.saveData('balance', 500, { asReal: true });
     odd.answer({
@@ -146,8 +148,8 @@ describe('top-up outcome', () => {
       body: {
         IsSuccess: true,
         Data: {
-          BalanceBefore: '10',
-          TransferedBalance: 50,
+          BalanceBefore: before,
+          TransferedBalance: transferred,
           FromUserName: 'A',
           ToUserName: 'B',
           FromUserPhoto: '',

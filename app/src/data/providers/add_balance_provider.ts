@@ -12,6 +12,7 @@ import {
   type PointsTransferModel,
 } from '@domain/model/wallet_models/balance_models';
 import { PayResponse, type ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
+import { Money } from '@utilities/money';
 import { formatNumber } from '@utilities/number_format';
 import { setSystemUIOverlayStyle } from '@utilities/system_bars';
 
@@ -101,7 +102,7 @@ export class AddBalanceProvider extends ChangeNotifier {
         setTimeout(() => setSystemUIOverlayStyle(), this.systemBarsDelayMs);
         let message: string;
         if (isForMe) {
-          const balance = outcome.balanceBefore + outcome.transferedBalance;
+          const balance = Money.sum(outcome.balanceBefore, outcome.transferedBalance);
           await CachHelper.saveData('balance', balance, { asReal: true });
           message = replaceAll(
             replaceAll(tr('addBalanceToMeMessage'), 'new', formatNumber(outcome.transferedBalance)),
@@ -139,15 +140,17 @@ export class AddBalanceProvider extends ChangeNotifier {
     const envelope = await new DioHelper2().post({}, `UserBalance/TransferPoints?points=${q(String(Math.trunc(points)))}`);
     if (envelope) {
       const data = (typeof envelope.Data === 'object' && envelope.Data !== null ? envelope.Data : {}) as Record<string, unknown>;
-      const figures: [string, unknown][] = [
-        ['balance', data.balance],
-        ['points', data.Points],
-        ['totalPaid', data.TotalPaid],
+      // Money figures are kept on whole hundredths; points as they come.
+      const figures: [string, unknown, boolean][] = [
+        ['balance', data.balance, true],
+        ['points', data.Points, false],
+        ['totalPaid', data.TotalPaid, true],
       ];
       await Promise.all(
-        figures.map(([key, value]) => {
+        figures.map(([key, value, money]) => {
           const real = realFrom(value);
-          return real === undefined ? Promise.resolve(false) : CachHelper.saveData(key, real, { asReal: true });
+          if (real === undefined) return Promise.resolve(false);
+          return CachHelper.saveData(key, money ? Money.round(real) : real, { asReal: true });
         }),
       );
       if (sheetKey) Ui.close(sheetKey);

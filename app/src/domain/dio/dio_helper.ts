@@ -10,6 +10,7 @@ import { Utils } from '@app/utils';
 import { sendHttp } from '@platform/http_transport';
 import { serviceAddress, type HttpAnswer } from '@platform/http_transport_types';
 import { Launchers } from '@platform/launchers';
+import { ActionKeys, actionOf, IDEMPOTENCY_HEADER } from '@domain/dio/action_keys';
 
 /** The service's response envelope. */
 export type Envelope = {
@@ -143,6 +144,10 @@ export class DioHelper {
     const headers = DioHelper.headersFor(path);
     // A multipart body gets its content type, with the boundary, from the web client.
     if (typeof data === 'string') headers['Content-Type'] = 'application/json; charset=utf-8';
+    // A write sent again before any answer came goes with the key it first went with.
+    const action = actionOf(method, path, data, headers.Authorization ?? '');
+    const key = action === undefined ? undefined : ActionKeys.keyFor(action);
+    if (key !== undefined) headers[IDEMPOTENCY_HEADER] = key;
     let response: HttpAnswer;
     try {
       response = await sendHttp({ method, url: serviceAddress(this.baseUrl, path), data, headers, timeoutMs: DioHelper.timeoutMs });
@@ -151,6 +156,8 @@ export class DioHelper {
       this.showErrorMessage(undefined, sentIn);
       return null;
     }
+    // A fault of the service did nothing that counts; the same action may go again with its key.
+    if (action !== undefined && key !== undefined && response.status < 500) ActionKeys.answered(action, key);
     if (response.status < 200 || response.status >= 300) {
       debugLog(`${method} ${path.split('?')[0]} failed: ${response.status}`);
       this.showErrorMessage({ status: response.status, data: response.text, url: path }, sentIn);
@@ -260,6 +267,7 @@ export class DioHelper {
   static resetForTests(): void {
     versionDialogShown = false;
     signedOutSession = -1;
+    ActionKeys.clear();
   }
 }
 

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect } from 'react';
-import { CachHelper } from '@app/cach_helper';
+import { Watched } from '@app/watched';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useProvider, useRegistry, useWatch } from '@app/provider_registry';
@@ -38,7 +38,7 @@ function notBusy(payments: CartPaymentsProvider): void {
 
 /** A visitor is asked to sign in first; the dialog's button leads to the login screen. */
 function whenSignedIn(action: () => void): void {
-  if (CachHelper.getString('token') === '') {
+  if (Watched.token.value === '') {
     Ui.alert(AlertType.warning, tr('login'), tr('loginToContinue'), {
       isOptionAlert: true,
       mainActionFunction: () => Ui.replaceStack('/LoginScreen'),
@@ -77,8 +77,7 @@ export function CartScreen({ showBackIcon, route }: Props): React.JSX.Element {
       onPay={() => {
         if (!hasLines) return;
         whenSignedIn(() => {
-          const balance = CachHelper.getNumber('balance');
-          showBottomSheet({ render: () => <ChoosePaymentWidget4 openingBalance={balance} /> });
+          showBottomSheet({ render: () => <ChoosePaymentWidget4 /> });
         });
       }}
       onAddPromoCode={() => {

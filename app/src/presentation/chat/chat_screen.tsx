@@ -9,6 +9,7 @@ import type { RouteParamList } from '@app/route_names';
 import { AppText } from '@components/app_text';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { EmptyDataWidgets } from '@components/empty_widgets';
+import { KeyboardAvoidingColumn, KeyboardBar } from '@components/keyboard_aware';
 import { AppForm, useFormController } from '@components/text_field/app_form';
 import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
 import { useTextController } from '@components/text_field/text_controller';
@@ -78,12 +79,13 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
+    <KeyboardAvoidingColumn testID="chatColumn" style={{ backgroundColor: ColorManager.white }}>
       <DefaultAppBar title={agent.userName} showBackCart={false} onBack={() => Ui.closeTop()} />
       <AppForm form={form} style={{ flex: 1 }}>
         <FlatList
           testID="chatList"
-          style={{ height: sh(0.75), flexGrow: 1 }}
+          // It gives up height while the keyboard is up, never the bar below it.
+          style={{ height: sh(0.75), flexGrow: 1, flexShrink: 1 }}
           data={provider.shownMessages}
           inverted
           keyExtractor={(item, index) => `${index}-${item.messageSent}`}
@@ -106,7 +108,10 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
             </AppText>
           </View>
         )}
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: h(8), gap: 10 }}>
+        <KeyboardBar
+          testID="chatBar"
+          style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: h(8), gap: 10 }}
+        >
           <View style={{ flex: 1, alignItems: 'center' }}>
             <SendButton testID="chatSend" size={48} onPress={send} />
           </View>
@@ -120,9 +125,9 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
               onSubmitted={send}
             />
           </View>
-        </View>
+        </KeyboardBar>
       </AppForm>
-    </View>
+    </KeyboardAvoidingColumn>
   );
 }
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CachHelper } from '@app/cach_helper';
 import { Constants, type DrawerItem } from '@app/constants';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -17,7 +16,9 @@ import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { w } from '@utilities/responsive';
 import { getTextStyleMedium } from '@utilities/text_styles';
-import { useSignedIn } from '@app/use_watched';
+import { useCachedUser } from '@app/use_watched';
+import { useNotifier } from '@app/use_notifier';
+import { Watched } from '@app/watched';
 import { Ui } from '@app/ui_port';
 
 /** The drawer's content as plain props: what component tests render. */
@@ -79,7 +80,8 @@ export function HomeDrawer(): React.JSX.Element {
   useWatch(MainProvider);
   // The name and photo follow a profile change at once.
   const user = useWatch(UserProvider);
-  const token = useSignedIn() ? CachHelper.getString('token') : '';
+  const cached = useCachedUser();
+  const token = useNotifier(Watched.token).value;
   const menu = Constants.mainMenu({
     openScreen: (name) => Ui.open(name),
     openUrl: (address) => void Utils.openUrlInBrowser(address),
@@ -88,8 +90,8 @@ export function HomeDrawer(): React.JSX.Element {
   });
   return (
     <HomeDrawerView
-      photo={CachHelper.getString('photo')}
-      name={drawerName(token, CachHelper.getString('fullName'))}
+      photo={cached.photo}
+      name={drawerName(token, cached.fullName)}
       signedIn={token !== ''}
       menu={menu}
       onSignInOut={() => {

@@ -10,7 +10,7 @@ import { HomeAppBarView, type Greeting } from '@presentation/home/home_app_bar';
 import { HomeCatalogue, useHomeRefresh } from '@presentation/home/home_catalogue';
 import { PageFrame, type PageFrameHandle } from '@presentation/home/page_frame';
 import { ColorManager } from '@utilities/color_manager';
-import { useSignedIn, useTexts } from '@app/use_watched';
+import { useCachedUser, useSignedIn, useTexts } from '@app/use_watched';
 import { Ui } from '@app/ui_port';
 
 /** The home tab's language switch: Arabic to English and back, the settings reloading in the new language. */
@@ -25,12 +25,13 @@ export function HomeBodyWidget(): React.JSX.Element {
   useTexts(); // redraw in the new language at once
   const { onRefresh, isLoading } = useHomeRefresh();
   const signedIn = useSignedIn();
+  const cached = useCachedUser();
   const greeting: Greeting = !signedIn
     ? { signedIn: false }
     : {
         signedIn: true,
-        photo: CachHelper.getString('photo'),
-        fullName: CachHelper.getString('fullName'),
+        photo: cached.photo,
+        fullName: cached.fullName,
       };
   return (
     <PageFrame ref={frameKey} drawer={<HomeDrawer />} backgroundColor={ColorManager.primary}>

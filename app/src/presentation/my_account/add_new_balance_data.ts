@@ -1,5 +1,5 @@
-import { CachHelper } from '@app/cach_helper';
 import { Constants, Globals } from '@app/constants';
+import { Watched } from '@app/watched';
 import { checkStartDigitsPhone } from '@app/functions';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
@@ -58,7 +58,7 @@ export class AddNewBalanceData {
     if (!this.form.validate()) return false;
     if (this.isForMe) return true;
     const full = recipientFullNumber(this.selectedCountry, this.phoneController.text);
-    if (full === CachHelper.getString('phone')) {
+    if (full === Watched.user.value.phone) {
       Ui.toast(tr('pleaseEnterNumberOtherThanYourOwn'));
       return false;
     }

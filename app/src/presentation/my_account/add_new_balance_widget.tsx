@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { useCachedUser } from '@app/use_watched';
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import { CachHelper } from '@app/cach_helper';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { AppText } from '@components/app_text';
@@ -99,15 +99,12 @@ export function AddNewBalanceWidget({
     };
   }, []);
   const recipient = wallet.balanceUserData;
+  const cached = useCachedUser();
   return (
     <ScreenLoading isLoading={wallet.isLoading}>
       <FormScrollView testID="addBalanceSheet" keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: w(18) }}>
         <AppForm form={data.form}>
-          <FigureCard
-            title={tr('totalBalance')}
-            figure={`${formatNumber(CachHelper.getNumber('balance', 0))} ${tr('rial')}`}
-            testID="addBalanceHeld"
-          />
+          <FigureCard title={tr('totalBalance')} figure={`${formatNumber(cached.balance)} ${tr('rial')}`} testID="addBalanceHeld" />
           {recipient && (
             <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: h(12) }}>
               <CachedImage imageUrl={recipient.photo} width={w(44)} height={w(44)} shape="circle" errorImage="assets/icons/myAccount.png" />

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
+import { useCachedUser } from '@app/use_watched';
 import { Image, View } from 'react-native';
-import { CachHelper } from '@app/cach_helper';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -45,12 +45,16 @@ export function FigureCard({ title, figure, testID }: { title: string; figure: s
 export function ConvertPointsToBalanceWidget(): React.JSX.Element {
   const wallet = useWatch(AddBalanceProvider);
   const sheetKey = useSheetKey();
-  const [availablePoints] = useState(() => CachHelper.getNumber('points', 0));
-  const [selectedPoints, setSelectedPoints] = useState(() => (availablePoints > 0 ? 1 : 0));
-  const chosen = roundHalfAwayFromZero(selectedPoints);
+  const cached = useCachedUser();
+  // The points held when the sheet opened are the ones the slider offers.
+  const [availablePoints] = useState(() => cached.points);
+  // The service converts whole points only, never more than are held: 12.6 points give at most 12.
+  const convertible = Math.max(0, Math.floor(availablePoints));
+  const [selectedPoints, setSelectedPoints] = useState(() => (convertible > 0 ? 1 : 0));
+  const chosen = Math.min(roundHalfAwayFromZero(selectedPoints), convertible);
   const transfer = () => {
     // A choice that rounds to no point at all converts nothing.
-    if (availablePoints > 0 && selectedPoints > 0 && availablePoints >= selectedPoints && chosen > 0) {
+    if (convertible > 0 && chosen > 0) {
       void wallet.transferPoints(chosen, sheetKey);
     } else {
       Ui.alert(AlertType.warning, tr('cancel'), tr('youHaveNoPointsToTransfer'));
@@ -59,18 +63,20 @@ export function ConvertPointsToBalanceWidget(): React.JSX.Element {
   return (
     <ScreenLoading isLoading={wallet.isLoading}>
       <View testID="convertPointsSheet" style={{ padding: w(18), paddingBottom: h(24) }}>
-        <FigureCard
-          title={tr('totalPoints')}
-          figure={`${formatNumber(CachHelper.getNumber('points', 0))} ${tr('point')}`}
-          testID="convertPointsHeld"
-        />
+        <FigureCard title={tr('totalPoints')} figure={`${formatNumber(cached.points)} ${tr('point')}`} testID="convertPointsHeld" />
         <AppText
           testID="convertPointsChosen"
           style={[getTextStyleMedium(ColorManager.orange, 18), { textAlign: 'center', marginBottom: h(6) }]}
         >
           {`${chosen} ${tr('point')}`}
         </AppText>
-        <PointsSlider testID="pointsSlider" value={selectedPoints} max={availablePoints} onChange={setSelectedPoints} />
+        <PointsSlider
+          testID="pointsSlider"
+          label={tr('convertPointsToBalance')}
+          value={Math.min(selectedPoints, convertible)}
+          max={convertible}
+          onChange={setSelectedPoints}
+        />
         <View style={{ height: h(16) }} />
         <DefaultButton testID="convertPointsTransfer" text={tr('transfer')} backgroundColor={ColorManager.orange} onTap={transfer} />
       </View>

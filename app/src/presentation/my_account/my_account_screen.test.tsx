@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CachHelper } from '@app/cach_helper';
 import { AlertType, PaymentCardsType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
@@ -10,7 +10,7 @@ import { BalanceUserData } from '@domain/model/wallet_models/balance_models';
 import type { ApplePayFacility } from '@platform/apple_pay_types';
 import { AddNewBalanceWidget } from '@presentation/my_account/add_new_balance_widget';
 import { ConvertPointsToBalanceWidget } from '@presentation/my_account/convert_points_to_balance_widget';
-import { MyAccountView, openConvertPointsSheet } from '@presentation/my_account/my_account_screen';
+import { MyAccountScreen, MyAccountView, openConvertPointsSheet } from '@presentation/my_account/my_account_screen';
 import { roundHalfAwayFromZero } from '@presentation/my_account/points_slider';
 import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
@@ -66,6 +66,26 @@ describe('the account screen', () => {
     expect(screen.queryByTestId('unfinishedPanelValue')).toBeNull();
   });
 
+  test('the screen and the top-up sheet redraw their figures when the stored user changes, with no holder telling them', async () => {
+    // The screen's own refresh from the service never answers here.
+    pointAppAt(odd.baseUrl);
+    odd.answer('stall');
+    await CachHelper.saveData('token', 't');
+    await CachHelper.saveData('balance', 20, { asReal: true });
+    const { element } = inSheet(
+      <>
+        <MyAccountScreen />
+        <AddNewBalanceWidget isForMe />
+      </>,
+    );
+    await render(element);
+    expect(screen.getByTestId('balancePanelValue').props.children).toBe('20.0');
+    await act(() => CachHelper.saveData('balance', 75.5, { asReal: true }));
+    expect(screen.getByTestId('balancePanelValue').props.children).toBe('75.5');
+    expect(screen.getByTestId('addBalanceHeld')).toHaveTextContent(/75\.5/);
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: null } });
+  });
+
   test('with 0 points "convert" shows the warning and opens no sheet; with points it opens the sheet', () => {
     openConvertPointsSheet(0);
     expect(ui.alerts).toMatchObject([{ type: AlertType.warning, buttonLabel: tr('cancel'), message: tr('youHaveNoPointsToTransfer') }]);
@@ -101,6 +121,50 @@ describe('the conversion sheet', () => {
     await fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: -10 } });
     await fireEvent.press(screen.getByTestId('convertPointsTransfer'));
     expect(ui.alerts.map((a) => a.message)).toEqual([tr('youHaveNoPointsToTransfer')]);
+  });
+
+  test.each([
+    ['12.6 points: the end of the slider is 12', 12.6, { locationX: 240 }, 12],
+    ['12.6 points: the arrow key stops at 12', 12.6, { key: 'End' }, 12],
+    ['0.6 points: nothing to convert', 0.6, { locationX: 240 }, 0],
+  ])('%s, never more than the service converts', async (_name, held, move, expected) => {
+    pointAppAt(odd.baseUrl);
+    await CachHelper.saveData('points', held, { asReal: true });
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: { balance: 1, Points: 0.6, TotalPaid: 0 } } });
+    await render(inSheet(<ConvertPointsToBalanceWidget />).element);
+    const slider = screen.getByTestId('pointsSlider');
+    await fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 240, height: 56, x: 0, y: 0 } } });
+    if ('key' in move) await fireEvent(slider, 'keyDown', { key: move.key });
+    else await fireEvent(slider, 'responderGrant', { nativeEvent: move });
+    expect(screen.getByTestId('convertPointsChosen')).toHaveTextContent(`${expected} ${tr('point')}`);
+    await fireEvent.press(screen.getByTestId('convertPointsTransfer'));
+    if (expected > 0)
+      await waitFor(() => expect(odd.requests.map((r) => r.url)).toEqual([`/api/UserBalance/TransferPoints?points=${expected}`]));
+    else expect(ui.alerts.map((a) => a.message)).toEqual([tr('youHaveNoPointsToTransfer')]);
+  });
+
+  test('the slider is named, tells its value, and moves by keyboard', async () => {
+    await CachHelper.saveData('points', 120, { asReal: true });
+    await render(inSheet(<ConvertPointsToBalanceWidget />).element);
+    const slider = screen.getByTestId('pointsSlider');
+    expect(slider.props.accessibilityLabel).toBe(tr('convertPointsToBalance'));
+    expect(slider.props.focusable).toBe(true);
+    const keys: [string, number][] = [
+      ['ArrowRight', 2],
+      ['ArrowUp', 3],
+      ['ArrowLeft', 2],
+      ['PageUp', 14],
+      ['PageDown', 2],
+      ['End', 120],
+      ['ArrowRight', 120],
+      ['Home', 0],
+      ['ArrowDown', 0],
+      ['a', 0],
+    ];
+    for (const [key, value] of keys) {
+      await fireEvent(screen.getByTestId('pointsSlider'), 'keyDown', { key });
+      expect([key, screen.getByTestId('pointsSlider').props.accessibilityValue.now]).toEqual([key, value]);
+    }
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect } from 'react';
+import { useCachedUser } from '@app/use_watched';
+import type { CachedUser } from '@app/watched';
 import { RefreshControl, ScrollView, View } from 'react-native';
-import { CachHelper } from '@app/cach_helper';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useRegistry, useWatch } from '@app/provider_registry';
@@ -20,12 +21,8 @@ import { h, w } from '@utilities/responsive';
 /** The wallet figures of the cached user, 0 when missing. */
 export type WalletFigures = { balance: number; points: number; totalPaid: number };
 
-export function cachedFigures(): WalletFigures {
-  return {
-    balance: CachHelper.getNumber('balance', 0),
-    points: CachHelper.getNumber('points', 0),
-    totalPaid: CachHelper.getNumber('totalPaid', 0),
-  };
+export function walletFigures(user: CachedUser): WalletFigures {
+  return { balance: user.balance, points: user.points, totalPaid: user.totalPaid };
 }
 
 /** Opens the top-up sheet for my own wallet or for another number's. */
@@ -182,14 +179,14 @@ export function MyAccountScreen(): React.JSX.Element {
   useEffect(() => {
     refreshFigures(registry.get(UserProvider));
   }, [registry]);
-  // The figures are those of the cached user at each notification of either holder.
-  const figures = cachedFigures();
+  // The figures follow the cached user: every stored change redraws them.
+  const figures = walletFigures(useCachedUser());
   return (
     <MyAccountView
       figures={figures}
       isLoading={wallet.isLoading || user.isLoading}
       onRefresh={() => refreshFigures(user)}
-      onConvertPoints={() => openConvertPointsSheet(cachedFigures().points)}
+      onConvertPoints={() => openConvertPointsSheet(figures.points)}
     />
   );
 }

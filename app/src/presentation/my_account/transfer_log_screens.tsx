@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
-import { ScrollView, View } from 'react-native';
-import { CachHelper } from '@app/cach_helper';
+import { Platform, ScrollView, View } from 'react-native';
+import { useCachedUser } from '@app/use_watched';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Utils } from '@app/utils';
@@ -11,6 +11,7 @@ import { ScreenLoading } from '@components/screen_loading';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
 import type { PointsTransferModel } from '@domain/model/wallet_models/balance_models';
 import { ColorManager } from '@utilities/color_manager';
+import { Money } from '@utilities/money';
 import { formatAmount } from '@utilities/number_format';
 import { h, w } from '@utilities/responsive';
 import { getTextStyleRegular } from '@utilities/text_styles';
@@ -24,7 +25,7 @@ export function balanceTransferLines(entry: PointsTransferModel, userId: string)
   const lines: LogLine[] = [];
   if (incoming) lines.push({ label: tr('balanceBefore'), value: formatAmount(entry.balanceBefore, sr) });
   lines.push({ label: tr('transferedBalance'), value: formatAmount(entry.transferedBalance, sr) });
-  if (incoming) lines.push({ label: tr('totalBalance'), value: formatAmount(entry.balanceBefore + entry.transferedBalance, sr) });
+  if (incoming) lines.push({ label: tr('totalBalance'), value: formatAmount(Money.sum(entry.balanceBefore, entry.transferedBalance), sr) });
   lines.push({ label: tr('transferDate'), value: Utils.dateFormat(entry.transferDate) });
   if (!incoming) lines.push({ label: tr('to'), value: entry.toUserName });
   return lines;
@@ -40,7 +41,7 @@ export function pointsTransferLines(entry: PointsTransferModel, userId: string):
   ];
   if (incoming) lines.push({ label: tr('balanceBefore'), value: formatAmount(entry.balanceBefore, sr) });
   lines.push({ label: tr('transferedBalance'), value: formatAmount(entry.transferedBalance, sr) });
-  if (incoming) lines.push({ label: tr('totalBalance'), value: formatAmount(entry.balanceBefore + entry.transferedBalance, sr) });
+  if (incoming) lines.push({ label: tr('totalBalance'), value: formatAmount(Money.sum(entry.balanceBefore, entry.transferedBalance), sr) });
   lines.push({ label: tr('transferDate'), value: Utils.dateFormat(entry.transferDate) });
   return lines;
 }
@@ -91,7 +92,8 @@ function TransferLogView({
 }): React.JSX.Element {
   return (
     <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
-      <DefaultAppBar title={tr('allTransfers')} showBackIcon={false} showBackCart={false} />
+      {/* Phones go back with their own back key; a browser has only this arrow inside the page. */}
+      <DefaultAppBar title={tr('allTransfers')} showBackIcon={Platform.OS === 'web'} showBackCart={false} />
       <ScreenLoading isLoading={isLoading}>
         {count > 0 ? (
           <ScrollView contentContainerStyle={{ padding: w(18) }}>{children}</ScrollView>
@@ -110,7 +112,7 @@ export function AllBalanceTransferScreen(): React.JSX.Element {
     void wallet.getAllBalanceTransfer();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const userId = CachHelper.getString('userId');
+  const { userId } = useCachedUser();
   return (
     <TransferLogView isLoading={wallet.isLoading} count={wallet.balanceTransfers.length}>
       {wallet.balanceTransfers.map((entry, index) => (
@@ -127,7 +129,7 @@ export function AllPointsTransferScreen(): React.JSX.Element {
     void wallet.getAllPointsTransfer();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const userId = CachHelper.getString('userId');
+  const { userId } = useCachedUser();
   return (
     <TransferLogView isLoading={wallet.isLoading} count={wallet.pointsTransfers.length}>
       {wallet.pointsTransfers.map((entry, index) => (

@@ -49,7 +49,7 @@ export function OnBoardingView({ onStart, onVisitor }: { onStart: () => void; on
   );
 }
 
-const onBoardingDone = () => new CachHelper(CachHelper.getBool('onBoarding', true)).onBoardingDone();
+const onBoardingDone = () => new CachHelper().onBoardingDone();
 
 /** The welcome screen: register now, or browse the shop as a visitor. */
 export function OnBoardingScreen(): React.JSX.Element {

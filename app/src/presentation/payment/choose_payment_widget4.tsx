@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
+import { useCachedUser } from '@app/use_watched';
 import { ScrollView, View } from 'react-native';
-import { CachHelper } from '@app/cach_helper';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useProvider, useWatch } from '@app/provider_registry';
@@ -15,33 +15,32 @@ import { CartProvider } from '@data/providers/cart_provider';
 import { returnExpansionTileCard } from '@presentation/payment/return_expansion_tile_card';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
+import { Money } from '@utilities/money';
 import { formatAmount } from '@utilities/number_format';
 import { h, sh, w } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
 /** Whether a balance covers a total, compared in whole hundredths (a balance equal to the total is enough). */
 export function balanceCovers(balance: number, total: number): boolean {
-  return Math.round(balance * 100) >= Math.round(total * 100);
+  return Money.covers(balance, total);
 }
 
 /**
  * The payment sheet: the amount to pay and the two ways to pay it, from the wallet
- * balance or by bank card on the gateway's page. `openingBalance` is the cached balance
- * when the sheet was opened; each use reads it again.
+ * balance or by bank card on the gateway's page. The balance shown and checked is the
+ * cached user's, as it is now.
  */
-export function ChoosePaymentWidget4({ openingBalance }: { openingBalance: number }): React.JSX.Element {
+export function ChoosePaymentWidget4(): React.JSX.Element {
   const payments = useWatch(CartPaymentsProvider);
   const cart = useProvider(CartProvider);
   const sheetKey = useSheetKey();
   // The sheet pays what the cart showed when it opened, with the cart's own list of lines.
   const [total] = useState(() => cart.totalAfterDiscount);
   const [lines] = useState(() => cart.cartLines);
-  const [balance, setBalance] = useState(openingBalance);
+  const { balance } = useCachedUser();
 
   const payFromBalance = () => {
-    const current = CachHelper.getNumber('balance');
-    setBalance(current);
-    if (!balanceCovers(current, total)) {
+    if (!balanceCovers(balance, total)) {
       Ui.alert(AlertType.warning, tr('ok'), tr('notEnoughBalance'), { isOptionAlert: true });
       return;
     }
@@ -99,7 +98,8 @@ export function ChoosePaymentWidget4({ openingBalance }: { openingBalance: numbe
               </View>,
               tr('payWithYourBalance'),
               'balanceCard',
-              () => setBalance(CachHelper.getNumber('balance')),
+              // The balance shown is watched: expanding needs nothing read again.
+              () => undefined,
             )}
             {returnExpansionTileCard(
               null,

@@ -49,7 +49,7 @@ describe('the payment sheet', () => {
     await CachHelper.saveData('balance', balance, { asReal: true });
     await render(
       <ProvidersScope registry={registry}>
-        <ChoosePaymentWidget4 openingBalance={balance} />
+        <ChoosePaymentWidget4 />
       </ProvidersScope>,
     );
     await fireEvent.press(screen.getByTestId('balanceCard'));

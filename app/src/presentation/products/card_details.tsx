@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer, useRef } from 'react';
+import { Watched } from '@app/watched';
 import { Pressable, ScrollView, View } from 'react-native';
-import { CachHelper } from '@app/cach_helper';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useProvider, useWatch } from '@app/provider_registry';
@@ -222,7 +222,7 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
         });
       }}
       onHeart={() => {
-        if (!CachHelper.getString('token')) {
+        if (Watched.token.value === '') {
           Ui.alert(AlertType.warning, tr('login'), tr('sorryYouHaveToLogInFirstInOrderTo'), {
             isOptionAlert: true,
             mainActionFunction: () => Ui.replaceStack('/LoginScreen'),

@@ -11,6 +11,7 @@ import { Validator } from '@app/validator';
 import { AppText } from '@components/app_text';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { EmptyDataWidgets } from '@components/empty_widgets';
+import { KeyboardAvoidingColumn, KeyboardBar } from '@components/keyboard_aware';
 import { ScreenLoading } from '@components/screen_loading';
 import { AppForm, useFormController } from '@components/text_field/app_form';
 import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
@@ -62,16 +63,13 @@ export function CommentWidget({ log, index }: { log: AgentTicketLog; index: numb
   );
 }
 
-/** The bar over the bottom edge: the send button, then the comment field. */
+/** The bar on the bottom edge (on the keyboard's edge while it is up): the send button, then the comment field. */
 export function NewCommentWidget({ controller, onSend }: { controller: TextController; onSend: () => void }): React.JSX.Element {
   useLanguage(); // the texts redraw when the language changes
   return (
-    <View
+    <KeyboardBar
+      testID="commentBar"
       style={{
-        position: 'absolute',
-        start: 0,
-        end: 0,
-        bottom: 0,
         minHeight: sh(1 / 12),
         backgroundColor: ColorManager.white,
         flexDirection: 'row',
@@ -92,7 +90,7 @@ export function NewCommentWidget({ controller, onSend }: { controller: TextContr
           onSubmitted={onSend}
         />
       </View>
-    </View>
+    </KeyboardBar>
   );
 }
 
@@ -192,7 +190,7 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
+    <KeyboardAvoidingColumn testID="commentColumn" style={{ backgroundColor: ColorManager.white }}>
       <DefaultAppBar title={ticket.description ?? ''} />
       <ScreenLoading isLoading={provider.isLoading}>
         <AppForm form={form} style={{ flex: 1 }}>
@@ -207,7 +205,7 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
                 justifyContent: 'flex-end',
                 paddingHorizontal: 12,
                 paddingTop: h(10),
-                paddingBottom: h(100),
+                paddingBottom: h(10),
               }}
               onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorManager.primary]} />}
@@ -221,7 +219,7 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
           <NewCommentWidget controller={comment} onSend={send} />
         </AppForm>
       </ScreenLoading>
-    </View>
+    </KeyboardAvoidingColumn>
   );
 }
 
