@@ -4,6 +4,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { AppHooks } from '@app/app_hooks';
+import { StartAddress, appLinking } from '@app/linking';
 import type { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
@@ -30,6 +31,7 @@ import { UserProvider } from '@data/providers/user_provider';
 import { PageCallbacks } from '@utilities/page_callbacks';
 import { applyDocumentTitle } from '@utilities/page_title';
 import { flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
+import { RecoverableFrame } from '@utilities/recoverable_frame';
 import { getApplicationThemeData } from '@utilities/theme';
 import { realUi } from '@utilities/ui_services';
 import { useLanguage, useTexts } from '@app/use_watched';
@@ -74,10 +76,17 @@ export function applyDocumentDirection(): void {
 
 const theme = getApplicationThemeData();
 
+/** The browser's address at the start: the page to open once the start has run. */
+function captureStartAddress(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  StartAddress.capture(window.location.pathname);
+}
+
 /** The root: state holders, navigation, theme, locale and direction, toasts above every page. */
 export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper: CachHelper }): React.JSX.Element {
   const registry = useMemo(() => {
     installUi(realUi);
+    captureStartAddress();
     const created = createRegistry(mainProvider);
     wireAppHooks(created);
     return created;
@@ -87,6 +96,7 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
   const { direction } = useLanguage();
   useEffect(applyDocumentDirection, [direction]);
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
+  const linking = useMemo(() => appLinking(), []);
 
   return (
     <GestureRoot style={{ flex: 1 }}>
@@ -95,23 +105,31 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
         <ProvidersScope registry={registry}>
           {/* Clips the toasts' resting place below the screen, so it never makes the page scroll. */}
           <View style={{ flex: 1, direction, overflow: 'hidden' }} {...webDir}>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={theme}
-              direction={direction}
-              // The browser tab reads "Kavro" with the page's own title, never a route name.
-              documentTitle={{ enabled: false }}
-              onReady={() => {
-                flushPendingNavigation();
-                applyDocumentTitle();
-              }}
-              onStateChange={(state) => {
-                PageCallbacks.prune(state);
-                applyDocumentTitle();
-              }}
-            >
-              <AppNavigator initialRoute="/SplashScreen" />
-            </NavigationContainer>
+            <RecoverableFrame home="/BottomNavigationScreen">
+              {(frame) => (
+                <NavigationContainer
+                  key={frame.key}
+                  ref={navigatorKey}
+                  linking={linking}
+                  initialState={frame.initialState}
+                  theme={theme}
+                  direction={direction}
+                  // The browser tab reads "Kavro" with the page's own title, never a route name.
+                  documentTitle={{ enabled: false }}
+                  onReady={() => {
+                    flushPendingNavigation();
+                    applyDocumentTitle();
+                  }}
+                  onStateChange={(state) => {
+                    frame.onStateChange(state);
+                    PageCallbacks.prune(state);
+                    applyDocumentTitle();
+                  }}
+                >
+                  <AppNavigator initialRoute="/SplashScreen" />
+                </NavigationContainer>
+              )}
+            </RecoverableFrame>
             <Toast config={toastConfig} bottomOffset={60} />
             <WindowSizeWatcher />
           </View>

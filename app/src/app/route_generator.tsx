@@ -21,6 +21,7 @@ import type { RouteName, RouteParamList } from '@app/route_names';
 import { useScreenSize } from '@app/use_watched';
 import { loadClipboard } from '@app/utils';
 import { lazyPage, prefetchPagesWhenIdle, type LazyCode, type LazyPage } from '@utilities/lazy_page';
+import { PageFaultBoundary } from '@utilities/page_fault_boundary';
 import { PageTitleScope } from '@utilities/page_title';
 
 type Screen = React.ComponentType<object>;
@@ -32,7 +33,8 @@ const sized = new Map<Screen, Screen>();
  * from `w`/`h`/`sw`/`sh`) and nothing above them. A page under another one (a screen
  * pushed over it, a sheet or dialog above it) is inert until it is on top again, so the
  * keyboard and screen readers reach only the top page. Titles a page gives itself are
- * kept under its route key (the browser tab shows them).
+ * kept under its route key (the browser tab shows them). A page that fails to draw shows
+ * the fault page in its place.
  */
 function watchingSize(Page: Screen): Screen {
   let wrapped = sized.get(Page);
@@ -44,7 +46,9 @@ function watchingSize(Page: Screen): Screen {
       return (
         <InertView hidden={!focused} style={{ flex: 1 }}>
           <PageTitleScope.Provider value={key}>
-            <Page {...props} />
+            <PageFaultBoundary>
+              <Page {...props} />
+            </PageFaultBoundary>
           </PageTitleScope.Provider>
         </InertView>
       );

@@ -1,5 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { StartAddress } from '@app/linking';
 import type { RouteName, RouteParamList } from '@app/route_names';
+import { Watched } from '@app/watched';
 
 /** The root navigator: every screen, sheet and dialog is a page on its one stack. */
 export const navigatorKey = createNavigationContainerRef<RouteParamList>();
@@ -46,11 +48,18 @@ export const MyRoute = {
     });
   },
 
-  /** Opens `name` and removes every other page, so that back then leaves the app. */
+  /**
+   * Opens `name` and removes every other page, so that back then leaves the app. When the
+   * start hands over, the page of the address the app was opened on goes on top (once).
+   */
   navigateAndRemove<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
     whenReady(() => {
       const t = target(name, params as ParamsOf<N>);
-      navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: t.name, params: t.params as object }] }));
+      const pages = StartAddress.stackOver({ name: t.name, params: t.params as object | undefined }, Watched.token.value !== '');
+      const routes = pages.map((page) => target(page.name, page.params as never));
+      navigatorKey.dispatch(
+        CommonActions.reset({ index: routes.length - 1, routes: routes.map((r) => ({ name: r.name, params: r.params as object })) }),
+      );
     });
   },
 

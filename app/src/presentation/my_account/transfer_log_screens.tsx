@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { useCachedUser } from '@app/use_watched';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -92,7 +92,8 @@ function TransferLogView({
 }): React.JSX.Element {
   return (
     <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
-      <DefaultAppBar title={tr('allTransfers')} showBackIcon={false} showBackCart={false} />
+      {/* Phones go back with their own back key; a browser has only this arrow inside the page. */}
+      <DefaultAppBar title={tr('allTransfers')} showBackIcon={Platform.OS === 'web'} showBackCart={false} />
       <ScreenLoading isLoading={isLoading}>
         {count > 0 ? (
           <ScrollView contentContainerStyle={{ padding: w(18) }}>{children}</ScrollView>

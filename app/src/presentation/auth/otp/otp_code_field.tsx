@@ -43,12 +43,15 @@ export function OtpCodeField({
   errorController,
   hasError,
   onCompleted,
+  onChanged,
 }: {
   /** The visible title the code input is named by. */
   label?: FieldName;
   errorController: ValueNotifier<number>;
   hasError: boolean;
   onCompleted: (code: string) => void;
+  /** The digits in the field, at once after every change. */
+  onChanged?: (digits: string) => void;
 }): React.JSX.Element {
   const [text, setText] = useState('');
   const input = useRef<React.ComponentRef<typeof AppTextInput>>(null);
@@ -70,6 +73,7 @@ export function OtpCodeField({
   const change = (raw: string) => {
     const next = codeDigits(raw);
     setText(next);
+    onChanged?.(next);
     clearTimeout(timer.current);
     if (next.length === CODE_LENGTH) {
       input.current?.blur();

@@ -20,6 +20,8 @@ export class OtPData extends ChangeNotifier {
   hasError = false;
   /** The last complete code the field reported; later edits leave it until the field completes again. */
   code = '';
+  /** The digits in the field now (the field reports a complete code only 300 ms after its fourth digit). */
+  typed = '';
   /** The countdown's remaining whole seconds, as the ring last reported them. */
   secondsLeft: number;
   appSignature: string | undefined;
@@ -41,6 +43,10 @@ export class OtPData extends ChangeNotifier {
     smsRetriever.unregister();
   }
 
+  onChanged(digits: string): void {
+    this.typed = digits;
+  }
+
   onCompleted(code: string): void {
     this.code = code;
     this.notifyListeners();
@@ -50,12 +56,17 @@ export class OtPData extends ChangeNotifier {
     this.secondsLeft = secondsLeft;
   }
 
-  /** "check": sends the last complete code, or shakes the boxes and shows the red line. */
+  /**
+   * "check": sends the four digits in the field as they are at the tap (typed or pasted a
+   * moment ago too), else the last complete code, else shakes the boxes and shows the red line.
+   */
   check(auth: AuthProvider): void {
-    if (this.code.length === CODE_LENGTH) {
+    const code = this.typed.length === CODE_LENGTH ? this.typed : this.code;
+    if (code.length === CODE_LENGTH) {
+      this.code = code;
       this.hasError = false;
       this.notifyListeners();
-      void auth.verifyOtp(this.code, this.args.otpRedirectType, this.args.phoneNumber);
+      void auth.verifyOtp(code, this.args.otpRedirectType, this.args.phoneNumber);
       return;
     }
     this.errorController.value += 1;

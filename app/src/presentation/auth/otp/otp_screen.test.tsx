@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppHooks } from '@app/app_hooks';
 import { CachHelper } from '@app/cach_helper';
@@ -91,6 +91,20 @@ describe('check', () => {
     expect(toasts).toHaveLength(1);
     expect(pages).toEqual([]);
     expect(CachHelper.getString('token')).toBe('');
+  });
+
+  it.each([
+    ['typed', (code: string) => code],
+    ['pasted', (code: string) => `Your code: ${code}`],
+  ])('a code %s and checked at once (before the field reports it complete) is sent and signs in', async (_how, entered) => {
+    await codeSent();
+    const auth = await open();
+    const verify = jest.spyOn(auth, 'verifyOtp');
+    await fireEvent.changeText(screen.getByTestId('otpInput'), entered(FIXED_OTP));
+    await fireEvent.press(screen.getByTestId('otpCheck'));
+    expect(verify).toHaveBeenCalledWith(FIXED_OTP, OtpRedirectType.login, pendingShopper.phone);
+    expect(screen.getByTestId('otpError').props.children).toBe('');
+    await waitFor(() => expect(pages).toEqual([{ name: 'reset /BottomNavigationScreen' }]));
   });
 
   it('pasted or Arabic-Indic codes are read as four Latin digits', () => {

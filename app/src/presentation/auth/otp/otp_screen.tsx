@@ -57,6 +57,7 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
           errorController={data.errorController}
           hasError={data.hasError}
           onCompleted={(code) => data.onCompleted(code)}
+          onChanged={(digits) => data.onChanged(digits)}
         />
       </View>
       <AppText

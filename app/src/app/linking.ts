@@ -1,0 +1,267 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
+import type { RouteName, RouteParamList } from '@app/route_names';
+import { Watched } from '@app/watched';
+
+/**
+ * The addresses of the pages, in one place: the browser build's address bar and history,
+ * and the base for links that open the app from outside.
+ *
+ * A page's address names the page and nothing else: records, callbacks and parameters
+ * travel in memory (the browser's back and forward restore the stack as it was, params
+ * included, from the navigator's own history). An address typed, reloaded or reached in
+ * a history entry of an earlier page load opens its page only when the page can be drawn
+ * from the address alone; otherwise it falls back to the main frame's home.
+ *
+ * The start always runs first: a reload starts at the splash (signed out, cart emptied),
+ * and the address it was on is kept and opened once the splash has decided where the
+ * shopper goes (`StartAddress`).
+ */
+
+/** Who may open a page from an address. */
+export type AddressAccess =
+  /** anyone, a visitor too */
+  | 'anyone'
+  /** only a signed-in shopper; a visitor is taken to the login screen first */
+  | 'signedIn'
+  /** a page of the sign-in flows: sits over the login screen */
+  | 'signIn';
+
+export type PageAddress<N extends RouteName = RouteName> = {
+  /** The address without its leading "/"; segments starting with ":" are values. */
+  path: string;
+  /** Who may open it from an address; absent: the address only names the page, it never opens it. */
+  opens?: AddressAccess;
+  /**
+   * The page's parameters from the address's values (all texts); undefined when they
+   * cannot be rebuilt, which falls back to the home. Absent: the page takes none.
+   */
+  params?: (values: Record<string, string>) => RouteParamList[N] | undefined;
+  /** The address's values from the page's parameters (for a path with values). */
+  values?: (params: RouteParamList[N]) => Record<string, string> | undefined;
+};
+
+type AddressTable = { [N in RouteName]?: PageAddress<N> };
+
+/**
+ * Every page that has an address of its own. Pages whose content comes from records in
+ * memory (the code and password pages of a flow, a bill's codes, the gateway's page, a
+ * ticket's conversation, the chat, lists of a chosen brand or offer) have an address
+ * that names them but does not open them. Dialogs and sheets have none: the address stays
+ * that of the page under them.
+ */
+export const pageAddresses: AddressTable = {
+  '/SplashScreen': { path: '' },
+  '/LanguageChooseScreen': { path: 'LanguageChooseScreen', opens: 'anyone' },
+  '/OnBoardingScreen': { path: 'OnBoardingScreen', opens: 'anyone' },
+  '/BottomNavigationScreen': { path: 'BottomNavigationScreen', opens: 'anyone' },
+  '/HomeScreen': { path: 'HomeScreen', opens: 'anyone' },
+  '/NotificationScreen': { path: 'NotificationScreen', opens: 'anyone' },
+  '/CartScreen': { path: 'CartScreen', opens: 'anyone' },
+  '/LoginScreen': { path: 'LoginScreen', opens: 'signIn' },
+  '/RegisterScreen': { path: 'RegisterScreen', opens: 'signIn' },
+  '/PhoneResetPasswordScreen': { path: 'PhoneResetPasswordScreen', opens: 'signIn' },
+  '/EnterResetPasswordScreen': { path: 'EnterResetPasswordScreen' },
+  '/OtpScreen': { path: 'OtpScreen' },
+  '/ChangePasswordScreen': { path: 'ChangePasswordScreen' },
+  '/ProductsScreen': { path: 'ProductsScreen' },
+  '/ProductsCatOfferScreen': { path: 'ProductsCatOfferScreen' },
+  '/SubCategoryScreen': { path: 'SubCategoryScreen' },
+  '/FavoritesScreen': { path: 'FavoritesScreen', opens: 'signedIn' },
+  '/SearchScreen': { path: 'SearchScreen', opens: 'anyone' },
+  '/MyAccount': { path: 'MyAccount', opens: 'signedIn' },
+  '/ProfileScreen': { path: 'ProfileScreen', opens: 'signedIn' },
+  '/InviteFriendsScreen': { path: 'InviteFriendsScreen', opens: 'signedIn' },
+  '/ReceiveInviteFriendsScreen': { path: 'ReceiveInviteFriendsScreen', opens: 'signedIn' },
+  '/ChangeUserDataScreen': { path: 'ChangeUserDataScreen', opens: 'signedIn' },
+  '/UserBillsScreen': { path: 'UserBillsScreen', opens: 'signedIn' },
+  '/UnSuccessfullyPaymentsScreen': { path: 'UnSuccessfullyPaymentsScreen', opens: 'signedIn' },
+  '/BillDetailsScreen': { path: 'BillDetailsScreen' },
+  '/PaymentWebView': { path: 'PaymentWebView' },
+  '/AllPointsTransferScreen': { path: 'AllPointsTransferScreen', opens: 'signedIn' },
+  '/AllBalanceTransferScreen': { path: 'AllBalanceTransferScreen', opens: 'signedIn' },
+  '/TermsAndConditionsScreen': { path: 'TermsAndConditionsScreen', opens: 'anyone' },
+  '/PrivacyPolicyScreen': { path: 'PrivacyPolicyScreen', opens: 'anyone' },
+  '/AboutAppScreen': { path: 'AboutAppScreen', opens: 'anyone' },
+  '/ContactUsScreen': { path: 'ContactUsScreen', opens: 'anyone' },
+  '/USerTicketsScreen': { path: 'USerTicketsScreen', opens: 'signedIn' },
+  '/TicketsCommentsScreen': { path: 'TicketsCommentsScreen' },
+  '/CreateTicketsScreen': { path: 'CreateTicketsScreen', opens: 'signedIn' },
+  '/ChatScreen': { path: 'ChatScreen' },
+  '/HtmTestScreen': { path: 'HtmTestScreen' },
+  '/WebPlus': { path: 'WebPlus' },
+  '/NoRoutFound': { path: 'NoRoutFound' },
+};
+
+/** The main frame: what an address that opens nothing falls back to, and what pages sit on. */
+export const HOME: RouteName = '/BottomNavigationScreen';
+
+/** A page an address asks for: its name and parameters. */
+export type AddressedPage = { name: RouteName; params?: object };
+
+function segments(path: string): string[] {
+  return path.split('/').filter((part) => part.length > 0);
+}
+
+function decode(part: string): string | undefined {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The page an address names, with its parameters, or undefined when it names none or cannot open it. */
+export function pageOfAddress(address: string): (AddressedPage & { opens: AddressAccess }) | undefined {
+  const parts = segments(address.split(/[?#]/)[0] ?? '');
+  for (const [name, entry] of Object.entries(pageAddresses) as [RouteName, PageAddress][]) {
+    if (!entry.opens) continue;
+    const pattern = segments(entry.path);
+    if (pattern.length !== parts.length || pattern.length === 0) continue;
+    const values: Record<string, string> = {};
+    const matches = pattern.every((part, i) => {
+      if (part.startsWith(':')) {
+        const value = decode(parts[i]!);
+        if (value === undefined) return false;
+        values[part.slice(1)] = value;
+        return true;
+      }
+      return part === parts[i];
+    });
+    if (!matches) continue;
+    if (!entry.params) return { name, opens: entry.opens };
+    const params = entry.params(values);
+    return params === undefined ? undefined : { name, params, opens: entry.opens };
+  }
+  return undefined;
+}
+
+/** The address of a page (with its values in the path, where it has some); "/" for a page without one. */
+export function addressOfPage(name: string, params?: object): string {
+  const entry = pageAddresses[name as RouteName] as PageAddress | undefined;
+  if (!entry) return '/';
+  const values = entry.values && params ? entry.values(params as never) : undefined;
+  const path = segments(entry.path)
+    .map((part) => (part.startsWith(':') ? encodeURIComponent(values?.[part.slice(1)] ?? '') : part))
+    .join('/');
+  return `/${path}`;
+}
+
+/** Whether a route is a page of its own (not a dialog or a sheet, which keep the address under them). */
+function hasAddress(name: string): boolean {
+  return name in pageAddresses;
+}
+
+/**
+ * The pages of a stack for an addressed page: the main frame, the login screen under a
+ * page of the sign-in flows, and the page on top. What the shopper may not open yet
+ * (a signed-in page for a visitor) gives the login screen with the page kept for after.
+ */
+export function stackForPage(page: AddressedPage & { opens: AddressAccess }, signedIn: boolean): AddressedPage[] {
+  if (page.name === HOME) return [{ name: HOME }];
+  if (page.opens === 'signIn') return page.name === '/LoginScreen' ? [{ name: '/LoginScreen' }] : [{ name: '/LoginScreen' }, page];
+  if (page.opens === 'signedIn' && !signedIn) return [{ name: '/LoginScreen' }];
+  return [{ name: HOME }, { name: page.name, params: page.params }];
+}
+
+function asState(pages: AddressedPage[]): PartialState<NavigationState> {
+  return {
+    index: pages.length - 1,
+    routes: pages.map((page) => ({ name: page.name, params: page.params })),
+  } as PartialState<NavigationState>;
+}
+
+/**
+ * The address the app was opened or reloaded on, kept while the start runs, and opened
+ * once: when the splash hands over to the main frame (or, for a page that needs a
+ * signed-in shopper, when the sign-in does) the page goes on top of it.
+ */
+export const StartAddress = {
+  page: undefined as (AddressedPage & { opens: AddressAccess }) | undefined,
+  address: undefined as string | undefined,
+  /** True while the start runs (from the splash until it hands over). */
+  starting: true,
+
+  /** Keeps the address the app was opened on (the splash's own address keeps nothing). */
+  capture(address: string): void {
+    const page = pageOfAddress(address);
+    this.page = page && page.name !== '/SplashScreen' ? page : undefined;
+    this.address = this.page ? address.split('#')[0] : undefined;
+    this.starting = true;
+  },
+
+  /** Forgets the kept address (a sign-out starts over). */
+  clear(): void {
+    this.page = undefined;
+    this.address = undefined;
+  },
+
+  /**
+   * The pages to put on a new stack whose first page is `base`: `base` itself, with the
+   * kept page on top when it belongs there. The kept page is used once. The start of a
+   * shopper who has been here before ends on the login screen: a page of the main frame
+   * waits there for the main frame that the sign-in (or going on as a visitor) opens, and
+   * one that needs a signed-in shopper is given up by a visitor.
+   */
+  stackOver(base: AddressedPage, signedIn: boolean): AddressedPage[] {
+    if (base.name === '/SplashScreen') {
+      this.clear();
+      this.starting = true;
+      return [base];
+    }
+    this.starting = false;
+    const page = this.page;
+    if (!page) return [base];
+    if (page.opens === 'signIn') {
+      this.clear();
+      return base.name === '/LoginScreen' && page.name !== '/LoginScreen' ? [base, page] : [base];
+    }
+    // A page of the main frame waits over the login screen for the sign-in (or a visitor going on).
+    if (base.name === '/LoginScreen') return [base];
+    this.clear();
+    if (base.name !== HOME || page.name === HOME) return [base];
+    if (page.opens === 'signedIn' && !signedIn) return [base];
+    return [base, { name: page.name, params: page.params }];
+  },
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The address of a stack: that of its top page, or of the page under its top dialogs and sheets. */
+export function addressOfState(state: AnyState | undefined): string {
+  const routes = state?.routes ?? [];
+  const top = state?.index ?? routes.length - 1;
+  for (let i = top; i >= 0; i -= 1) {
+    const route = routes[i]!;
+    if (!hasAddress(route.name)) continue;
+    // While the start runs, the splash shows the address it will open afterwards.
+    if (route.name === '/SplashScreen' && StartAddress.address) return StartAddress.address;
+    return addressOfPage(route.name, route.params as object | undefined);
+  }
+  return '/';
+}
+
+/**
+ * The stack for an address the navigator meets outside its own history (a history entry
+ * of an earlier page load). While the start runs it opens nothing (the splash stays).
+ */
+export function stateOfAddress(address: string): PartialState<NavigationState> | undefined {
+  if (StartAddress.starting) return undefined;
+  const page = pageOfAddress(address);
+  const signedIn = Watched.token.value !== '';
+  if (!page || page.name === '/SplashScreen') return asState([{ name: HOME }]);
+  return asState(stackForPage(page, signedIn));
+}
+
+/**
+ * The navigation container's linking: on in the browser build, where the address bar and
+ * the back and forward buttons follow the stack.
+ */
+export function appLinking(): LinkingOptions<RouteParamList> {
+  return {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    getStateFromPath: (path) => stateOfAddress(path) as ReturnType<NonNullable<LinkingOptions<RouteParamList>['getStateFromPath']>>,
+    getPathFromState: (state) => addressOfState(state as AnyState),
+  };
+}
