@@ -135,6 +135,11 @@ test('a shopper deletes the account from the drawer and can no longer sign in wi
     (await journey.stand.control.state<UserRow>('users')).some((u) => u.phone === '966512349002'),
     false,
   );
+  // A message says it is done; the deleted account's phone is not offered again.
+  await page.getByTestId('dialogMessage').getByText('تم حذف حسابك', { exact: false }).waitFor();
+  await page.getByTestId('dialogMainButton').click();
+  await page.getByTestId('dialogMainButton').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('loginPhone').inputValue(), '');
 
   // Signing in with the deleted account fails with the service's message.
   await page.getByTestId('loginPhone').fill('0512349002');

@@ -16,6 +16,11 @@ type Stored = { t: 's' | 'i' | 'b' | 'd'; v: PrefValue };
  */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['rememberPasswordKey', 'token']);
 
+/** The phone of the remembered sign-in ("remember me"). */
+export const REMEMBER_PHONE_KEY = 'rememberPasswordPhoneKey';
+/** The password of the remembered sign-in; kept in the protected storage, never in the plain preferences. */
+export const REMEMBER_PASSWORD_KEY = 'rememberPasswordKey';
+
 const memory = new Map<string, PrefValue>();
 const TOKEN_KEY = 'token';
 

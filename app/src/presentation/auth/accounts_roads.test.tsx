@@ -119,6 +119,20 @@ describe('registration', () => {
     await press('registerButton');
     expect(register).not.toHaveBeenCalled();
     expect(screen.queryByText(tr('pleaseEnterCorrectEmail'))).toBeNull();
+    // The grey button says why it does nothing, until the box is ticked.
+    expect(screen.getByTestId('registerTermsHint')).toHaveTextContent('Accept the terms and conditions to continue');
+    expect(screen.getByTestId('registerButton').props.accessibilityHint).toBe(tr('acceptTermsFirst'));
+    await fireEvent.press(screen.getByTestId('registerTerms'));
+    expect(screen.queryByTestId('registerTermsHint')).toBeNull();
+  });
+
+  it.each([
+    ['/RegisterScreen', 'registerLogin', 'Already have an account? Log in'],
+    ['/RegisterScreen', 'registerTermsLink', 'I agree to the Terms and conditions'],
+    ['/PhoneResetPasswordScreen', 'resetTitle', 'Reset your password'],
+  ] as const)('%s reads right in English: %s', async (route, id, text) => {
+    await openApp(route);
+    expect(screen.getByTestId(id)).toHaveTextContent(text, { exact: true });
   });
 
   it.each([

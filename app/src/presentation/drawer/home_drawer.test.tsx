@@ -69,6 +69,11 @@ it('a signed-in user reaches every entry, and the last row reads "signOut"', asy
   expect(done[10]).toBe('row');
 });
 
+it('every entry of the English menu starts with a capital letter', () => {
+  const titles = Constants.mainMenu(actions).map((item) => item.title);
+  expect(titles.filter((title) => title[0] !== title[0]!.toUpperCase())).toEqual([]);
+});
+
 it('the drawer greets a visitor even when an earlier name is still stored', () => {
   expect(drawerName('', 'Old Name')).toBe(tr('helloDearVisitor'));
   expect(drawerName('token', 'Sara')).toBe('Sara');

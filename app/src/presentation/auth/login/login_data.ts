@@ -1,5 +1,5 @@
 import { Keyboard } from 'react-native';
-import { CachHelper } from '@app/cach_helper';
+import { CachHelper, REMEMBER_PASSWORD_KEY, REMEMBER_PHONE_KEY } from '@app/cach_helper';
 import { ChangeNotifier } from '@app/change_notifier';
 import { Constants } from '@app/constants';
 import { checkStartDigitsPhone, getDefaultCountryModelAndPhone } from '@app/functions';
@@ -13,9 +13,7 @@ import type { CountryModel } from '@domain/model/country_model';
 import { UserModel } from '@domain/model/user_model';
 import { Ui } from '@app/ui_port';
 
-export const REMEMBER_PHONE_KEY = 'rememberPasswordPhoneKey';
-/** Kept in the protected credential storage, never in the plain preferences. */
-export const REMEMBER_PASSWORD_KEY = 'rememberPasswordKey';
+export { REMEMBER_PASSWORD_KEY, REMEMBER_PHONE_KEY };
 
 /** Gives a national number its leading 0 back for display: "5…" → "05…", else "1…" → "01…". */
 export function withLeadingZero(national: string): string {

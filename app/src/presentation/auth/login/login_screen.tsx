@@ -116,7 +116,7 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
       <View style={{ height: h(10) }} />
       <LinkLine
         testID="createANewAccount"
-        question={tr('alreadyHaveAnAccount')}
+        question={tr('dontHaveAnAccount')}
         action={tr('createANewAccount')}
         underlineAction
         centred

@@ -96,7 +96,13 @@ export function RegisterView({
         backgroundColor={data.termsAccepted ? ColorManager.primary : ColorManager.lightGrey}
         margin={0}
         onTap={onRegister}
+        accessibilityHint={data.termsAccepted ? undefined : tr('acceptTermsFirst')}
       />
+      {!data.termsAccepted && (
+        <AppText testID="registerTermsHint" style={[getTextStyleRegular(ColorManager.grey, 13), { textAlign: 'center', marginTop: h(6) }]}>
+          {tr('acceptTermsFirst')}
+        </AppText>
+      )}
       <LinkLine
         testID="registerLogin"
         question={tr('alreadyHaveAnAccount')}
