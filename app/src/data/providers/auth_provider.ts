@@ -2,7 +2,7 @@ import { CachHelper } from '@app/cach_helper';
 import { ChangeNotifier } from '@app/change_notifier';
 import { Constants, Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
-import { OtpRedirectType } from '@app/enums';
+import { AlertType, OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { Utils } from '@app/utils';
@@ -42,6 +42,20 @@ export class AuthProvider extends ChangeNotifier {
 
   private openOtp(phone: string, type: OtpRedirectType): void {
     Ui.open('/OtpScreen', { phoneNumber: phone, otpRedirectType: type, seconds: OTP_SECONDS });
+  }
+
+  /**
+   * The new account's welcome: a friend's invitation code can be entered now (the screen
+   * for receiving an invitation is also in the drawer).
+   */
+  static offerInvitationCode(): void {
+    Ui.alert(AlertType.success, tr('enterInvitationCode'), tr('accountCreatedInvitation'), {
+      isOptionAlert: true,
+      mainActionFunction: (close) => {
+        close();
+        Ui.open('/ReceiveInviteFriendsScreen');
+      },
+    });
   }
 
   private signIn(answer: AuthenticationResponse): void {
@@ -97,6 +111,9 @@ export class AuthProvider extends ChangeNotifier {
         const token = answer.data.token ?? '';
         switch (type) {
           case OtpRedirectType.register:
+            this.signIn(answer);
+            AuthProvider.offerInvitationCode();
+            break;
           case OtpRedirectType.login:
             this.signIn(answer);
             break;

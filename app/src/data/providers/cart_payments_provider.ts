@@ -7,6 +7,7 @@ import { Ui } from '@app/ui_port';
 import { PaymentsController, type PaymentAnswer } from '@domain/controller/payments_controller';
 import type { Envelope } from '@domain/dio/dio_helper';
 import { BillDetailsByRefModel } from '@domain/model/bill_models/bill_details_by_ref_model';
+import { billLinesOfCart } from '@domain/model/bill_models/bill_line';
 import { PayResponse } from '@domain/model/payment_models/pay_response';
 import { setSystemUIOverlayStyle } from '@utilities/system_bars';
 import {
@@ -18,11 +19,13 @@ import {
 } from '@domain/model/payment_models/payment_request_model';
 
 /** A cart line as checkout reads it. */
-export type PayLine = { productId: number; quantity: number; endUserPrice: number };
+export type PayLine = { productId: number; quantity: number; endUserPrice: number; productName?: string };
 
 /** What checkout needs of the cart: the promo code to name, and the clearing after a paid bill. */
 export type CheckoutCart = {
   readonly couponCodeForPayment: string | null;
+  /** The lines being paid (the bill screen offers them again). */
+  readonly cartLines?: readonly PayLine[];
   deleteAllProductsFromDataBase(): Promise<void>;
 };
 
@@ -98,7 +101,7 @@ export class CartPaymentsProvider extends ChangeNotifier {
       const bill = await this.preparePayment(lines, cart);
       if (bill !== undefined) {
         const read = BillDetailsByRefModel.fromJson(bill);
-        Ui.open('/BillDetailsScreen', { cards: read ? [...read.cards] : [] });
+        Ui.open('/BillDetailsScreen', { cards: read ? [...read.cards] : [], lines: billLinesOfCart(lines) });
         Ui.alert(AlertType.success, tr('ok'), tr('yourPaymentWasSuccessful'));
         await cart.deleteAllProductsFromDataBase();
       }
@@ -172,9 +175,10 @@ export class CartPaymentsProvider extends ChangeNotifier {
     if (!envelope) return undefined;
     if (envelope.IsSuccess === true) {
       const bill = BillDetailsByRefModel.fromJson(envelope.Data);
+      const lines = billLinesOfCart(cart.cartLines ?? []);
       await cart.deleteAllProductsFromDataBase();
       Ui.close(pageKey);
-      Ui.open('/BillDetailsScreen', { cards: bill ? [...bill.cards] : [] });
+      Ui.open('/BillDetailsScreen', { cards: bill ? [...bill.cards] : [], lines });
       reapplySystemBarsLater();
       return { paid: true, bill };
     }

@@ -6,13 +6,25 @@ import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { LatestRequest } from '@data/paged_list';
 import { cartTotal, maxCartQuantity, totalAfterPromo } from '@data/providers/cart_math';
+import { ProductsController } from '@domain/controller/products_controller';
 import { PromoController } from '@domain/controller/promo_controller';
+import type { BillLine } from '@domain/model/bill_models/bill_line';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { DbHelper } from '@domain/sql_database/dbhelper';
 import { SqlProductModel } from '@domain/sql_database/sql_product_model';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The one message of "buy again" about the lines it left out; empty when it left none. */
+export function buyAgainMessage(left: { notSold: readonly string[]; outOfStock: readonly string[]; overLimit: readonly string[] }): string {
+  const list = (names: readonly string[]) => names.join(tr('listSeparator'));
+  const parts: string[] = [];
+  if (left.notSold.length > 0) parts.push(`${tr('buyAgainNotSold')} ${list(left.notSold)}`);
+  if (left.outOfStock.length > 0) parts.push(`${tr('buyAgainOutOfStock')} ${list(left.outOfStock)}`);
+  if (left.overLimit.length > 0) parts.push(`${tr('buyAgainOverLimit')} ${list(left.overLimit)}`);
+  return parts.join('\n');
 }
 
 /** The limit toast: at most five units per line. */
@@ -43,6 +55,7 @@ export class CartProvider extends ChangeNotifier {
   constructor(
     readonly dbHelper: DbHelper = DbHelper.shared,
     readonly promoController: PromoController = new PromoController(),
+    readonly productsController: ProductsController = new ProductsController(),
   ) {
     super();
   }
@@ -159,6 +172,76 @@ export class CartProvider extends ChangeNotifier {
     } finally {
       void this.getAllProductSqlDataBase();
     }
+  }
+
+  /**
+   * "Buy again": puts the lines of a bill into the cart at today's prices, by the cart's
+   * own rules (a product already in the cart gets the units added, never more than five a
+   * line). Lines no longer sold, out of stock, or that would pass the limit are left out
+   * and named in one message; then the cart opens. A look-up without an answer stops
+   * here (the client has said why); what was added until then stays.
+   */
+  async buyAgain(lines: readonly BillLine[]): Promise<void> {
+    const left = { notSold: [] as string[], outOfStock: [] as string[], overLimit: [] as string[] };
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      for (const line of lines) {
+        const product = await this.productsController.getProductIfStillSold(line.productId);
+        if (product === undefined) return;
+        if (product === 'absent') {
+          left.notSold.push(line.name);
+          continue;
+        }
+        const available =
+          product.isExistInStock && (!product.mustCheck || (await this.productsController.checkProductIfAvailableById(product.productId)));
+        if (!available) {
+          left.outOfStock.push(product.productName);
+          continue;
+        }
+        if (!(await this.serial(() => this.putAgain(product, line.quantity)))) left.overLimit.push(product.productName);
+      }
+      const message = buyAgainMessage(left);
+      if (message !== '') Ui.alert(AlertType.warning, tr('ok'), message);
+      Ui.open('/CartScreen', { fromAppBar: true });
+    } catch (error) {
+      debugLog(`buying again failed: ${errorText(error)}`);
+      Ui.toast(tr('somethingWentWrong'));
+    } finally {
+      this.isLoading = false;
+      await this.getAllProductSqlDataBase();
+    }
+  }
+
+  /** One line of "buy again" into the table; false when it would pass the limit. */
+  private async putAgain(product: ProductModel, quantity: number): Promise<boolean> {
+    const [line] = await this.dbHelper.getProductById(product.productId);
+    if (line) {
+      if (line.quantity + quantity > maxCartQuantity) return false;
+      line.quantity += quantity;
+      line.endUserPrice = product.endUserPrice;
+      line.endUserPriceBefore = product.endUserPriceBefore;
+      line.isVisaVat = product.isVisaVat ? 1 : 0;
+      await this.dbHelper.updateProduct(line);
+      return true;
+    }
+    if (quantity > maxCartQuantity) return false;
+    const row = new SqlProductModel(
+      product.productId,
+      product.productName,
+      product.code,
+      product.photo,
+      product.description,
+      quantity,
+      product.points,
+      undefined,
+      0,
+      product.endUserPrice,
+      product.endUserPriceBefore,
+      product.isVisaVat ? 1 : 0,
+    );
+    await this.dbHelper.insertProduct(row);
+    return true;
   }
 
   /** The plus of a line. */
