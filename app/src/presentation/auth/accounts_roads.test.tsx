@@ -208,7 +208,8 @@ describe('registration', () => {
     await settle(300);
     expect(stack()).toEqual(['/RegisterScreen', '/OtpScreen']);
     await confirmCode('966512345004');
-    expect(stack()).toEqual(['/BottomNavigationScreen']);
+    // The new account's welcome offers a friend's invitation code over the main frame.
+    expect(stack()).toEqual(['/BottomNavigationScreen', 'dialog/alert']);
     expect(CachHelper.getString('fullName')).toBe('Fresh Shopper');
     expect(CachHelper.getString('token')).not.toBe('');
   });

@@ -99,10 +99,7 @@ export class LoginData extends ChangeNotifier {
   /** What the screen does once it is shown: the sign-in ends and no old busy flag stays. */
   static endSignIn(auth: AuthProvider): void {
     void CachHelper.removeData('token');
-    if (auth.isLoginLoading) {
-      auth.isLoginLoading = false;
-      auth.notifyListeners();
-    }
+    auth.endStaleBusy('isLoginLoading');
   }
 
   /** The fields as the screen opens: the last phone and a remembered password (reads only). */

@@ -28,7 +28,7 @@ export class RegisterData extends ChangeNotifier {
 
   /** The screen opens without the busy cover of an earlier registration. */
   static open(auth: AuthProvider): void {
-    auth.isRegisterLoading = false;
+    auth.endStaleBusy('isRegisterLoading');
   }
 
   setTermsAccepted(value: boolean): void {

@@ -24,7 +24,7 @@ export class PhoneResetData extends ChangeNotifier {
 
   /** The screen opens without the busy cover of an earlier request. */
   static open(auth: AuthProvider): void {
-    auth.isResetLoading = false;
+    auth.endStaleBusy('isResetLoading');
   }
 
   selectCountry(country: CountryModel): void {
