@@ -3,7 +3,10 @@ import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 import { biometricVault } from '@platform/biometric_vault';
 
 /** The native modules as jest-expo mocks them; each test says what the device answers. */
-const auth = ExpoLocalAuthentication as unknown as Record<'hasHardwareAsync' | 'isEnrolledAsync' | 'supportedAuthenticationTypesAsync', jest.Mock>;
+const auth = ExpoLocalAuthentication as unknown as Record<
+  'hasHardwareAsync' | 'isEnrolledAsync' | 'supportedAuthenticationTypesAsync',
+  jest.Mock
+>;
 const store = ExpoSecureStore as unknown as Record<
   'canUseBiometricAuthentication' | 'getValueWithKeyAsync' | 'setValueWithKeyAsync' | 'deleteValueWithKeyAsync',
   jest.Mock
