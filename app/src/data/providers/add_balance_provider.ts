@@ -49,6 +49,11 @@ export class AddBalanceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A screen opens: a busy state an earlier visit left behind is stale and ends here. */
+  endStaleBusy(): void {
+    if (this.isLoading) this.busy(false);
+  }
+
   /** Looks the recipient up by full phone number; true when found. */
   async checkUserToAddBalance(phone: string): Promise<boolean> {
     this.busy(true);

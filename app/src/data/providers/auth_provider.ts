@@ -17,6 +17,9 @@ import type { RegisterModel } from '@domain/model/auth_models/register_model';
 export const OTP_SECONDS = 90;
 
 /** Sign-in, registration, code confirmation and password reset, each with its busy flag. */
+/** The busy states of the sign-in screens, one per screen. */
+export type AuthBusyFlag = 'isLoginLoading' | 'isRegisterLoading' | 'isOtpLoading' | 'isResetLoading';
+
 export class AuthProvider extends ChangeNotifier {
   authenticationController = new AuthenticationController();
   isLoginLoading = false;
@@ -26,9 +29,18 @@ export class AuthProvider extends ChangeNotifier {
   /** How long registration shows its toast before the code screen opens. */
   registerWaitMs = 3000;
 
-  private set(flag: 'isLoginLoading' | 'isRegisterLoading' | 'isOtpLoading' | 'isResetLoading', value: boolean): void {
+  private set(flag: AuthBusyFlag, value: boolean): void {
     this[flag] = value;
     this.notifyListeners();
+  }
+
+  /**
+   * A screen opens: the busy state a request of an earlier visit left behind is stale and
+   * no longer covers it. Nobody is told: the opening screen draws next (it may call this
+   * while drawing its first frame).
+   */
+  endStaleBusy(flag: AuthBusyFlag): void {
+    this[flag] = false;
   }
 
   private static loginModel(phone: string, password: string): LoginModel {
