@@ -36,7 +36,8 @@ export type RouteParamList = {
   '/MyAccount': undefined;
   '/ProfileScreen': undefined;
   '/InviteFriendsScreen': undefined;
-  '/ReceiveInviteFriendsScreen': undefined;
+  /** A friend's invitation code to fill in (from an invitation link). */
+  '/ReceiveInviteFriendsScreen': { code?: string } | undefined;
   '/ChangeUserDataScreen': undefined;
   '/UserBillsScreen': undefined;
   '/UnSuccessfullyPaymentsScreen': undefined;

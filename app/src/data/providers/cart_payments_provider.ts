@@ -60,6 +60,20 @@ export class CartPaymentsProvider extends ChangeNotifier {
   /** The answer of the last card payment start. */
   payResponse: PayResponse | undefined = undefined;
 
+  /** The cart opens: a payment's busy state an earlier visit left behind is stale and ends here. */
+  endStaleBusy(): void {
+    if (!this.isLoading) return;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The gateway page opens: a bill check an earlier page left busy is stale and ends here. */
+  endStaleBillCheck(): void {
+    if (!this.isCheckingBill) return;
+    this.isCheckingBill = false;
+    this.notifyListeners();
+  }
+
   /** Per road: the requests whose outcome is unknown, by the cart they were for. */
   private readonly kept: Record<PaymentRoad, Map<string, PaymentRequestModel>> = { wallet: new Map(), card: new Map() };
   /** One payment at a time per road, whatever the busy flags show. */

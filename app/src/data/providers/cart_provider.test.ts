@@ -218,6 +218,23 @@ describe('lines, totals and the counter', () => {
     ]);
   });
 
+  test('plus and minus replace the lines: a line the screen holds is never changed in place', async () => {
+    const cart = newCart();
+    await cart.addToCartSql(undefined, undefined, product(1, {}, 2));
+    await settle();
+    const lines = cart.cartLines;
+    const [shown] = lines;
+    cart.incrementCart(shown);
+    cart.incrementCart(shown);
+    expect(shown.quantity).toBe(2);
+    await settle();
+    expect(quantities(cart)).toEqual([[1, 4]]);
+    expect([shown.quantity, lines.length, cart.cartLines === lines, cart.cartLines[0] === shown]).toEqual([2, 1, false, false]);
+    cart.decrementCart(cart.cartLines[0]);
+    await settle();
+    expect(quantities(cart)).toEqual([[1, 3]]);
+  });
+
   test('a failed quantity write is undone from the table', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1, {}, 2));

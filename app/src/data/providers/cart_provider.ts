@@ -39,8 +39,8 @@ export function showCartLimitToast(): void {
  */
 export class CartProvider extends ChangeNotifier {
   isLoading = false;
-  /** The lines as last read from the table, in table order; the same list is refilled at each reload. */
-  readonly cartLines: SqlProductModel[] = [];
+  /** The lines as last read from the table, in table order; a new list (of new lines) at each reload. */
+  cartLines: SqlProductModel[] = [];
   total = 0;
   /** The amount to pay: `total`, lowered by a promo code until the next reload. */
   totalAfterDiscount = 0;
@@ -51,6 +51,13 @@ export class CartProvider extends ChangeNotifier {
   private queue: Promise<unknown> = Promise.resolve();
   /** Only the newest reload fills the lines, so overlapping reloads never double them. */
   private readonly reloads = new LatestRequest();
+  /**
+   * The units each line will have once the quantity writes under way are done, by product,
+   * so quick taps count from one another (a line record is never changed in place).
+   */
+  private readonly intended = new Map<number, number>();
+  /** Quantity writes under way, by product. */
+  private readonly writing = new Map<number, number>();
 
   constructor(
     readonly dbHelper: DbHelper = DbHelper.shared,
@@ -78,8 +85,8 @@ export class CartProvider extends ChangeNotifier {
     try {
       const rows = await this.dbHelper.getAllProducts();
       if (!this.reloads.isNewest(reload)) return;
-      this.cartLines.length = 0;
-      this.cartLines.push(...rows);
+      this.cartLines = rows;
+      for (const row of rows) if (!this.writing.has(row.productId)) this.intended.set(row.productId, row.quantity);
       this.total = cartTotal(rows);
       this.totalAfterDiscount = this.total;
       this.appliedCouponCode = null;
@@ -160,12 +167,14 @@ export class CartProvider extends ChangeNotifier {
       showCartLimitToast();
       return;
     }
-    line.quantity = quantity;
-    line.endUserPrice = product.endUserPrice;
-    line.endUserPriceBefore = product.endUserPriceBefore;
-    line.isVisaVat = product.isVisaVat ? 1 : 0;
+    const merged = line.with({
+      quantity,
+      endUserPrice: product.endUserPrice,
+      endUserPriceBefore: product.endUserPriceBefore,
+      isVisaVat: product.isVisaVat ? 1 : 0,
+    });
     try {
-      if ((await this.dbHelper.updateProduct(line)) > 0) {
+      if ((await this.dbHelper.updateProduct(merged)) > 0) {
         CartProvider.closeSheet(sheetKey);
         Ui.toast(tr('updatedInCart'));
       }
@@ -218,11 +227,14 @@ export class CartProvider extends ChangeNotifier {
     const [line] = await this.dbHelper.getProductById(product.productId);
     if (line) {
       if (line.quantity + quantity > maxCartQuantity) return false;
-      line.quantity += quantity;
-      line.endUserPrice = product.endUserPrice;
-      line.endUserPriceBefore = product.endUserPriceBefore;
-      line.isVisaVat = product.isVisaVat ? 1 : 0;
-      await this.dbHelper.updateProduct(line);
+      await this.dbHelper.updateProduct(
+        line.with({
+          quantity: line.quantity + quantity,
+          endUserPrice: product.endUserPrice,
+          endUserPriceBefore: product.endUserPriceBefore,
+          isVisaVat: product.isVisaVat ? 1 : 0,
+        }),
+      );
       return true;
     }
     if (quantity > maxCartQuantity) return false;
@@ -244,25 +256,32 @@ export class CartProvider extends ChangeNotifier {
     return true;
   }
 
+  private unitsOf(line: SqlProductModel): number {
+    return this.intended.get(line.productId) ?? line.quantity;
+  }
+
   /** The plus of a line. */
   incrementCart(line: SqlProductModel): void {
-    if (line.quantity >= maxCartQuantity) {
+    const units = this.unitsOf(line);
+    if (units >= maxCartQuantity) {
       showCartLimitToast();
       return;
     }
-    line.quantity += 1;
-    void this.updateSqlProduct(line);
+    void this.updateSqlProduct(line.with({ quantity: units + 1 }));
   }
 
   /** The minus of a line; a line of one unit is removed only by deleting it. */
   decrementCart(line: SqlProductModel): void {
-    if (line.quantity === 1) return;
-    line.quantity -= 1;
-    void this.updateSqlProduct(line);
+    const units = this.unitsOf(line);
+    if (units === 1) return;
+    void this.updateSqlProduct(line.with({ quantity: units - 1 }));
   }
 
   /** Writes a changed line back; a failed write is undone by reading the table again. */
   updateSqlProduct(line: SqlProductModel): Promise<void> {
+    const id = line.productId;
+    this.intended.set(id, line.quantity);
+    this.writing.set(id, (this.writing.get(id) ?? 0) + 1);
     return this.serial(async () => {
       try {
         if ((await this.dbHelper.updateProduct(line)) > 0) Ui.toast(tr('updatedInCart'));
@@ -270,6 +289,10 @@ export class CartProvider extends ChangeNotifier {
         debugLog(`the cart line could not be written: ${errorText(error)}`);
         Ui.toast(tr('somethingWentWrong'));
       }
+      const left = (this.writing.get(id) ?? 1) - 1;
+      if (left > 0) this.writing.set(id, left);
+      else this.writing.delete(id);
+      // The reload puts the table's units back as the line's (a failed write is undone there).
       void this.getAllProductSqlDataBase();
     });
   }
@@ -306,7 +329,8 @@ export class CartProvider extends ChangeNotifier {
       }
       // A reload still under way would bring back what it read before the clearing.
       this.reloads.drop();
-      this.cartLines.length = 0;
+      this.intended.clear();
+      this.cartLines = [];
       this.total = 0;
       this.totalAfterDiscount = 0;
       this.appliedCouponCode = null;

@@ -2,6 +2,7 @@ import { CachHelper } from '@app/cach_helper';
 import { AppConfig, isServiceAddressAllowed } from '@app/config';
 import { AppInfo, Constants, Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
+import { FieldMessages } from '@app/field_messages';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
@@ -242,7 +243,10 @@ export class DioHelper {
             isObject(envelope.errors) &&
             Object.values(envelope.errors).some((t) => !Array.isArray(t) || t.length > 0)
           ) {
-            for (const texts of Object.values(envelope.errors)) {
+            // A form on screen shows its own fields' texts beneath them; the rest are toasts.
+            const shown = FieldMessages.offer(response.url, envelope.errors);
+            for (const [key, texts] of Object.entries(envelope.errors)) {
+              if (shown.has(key)) continue;
               for (const text of Array.isArray(texts) ? texts : [texts]) Ui.toast(String(text));
             }
           } else {

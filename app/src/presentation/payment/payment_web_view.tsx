@@ -37,16 +37,8 @@ export function showPaymentStatusDialog(success: boolean): void {
 
 /** When the page is first shown: checks left busy by an earlier page do not cover this one. */
 function clearStaleChecks(registry: ProviderRegistry): void {
-  const payments = registry.get(CartPaymentsProvider);
-  if (payments.isCheckingBill) {
-    payments.isCheckingBill = false;
-    payments.notifyListeners();
-  }
-  const addBalance = registry.get(AddBalanceProvider);
-  if (addBalance.isLoading) {
-    addBalance.isLoading = false;
-    addBalance.notifyListeners();
-  }
+  registry.get(CartPaymentsProvider).endStaleBillCheck();
+  registry.get(AddBalanceProvider).endStaleBusy();
 }
 
 export type PaymentWebViewProps = {
