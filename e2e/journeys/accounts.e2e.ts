@@ -55,6 +55,9 @@ test('a new shopper reads the terms, registers a phone, confirms it with the cod
   await page.getByTestId('otpCheck').click();
   await page.getByTestId('bottomNavigation').waitFor({ timeout: 15_000 });
   await answerSharePrompt(page);
+  // The new account's welcome offers a friend's invitation code; not now.
+  await page.getByTestId('alert-success').getByTestId('dialogOptionButton').click();
+  await page.getByTestId('alert-success').waitFor({ state: 'detached' });
   await page.getByTestId('greetingCard').getByText('Journey Shopper').waitFor();
   const confirmed = (await journey.stand.control.state<UserRow>('users')).find((u) => u.phone === '966512349001');
   assert.equal(confirmed?.confirmed, 1);
@@ -135,6 +138,11 @@ test('a shopper deletes the account from the drawer and can no longer sign in wi
     (await journey.stand.control.state<UserRow>('users')).some((u) => u.phone === '966512349002'),
     false,
   );
+  // A message says it is done; the deleted account's phone is not offered again.
+  await page.getByTestId('dialogMessage').getByText('تم حذف حسابك', { exact: false }).waitFor();
+  await page.getByTestId('dialogMainButton').click();
+  await page.getByTestId('dialogMainButton').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('loginPhone').inputValue(), '');
 
   // Signing in with the deleted account fails with the service's message.
   await page.getByTestId('loginPhone').fill('0512349002');

@@ -128,11 +128,11 @@ export const PRODUCT_COUNT = 200;
 
 const policyEn = `<h2>Privacy policy</h2>
 <p>Kavro keeps only what it needs to sell you digital cards: your name, phone number, e-mail address and the history of your purchases.</p>
-<ul><li>We never sell your data.</li><li>Card codes are shown only to the account that bought them.</li><li>You can delete your account at any time from your profile.</li></ul>
+<ul><li>We never sell your data.</li><li>Card codes are shown only to the account that bought them.</li><li>You can delete your account at any time: open the side menu and choose “Delete account”. Your balance and points go with it.</li></ul>
 <p>Questions? Write to <a href="mailto:privacy@kavro.example">privacy@kavro.example</a> or read more on <a href="https://example.com/kavro/privacy">our website</a>.</p>`;
 const policyAr = `<h2>سياسة الخصوصية</h2>
 <p>يحتفظ كافرو فقط بما يحتاجه لبيع البطاقات الرقمية لك: اسمك ورقم جوالك وبريدك الإلكتروني وسجل مشترياتك.</p>
-<ul><li>لا نبيع بياناتك أبداً.</li><li>تظهر أكواد البطاقات للحساب الذي اشتراها فقط.</li><li>يمكنك حذف حسابك في أي وقت من ملفك الشخصي.</li></ul>
+<ul><li>لا نبيع بياناتك أبداً.</li><li>تظهر أكواد البطاقات للحساب الذي اشتراها فقط.</li><li>يمكنك حذف حسابك في أي وقت: افتح القائمة الجانبية واختر «حذف الحساب». يُحذف معه رصيدك ونقاطك.</li></ul>
 <p>لديك سؤال؟ راسلنا على <a href="mailto:privacy@kavro.example">privacy@kavro.example</a> أو اقرأ المزيد على <a href="https://example.com/kavro/privacy">موقعنا</a>.</p>`;
 const conditionEn = `<h2>Terms and conditions</h2>
 <ol><li>Digital cards are delivered instantly after payment and cannot be returned once their code is shown.</li>

@@ -30,6 +30,8 @@ const cases: Case[] = [
         assert.match(d[key], /<a href="[^"]+">/);
         assert.match(d[key], arabic);
       }
+      // Account deletion is an entry of the side menu, named as the menu names it.
+      assert.match(d.Policy, /القائمة الجانبية واختر «حذف الحساب»/);
       absolute(d.ReferalLink);
     },
   },
@@ -41,6 +43,7 @@ const cases: Case[] = [
     check: (d) => {
       assertShape(d, shapes.settings, 'settings');
       assert.doesNotMatch(d.AboutApp, arabic);
+      assert.match(d.Policy, /side menu and choose “Delete account”/);
     },
   },
   {

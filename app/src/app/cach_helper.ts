@@ -16,6 +16,11 @@ type Stored = { t: 's' | 'i' | 'b' | 'd'; v: PrefValue };
  */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['rememberPasswordKey', 'token']);
 
+/** The phone of the remembered sign-in ("remember me"). */
+export const REMEMBER_PHONE_KEY = 'rememberPasswordPhoneKey';
+/** The password of the remembered sign-in; kept in the protected storage, never in the plain preferences. */
+export const REMEMBER_PASSWORD_KEY = 'rememberPasswordKey';
+
 const memory = new Map<string, PrefValue>();
 const TOKEN_KEY = 'token';
 
@@ -108,7 +113,6 @@ export class CachHelper {
         const value = decode(raw);
         if (value !== undefined) memory.set(key, value);
       }
-      tokenChanged();
       userChanged();
       for (const key of SECRET_KEYS) {
         try {
@@ -118,6 +122,9 @@ export class CachHelper {
           debugLog(`protected storage unavailable: ${(e as Error).message}`);
         }
       }
+      // Announced once the protected storage has been read: on a phone it keeps the token of
+      // the last run, and the watched session must say so before anything is sent with it.
+      tokenChanged();
     })();
     return initialised;
   }

@@ -26,6 +26,20 @@ describe('dates', () => {
     expect(Utils.dateFormat(text)).toMatch(shape);
   });
 
+  it.each([
+    ['en', /^[0-9]+$/],
+    ['ar', /^[٠-٩]+$/],
+  ])('in %s, the time of day is written in the digits of the date beside it, on a 24-hour clock', (code, digits) => {
+    Globals.languageCode = code as 'ar' | 'en';
+    const at = '2024-03-05T21:07:00';
+    const dateDigits = Utils.dateFormat(at).replace(/[^0-9٠-٩]/g, '');
+    const timeDigits = Utils.timeFormat(at).replace(/[^0-9٠-٩]/g, '');
+    expect(dateDigits).toMatch(digits);
+    expect(timeDigits).toMatch(digits);
+    expect(timeDigits).toHaveLength(4);
+    expect(Utils.timeFormat('not a date')).toBe('');
+  });
+
   it('Arabic dates use the Gregorian calendar, not the Islamic one', () => {
     Globals.languageCode = 'ar';
     const text = Utils.dateFormat('2024-03-05T10:00:00Z');

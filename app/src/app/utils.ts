@@ -42,6 +42,11 @@ type ClipboardModule = typeof import('expo-clipboard');
  */
 export const loadClipboard: () => Promise<ClipboardModule> = loadOnFirstUse(() => import('expo-clipboard'));
 
+/** The locale of dates and times on screen: English, or Arabic with the Gregorian calendar. */
+function dateLocale(): string {
+  return Globals.languageCode === 'en' ? 'en-US' : 'ar-SA-u-ca-gregory';
+}
+
 export class Utils {
   /**
    * Writes the cached user from a sign-in result, then registers the push token for them
@@ -91,8 +96,18 @@ export class Utils {
     const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
     const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
     if (text.trim() === '' || Number.isNaN(date.getTime())) return '';
-    const locale = Globals.languageCode === 'en' ? 'en-US' : 'ar-SA-u-ca-gregory';
-    return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+    return new Intl.DateTimeFormat(dateLocale(), { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+  }
+
+  /**
+   * The local time of day of an ISO 8601 date-time as hours and minutes on a 24-hour
+   * clock, in the same locale (and so the same digits) as `dateFormat` beside it; the
+   * empty text when it cannot be read.
+   */
+  static timeFormat(text: string): string {
+    const date = new Date(text);
+    if (text.trim() === '' || Number.isNaN(date.getTime())) return '';
+    return new Intl.DateTimeFormat(dateLocale(), { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
   }
 
   /**

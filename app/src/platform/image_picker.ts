@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { fileNameOf, type ImageSource, type PickOutcome } from '@platform/image_picker_types';
+import { fileNameOf, pickedType, type ImageSource, type PickOutcome } from '@platform/image_picker_types';
 
 export type { ImageSource, PickOutcome, PickedImage } from '@platform/image_picker_types';
 
@@ -17,7 +17,7 @@ export const imagePicker = {
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { kind: 'cancelled' };
     const name = fileNameOf(asset.uri);
-    const mimeType = asset.mimeType ?? 'image/jpeg';
-    return { kind: 'picked', image: { name, mimeType, part: { uri: asset.uri, name, type: mimeType } } };
+    const mimeType = pickedType(asset.mimeType, name);
+    return { kind: 'picked', image: { name, mimeType, size: asset.fileSize, part: { uri: asset.uri, name, type: mimeType } } };
   },
 };

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { fileNameOf, type ImageSource, type PickOutcome } from '@platform/image_picker_types';
+import { fileNameOf, pickedType, type ImageSource, type PickOutcome } from '@platform/image_picker_types';
 
 export type { ImageSource, PickOutcome, PickedImage } from '@platform/image_picker_types';
 
@@ -15,6 +15,6 @@ export const imagePicker = {
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset?.file) return { kind: 'cancelled' };
     const name = asset.file.name || asset.fileName || fileNameOf(asset.uri);
-    return { kind: 'picked', image: { name, mimeType: asset.file.type || 'image/jpeg', part: asset.file } };
+    return { kind: 'picked', image: { name, mimeType: pickedType(asset.file.type, name), size: asset.file.size, part: asset.file } };
   },
 };

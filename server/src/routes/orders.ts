@@ -110,7 +110,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
             .prepare('SELECT id FROM bills WHERE user_id = ? AND request_key = ? AND created_at >= ? ORDER BY id LIMIT 1')
             .get(user.id, key, windowStart(ctx)) as { id: number } | undefined;
           if (earlier) return { billId: earlier.id, repeated: true };
-          const priced = priceCart(ctx, lang, details, couponCode);
+          const priced = priceCart(ctx, lang, details, couponCode, user.id);
           const fresh = userById(db, user.id)!;
           if (toCents(fresh.balance) < priced.totalCents) throw new Refusal('notEnoughBalance');
           const id = writeBill(ctx, lang, { ref: newReference('WB'), userId: user.id, method: 1, priced, requestKey: key });
@@ -147,7 +147,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
             )
             .get(user.id, key, windowStart(ctx)) as { ref: string } | undefined;
           if (earlier) return earlier.ref;
-          const priced = priceCart(ctx, lang, details, couponCode);
+          const priced = priceCart(ctx, lang, details, couponCode, user.id);
           if (priced.totalCents <= 0) throw new Refusal('nothingToPay');
           const fresh = newReference('KV');
           db.prepare(

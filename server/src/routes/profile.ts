@@ -94,8 +94,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
       if (name !== undefined && (name.length < 2 || name.length > 100 || nameProblem(name)))
         errors.UserFullName = [t(request, 'nameInvalid')];
       const email = form.fields.Email?.trim();
-      if (email !== undefined && email !== '' && (email.length > 200 || !EMAIL.test(email))) errors.Email = [t(request, 'invalidRequest')];
-      if (Object.keys(errors).length > 0) return fail(reply, 400, t(request, 'invalidRequest'), null, errors);
+      if (email !== undefined && email !== '' && (email.length > 200 || !EMAIL.test(email))) errors.Email = [t(request, 'emailInvalid')];
+      if (Object.keys(errors).length > 0) return fail(reply, 400, Object.values(errors)[0]![0]!, null, errors);
 
       let photoName: string | null = null;
       let kind: PictureKind | null = null;

@@ -17,6 +17,8 @@ type Props = {
   disabled?: boolean;
   child?: React.ReactNode;
   testID?: string;
+  /** What a screen reader adds after the name (why a grey button does nothing, say). */
+  accessibilityHint?: string;
 };
 
 /** The standard button: full width, 6% of the screen height tall, corners of 10 unless told. */
@@ -33,12 +35,14 @@ export function DefaultButton({
   disabled,
   child,
   testID,
+  accessibilityHint,
 }: Props): React.JSX.Element {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
+      accessibilityHint={accessibilityHint}
       disabled={disabled}
       onPress={onTap}
       style={({ pressed }) => ({

@@ -97,6 +97,11 @@ export class AddBalanceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A screen opens: a busy state an earlier visit left behind is stale and ends here (a kept check under way is not). */
+  endStaleBusy(): void {
+    if (this.isLoading && !this.keptCheck) this.busy(false);
+  }
+
   /** Looks the recipient up by full phone number; true when found. */
   async checkUserToAddBalance(phone: string): Promise<boolean> {
     this.busy(true);

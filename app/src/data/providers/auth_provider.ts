@@ -2,7 +2,7 @@ import { CachHelper } from '@app/cach_helper';
 import { ChangeNotifier } from '@app/change_notifier';
 import { Constants, Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
-import { OtpRedirectType } from '@app/enums';
+import { AlertType, OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { Utils } from '@app/utils';
@@ -16,6 +16,9 @@ import type { RegisterModel } from '@domain/model/auth_models/register_model';
 export const OTP_SECONDS = 90;
 
 /** Sign-in, registration, code confirmation and password reset, each with its busy flag. */
+/** The busy states of the sign-in screens, one per screen. */
+export type AuthBusyFlag = 'isLoginLoading' | 'isRegisterLoading' | 'isOtpLoading' | 'isResetLoading';
+
 export class AuthProvider extends ChangeNotifier {
   authenticationController = new AuthenticationController();
   isLoginLoading = false;
@@ -25,9 +28,18 @@ export class AuthProvider extends ChangeNotifier {
   /** How long registration shows its toast before the code screen opens. */
   registerWaitMs = 3000;
 
-  private set(flag: 'isLoginLoading' | 'isRegisterLoading' | 'isOtpLoading' | 'isResetLoading', value: boolean): void {
+  private set(flag: AuthBusyFlag, value: boolean): void {
     this[flag] = value;
     this.notifyListeners();
+  }
+
+  /**
+   * A screen opens: the busy state a request of an earlier visit left behind is stale and
+   * no longer covers it. Nobody is told: the opening screen draws next (it may call this
+   * while drawing its first frame).
+   */
+  endStaleBusy(flag: AuthBusyFlag): void {
+    this[flag] = false;
   }
 
   private static loginModel(phone: string, password: string): LoginModel {
@@ -42,6 +54,20 @@ export class AuthProvider extends ChangeNotifier {
 
   private openOtp(phone: string, type: OtpRedirectType): void {
     Ui.open('/OtpScreen', { phoneNumber: phone, otpRedirectType: type, seconds: OTP_SECONDS });
+  }
+
+  /**
+   * The new account's welcome: a friend's invitation code can be entered now (the screen
+   * for receiving an invitation is also in the drawer).
+   */
+  static offerInvitationCode(): void {
+    Ui.alert(AlertType.success, tr('enterInvitationCode'), tr('accountCreatedInvitation'), {
+      isOptionAlert: true,
+      mainActionFunction: (close) => {
+        close();
+        Ui.open('/ReceiveInviteFriendsScreen');
+      },
+    });
   }
 
   private signIn(answer: AuthenticationResponse): void {
@@ -97,6 +123,9 @@ export class AuthProvider extends ChangeNotifier {
         const token = answer.data.token ?? '';
         switch (type) {
           case OtpRedirectType.register:
+            this.signIn(answer);
+            AuthProvider.offerInvitationCode();
+            break;
           case OtpRedirectType.login:
             this.signIn(answer);
             break;

@@ -7,6 +7,7 @@ import { Ui } from '@app/ui_port';
 import { PaymentsController, type PaymentAnswer } from '@domain/controller/payments_controller';
 import type { Envelope } from '@domain/dio/dio_helper';
 import { BillDetailsByRefModel } from '@domain/model/bill_models/bill_details_by_ref_model';
+import { billLinesOfCart } from '@domain/model/bill_models/bill_line';
 import { PayResponse } from '@domain/model/payment_models/pay_response';
 import { UnsettledPayments } from '@data/providers/unsettled_payments';
 import { setSystemUIOverlayStyle } from '@utilities/system_bars';
@@ -19,7 +20,7 @@ import {
 } from '@domain/model/payment_models/payment_request_model';
 
 /** A cart line as checkout reads it. */
-export type PayLine = { productId: number; quantity: number; endUserPrice: number };
+export type PayLine = { productId: number; quantity: number; endUserPrice: number; productName?: string };
 
 /**
  * What checkout needs of the cart: the promo code to name, the clearing after a paid bill,
@@ -29,6 +30,7 @@ export type PayLine = { productId: number; quantity: number; endUserPrice: numbe
 export type CheckoutCart = {
   readonly couponCodeForPayment: string | null;
   deleteAllProductsFromDataBase(): Promise<void>;
+  /** The lines being paid (the bill screen offers them again). */
   readonly cartLines?: readonly PayLine[];
   readonly totalAfterDiscount?: number;
 };
@@ -154,8 +156,8 @@ export class CartPaymentsProvider extends ChangeNotifier {
     void UnsettledPayments.settle(reference);
   }
 
-  /** A checkout left busy by an earlier visit does not cover the cart (a payment or check under way does). */
-  clearStaleBusy(): void {
+  /** The cart opens: a payment's busy state an earlier visit left behind is stale and ends here (a payment or check under way is not). */
+  endStaleBusy(): void {
     if (!this.isLoading || this.inFlight.wallet || this.inFlight.card || this.keptCheck) return;
     this.isLoading = false;
     this.notifyListeners();
@@ -238,7 +240,7 @@ export class CartPaymentsProvider extends ChangeNotifier {
       const bill = await this.preparePayment(lines, cart);
       if (bill !== undefined) {
         const read = BillDetailsByRefModel.fromJson(bill);
-        Ui.open('/BillDetailsScreen', { cards: read ? [...read.cards] : [] });
+        Ui.open('/BillDetailsScreen', { cards: read ? [...read.cards] : [], lines: billLinesOfCart(lines) });
         Ui.alert(AlertType.success, tr('ok'), tr('yourPaymentWasSuccessful'));
         await cart.deleteAllProductsFromDataBase();
       }
@@ -336,9 +338,10 @@ export class CartPaymentsProvider extends ChangeNotifier {
     if (envelope.IsSuccess) {
       const bill = BillDetailsByRefModel.fromJson(envelope.Data);
       const holdsWhatWasPaid = !cart.cartLines || paidFor === undefined || paidForOf(cart.cartLines, cart.couponCodeForPayment) === paidFor;
+      const lines = billLinesOfCart(this.started.get(reference)?.lines ?? (holdsWhatWasPaid ? (cart.cartLines ?? []) : []));
       if (holdsWhatWasPaid) await cart.deleteAllProductsFromDataBase();
       close();
-      Ui.open('/BillDetailsScreen', { cards: bill ? [...bill.cards] : [] });
+      Ui.open('/BillDetailsScreen', { cards: bill ? [...bill.cards] : [], lines });
       reapplySystemBarsLater();
       return { paid: true, bill };
     }
@@ -362,6 +365,13 @@ export class CartPaymentsProvider extends ChangeNotifier {
     this.isCheckingBill = false;
     this.unansweredPage = undefined;
     if (changed) this.notifyListeners();
+  }
+
+  /** The gateway page opens: a bill check an earlier page left busy is stale and ends here. */
+  endStaleBillCheck(): void {
+    if (!this.isCheckingBill) return;
+    this.isCheckingBill = false;
+    this.notifyListeners();
   }
 
   /** The gateway page closed: its check tries no more. */

@@ -5,6 +5,7 @@ import { Ui } from '@app/ui_port';
 import { PagedList } from '@data/paged_list';
 import { PaymentsController } from '@domain/controller/payments_controller';
 import { BillDetailsByRefModel } from '@domain/model/bill_models/bill_details_by_ref_model';
+import type { BillLine } from '@domain/model/bill_models/bill_line';
 import { pageOf } from '@domain/model/page_result';
 import type { UnSuccessPaymentModel } from '@domain/model/bill_models/un_success_payment_model';
 import { GetUserBillRequest, type UserBillModel } from '@domain/model/bill_models/user_bill_model';
@@ -50,10 +51,11 @@ export class UserBillsProvider extends ChangeNotifier {
   }
 
   /**
-   * Opens the bought cards of one bill. A failed look-up is explained in an error
-   * dialog; one that still carries the bill's figures stores them first.
+   * Opens the bought cards of one bill (with its `lines` for "buy again" when known).
+   * A failed look-up is explained in an error dialog; one that still carries the bill's
+   * figures stores them first.
    */
-  async getBillDetailsByRef(billRef: string): Promise<void> {
+  async getBillDetailsByRef(billRef: string, lines?: readonly BillLine[]): Promise<void> {
     this.lookUps += 1;
     this.notifyListeners();
     try {
@@ -62,7 +64,7 @@ export class UserBillsProvider extends ChangeNotifier {
       if (envelope.IsSuccess === true) {
         const bill = BillDetailsByRefModel.fromJson(envelope.Data);
         if (bill) {
-          Ui.open('/BillDetailsScreen', { cards: [...bill.cards] });
+          Ui.open('/BillDetailsScreen', { cards: [...bill.cards], ...(lines ? { lines } : {}) });
           return;
         }
       }

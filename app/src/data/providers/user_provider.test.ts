@@ -1,6 +1,7 @@
 import axios from 'axios';
+import { waitFor } from '@testing-library/react-native';
 import { AppHooks } from '@app/app_hooks';
-import { CachHelper } from '@app/cach_helper';
+import { CachHelper, REMEMBER_PASSWORD_KEY, REMEMBER_PHONE_KEY } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { AlertType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
@@ -8,6 +9,8 @@ import { AuthProvider } from '@data/providers/auth_provider';
 import { SHARE_PROMPT_KEY, UserProvider } from '@data/providers/user_provider';
 import { ChangeDataModel } from '@domain/model/user_models/change_data_model';
 import { imagePicker, type PickOutcome } from '@platform/image_picker';
+import { pickedType, type PickedImage } from '@platform/image_picker_types';
+import { secureStorage } from '@platform/secure_storage';
 import type { ShareDialogCallbacks, ShareDialogParams } from '@app/route_names';
 import { PageCallbacks } from '@utilities/page_callbacks';
 import { pointAppAt, resetAppState } from '../../test_support/harness';
@@ -125,6 +128,32 @@ describe('profile photo', () => {
   });
 
   it.each([
+    ['a PDF', { mimeType: 'application/pdf', name: 'bill.pdf' }, 'photoNotAPicture'],
+    ['a file the platform names no type for', { mimeType: '', name: 'notes.txt' }, 'photoNotAPicture'],
+    ['a HEIC picture', { mimeType: 'image/heic', name: 'IMG_1.heic' }, 'photoNotAPicture'],
+    ['a 6 MB JPEG', { mimeType: 'image/jpeg', name: 'big.jpg', size: 6 * 1024 * 1024 }, 'photoTooLarge'],
+  ] as const)('%s is checked before it is sent: a clear message and no request', async (_case, file, key) => {
+    await signIn();
+    const user = new UserProvider();
+    const upload = jest.spyOn(user.controller, 'changeUserPhoto');
+    const image: PickedImage = { ...(picked(PNG, file.name, file.mimeType) as { image: PickedImage }).image, ...file };
+    jest.spyOn(imagePicker, 'pick').mockResolvedValue({ kind: 'picked', image });
+    await user.byGallery();
+    expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([[AlertType.warning, tr(key)]]);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['image/PNG', 'a.png', 'image/png'],
+    ['', 'IMG_2.JPG', 'image/jpeg'],
+    [undefined, 'photo.webp', 'image/webp'],
+    [null, 'scan.pdf', ''],
+    ['', 'noextension', ''],
+  ])('a picked file of type %j named %s is taken as %j', (given, name, type) => {
+    expect(pickedType(given, name)).toBe(type);
+  });
+
+  it.each([
     ['the camera', 'camera', 'cameraPermissionDenied'],
     ['the gallery', 'gallery', 'galleryPermissionDenied'],
   ] as const)('a refused permission for %s is explained and nothing is sent', async (_case, source, key) => {
@@ -185,8 +214,10 @@ describe('account deletion', () => {
     const deletion = jest.spyOn(user.controller, 'deleteUser');
     user.deleteUserAccount();
     expect(ui.alerts.map((a) => [a.type, a.message, a.buttonLabel, a.isOptionAlert])).toEqual([
-      [AlertType.warning, tr('areYouSure'), tr('yes'), true],
+      [AlertType.warning, tr('deleteAccountWarning'), tr('yes'), true],
     ]);
+    // The warning names what is lost, in the user's words.
+    expect(tr('deleteAccountWarning')).toMatch(/balance.*points.*codes/s);
     // The second button only closes the dialog.
     expect(deletion).not.toHaveBeenCalled();
     expect(CachHelper.getString('token')).not.toBe('');
@@ -195,14 +226,24 @@ describe('account deletion', () => {
   it('"yes" deletes the account, signs out to the login screen, and the old token is refused', async () => {
     await newAccount('966512340001', 'Leaving Shopper');
     const token = await signIn('966512340001', 'Secret123');
+    // Remembered on this device from the sign-in with "remember me".
+    await CachHelper.saveData(REMEMBER_PHONE_KEY, '966512340001');
+    await CachHelper.saveData(REMEMBER_PASSWORD_KEY, 'Secret123');
+    await CachHelper.saveData('phone', '966512340001');
     const user = new UserProvider();
     user.deleteUserAccount();
     ui.pressAlert();
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => expect(ui.replaced.map((p) => p.name)).toEqual(['/LoginScreen']));
     expect(ui.closed).toEqual(['alert-0']);
-    expect(ui.replaced.map((p) => p.name)).toEqual(['/LoginScreen']);
     expect(CachHelper.getString('token')).toBe('');
     expect(CachHelper.getString('userId')).toBe('');
+    // A message after it, and nothing of the account left on the device.
+    expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([
+      [AlertType.warning, tr('deleteAccountWarning')],
+      [AlertType.success, tr('accountDeletedMessage')],
+    ]);
+    expect([REMEMBER_PHONE_KEY, REMEMBER_PASSWORD_KEY, 'phone'].map((key) => CachHelper.getString(key))).toEqual(['', '', '']);
+    expect(await secureStorage.read(REMEMBER_PASSWORD_KEY)).toBeNull();
     expect((await fetchJson('GET', 'Referal/GetReferalCodeAndReferals', undefined, token)).status).toBe(401);
     const again = await fetchJson('POST', 'Auth/login', { phoneNumber: '966512340001', password: 'Secret123', deviceId: 'd' });
     expect(again.IsSuccess).not.toBe(true);

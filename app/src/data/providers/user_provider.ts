@@ -1,4 +1,4 @@
-import { CachHelper } from '@app/cach_helper';
+import { CachHelper, REMEMBER_PASSWORD_KEY, REMEMBER_PHONE_KEY } from '@app/cach_helper';
 import { loadOnFirstUse } from '@app/load_on_first_use';
 import { ChangeNotifier, ValueNotifier } from '@app/change_notifier';
 import { debugLog } from '@app/debug_log';
@@ -13,7 +13,7 @@ import { UserModel } from '@domain/model/user_model';
 import { ChangeDataModel } from '@domain/model/user_models/change_data_model';
 import type { UserReferalCodeModel } from '@domain/model/user_models/user_referal_code_model';
 import { UserReferalCodeModel as ReferalRecord } from '@domain/model/user_models/user_referal_code_model';
-import type { ImageSource, PickedImage } from '@platform/image_picker_types';
+import { photoProblem, type ImageSource, type PickedImage } from '@platform/image_picker_types';
 import { PageCallbacks } from '@utilities/page_callbacks';
 
 /** Whether the share prompt may still be offered (true when never answered). */
@@ -42,6 +42,11 @@ export class UserProvider extends ChangeNotifier {
   private setLoading(value: boolean): void {
     this.isLoading = value;
     this.notifyListeners();
+  }
+
+  /** A screen opens: a busy state an earlier visit left behind is stale and ends here. */
+  endStaleBusy(): void {
+    if (this.isLoading) this.setLoading(false);
   }
 
   /** The profile screen opens with a fresh copy of the cached user. */
@@ -77,7 +82,14 @@ export class UserProvider extends ChangeNotifier {
         Ui.alert(AlertType.warning, tr('ok'), tr(source === 'camera' ? 'cameraPermissionDenied' : 'galleryPermissionDenied'));
         return;
       }
-      if (outcome.kind === 'picked') await this.changeUserPhoto(outcome.image);
+      if (outcome.kind !== 'picked') return;
+      // Checked before it is sent: a file that is no picture, or too large, is named as such.
+      const problem = photoProblem(outcome.image);
+      if (problem) {
+        Ui.alert(AlertType.warning, tr('ok'), tr(problem === 'tooLarge' ? 'photoTooLarge' : 'photoNotAPicture'));
+        return;
+      }
+      await this.changeUserPhoto(outcome.image);
     } catch (e) {
       debugLog(`photo pick failed: ${(e as Error).name}`);
     }
@@ -110,7 +122,8 @@ export class UserProvider extends ChangeNotifier {
 
   /** Asks first; "yes" deletes the account and signs out to the login screen, "cancel" sends nothing. */
   deleteUserAccount(): void {
-    Ui.alert(AlertType.warning, tr('yes'), tr('areYouSure'), {
+    // The warning names what goes with the account, not the cart's "remove this product?".
+    Ui.alert(AlertType.warning, tr('yes'), tr('deleteAccountWarning'), {
       isOptionAlert: true,
       optionalTitle: tr('cancel'),
       mainActionFunction: (close) => {
@@ -124,8 +137,11 @@ export class UserProvider extends ChangeNotifier {
     try {
       if (!(await this.controller.deleteUser())) return;
       await Utils.clearUserData();
+      // Nothing of the deleted account stays on the device: not the phone, not the remembered sign-in.
+      await Promise.all([REMEMBER_PHONE_KEY, REMEMBER_PASSWORD_KEY, 'phone', 'totalPaid'].map((key) => CachHelper.removeData(key)));
       this.userModel = new UserModel();
       Ui.replaceStack('/LoginScreen');
+      Ui.alert(AlertType.success, tr('ok'), tr('accountDeletedMessage'));
     } catch (e) {
       debugLog(`account deletion failed: ${(e as Error).name}`);
     }

@@ -53,8 +53,8 @@ export function CartScreen({ showBackIcon, route }: Props): React.JSX.Element {
   const payments = useWatch(CartPaymentsProvider);
   const main = useWatch(MainProvider);
   const registry = useRegistry();
-  // Before the first paint, so the old flag never shows.
-  useLayoutEffect(() => registry.get(CartPaymentsProvider).clearStaleBusy(), [registry]);
+  // Before the first paint, so a checkout left busy by an earlier visit never covers the cart.
+  useLayoutEffect(() => registry.get(CartPaymentsProvider).endStaleBusy(), [registry]);
   // A card payment whose outcome is unknown is checked before anything else is offered.
   useEffect(() => {
     void registry.get(CartPaymentsProvider).checkKeptPayments(registry.get(CartProvider));

@@ -48,11 +48,13 @@ export function ConvertPointsToBalanceWidget(): React.JSX.Element {
   const cached = useCachedUser();
   // The points held when the sheet opened are the ones the slider offers.
   const [availablePoints] = useState(() => cached.points);
-  const [selectedPoints, setSelectedPoints] = useState(() => (availablePoints > 0 ? 1 : 0));
-  const chosen = roundHalfAwayFromZero(selectedPoints);
+  // The service converts whole points only, never more than are held: 12.6 points give at most 12.
+  const convertible = Math.max(0, Math.floor(availablePoints));
+  const [selectedPoints, setSelectedPoints] = useState(() => (convertible > 0 ? 1 : 0));
+  const chosen = Math.min(roundHalfAwayFromZero(selectedPoints), convertible);
   const transfer = () => {
     // A choice that rounds to no point at all converts nothing.
-    if (availablePoints > 0 && selectedPoints > 0 && availablePoints >= selectedPoints && chosen > 0) {
+    if (convertible > 0 && chosen > 0) {
       void wallet.transferPoints(chosen, sheetKey);
     } else {
       Ui.alert(AlertType.warning, tr('cancel'), tr('youHaveNoPointsToTransfer'));
@@ -68,7 +70,13 @@ export function ConvertPointsToBalanceWidget(): React.JSX.Element {
         >
           {`${chosen} ${tr('point')}`}
         </AppText>
-        <PointsSlider testID="pointsSlider" value={selectedPoints} max={availablePoints} onChange={setSelectedPoints} />
+        <PointsSlider
+          testID="pointsSlider"
+          label={tr('convertPointsToBalance')}
+          value={Math.min(selectedPoints, convertible)}
+          max={convertible}
+          onChange={setSelectedPoints}
+        />
         <View style={{ height: h(16) }} />
         <DefaultButton testID="convertPointsTransfer" text={tr('transfer')} backgroundColor={ColorManager.orange} onTap={transfer} />
       </View>

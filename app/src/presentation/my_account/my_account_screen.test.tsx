@@ -124,6 +124,50 @@ describe('the conversion sheet', () => {
   });
 
   test.each([
+    ['12.6 points: the end of the slider is 12', 12.6, { locationX: 240 }, 12],
+    ['12.6 points: the arrow key stops at 12', 12.6, { key: 'End' }, 12],
+    ['0.6 points: nothing to convert', 0.6, { locationX: 240 }, 0],
+  ])('%s, never more than the service converts', async (_name, held, move, expected) => {
+    pointAppAt(odd.baseUrl);
+    await CachHelper.saveData('points', held, { asReal: true });
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: { balance: 1, Points: 0.6, TotalPaid: 0 } } });
+    await render(inSheet(<ConvertPointsToBalanceWidget />).element);
+    const slider = screen.getByTestId('pointsSlider');
+    await fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 240, height: 56, x: 0, y: 0 } } });
+    if ('key' in move) await fireEvent(slider, 'keyDown', { key: move.key });
+    else await fireEvent(slider, 'responderGrant', { nativeEvent: move });
+    expect(screen.getByTestId('convertPointsChosen')).toHaveTextContent(`${expected} ${tr('point')}`);
+    await fireEvent.press(screen.getByTestId('convertPointsTransfer'));
+    if (expected > 0)
+      await waitFor(() => expect(odd.requests.map((r) => r.url)).toEqual([`/api/UserBalance/TransferPoints?points=${expected}`]));
+    else expect(ui.alerts.map((a) => a.message)).toEqual([tr('youHaveNoPointsToTransfer')]);
+  });
+
+  test('the slider is named, tells its value, and moves by keyboard', async () => {
+    await CachHelper.saveData('points', 120, { asReal: true });
+    await render(inSheet(<ConvertPointsToBalanceWidget />).element);
+    const slider = screen.getByTestId('pointsSlider');
+    expect(slider.props.accessibilityLabel).toBe(tr('convertPointsToBalance'));
+    expect(slider.props.focusable).toBe(true);
+    const keys: [string, number][] = [
+      ['ArrowRight', 2],
+      ['ArrowUp', 3],
+      ['ArrowLeft', 2],
+      ['PageUp', 14],
+      ['PageDown', 2],
+      ['End', 120],
+      ['ArrowRight', 120],
+      ['Home', 0],
+      ['ArrowDown', 0],
+      ['a', 0],
+    ];
+    for (const [key, value] of keys) {
+      await fireEvent(screen.getByTestId('pointsSlider'), 'keyDown', { key });
+      expect([key, screen.getByTestId('pointsSlider').props.accessibilityValue.now]).toEqual([key, value]);
+    }
+  });
+
+  test.each([
     [37.5, 38],
     [0.5, 1],
     [2.4999, 2],

@@ -11,19 +11,45 @@ export function roundHalfAwayFromZero(value: number): number {
 
 const THUMB = 22;
 
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
+/**
+ * Where a key moves the slider from `value`: arrows by one, Page Up and Down by `page`,
+ * Home and End to the ends; none for any other key.
+ */
+export function sliderKeyTarget(key: string, value: number, max: number, page: number): number | undefined {
+  const at = roundHalfAwayFromZero(value);
+  const moves: Record<string, number> = {
+    ArrowRight: at + 1,
+    ArrowUp: at + 1,
+    ArrowLeft: at - 1,
+    ArrowDown: at - 1,
+    PageUp: at + page,
+    PageDown: at - page,
+    Home: 0,
+    End: max,
+  };
+  const to = moves[key];
+  return to === undefined ? undefined : Math.min(Math.max(to, 0), max);
+}
+
 /**
  * A slider from 0 to `max` without steps; its value label (the rounded value) is always
- * shown above the thumb. Touching or dragging anywhere on the track moves it there.
+ * shown above the thumb. Touching or dragging anywhere on the track moves it there; it
+ * takes the keyboard's focus and moves with the arrow, page, Home and End keys, and
+ * screen readers hear `label` with the value.
  */
 export function PointsSlider({
   value,
   max,
   onChange,
+  label,
   testID,
 }: {
   value: number;
   max: number;
   onChange: (value: number) => void;
+  label: string;
   testID?: string;
 }): React.JSX.Element {
   const width = useRef(0);
@@ -33,14 +59,27 @@ export function PointsSlider({
     const x = Math.min(Math.max(event.nativeEvent.locationX, 0), width.current);
     onChange((x / width.current) * max);
   };
-  const step = max / 100;
+  const page = Math.max(1, Math.round(max / 10));
+  const onKeyDown = (e: KeyEvent) => {
+    const to = sliderKeyTarget(e.key ?? e.nativeEvent?.key ?? '', value, max, page);
+    if (to === undefined) return;
+    e.preventDefault?.();
+    onChange(to);
+  };
+  const now = roundHalfAwayFromZero(value);
+  const keyboard = { onKeyDown } as object;
   return (
     <View
       testID={testID}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max, now: roundHalfAwayFromZero(value) }}
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max, now, text: String(now) }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => onChange(Math.min(Math.max(value + (e.nativeEvent.actionName === 'increment' ? step : -step), 0), max))}
+      onAccessibilityAction={(e) =>
+        onChange(sliderKeyTarget(e.nativeEvent.actionName === 'increment' ? 'PageUp' : 'PageDown', value, max, page)!)
+      }
+      focusable
+      {...keyboard}
       onLayout={(e: LayoutChangeEvent) => {
         width.current = e.nativeEvent.layout.width;
       }}

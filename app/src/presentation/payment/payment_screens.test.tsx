@@ -110,6 +110,17 @@ describe('the gateway page', () => {
     );
   }
 
+  test('a page that does not load offers "try again" (the frame loads it again) and "back" (this page closes)', async () => {
+    await showPage();
+    const retry = jest.fn();
+    await render(<>{frame.renderFailure?.(retry)}</>);
+    expect(screen.getByText(tr('paymentPageNotLoaded'))).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('paymentPageRetry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('paymentPageBack'));
+    expect(ui.closed).toEqual(['page-1']);
+  });
+
   test('loads the encoded address; a check left busy by an earlier page does not cover it', async () => {
     await showPage();
     expect(frame.url).toBe('http://127.0.0.1:8080/gateway/pay?ref=KV1&x=a%20b');

@@ -19,6 +19,7 @@ import { PayResponse } from '@domain/model/payment_models/pay_response';
 import { PaymentWebFrame } from '@platform/payment_web_frame';
 import type { PaymentWebFrameProps } from '@platform/payment_web_frame_types';
 import { encodeWholeAddress } from '@platform/web_page_rules';
+import { PaymentPageFailure } from '@presentation/payment/payment_page_failure';
 import { feedbackOf, nextProgress, showsProgress } from '@presentation/payment/payment_web_view_rules';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sw, w } from '@utilities/responsive';
@@ -161,7 +162,12 @@ export function PaymentWebViewScreen({
     <View style={{ flex: 1, backgroundColor: '#fff' }}>
       <DefaultAppBar title={tr('paying')} showBackCart={false} />
       <ScreenLoading isLoading={payments.isCheckingBill || addBalance.isLoading}>
-        <Frame url={address} onPageStarted={onPageStarted} onProgress={onProgress} />
+        <Frame
+          url={address}
+          onPageStarted={onPageStarted}
+          onProgress={onProgress}
+          renderFailure={(retry) => <PaymentPageFailure onRetry={retry} onBack={() => Ui.close(pageKey)} />}
+        />
         {showsProgress(progress) && (
           <View
             testID="paymentProgress"

@@ -11,7 +11,6 @@ import { EmptyDataWidgets } from '@components/empty_widgets';
 import { ScreenLoading } from '@components/screen_loading';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import type { UnSuccessPaymentModel } from '@domain/model/bill_models/un_success_payment_model';
-import { timeOfDay } from '@domain/model/bill_models/user_bill_model';
 import { BodyRow } from '@presentation/user_bills/body_row';
 import { Divider, ExpandableCard } from '@presentation/user_bills/expandable_card';
 import { ColorManager } from '@utilities/color_manager';
@@ -42,7 +41,7 @@ export function UnSuccessExpandBody({ payment }: { payment: UnSuccessPaymentMode
     <View>
       <BodyRow title={tr('OrderDate')} value={Utils.dateFormat(payment.createdOn)} />
       <Divider />
-      <BodyRow title={tr('time')} value={timeOfDay(payment.createdOn)} />
+      <BodyRow title={tr('time')} value={Utils.timeFormat(payment.createdOn)} />
       <Divider />
       <BodyRow testID="unSuccessAmount" title={tr('amount')} value={formatAmount(payment.amount, tr('sr2'))} />
       <View style={{ alignItems: 'flex-end', marginTop: h(8) }}>

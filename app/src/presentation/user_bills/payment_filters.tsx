@@ -37,17 +37,20 @@ export function PaymentFilters({
   const [isOpen, setOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [selectedPaymentMethod, setSelected] = useState<PaymentMethod | null>(null);
-  const options: [PaymentMethod, string][] = [
+  // "All" clears the choice: the search then takes every way again.
+  const options: [PaymentMethod | null, string][] = [
+    [null, tr('showAll')],
     [PaymentMethod.wallet, tr('wallet')],
     [PaymentMethod.visa, tr('visa')],
   ];
-  const chosenText = options.find(([way]) => way === selectedPaymentMethod)?.[1] ?? '';
+  const chosenText = selectedPaymentMethod === null ? '' : (options.find(([way]) => way === selectedPaymentMethod)?.[1] ?? '');
   return (
     <View style={{ paddingHorizontal: w(18), paddingTop: h(12) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Pressable
           testID="billFiltersToggle"
           accessibilityRole="button"
+          accessibilityLabel={tr('filterPurchases')}
           accessibilityState={{ expanded: isOpen }}
           onPress={() => setOpen((v) => !v)}
           style={{
@@ -122,8 +125,8 @@ export function PaymentFilters({
           {menuOpen &&
             options.map(([way, text]) => (
               <Pressable
-                key={way}
-                testID={`billFiltersWay_${way}`}
+                key={way ?? 'all'}
+                testID={`billFiltersWay_${way ?? 'all'}`}
                 accessibilityRole="menuitem"
                 onPress={() => {
                   setSelected(way);

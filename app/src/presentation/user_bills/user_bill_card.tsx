@@ -5,7 +5,7 @@ import { tr } from '@app/i18n';
 import { Utils } from '@app/utils';
 import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
-import { timeOfDay, type UserBillModel } from '@domain/model/bill_models/user_bill_model';
+import type { UserBillModel } from '@domain/model/bill_models/user_bill_model';
 import { BodyRow } from '@presentation/user_bills/body_row';
 import { Divider, ExpandableCard } from '@presentation/user_bills/expandable_card';
 import { ColorManager } from '@utilities/color_manager';
@@ -30,7 +30,7 @@ export function ExpandBody({ bill, onFollowUp }: { bill: UserBillModel; onFollow
     <View>
       <BodyRow title={tr('purchaseDate')} value={Utils.dateFormat(bill.date)} />
       <Divider />
-      <BodyRow title={tr('time')} value={timeOfDay(bill.date)} />
+      <BodyRow title={tr('time')} value={Utils.timeFormat(bill.date)} />
       <Divider />
       <BodyRow testID="billPaymentWay" title={tr('paymentWay')} value={enums.getPaymentMethodString(bill.paymentMethod)} />
       <Divider />
@@ -39,7 +39,7 @@ export function ExpandBody({ bill, onFollowUp }: { bill: UserBillModel; onFollow
       <View style={{ alignItems: 'center', marginTop: h(10) }}>
         <DefaultButton
           testID="billFollowUp"
-          text={tr('followUp')}
+          text={tr('showCodes')}
           backgroundColor={ColorManager.orange}
           width={sw(0.4)}
           onTap={() => onFollowUp(bill.billRef)}

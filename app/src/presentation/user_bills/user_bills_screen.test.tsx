@@ -63,6 +63,8 @@ describe('the purchase history', () => {
     expect(await screen.findByTestId('billTotal')).toHaveTextContent(`${tr('total')} 20.0 ${tr('rial')}`);
     await fireEvent.press(screen.getByTestId('userBillCardHeader'));
     expect(screen.getByTestId('billPaymentWay')).toHaveTextContent(tr('paypal'));
+    // The button that opens the bill's cards says so.
+    expect(screen.getByTestId('billFollowUp')).toHaveTextContent('Show the codes');
     expect(screen.getByText('09:05')).toBeTruthy();
     await fireEvent(screen.getByTestId('billRef'), 'longPress');
     await waitFor(() => expect(ui.simpleToasts).toEqual([tr('copiedSuccessfully')]));
@@ -85,6 +87,14 @@ describe('the purchase history', () => {
     await fireEvent.press(screen.getByTestId('billFiltersConfirm'));
     await waitFor(() => expect(odd.requests).toHaveLength(3));
     expect(sent()[2]).toMatchObject({ fromDate: '2026-01-05', toDate: '', paymentMethod: 1 });
+    // "All" clears the way again.
+    await fireEvent.press(screen.getByTestId('billFiltersToggle'));
+    await fireEvent.press(screen.getByTestId('billFiltersWay'));
+    await fireEvent.press(screen.getByTestId('billFiltersWay_all'));
+    expect(screen.getByTestId('billFiltersWay')).toHaveTextContent(tr('paymentWay'));
+    await fireEvent.press(screen.getByTestId('billFiltersConfirm'));
+    await waitFor(() => expect(odd.requests).toHaveLength(4));
+    expect(sent()[3]).toMatchObject({ paymentMethod: null });
   });
 
   test('"cancel" only closes the panel: nothing is reloaded', async () => {

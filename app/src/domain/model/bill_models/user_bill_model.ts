@@ -8,13 +8,6 @@ export function isoText(text: string): string {
   return Number.isNaN(date.getTime()) ? text : date.toISOString();
 }
 
-/** The time of day of a date-time text as 24-hour hours and minutes ("Hm"); empty when it is no date. */
-export function timeOfDay(text: string): string {
-  const date = new Date(text);
-  if (text.trim() === '' || Number.isNaN(date.getTime())) return '';
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
-}
-
 /** One page of the purchase history asked of the service. */
 export class GetUserBillRequest {
   constructor(

@@ -165,6 +165,11 @@ describe('the other roads', () => {
     expect(rows).toEqual([expect.objectContaining({ token: 'visitor-device-token', user_id: null })]);
   });
 
+  it('the footer asks the right question in English', async () => {
+    await open();
+    expect(field('createANewAccount')).toHaveTextContent("Don't have an account? Create a new account", { exact: true });
+  });
+
   it('the links open their screens by name', async () => {
     await open();
     for (const id of ['restorePassword', 'connectWithUs', 'createANewAccount', 'termsAndConditions']) await fireEvent.press(field(id));

@@ -65,7 +65,7 @@ describe('check', () => {
     const verify = jest.spyOn(auth, 'verifyOtp');
     await type('12');
     await fireEvent.press(screen.getByTestId('otpCheck'));
-    expect(screen.getByTestId('otpError').props.children).toBe(tr('pleaseEnterCorrectNumber'));
+    expect(screen.getByTestId('otpError').props.children).toBe('Enter all four digits of the code you received');
     expect(verify).not.toHaveBeenCalled();
   });
 

@@ -64,7 +64,7 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
         testID="otpError"
         style={[getTextStyleRegular(ColorManager.errorRed, 14), { textAlign: 'center', marginTop: h(10), minHeight: 20 }]}
       >
-        {data.hasError ? tr('pleaseEnterCorrectNumber') : ''}
+        {data.hasError ? tr('enterTheWholeCode') : ''}
       </AppText>
       <View style={{ alignItems: 'center', marginTop: h(12) }}>
         <CountdownRing seconds={seconds} onTick={(left) => data.onTick(left)} onComplete={() => data.onTick(0)} />

@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useFieldMessages } from '@app/field_messages';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Ui } from '@app/ui_port';
@@ -60,7 +61,7 @@ export function RegisterView({
         <PasswordTextFormField
           testID="registerPassword"
           controller={data.passwordController}
-          validator={data.emptyRule}
+          validator={data.passwordRule}
           textInputAction="next"
         />
         <Label text={tr('confirmPassword')} />
@@ -96,7 +97,13 @@ export function RegisterView({
         backgroundColor={data.termsAccepted ? ColorManager.primary : ColorManager.lightGrey}
         margin={0}
         onTap={onRegister}
+        accessibilityHint={data.termsAccepted ? undefined : tr('acceptTermsFirst')}
       />
+      {!data.termsAccepted && (
+        <AppText testID="registerTermsHint" style={[getTextStyleRegular(ColorManager.grey, 13), { textAlign: 'center', marginTop: h(6) }]}>
+          {tr('acceptTermsFirst')}
+        </AppText>
+      )}
       <LinkLine
         testID="registerLogin"
         question={tr('alreadyHaveAnAccount')}
@@ -114,5 +121,6 @@ export function RegisterScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const [data] = useState(() => new RegisterData());
   useLayoutEffect(() => RegisterData.open(auth), [auth]);
+  useFieldMessages('Auth/Register', () => data.fieldTargets());
   return <RegisterView data={data} isLoading={auth.isRegisterLoading} onRegister={() => void data.register(auth)} />;
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { useFieldMessages } from '@app/field_messages';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
@@ -23,11 +24,17 @@ export function NewPasswordFields({
   idPrefix: string;
   onUpdate: () => void;
 }): React.JSX.Element {
+  useFieldMessages('Auth/ResetPassword', () => data.fieldTargets());
   return (
     <>
       <AppForm form={data.form} autovalidate>
         <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterTheNewPassword')}</AppText>
-        <PasswordTextFormField testID={idPrefix} controller={data.passwordController} validator={data.emptyRule} textInputAction="next" />
+        <PasswordTextFormField
+          testID={idPrefix}
+          controller={data.passwordController}
+          validator={data.passwordRule}
+          textInputAction="next"
+        />
         <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>{tr('confirmTheNewPassword')}</AppText>
         <PasswordTextFormField
           testID={`${idPrefix}Confirm`}

@@ -40,7 +40,7 @@ export function PhoneResetPasswordView({
       <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
         <BackAuthIcon />
       </View>
-      <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>
+      <AppText testID="resetTitle" style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>
         {tr('restorePassword')}
       </AppText>
       <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterYourPhoneNumber')}</AppText>
