@@ -594,10 +594,14 @@ describe('purchase history and unfinished payments', () => {
   });
 
   test('bad filters are refused with a message', async () => {
-    for (const body of [{ fromDate: '2026-02-30' }, { toDate: '01-02-2026' }]) {
+    for (const [body, field] of [
+      [{ fromDate: '2026-02-30' }, 'fromDate'],
+      [{ toDate: '01-02-2026' }, 'toDate'],
+    ] as const) {
       const res = await bills(body);
       assert.equal(res.status, 400, JSON.stringify(body));
-      assert.match(res.body.Message, /yyyy-MM-dd/);
+      assert.deepEqual(Object.keys(res.body.errors), [field]);
+      assert.match(res.body.Message, /date is not a date; choose it from the calendar/);
     }
     for (const body of [{ pageSize: 51 }, { pageSize: 0 }, { paymentMethod: 3 }])
       assert.equal((await bills(body)).status, 400, JSON.stringify(body));

@@ -221,6 +221,23 @@ describe("refusals in the caller's words, over every route's schema", () => {
     }
   });
 
+  test('a history filter with days that are no dates names each of them', async () => {
+    const token = await s.signIn();
+    for (const [lang, from, to] of [
+      ['en', 'The start date is not a date; choose it from the calendar.', 'The end date is not a date; choose it from the calendar.'],
+      ['ar', 'تاريخ البداية غير صحيح؛ اختره من التقويم.', 'تاريخ النهاية غير صحيح؛ اختره من التقويم.'],
+    ] as const) {
+      const res = await s.call('POST', '/api/Payments/GetUserBills', {
+        token,
+        lang,
+        body: { pageNo: 1, pageSize: 10, fromDate: '2026-13-45', toDate: 'soon' },
+      });
+      assert.equal(res.status, 400, res.text);
+      assert.deepEqual(res.body.errors, { fromDate: [from], toDate: [to] });
+      assert.equal(res.body.Message, from);
+    }
+  });
+
   test('a profile change names its refused fields', async () => {
     const token = await s.signIn();
     for (const lang of ['en', 'ar'] as const) {

@@ -17,6 +17,8 @@ type Extra = {
   applePayMerchantId?: string;
   sportStoreUrl?: string;
   hardwareStoreUrl?: string;
+  /** The web host whose https links the app opens (Android app links, iOS universal links). */
+  appLinkHost?: string;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -43,6 +45,9 @@ export const AppConfig = {
   /** The two web shops the drawer links to. */
   sportStoreUrl: extra.sportStoreUrl ?? '',
   hardwareStoreUrl: extra.hardwareStoreUrl ?? '',
+  /** The app's own link scheme ("kavro://product/12") and the https host of its app links. */
+  appScheme: typeof Constants.expoConfig?.scheme === 'string' ? Constants.expoConfig.scheme : 'kavro',
+  appLinkHost: (extra.appLinkHost ?? '').toLowerCase(),
 };
 
 /** The service root (the base address without its "api/" tail), for the chat hub and media. */

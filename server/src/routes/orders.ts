@@ -243,7 +243,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       };
       const from = day(b.fromDate, false);
       const to = day(b.toDate, true);
-      if (from === false || to === false) return fail(reply, 400, say(request, 'badDate'));
+      if (from === false || to === false) {
+        const errors: Record<string, string[]> = {};
+        if (from === false) errors.fromDate = [say(request, 'badFromDate')];
+        if (to === false) errors.toDate = [say(request, 'badToDate')];
+        return fail(reply, 400, Object.values(errors)[0]![0]!, null, errors);
+      }
       const billRef = (b.billRef ?? '').trim();
       const rows = db
         .prepare(

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@app/change_notifier';
 import { AlertType, PaymentGetWayType, type PaymentCardsType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
+import { PagedList } from '@data/paged_list';
 import { PaymentsController } from '@domain/controller/payments_controller';
 import { DioHelper2, q } from '@domain/dio/dio_helper';
 import {
@@ -11,6 +12,7 @@ import {
   BalanceUserData,
   type PointsTransferModel,
 } from '@domain/model/wallet_models/balance_models';
+import { pageOf } from '@domain/model/page_result';
 import { PayResponse, type ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
 import { Money } from '@utilities/money';
 import { UnsettledPayments } from '@data/providers/unsettled_payments';
@@ -62,8 +64,9 @@ export class AddBalanceProvider extends ChangeNotifier {
   readonly paymentsController = new PaymentsController();
   /** The recipient found by the last phone check. */
   balanceUserData: BalanceUserData | undefined = undefined;
-  pointsTransfers: PointsTransferModel[] = [];
-  balanceTransfers: PointsTransferModel[] = [];
+  /** The transfer log's entries that moved balance, and those that moved points: each loaded whole. */
+  readonly balanceLog = new PagedList<PointsTransferModel>(() => this.notifyListeners(), { emptyFirstPageEnds: true });
+  readonly pointsLog = new PagedList<PointsTransferModel>(() => this.notifyListeners(), { emptyFirstPageEnds: true });
   /** How long after the gateway page closes the system bars get their colours back. */
   systemBarsDelayMs = 1000;
 
@@ -277,20 +280,24 @@ export class AddBalanceProvider extends ChangeNotifier {
   }
 
   /** The log entries that moved balance. */
-  async getAllBalanceTransfer(): Promise<void> {
-    this.isLoading = true;
-    this.balanceTransfers = [];
-    const log = await this.paymentsController.getUserTransferLogs();
-    this.balanceTransfers = log.filter((entry) => entry.transferedBalance > 0);
-    this.busy(false);
+  getAllBalanceTransfer(): Promise<void> {
+    return this.balanceLog.first(async () =>
+      pageOf((await this.paymentsController.getUserTransferLogs()).filter((entry) => entry.transferedBalance > 0)),
+    );
   }
 
   /** The log entries that moved points. */
-  async getAllPointsTransfer(): Promise<void> {
-    this.isLoading = true;
-    this.pointsTransfers = [];
-    const log = await this.paymentsController.getUserTransferLogs();
-    this.pointsTransfers = log.filter((entry) => entry.transferedPoints > 0);
-    this.busy(false);
+  getAllPointsTransfer(): Promise<void> {
+    return this.pointsLog.first(async () =>
+      pageOf((await this.paymentsController.getUserTransferLogs()).filter((entry) => entry.transferedPoints > 0)),
+    );
+  }
+
+  get balanceTransfers(): readonly PointsTransferModel[] {
+    return this.balanceLog.items;
+  }
+
+  get pointsTransfers(): readonly PointsTransferModel[] {
+    return this.pointsLog.items;
   }
 }

@@ -4,6 +4,7 @@ import { Constants, Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
 import { AlertType, OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
+import { StartAddress } from '@app/linking';
 import { Ui } from '@app/ui_port';
 import { Utils } from '@app/utils';
 import { AuthenticationController } from '@domain/authentication/authentication_controller';
@@ -122,10 +123,13 @@ export class AuthProvider extends ChangeNotifier {
       if (answer.isSuccess && answer.data) {
         const token = answer.data.token ?? '';
         switch (type) {
-          case OtpRedirectType.register:
+          case OtpRedirectType.register: {
+            // An invitation link that brought the new shopper opens its screen with the code instead.
+            const invited = StartAddress.page?.name === '/ReceiveInviteFriendsScreen';
             this.signIn(answer);
-            AuthProvider.offerInvitationCode();
+            if (!invited) AuthProvider.offerInvitationCode();
             break;
+          }
           case OtpRedirectType.login:
             this.signIn(answer);
             break;
