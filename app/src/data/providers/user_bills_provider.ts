@@ -3,6 +3,7 @@ import { AlertType, type PaymentMethod } from '@app/enums';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { PagedList } from '@data/paged_list';
+import { RefundNotices } from '@data/providers/refund_notices';
 import { PaymentsController } from '@domain/controller/payments_controller';
 import { BillDetailsByRefModel } from '@domain/model/bill_models/bill_details_by_ref_model';
 import type { BillLine } from '@domain/model/bill_models/bill_line';
@@ -45,6 +46,9 @@ export class UserBillsProvider extends ChangeNotifier {
   get isLoading(): boolean {
     return this.billList.isLoading || this.unSuccessList.isLoading || this.lookUps > 0;
   }
+
+  /** Says when a listed payment went back to the wallet. */
+  readonly refundNotices = new RefundNotices(() => void this.getSuccessfulNotDonePayments());
 
   constructor(readonly paymentsController: PaymentsController = new PaymentsController()) {
     super();
@@ -106,7 +110,12 @@ export class UserBillsProvider extends ChangeNotifier {
   }
 
   /** The payments taken whose order was not completed. */
-  getSuccessfulNotDonePayments(): Promise<void> {
-    return this.unSuccessList.first(async () => pageOf(await this.paymentsController.getSuccessfulNotDonePayments()));
+  async getSuccessfulNotDonePayments(): Promise<void> {
+    let answered: readonly UnSuccessPaymentModel[] | undefined;
+    await this.unSuccessList.first(async () => {
+      answered = await this.paymentsController.getSuccessfulNotDonePaymentsIfAnswered();
+      return pageOf(answered ?? []);
+    });
+    if (answered) this.refundNotices.seen(answered);
   }
 }
