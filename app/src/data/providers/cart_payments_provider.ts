@@ -64,9 +64,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The system bars are set again a second after the gateway page has gone. */
+/** How long after the gateway page has gone the system bars are set again (tests make it 0). */
+export const SystemBarsTiming = { delayMs: 1000 };
+
 function reapplySystemBarsLater(): void {
-  setTimeout(() => setSystemUIOverlayStyle(), 1000);
+  setTimeout(() => setSystemUIOverlayStyle(), SystemBarsTiming.delayMs);
 }
 
 /**
