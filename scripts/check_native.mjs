@@ -124,6 +124,9 @@ function checkIos(dir, push, problems) {
   if (!(info.UIBackgroundModes ?? []).includes('remote-notification')) say('UIBackgroundModes lacks remote-notification');
   const entitlements = read(dir, `ios/${project}/${project}.entitlements`);
   if (!entitlements.includes('aps-environment')) say('the push entitlement (aps-environment) is missing');
+  const linkHost = JSON.parse(read(dir, 'app.json')).expo.extra?.appLinkHost;
+  if (linkHost && !entitlements.includes(`applinks:${linkHost}`))
+    say(`https links on ${linkHost} do not open the app (no associated domain)`);
 
   // The push library fetches its SDK as Swift packages, which need dynamic frameworks.
   const properties = JSON.parse(read(dir, 'ios/Podfile.properties.json'));
@@ -180,6 +183,13 @@ function checkAndroid(dir, push, problems) {
   for (const p of ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT']) {
     if (permissions.includes(p) && !biometrics) say(`the release manifest asks for ${p}, but no feature uses biometrics`);
   }
+  const linkHost = JSON.parse(read(dir, 'app.json')).expo.extra?.appLinkHost;
+  if (
+    linkHost &&
+    !new RegExp(`<intent-filter android:autoVerify="true"[^]*?android:host="${linkHost.replace(/\./g, '\\.')}"`).test(manifest)
+  )
+    say(`https links on ${linkHost} do not open the app (no verified intent filter)`);
+  if (!/android:scheme="kavro"/.test(manifest)) say("the app's scheme does not open the app");
   const application = attributes(/<application\b[^>]*>/.exec(manifest)?.[0] ?? '');
   if (application['android:usesCleartextTraffic'] === 'true') say('the release build allows plain http');
 

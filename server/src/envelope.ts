@@ -104,6 +104,11 @@ export const texts = {
   referralUnknown: { ar: 'كود الدعوة غير صحيح.', en: 'This invitation code is not valid.' },
   referralOwn: { ar: 'لا يمكنك استخدام كود الدعوة الخاص بك.', en: 'You cannot use your own invitation code.' },
   referralUsed: { ar: 'استخدمت كود دعوة من قبل.', en: 'You have already used an invitation code.' },
+  referralMutual: { ar: 'صاحب هذا الكود استخدم كودك من قبل.', en: 'The owner of this code has already used yours.' },
+  referralLate: {
+    ar: 'كود الدعوة يُستخدم في الأيام الأولى بعد التسجيل فقط.',
+    en: 'An invitation code can be used only in the first days after registering.',
+  },
   referralAdded: { ar: 'تمت إضافة نقاط الدعوة إلى رصيدك.', en: 'The invitation points were added to your account.' },
   referralNone: { ar: 'لم يستخدم أحد كودك بعد.', en: 'Nobody has used your code yet.' },
   idempotencyKeyInvalid: {

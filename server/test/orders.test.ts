@@ -424,6 +424,42 @@ describe('card payments on the gateway', () => {
     assert.equal((await submitCard(s, ref, { number: cards.approve, exp: '03/26' })).status, 303, 'the current month still runs');
   });
 
+  test('a refused card form never shows the card number again, only its last four digits', async () => {
+    const { MerchantReference: ref } = (await start([{ productId: a.id, quantity: 1 }])).Data;
+    for (const number of [cards.approve, '4111111111111111', '5555 5555 5555 4444']) {
+      const res = await submitCard(s, ref, { number, exp: '01/20' });
+      assert.equal(res.status, 422);
+      const digits = number.replace(/ /g, '');
+      assert.ok(!res.text.replace(/\s/g, '').includes(digits), 'the number is not in the page');
+      assert.match(res.text, /<input id="number" name="number" autocomplete="cc-number" value=""/);
+      assert.match(res.text, new RegExp(`ending in ${digits.slice(-4)}`));
+    }
+  });
+
+  test('the gateway keeps the payment’s language through every redirect', async () => {
+    const { MerchantReference: ref } = (await start([{ productId: a.id, quantity: 1 }])).Data;
+    const asked = await submitCard(s, ref, { number: cards.askCode }, 'en');
+    assert.equal(asked.status, 303);
+    assert.match(asked.location, /\/gateway\/otp\?ref=.*&lang=en$/);
+    // Back to the form and submitted again, from a browser that prefers Arabic.
+    const post = (path: string, form: Record<string, string>) =>
+      fetch(`${s.base}${path}`, {
+        method: 'POST',
+        body: new URLSearchParams(form),
+        redirect: 'manual',
+        headers: { 'accept-language': 'ar' },
+      });
+    const again = await post('/gateway/pay', { ref, lang: 'en', name: 'Demo', number: cards.askCode, exp: '12/30', csc: '123' });
+    assert.equal(again.status, 303);
+    assert.match(again.headers.get('location')!, /lang=en/);
+    const form = await fetch(new URL(again.headers.get('location')!, s.base), { redirect: 'manual', headers: { 'accept-language': 'ar' } });
+    assert.match(form.headers.get('location')!, /\/gateway\/otp\?.*lang=en/);
+    const page = await fetch(new URL(form.headers.get('location')!, s.base), { headers: { 'accept-language': 'ar' } });
+    assert.match(await page.text(), /<html lang="en" dir="ltr">/);
+    const done = await post('/gateway/otp', { ref, lang: 'en', code: '1234' });
+    assert.match(done.headers.get('location')!, /AlrajhyFeedback\?ref=.*&lang=en$/);
+  });
+
   test('a repeated start returns the open payment; after a decline it starts a new one', async () => {
     const date = freshDate();
     const first = (await start([{ productId: a.id, quantity: 1 }], date)).Data;

@@ -1,5 +1,9 @@
 import { LinkHooks, linkOfPath, pathOfLink } from '@app/app_links';
-import { HOME, StartAddress, isKnownAddress, pageOfAddress, stateOfAddress } from '@app/linking';
+import { Linking } from 'react-native';
+import { HOME, StartAddress, appLinking, isKnownAddress, pageOfAddress, stateOfAddress } from '@app/linking';
+import { wireAppHooks } from '@app/my_app';
+import { ProviderRegistry } from '@app/provider_registry';
+import { MyRoute } from '@utilities/route_manager';
 import type { RouteName } from '@app/route_names';
 import { Watched } from '@app/watched';
 import { recordUi, type UiRecorder } from '../test_support/ui_recorder';
@@ -165,5 +169,61 @@ describe('the hooks', () => {
   it('do nothing until the root installs them', () => {
     expect(() => LinkHooks.openRecord({ kind: 'product', id: 1 })).not.toThrow();
     expect(() => LinkHooks.openNow('/product/1')).not.toThrow();
+  });
+});
+
+describe('on a phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('the link that started the app is kept for the start; the navigator starts at the splash', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('kavro://product/5');
+    const linking = appLinking();
+    expect(linking.enabled).toBe(true);
+    expect(linking.prefixes).toContain('kavro://');
+    await expect(linking.getInitialURL!()).resolves.toBeNull();
+    expect(StartAddress.page).toMatchObject({ record: { kind: 'product', id: 5 } });
+    expect(StartAddress.starting).toBe(true);
+  });
+
+  it("another app's link that started the app is kept as unknown", async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('otherapp://x');
+    await appLinking().getInitialURL!();
+    expect(StartAddress.page).toBeUndefined();
+    expect(StartAddress.unknown).toBe(true);
+  });
+
+  it('a link that arrives while the app runs goes to the hook as its path', () => {
+    let handler: ((event: { url: string }) => void) | undefined;
+    const remove = jest.fn();
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, h: (event: { url: string }) => void) => {
+      handler = h;
+      return { remove };
+    }) as never);
+    const opened: (string | undefined)[] = [];
+    const before = LinkHooks.openNow;
+    LinkHooks.openNow = (p) => void opened.push(p);
+    try {
+      const unsubscribe = appLinking().subscribe!(() => undefined) as () => void;
+      handler!({ url: 'kavro://brand/2' });
+      handler!({ url: 'otherapp://brand/2' });
+      expect(opened).toEqual(['/brand/2', undefined]);
+      unsubscribe();
+      expect(remove).toHaveBeenCalled();
+    } finally {
+      LinkHooks.openNow = before;
+    }
+  });
+
+  it('the root opens an arriving link over a new home, or keeps it while the start runs', () => {
+    const reset = jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation(() => undefined);
+    wireAppHooks(new ProviderRegistry([]));
+    StartAddress.starting = true;
+    LinkHooks.openNow('/brand/2');
+    expect(reset).not.toHaveBeenCalled();
+    expect(StartAddress.page).toMatchObject({ record: { kind: 'brand', id: 2 } });
+    StartAddress.starting = false;
+    LinkHooks.openNow('/product/7');
+    expect(reset).toHaveBeenCalledWith(HOME);
+    expect(StartAddress.page).toMatchObject({ record: { kind: 'product', id: 7 } });
   });
 });
