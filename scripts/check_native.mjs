@@ -220,6 +220,23 @@ function checkAndroid(dir, push, problems) {
   if (!push && applied) say("the build needs the push service's file although it is absent");
 }
 
+// Every config plugin must be installed; one added to the dependencies since the last install
+// needs `npm ci` (the prebuild's own message would only say it cannot be resolved).
+const plugins = JSON.parse(readFileSync(join(app, 'app.json'), 'utf8')).expo.plugins.map((p) => (Array.isArray(p) ? p[0] : p));
+const missing = plugins.filter((name) => {
+  try {
+    requireFromApp.resolve(`${name}/package.json`);
+    return false;
+  } catch (e) {
+    // A package that does not export its package.json is there all the same.
+    return e.code !== 'ERR_PACKAGE_PATH_NOT_EXPORTED';
+  }
+});
+if (missing.length) {
+  console.error(`not installed: ${missing.join(', ')}; run \`npm ci --no-audit --no-fund\` first`);
+  process.exit(1);
+}
+
 const problems = [];
 // The store icon is drawn at its full size, never scaled up from a smaller picture.
 const iconSource = JSON.parse(readFileSync(join(app, 'app.json'), 'utf8')).expo.icon;

@@ -5,7 +5,7 @@ import { AppConfig } from '@app/config';
 import { Constants } from '@app/constants';
 import { AlertType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
-import { CartPaymentsProvider } from '@data/providers/cart_payments_provider';
+import { CartPaymentsProvider, SystemBarsTiming } from '@data/providers/cart_payments_provider';
 import { CartProvider } from '@data/providers/cart_provider';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { DioHelper } from '@domain/dio/dio_helper';
@@ -102,6 +102,8 @@ const openedCards = () =>
   ui.opened.filter((p) => p.name === '/BillDetailsScreen').map((p) => (p.params as { cards: CardPurchases[] }).cards);
 
 beforeAll(async () => {
+  // The system bars come back at once, so no timer outlives the tests.
+  SystemBarsTiming.delayMs = 0;
   await initTranslations('en-US');
   service = await startShopService();
   (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
@@ -124,8 +126,6 @@ beforeAll(async () => {
   expect(products.length).toBeGreaterThan(3);
 });
 afterAll(async () => {
-  // The system bars are set again a second after a card check.
-  await new Promise((r) => setTimeout(r, 1100));
   await service.close();
 });
 beforeEach(async () => {

@@ -37,9 +37,11 @@ type BillCheck = { paid: true; bill: BillDetailsByRefModel | undefined } | { pai
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The system bars are set again a second after the gateway page has gone. */
+/** How long after the gateway page has gone the system bars are set again (tests make it 0). */
+export const SystemBarsTiming = { delayMs: 1000 };
+
 function reapplySystemBarsLater(): void {
-  setTimeout(() => setSystemUIOverlayStyle(), 1000);
+  setTimeout(() => setSystemUIOverlayStyle(), SystemBarsTiming.delayMs);
 }
 
 /**
