@@ -115,7 +115,9 @@ describe('the web build: compressed copies and caching', () => {
     const otherTag = await get(s, '/', { 'if-none-match': '"something-else"' });
     assert.equal(otherTag.status, 200);
     assert.equal(decoded(otherTag), html);
-    const older = await get(s, '/', { 'if-modified-since': new Date(Date.parse(String(first.headers['last-modified'])) - 60_000).toUTCString() });
+    const older = await get(s, '/', {
+      'if-modified-since': new Date(Date.parse(String(first.headers['last-modified'])) - 60_000).toUTCString(),
+    });
     assert.equal(older.status, 200);
   });
 
