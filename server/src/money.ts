@@ -39,6 +39,7 @@ export const moneyTexts = {
   paymentStarted: { ar: 'أكمل الدفع في صفحة البطاقة.', en: 'Complete the payment on the card page.' },
   paymentNotFound: { ar: 'لا توجد عملية دفع بهذا الرقم.', en: 'There is no payment with this reference.' },
   paymentNotPaid: { ar: 'لم تكتمل عملية الدفع.', en: 'The payment was not completed.' },
+  paymentDeclined: { ar: 'رفض البنك المُصدر البطاقة، ولم يُخصم أي مبلغ.', en: 'The card was declined by its bank; nothing was charged.' },
   paymentUndelivered: {
     ar: 'تم استلام المبلغ لكن البطاقات نفدت قبل التسليم، وسيعود المبلغ إلى محفظتك تلقائياً.',
     en: 'Your payment was received but the cards ran out before delivery; the amount goes back to your wallet automatically.',

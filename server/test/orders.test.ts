@@ -377,6 +377,7 @@ describe('card payments on the gateway', () => {
     assert.equal(bill.status, 200);
     assertEnvelope(bill.body, false);
     assert.equal(bill.body.Data, null);
+    assert.equal(bill.body.Message, 'The card was declined by its bank; nothing was charged.', 'the gateway says why');
     for (let i = 0; i < 2; i++) {
       const refused = await s.call('GET', `/api/Invoice/Refused?reference=${ref}`, { token });
       assert.equal(refused.body.IsSuccess, true);

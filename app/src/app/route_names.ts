@@ -91,6 +91,8 @@ export type AlertDialogParams = CallbacksId & {
 export type AlertDialogCallbacks = {
   /** Handed the dialog's own close; when given, the dialog stays open until it closes. */
   mainActionFunction?: (close: () => void) => void;
+  /** The second button's action, handed the dialog's own close; absent: the button closes the dialog. */
+  optionalActionFunction?: (close: () => void) => void;
 };
 
 /** An alert as drawn: its parameters and its callbacks. */

@@ -202,6 +202,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
           StatusCode: text,
         });
       }
+      // The gateway's word on a declined card: nothing was charged, another card may do.
+      if (p.status === 'declined') return reply.code(200).send(failure(200, say(request, 'paymentDeclined')));
       return notPaid();
     },
   );

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { Watched } from '@app/watched';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
@@ -55,6 +55,10 @@ export function CartScreen({ showBackIcon, route }: Props): React.JSX.Element {
   const registry = useRegistry();
   // Before the first paint, so a checkout left busy by an earlier visit never covers the cart.
   useLayoutEffect(() => registry.get(CartPaymentsProvider).endStaleBusy(), [registry]);
+  // A card payment whose outcome is unknown is checked before anything else is offered.
+  useEffect(() => {
+    void registry.get(CartPaymentsProvider).checkKeptPayments(registry.get(CartProvider));
+  }, [registry]);
   const hasLines = cart.cartLines.length > 0;
   return (
     <CartView

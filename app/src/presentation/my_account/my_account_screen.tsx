@@ -173,9 +173,15 @@ export function MyAccountScreen(): React.JSX.Element {
     walletHolder.forgetRecipient();
     registry.get(UserProvider).endStaleBusy();
   }, [registry]);
+  // At the opening, and whenever a gateway page has closed, whatever happened on it: the
+  // figures come from the service again; a top-up whose outcome is unknown is checked first.
+  const closedGatewayPages = wallet.gatewayPagesClosed;
   useEffect(() => {
-    refreshFigures(registry.get(UserProvider));
-  }, [registry]);
+    void registry
+      .get(AddBalanceProvider)
+      .checkKeptTopUps()
+      .then(() => refreshFigures(registry.get(UserProvider)));
+  }, [registry, closedGatewayPages]);
   // The figures follow the cached user: every stored change redraws them.
   const figures = walletFigures(useCachedUser());
   return (
