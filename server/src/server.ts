@@ -178,7 +178,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   controlRoutes(app, ctx, control);
 
   app.decorate('sweepRefunds', (limit?: number) => sweepRefunds(ctx, limit));
-  const sweeps = startRefundSweeps(ctx, (err) => app.log.error({ err }, 'refund sweep failed'));
+  const sweeps = startRefundSweeps(
+    ctx,
+    (err) => app.log.error({ err }, 'refund sweep failed'),
+    (count) => app.log.info({ event: 'payments.refunded', count }, 'undelivered payments refunded'),
+  );
   app.addHook('preClose', async () => sweeps.stop());
 
   app.addHook('onClose', async () => db.close());

@@ -61,3 +61,16 @@ it.each([
   expect(screen.getByTestId('chatNotice')).toHaveTextContent(lines.join(''));
   expect(screen.queryByTestId('chatNoticeReason') !== null).toBe(reason !== undefined);
 });
+
+it.each(['en-US', 'ar-EG'] as const)('a send the hub refused as too fast says so in the user’s words (%s)', async (locale) => {
+  setLocale(locale);
+  const { chat } = await openChat();
+  await act(async () => {
+    chat.notice = 'tooFast';
+    chat.sendFailedReason = undefined;
+    chat.notifyListeners();
+  });
+  expect(screen.getByTestId('chatNotice')).toHaveTextContent(tr('chatTooFast'));
+  expect(tr('chatTooFast')).not.toBe('chatTooFast');
+  expect(screen.queryByTestId('chatNoticeReason')).toBeNull();
+});
