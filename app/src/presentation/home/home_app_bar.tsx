@@ -75,8 +75,8 @@ export function HomeAppBarView({
             onPress={onSearch}
             style={searchEntryStyle}
           >
-            <SearchIcon size={18} />
-            <AppText numberOfLines={1} style={[getTextStyleRegular('#fff', 13), { flex: 1 }, side]}>
+            <SearchIcon size={18} color={ColorManager.primary} />
+            <AppText numberOfLines={1} style={[getTextStyleRegular(ColorManager.primary, 13), { flex: 1 }, side]}>
               {tr('searchProducts')}
             </AppText>
           </Pressable>
@@ -129,7 +129,7 @@ export function HomeAppBarView({
   );
 }
 
-/** The search entry between the menu and the language label: a light pill on the purple band. */
+/** The search entry between the menu and the language label: a white pill on the purple band. */
 const searchEntryStyle = {
   flex: 1,
   flexDirection: 'row',
@@ -139,7 +139,7 @@ const searchEntryStyle = {
   marginHorizontal: 12,
   paddingHorizontal: 12,
   borderRadius: 20,
-  backgroundColor: 'rgba(255,255,255,0.18)',
+  backgroundColor: '#fff',
 } as const;
 
 const cardStyle = {
