@@ -1,5 +1,7 @@
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { renderAsync } from '@resvg/resvg-js';
+import { serverDir } from './config.ts';
 
 /**
  * Raster renditions of the service's drawn pictures: a grid tile gets a PNG of the width
@@ -14,10 +16,9 @@ export const renditionWidths = [160, 240, 320, 400, 480, 640] as const;
 /** How many renditions stay in memory (a few MB of PNGs); the least recently used go first. */
 const keep = 4000;
 
-const require = createRequire(import.meta.url);
-
 /** The app's own face for the pictures' texts when it is installed; the machine's fonts otherwise. */
 function faces(): string[] {
+  const require = createRequire(path.join(serverDir, 'package.json'));
   const files: string[] = [];
   for (const face of ['400Regular/Tajawal_400Regular.ttf', '700Bold/Tajawal_700Bold.ttf']) {
     try {
