@@ -41,11 +41,10 @@ async function countBytes(context, page) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', LINK);
   const requests = new Map();
-  const tally = { bytes: 0, decoded: 0, byType: {}, fromCache: 0, revalidated: 0, headers: new Map() };
+  const tally = { bytes: 0, decoded: 0, byType: {}, fromCache: 0, headers: new Map() };
   cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
     requests.set(requestId, { type, decoded: 0 });
     if (response.fromDiskCache || response.fromMemoryCache) tally.fromCache++;
-    if (response.status === 304) tally.revalidated++;
     tally.headers.set(new URL(response.url).pathname, response.headers);
   });
   cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
@@ -61,12 +60,21 @@ async function countBytes(context, page) {
   return tally;
 }
 
-/** One visit of `url` in `context`; what travelled until `ready` held in the page. */
+/**
+ * One visit of `url` in `context`; what travelled until `ready` held in the page.
+ * `ready(selector)` also holds when an element matching `selector` (when given) is there.
+ */
 async function visit(context, url, ready) {
   const page = await context.newPage();
   const tally = await countBytes(context, page);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(ready, null, { timeout: 120_000, polling: 50 });
+  // A returning shopper who browsed as a visitor meets the sign-in screen: they browse on.
+  const visitor = '[data-testid="browseAsAVisitor"]';
+  await page.waitForFunction(ready, visitor, { timeout: 120_000, polling: 50 });
+  if (!(await page.evaluate(ready, null))) {
+    await page.locator(visitor).tap();
+    await page.waitForFunction(ready, null, { timeout: 120_000, polling: 50 });
+  }
   const snapshot = { ...tally, byType: { ...tally.byType } };
   const at = await page.evaluate(() => window.__brandPictures ?? performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
   await page.close();
@@ -94,13 +102,22 @@ export default {
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext(phone);
         await context.addInitScript(watchBrandPictures);
-        const ready = () => window.__brandPictures !== undefined;
+        const ready = (orSelector) =>
+          window.__brandPictures !== undefined || (orSelector !== null && document.querySelector(orSelector) !== null);
         firsts.push(await visit(context, service.url, ready));
         seconds.push(await visit(context, service.url, ready));
         await context.close();
         const blank = await browser.newContext(phone);
         await blank.addInitScript(watchPaint);
-        blanks.push(await visit(blank, blankService.url, () => performance.getEntriesByName('first-contentful-paint').length > 0));
+        blanks.push(
+          await visit(
+            blank,
+            blankService.url,
+            (orSelector) =>
+              performance.getEntriesByName('first-contentful-paint').length > 0 ||
+              (orSelector !== null && document.querySelector(orSelector) !== null),
+          ),
+        );
         await blank.close();
       }
     } finally {
@@ -143,7 +160,7 @@ export default {
         name: 'second visit: bytes before the brand pictures',
         value: kib(mid(seconds, 'bytes')),
         unit: 'KiB',
-        note: `${Math.round(mid(seconds, 'fromCache'))} answer(s) from the cache, ${Math.round(mid(seconds, 'revalidated'))} revalidated (304); at ${Math.round(mid(seconds, 'at'))} ms`,
+        note: `${Math.round(mid(seconds, 'fromCache'))} answer(s) from the cache; at ${Math.round(mid(seconds, 'at'))} ms`,
       },
       {
         name: 'cache of content-hashed files (main script)',
