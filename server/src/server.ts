@@ -9,7 +9,7 @@ import { SupportAgents } from './agent.ts';
 import { ChatHub } from './hub.ts';
 import { supportRoutes } from './routes/support.ts';
 import { ensureDemoAgent, forgetSupportDataOf } from './support_db.ts';
-import { onAccountDeleted } from './account-deletion.ts';
+import { onAccountDeleted } from './account_deletion.ts';
 import { forgetMoneyPersonalDataOf } from './money.ts';
 import { idempotency } from './idempotency.ts';
 import { noteRouteSchemas, schemaRefusal, unreadableBody } from './refusals.ts';
