@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
-import { onAccountDeleted } from './account-deletion.ts';
+import { onAccountDeleted } from './account_deletion.ts';
 import { bearerOf, sessionOf, type Ctx } from './context.ts';
 import type { Db } from './tables.ts';
 import { fail, texts, langOf } from './envelope.ts';

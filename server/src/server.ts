@@ -9,7 +9,7 @@ import { SupportAgents } from './agent.ts';
 import { ChatHub } from './hub.ts';
 import { supportRoutes } from './routes/support.ts';
 import { ensureDemoAgent, forgetSupportDataOf } from './support_db.ts';
-import { onAccountDeleted } from './account-deletion.ts';
+import { onAccountDeleted } from './account_deletion.ts';
 import { forgetMoneyPersonalDataOf } from './money.ts';
 import { idempotency } from './idempotency.ts';
 import { noteRouteSchemas, schemaRefusal, unreadableBody } from './refusals.ts';
@@ -44,6 +44,8 @@ export interface KavroServer extends FastifyInstance {
   agents: SupportAgents;
   hub: ChatHub;
   sweepRefunds: (limit?: number) => string[];
+  /** The grid pictures' raster renditions: how many were drawn rather than served from memory. */
+  renditions: { readonly drawn: number };
 }
 
 declare module 'fastify' {
@@ -57,6 +59,8 @@ declare module 'fastify' {
     hub: ChatHub;
     /** Runs one refund sweep now (the service also runs one every few seconds); the references refunded. */
     sweepRefunds: (limit?: number) => string[];
+    /** The grid pictures' raster renditions: how many were drawn rather than served from memory. */
+    renditions: { readonly drawn: number };
   }
 }
 
