@@ -8,7 +8,6 @@ import assert from 'node:assert/strict';
  * the app's files. Readers whose imports reach React Native (brands and categories) cannot
  * load under plain Node; their answers keep their shape checks only.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const load = (model: string): Promise<any> => import(`@domain/model/${model}`);
 
 const [product, setting, notification, offer, auth] = await Promise.all([
