@@ -3,3 +3,7 @@ import type { Db } from '../tables.ts';
 /** The shop's texts and links, each a JSON value per language. */
 export const shopSettings = (db: Db) =>
   db.prepare('SELECT key, value_ar, value_en FROM settings').all() as { key: string; value_ar: string; value_en: string }[];
+
+/** One setting's English value (JSON text), or undefined when the shop has none. */
+export const settingValueEn = (db: Db, key: string) =>
+  (db.prepare('SELECT value_en FROM settings WHERE key = ?').get(key) as { value_en: string } | undefined)?.value_en;

@@ -10,6 +10,7 @@ import { endAllSessions, startSession } from '../sessions.ts';
 import { phone } from '../schemas.ts';
 import { profileRoutes } from './profile.ts';
 import { referralRoutes } from './referrals.ts';
+import { addRoutes } from './route_list.ts';
 
 /** Passwords are compared and stored without outer blanks, and must then keep at least this many characters. */
 export const MIN_PASSWORD = 8;
@@ -334,5 +335,5 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   );
 
   profileRoutes(app, ctx);
-  referralRoutes(app, ctx);
+  addRoutes(app, referralRoutes(ctx));
 }

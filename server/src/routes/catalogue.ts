@@ -8,7 +8,7 @@ import { allOffers } from '../queries/offers.ts';
 import { productAvailability, productById, productPage, type ProductRow } from '../queries/products.ts';
 import { shopSettings } from '../queries/settings.ts';
 import { idQuery, noQuery } from '../schemas.ts';
-import type { Route } from './route_list.ts';
+import type { Auth, Route } from './route_list.ts';
 
 const byId = idQuery('id');
 const byCategory = idQuery('categoryId');
@@ -69,7 +69,6 @@ const pagingBody = {
   },
 } as const;
 
-type Auth = ReturnType<typeof authHooks>;
 const userIdOf = (request: FastifyRequest) => request.session?.user.id ?? null;
 
 /** The shop's texts and links in the request's language. */

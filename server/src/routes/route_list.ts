@@ -6,6 +6,7 @@ import type {
   RouteGenericInterface,
   RouteOptions,
 } from 'fastify';
+import type { authHooks } from '../context.ts';
 
 /** One path of the service: its method, address, schemas, hooks and named handler. */
 export type Route<G extends RouteGenericInterface = RouteGenericInterface> = RouteOptions<
@@ -14,6 +15,9 @@ export type Route<G extends RouteGenericInterface = RouteGenericInterface> = Rou
   RawReplyDefaultExpression,
   G
 >;
+
+/** The sign-in hooks a route's preHandler takes. */
+export type Auth = ReturnType<typeof authHooks>;
 
 /** Registers a route file's list of paths. */
 export function addRoutes(app: FastifyInstance, routes: Route<any>[]): void {
