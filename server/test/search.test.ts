@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { fold } from '../src/search.ts';
+import { assertAppReads } from './app_readers.ts';
 import { assertEnvelope, assertList, shapes, startStand, type Stand } from './helpers.ts';
 
 const search = (s: Stand, text: unknown, opts: { pageNo?: number; pageSize?: number; lang?: 'ar' | 'en'; token?: string } = {}) =>
@@ -123,6 +124,7 @@ describe('Product/SearchProducts', () => {
       assert.equal(res.status, 200);
       assertEnvelope(res.body, true);
       assertList(res.body.Data, shapes.product, 'search', 5);
+      assertAppReads('products', res.body.Data);
       const page = await s.call('POST', '/api/Product/GetPagedProducts', {
         body: { pageNo: 1, pageSize: 50, brandId: 900, categoryId: null },
         lang,
