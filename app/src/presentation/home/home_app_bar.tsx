@@ -139,7 +139,8 @@ const searchEntryStyle = {
   marginHorizontal: 12,
   paddingHorizontal: 12,
   borderRadius: 20,
-  backgroundColor: 'rgba(255,255,255,0.18)',
+  // Light enough to show the entry, dark enough for its white text (at least 4.5 : 1).
+  backgroundColor: 'rgba(255,255,255,0.1)',
 } as const;
 
 const cardStyle = {
