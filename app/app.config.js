@@ -49,4 +49,29 @@ function withBiometricsOnlyWhenUsed(config) {
   };
 }
 
-module.exports = ({ config }) => withBiometricsOnlyWhenUsed(withPushFiles(config));
+/** The paths that links from outside open in the app (app/src/app/app_links.ts). */
+const LINK_PATHS = ['/product/', '/brand/', '/bill/', '/invite/'];
+
+/**
+ * Links that open the app: its scheme (`scheme` in app.json) and https app links on the host
+ * in `extra.appLinkHost`: a verified Android intent filter for the link paths, and the iOS
+ * associated domain. The host must serve the matching assetlinks.json and
+ * apple-app-site-association files (README.md). Without a host, only the scheme opens the app.
+ */
+function withAppLinks(config) {
+  const host = config.extra?.appLinkHost;
+  if (!host) return config;
+  const filter = {
+    action: 'VIEW',
+    autoVerify: true,
+    data: LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+    category: ['BROWSABLE', 'DEFAULT'],
+  };
+  return {
+    ...config,
+    android: { ...config.android, intentFilters: [...(config.android.intentFilters ?? []), filter] },
+    ios: { ...config.ios, associatedDomains: [...new Set([...(config.ios.associatedDomains ?? []), `applinks:${host}`])] },
+  };
+}
+
+module.exports = ({ config }) => withAppLinks(withBiometricsOnlyWhenUsed(withPushFiles(config)));

@@ -124,6 +124,9 @@ function checkIos(dir, push, problems) {
   if (!(info.UIBackgroundModes ?? []).includes('remote-notification')) say('UIBackgroundModes lacks remote-notification');
   const entitlements = read(dir, `ios/${project}/${project}.entitlements`);
   if (!entitlements.includes('aps-environment')) say('the push entitlement (aps-environment) is missing');
+  const linkHost = JSON.parse(read(dir, 'app.json')).expo.extra?.appLinkHost;
+  if (linkHost && !entitlements.includes(`applinks:${linkHost}`))
+    say(`https links on ${linkHost} do not open the app (no associated domain)`);
 
   // The push library fetches its SDK as Swift packages, which need dynamic frameworks.
   const properties = JSON.parse(read(dir, 'ios/Podfile.properties.json'));
@@ -180,6 +183,13 @@ function checkAndroid(dir, push, problems) {
   for (const p of ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT']) {
     if (permissions.includes(p) && !biometrics) say(`the release manifest asks for ${p}, but no feature uses biometrics`);
   }
+  const linkHost = JSON.parse(read(dir, 'app.json')).expo.extra?.appLinkHost;
+  if (
+    linkHost &&
+    !new RegExp(`<intent-filter android:autoVerify="true"[^]*?android:host="${linkHost.replace(/\./g, '\\.')}"`).test(manifest)
+  )
+    say(`https links on ${linkHost} do not open the app (no verified intent filter)`);
+  if (!/android:scheme="kavro"/.test(manifest)) say("the app's scheme does not open the app");
   const application = attributes(/<application\b[^>]*>/.exec(manifest)?.[0] ?? '');
   if (application['android:usesCleartextTraffic'] === 'true') say('the release build allows plain http');
 
@@ -208,6 +218,23 @@ function checkAndroid(dir, push, problems) {
   const applied = /com\.google\.gms\.google-services/.test(gradle);
   if (push && !applied) say("the push service's file is not used");
   if (!push && applied) say("the build needs the push service's file although it is absent");
+}
+
+// Every config plugin must be installed; one added to the dependencies since the last install
+// needs `npm ci` (the prebuild's own message would only say it cannot be resolved).
+const plugins = JSON.parse(readFileSync(join(app, 'app.json'), 'utf8')).expo.plugins.map((p) => (Array.isArray(p) ? p[0] : p));
+const missing = plugins.filter((name) => {
+  try {
+    requireFromApp.resolve(`${name}/package.json`);
+    return false;
+  } catch (e) {
+    // A package that does not export its package.json is there all the same.
+    return e.code !== 'ERR_PACKAGE_PATH_NOT_EXPORTED';
+  }
+});
+if (missing.length) {
+  console.error(`not installed: ${missing.join(', ')}; run \`npm ci --no-audit --no-fund\` first`);
+  process.exit(1);
 }
 
 const problems = [];

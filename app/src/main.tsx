@@ -60,7 +60,6 @@ export async function startUp(): Promise<Started> {
   Globals.platformCode = AppConfig.platformCode;
   // Not waited for: local notifications, the token and the subscriptions come as they come.
   await startStep('notifications', () => void NotificationService.instance.init());
-  await startStep('background messages', () => pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler));
   await startStep('screen size', () => ResponsiveManager.init());
   await startStep('orientation lock', () => SystemUi.lockPortrait());
   await startStep('system bars', () => SystemUi.showSystemBars());
@@ -91,8 +90,21 @@ export function Boot({ started }: { started: Promise<Started> }): React.JSX.Elem
   return ready ? <MyApp mainProvider={ready.mainProvider} cachHelper={ready.cachHelper} /> : <SplashLogo testID="startingLogo" />;
 }
 
-/** The entry: starts the sequence and registers the root that shows once it is done. */
+/**
+ * The background message handler, registered as the app's code loads: a message that wakes
+ * the app (with no window, on Android) is handed over before any start step has run.
+ */
+export function registerBackgroundMessages(): void {
+  try {
+    pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  } catch (e) {
+    debugLog(`background messages not registered: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** The entry: registers the background handler, starts the sequence and registers the root that shows once it is done. */
 export function main(): void {
+  registerBackgroundMessages();
   exposeBenchHooks();
   const started = startUp();
   registerRootComponent(() => <Boot started={started} />);

@@ -55,6 +55,9 @@ test('a new shopper reads the terms, registers a phone, confirms it with the cod
   await page.getByTestId('otpCheck').click();
   await page.getByTestId('bottomNavigation').waitFor({ timeout: 15_000 });
   await answerSharePrompt(page);
+  // The new account's welcome offers a friend's invitation code; not now.
+  await page.getByTestId('alert-success').getByTestId('dialogOptionButton').click();
+  await page.getByTestId('alert-success').waitFor({ state: 'detached' });
   await page.getByTestId('greetingCard').getByText('Journey Shopper').waitFor();
   const confirmed = (await journey.stand.control.state<UserRow>('users')).find((u) => u.phone === '966512349001');
   assert.equal(confirmed?.confirmed, 1);

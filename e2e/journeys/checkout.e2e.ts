@@ -152,7 +152,7 @@ test('a card that asks for a one-time code approves with the right code', async 
   noPageErrors(errors);
 });
 
-test('the declining card shows "Payment Failed", keeps the cart and the balance, and the refusal notice is sent', async () => {
+test('the declining card shows "Payment Failed" with the reason, keeps the cart and the balance, and the refusal notice is sent', async () => {
   const { page, errors } = await signedIn();
   const before = await shopper();
   const amount = await cartWith(page, [[1, 2]]);
@@ -163,8 +163,14 @@ test('the declining card shows "Payment Failed", keeps the cart and the balance,
   await payByCard(page, DECLINE);
 
   await byId(page, 'dialogMessage').waitFor({ timeout: 20_000 });
-  assert.equal(await text(page, 'dialogMessage'), arabic['Payment Failed']);
-  await byId(page, 'dialogMainButton').click();
+  // The gateway's reason, and the ways on: another card, or the wallet when the balance covers the cart.
+  const message = await text(page, 'dialogMessage');
+  assert.ok(message.startsWith(arabic['Payment Failed']!), message);
+  assert.match(message, /رفض البنك/);
+  assert.equal(await text(page, 'dialogMainButton'), arabic.tryAnotherCard);
+  assert.equal(await text(page, 'dialogOptionButton'), arabic.payFromWallet);
+  await page.mouse.click(20, 60);
+  await page.locator('[data-testid="dialogMessage"]').waitFor({ state: 'detached' });
   await byId(page, 'cartLines').waitFor();
   assert.equal(parseFloat(await text(page, 'payAmount')), amount);
   assert.equal(await page.locator('[data-testid="paymentWebFrame"]').count(), 0);

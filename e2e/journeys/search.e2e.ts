@@ -81,11 +81,12 @@ test('searching the catalogue: typed Arabic finds the brand, paging, nothing fou
   await first.click();
   await byId(page, 'cardDetails').waitFor();
 
-  // The recent searches stay on the device after a reload and can be cleared.
+  // The recent searches stay on the device after a reload (a later start: the login screen first) and can be cleared.
   await page.reload();
   await byId(page, 'loginButton').waitFor({ timeout: 30_000 });
   await byId(page, 'browseAsAVisitor').click();
-  await byId(page, 'homeSearch').click();
+  // The reload comes back to the search page (its own address), over the home.
+  await byId(page, 'searchScreen').waitFor();
   await byId(page, 'recentSearch-0').waitFor();
   await byId(page, 'searchClearRecent').click();
   await page.locator('[data-testid="recentSearches"]').waitFor({ state: 'detached' });

@@ -40,6 +40,8 @@ const columns: [table: string, column: string, definition: string][] = [
   ['sessions', 'device_id', "TEXT NOT NULL DEFAULT ''"],
   // The details of a repeated registration wait with the code it sent, and apply only when that code is confirmed.
   ['otps', 'registration', 'TEXT'],
+  // "reset" for a code that ForgetPassword sent: it does not prove who set a pending account's password.
+  ['otps', 'purpose', "TEXT NOT NULL DEFAULT ''"],
   ['users', 'deleted_at', 'INTEGER'],
   ['push_tokens', 'address', 'TEXT'],
 ];

@@ -69,6 +69,10 @@ export interface ServiceSettings extends SecuritySettings {
   chatThreadMax: number;
   /** Open hub sockets one user may hold. */
   hubSocketsPerUser: number;
+  /** Look-ups of registered numbers (CheckUser) per minute, per user and per caller address. */
+  lookupsPerMinute: number;
+  /** Days after registering within which an account may use a friend's referral code. */
+  referralDays: number;
   /** Catalogue searches per caller address per minute. */
   searchRatePerAddressPerMinute: number;
   /** Minutes after its approval at which a payment that delivered nothing goes back to the payer's wallet (0: the next sweep). */
@@ -135,6 +139,8 @@ export const defaultSettings: ServiceSettings = {
   chatSendBurst: 10,
   chatThreadMax: 1000,
   hubSocketsPerUser: 5,
+  lookupsPerMinute: 20,
+  referralDays: 14,
   searchRatePerAddressPerMinute: 120,
   refundAfterMinutes: 60,
 };
@@ -216,6 +222,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       int(env.KAVRO_HUB_SOCKETS_PER_USER, defaultSettings.hubSocketsPerUser, 'KAVRO_HUB_SOCKETS_PER_USER'),
       'KAVRO_HUB_SOCKETS_PER_USER',
     ),
+    lookupsPerMinute: int(env.KAVRO_LOOKUP_RATE, defaultSettings.lookupsPerMinute, 'KAVRO_LOOKUP_RATE'),
+    referralDays: int(env.KAVRO_REFERRAL_DAYS, defaultSettings.referralDays, 'KAVRO_REFERRAL_DAYS'),
     searchRatePerAddressPerMinute: int(
       env.KAVRO_SEARCH_RATE_ADDRESS,
       defaultSettings.searchRatePerAddressPerMinute,

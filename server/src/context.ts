@@ -114,9 +114,22 @@ export function registrationData(user: UserRow, token: string, origin: string) {
   };
 }
 
-/** Addresses kept as "/media/…" become absolute on the service's origin (`originOf`). */
+/** The service's default avatar, the picture of every new account. */
+export const DEFAULT_AVATAR = '/media/avatar.svg';
+
+/**
+ * Addresses kept as "/media/…" become absolute on the service's origin (`originOf`). Every
+ * address comes out normalised ("." and ".." steps resolved); one that is no http(s)
+ * address at all gives the default avatar's.
+ */
 export function absolute(address: string, origin: string): string {
-  return address.startsWith('/') ? origin + address : address;
+  try {
+    const url = new URL(address, origin + '/');
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.href;
+  } catch {
+    // Not an address: the default below.
+  }
+  return new URL(DEFAULT_AVATAR, origin + '/').href;
 }
 
 /**

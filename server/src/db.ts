@@ -5,6 +5,7 @@ import { standardHashCost, type HashCost } from './secrets.ts';
 import { ordersSchema } from './orders_schema.ts';
 import { migrateAccounts } from './accounts-schema.ts';
 import { migrateRefunds } from './refunds.ts';
+import { migrateCoupons } from './coupons.ts';
 import { seed } from './seed.ts';
 import { seedOrders } from './seed_orders.ts';
 import { ensureSearchIndex } from './search.ts';
@@ -165,6 +166,7 @@ export function openDatabase(databasePath: string, now: number, hashCost: HashCo
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_orders', ?)").run(String(now));
     })();
   }
+  migrateCoupons(db);
   ensureSearchIndex(db);
   return db;
 }

@@ -40,7 +40,10 @@ export function fail(
 export const texts = {
   notFound: { ar: 'العنصر المطلوب غير موجود.', en: 'The requested item was not found.' },
   pathNotFound: { ar: 'المسار غير موجود.', en: 'There is no such path.' },
-  invalidRequest: { ar: 'الطلب غير صالح.', en: 'The request is not valid.' },
+  invalidRequest: {
+    ar: 'تعذّرت قراءة الطلب؛ حدّث التطبيق وحاول مرة أخرى.',
+    en: 'The request could not be read; please update the app and try again.',
+  },
   loginRequired: { ar: 'سجّل الدخول للمتابعة.', en: 'Please sign in to continue.' },
   serverError: { ar: 'حدث خطأ في الخادم، حاول مرة أخرى.', en: 'Something went wrong on our side, please try again.' },
   productNotFound: { ar: 'المنتج غير موجود.', en: 'This product does not exist.' },
@@ -81,8 +84,18 @@ export const texts = {
     ar: 'أرسلنا كوداً إلى هذا الرقم قبل قليل؛ أكّده أو سجّل من جديد بعد انتهاء صلاحيته.',
     en: 'A code was sent to this number a moment ago; confirm it, or register again once it has expired.',
   },
-  passwordTooShort: { ar: 'يجب ألا تقل كلمة المرور عن 8 أحرف.', en: 'The password must have at least 8 characters.' },
-  nameInvalid: { ar: 'الاسم غير صالح.', en: 'This name is not valid.' },
+  passwordTooShort: {
+    ar: 'يلزم أن تتكون كلمة المرور من 8 أحرف على الأقل، بدون المسافات في أولها وآخرها.',
+    en: 'The password needs at least 8 characters, not counting blanks at its start and end.',
+  },
+  nameInvalid: {
+    ar: 'أدخل اسماً من حرفين إلى 100 حرف، بحروف ظاهرة وبدون رموز تحكم.',
+    en: 'Enter a name of 2 to 100 visible characters, without control marks.',
+  },
+  emailInvalid: {
+    ar: 'أدخل بريداً إلكترونياً مثل name@example.com بدون مسافات.',
+    en: 'Enter an e-mail address such as name@example.com, without spaces.',
+  },
   photoType: { ar: 'يمكن رفع صور JPEG أو PNG أو WebP فقط.', en: 'Only JPEG, PNG or WebP pictures can be uploaded.' },
   photoTooLarge: { ar: 'حجم الصورة أكبر من 5 ميجابايت.', en: 'The picture is larger than 5 MB.' },
   dataChanged: { ar: 'تم حفظ بياناتك.', en: 'Your details were saved.' },
@@ -91,6 +104,11 @@ export const texts = {
   referralUnknown: { ar: 'كود الدعوة غير صحيح.', en: 'This invitation code is not valid.' },
   referralOwn: { ar: 'لا يمكنك استخدام كود الدعوة الخاص بك.', en: 'You cannot use your own invitation code.' },
   referralUsed: { ar: 'استخدمت كود دعوة من قبل.', en: 'You have already used an invitation code.' },
+  referralMutual: { ar: 'صاحب هذا الكود استخدم كودك من قبل.', en: 'The owner of this code has already used yours.' },
+  referralLate: {
+    ar: 'كود الدعوة يُستخدم في الأيام الأولى بعد التسجيل فقط.',
+    en: 'An invitation code can be used only in the first days after registering.',
+  },
   referralAdded: { ar: 'تمت إضافة نقاط الدعوة إلى رصيدك.', en: 'The invitation points were added to your account.' },
   referralNone: { ar: 'لم يستخدم أحد كودك بعد.', en: 'Nobody has used your code yet.' },
   idempotencyKeyInvalid: {

@@ -59,6 +59,7 @@ const words = {
   failed: { ar: 'لم تكتمل عملية الدفع.', en: 'The payment was not completed.' },
   open: { ar: 'عملية الدفع لم تكتمل بعد.', en: 'The payment is still open.' },
   back: { ar: 'العودة إلى التطبيق', en: 'Return to the app' },
+  numberAgain: { ar: 'أعد كتابة رقم البطاقة المنتهي بـ {last4}.', en: 'Type the card number ending in {last4} again.' },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 type Word = keyof typeof words;
@@ -70,9 +71,12 @@ function pageLang(request: FastifyRequest, given?: string): Lang {
   return typeof header === 'string' && header.trim().toLowerCase().startsWith('en') ? 'en' : 'ar';
 }
 
-/** The gateway page of a payment, absolute on the caller's host like the picture addresses. */
-export function gatewayUrl(request: FastifyRequest, ref: string): string {
-  return `${originOf(request)}/gateway/pay?ref=${encodeURIComponent(ref)}&lang=${pageLang(request)}`;
+/**
+ * The gateway page of a payment, absolute on the caller's host like the picture addresses, in
+ * the payment's language (`lang` once the gateway has it, so no redirect loses it).
+ */
+export function gatewayUrl(request: FastifyRequest, ref: string, lang: Lang = pageLang(request)): string {
+  return `${originOf(request)}/gateway/pay?ref=${encodeURIComponent(ref)}&lang=${lang}`;
 }
 
 /** Where the gateway hands over at the end: the shop's feedback address of the payment's kind. */
@@ -153,11 +157,19 @@ function cardPage(
     `<h1>${w('title')}</h1>${summary(lang, p)}` +
     `<form method="post" action="/gateway/pay" novalidate><input type="hidden" name="ref" value="${esc(p.ref)}"><input type="hidden" name="lang" value="${lang}">` +
     field(lang, 'name', 'name', 'cc-name', form.name ?? '', errors.name, 'maxlength="60"') +
-    field(lang, 'number', 'number', 'cc-number', form.number ?? '', errors.number, 'inputmode="numeric" maxlength="23" dir="ltr"') +
+    // The card number is never written back into the page: at most its last four digits, as a hint.
+    field(lang, 'number', 'number', 'cc-number', '', errors.number, 'inputmode="numeric" maxlength="23" dir="ltr"') +
+    numberHint(lang, form.number) +
     `<div class="row"><div>${field(lang, 'exp', 'exp', 'cc-exp', form.exp ?? '', errors.exp, 'inputmode="numeric" maxlength="7" placeholder="MM/YY" dir="ltr"')}</div>` +
     `<div>${field(lang, 'csc', 'csc', 'cc-csc', '', errors.csc, 'inputmode="numeric" maxlength="4" dir="ltr"')}</div></div>` +
     `<button type="submit">${w('pay')} ${p.amount.toFixed(2)} ${w('currency')}</button></form><p class="note">${w('test')}</p>`;
   return send(reply, status, lang, w('title'), body);
+}
+
+function numberHint(lang: Lang, number: string | undefined): string {
+  const digits = (number ?? '').replace(/\D/g, '');
+  if (digits.length < 4) return '';
+  return `<div class="note" id="number-hint">${esc(words.numberAgain[lang].replace('{last4}', digits.slice(-4)))}</div>`;
 }
 
 function messagePage(reply: FastifyReply, status: number, lang: Lang, text: Word) {
@@ -282,7 +294,11 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
         if (!p) return messagePage(reply, 404, lang, 'unknown');
         // A payment that is already decided is never charged again: the gateway only hands over once more.
         if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
-        if (p.payment_option === 7 || p.otp_pending) return reply.code(303).header('location', gatewayUrl(request, p.ref)).send();
+        if (p.payment_option === 7 || p.otp_pending)
+          return reply
+            .code(303)
+            .header('location', gatewayUrl(request, p.ref, lang))
+            .send();
         const { errors, digits } = checkCard(body, lang, ctx.now());
         if (Object.keys(errors).length > 0) return cardPage(reply, 422, lang, p, body, errors);
         if (digits === ASK_CODE) {
@@ -306,7 +322,11 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
         const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref) : undefined;
         if (!p) return messagePage(reply, 404, lang, 'unknown');
         if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
-        if (!p.otp_pending) return reply.code(303).header('location', gatewayUrl(request, p.ref)).send();
+        if (!p.otp_pending)
+          return reply
+            .code(303)
+            .header('location', gatewayUrl(request, p.ref, lang))
+            .send();
         const w = (k: Word) => words[k][lang];
         const body =
           `<h1>${w('otpTitle')}</h1>${summary(lang, p)}<p>${w('otpText')}</p>` +
@@ -326,7 +346,11 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
         const p = body.ref ? paymentByRef(ctx.db, body.ref) : undefined;
         if (!p) return messagePage(reply, 404, lang, 'unknown');
         if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
-        if (!p.otp_pending) return reply.code(303).header('location', gatewayUrl(request, p.ref)).send();
+        if (!p.otp_pending)
+          return reply
+            .code(303)
+            .header('location', gatewayUrl(request, p.ref, lang))
+            .send();
         // One try: a wrong code declines the payment.
         const after = decide(ctx, p.ref, (body.code ?? '').trim() === GOOD_CODE ? 'approved' : 'declined')!;
         request.log.info({ event: 'gateway.decided', status: after.status, kind: after.kind }, 'gateway decision');

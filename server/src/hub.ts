@@ -274,8 +274,8 @@ export class ChatHub {
     socket.on('error', () => socket.destroy());
     const log = this.app.log.child({ url: this.redactUrl(req.url ?? '') });
     if (this.closing) return this.refuse(socket, 503, 'Service Unavailable');
-    // A browser page of another site may not open the chat with the user's cookies or token;
-    // native clients send no Origin.
+    // A browser page of another site may not open the chat, whatever token it holds; native
+    // clients send no Origin.
     if (req.headers.origin !== undefined && !this.app.security.allowedOriginOfRaw(req)) {
       log.info({ event: 'hub.refused', status: 403 }, 'hub connection refused');
       return this.refuse(socket, 403, 'Forbidden');

@@ -136,8 +136,11 @@ export function limitsOf(ctx: Ctx): Limits {
 export type RateHook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 export interface RateLimiters {
-  /** A hook limiting `name` per caller address and, when `account` names one, per account. */
-  perAddressAndAccount(name: string, account: (request: FastifyRequest) => string | null | undefined): RateHook;
+  /**
+   * A hook limiting `name` per caller address and, when `account` names one, per account: a
+   * minute's `max` for both, or the account paths' settings without it.
+   */
+  perAddressAndAccount(name: string, account: (request: FastifyRequest) => string | null | undefined, max?: number): RateHook;
   /** A hook limiting `name` to `max` a minute per caller address. */
   perAddress(name: string, max: number): RateHook;
 }
@@ -164,9 +167,9 @@ export function withRateLimits(app: FastifyInstance, ctx: Ctx, routes: (scope: F
     };
     const limiters: RateLimiters = {
       perAddress: (name, max) => hook(`${name}:address`, max, (request) => request.ip),
-      perAddressAndAccount: (name, account) => {
-        const byAddress = hook(`${name}:address`, ctx.settings.authRatePerAddressPerMinute, (request) => request.ip);
-        const byAccount = hook(`${name}:account`, ctx.settings.authRatePerAccountPerMinute, account);
+      perAddressAndAccount: (name, account, max) => {
+        const byAddress = hook(`${name}:address`, max ?? ctx.settings.authRatePerAddressPerMinute, (request) => request.ip);
+        const byAccount = hook(`${name}:account`, max ?? ctx.settings.authRatePerAccountPerMinute, account);
         return async (request, reply) => {
           await byAddress(request, reply);
           if (reply.sent) return reply;

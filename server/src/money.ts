@@ -4,6 +4,7 @@ import { originOf, type Ctx, type UserRow } from './context.ts';
 import type { Db } from './db.ts';
 import { langOf, type Lang } from './envelope.ts';
 import { normaliseCode } from './routes/referrals.ts';
+import { couponUses } from './coupons.ts';
 import { sha256 } from './secrets.ts';
 
 /**
@@ -32,10 +33,13 @@ export const moneyTexts = {
   couponUnknown: { ar: 'كود الخصم غير صحيح.', en: 'This promo code is not valid.' },
   couponExpired: { ar: 'انتهت صلاحية كود الخصم.', en: 'This promo code has expired.' },
   couponInactive: { ar: 'كود الخصم غير مفعّل حالياً.', en: 'This promo code is not active at the moment.' },
+  couponUsedUp: { ar: 'استخدمت كود الخصم هذا بقدر ما يسمح به.', en: 'You have used this promo code as often as it allows.' },
+  couponMinTotal: { ar: 'كود الخصم هذا لمشتريات من {min} ريال فأكثر.', en: 'This promo code is for carts of {min} SAR or more.' },
   billPaid: { ar: 'تم الدفع بنجاح.', en: 'Your payment was successful.' },
   paymentStarted: { ar: 'أكمل الدفع في صفحة البطاقة.', en: 'Complete the payment on the card page.' },
   paymentNotFound: { ar: 'لا توجد عملية دفع بهذا الرقم.', en: 'There is no payment with this reference.' },
   paymentNotPaid: { ar: 'لم تكتمل عملية الدفع.', en: 'The payment was not completed.' },
+  paymentDeclined: { ar: 'رفض البنك المُصدر البطاقة، ولم يُخصم أي مبلغ.', en: 'The card was declined by its bank; nothing was charged.' },
   paymentUndelivered: {
     ar: 'تم استلام المبلغ لكن البطاقات نفدت قبل التسليم، وسيعود المبلغ إلى محفظتك تلقائياً.',
     en: 'Your payment was received but the cards ran out before delivery; the amount goes back to your wallet automatically.',
@@ -46,7 +50,8 @@ export const moneyTexts = {
   },
   paymentRefused: { ar: 'سُجّلت العملية كغير مكتملة.', en: 'The payment is recorded as not completed.' },
   paymentStaysApproved: { ar: 'العملية مدفوعة ولا يمكن إلغاؤها.', en: 'This payment was approved and stays so.' },
-  badDate: { ar: 'التاريخ غير صحيح، استخدم الصيغة yyyy-MM-dd.', en: 'The date is not valid; use the form yyyy-MM-dd.' },
+  badFromDate: { ar: 'تاريخ البداية غير صحيح؛ اختره من التقويم.', en: 'The start date is not a date; choose it from the calendar.' },
+  badToDate: { ar: 'تاريخ النهاية غير صحيح؛ اختره من التقويم.', en: 'The end date is not a date; choose it from the calendar.' },
   userUnknown: { ar: 'لا يوجد مستخدم مسجّل بهذا الرقم.', en: 'There is no registered user with this phone number.' },
   ownNumber: { ar: 'أدخل رقماً غير رقمك.', en: 'Enter a number other than your own.' },
   recipientUnknown: { ar: 'المستلم غير موجود.', en: 'The recipient does not exist.' },
@@ -127,7 +132,7 @@ function perProduct(lines: PricedLine[]): Map<number, { quantity: number; line: 
  * for an unknown or unavailable product, a quantity outside 1..5, an empty
  * cart, a refused promo code or too little stock refuses the whole cart.
  */
-export function priceCart(ctx: Ctx, lang: Lang, requested: RequestedLine[], couponCode: string | null | undefined): Priced {
+export function priceCart(ctx: Ctx, lang: Lang, requested: RequestedLine[], couponCode: string | null | undefined, userId: string): Priced {
   const { db } = ctx;
   if (requested.length === 0) throw new Refusal('emptyCart');
   for (const r of requested) if (!Number.isInteger(r.quantity) || r.quantity < 1 || r.quantity > 5) throw new Refusal('badQuantity');
@@ -157,29 +162,58 @@ export function priceCart(ctx: Ctx, lang: Lang, requested: RequestedLine[], coup
     if (!p.in_stock || (p.must_check && !p.available_now)) throw new Refusal('unavailable', { name: nameIn(lang, line) });
     return line;
   });
+  // The 1..5 units hold per product over the whole bill, however many lines carry it.
   for (const { quantity, line } of perProduct(lines).values()) {
+    if (quantity > 5) throw new Refusal('badQuantity');
     if (freeCodes(db, line.productId) < quantity) throw new Refusal('outOfStock', { name: nameIn(lang, line) });
   }
   const subtotalCents = lines.reduce((sum, l) => sum + l.priceCents * l.quantity, 0);
-  const points = lines.reduce((sum, l) => sum + l.points * l.quantity, 0);
-  const coupon = checkCoupon(ctx, couponCode);
+  const coupon = checkCoupon(ctx, couponCode, userId);
   let discountCents = 0;
   if (coupon) {
+    if (subtotalCents < toCents(coupon.min_total)) throw new Refusal('couponMinTotal', { min: coupon.min_total });
     discountCents = coupon.percent > 0 ? Math.round((subtotalCents * coupon.percent) / 100) : toCents(coupon.amount);
     discountCents = Math.min(Math.max(discountCents, 0), subtotalCents);
   }
-  return { lines, subtotalCents, discountCents, totalCents: subtotalCents - discountCents, points, couponCode: coupon?.code ?? null };
+  const totalCents = subtotalCents - discountCents;
+  const points = earnedPoints(lines, subtotalCents, totalCents);
+  return { lines, subtotalCents, discountCents, totalCents, points, couponCode: coupon?.code ?? null };
 }
 
-/** The promo code named by a payment, checked again as the coupon path checks it; null for none. */
-function checkCoupon(ctx: Ctx, given: string | null | undefined): { code: string; percent: number; amount: number } | null {
+/**
+ * Points follow what is actually charged: the lines' points in the share of the price paid
+ * after the discount, in whole points (a bill of 0.00 earns none).
+ */
+export function earnedPoints(lines: PricedLine[], subtotalCents: number, totalCents: number): number {
+  const full = lines.reduce((sum, l) => sum + l.points * l.quantity, 0);
+  if (subtotalCents <= 0 || totalCents <= 0) return 0;
+  if (totalCents >= subtotalCents) return full;
+  return Math.floor((full * totalCents) / subtotalCents + 1e-9);
+}
+
+interface CouponRow {
+  code: string;
+  percent: number;
+  amount: number;
+  active: number;
+  expires_at: number | null;
+  uses_per_user: number | null;
+  min_total: number;
+}
+
+/**
+ * The promo code named by a payment (or the coupon path), checked for the user: known,
+ * active, not expired, and not used up by them. The least total is the caller's to check.
+ */
+export function checkCoupon(ctx: Ctx, given: string | null | undefined, userId: string): CouponRow | null {
   const code = normaliseCode(given ?? '');
   if (!code) return null;
-  const row = ctx.db.prepare('SELECT code, percent, amount, active, expires_at FROM coupons WHERE code = ?').get(code) as
-    { code: string; percent: number; amount: number; active: number; expires_at: number | null } | undefined;
+  const row = ctx.db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as CouponRow | undefined;
   if (!row) throw new Refusal('couponUnknown');
   if (!row.active) throw new Refusal('couponInactive');
   if (row.expires_at !== null && row.expires_at <= ctx.now()) throw new Refusal('couponExpired');
+  const since = ctx.now() - ctx.settings.repeatWindowMinutes * 60_000;
+  if (row.uses_per_user !== null && couponUses(ctx.db, userId, row.code, since) >= row.uses_per_user) throw new Refusal('couponUsedUp');
   return row;
 }
 
@@ -387,7 +421,7 @@ function deliver(ctx: Ctx, p: PaymentRow): void {
       subtotalCents: toCents(p.subtotal),
       discountCents: toCents(p.discount),
       totalCents: toCents(p.amount),
-      points: lines.reduce((sum, l) => sum + l.points * l.quantity, 0),
+      points: earnedPoints(lines, toCents(p.subtotal), toCents(p.amount)),
       couponCode: p.coupon_code,
     };
     const user = userById(db, p.user_id);

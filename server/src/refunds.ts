@@ -91,11 +91,16 @@ export function sweepRefunds(ctx: Ctx, limit = SWEEP_BATCH): string[] {
 
 class NoPayer extends Error {}
 
-/** Runs the sweep every `REFUND_SWEEP_MS` until `stop` is called. */
-export function startRefundSweeps(ctx: Ctx, onError: (error: unknown) => void): { stop(): void } {
+/** Runs the sweep every `REFUND_SWEEP_MS` until `stop` is called; `onRefunded` hears how many each sweep refunded. */
+export function startRefundSweeps(
+  ctx: Ctx,
+  onError: (error: unknown) => void,
+  onRefunded: (count: number) => void = () => undefined,
+): { stop(): void } {
   const timer = setInterval(() => {
     try {
-      sweepRefunds(ctx);
+      const refunded = sweepRefunds(ctx);
+      if (refunded.length > 0) onRefunded(refunded.length);
     } catch (error) {
       onError(error);
     }

@@ -11,6 +11,7 @@ import { ensureSupportTables, forgetSupportDataOf } from './support_db.ts';
 import { onAccountDeleted } from './account-deletion.ts';
 import { forgetMoneyPersonalDataOf } from './money.ts';
 import { idempotency } from './idempotency.ts';
+import { noteRouteSchemas, schemaRefusal, unreadableBody } from './refusals.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { gatewayRoutes } from './gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -76,30 +77,6 @@ export function redactUrl(url: string): string {
 
 const isApiPath = (url: string) => /^\/api(?:[/?]|$)/i.test(url);
 
-/** Turns schema failures into the "errors" member: field name to list of texts. */
-function validationErrors(error: FastifyError, request: FastifyRequest): Record<string, string[]> {
-  const en = langOf(request) === 'en';
-  const errors: Record<string, string[]> = {};
-  for (const v of error.validation ?? []) {
-    const params = v.params as Record<string, unknown>;
-    const field =
-      (typeof params.missingProperty === 'string' && params.missingProperty) ||
-      v.instancePath.replace(/^\//, '').replace(/\//g, '.') ||
-      error.validationContext ||
-      'body';
-    const text =
-      v.keyword === 'required'
-        ? en
-          ? `${field} is required.`
-          : `الحقل ${field} مطلوب.`
-        : en
-          ? `${field} ${v.message ?? 'is not valid'}.`
-          : `قيمة الحقل ${field} غير صالحة.`;
-    (errors[field] ??= []).push(text);
-  }
-  return errors;
-}
-
 /**
  * Builds the shop service: the API under /api/, pictures under /media/, the
  * app's web build at /, and (when enabled) the test control under /__control/.
@@ -154,18 +131,26 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.toLowerCase().startsWith('/api/')) await control.apply(request, reply);
   });
+  noteRouteSchemas(app);
   // Before the test control's answer hook: an answer that the control then drops is kept all the same.
   idempotency(app, ctx);
   app.addHook('onSend', async (request, _reply, payload) => control.afterHandler(request, payload));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
-      return fail(reply, 400, t(request, 'invalidRequest'), null, validationErrors(error, request));
+      const { message, errors } = schemaRefusal(error, request);
+      return fail(reply, 400, message, null, errors);
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
+    if (status === 400) {
+      // A body that could not be read at all: the framework's words stay in the log, never in the answer.
+      request.log.info({ code: error.code }, 'unreadable request');
+      const { message, errors } = unreadableBody(request);
+      return fail(reply, 400, message, null, errors);
+    }
     const message = t(request, status === 500 ? 'serverError' : status === 413 ? 'requestTooLarge' : 'invalidRequest');
-    return fail(reply, status, message, null, status === 400 ? { body: [error.message] } : null);
+    return fail(reply, status, message);
   });
 
   const serveWeb = webApp(settings.webRoot);
@@ -193,7 +178,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   controlRoutes(app, ctx, control);
 
   app.decorate('sweepRefunds', (limit?: number) => sweepRefunds(ctx, limit));
-  const sweeps = startRefundSweeps(ctx, (err) => app.log.error({ err }, 'refund sweep failed'));
+  const sweeps = startRefundSweeps(
+    ctx,
+    (err) => app.log.error({ err }, 'refund sweep failed'),
+    (count) => app.log.info({ event: 'payments.refunded', count }, 'undelivered payments refunded'),
+  );
   app.addHook('preClose', async () => sweeps.stop());
 
   app.addHook('onClose', async () => db.close());

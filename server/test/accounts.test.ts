@@ -82,6 +82,38 @@ describe('accounts and one-time codes', () => {
     await s.signIn(phone, 'NewPass#2');
   });
 
+  test('a number registered first by a stranger: its holder confirms a reset code, chooses a password, and the stranger’s no longer opens it', async () => {
+    const phone = '966544445555';
+    const login = (password: string) => s.call('POST', '/api/Auth/login', { body: loginBody(phone, password) });
+    const first = await s.call('POST', '/api/Auth/Register', {
+      body: { email: 'stranger@x.example', password: 'Stranger#1', userFullName: 'Stranger', phoneNumber: phone },
+    });
+    assert.equal(first.status, 200, first.text);
+    // The holder, refused at sign-in, asks for a code to reset the password and confirms it.
+    assert.equal((await login('Holder#123')).status, 400);
+    s.clock.ms += 11 * 60_000; // the registration's code has run out
+    assert.equal((await s.call('GET', `/api/Auth/ForgetPassword?phoneNumber=${phone}`)).body.Data.OTPSent, true);
+    const confirmed = await verify(s, phone, FIXED_OTP);
+    assert.equal(confirmed.status, 200, confirmed.text);
+    // The stranger's password is gone at once, before the holder has chosen one.
+    assert.equal((await login('Stranger#1')).status, 400);
+    const reset = await s.call('POST', '/api/Auth/ResetPassword', {
+      token: confirmed.body.Data.token,
+      body: loginBody(phone, 'Holder#123'),
+    });
+    assert.equal(reset.status, 200, reset.text);
+    assert.equal((await login('Stranger#1')).status, 400);
+    assert.equal(typeof (await login('Holder#123')).body.Data.token, 'string');
+
+    // A registrant's own code (or the code of a sign-in with the pending password) keeps that password.
+    const own = '966544446666';
+    await s.call('POST', '/api/Auth/Register', {
+      body: { email: '', password: 'Mine#1234', userFullName: 'Own Person', phoneNumber: own },
+    });
+    assert.equal((await verify(s, own, FIXED_OTP)).status, 200);
+    assert.equal(typeof (await s.call('POST', '/api/Auth/login', { body: loginBody(own, 'Mine#1234') })).body.Data.token, 'string');
+  });
+
   test('repeated wrong passwords lock the account for a while', async () => {
     const phone = '966533334444';
     await s.call('POST', '/api/Auth/Register', {

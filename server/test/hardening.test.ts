@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { parseOptions } from '@node-rs/argon2';
+import { hash as argonHash, parseOptions, type Algorithm } from '@node-rs/argon2';
 import { demoUsers, FIXED_OTP, loginBody, startStand, type Stand } from './helpers.ts';
 
 const verify = (s: Stand, phone: string, code = FIXED_OTP) => s.call('GET', `/api/Auth/VerifyOTP?phoneNumber=${phone}&code=${code}`);
@@ -202,6 +202,49 @@ describe('password hashes', () => {
     await s.signIn('966593000002', 'Legacy#123');
     assert.ok(hashOf('966593000002').startsWith('$argon2id$'));
     await s.signIn('966593000002', 'Legacy#123');
+  });
+
+  test('an argon2id hash cheaper than the current cost in passes or in memory is raised at sign-in', async () => {
+    const raised = await startStand({ passwordHashMemoryKib: 2048, passwordHashPasses: 2 });
+    try {
+      const rows = [
+        { phone: '966593000011', memoryCost: 2048, timeCost: 1 },
+        { phone: '966593000012', memoryCost: 1024, timeCost: 2 },
+        { phone: '966593000013', memoryCost: 2048, timeCost: 2 },
+      ];
+      for (const [i, r] of rows.entries()) {
+        const stored = await argonHash('Cheap#1234', {
+          algorithm: 2 as Algorithm,
+          memoryCost: r.memoryCost,
+          timeCost: r.timeCost,
+          parallelism: 1,
+        });
+        raised.app.db
+          .prepare(
+            "INSERT INTO users (id, phone, email, full_name, photo, password_hash, confirmed, created_at) VALUES (?, ?, '', 'Cheap', '', ?, 1, 0)",
+          )
+          .run(`cheap-${i}`, r.phone, stored);
+      }
+      const costOf = (phone: string) => {
+        const o = parseOptions(
+          (raised.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').get(phone) as { password_hash: string }).password_hash,
+        );
+        return [o.memoryCost, o.timeCost];
+      };
+      for (const r of rows) {
+        const before = (raised.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').get(r.phone) as { password_hash: string })
+          .password_hash;
+        await raised.signIn(r.phone, 'Cheap#1234');
+        assert.deepEqual(costOf(r.phone), [2048, 2], r.phone);
+        const after = (raised.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').get(r.phone) as { password_hash: string })
+          .password_hash;
+        // A hash already at the current cost is left as it is.
+        assert.equal(after === before, r.memoryCost === 2048 && r.timeCost === 2, r.phone);
+        await raised.signIn(r.phone, 'Cheap#1234');
+      }
+    } finally {
+      await raised.close();
+    }
   });
 
   test('hashing does not hold up other requests', async () => {

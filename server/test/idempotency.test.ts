@@ -215,6 +215,20 @@ describe('Idempotency-Key: one action, one effect', () => {
     assert.equal((s.app.db.prepare('SELECT photo FROM users WHERE id = ?').get(shopper.id) as { photo: string }).photo, saved.photo);
   });
 
+  test('a write by GET (an invitation code) replays its first answer too', async () => {
+    const code = (await s.call('GET', '/api/Referal/GetReferalCodeAndReferals', { token })).body.Data.ReferalCode as string;
+    const key = newKey();
+    const redeem = () =>
+      s.call('GET', `/api/Referal/AddReferalCode?code=${code}`, { token: secondToken, headers: { 'idempotency-key': key } });
+    const first = await redeem();
+    assert.equal(first.status, 200, first.text);
+    const again = await redeem();
+    assert.equal(again.status, 200, 'the first answer, not "already used"');
+    assert.equal(again.text, first.text);
+    const unkeyed = await s.call('GET', `/api/Referal/AddReferalCode?code=${code}`, { token: secondToken });
+    assert.equal(unkeyed.status, 400, 'a new redemption is refused as before');
+  });
+
   test('a key that is no printable text of at most 200 characters is refused', async () => {
     for (const key of ['x'.repeat(201), 'with space']) {
       const res = await convert(100, key);

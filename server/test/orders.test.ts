@@ -377,6 +377,7 @@ describe('card payments on the gateway', () => {
     assert.equal(bill.status, 200);
     assertEnvelope(bill.body, false);
     assert.equal(bill.body.Data, null);
+    assert.equal(bill.body.Message, 'The card was declined by its bank; nothing was charged.', 'the gateway says why');
     for (let i = 0; i < 2; i++) {
       const refused = await s.call('GET', `/api/Invoice/Refused?reference=${ref}`, { token });
       assert.equal(refused.body.IsSuccess, true);
@@ -422,6 +423,42 @@ describe('card payments on the gateway', () => {
     }
     assert.equal((s.app.db.prepare('SELECT status FROM payments WHERE ref = ?').get(ref) as { status: string }).status, 'pending');
     assert.equal((await submitCard(s, ref, { number: cards.approve, exp: '03/26' })).status, 303, 'the current month still runs');
+  });
+
+  test('a refused card form never shows the card number again, only its last four digits', async () => {
+    const { MerchantReference: ref } = (await start([{ productId: a.id, quantity: 1 }])).Data;
+    for (const number of [cards.approve, '4111111111111111', '5555 5555 5555 4444']) {
+      const res = await submitCard(s, ref, { number, exp: '01/20' });
+      assert.equal(res.status, 422);
+      const digits = number.replace(/ /g, '');
+      assert.ok(!res.text.replace(/\s/g, '').includes(digits), 'the number is not in the page');
+      assert.match(res.text, /<input id="number" name="number" autocomplete="cc-number" value=""/);
+      assert.match(res.text, new RegExp(`ending in ${digits.slice(-4)}`));
+    }
+  });
+
+  test('the gateway keeps the payment’s language through every redirect', async () => {
+    const { MerchantReference: ref } = (await start([{ productId: a.id, quantity: 1 }])).Data;
+    const asked = await submitCard(s, ref, { number: cards.askCode }, 'en');
+    assert.equal(asked.status, 303);
+    assert.match(asked.location, /\/gateway\/otp\?ref=.*&lang=en$/);
+    // Back to the form and submitted again, from a browser that prefers Arabic.
+    const post = (path: string, form: Record<string, string>) =>
+      fetch(`${s.base}${path}`, {
+        method: 'POST',
+        body: new URLSearchParams(form),
+        redirect: 'manual',
+        headers: { 'accept-language': 'ar' },
+      });
+    const again = await post('/gateway/pay', { ref, lang: 'en', name: 'Demo', number: cards.askCode, exp: '12/30', csc: '123' });
+    assert.equal(again.status, 303);
+    assert.match(again.headers.get('location')!, /lang=en/);
+    const form = await fetch(new URL(again.headers.get('location')!, s.base), { redirect: 'manual', headers: { 'accept-language': 'ar' } });
+    assert.match(form.headers.get('location')!, /\/gateway\/otp\?.*lang=en/);
+    const page = await fetch(new URL(form.headers.get('location')!, s.base), { headers: { 'accept-language': 'ar' } });
+    assert.match(await page.text(), /<html lang="en" dir="ltr">/);
+    const done = await post('/gateway/otp', { ref, lang: 'en', code: '1234' });
+    assert.match(done.headers.get('location')!, /AlrajhyFeedback\?ref=.*&lang=en$/);
   });
 
   test('a repeated start returns the open payment; after a decline it starts a new one', async () => {
@@ -593,10 +630,14 @@ describe('purchase history and unfinished payments', () => {
   });
 
   test('bad filters are refused with a message', async () => {
-    for (const body of [{ fromDate: '2026-02-30' }, { toDate: '01-02-2026' }]) {
+    for (const [body, field] of [
+      [{ fromDate: '2026-02-30' }, 'fromDate'],
+      [{ toDate: '01-02-2026' }, 'toDate'],
+    ] as const) {
       const res = await bills(body);
       assert.equal(res.status, 400, JSON.stringify(body));
-      assert.match(res.body.Message, /yyyy-MM-dd/);
+      assert.deepEqual(Object.keys(res.body.errors), [field]);
+      assert.match(res.body.Message, /date is not a date; choose it from the calendar/);
     }
     for (const body of [{ pageSize: 51 }, { pageSize: 0 }, { paymentMethod: 3 }])
       assert.equal((await bills(body)).status, 400, JSON.stringify(body));
@@ -633,5 +674,160 @@ describe('purchase history and unfinished payments', () => {
     const bill = await s.call('GET', `/api/Payments/GetBillDetailsByRef?billRef=${res.body.Data[0].MerchantReference}`, { token });
     assert.equal(bill.body.IsSuccess, false);
     assert.ok(bill.body.Data && typeof bill.body.StatusCode === 'string');
+  });
+});
+
+describe('limits across lines, promo codes and points', () => {
+  let s: Stand;
+  let token: string;
+  const shopper = demoUsers.shopper.phone;
+  const pay = (details: { productId: number; quantity: number }[], opts: { date?: string; couponCode?: string | null } = {}) =>
+    s.call('POST', '/api/Invoice/InsertSaleBill', { token, body: payBody('wallet', details, { date: freshDate(), ...opts }) });
+  const free = (productId: number) => count(s, 'SELECT COUNT(*) AS n FROM card_codes WHERE product_id = ? AND bill_id IS NULL', productId);
+  const keepFree = (productId: number, n: number) =>
+    s.app.db
+      .prepare(
+        `DELETE FROM card_codes WHERE product_id = ? AND bill_id IS NULL AND id NOT IN
+           (SELECT id FROM card_codes WHERE product_id = ? AND bill_id IS NULL ORDER BY id LIMIT ?)`,
+      )
+      .run(productId, productId, n);
+  /** A product with points whose price lets `units` of it reach `least`. */
+  const withPoints = (offset = 0): ProductPick =>
+    s.app.db
+      .prepare(
+        `SELECT p.id, p.price, p.points FROM products p WHERE p.in_stock = 1 AND p.must_check = 0 AND p.points > 0 AND p.price >= 20
+         AND (SELECT COUNT(*) FROM card_codes c WHERE c.product_id = p.id AND c.bill_id IS NULL) >= 5 ORDER BY p.id LIMIT 1 OFFSET ?`,
+      )
+      .get(offset) as ProductPick;
+
+  before(async () => {
+    s = await startStand();
+    token = await s.signIn();
+  });
+  after(() => s.close());
+
+  test('1 to 5 units per product per bill, over all its lines', async () => {
+    setBalance(s, shopper, 10_000);
+    const [p, q] = sellable(s, 2, 3);
+    const billCount = count(s, 'SELECT COUNT(*) AS n FROM bills');
+    for (const lines of [
+      [5, 5, 5, 5],
+      [3, 3],
+      [1, 1, 1, 1, 1, 1],
+    ]) {
+      const res = await pay(lines.map((quantity) => ({ productId: p!.id, quantity })));
+      assert.equal(res.status, 400, `${lines}`);
+      assert.match(res.body.Message, /1 to 5/);
+    }
+    assert.equal(count(s, 'SELECT COUNT(*) AS n FROM bills'), billCount);
+    const ok = await pay([
+      { productId: p!.id, quantity: 2 },
+      { productId: q!.id, quantity: 5 },
+      { productId: p!.id, quantity: 3 },
+    ]);
+    assert.equal(ok.status, 200, ok.text);
+    assert.equal(ok.body.Data.cards.length, 10);
+  });
+
+  test('stock is taken per product: one product on two lines, 1 + 2 units, takes three codes; with two left it is refused', async () => {
+    setBalance(s, shopper, 10_000);
+    const [p] = sellable(s, 1, 6);
+    keepFree(p!.id, 5);
+    const lines = [
+      { productId: p!.id, quantity: 1 },
+      { productId: p!.id, quantity: 2 },
+    ];
+    const first = await pay(lines);
+    assert.equal(first.status, 200, first.text);
+    assert.equal(first.body.Data.cards.length, 3);
+    assert.equal(new Set(first.body.Data.cards.map((c: { PinCard: string }) => c.PinCard)).size, 3);
+    assert.equal(free(p!.id), 2);
+    const before = userRow(s, shopper);
+    const short = await pay(lines);
+    assert.equal(short.status, 400);
+    assert.match(short.body.Message, /not enough/);
+    assert.equal(free(p!.id), 2);
+    assert.deepEqual(userRow(s, shopper), before);
+  });
+
+  test('the promo code is part of a repeated request: the same body without and then with KAVRO10 makes two bills', async () => {
+    setBalance(s, shopper, 10_000);
+    const [p] = sellable(s, 1, 7);
+    const date = freshDate();
+    const plain = await pay([{ productId: p!.id, quantity: 2 }], { date });
+    const coded = await pay([{ productId: p!.id, quantity: 2 }], { date, couponCode: 'KAVRO10' });
+    assert.notEqual(coded.body.Data.BillId, plain.body.Data.BillId);
+    assert.equal(cents(plain.body.Data.Total), cents(p!.price) * 2);
+    assert.equal(cents(coded.body.Data.Total), Math.round(cents(p!.price) * 2 * 0.9));
+    // And the same again with the code is the coded bill once more.
+    const again = await pay([{ productId: p!.id, quantity: 2 }], { date, couponCode: ' kavro10 ' });
+    assert.equal(again.body.Data.BillId, coded.body.Data.BillId);
+  });
+
+  test('points follow the amount charged: a discount takes its share, a bill of 0.00 earns none', async () => {
+    setBalance(s, shopper, 10_000);
+    const p = withPoints();
+    const full = p.points * 3;
+    const subtotal = cents(p.price) * 3;
+    let before = userRow(s, shopper).points;
+    const coded = await pay([{ productId: p.id, quantity: 3 }], { couponCode: 'KAVRO10' });
+    assert.equal(coded.status, 200, coded.text);
+    const charged = cents(coded.body.Data.Total);
+    assert.equal(userRow(s, shopper).points - before, Math.floor((full * charged) / subtotal));
+
+    s.app.db.prepare("INSERT INTO coupons (code, percent, amount, active, expires_at) VALUES ('ALLFREE', 100, 0, 1, NULL)").run();
+    before = userRow(s, shopper).points;
+    const paidBefore = userRow(s, shopper).total_paid;
+    const zero = await pay([{ productId: p.id, quantity: 1 }], { couponCode: 'ALLFREE' });
+    assert.equal(zero.status, 200, zero.text);
+    assert.equal(zero.body.Data.Total, 0);
+    assert.equal(userRow(s, shopper).points, before);
+    assert.equal(userRow(s, shopper).total_paid, paidBefore);
+
+    // By card too: the points of the delivered bill follow the discounted amount.
+    before = userRow(s, shopper).points;
+    const started = await s.call('POST', '/api/Invoice/PayWithVisa', {
+      token,
+      body: payBody('card', [{ productId: p.id, quantity: 2 }], { date: freshDate(), couponCode: 'KAVRO10' }),
+    });
+    const ref = started.body.Data.MerchantReference as string;
+    assert.equal((await submitCard(s, ref, { number: cards.approve })).status, 303);
+    const amount = cents((s.app.db.prepare('SELECT amount FROM payments WHERE ref = ?').get(ref) as { amount: number }).amount);
+    assert.equal(userRow(s, shopper).points - before, Math.floor((p.points * 2 * amount) / (cents(p.price) * 2)));
+  });
+
+  test('promo code limits: SAVE15 once per shopper and for carts of 50.00 or more; KAVRO10 ten times', async () => {
+    setBalance(s, shopper, 10_000);
+    const cheap = s.app.db
+      .prepare(
+        `SELECT p.id, p.price, p.points FROM products p WHERE p.in_stock = 1 AND p.must_check = 0 AND p.price < 10
+         AND (SELECT COUNT(*) FROM card_codes c WHERE c.product_id = p.id AND c.bill_id IS NULL) >= 5 ORDER BY p.id LIMIT 1`,
+      )
+      .get() as ProductPick;
+    const under = await pay([{ productId: cheap.id, quantity: 1 }], { couponCode: 'SAVE15' });
+    assert.equal(under.status, 400);
+    assert.match(under.body.Message, /50 SAR or more/);
+
+    const big = withPoints(1);
+    const units = Math.ceil(50 / big.price);
+    assert.ok(units <= 5);
+    const used = await pay([{ productId: big.id, quantity: units }], { couponCode: 'SAVE15' });
+    assert.equal(used.status, 200, used.text);
+    assert.equal(cents(used.body.Data.Total), cents(big.price) * units - 1500);
+    const twice = await pay([{ productId: big.id, quantity: units }], { couponCode: 'SAVE15' });
+    assert.equal(twice.status, 400);
+    assert.match(twice.body.Message, /as often as it allows/);
+    const check = await s.call('GET', '/api/Coupon/ApplayCoupon?Code=SAVE15', { token });
+    assert.equal(check.status, 400);
+    assert.match(check.body.Message, /as often as it allows/);
+    // Another shopper still has their use.
+    const other = await s.signIn(demoUsers.second.phone, demoUsers.second.password);
+    assert.equal((await s.call('GET', '/api/Coupon/ApplayCoupon?Code=SAVE15', { token: other })).status, 200);
+
+    const kavroUses = count(s, "SELECT COUNT(*) AS n FROM bills WHERE user_id = ? AND coupon_code = 'KAVRO10'", demoUsers.shopper.id);
+    const [p] = sellable(s, 1, 8);
+    for (let i = kavroUses; i < 10; i += 1)
+      assert.equal((await pay([{ productId: p!.id, quantity: 1 }], { couponCode: 'KAVRO10' })).status, 200);
+    assert.equal((await pay([{ productId: p!.id, quantity: 1 }], { couponCode: 'KAVRO10' })).status, 400);
   });
 });

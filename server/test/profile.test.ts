@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { demoUsers, FIXED_OTP, loginBody, startStand, type Stand } from './helpers.ts';
 
@@ -126,6 +127,37 @@ describe('profile data and photo', () => {
 
     assert.equal((await changeData(s, null, {}, { data: PNG, name: 'a.png', type: 'image/png' })).status, 401);
     assert.equal(await photoNow(), before);
+  });
+
+  test('a multipart body declared above the limit is answered 413 at once; a WAVE file is no picture, a real WebP is', async () => {
+    const { port } = new URL(s.base);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () => {
+        socket.write(
+          'POST /api/Auth/ChangeData HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+            `Authorization: Bearer ${token}\r\nContent-Type: multipart/form-data; boundary=x\r\n` +
+            'Content-Length: 100000000000\r\n\r\n--x\r\n',
+        );
+      });
+      let text = '';
+      socket.on('data', (d) => {
+        text += d.toString();
+        if (text.includes('\r\n\r\n')) {
+          socket.destroy();
+          resolve(text);
+        }
+      });
+      socket.on('error', reject);
+    });
+    assert.match(answer, /^HTTP\/1\.1 413 /);
+    // A WAVE file is RIFF too, but not a picture; a real WebP is taken.
+    const wave = Buffer.concat([Buffer.from('RIFF'), Buffer.from([36, 0, 0, 0]), Buffer.from('WAVEfmt '), Buffer.alloc(28, 1)]);
+    const refused = await changeData(s, token, {}, { data: wave, name: 'x.webp', type: 'image/webp' });
+    assert.equal(refused.status, 400, refused.text);
+    assert.match(refused.body.Message, /JPEG, PNG or WebP/);
+    const taken = await changeData(s, token, {}, { data: WEBP, name: 'x.webp', type: 'image/webp' });
+    assert.equal(taken.status, 200, taken.text);
+    assert.match(taken.body.Data.photo, /\.webp$/);
   });
 
   test('a good PNG is stored under a random name, served from /media/, and answered with the token', async () => {
@@ -304,5 +336,25 @@ describe('referral codes', () => {
     assert.equal(after.points, 120 + 50);
     assert.equal((await referrals(second)).points, 10 + 50);
     assert.equal((await referrals(third.token)).points, 0);
+  });
+
+  test('two accounts cannot use each other’s codes, and a code is used within 14 days of registering only', async () => {
+    // Second Shopper used the demo shopper's code above: the other way round is refused.
+    const before = [(await referrals(shopper)).points, (await referrals(second)).points];
+    const back = await add(shopper, (await referrals(second)).ReferalCode);
+    assert.equal(back.status, 400, back.text);
+    assert.match(back.body.Message, /already used yours/);
+    assert.deepEqual([(await referrals(shopper)).points, (await referrals(second)).points], before);
+
+    await newAccount(s, '966523000002');
+    await newAccount(s, '966523000003');
+    const code = (await referrals(second)).ReferalCode;
+    // (The sign-ins of registration day have run out by then.)
+    s.clock.ms += 13 * 24 * 3600_000;
+    assert.equal((await add(await s.signIn('966523000002', 'Account#123'), code)).status, 200);
+    s.clock.ms += 2 * 24 * 3600_000;
+    const refused = await add(await s.signIn('966523000003', 'Account#123'), code);
+    assert.equal(refused.status, 400, refused.text);
+    assert.match(refused.body.Message, /first days after registering/);
   });
 });

@@ -188,6 +188,43 @@ describe('CORS on the API: the own origin and listed ones only', () => {
   });
 });
 
+describe('CORS with the default settings (no listed origins)', () => {
+  let s: Stand;
+  before(async () => {
+    s = await startStand();
+  });
+  after(() => s.close());
+
+  test('a request and a preflight from another site get no CORS headers, and the preflight a 403', async () => {
+    assert.deepEqual(s.app.security.settings.corsOrigins, []);
+    assert.equal(s.app.security.settings.publicOrigin, undefined);
+    for (const origin of ['http://evil.example', 'http://localhost:8081', 'null']) {
+      for (const p of ['/api/Auth/login', '/api/Offer/GetOffers', '/hubs/message/negotiate']) {
+        const pre = await raw(s, 'OPTIONS', p, {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization',
+        });
+        assert.equal(pre.status, 403, `${origin} ${p}`);
+        for (const h of [
+          'access-control-allow-origin',
+          'access-control-allow-credentials',
+          'access-control-allow-methods',
+          'access-control-allow-headers',
+        ]) {
+          assert.equal(pre.headers[h], undefined, `${h} ${origin} ${p}`);
+        }
+      }
+      const res = await raw(s, 'GET', '/api/Offer/GetOffers', { origin });
+      assert.equal(res.headers['access-control-allow-origin'], undefined, origin);
+      assert.equal(res.headers['access-control-allow-credentials'], undefined, origin);
+    }
+    // The service's own origin still may.
+    const own = await raw(s, 'GET', '/api/Offer/GetOffers', { origin: s.base });
+    assert.equal(own.headers['access-control-allow-origin'], s.base);
+  });
+});
+
 describe('security headers', () => {
   let s: Stand;
   let dir: string;

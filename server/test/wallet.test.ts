@@ -262,3 +262,55 @@ describe('wallet', () => {
     }
   });
 });
+
+describe('looking up registered numbers', () => {
+  let s: Stand;
+  before(async () => {
+    s = await startStand({ fixedOtp: '1234' });
+  });
+  after(() => s.close());
+  const checkUser = (phone: string, token: string, headers: Record<string, string> = {}) =>
+    s.call('GET', `/api/UserBalance/CheckUser?userPhone=${phone}`, { token, headers });
+
+  test('is limited per user and per address: 20 a minute, then 429', async () => {
+    const token = await s.signIn();
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i += 1) statuses.push((await checkUser(`9665990000${String(i).padStart(2, '0')}`, token)).status);
+    assert.deepEqual(statuses, [...Array(20).fill(404), 429]);
+    const refused = await checkUser(demoUsers.second.phone, token);
+    assert.equal(refused.status, 429);
+    assert.ok(refused.body.Message);
+    // Another user from the same address meets the address's count too.
+    const other = await s.signIn(demoUsers.second.phone, demoUsers.second.password);
+    assert.equal((await checkUser(demoUsers.shopper.phone, other)).status, 429);
+    s.clock.ms += 61_000;
+    assert.equal((await checkUser(demoUsers.second.phone, token)).status, 200);
+  });
+
+  test('a registration takes only the default avatar, and every picture address comes out normalised', async () => {
+    await s.call('POST', '/__control/reset', { body: {} });
+    const token = await s.signIn();
+    const tries = [
+      'javascript:alert(1)',
+      'https://tracker.example/pixel.gif',
+      '/media/photos/../../api/Auth/login',
+      'data:image/png;base64,AAAA',
+    ];
+    for (const [i, photo] of tries.entries()) {
+      const phone = `96659800000${i}`;
+      const reg = await s.call('POST', '/api/Auth/Register', {
+        body: { email: '', password: 'Photo#1234', userFullName: `Photo ${i}`, phoneNumber: phone, photo },
+      });
+      assert.equal(reg.status, 200, reg.text);
+      const confirmed = await s.call('GET', `/api/Auth/VerifyOTP?phoneNumber=${phone}&code=1234`);
+      assert.match(confirmed.body.Data.photo, /^http:\/\/127\.0\.0\.1:\d+\/media\/avatar\.svg$/, photo);
+      const seen = await checkUser(phone, token);
+      assert.match(seen.body.Data.Photo, /^http:\/\/127\.0\.0\.1:\d+\/media\/avatar\.svg$/, photo);
+    }
+    // A picture address stored before (by an older version) is normalised on the way out.
+    s.app.db.prepare('UPDATE users SET photo = ? WHERE phone = ?').run('/media/photos/../../api/x', '966598000000');
+    assert.match((await checkUser('966598000000', token)).body.Data.Photo, /^http:\/\/127\.0\.0\.1:\d+\/api\/x$/);
+    s.app.db.prepare('UPDATE users SET photo = ? WHERE phone = ?').run('javascript:alert(1)', '966598000000');
+    assert.match((await checkUser('966598000000', token)).body.Data.Photo, /\/media\/avatar\.svg$/);
+  });
+});

@@ -80,6 +80,18 @@ describe('preferences', () => {
     expect(await AsyncStorage.getItem('token')).toBeNull();
   });
 
+  it("the last run's token, kept in protected storage, is announced to the watched session once the store is open", async () => {
+    await freshStore();
+    await secureStorage.write('token', 'tok-last-run');
+    CachHelper.resetForTests();
+    expect(Watched.token.value).toBe('');
+    await CachHelper.init();
+    expect(CachHelper.getString('token')).toBe('tok-last-run');
+    expect(Watched.token.value).toBe('tok-last-run');
+    await CachHelper.removeData('token');
+    expect(Watched.token.value).toBe('');
+  });
+
   it('a store that fails to read or remove neither blocks the start nor stops a sign-out', async () => {
     await freshStore();
     const store = AsyncStorage as unknown as Record<'getAllKeys' | 'removeItem', () => Promise<unknown>>;

@@ -113,7 +113,6 @@ export class CachHelper {
         const value = decode(raw);
         if (value !== undefined) memory.set(key, value);
       }
-      tokenChanged();
       userChanged();
       for (const key of SECRET_KEYS) {
         try {
@@ -123,6 +122,9 @@ export class CachHelper {
           debugLog(`protected storage unavailable: ${(e as Error).message}`);
         }
       }
+      // Announced once the protected storage has been read: on a phone it keeps the token of
+      // the last run, and the watched session must say so before anything is sent with it.
+      tokenChanged();
     })();
     return initialised;
   }

@@ -17,6 +17,8 @@ type Extra = {
   applePayMerchantId?: string;
   sportStoreUrl?: string;
   hardwareStoreUrl?: string;
+  /** The web host whose https links the app opens (Android app links, iOS universal links). */
+  appLinkHost?: string;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -43,6 +45,9 @@ export const AppConfig = {
   /** The two web shops the drawer links to. */
   sportStoreUrl: extra.sportStoreUrl ?? '',
   hardwareStoreUrl: extra.hardwareStoreUrl ?? '',
+  /** The app's own link scheme ("kavro://product/12") and the https host of its app links. */
+  appScheme: typeof Constants.expoConfig?.scheme === 'string' ? Constants.expoConfig.scheme : 'kavro',
+  appLinkHost: (extra.appLinkHost ?? '').toLowerCase(),
 };
 
 /** The service root (the base address without its "api/" tail), for the chat hub and media. */
@@ -54,9 +59,22 @@ export function serviceRoot(): string {
 const developmentHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/i;
 
 /**
+ * A private-network IPv4 address (10.0.0.0/8, 172.16.0.0/12, 192.168.0.0/16): the
+ * developer's machine as a phone on the same Wi-Fi reaches it.
+ */
+function isPrivateNetworkAddress(host: string): boolean {
+  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (!m) return false;
+  const [a, b, ...rest] = m.slice(1).map(Number) as [number, number, number, number];
+  if ([a, b, ...rest].some((n) => n > 255)) return false;
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/**
  * Whether requests may go to `url`. A device build in release talks to an https service
- * only; a development build may also use plain http to loopback or the emulator's host
- * address. The browser build talks to the page's own origin, whatever its scheme.
+ * only; a development build may also use plain http to loopback, the emulator's host
+ * address or a private-network address (a phone on the developer's Wi-Fi). The browser
+ * build talks to the page's own origin, whatever its scheme.
  */
 export function isServiceAddressAllowed(
   url: string,
@@ -65,11 +83,11 @@ export function isServiceAddressAllowed(
     release: typeof __DEV__ !== 'undefined' && !__DEV__,
   },
 ): boolean {
-  const m = /^(https?):\/\/(\[[^\]]*\]|[^/:?#]+)/i.exec(url);
+  const m = /^(https?):\/\/(\[[^\]]*\]|[^/:?#]+)(?=[/:?#]|$)/i.exec(url);
   if (!m) return false;
   if (m[1]!.toLowerCase() === 'https') return true;
   if (build.web) return true;
-  return !build.release && developmentHost.test(m[2]!);
+  return !build.release && (developmentHost.test(m[2]!) || isPrivateNetworkAddress(m[2]!));
 }
 
 /**

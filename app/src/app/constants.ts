@@ -22,6 +22,7 @@ export type MenuActions = {
   openScreen: (
     name:
       | '/ProfileScreen'
+      | '/ReceiveInviteFriendsScreen'
       | '/USerTicketsScreen'
       | '/AboutAppScreen'
       | '/TermsAndConditionsScreen'
@@ -56,6 +57,7 @@ export class Constants {
     });
     return [
       item('myProfile', 'assets/icons/profile_icon.png', () => actions.openScreen('/ProfileScreen'), true),
+      item('receiveInvitation', 'assets/icons/share.png', () => actions.openScreen('/ReceiveInviteFriendsScreen'), true),
       item('sportStore', 'assets/icons/about.png', () => actions.openUrl(AppConfig.sportStoreUrl), true),
       item('hardwareStore', 'assets/icons/about.png', () => actions.openUrl(AppConfig.hardwareStoreUrl), true),
       item('complaints', 'assets/icons/terms.png', () => actions.openScreen('/USerTicketsScreen'), true),

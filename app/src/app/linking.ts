@@ -1,6 +1,10 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
+import { LinkHooks, linkOfPath, matchSegments, pathOfLink, type LinkRecord } from '@app/app_links';
+import { AppConfig } from '@app/config';
+import { tr } from '@app/i18n';
 import type { RouteName, RouteParamList } from '@app/route_names';
+import { Ui } from '@app/ui_port';
 import { Watched } from '@app/watched';
 
 /**
@@ -96,8 +100,12 @@ export const pageAddresses: AddressTable = {
 /** The main frame: what an address that opens nothing falls back to, and what pages sit on. */
 export const HOME: RouteName = '/BottomNavigationScreen';
 
-/** A page an address asks for: its name and parameters. */
-export type AddressedPage = { name: RouteName; params?: object };
+/**
+ * A page an address asks for: its name and parameters; for a link to a record (app/app_links.ts),
+ * the home with the record to open over it. `signInFirst`: a visitor is taken to the login
+ * screen first, and the link opens after the sign-in.
+ */
+export type AddressedPage = { name: RouteName; params?: object; record?: LinkRecord; signInFirst?: boolean };
 
 function segments(path: string): string[] {
   return path.split('/').filter((part) => part.length > 0);
@@ -133,7 +141,20 @@ export function pageOfAddress(address: string): (AddressedPage & { opens: Addres
     const params = entry.params(values);
     return params === undefined ? undefined : { name, params, opens: entry.opens };
   }
-  return undefined;
+  const link = linkOfPath(address);
+  if (!link) return undefined;
+  const signInFirst = link.opens === 'signedIn';
+  return 'record' in link.target
+    ? { name: HOME, record: link.target.record, opens: link.opens, signInFirst }
+    : { name: link.target.name, params: link.target.params, opens: link.opens, signInFirst };
+}
+
+/** Whether an address is one the app knows: a page's (whether or not it opens from an address) or a link's. */
+export function isKnownAddress(address: string): boolean {
+  const parts = segments(address.split(/[?#]/)[0] ?? '');
+  if (parts.length === 0) return true;
+  if (Object.values(pageAddresses).some((entry) => matchSegments(segments(entry!.path), parts))) return true;
+  return linkOfPath(address) !== undefined;
 }
 
 /** The address of a page (with its values in the path, where it has some); "/" for a page without one. */
@@ -181,19 +202,44 @@ export const StartAddress = {
   address: undefined as string | undefined,
   /** True while the start runs (from the splash until it hands over). */
   starting: true,
+  /** The kept address names nothing the app knows: the hand-over says so. */
+  unknown: false,
+  /** The login screen has been shown for the kept link (a visitor who goes on gives it up). */
+  askedSignIn: false,
+  /** A record to open over the stack just put in place (`takeDue`). */
+  due: undefined as LinkRecord | undefined,
 
   /** Keeps the address the app was opened on (the splash's own address keeps nothing). */
-  capture(address: string): void {
-    const page = pageOfAddress(address);
-    this.page = page && page.name !== '/SplashScreen' ? page : undefined;
-    this.address = this.page ? address.split('#')[0] : undefined;
+  capture(address: string | undefined): void {
+    this.keep(address);
     this.starting = true;
+  },
+
+  /**
+   * Keeps an address to open at the next hand-over (also a link that arrives on a phone);
+   * undefined stands for a link the app cannot read (another app's).
+   */
+  keep(address: string | undefined): void {
+    const page = address === undefined ? undefined : pageOfAddress(address);
+    this.page = page && page.name !== '/SplashScreen' ? page : undefined;
+    this.address = this.page ? address!.split('#')[0] : undefined;
+    this.unknown = address === undefined || !isKnownAddress(address);
+    this.askedSignIn = false;
   },
 
   /** Forgets the kept address (a sign-out starts over). */
   clear(): void {
     this.page = undefined;
     this.address = undefined;
+    this.unknown = false;
+    this.askedSignIn = false;
+  },
+
+  /** The record to open over the new stack, once. */
+  takeDue(): LinkRecord | undefined {
+    const due = this.due;
+    this.due = undefined;
+    return due;
   },
 
   /**
@@ -210,6 +256,11 @@ export const StartAddress = {
       return [base];
     }
     this.starting = false;
+    if (this.unknown) {
+      // A link to nothing the app knows: the way on as usual, and a word about the link.
+      this.unknown = false;
+      Ui.toast(tr('linkNotFound'));
+    }
     const page = this.page;
     if (!page) return [base];
     if (page.opens === 'signIn') {
@@ -217,10 +268,23 @@ export const StartAddress = {
       return base.name === '/LoginScreen' && page.name !== '/LoginScreen' ? [base, page] : [base];
     }
     // A page of the main frame waits over the login screen for the sign-in (or a visitor going on).
-    if (base.name === '/LoginScreen') return [base];
+    if (base.name === '/LoginScreen') {
+      if (page.signInFirst && !signedIn) this.askedSignIn = true;
+      return [base];
+    }
+    // A link that needs a signed-in shopper takes a visitor to the login screen first, once.
+    if (base.name === HOME && page.signInFirst && !signedIn && !this.askedSignIn) {
+      this.askedSignIn = true;
+      return [base, { name: '/LoginScreen' }];
+    }
     this.clear();
-    if (base.name !== HOME || page.name === HOME) return [base];
+    if (base.name !== HOME) return [base];
     if (page.opens === 'signedIn' && !signedIn) return [base];
+    if (page.record) {
+      this.due = page.record;
+      return [base];
+    }
+    if (page.name === HOME) return [base];
     return [base, { name: page.name, params: page.params }];
   },
 };
@@ -254,14 +318,32 @@ export function stateOfAddress(address: string): PartialState<NavigationState> |
 }
 
 /**
- * The navigation container's linking: on in the browser build, where the address bar and
- * the back and forward buttons follow the stack.
+ * The navigation container's linking. In the browser build the address bar and the back and
+ * forward buttons follow the stack. On phones the app's scheme and its https app links open
+ * the same paths: the link that started the app is kept like a reloaded address (the start
+ * runs first), and one that arrives while the app runs is opened by `LinkHooks.openNow`.
  */
 export function appLinking(): LinkingOptions<RouteParamList> {
+  const phone =
+    Platform.OS === 'web'
+      ? {}
+      : {
+          getInitialURL: async (): Promise<null> => {
+            const url = await Linking.getInitialURL().catch(() => null);
+            if (url) StartAddress.capture(pathOfLink(url));
+            // The navigator starts at the splash whatever the link: the start's rules come first.
+            return null;
+          },
+          subscribe: (): (() => void) => {
+            const subscription = Linking.addEventListener('url', ({ url }) => LinkHooks.openNow(pathOfLink(url)));
+            return () => subscription.remove();
+          },
+        };
   return {
-    enabled: Platform.OS === 'web',
-    prefixes: [],
+    enabled: true,
+    prefixes: [`${AppConfig.appScheme}://`, ...(AppConfig.appLinkHost ? [`https://${AppConfig.appLinkHost}`] : [])],
     getStateFromPath: (path) => stateOfAddress(path) as ReturnType<NonNullable<LinkingOptions<RouteParamList>['getStateFromPath']>>,
     getPathFromState: (state) => addressOfState(state as AnyState),
+    ...phone,
   };
 }

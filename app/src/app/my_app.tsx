@@ -4,7 +4,8 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { AppHooks } from '@app/app_hooks';
-import { StartAddress, appLinking } from '@app/linking';
+import { LinkHooks } from '@app/app_links';
+import { HOME, StartAddress, appLinking } from '@app/linking';
 import type { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
@@ -28,9 +29,10 @@ import { SearchProvider } from '@data/providers/search_provider';
 import { TicketProvider } from '@data/providers/ticket_provider';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { UserProvider } from '@data/providers/user_provider';
+import { openLinkRecord } from '@presentation/links/link_records';
 import { PageCallbacks } from '@utilities/page_callbacks';
 import { applyDocumentTitle } from '@utilities/page_title';
-import { flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
+import { MyRoute, flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
 import { RecoverableFrame } from '@utilities/recoverable_frame';
 import { getApplicationThemeData } from '@utilities/theme';
 import { realUi } from '@utilities/ui_services';
@@ -65,6 +67,13 @@ export function createRegistry(mainProvider: MainProvider): ProviderRegistry {
 export function wireAppHooks(registry: ProviderRegistry): void {
   AppHooks.reloadSettings = () => void registry.get(MainProvider).getSettingApp();
   AppHooks.registerPushToken = () => void registry.get(NotificationsProvider).addUpdateNotificationToken();
+  LinkHooks.openRecord = (record) => void openLinkRecord(registry, record);
+  // A link handed over while the app runs: kept like the start's, and opened over a new home
+  // (during the start, the splash's hand-over opens it).
+  LinkHooks.openNow = (path) => {
+    StartAddress.keep(path);
+    if (!StartAddress.starting) MyRoute.navigateAndRemove(HOME);
+  };
 }
 
 /** Keeps the page's own direction and language in step with the app's (web). */

@@ -1,5 +1,6 @@
 import { CachHelper } from '@app/cach_helper';
 import { Constants } from '@app/constants';
+import { initTranslations, setLocale } from '@app/i18n';
 import { NOTIFICATION_PERMISSION_KEY, NotificationService, localNotificationFor } from '@app/notifications';
 import { Utils } from '@app/utils';
 import type { LocalNotification, LocalNotifications } from '@platform/local_notification_types';
@@ -53,17 +54,41 @@ beforeEach(() => {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-it('foreground messages become local notifications numbered 1, 2, … with their channel settings', async () => {
+it('foreground messages become local notifications numbered 1, 2, …, each in the channel of its kind, named in the language', async () => {
+  await initTranslations('en-US');
   const local = recordingLocal();
   await new NotificationService(freshPush(), local).init();
-  deliver({ title: 'Offer', body: 'Half price today', data: { productId: '7' } });
-  deliver({ title: 'Order', body: 'Your cards are ready', data: {} });
+  deliver({ title: 'Offer', body: 'Half price today', data: { productId: '7', NotificationType: '2' } });
+  deliver({ title: 'Order', body: 'Your cards are ready', data: { NotificationType: '3' } });
+  deliver({ title: 'Another offer', body: 'Two for one', data: { NotificationType: '2' } });
   deliver({ data: {} });
+  await setLocale('ar-EG');
+  deliver({ title: 'خبر', body: 'جديد', data: { NotificationType: '1' } });
+  deliver({ title: 'x', data: { NotificationType: '9' } });
   await flush();
+  await setLocale('en-US');
   expect(local.shown).toEqual([
-    { id: 1, title: 'Offer', body: 'Half price today', channelId: 'Offer', channelName: 'Half price today', payload: '{"productId":"7"}' },
-    { id: 2, title: 'Order', body: 'Your cards are ready', channelId: 'Order', channelName: 'Your cards are ready', payload: '{}' },
-    { id: 3, title: '', body: '', channelId: '', channelName: '', payload: '{}' },
+    {
+      id: 1,
+      title: 'Offer',
+      body: 'Half price today',
+      channelId: 'offers',
+      channelName: 'Offers',
+      payload: '{"productId":"7","NotificationType":"2"}',
+    },
+    {
+      id: 2,
+      title: 'Order',
+      body: 'Your cards are ready',
+      channelId: 'orders',
+      channelName: 'Orders and balance',
+      payload: '{"NotificationType":"3"}',
+    },
+    // Another title of the same kind: the same channel, not one per title.
+    { id: 3, title: 'Another offer', body: 'Two for one', channelId: 'offers', channelName: 'Offers', payload: '{"NotificationType":"2"}' },
+    { id: 4, title: '', body: '', channelId: 'general', channelName: 'General', payload: '{}' },
+    { id: 5, title: 'خبر', body: 'جديد', channelId: 'news', channelName: 'الأخبار', payload: '{"NotificationType":"1"}' },
+    { id: 6, title: 'x', body: '', channelId: 'general', channelName: 'عام', payload: '{"NotificationType":"9"}' },
   ]);
 });
 
@@ -207,7 +232,10 @@ describe('the notification permission', () => {
     const requestPermission = jest.fn(async () => 'granted');
     (globalThis as { Notification?: unknown }).Notification = { permission: 'default', requestPermission };
     try {
-      expect([await notificationPermission.status(), await notificationPermission.request()]).toEqual(['undetermined', 'undetermined']);
+      expect([await notificationPermission.status(), await notificationPermission.request({ id: 'general', name: 'General' })]).toEqual([
+        'undetermined',
+        'undetermined',
+      ]);
       expect(requestPermission).not.toHaveBeenCalled();
     } finally {
       delete (globalThis as { Notification?: unknown }).Notification;

@@ -1,6 +1,7 @@
 import { CachHelper } from '@app/cach_helper';
 import { Constants } from '@app/constants';
 import { debugLog } from '@app/debug_log';
+import { tr, type TrKey } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import type { LocalNotification, LocalNotifications } from '@platform/local_notification_types';
 import { localNotifications } from '@platform/local_notifications';
@@ -9,11 +10,31 @@ import type { NotificationPermission } from '@platform/notification_permission_t
 import { pushMessaging } from '@platform/push_messaging';
 import type { PushMessage, PushMessaging } from '@platform/push_types';
 
+/**
+ * The kinds of notification the service sends, by the "NotificationType" of a message's
+ * data part (the same numbers as in the notification list), each with an Android channel
+ * of its own; a message of no known kind goes to the general one. The user can silence a
+ * kind in the system's settings, where the channels are listed by these names.
+ */
+const channels: Record<string, { id: string; name: TrKey }> = {
+  '1': { id: 'news', name: 'notificationChannelNews' },
+  '2': { id: 'offers', name: 'notificationChannelOffers' },
+  '3': { id: 'orders', name: 'notificationChannelOrders' },
+};
+export const GENERAL_CHANNEL = { id: 'general', name: 'notificationChannelGeneral' } as const;
+
+/** The channel of a message's kind, named in the user's language. */
+export function channelFor(data: Record<string, string> | undefined): { id: string; name: string } {
+  const kind = channels[String(data?.NotificationType ?? '').trim()] ?? GENERAL_CHANNEL;
+  return { id: kind.id, name: tr(kind.name) };
+}
+
 /** The local notification that shows a foreground push message. */
 export function localNotificationFor(message: PushMessage, id: number): LocalNotification {
   const title = message.title ?? '';
   const body = message.body ?? '';
-  return { id, title, body, channelId: title, channelName: body, payload: JSON.stringify(message.data ?? {}) };
+  const channel = channelFor(message.data);
+  return { id, title, body, channelId: channel.id, channelName: channel.name, payload: JSON.stringify(message.data ?? {}) };
 }
 
 /** Runs one part of the push set-up; a part the push service refuses leaves the others working. */
@@ -134,7 +155,7 @@ export class NotificationService {
     try {
       if (!(await this.startPush())) return;
       let answer = await this.permission.status();
-      if (answer === 'undetermined') answer = await this.permission.request();
+      if (answer === 'undetermined') answer = await this.permission.request(channelFor(undefined));
       if (answer !== 'undetermined') await CachHelper.saveData(NOTIFICATION_PERMISSION_KEY, answer);
     } catch (e) {
       debugLog(`notification permission not asked: ${(e as Error).message}`);

@@ -1,4 +1,5 @@
 import type { AlertType, OtpRedirectType, TicketRequestType } from '@app/enums';
+import type { BillLine } from '@domain/model/bill_models/bill_line';
 import type { CardPurchases } from '@domain/model/payment_models/card_purchases';
 import type { PayResponse } from '@domain/model/payment_models/pay_response';
 import type { UserTicketModel } from '@domain/model/ticket_models/user_ticket_model';
@@ -35,12 +36,14 @@ export type RouteParamList = {
   '/MyAccount': undefined;
   '/ProfileScreen': undefined;
   '/InviteFriendsScreen': undefined;
-  '/ReceiveInviteFriendsScreen': undefined;
+  /** A friend's invitation code to fill in (from an invitation link). */
+  '/ReceiveInviteFriendsScreen': { code?: string } | undefined;
   '/ChangeUserDataScreen': undefined;
   '/UserBillsScreen': undefined;
   '/UnSuccessfullyPaymentsScreen': undefined;
   /** The bought cards to show. */
-  '/BillDetailsScreen': { cards: readonly CardPurchases[] } | undefined;
+  /** The bought cards, and the bill's lines when known (they offer "buy again"). */
+  '/BillDetailsScreen': { cards: readonly CardPurchases[]; lines?: readonly BillLine[] } | undefined;
   /** The card gateway's page of a payment: its address, which check ends it, and the start's answer. */
   '/PaymentWebView': { url: string; isBalance: boolean; isForMe: boolean; payResponse: PayResponse } | undefined;
   '/AllPointsTransferScreen': undefined;
@@ -88,6 +91,8 @@ export type AlertDialogParams = CallbacksId & {
 export type AlertDialogCallbacks = {
   /** Handed the dialog's own close; when given, the dialog stays open until it closes. */
   mainActionFunction?: (close: () => void) => void;
+  /** The second button's action, handed the dialog's own close; absent: the button closes the dialog. */
+  optionalActionFunction?: (close: () => void) => void;
 };
 
 /** An alert as drawn: its parameters and its callbacks. */

@@ -14,6 +14,8 @@ export type AlertOptions = {
   mainActionFunction?: (close: () => void) => void;
   /** Label of the second button; "cancel" when absent. */
   optionalTitle?: string;
+  /** What the second button does, handed the dialog's own close; absent: it only closes the dialog. */
+  optionalActionFunction?: (close: () => void) => void;
 };
 
 export type OpenOptions = { withReplace?: boolean };

@@ -31,7 +31,10 @@ describe('validateEmail', () => {
   it.each([
     ['name@domain.com', undefined],
     ['first.last@mail.example.org', undefined],
-    ['name@domain.com and anything after', undefined],
+    // The shape is only looked for at the start; a blank inside is refused on its own.
+    ['name@domain.com and anything after', 'emailHasSpace'],
+    ['name@domain.com\tx', 'emailHasSpace'],
+    ['name@domain.com ', undefined],
     ['a+b,c-d/e@site.io', undefined],
     ['name@domaincom', 'pleaseEnterCorrectEmail'],
     ['name@my-domain.com', 'pleaseEnterCorrectEmail'],
@@ -41,6 +44,20 @@ describe('validateEmail', () => {
     ['  ', 'fillField'],
   ])('%j', (text, key) => {
     expect(Validator.validateEmail(text)).toBe(key && tr(key as TrKey));
+  });
+});
+
+describe('validatePassword', () => {
+  it.each([
+    ['12345678', undefined],
+    ['  12345678  ', undefined],
+    ['1234567', 'passwordNeedsEight'],
+    ['  1234567  ', 'passwordNeedsEight'],
+    ['1234 567', undefined],
+    ['', 'fillField'],
+    ['   ', 'fillField'],
+  ])('%j', (text, key) => {
+    expect(Validator.validatePassword(text)).toBe(key && tr(key as TrKey));
   });
 });
 

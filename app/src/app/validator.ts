@@ -11,6 +11,9 @@ const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.
 /** The text reads as an ordinary decimal number, exponent included. */
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** The fewest characters of a new password, outer blanks not counted. */
+export const MIN_PASSWORD = 8;
+
 const isBlank = (text: string | null | undefined): boolean => (text ?? '').trim() === '';
 
 /**
@@ -22,9 +25,17 @@ export class Validator {
     return isBlank(text) ? tr('fillField') : undefined;
   }
 
+  /** The shape above, and then no blank inside: the shop takes an address without any. */
   static validateEmail(text: string | null | undefined): string | undefined {
     if (isBlank(text)) return tr('fillField');
-    return emailPattern.test(text ?? '') ? undefined : tr('pleaseEnterCorrectEmail');
+    if (!emailPattern.test(text ?? '')) return tr('pleaseEnterCorrectEmail');
+    return /\s/.test((text ?? '').trim()) ? tr('emailHasSpace') : undefined;
+  }
+
+  /** A new password: at least 8 characters once the blanks at its ends are gone, as the shop counts them. */
+  static validatePassword(text: string | null | undefined): string | undefined {
+    if (isBlank(text)) return tr('fillField');
+    return (text ?? '').trim().length < MIN_PASSWORD ? tr('passwordNeedsEight') : undefined;
   }
 
   /** Only the length and the first character are tested, after the leading 0 is dropped. */

@@ -8,21 +8,21 @@ import type { LocalNotification, LocalNotifications } from '@platform/local_noti
  * intent filter has priority -1), and expo's own push token is never asked for. The small
  * icon on Android is the one the expo-notifications config plugin builds into the app.
  */
-const created = new Set<string>();
+/** The name each channel was last given in this run: a channel is (re)named when it first shows, and again after a language change. */
+const named = new Map<string, string>();
 
 async function ensureChannel(id: string, name: string): Promise<void> {
-  if (Platform.OS !== 'android' || created.has(id)) return;
-  if (!(await Notifications.getNotificationChannelAsync(id))) {
-    await Notifications.setNotificationChannelAsync(id, {
-      name,
-      importance: Notifications.AndroidImportance.MAX,
-      showBadge: true,
-      enableVibrate: true,
-      enableLights: false,
-      sound: 'default',
-    });
-  }
-  created.add(id);
+  if (Platform.OS !== 'android' || named.get(id) === name) return;
+  // Setting a channel that exists keeps the user's choices for it and only renames it.
+  await Notifications.setNotificationChannelAsync(id, {
+    name,
+    importance: Notifications.AndroidImportance.MAX,
+    showBadge: true,
+    enableVibrate: true,
+    enableLights: false,
+    sound: 'default',
+  });
+  named.set(id, name);
 }
 
 export const localNotifications: LocalNotifications = {
@@ -43,7 +43,6 @@ export const localNotifications: LocalNotifications = {
   },
 
   async show(n: LocalNotification) {
-    // A message without a title still needs a channel with an id: it goes to a general one.
     const channelId = n.channelId || 'general';
     await ensureChannel(channelId, n.channelName || channelId);
     await Notifications.scheduleNotificationAsync({

@@ -19,11 +19,11 @@ export const notificationPermission: NotificationPermission = {
   async status() {
     return read(await Notifications.getPermissionsAsync());
   },
-  async request() {
+  async request(channel) {
     // Android shows its prompt only once the app has a notification channel.
     if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync('general', {
-        name: 'general',
+      await Notifications.setNotificationChannelAsync(channel.id, {
+        name: channel.name,
         importance: Notifications.AndroidImportance.MAX,
       });
     }

@@ -6,7 +6,7 @@ import type { PushMessage } from '@platform/push_types';
  * build without the push service's files.
  */
 jest.unmock('./push_messaging');
-const mockLibrary = { hasNativeApp: false, foreground: [] as ((m: unknown) => void)[], messagingCalls: 0 };
+const mockLibrary = { hasNativeApp: false, foreground: [] as ((m: unknown) => void)[], messagingCalls: 0, backgroundHandlers: 0 };
 jest.mock('@react-native-firebase/app', () => ({
   getApp: () => {
     if (!mockLibrary.hasNativeApp) throw new Error("No Firebase App '[DEFAULT]' has been created");
@@ -28,7 +28,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
   },
   onNotificationOpenedApp: () => () => undefined,
   onTokenRefresh: () => () => undefined,
-  setBackgroundMessageHandler: () => undefined,
+  setBackgroundMessageHandler: () => {
+    mockLibrary.backgroundHandlers += 1;
+  },
 }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -52,4 +54,18 @@ it('without a set-up it says why, gives no token, and its subscriptions wait; th
   await Promise.resolve();
   expect(received).toEqual([{ title: 'Offer', body: 'Half price', data: { productId: '7' } }]);
   await expect(pushMessaging.getToken()).resolves.toBe('device-token');
+});
+
+it.each([
+  ['with the native files, the background handler is registered at once, before the start', true, 1],
+  ['without them it waits for the start (nothing to register with yet)', false, 0],
+])('%s', (_name, nativeApp, registered) => {
+  jest.isolateModules(() => {
+    mockLibrary.hasNativeApp = nativeApp;
+    mockLibrary.backgroundHandlers = 0;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const fresh = (require('./push_messaging') as typeof import('./push_messaging')).pushMessaging;
+    fresh.setBackgroundMessageHandler(async () => undefined);
+    expect(mockLibrary.backgroundHandlers).toBe(registered);
+  });
 });

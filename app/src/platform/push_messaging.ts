@@ -106,6 +106,16 @@ export const pushMessaging: PushMessaging = {
     return m ? toMessage(m) : null;
   },
   setBackgroundMessageHandler(handler) {
+    // Called as the app's code loads, before the start: with the native files the default
+    // app is already there, and a message that woke the app must find its handler at once.
+    if (!messaging) {
+      try {
+        getApp();
+        messaging = getMessaging();
+      } catch {
+        // No native set-up yet: the handler waits for the start.
+      }
+    }
     whenStarted((m) => {
       setBackgroundMessageHandler(m, async (message) => {
         await handler(toMessage(message));

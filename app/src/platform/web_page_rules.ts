@@ -16,3 +16,14 @@ export function encodeWholeAddress(address: string): string {
 export function isWebPageAddress(address: string): boolean {
   return /^https?:\/\//i.test(address.trim());
 }
+
+/**
+ * The scheme, host and port of a web page's address ("https://pay.example:8443"), lower
+ * case, as written (a default port written out counts as different); none for anything
+ * else, or for an address with a user part, which hides its real host from a reader.
+ */
+export function originOf(address: string): string | undefined {
+  const m = /^(https?):\/\/([^/?#\\]+)(?=[/?#\\]|$)/i.exec(address.trim());
+  if (!m || m[2].includes('@')) return undefined;
+  return `${m[1]}://${m[2]}`.toLowerCase();
+}

@@ -63,6 +63,7 @@ export class UiRecorder implements UiPort {
       isOptionAlert: options.isOptionAlert ?? false,
       optionalTitle: options.optionalTitle,
       mainActionFunction: options.mainActionFunction,
+      ...(options.optionalActionFunction ? { optionalActionFunction: options.optionalActionFunction } : {}),
     };
     this.alerts.push(content);
     this.pages.push({ how: 'push', name: 'dialog/alert', params: content });
@@ -93,6 +94,14 @@ export class UiRecorder implements UiPort {
     const alert = this.alerts[index];
     if (!alert) throw new Error(`no alert at ${index}`);
     if (alert.mainActionFunction) alert.mainActionFunction(() => this.close(alertKey(index)));
+    else this.close(alertKey(index));
+  }
+
+  /** Taps the second button of the alert at `index` (the last one when absent), as the dialog would. */
+  pressAlertOption(index = this.alerts.length - 1): void {
+    const alert = this.alerts[index];
+    if (!alert?.isOptionAlert) throw new Error(`no alert with a second button at ${index}`);
+    if (alert.optionalActionFunction) alert.optionalActionFunction(() => this.close(alertKey(index)));
     else this.close(alertKey(index));
   }
 

@@ -19,7 +19,14 @@ export class LoadingDialog {
       barrierDismissible: options.barrierDismissible ?? true,
       isOptionAlert: options.isOptionAlert ?? false,
       optionalTitle: options.optionalTitle,
-      ...(options.mainActionFunction ? { callbacks: PageCallbacks.put({ mainActionFunction: options.mainActionFunction }) } : {}),
+      ...(options.mainActionFunction || options.optionalActionFunction
+        ? {
+            callbacks: PageCallbacks.put({
+              mainActionFunction: options.mainActionFunction,
+              optionalActionFunction: options.optionalActionFunction,
+            }),
+          }
+        : {}),
     });
   }
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppText } from '@components/app_text';
 import { AlertType } from '@app/enums';
 import { initTranslations } from '@app/i18n';
@@ -139,9 +139,9 @@ describe('the page stack', () => {
     await fireEvent.press(screen.getByTestId('dialogMainButton'));
     await step(() => MyRoute.pop());
     expect(names()).toEqual(['/SplashScreen']);
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(closed).toBe(1);
-    expect(PageCallbacks.size()).toBe(before);
+    // The sheet's closing ends with its animation.
+    await waitFor(() => expect(closed).toBe(1));
+    await waitFor(() => expect(PageCallbacks.size()).toBe(before));
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('Non-serializable'))).toEqual([]);
     warn.mockRestore();
   });

@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { LinkHooks } from '@app/app_links';
 import { StartAddress } from '@app/linking';
 import type { RouteName, RouteParamList } from '@app/route_names';
 import { Watched } from '@app/watched';
@@ -60,6 +61,9 @@ export const MyRoute = {
       navigatorKey.dispatch(
         CommonActions.reset({ index: routes.length - 1, routes: routes.map((r) => ({ name: r.name, params: r.params as object })) }),
       );
+      // A link to a record (a product, a brand, a bill) opens it over the new stack.
+      const due = StartAddress.takeDue();
+      if (due) LinkHooks.openRecord(due);
     });
   },
 

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { authHooks, originOf, registrationData, type Ctx, type UserRow } from '../context.ts';
+import { authHooks, DEFAULT_AVATAR, originOf, registrationData, type Ctx, type UserRow } from '../context.ts';
 import { fail, ok, t } from '../envelope.ts';
 import { limitsOf, withRateLimits } from '../limits.ts';
 import { nameProblem } from '../names.ts';
@@ -76,7 +76,11 @@ interface OtpRow {
   attempts: number;
   expires_at: number;
   registration: string | null;
+  purpose: string;
 }
+
+/** A code that ForgetPassword sent, as opposed to one of a registration or a sign-in. */
+type CodePurpose = '' | 'reset';
 
 export function hashCostOf(ctx: Ctx): HashCost {
   return { memoryKib: ctx.settings.passwordHashMemoryKib, passes: ctx.settings.passwordHashPasses };
@@ -94,15 +98,21 @@ export function fieldError(reply: FastifyReply, request: FastifyRequest, field: 
  * guesses of its own, and counts towards the phone's hourly codes; the phone's hourly wrong
  * guesses are kept apart and stay as they are.
  */
-function sendCode(ctx: Ctx, log: FastifyBaseLogger, phoneNumber: string, registration: PendingRegistration | null = null): void {
+function sendCode(
+  ctx: Ctx,
+  log: FastifyBaseLogger,
+  phoneNumber: string,
+  registration: PendingRegistration | null = null,
+  purpose: CodePurpose = '',
+): void {
   const code = newOtp(ctx.settings.fixedOtp);
   const now = ctx.now();
   ctx.db.prepare('DELETE FROM otps WHERE expires_at <= ?').run(now);
   ctx.db
     .prepare(
-      `INSERT INTO otps (phone, code_hash, attempts, created_at, expires_at, registration) VALUES (?, ?, 0, ?, ?, ?)
+      `INSERT INTO otps (phone, code_hash, attempts, created_at, expires_at, registration, purpose) VALUES (?, ?, 0, ?, ?, ?, ?)
        ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0, created_at = excluded.created_at,
-         expires_at = excluded.expires_at, registration = excluded.registration`,
+         expires_at = excluded.expires_at, registration = excluded.registration, purpose = excluded.purpose`,
     )
     .run(
       phoneNumber,
@@ -110,6 +120,7 @@ function sendCode(ctx: Ctx, log: FastifyBaseLogger, phoneNumber: string, registr
       now,
       now + ctx.settings.otpTtlMinutes * 60_000,
       registration ? JSON.stringify(registration) : null,
+      purpose,
     );
   limitsOf(ctx).codeSent(phoneNumber);
   if (ctx.settings.testControl) ctx.lastOtp.set(phoneNumber, code);
@@ -149,7 +160,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
           hash: '',
           email: (b.email ?? '').trim(),
           name,
-          photo: b.photo?.trim() || '/media/avatar.svg',
+          // A registration's picture is always the service's own avatar: an address it names could be
+          // anything (a script, a tracker, a path elsewhere in the service) and others see it.
+          photo: DEFAULT_AVATAR,
           device: b.deviceId ?? '',
         };
         // Knowing the pending account's password shows it is the same person registering again.
@@ -243,7 +256,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
         const { phoneNumber } = request.query;
         if (!userByPhone(phoneNumber)) return ok({ OTPSent: false }, t(request, 'noAccount'));
         if (!limits.codeAllowed(phoneNumber)) return tooManyCodes(request, reply);
-        sendCode(ctx, request.log, phoneNumber);
+        sendCode(ctx, request.log, phoneNumber, null, 'reset');
         return ok({ OTPSent: true }, t(request, 'codeSent'));
       },
     );
@@ -263,7 +276,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     async (request, reply) => {
       const { phoneNumber, code } = request.query;
       const voidCode = () => db.prepare('DELETE FROM otps WHERE phone = ?').run(phoneNumber);
-      const otp = db.prepare('SELECT code_hash, attempts, expires_at, registration FROM otps WHERE phone = ?').get(phoneNumber) as
+      const otp = db.prepare('SELECT code_hash, attempts, expires_at, registration, purpose FROM otps WHERE phone = ?').get(phoneNumber) as
         OtpRow | undefined;
       const user = userByPhone(phoneNumber);
       if (limits.guessesSpent(phoneNumber)) {
@@ -288,7 +301,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       // The code is used up here, before anything else can read it again.
       voidCode();
       const pending = otp.registration ? (JSON.parse(otp.registration) as PendingRegistration) : null;
+      // A code that ForgetPassword sent shows who holds the phone, not who set the pending
+      // account's password (a stranger may have registered the number first): that password
+      // is dropped, and the holder chooses a new one on the reset road.
+      const dropPassword = otp.purpose === 'reset' && !user.confirmed;
       db.transaction(() => {
+        if (dropPassword) db.prepare("UPDATE users SET password_hash = '' WHERE id = ?").run(user.id);
         if (pending && !user.confirmed) {
           db.prepare(
             'UPDATE users SET email = @email, full_name = @name, photo = @photo, password_hash = @hash, device_id = @device WHERE id = @id',
@@ -297,7 +315,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
         db.prepare('UPDATE users SET confirmed = 1, failed_logins = 0, locked_until = 0 WHERE id = ?').run(user.id);
       })();
       const confirmed = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
-      request.log.info({ event: 'otp.confirmed', phone: maskPhone(phoneNumber) }, 'phone confirmed');
+      request.log.info({ event: 'otp.confirmed', phone: maskPhone(phoneNumber), passwordDropped: dropPassword }, 'phone confirmed');
       return ok(signedIn(request, confirmed, 'otp'), t(request, 'confirmed'));
     },
   );

@@ -110,7 +110,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
             .prepare('SELECT id FROM bills WHERE user_id = ? AND request_key = ? AND created_at >= ? ORDER BY id LIMIT 1')
             .get(user.id, key, windowStart(ctx)) as { id: number } | undefined;
           if (earlier) return { billId: earlier.id, repeated: true };
-          const priced = priceCart(ctx, lang, details, couponCode);
+          const priced = priceCart(ctx, lang, details, couponCode, user.id);
           const fresh = userById(db, user.id)!;
           if (toCents(fresh.balance) < priced.totalCents) throw new Refusal('notEnoughBalance');
           const id = writeBill(ctx, lang, { ref: newReference('WB'), userId: user.id, method: 1, priced, requestKey: key });
@@ -147,7 +147,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
             )
             .get(user.id, key, windowStart(ctx)) as { ref: string } | undefined;
           if (earlier) return earlier.ref;
-          const priced = priceCart(ctx, lang, details, couponCode);
+          const priced = priceCart(ctx, lang, details, couponCode, user.id);
           if (priced.totalCents <= 0) throw new Refusal('nothingToPay');
           const fresh = newReference('KV');
           db.prepare(
@@ -202,6 +202,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
           StatusCode: text,
         });
       }
+      // The gateway's word on a declined card: nothing was charged, another card may do.
+      if (p.status === 'declined') return reply.code(200).send(failure(200, say(request, 'paymentDeclined')));
       return notPaid();
     },
   );
@@ -241,7 +243,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       };
       const from = day(b.fromDate, false);
       const to = day(b.toDate, true);
-      if (from === false || to === false) return fail(reply, 400, say(request, 'badDate'));
+      if (from === false || to === false) {
+        const errors: Record<string, string[]> = {};
+        if (from === false) errors.fromDate = [say(request, 'badFromDate')];
+        if (to === false) errors.toDate = [say(request, 'badToDate')];
+        return fail(reply, 400, Object.values(errors)[0]![0]!, null, errors);
+      }
       const billRef = (b.billRef ?? '').trim();
       const rows = db
         .prepare(

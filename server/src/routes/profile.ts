@@ -11,6 +11,12 @@ import { textQuery } from '../schemas.ts';
 /** Largest profile picture accepted. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
+/**
+ * Largest multipart body: the picture, the text parts and their headers. A body declared
+ * larger is answered 413 before any of it is read.
+ */
+export const MAX_FORM_BYTES = MAX_PHOTO_BYTES + 256 * 1024;
+
 const formLimits = { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 100 };
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -76,7 +82,16 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
     // The form reader may already be loaded for the whole service; the limits below go with each read anyway.
     if (!scope.hasContentTypeParser('multipart/form-data')) await scope.register(multipart, { limits: formLimits });
 
-    scope.post('/api/Auth/ChangeData', { preHandler: auth.required }, async (request, reply) => {
+    const declaredTooLarge = async (request: FastifyRequest, reply: FastifyReply) => {
+      const declared = Number(request.headers['content-length']);
+      const multipartBody = /^multipart\//i.test(String(request.headers['content-type'] ?? ''));
+      if (!multipartBody || !(declared > MAX_FORM_BYTES)) return undefined;
+      // The body is never read: the connection closes after the answer.
+      reply.header('connection', 'close');
+      return fail(reply, 413, t(request, 'photoTooLarge'));
+    };
+
+    scope.post('/api/Auth/ChangeData', { onRequest: declaredTooLarge, preHandler: auth.required }, async (request, reply) => {
       const { user } = request.session!;
       let form: ProfileForm;
       try {
@@ -94,8 +109,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
       if (name !== undefined && (name.length < 2 || name.length > 100 || nameProblem(name)))
         errors.UserFullName = [t(request, 'nameInvalid')];
       const email = form.fields.Email?.trim();
-      if (email !== undefined && email !== '' && (email.length > 200 || !EMAIL.test(email))) errors.Email = [t(request, 'invalidRequest')];
-      if (Object.keys(errors).length > 0) return fail(reply, 400, t(request, 'invalidRequest'), null, errors);
+      if (email !== undefined && email !== '' && (email.length > 200 || !EMAIL.test(email))) errors.Email = [t(request, 'emailInvalid')];
+      if (Object.keys(errors).length > 0) return fail(reply, 400, Object.values(errors)[0]![0]!, null, errors);
 
       let photoName: string | null = null;
       let kind: PictureKind | null = null;

@@ -75,12 +75,18 @@ export function referralRoutes(app: FastifyInstance, ctx: Ctx) {
       const { user } = request.session!;
       const code = normaliseCode(request.query.code);
       const points = referralPoints(ctx);
-      const outcome = db.transaction((): 'unknown' | 'own' | 'used' | number => {
+      const outcome = db.transaction((): 'unknown' | 'own' | 'used' | 'mutual' | 'late' | number => {
         const referrer = db
           .prepare('SELECT c.user_id FROM referral_codes c JOIN users u ON u.id = c.user_id WHERE c.code = ? AND u.deleted_at IS NULL')
           .get(code) as { user_id: string } | undefined;
         if (!referrer) return 'unknown';
         if (referrer.user_id === user.id) return 'own';
+        if (db.prepare('SELECT 1 FROM referrals WHERE user_id = ?').get(user.id)) return 'used';
+        // Two accounts cannot mint points by using each other's codes.
+        if (db.prepare('SELECT 1 FROM referrals WHERE user_id = ? AND referrer_id = ?').get(referrer.user_id, user.id)) return 'mutual';
+        // A code is for new accounts: only within the first days after registering.
+        const registered = (db.prepare('SELECT created_at FROM users WHERE id = ?').get(user.id) as { created_at: number }).created_at;
+        if (ctx.now() - registered > ctx.settings.referralDays * 24 * 3600_000) return 'late';
         const added = db
           .prepare('INSERT OR IGNORE INTO referrals (user_id, referrer_id, points, created_at) VALUES (?, ?, ?, ?)')
           .run(user.id, referrer.user_id, points, ctx.now());
@@ -93,6 +99,8 @@ export function referralRoutes(app: FastifyInstance, ctx: Ctx) {
       if (outcome === 'unknown') return fail(reply, 400, t(request, 'referralUnknown'));
       if (outcome === 'own') return fail(reply, 400, t(request, 'referralOwn'));
       if (outcome === 'used') return fail(reply, 400, t(request, 'referralUsed'));
+      if (outcome === 'mutual') return fail(reply, 400, t(request, 'referralMutual'));
+      if (outcome === 'late') return fail(reply, 400, t(request, 'referralLate'));
       const message = t(request, 'referralAdded');
       return ok({ Points: outcome, Message: message }, message);
     },

@@ -3,6 +3,8 @@ import { authHooks, type Ctx } from '../context.ts';
 import { fail, langOf, ok, t } from '../envelope.ts';
 import { withRateLimits } from '../limits.ts';
 import { emptyBody, idQuery, noQuery, textQuery } from '../schemas.ts';
+import { couponUses } from '../coupons.ts';
+import { say } from '../money.ts';
 import { normaliseCode } from './referrals.ts';
 import { productJson, productSelect } from './catalogue.ts';
 
@@ -71,7 +73,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
         // Latin letters only are folded: a locale's case rules must not turn other letters into a code's.
         const code = normaliseCode(request.query.Code);
         const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as
-          { percent: number; amount: number; active: number; expires_at: number | null } | undefined;
+          | { code: string; percent: number; amount: number; active: number; expires_at: number | null; uses_per_user: number | null }
+          | undefined;
         const refuse = (key: 'couponUnknown' | 'couponExpired' | 'couponInactive') => {
           const text = t(request, key);
           return fail(reply, 400, text, text);
@@ -79,6 +82,11 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
         if (!coupon) return refuse('couponUnknown');
         if (!coupon.active) return refuse('couponInactive');
         if (coupon.expires_at !== null && coupon.expires_at <= ctx.now()) return refuse('couponExpired');
+        const since = ctx.now() - ctx.settings.repeatWindowMinutes * 60_000;
+        if (coupon.uses_per_user !== null && couponUses(db, request.session!.user.id, coupon.code, since) >= coupon.uses_per_user) {
+          const text = say(request, 'couponUsedUp');
+          return fail(reply, 400, text, text);
+        }
         return ok({ Presentage: coupon.percent, Amount: coupon.percent > 0 ? 0 : coupon.amount }, t(request, 'couponApplied'));
       },
     );

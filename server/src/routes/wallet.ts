@@ -3,6 +3,7 @@ import { absolute, authHooks, originOf, type Ctx, type UserRow } from '../contex
 import { fail, failure, ok } from '../envelope.ts';
 import { feedbackPage, gatewayUrl, refQuery, type FeedbackQuery } from '../gateway.ts';
 import { decide, fromCents, newReference, paymentByRef, round2, say, toCents, topUpRecord, userById, type PaymentRow } from '../money.ts';
+import { withRateLimits } from '../limits.ts';
 import { emptyBody, noQuery, phone } from '../schemas.ts';
 
 const shortText = { type: 'string', maxLength: 200 } as const;
@@ -85,21 +86,32 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
   // A failed outcome look-up comes with a success status: the app reads it to send the refusal notice.
   const notPaid = (request: FastifyRequest, reply: FastifyReply) => reply.code(200).send(failure(200, say(request, 'topUpNotPaid')));
 
-  app.get<{ Querystring: { userPhone: string } }>(
-    '/api/UserBalance/CheckUser',
-    {
-      schema: { querystring: { type: 'object', required: ['userPhone'], properties: { userPhone: phone }, additionalProperties: false } },
-      preHandler: auth.required,
-    },
-    async (request, reply) => {
-      const me = request.session!.user;
-      const number = request.query.userPhone;
-      if (number === me.phone) return fail(reply, 400, say(request, 'ownNumber'));
-      const other = confirmedUser('phone', number);
-      if (!other) return fail(reply, 404, say(request, 'userUnknown'));
-      return ok({ FullName: other.full_name, Photo: absolute(other.photo, originOf(request)), PhoneNumber: other.phone, UserId: other.id });
-    },
-  );
+  // Look-ups tell who has an account: limited per user and per address, so numbers cannot be listed.
+  withRateLimits(app, ctx, (scope, limiters) => {
+    scope.get<{ Querystring: { userPhone: string } }>(
+      '/api/UserBalance/CheckUser',
+      {
+        schema: { querystring: { type: 'object', required: ['userPhone'], properties: { userPhone: phone }, additionalProperties: false } },
+        preHandler: [
+          auth.required,
+          limiters.perAddressAndAccount('lookup', (request) => request.session?.user.id, ctx.settings.lookupsPerMinute),
+        ],
+      },
+      async (request, reply) => {
+        const me = request.session!.user;
+        const number = request.query.userPhone;
+        if (number === me.phone) return fail(reply, 400, say(request, 'ownNumber'));
+        const other = confirmedUser('phone', number);
+        if (!other) return fail(reply, 404, say(request, 'userUnknown'));
+        return ok({
+          FullName: other.full_name,
+          Photo: absolute(other.photo, originOf(request)),
+          PhoneNumber: other.phone,
+          UserId: other.id,
+        });
+      },
+    );
+  });
 
   app.post<{ Body: AddBalanceBody }>(
     '/api/UserBalance/AddBalance',

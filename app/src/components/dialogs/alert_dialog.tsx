@@ -76,7 +76,12 @@ export function AlertDialogView({ params, close }: { params: AlertDialogContent;
           onTap={() => (params.mainActionFunction ? params.mainActionFunction(close) : close())}
         />
         {params.isOptionAlert && (
-          <DialogButton testID="dialogOptionButton" label={params.optionalTitle ?? tr('cancel')} width={sw(0.38)} onTap={close} />
+          <DialogButton
+            testID="dialogOptionButton"
+            label={params.optionalTitle ?? tr('cancel')}
+            width={sw(0.38)}
+            onTap={() => (params.optionalActionFunction ? params.optionalActionFunction(close) : close())}
+          />
         )}
       </View>
     </DialogFrame>

@@ -6,7 +6,7 @@ import type { TextController } from '@components/text_field/text_controller';
 /** A field rule: nothing when the text is valid, otherwise the message to show. */
 export type FieldRule = (text: string) => string | undefined;
 
-type FieldEntry = { validate: () => boolean; reset: () => void };
+type FieldEntry = { controller: TextController; validate: () => boolean; reset: () => void; show: (message: string) => void };
 
 /**
  * A form of a screen: each field registers its rule; `validate` runs every rule, shows
@@ -34,6 +34,17 @@ export class FormController {
   /** Hides every message. */
   reset(): void {
     for (const field of this.fields) field.reset();
+  }
+
+  /** Shows `message` beneath the field of `controller` (until its rule runs again); false when no such field is on screen. */
+  showMessage(controller: TextController, message: string): boolean {
+    let shown = false;
+    for (const field of this.fields) {
+      if (field.controller !== controller) continue;
+      field.show(message);
+      shown = true;
+    }
+    return shown;
   }
 }
 
@@ -88,8 +99,8 @@ export function useFormField(
 
   useEffect(() => {
     if (!form) return undefined;
-    return form.register({ validate: check, reset: () => setError(undefined) });
-  }, [form, check]);
+    return form.register({ controller, validate: check, reset: () => setError(undefined), show: setError });
+  }, [form, check, controller]);
 
   const setText = useCallback(
     (text: string) => {

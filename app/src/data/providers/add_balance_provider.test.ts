@@ -3,6 +3,8 @@ import { Globals } from '@app/constants';
 import { AlertType, PaymentCardsType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
+import { UnsettledPayments } from '@data/providers/unsettled_payments';
+import { DioHelper2 } from '@domain/dio/dio_helper';
 import { ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
@@ -326,5 +328,66 @@ describe('transfer logs', () => {
     const incoming = wallet.balanceTransfers.filter((e) => e.isIncomingFor(user.userId));
     expect(incoming.length).toBeGreaterThan(0);
     expect(wallet.balanceTransfers.length).toBeGreaterThan(incoming.length);
+  });
+});
+
+describe('a top-up check that gets no answer', () => {
+  const checksSent = () => jest.spyOn(DioHelper2.prototype, 'post');
+  const transactionChecks = (spy: jest.SpyInstance) =>
+    spy.mock.calls.filter(([, path]) => String(path).startsWith('UserBalance/GetTransaction')).length;
+
+  test('tried three more times while the page is open and kept; the page offers "check again"; the next opening of the account finds the outcome', async () => {
+    await signInAs(shop.baseUrl, demoShopper.phone, demoShopper.password);
+    const before = await userRow(demoShopper.phone);
+    const { wallet } = provider();
+    wallet.checkRetryDelaysMs = [5, 10, 20];
+    const answer = await wallet.addBalance(true, '40', false);
+    await payOnGateway(answer!.data!.url!);
+    const reference = answer!.data!.merchantReference!;
+    wallet.pageOpened('page-1');
+    await shop.control.fail({ path: 'UserBalance/GetTransaction', mode: 'status', status: 500, count: 4 });
+    const sent = checksSent();
+    await wallet.getTransaction(true, 'page-1', reference);
+    expect(transactionChecks(sent)).toBe(4);
+    expect(wallet.unansweredPage).toBe('page-1');
+    expect(ui.closed).toEqual([]);
+    expect(UnsettledPayments.of('topUp').map((p) => [p.reference, p.isForMe])).toEqual([[reference, true]]);
+
+    // The shopper leaves: the account screen takes its figures anew.
+    const closedBefore = wallet.gatewayPagesClosed;
+    wallet.pageClosed('page-1');
+    expect(wallet.gatewayPagesClosed).toBe(closedBefore + 1);
+    expect(wallet.unansweredPage).toBeUndefined();
+
+    ui.clear();
+    const later = provider().wallet;
+    await later.checkKeptTopUps();
+    expect(ui.alerts.map((a) => a.type)).toEqual([AlertType.success]);
+    expect(CachHelper.getNumber('balance')).toBe(before.balance + 40);
+    expect(UnsettledPayments.of('topUp')).toEqual([]);
+    expect((await userRow(demoShopper.phone)).balance).toBe(before.balance + 40);
+  });
+
+  test('still unknown at the next opening: it says so and stays kept', async () => {
+    await signInAs(shop.baseUrl, demoShopper.phone, demoShopper.password);
+    await UnsettledPayments.keep({ reference: 'KV-UNKNOWN', kind: 'topUp', paidFor: '', isForMe: true });
+    await shop.control.fail({ path: 'UserBalance/GetTransaction', mode: 'drop', count: 1 });
+    await provider().wallet.checkKeptTopUps();
+    expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([[AlertType.warning, tr('earlierTopUpStillUnknown')]]);
+    expect(UnsettledPayments.of('topUp')).toHaveLength(1);
+  });
+
+  test('a refused start leaves the sheet open with what was typed; an accepted one closes it before the gateway page opens', async () => {
+    pointAppAt(odd.baseUrl);
+    odd.answer({ status: 400, body: { IsSuccess: false, Message: 'The amount is too large.', Data: null } });
+    const { wallet } = provider();
+    expect(await wallet.addBalance(true, '90000', false, undefined, 'sheet-1')).toBeUndefined();
+    expect(ui.closed).toEqual([]);
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: { Url: 'https://pay.example/p?ref=R2', MerchantReference: 'R2' } } });
+    await wallet.addBalance(true, '50', false, undefined, 'sheet-1');
+    expect(ui.pages.map((p) => [p.how, p.name])).toEqual([
+      ['close', 'sheet-1'],
+      ['push', '/PaymentWebView'],
+    ]);
   });
 });

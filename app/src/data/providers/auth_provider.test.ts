@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppHooks } from '@app/app_hooks';
 import { CachHelper } from '@app/cach_helper';
 import { Constants, Globals } from '@app/constants';
-import { OtpRedirectType } from '@app/enums';
+import { AlertType, OtpRedirectType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
 import { AuthProvider, OTP_SECONDS } from '@data/providers/auth_provider';
 import { RegisterModel } from '@domain/model/auth_models/register_model';
@@ -170,6 +170,7 @@ describe('code confirmation', () => {
     await auth.verifyOtp(FIXED_OTP, OtpRedirectType.login, pendingShopper.phone);
     expect(ui.pages).toEqual([{ how: 'reset', name: '/BottomNavigationScreen', params: undefined }]);
     expect(signedIn()).toBe(true);
+    expect(ui.alerts).toEqual([]);
   });
 
   it.each([
@@ -249,6 +250,11 @@ describe('registration', () => {
     ui.pages.length = 0;
     await auth.verifyOtp(FIXED_OTP, OtpRedirectType.register, phone);
     expect(CachHelper.getData('fullName')).toBe('New Shopper');
+    // The welcome offers to enter a friend's invitation code.
+    expect(ui.pages.map((p) => p.name)).toEqual(['/BottomNavigationScreen', 'dialog/alert']);
+    expect(ui.alerts).toEqual([expect.objectContaining({ type: AlertType.success, message: tr('accountCreatedInvitation') })]);
+    ui.pressAlert(0);
+    expect(ui.opened.map((p) => p.name)).toContain('/ReceiveInviteFriendsScreen');
   });
 
   it('a refused registration opens nothing', async () => {

@@ -2,8 +2,9 @@ import { CachHelper } from '@app/cach_helper';
 import { ChangeNotifier } from '@app/change_notifier';
 import { Constants, Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
-import { OtpRedirectType } from '@app/enums';
+import { AlertType, OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
+import { StartAddress } from '@app/linking';
 import { Ui } from '@app/ui_port';
 import { Utils } from '@app/utils';
 import { AuthenticationController } from '@domain/authentication/authentication_controller';
@@ -16,6 +17,9 @@ import type { RegisterModel } from '@domain/model/auth_models/register_model';
 export const OTP_SECONDS = 90;
 
 /** Sign-in, registration, code confirmation and password reset, each with its busy flag. */
+/** The busy states of the sign-in screens, one per screen. */
+export type AuthBusyFlag = 'isLoginLoading' | 'isRegisterLoading' | 'isOtpLoading' | 'isResetLoading';
+
 export class AuthProvider extends ChangeNotifier {
   authenticationController = new AuthenticationController();
   isLoginLoading = false;
@@ -25,9 +29,18 @@ export class AuthProvider extends ChangeNotifier {
   /** How long registration shows its toast before the code screen opens. */
   registerWaitMs = 3000;
 
-  private set(flag: 'isLoginLoading' | 'isRegisterLoading' | 'isOtpLoading' | 'isResetLoading', value: boolean): void {
+  private set(flag: AuthBusyFlag, value: boolean): void {
     this[flag] = value;
     this.notifyListeners();
+  }
+
+  /**
+   * A screen opens: the busy state a request of an earlier visit left behind is stale and
+   * no longer covers it. Nobody is told: the opening screen draws next (it may call this
+   * while drawing its first frame).
+   */
+  endStaleBusy(flag: AuthBusyFlag): void {
+    this[flag] = false;
   }
 
   private static loginModel(phone: string, password: string): LoginModel {
@@ -42,6 +55,20 @@ export class AuthProvider extends ChangeNotifier {
 
   private openOtp(phone: string, type: OtpRedirectType): void {
     Ui.open('/OtpScreen', { phoneNumber: phone, otpRedirectType: type, seconds: OTP_SECONDS });
+  }
+
+  /**
+   * The new account's welcome: a friend's invitation code can be entered now (the screen
+   * for receiving an invitation is also in the drawer).
+   */
+  static offerInvitationCode(): void {
+    Ui.alert(AlertType.success, tr('enterInvitationCode'), tr('accountCreatedInvitation'), {
+      isOptionAlert: true,
+      mainActionFunction: (close) => {
+        close();
+        Ui.open('/ReceiveInviteFriendsScreen');
+      },
+    });
   }
 
   private signIn(answer: AuthenticationResponse): void {
@@ -96,7 +123,13 @@ export class AuthProvider extends ChangeNotifier {
       if (answer.isSuccess && answer.data) {
         const token = answer.data.token ?? '';
         switch (type) {
-          case OtpRedirectType.register:
+          case OtpRedirectType.register: {
+            // An invitation link that brought the new shopper opens its screen with the code instead.
+            const invited = StartAddress.page?.name === '/ReceiveInviteFriendsScreen';
+            this.signIn(answer);
+            if (!invited) AuthProvider.offerInvitationCode();
+            break;
+          }
           case OtpRedirectType.login:
             this.signIn(answer);
             break;

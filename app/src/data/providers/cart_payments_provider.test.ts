@@ -5,7 +5,8 @@ import { AppConfig } from '@app/config';
 import { Constants } from '@app/constants';
 import { AlertType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
-import { CartPaymentsProvider } from '@data/providers/cart_payments_provider';
+import { CHECK_RETRY_DELAYS_MS, CartPaymentsProvider, SystemBarsTiming } from '@data/providers/cart_payments_provider';
+import { UNSETTLED_PAYMENTS_KEY, UnsettledPayments } from '@data/providers/unsettled_payments';
 import { CartProvider } from '@data/providers/cart_provider';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { DioHelper } from '@domain/dio/dio_helper';
@@ -80,6 +81,12 @@ async function submitCard(payResponse: PayResponse, number: string): Promise<str
   return res.location ?? '';
 }
 
+/** Waits for a state the work under way reaches by itself. */
+async function waitUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(done()).toBe(true);
+}
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
 }
@@ -102,6 +109,8 @@ const openedCards = () =>
   ui.opened.filter((p) => p.name === '/BillDetailsScreen').map((p) => (p.params as { cards: CardPurchases[] }).cards);
 
 beforeAll(async () => {
+  // The system bars come back at once, so no timer outlives the tests.
+  SystemBarsTiming.delayMs = 0;
   await initTranslations('en-US');
   service = await startShopService();
   (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
@@ -124,8 +133,6 @@ beforeAll(async () => {
   expect(products.length).toBeGreaterThan(3);
 });
 afterAll(async () => {
-  // The system bars are set again a second after a card check.
-  await new Promise((r) => setTimeout(r, 1100));
   await service.close();
 });
 beforeEach(async () => {
@@ -133,6 +140,7 @@ beforeEach(async () => {
   ui = recordUi();
   Constants.cartCounter.value = 0;
   await service.control.reset();
+  await CachHelper.removeData(UNSETTLED_PAYMENTS_KEY);
 });
 
 describe('paying from the wallet', () => {
@@ -336,5 +344,217 @@ describe('a bill looked up by its reference', () => {
       new RegExp(`^(${tr('somethingWentWrongPleaseContactUs')}|${tr('paymentProcessFailedTryAgain')})$`),
     );
     expect(bills.isLoading).toBe(false);
+  });
+});
+
+describe('a card payment whose bill check gets no answer', () => {
+  const QUICK = [5, 10, 20];
+  const checksOf = (payments: CartPaymentsProvider) => jest.spyOn(payments.controller, 'getBillDetailsByRef');
+
+  async function approvedCard(lines: [number, number][] = [[0, 1]]) {
+    const cart = await cartOf(lines);
+    const payments = new CartPaymentsProvider();
+    payments.checkRetryDelaysMs = QUICK;
+    await payments.payWithBankAlaghe(cart.cartLines, cart, 'sheet/bottom-1');
+    const page = ui.opened.find((p) => p.name === '/PaymentWebView')!;
+    const payResponse = (page.params as { payResponse: PayResponse }).payResponse;
+    await submitCard(payResponse, APPROVE);
+    payments.pageOpened(PAGE_KEY);
+    ui.clear();
+    return { cart, payments, payResponse };
+  }
+
+  test('the waits grow and last at least ten seconds in all', () => {
+    expect(CHECK_RETRY_DELAYS_MS.length).toBeGreaterThanOrEqual(3);
+    expect(CHECK_RETRY_DELAYS_MS.every((ms, i) => i === 0 || ms > CHECK_RETRY_DELAYS_MS[i - 1]!)).toBe(true);
+    expect(CHECK_RETRY_DELAYS_MS.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(10_000);
+  });
+
+  test.each([
+    ['a server fault', { mode: 'status' as const, status: 500 }],
+    ['no answer at all', { mode: 'drop' as const }],
+    ['an unreadable answer', { mode: 'malformed' as const }],
+  ])('%s: tried three more times while the page is open, kept on the device, then "check again" finds the bill', async (_case, fault) => {
+    const billsSince = await billsNow();
+    const { cart, payments, payResponse } = await approvedCard();
+    const checks = checksOf(payments);
+    await service.control.fail({ path: 'Payments/GetBillDetailsByRef', count: 4, ...fault });
+    expect(await payments.getBillDetailsByRefForIosPaymentAlraghi(PAGE_KEY, payResponse, cart)).toBeUndefined();
+    expect(checks).toHaveBeenCalledTimes(4);
+    expect(payments.unansweredPage).toBe(PAGE_KEY);
+    expect(payments.isCheckingBill).toBe(false);
+    expect(ui.closed).toEqual([]);
+    expect(cart.cartLines).toHaveLength(1);
+    expect(UnsettledPayments.of('cart').map((p) => p.reference)).toEqual([payResponse.merchantReference]);
+
+    expect(await payments.getBillDetailsByRefForIosPaymentAlraghi(PAGE_KEY, payResponse, cart, { retry: false })).toBe(true);
+    expect(checks).toHaveBeenCalledTimes(5);
+    expect(ui.closed).toEqual([PAGE_KEY]);
+    expect(openedCards()[0]).toHaveLength(1);
+    expect(cart.cartLines).toHaveLength(0);
+    expect(UnsettledPayments.of('cart')).toEqual([]);
+    expect(await billsSince()).toHaveLength(1);
+  });
+
+  test('an answer on a later try ends the check at once; a closed page tries no more', async () => {
+    const { cart, payments, payResponse } = await approvedCard();
+    const checks = checksOf(payments);
+    await service.control.fail({ path: 'Payments/GetBillDetailsByRef', mode: 'status', status: 500, count: 2 });
+    expect(await payments.getBillDetailsByRefForIosPaymentAlraghi(PAGE_KEY, payResponse, cart)).toBe(true);
+    expect(checks).toHaveBeenCalledTimes(3);
+
+    const second = await approvedCard([[1, 1]]);
+    // No answer, and the shopper leaves the page meanwhile.
+    const secondChecks = checksOf(second.payments).mockImplementationOnce(async () => {
+      second.payments.pageClosed(PAGE_KEY);
+      return null;
+    });
+    expect(await second.payments.getBillDetailsByRefForIosPaymentAlraghi(PAGE_KEY, second.payResponse, second.cart)).toBeUndefined();
+    expect(secondChecks).toHaveBeenCalledTimes(1);
+    expect(second.payments.unansweredPage).toBeUndefined();
+    expect(UnsettledPayments.of('cart')).toHaveLength(1);
+  });
+
+  test('left with the outcome unknown: the next opening of the cart finds it paid, shows its codes and empties the cart', async () => {
+    const billsSince = await billsNow();
+    const { cart, payments, payResponse } = await approvedCard([[2, 1]]);
+    await service.control.fail({ path: 'Payments/GetBillDetailsByRef', mode: 'status', status: 500, count: 4 });
+    await payments.getBillDetailsByRefForIosPaymentAlraghi(PAGE_KEY, payResponse, cart);
+    payments.pageClosed(PAGE_KEY);
+    ui.clear();
+
+    // A later run: what was kept is on the device, nothing in memory.
+    const later = new CartPaymentsProvider();
+    expect(await later.checkKeptPayments(cart)).toBe('settled');
+    expect(openedCards()[0]).toHaveLength(1);
+    expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([[AlertType.success, tr('yourPaymentWasSuccessful')]]);
+    expect(cart.cartLines).toHaveLength(0);
+    expect(UnsettledPayments.of('cart')).toEqual([]);
+    expect(await billsSince()).toHaveLength(1);
+    expect(await later.checkKeptPayments(cart)).toBe('none');
+  });
+
+  test('declined, then found refused at the next opening: the refusal notice, its message, and the cart kept', async () => {
+    const cart = await cartOf([[1, 1]]);
+    const payments = new CartPaymentsProvider();
+    payments.checkRetryDelaysMs = [];
+    await payments.payWithBankAlaghe(cart.cartLines, cart, 'sheet/bottom-1');
+    const payResponse = (ui.opened.find((p) => p.name === '/PaymentWebView')!.params as { payResponse: PayResponse }).payResponse;
+    await submitCard(payResponse, DECLINE);
+    payments.pageOpened(PAGE_KEY);
+    await service.control.fail({ path: 'Payments/GetBillDetailsByRef', mode: 'drop', count: 1 });
+    expect(await payments.getBillDetailsByRefForIosPaymentAlraghi(PAGE_KEY, payResponse, cart)).toBeUndefined();
+    const refused = jest.spyOn(payments.controller, 'refused');
+    ui.clear();
+    expect(await payments.checkKeptPayments(cart)).toBe('settled');
+    expect(refused).toHaveBeenCalledWith(payResponse.merchantReference);
+    expect(ui.alerts.map((a) => a.type)).toEqual([AlertType.error]);
+    expect(cart.cartLines).toHaveLength(1);
+    expect(UnsettledPayments.of('cart')).toEqual([]);
+  });
+
+  test('still unknown: it says so, and no new payment starts for the same lines until the shopper confirms paying again', async () => {
+    const { cart, payments, payResponse } = await approvedCard([[3, 1]]);
+    await service.control.fail({ path: 'Payments/GetBillDetailsByRef', mode: 'status', status: 500, count: 100 });
+    await payments.getBillDetailsByRefForIosPaymentAlraghi(PAGE_KEY, payResponse, cart);
+    payments.pageClosed(PAGE_KEY);
+    ui.clear();
+
+    const later = new CartPaymentsProvider();
+    expect(await later.checkKeptPayments(cart)).toBe('unknown');
+    expect(ui.alerts.map((a) => [a.type, a.message])).toEqual([[AlertType.warning, tr('earlierPaymentStillUnknown')]]);
+    ui.clear();
+
+    const starts = jest.spyOn(later.controller, 'payWithVisa');
+    const wallet = jest.spyOn(later.controller, 'insertSaleBill');
+    await later.payWithBankAlaghe(cart.cartLines, cart, 'sheet/bottom-3');
+    await later.payWithWallet(cart.cartLines, cart);
+    expect(starts).not.toHaveBeenCalled();
+    expect(wallet).not.toHaveBeenCalled();
+    expect(ui.alerts.map((a) => [a.buttonLabel, a.message])).toEqual([
+      [tr('payAgain'), tr('samePaymentStillUnknown')],
+      [tr('payAgain'), tr('samePaymentStillUnknown')],
+    ]);
+    // Other lines are not held back.
+    const other = await cartOf([[0, 1]]);
+    await later.payWithBankAlaghe(other.cartLines, other, 'sheet/bottom-4');
+    expect(starts).toHaveBeenCalledTimes(1);
+    ui.clear();
+    await later.payWithBankAlaghe(cart.cartLines, cart, 'sheet/bottom-5');
+    ui.pressAlert(0);
+    await waitUntil(() => starts.mock.calls.length === 2);
+    await waitUntil(() => ui.openedNames().includes('/PaymentWebView'));
+    await service.control.reset();
+  });
+});
+
+describe('starting a card payment', () => {
+  test('shows the busy cover while the start is under way', async () => {
+    const cart = await cartOf([[0, 1]]);
+    const payments = new CartPaymentsProvider();
+    const seen: boolean[] = [];
+    payments.addListener(() => seen.push(payments.isLoading));
+    await payments.payWithBankAlaghe(cart.cartLines, cart, 'sheet/bottom-1');
+    expect(seen[0]).toBe(true);
+    expect(payments.isLoading).toBe(false);
+    expect(ui.openedNames()).toEqual(['/PaymentWebView']);
+  });
+
+  test('again for the same cart within the repeat window: the same "date", so the service returns the same payment', async () => {
+    const cart = await cartOf([[1, 1]]);
+    const payments = new CartPaymentsProvider();
+    const refs = async () => {
+      ui.clear();
+      await payments.payWithBankAlaghe(cart.cartLines, cart, 'sheet/bottom-1');
+      return (ui.opened.find((p) => p.name === '/PaymentWebView')!.params as { payResponse: PayResponse }).payResponse;
+    };
+    const first = await refs();
+    const second = await refs();
+    expect(second.merchantReference).toBe(first.merchantReference);
+    // Once its outcome is known, a new start is a new payment.
+    await submitCard(second, APPROVE);
+    payments.pageOpened(PAGE_KEY);
+    expect(await payments.getBillDetailsByRefForIosPaymentAlraghi(PAGE_KEY, second, cart)).toBe(true);
+    const again = await cartOf([[1, 1]]);
+    ui.clear();
+    await payments.payWithBankAlaghe(again.cartLines, again, 'sheet/bottom-1');
+    const third = (ui.opened.find((p) => p.name === '/PaymentWebView')!.params as { payResponse: PayResponse }).payResponse;
+    expect(third.merchantReference).not.toBe(first.merchantReference);
+  });
+
+  test('a declined card: the gateway\'s reason, "try another card" starts again, and "pay from the wallet" when the balance covers it', async () => {
+    const billsSince = await billsNow();
+    const cart = await cartOf([[0, 1]]);
+    const payments = new CartPaymentsProvider();
+    await payments.payWithBankAlaghe(cart.cartLines, cart, 'sheet/bottom-1');
+    const payResponse = (ui.opened.find((p) => p.name === '/PaymentWebView')!.params as { payResponse: PayResponse }).payResponse;
+    await submitCard(payResponse, DECLINE);
+    payments.pageOpened(PAGE_KEY);
+    expect(await payments.getBillDetailsByRefForIosPaymentAlraghi(PAGE_KEY, payResponse, cart)).toBe(false);
+    ui.clear();
+    payments.offerAfterDecline(payResponse.merchantReference, payments.declineReasonOf(PAGE_KEY), cart);
+    const [offer] = ui.alerts;
+    // The service's words, in the language the requests name.
+    expect(offer!.message).toMatch(/declined|رفض/);
+    expect([offer!.buttonLabel, offer!.optionalTitle]).toEqual([tr('tryAnotherCard'), tr('payFromWallet')]);
+
+    ui.pressAlert(0);
+    await waitUntil(() => ui.openedNames().includes('/PaymentWebView'));
+    ui.clear();
+    payments.offerAfterDecline(payResponse.merchantReference, 'declined', cart);
+    ui.pressAlertOption(0);
+    expect(ui.alerts[1]!.message).toBe(tr('completePaymentFromBalance'));
+    ui.pressAlert(1);
+    await waitUntil(() => openedCards().length === 1);
+    expect(await billsSince()).toHaveLength(1);
+    expect(cart.cartLines).toHaveLength(0);
+
+    // A balance too small offers no wallet.
+    const saved = CachHelper.getNumber('balance');
+    await CachHelper.saveData('balance', 0, { asReal: true });
+    ui.clear();
+    payments.offerAfterDecline(payResponse.merchantReference, 'declined', await cartOf([[0, 1]]));
+    expect(ui.alerts[0]!.optionalTitle).toBeUndefined();
+    await CachHelper.saveData('balance', saved, { asReal: true });
   });
 });

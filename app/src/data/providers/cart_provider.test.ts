@@ -6,6 +6,7 @@ import { Constants } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
 import { CartProvider } from '@data/providers/cart_provider';
 import { DioHelper } from '@domain/dio/dio_helper';
+import { ProductsController } from '@domain/controller/products_controller';
 import { ProductModel } from '@domain/model/product_models/product_model';
 import { DbHelper } from '@domain/sql_database/dbhelper';
 import { startAnswerServer } from '../../test_support/answer_server';
@@ -217,6 +218,23 @@ describe('lines, totals and the counter', () => {
     ]);
   });
 
+  test('plus and minus replace the lines: a line the screen holds is never changed in place', async () => {
+    const cart = newCart();
+    await cart.addToCartSql(undefined, undefined, product(1, {}, 2));
+    await settle();
+    const lines = cart.cartLines;
+    const [shown] = lines;
+    cart.incrementCart(shown);
+    cart.incrementCart(shown);
+    expect(shown.quantity).toBe(2);
+    await settle();
+    expect(quantities(cart)).toEqual([[1, 4]]);
+    expect([shown.quantity, lines.length, cart.cartLines === lines, cart.cartLines[0] === shown]).toEqual([2, 1, false, false]);
+    cart.decrementCart(cart.cartLines[0]);
+    await settle();
+    expect(quantities(cart)).toEqual([[1, 3]]);
+  });
+
   test('a failed quantity write is undone from the table', async () => {
     const cart = newCart();
     await cart.addToCartSql(undefined, undefined, product(1, {}, 2));
@@ -360,5 +378,75 @@ describe('promo codes against the shop service', () => {
       pointAppAt(service.baseUrl);
       await odd.close();
     }
+  });
+});
+
+describe('buy again against the shop service', () => {
+  let service: ShopService;
+  const catalogue = new ProductsController();
+  beforeAll(async () => {
+    service = await startShopService();
+    pointAppAt(service.baseUrl);
+  });
+  afterAll(() => service.close());
+
+  /** The first products of the demo catalogue that `keep` accepts. */
+  async function find(count: number, keep: (p: ProductModel) => boolean): Promise<ProductModel[]> {
+    const found: ProductModel[] = [];
+    for (let id = 1; found.length < count && id < 200; id++) {
+      const p = await catalogue.getProductsById(id);
+      if (p && keep(p)) found.push(p);
+    }
+    return found;
+  }
+
+  test("today's prices through the cart's rules; what is gone, out of stock or over the limit is named in one message; the cart opens", async () => {
+    const [a, c] = await find(2, (p) => p.isExistInStock && !p.mustCheck);
+    const [b] = await find(1, (p) => !p.isExistInStock);
+    const cart = newCart();
+    await cart.addToCartSql(undefined, undefined, product(a!.productId, { endUserPrice: 1 }, 1));
+    await cart.addToCartSql(undefined, undefined, product(c!.productId, {}, 3));
+    await settle();
+    ui = recordUi();
+
+    await cart.buyAgain([
+      { productId: a!.productId, quantity: 2, name: a!.productName },
+      { productId: b!.productId, quantity: 1, name: b!.productName },
+      { productId: 999_999, quantity: 1, name: 'A card we no longer sell' },
+      { productId: c!.productId, quantity: 4, name: c!.productName },
+    ]);
+    await settle();
+
+    expect(quantities(cart)).toEqual([
+      [a!.productId, 3],
+      [c!.productId, 3],
+    ]);
+    expect(cart.cartLines[0]!.endUserPrice).toBe(a!.endUserPrice);
+    expect(ui.toasts).toEqual([]);
+    expect(ui.alerts.map((x) => x.message)).toEqual([
+      `${tr('buyAgainNotSold')} A card we no longer sell\n${tr('buyAgainOutOfStock')} ${b!.productName}\n${tr('buyAgainOverLimit')} ${c!.productName}`,
+    ]);
+    expect(ui.opened.map((p) => p.name)).toEqual(['/CartScreen']);
+    expect(cart.isLoading).toBe(false);
+  });
+
+  test('all lines sold again: no message, the cart opens with them', async () => {
+    const [a] = await find(1, (p) => p.isExistInStock && !p.mustCheck);
+    const cart = newCart();
+    await cart.buyAgain([{ productId: a!.productId, quantity: 2, name: a!.productName }]);
+    await settle();
+    expect(quantities(cart)).toEqual([[a!.productId, 2]]);
+    expect(ui.alerts).toEqual([]);
+    expect(ui.opened.map((p) => p.name)).toEqual(['/CartScreen']);
+  });
+
+  test('no answer from the service: nothing opens, the client has said why', async () => {
+    await service.control.fail({ path: 'Product/GetProductById', mode: 'status', status: 500 });
+    const cart = newCart();
+    await cart.buyAgain([{ productId: 1, quantity: 1, name: 'x' }]);
+    await settle();
+    expect(ui.opened).toEqual([]);
+    expect(quantities(cart)).toEqual([]);
+    await service.control.reset();
   });
 });

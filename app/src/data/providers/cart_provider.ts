@@ -6,13 +6,25 @@ import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { LatestRequest } from '@data/paged_list';
 import { cartTotal, maxCartQuantity, totalAfterPromo } from '@data/providers/cart_math';
+import { ProductsController } from '@domain/controller/products_controller';
 import { PromoController } from '@domain/controller/promo_controller';
+import type { BillLine } from '@domain/model/bill_models/bill_line';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { DbHelper } from '@domain/sql_database/dbhelper';
 import { SqlProductModel } from '@domain/sql_database/sql_product_model';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The one message of "buy again" about the lines it left out; empty when it left none. */
+export function buyAgainMessage(left: { notSold: readonly string[]; outOfStock: readonly string[]; overLimit: readonly string[] }): string {
+  const list = (names: readonly string[]) => names.join(tr('listSeparator'));
+  const parts: string[] = [];
+  if (left.notSold.length > 0) parts.push(`${tr('buyAgainNotSold')} ${list(left.notSold)}`);
+  if (left.outOfStock.length > 0) parts.push(`${tr('buyAgainOutOfStock')} ${list(left.outOfStock)}`);
+  if (left.overLimit.length > 0) parts.push(`${tr('buyAgainOverLimit')} ${list(left.overLimit)}`);
+  return parts.join('\n');
 }
 
 /** The limit toast: at most five units per line. */
@@ -27,8 +39,8 @@ export function showCartLimitToast(): void {
  */
 export class CartProvider extends ChangeNotifier {
   isLoading = false;
-  /** The lines as last read from the table, in table order; the same list is refilled at each reload. */
-  readonly cartLines: SqlProductModel[] = [];
+  /** The lines as last read from the table, in table order; a new list (of new lines) at each reload. */
+  cartLines: SqlProductModel[] = [];
   total = 0;
   /** The amount to pay: `total`, lowered by a promo code until the next reload. */
   totalAfterDiscount = 0;
@@ -39,10 +51,18 @@ export class CartProvider extends ChangeNotifier {
   private queue: Promise<unknown> = Promise.resolve();
   /** Only the newest reload fills the lines, so overlapping reloads never double them. */
   private readonly reloads = new LatestRequest();
+  /**
+   * The units each line will have once the quantity writes under way are done, by product,
+   * so quick taps count from one another (a line record is never changed in place).
+   */
+  private readonly intended = new Map<number, number>();
+  /** Quantity writes under way, by product. */
+  private readonly writing = new Map<number, number>();
 
   constructor(
     readonly dbHelper: DbHelper = DbHelper.shared,
     readonly promoController: PromoController = new PromoController(),
+    readonly productsController: ProductsController = new ProductsController(),
   ) {
     super();
   }
@@ -65,8 +85,8 @@ export class CartProvider extends ChangeNotifier {
     try {
       const rows = await this.dbHelper.getAllProducts();
       if (!this.reloads.isNewest(reload)) return;
-      this.cartLines.length = 0;
-      this.cartLines.push(...rows);
+      this.cartLines = rows;
+      for (const row of rows) if (!this.writing.has(row.productId)) this.intended.set(row.productId, row.quantity);
       this.total = cartTotal(rows);
       this.totalAfterDiscount = this.total;
       this.appliedCouponCode = null;
@@ -147,12 +167,14 @@ export class CartProvider extends ChangeNotifier {
       showCartLimitToast();
       return;
     }
-    line.quantity = quantity;
-    line.endUserPrice = product.endUserPrice;
-    line.endUserPriceBefore = product.endUserPriceBefore;
-    line.isVisaVat = product.isVisaVat ? 1 : 0;
+    const merged = line.with({
+      quantity,
+      endUserPrice: product.endUserPrice,
+      endUserPriceBefore: product.endUserPriceBefore,
+      isVisaVat: product.isVisaVat ? 1 : 0,
+    });
     try {
-      if ((await this.dbHelper.updateProduct(line)) > 0) {
+      if ((await this.dbHelper.updateProduct(merged)) > 0) {
         CartProvider.closeSheet(sheetKey);
         Ui.toast(tr('updatedInCart'));
       }
@@ -161,25 +183,105 @@ export class CartProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * "Buy again": puts the lines of a bill into the cart at today's prices, by the cart's
+   * own rules (a product already in the cart gets the units added, never more than five a
+   * line). Lines no longer sold, out of stock, or that would pass the limit are left out
+   * and named in one message; then the cart opens. A look-up without an answer stops
+   * here (the client has said why); what was added until then stays.
+   */
+  async buyAgain(lines: readonly BillLine[]): Promise<void> {
+    const left = { notSold: [] as string[], outOfStock: [] as string[], overLimit: [] as string[] };
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      for (const line of lines) {
+        const product = await this.productsController.getProductIfStillSold(line.productId);
+        if (product === undefined) return;
+        if (product === 'absent') {
+          left.notSold.push(line.name);
+          continue;
+        }
+        const available =
+          product.isExistInStock && (!product.mustCheck || (await this.productsController.checkProductIfAvailableById(product.productId)));
+        if (!available) {
+          left.outOfStock.push(product.productName);
+          continue;
+        }
+        if (!(await this.serial(() => this.putAgain(product, line.quantity)))) left.overLimit.push(product.productName);
+      }
+      const message = buyAgainMessage(left);
+      if (message !== '') Ui.alert(AlertType.warning, tr('ok'), message);
+      Ui.open('/CartScreen', { fromAppBar: true });
+    } catch (error) {
+      debugLog(`buying again failed: ${errorText(error)}`);
+      Ui.toast(tr('somethingWentWrong'));
+    } finally {
+      this.isLoading = false;
+      await this.getAllProductSqlDataBase();
+    }
+  }
+
+  /** One line of "buy again" into the table; false when it would pass the limit. */
+  private async putAgain(product: ProductModel, quantity: number): Promise<boolean> {
+    const [line] = await this.dbHelper.getProductById(product.productId);
+    if (line) {
+      if (line.quantity + quantity > maxCartQuantity) return false;
+      await this.dbHelper.updateProduct(
+        line.with({
+          quantity: line.quantity + quantity,
+          endUserPrice: product.endUserPrice,
+          endUserPriceBefore: product.endUserPriceBefore,
+          isVisaVat: product.isVisaVat ? 1 : 0,
+        }),
+      );
+      return true;
+    }
+    if (quantity > maxCartQuantity) return false;
+    const row = new SqlProductModel(
+      product.productId,
+      product.productName,
+      product.code,
+      product.photo,
+      product.description,
+      quantity,
+      product.points,
+      undefined,
+      0,
+      product.endUserPrice,
+      product.endUserPriceBefore,
+      product.isVisaVat ? 1 : 0,
+    );
+    await this.dbHelper.insertProduct(row);
+    return true;
+  }
+
+  private unitsOf(line: SqlProductModel): number {
+    return this.intended.get(line.productId) ?? line.quantity;
+  }
+
   /** The plus of a line. */
   incrementCart(line: SqlProductModel): void {
-    if (line.quantity >= maxCartQuantity) {
+    const units = this.unitsOf(line);
+    if (units >= maxCartQuantity) {
       showCartLimitToast();
       return;
     }
-    line.quantity += 1;
-    void this.updateSqlProduct(line);
+    void this.updateSqlProduct(line.with({ quantity: units + 1 }));
   }
 
   /** The minus of a line; a line of one unit is removed only by deleting it. */
   decrementCart(line: SqlProductModel): void {
-    if (line.quantity === 1) return;
-    line.quantity -= 1;
-    void this.updateSqlProduct(line);
+    const units = this.unitsOf(line);
+    if (units === 1) return;
+    void this.updateSqlProduct(line.with({ quantity: units - 1 }));
   }
 
   /** Writes a changed line back; a failed write is undone by reading the table again. */
   updateSqlProduct(line: SqlProductModel): Promise<void> {
+    const id = line.productId;
+    this.intended.set(id, line.quantity);
+    this.writing.set(id, (this.writing.get(id) ?? 0) + 1);
     return this.serial(async () => {
       try {
         if ((await this.dbHelper.updateProduct(line)) > 0) Ui.toast(tr('updatedInCart'));
@@ -187,6 +289,10 @@ export class CartProvider extends ChangeNotifier {
         debugLog(`the cart line could not be written: ${errorText(error)}`);
         Ui.toast(tr('somethingWentWrong'));
       }
+      const left = (this.writing.get(id) ?? 1) - 1;
+      if (left > 0) this.writing.set(id, left);
+      else this.writing.delete(id);
+      // The reload puts the table's units back as the line's (a failed write is undone there).
       void this.getAllProductSqlDataBase();
     });
   }
@@ -223,7 +329,8 @@ export class CartProvider extends ChangeNotifier {
       }
       // A reload still under way would bring back what it read before the clearing.
       this.reloads.drop();
-      this.cartLines.length = 0;
+      this.intended.clear();
+      this.cartLines = [];
       this.total = 0;
       this.totalAfterDiscount = 0;
       this.appliedCouponCode = null;

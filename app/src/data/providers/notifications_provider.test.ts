@@ -10,6 +10,7 @@ import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 import { pointAppAt } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { until } from '../../test_support/until';
 
 let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
@@ -49,7 +50,10 @@ describe('push token registration', () => {
     };
     Constants.notificationToken = 'device-push-token-A';
     await new AuthProvider().login(demoShopper.password, demoShopper.phone);
-    await new Promise((r) => setTimeout(r, 100));
+    await until(
+      async () => (await shop.control.state<TokenRow>('push-tokens')).some((r) => r.token === 'device-push-token-A'),
+      'the push token registered',
+    );
     expect(requests).toEqual(['register']);
     const rows = await shop.control.state<TokenRow>('push-tokens');
     expect(rows.filter((r) => r.token === 'device-push-token-A')).toEqual([

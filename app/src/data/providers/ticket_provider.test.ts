@@ -13,6 +13,7 @@ import { UpdateTicketModelPost } from '@domain/model/ticket_models/update_ticket
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { until } from '../../test_support/until';
 
 type TicketRow = {
   id: string;
@@ -96,7 +97,8 @@ describe('a new ticket', () => {
     expect(ui.alerts).toEqual([
       expect.objectContaining({ type: AlertType.success, buttonLabel: tr('ok'), message: tr('sentSuccesfully') }),
     ]);
-    await new Promise((r) => setTimeout(r, 50));
+    // The reload after the submit ends the busy state.
+    await until(() => !provider.isLoading, 'the reload after the submit');
     await provider.getUserTickets();
     expect(busy[0]).toBe(true);
     expect(provider.isLoading).toBe(false);

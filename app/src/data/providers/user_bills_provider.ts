@@ -3,8 +3,10 @@ import { AlertType, type PaymentMethod } from '@app/enums';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { PagedList } from '@data/paged_list';
+import { RefundNotices } from '@data/providers/refund_notices';
 import { PaymentsController } from '@domain/controller/payments_controller';
 import { BillDetailsByRefModel } from '@domain/model/bill_models/bill_details_by_ref_model';
+import type { BillLine } from '@domain/model/bill_models/bill_line';
 import { pageOf } from '@domain/model/page_result';
 import type { UnSuccessPaymentModel } from '@domain/model/bill_models/un_success_payment_model';
 import { GetUserBillRequest, type UserBillModel } from '@domain/model/bill_models/user_bill_model';
@@ -45,15 +47,19 @@ export class UserBillsProvider extends ChangeNotifier {
     return this.billList.isLoading || this.unSuccessList.isLoading || this.lookUps > 0;
   }
 
+  /** Says when a listed payment went back to the wallet. */
+  readonly refundNotices = new RefundNotices(() => void this.getSuccessfulNotDonePayments());
+
   constructor(readonly paymentsController: PaymentsController = new PaymentsController()) {
     super();
   }
 
   /**
-   * Opens the bought cards of one bill. A failed look-up is explained in an error
-   * dialog; one that still carries the bill's figures stores them first.
+   * Opens the bought cards of one bill (with its `lines` for "buy again" when known).
+   * A failed look-up is explained in an error dialog; one that still carries the bill's
+   * figures stores them first.
    */
-  async getBillDetailsByRef(billRef: string): Promise<void> {
+  async getBillDetailsByRef(billRef: string, lines?: readonly BillLine[]): Promise<void> {
     this.lookUps += 1;
     this.notifyListeners();
     try {
@@ -62,7 +68,7 @@ export class UserBillsProvider extends ChangeNotifier {
       if (envelope.IsSuccess === true) {
         const bill = BillDetailsByRefModel.fromJson(envelope.Data);
         if (bill) {
-          Ui.open('/BillDetailsScreen', { cards: [...bill.cards] });
+          Ui.open('/BillDetailsScreen', { cards: [...bill.cards], ...(lines ? { lines } : {}) });
           return;
         }
       }
@@ -104,7 +110,12 @@ export class UserBillsProvider extends ChangeNotifier {
   }
 
   /** The payments taken whose order was not completed. */
-  getSuccessfulNotDonePayments(): Promise<void> {
-    return this.unSuccessList.first(async () => pageOf(await this.paymentsController.getSuccessfulNotDonePayments()));
+  async getSuccessfulNotDonePayments(): Promise<void> {
+    let answered: readonly UnSuccessPaymentModel[] | undefined;
+    await this.unSuccessList.first(async () => {
+      answered = await this.paymentsController.getSuccessfulNotDonePaymentsIfAnswered();
+      return pageOf(answered ?? []);
+    });
+    if (answered) this.refundNotices.seen(answered);
   }
 }

@@ -16,6 +16,7 @@ import { PageCallbacks } from '@utilities/page_callbacks';
 import { pointAppAt, resetAppState } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { until } from '../../test_support/until';
 
 let shop: ShopService;
 let ui: UiRecorder;
@@ -255,7 +256,7 @@ describe('account deletion', () => {
     const user = new UserProvider();
     user.deleteUserAccount();
     ui.pressAlert();
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => ui.toasts.length > 0, 'the failure toast');
     expect(ui.replaced).toEqual([]);
     expect(CachHelper.getString('token')).not.toBe('');
     expect(ui.toasts).toHaveLength(1);
@@ -344,7 +345,7 @@ describe('referrals', () => {
     if (how === 'main') callbacks.mainAction();
     if (how === 'second') callbacks.secondAction();
     callbacks.onClosed?.();
-    await new Promise((r) => setTimeout(r, 20));
+    // The choice is written to the preferences' copy at once (a tap outside writes nothing).
     expect(CachHelper.getData(SHARE_PROMPT_KEY)).toBe(how === 'outside' ? undefined : !tickNever);
     // The next opening of the frame, in a later run of the app.
     const next = new UserProvider();

@@ -44,6 +44,11 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A screen opens: a busy state an earlier visit left behind is stale and ends here. */
+  endStaleBusy(): void {
+    if (this.isLoading) this.setLoading(false);
+  }
+
   /** The profile screen opens with a fresh copy of the cached user. */
   openProfile(): void {
     this.userModel = new UserModel();

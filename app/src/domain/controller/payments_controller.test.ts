@@ -4,23 +4,24 @@ import { CachHelper } from '@app/cach_helper';
 import { AppConfig } from '@app/config';
 import { AlertType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
-import { CartPaymentsProvider, type CheckoutCart } from '@data/providers/cart_payments_provider';
+import { CartPaymentsProvider, SystemBarsTiming, type CheckoutCart } from '@data/providers/cart_payments_provider';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { DioHelper } from '@domain/dio/dio_helper';
 import { PayData, PayResponse } from '@domain/model/payment_models/pay_response';
+import { nextMillisecond } from '../../test_support/until';
 import { startAnswerServer, type Answer } from '../../test_support/answer_server';
 import { recordUi } from '../../test_support/ui_recorder';
 
 let server: Awaited<ReturnType<typeof startAnswerServer>>;
 
 beforeAll(async () => {
+  // The system bars come back at once, so no timer outlives the tests.
+  SystemBarsTiming.delayMs = 0;
   await initTranslations('en-US');
   server = await startAnswerServer();
   (AppConfig as { baseUrl: string }).baseUrl = server.baseUrl;
 });
 afterAll(async () => {
-  // The system bars are set again a second after a card check.
-  await new Promise((r) => setTimeout(r, 1100));
   await server.close();
 });
 beforeEach(async () => {
@@ -40,7 +41,8 @@ const paid: Answer = {
   body: { IsSuccess: true, Data: { BillId: 1, UserBalance: 1, UserTotalPaid: 1, UserPoints: 1, cards: [] } },
 };
 const dateOf = (index: number) => (JSON.parse(server.requests[index]!.body) as { date: string }).date;
-const later = () => new Promise((r) => setTimeout(r, 3));
+/** Two payments stamped apart: their "date" texts differ. */
+const later = nextMillisecond;
 
 describe('which wallet request is sent after a failure', () => {
   test.each<[string, Answer, boolean]>([

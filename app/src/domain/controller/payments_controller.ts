@@ -61,8 +61,15 @@ export class PaymentsController {
 
   /** Payments the gateway took whose order was not completed. */
   async getSuccessfulNotDonePayments(): Promise<UnSuccessPaymentModel[]> {
+    return (await this.getSuccessfulNotDonePaymentsIfAnswered()) ?? [];
+  }
+
+  /** As `getSuccessfulNotDonePayments`, but undefined when no readable list came (so a failure is not taken for an empty list). */
+  async getSuccessfulNotDonePaymentsIfAnswered(): Promise<UnSuccessPaymentModel[] | undefined> {
     const envelope = await new DioHelper().get('Payments/GetSuccessfulNotDonePayments');
-    return envelope ? UnSuccessPaymentModel.listFromJson(envelope.Data) : [];
+    if (!envelope || !Array.isArray(envelope.Data)) return undefined;
+    const list = UnSuccessPaymentModel.listFromJson(envelope.Data);
+    return list.length === 0 && envelope.Data.length > 0 ? undefined : list;
   }
 
   /** Top-ups received and sent and points converted, as the service orders them. */

@@ -41,6 +41,13 @@ export class ProductsController {
     return envelope ? ProductModel.fromJson(envelope.Data) : undefined;
   }
 
+  /** One product as the catalogue has it today: "absent" when it is no longer sold, undefined when the look-up failed (shown by the client). */
+  async getProductIfStillSold(productId: number): Promise<ProductModel | 'absent' | undefined> {
+    const envelope = await new DioHelper().getOrAbsent(`Product/GetProductById?id=${q(productId)}`);
+    if (envelope === 'absent') return 'absent';
+    return envelope ? ProductModel.fromJson(envelope.Data) : undefined;
+  }
+
   /** Whether the product can be bought right now; false on failure. */
   async checkProductIfAvailableById(productId: number): Promise<boolean> {
     const envelope = await new DioHelper().get(`Product/CheckIfAvail?id=${q(productId)}`);

@@ -2,6 +2,7 @@ import { CachHelper } from '@app/cach_helper';
 import { AppConfig, isServiceAddressAllowed } from '@app/config';
 import { AppInfo, Constants, Globals } from '@app/constants';
 import { debugLog } from '@app/debug_log';
+import { FieldMessages } from '@app/field_messages';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
@@ -124,6 +125,25 @@ export class DioHelper {
     return this.send('GET', path, undefined, (p) => p.toLowerCase().includes('payments/getbilldetailsbyref'));
   }
 
+  /**
+   * As `get`, for a look-up whose record may no longer exist: a 404 comes back as
+   * "absent" without any display (the caller says it in its own words); every other
+   * failure is shown as usual.
+   */
+  async getOrAbsent(path: string): Promise<Envelope | null | 'absent'> {
+    let absent = false;
+    const envelope = await this.send(
+      'GET',
+      path,
+      undefined,
+      () => false,
+      () => {
+        absent = true;
+      },
+    );
+    return absent ? 'absent' : envelope;
+  }
+
   async post(body: Record<string, unknown>, path: string, formData?: FormData): Promise<Envelope | null> {
     return this.send('POST', path, formData ?? JSON.stringify(body), (p) => this.postPassThrough.some((passing) => p.includes(passing)));
   }
@@ -133,6 +153,7 @@ export class DioHelper {
     path: string,
     data: string | FormData | undefined,
     passesThrough: (path: string) => boolean,
+    onAbsent?: () => void,
   ): Promise<Envelope | null> {
     const sentIn = session;
     if (!isServiceAddressAllowed(this.baseUrl)) {
@@ -158,6 +179,10 @@ export class DioHelper {
     }
     // A fault of the service did nothing that counts; the same action may go again with its key.
     if (action !== undefined && key !== undefined && response.status < 500) ActionKeys.answered(action, key);
+    if (response.status === 404 && onAbsent) {
+      onAbsent();
+      return null;
+    }
     if (response.status < 200 || response.status >= 300) {
       debugLog(`${method} ${path.split('?')[0]} failed: ${response.status}`);
       this.showErrorMessage({ status: response.status, data: response.text, url: path }, sentIn);
@@ -218,7 +243,10 @@ export class DioHelper {
             isObject(envelope.errors) &&
             Object.values(envelope.errors).some((t) => !Array.isArray(t) || t.length > 0)
           ) {
-            for (const texts of Object.values(envelope.errors)) {
+            // A form on screen shows its own fields' texts beneath them; the rest are toasts.
+            const shown = FieldMessages.offer(response.url, envelope.errors);
+            for (const [key, texts] of Object.entries(envelope.errors)) {
+              if (shown.has(key)) continue;
               for (const text of Array.isArray(texts) ? texts : [texts]) Ui.toast(String(text));
             }
           } else {

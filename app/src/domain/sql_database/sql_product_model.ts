@@ -57,6 +57,24 @@ export class SqlProductModel {
     public isVisaVat: number,
   ) {}
 
+  /** A copy with `changes` (lines are replaced, never changed in place). */
+  with(changes: Partial<Pick<SqlProductModel, 'quantity' | 'endUserPrice' | 'endUserPriceBefore' | 'isVisaVat'>>): SqlProductModel {
+    return new SqlProductModel(
+      this.productId,
+      this.productName,
+      this.code,
+      this.photo,
+      this.description,
+      changes.quantity ?? this.quantity,
+      this.points,
+      this.offerId,
+      this.pointsBeforeOffer,
+      changes.endUserPrice ?? this.endUserPrice,
+      changes.endUserPriceBefore ?? this.endUserPriceBefore,
+      changes.isVisaVat ?? this.isVisaVat,
+    );
+  }
+
   /** A row as read from the table; throws when a column is missing or of another kind. */
   static fromMap(row: SqlRow): SqlProductModel {
     const parsed = v.safeParse(rowSchema, row);

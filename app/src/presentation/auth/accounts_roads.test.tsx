@@ -170,6 +170,37 @@ describe('registration', () => {
     expect(screen.getByText(tr(key))).toBeTruthy();
   });
 
+  it.each([
+    ['a password of 7 characters once its outer blanks are gone', { password: '  Secret1  ' }, 'registerPassword', 'passwordNeedsEight'],
+    ['an e-mail with a blank inside', { email: 'sara@kavro.example and more' }, 'registerEmail', 'emailHasSpace'],
+  ] as const)('%s: the field says so beneath itself and nothing is sent', async (_case, values, field, key) => {
+    await openApp('/RegisterScreen');
+    const register = jest.spyOn(AuthProvider.prototype, 'register');
+    await fill(values);
+    await press('registerTerms');
+    await press('registerButton');
+    expect(register).not.toHaveBeenCalled();
+    expect(screen.getByTestId(`${field}_error`)).toHaveTextContent(tr(key), { exact: true });
+  });
+
+  it("the service's refusal of a field shows beneath that field, not as a toast", async () => {
+    await openApp('/RegisterScreen');
+    // Invisible characters only: the form cannot tell, the shop can.
+    await fill({ phone: '0512345009', name: '\u200b\u200b' });
+    await press('registerTerms');
+    await press('registerButton');
+    await settle(200);
+    const text = 'Enter a name of 2 to 100 visible characters, without control marks.';
+    expect(screen.getByTestId('registerName_error')).toHaveTextContent(text, { exact: true });
+    expect(toasts).toEqual([]);
+    expect(stack()).toEqual(['/RegisterScreen']);
+    // Corrected, it goes through from the same form.
+    await type('registerName', 'Visible Name');
+    await press('registerButton');
+    await settle(300);
+    expect(stack()).toEqual(['/RegisterScreen', '/OtpScreen']);
+  });
+
   it('a country change keeps the typed number and validates it against the new country', async () => {
     await openApp('/RegisterScreen');
     const register = jest.spyOn(AuthProvider.prototype, 'register');
@@ -208,7 +239,8 @@ describe('registration', () => {
     await settle(300);
     expect(stack()).toEqual(['/RegisterScreen', '/OtpScreen']);
     await confirmCode('966512345004');
-    expect(stack()).toEqual(['/BottomNavigationScreen']);
+    // The new account's welcome offers a friend's invitation code over the main frame.
+    expect(stack()).toEqual(['/BottomNavigationScreen', 'dialog/alert']);
     expect(CachHelper.getString('fullName')).toBe('Fresh Shopper');
     expect(CachHelper.getString('token')).not.toBe('');
   });
@@ -250,6 +282,27 @@ describe('forgotten password', () => {
       { validateStatus: () => true },
     );
     expect(login.data.IsSuccess).toBe(true);
+  });
+
+  it('a new password the form cannot refuse but the shop does shows its reason beneath it; the corrected one is taken', async () => {
+    await openApp('/PhoneResetPasswordScreen', { phone: '0500000003' });
+    await press('resetFollowUp');
+    await settle(200);
+    await confirmCode('966500000003');
+    expect(stack()).toEqual(['/PhoneResetPasswordScreen', '/EnterResetPasswordScreen']);
+    await type('newPassword', 'x'.repeat(129));
+    await type('newPasswordConfirm', 'x'.repeat(129));
+    await press('newPasswordUpdate');
+    await settle(300);
+    expect(screen.getByTestId('newPassword_error')).toHaveTextContent('The password can have at most 128 characters.', { exact: true });
+    expect(toasts).toEqual([]);
+    await type('newPassword', 'Short１');
+    expect(screen.getByTestId('newPassword_error')).toHaveTextContent(tr('passwordNeedsEight'), { exact: true });
+    await type('newPassword', 'Changed123');
+    await type('newPasswordConfirm', 'Changed123');
+    await press('newPasswordUpdate');
+    await settle(300);
+    expect(stack()).toEqual(['/BottomNavigationScreen']);
   });
 
   it('a phone of the wrong shape is refused on the screen and nothing is sent', async () => {
@@ -316,6 +369,24 @@ describe('profile', () => {
       full_name: 'Edited Shopper',
       email: 'edited@kavro.example',
     });
+  });
+
+  it("a data change the shop refuses shows the shop's reason beneath the name and changes nothing", async () => {
+    const { registry } = await openApp('/LoginScreen');
+    await signInDemo(registry);
+    await act(async () => MyRoute.navigate('/ProfileScreen'));
+    await settle();
+    const before = (await users()).find((u) => u.phone === demoShopper.phone)!.full_name;
+    await press('profileEdit');
+    await type('changeDataName', '\u202eEdited');
+    await press('changeDataButton');
+    await settle(200);
+    expect(screen.getByTestId('changeDataName_error')).toHaveTextContent(
+      'Enter a name of 2 to 100 visible characters, without control marks.',
+      { exact: true },
+    );
+    expect(toasts).toEqual([]);
+    expect((await users()).find((u) => u.phone === demoShopper.phone)?.full_name).toBe(before);
   });
 
   it('the password change road: code for the stored phone, new password, back to the profile with the toast', async () => {

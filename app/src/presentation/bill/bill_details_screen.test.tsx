@@ -17,6 +17,8 @@ import { BillDetailsScreen, BillDetailsView, MASKED_CODE, plainInstructions } fr
 import { REVEAL_MS } from '@presentation/bill/use_reveal';
 import { cardShareText } from '@presentation/bill/bill_texts';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { renderWithHolders } from '../../test_support/harness';
+import { CartProvider } from '@data/providers/cart_provider';
 
 let ui: UiRecorder;
 beforeAll(() => initTranslations('en-US'));
@@ -145,7 +147,7 @@ describe('out of screenshots', () => {
   const Other = () => <AppText>other</AppText>;
 
   test('the protection is on while a bill screen is shown, off under another page and after it closed', async () => {
-    await render(
+    await renderWithHolders(
       <NavigationContainer ref={navigatorKey} onReady={flushPendingNavigation}>
         <Stack.Navigator initialRouteName="/SplashScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="/SplashScreen" component={Other} />
@@ -153,6 +155,7 @@ describe('out of screenshots', () => {
           <Stack.Screen name="/CreateTicketsScreen" component={Other} />
         </Stack.Navigator>
       </NavigationContainer>,
+      { holders: [CartProvider] },
     );
     const step = (f: () => void) => act(async () => f());
     expect(screenCapture.isOn()).toBe(false);
@@ -166,4 +169,13 @@ describe('out of screenshots', () => {
     await step(() => MyRoute.pop());
     expect(screenCapture.isOn()).toBe(false);
   });
+});
+
+test('"buy again" is offered only when the bill\'s lines are known', async () => {
+  const onBuyAgain = jest.fn();
+  const view = await render(<BillDetailsView cards={[card('A-1', '')]} />);
+  expect(screen.queryByTestId('billBuyAgain')).toBeNull();
+  await view.rerender(<BillDetailsView cards={[card('A-1', '')]} onBuyAgain={onBuyAgain} />);
+  await fireEvent.press(screen.getByTestId('billBuyAgain'));
+  expect(onBuyAgain).toHaveBeenCalledTimes(1);
 });

@@ -7,11 +7,15 @@ import { TicketRequestType } from '@app/enums';
 import { tr } from '@app/i18n';
 import type { RouteParamList } from '@app/route_names';
 import { copySecretToClipboard } from '@app/secret_clipboard';
+import { useWatch } from '@app/provider_registry';
+import { CartProvider } from '@data/providers/cart_provider';
 import { Ui } from '@app/ui_port';
 import { Utils } from '@app/utils';
 import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
+import { DefaultButton } from '@components/buttons/default_button';
 import { DefaultAppBar } from '@components/default_app_bar';
+import { ScreenLoading } from '@components/screen_loading';
 import { parseHtml } from '@components/html_text';
 import type { CardPurchases } from '@domain/model/payment_models/card_purchases';
 import { screenCapture } from '@platform/screen_capture';
@@ -197,23 +201,49 @@ export function BoughtCard({
  * The bought cards of a bill, codes and PINs masked until revealed. `shown` is false
  * while another page covers the screen: every reveal ends then.
  */
-export function BillDetailsView({ cards, shown = true }: { cards: readonly CardPurchases[]; shown?: boolean }): React.JSX.Element {
+export function BillDetailsView({
+  cards,
+  shown = true,
+  onBuyAgain,
+  busy = false,
+}: {
+  cards: readonly CardPurchases[];
+  shown?: boolean;
+  /** "Buy again", offered when the bill's lines are known. */
+  onBuyAgain?: () => void;
+  busy?: boolean;
+}): React.JSX.Element {
   const reveal = useReveal(shown);
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
-      <DefaultAppBar title={tr('myPurchases')} />
-      <FlatList
-        testID="billCards"
-        data={cards}
-        keyExtractor={(card, index) => `${card.cardId}-${index}`}
-        extraData={reveal}
-        renderItem={({ item, index }) => (
-          <BoughtCard card={item} index={index} revealed={reveal.isRevealed(index)} onToggleReveal={() => reveal.toggle(index)} />
-        )}
-        ItemSeparatorComponent={() => <View style={{ height: 1, backgroundColor: ColorManager.lightGrey, marginVertical: h(14) }} />}
-        contentContainerStyle={{ padding: w(18) }}
-      />
-    </View>
+    <ScreenLoading isLoading={busy}>
+      <View style={{ flex: 1, backgroundColor: '#fff' }}>
+        <DefaultAppBar title={tr('myPurchases')} />
+        <FlatList
+          ListHeaderComponent={
+            onBuyAgain ? (
+              <View style={{ marginBottom: h(14) }}>
+                <DefaultButton
+                  testID="billBuyAgain"
+                  text={tr('buyAgain')}
+                  onTap={onBuyAgain}
+                  backgroundColor={ColorManager.primary}
+                  disabled={busy}
+                />
+              </View>
+            ) : undefined
+          }
+          testID="billCards"
+          data={cards}
+          keyExtractor={(card, index) => `${card.cardId}-${index}`}
+          extraData={reveal}
+          renderItem={({ item, index }) => (
+            <BoughtCard card={item} index={index} revealed={reveal.isRevealed(index)} onToggleReveal={() => reveal.toggle(index)} />
+          )}
+          ItemSeparatorComponent={() => <View style={{ height: 1, backgroundColor: ColorManager.lightGrey, marginVertical: h(14) }} />}
+          contentContainerStyle={{ padding: w(18) }}
+        />
+      </View>
+    </ScreenLoading>
   );
 }
 
@@ -231,6 +261,15 @@ function useScreenCaptureProtection(key: string, shown: boolean): void {
 export function BillDetailsScreen(): React.JSX.Element {
   const { key, params } = useRoute<RouteProp<RouteParamList, '/BillDetailsScreen'>>();
   const shown = useIsFocused();
+  const cart = useWatch(CartProvider);
   useScreenCaptureProtection(key, shown);
-  return <BillDetailsView cards={params?.cards ?? []} shown={shown} />;
+  const lines = params?.lines ?? [];
+  return (
+    <BillDetailsView
+      cards={params?.cards ?? []}
+      shown={shown}
+      busy={cart.isLoading}
+      onBuyAgain={lines.length > 0 ? () => void cart.buyAgain(lines) : undefined}
+    />
+  );
 }

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { Watched } from '@app/watched';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
@@ -29,13 +29,6 @@ function PromoCodeSheet(): React.JSX.Element {
   );
 }
 
-/** A checkout left busy by an earlier visit does not cover the cart. */
-function notBusy(payments: CartPaymentsProvider): void {
-  if (!payments.isLoading) return;
-  payments.isLoading = false;
-  payments.notifyListeners();
-}
-
 /** A visitor is asked to sign in first; the dialog's button leads to the login screen. */
 function whenSignedIn(action: () => void): void {
   if (Watched.token.value === '') {
@@ -60,8 +53,12 @@ export function CartScreen({ showBackIcon, route }: Props): React.JSX.Element {
   const payments = useWatch(CartPaymentsProvider);
   const main = useWatch(MainProvider);
   const registry = useRegistry();
-  // Before the first paint, so the old flag never shows.
-  useLayoutEffect(() => notBusy(registry.get(CartPaymentsProvider)), [registry]);
+  // Before the first paint, so a checkout left busy by an earlier visit never covers the cart.
+  useLayoutEffect(() => registry.get(CartPaymentsProvider).endStaleBusy(), [registry]);
+  // A card payment whose outcome is unknown is checked before anything else is offered.
+  useEffect(() => {
+    void registry.get(CartPaymentsProvider).checkKeptPayments(registry.get(CartProvider));
+  }, [registry]);
   const hasLines = cart.cartLines.length > 0;
   return (
     <CartView

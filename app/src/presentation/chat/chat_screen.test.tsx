@@ -69,3 +69,16 @@ it('the field comes before its send button in the Tab order, and the button stil
   expect(ids.indexOf('chatField')).toBeLessThan(ids.indexOf('chatSend'));
   expect(StyleSheet.flatten(screen.getByTestId('chatBar').props.style).flexDirection).toBe('row-reverse');
 });
+
+it.each(['en-US', 'ar-EG'] as const)('a send the hub refused as too fast says so in the user’s words (%s)', async (locale) => {
+  setLocale(locale);
+  const { chat } = await openChat();
+  await act(async () => {
+    chat.notice = 'tooFast';
+    chat.sendFailedReason = undefined;
+    chat.notifyListeners();
+  });
+  expect(screen.getByTestId('chatNotice')).toHaveTextContent(tr('chatTooFast'));
+  expect(tr('chatTooFast')).not.toBe('chatTooFast');
+  expect(screen.queryByTestId('chatNoticeReason')).toBeNull();
+});

@@ -32,7 +32,7 @@ async function drawer(signedIn: boolean) {
 
 it('a visitor gets the sign-in warning on the entries that need an account, the rest work', async () => {
   await drawer(false);
-  const needSignIn = ['myProfile', 'sportStore', 'hardwareStore', 'complaints', 'deleteAccount'];
+  const needSignIn = ['myProfile', 'receiveInvitation', 'sportStore', 'hardwareStore', 'complaints', 'deleteAccount'];
   for (const key of needSignIn) await fireEvent.press(screen.getByLabelText(tr(key as TrKey)));
   expect(done).toEqual([]);
   expect(ui.alerts).toHaveLength(needSignIn.length);
@@ -62,11 +62,11 @@ it('a signed-in user reaches every entry, and the last row reads "signOut"', asy
   await drawer(true);
   for (const item of Constants.mainMenu(actions)) await fireEvent.press(screen.getByLabelText(item.title));
   expect(ui.alerts).toEqual([]);
-  expect(done).toHaveLength(10);
-  expect(done[0]).toBe('/ProfileScreen');
-  expect(done[9]).toBe('delete');
+  expect(done).toHaveLength(11);
+  expect(done.slice(0, 2)).toEqual(['/ProfileScreen', '/ReceiveInviteFriendsScreen']);
+  expect(done[10]).toBe('delete');
   await fireEvent.press(screen.getByText(tr('signOut')));
-  expect(done[10]).toBe('row');
+  expect(done[11]).toBe('row');
 });
 
 it('every entry of the English menu starts with a capital letter', () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -16,8 +16,10 @@ import { openProductTile } from '@presentation/products/products_screen';
 /** The signed-in user's favourites as a grid of tiles, each with its heart. */
 export function FavoritesScreen(): React.JSX.Element {
   const favorites = useWatch(FavoritesProvider);
+  // The load is under way from the first frame: the cover, never the empty panel, until it ends.
+  const [opening, setOpening] = useState(true);
   useEffect(() => {
-    void favorites.getFavorites();
+    void favorites.getFavorites().finally(() => setOpening(false));
   }, [favorites]);
   const onHeart = useCallback(
     (product: ProductModel) => void (product.isExistInFavorite ? favorites.deleteFavorites(product) : favorites.addToFavorites(product)),
@@ -45,7 +47,7 @@ export function FavoritesScreen(): React.JSX.Element {
   return (
     <View style={{ flex: 1, backgroundColor: ColorManager.white }} testID="favoritesScreen">
       <DefaultAppBar title={tr('favorite')} showBackCart />
-      <ScreenLoading isLoading={favorites.isLoading}>
+      <ScreenLoading isLoading={opening || favorites.isLoading}>
         {/* The empty panel sits inside the list, so a pull retries a load that failed. */}
         <ProductGrid
           testID="favoritesGrid"
@@ -55,7 +57,7 @@ export function FavoritesScreen(): React.JSX.Element {
           onRefresh={() => void favorites.getFavorites()}
           onScrollEnd={() => undefined}
           renderBadge={renderBadge}
-          empty={favorites.isLoading ? null : <EmptyFavoriteScreen />}
+          empty={opening || favorites.isLoading ? null : <EmptyFavoriteScreen />}
           // The hearts change on the records themselves: redraw when the holder notifies.
           extraData={favorites.version}
         />

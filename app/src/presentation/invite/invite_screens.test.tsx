@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { CachHelper } from '@app/cach_helper';
 import { initTranslations, tr } from '@app/i18n';
@@ -27,6 +28,18 @@ it('the receive screen sends the code trimmed, and nothing for a blank one', asy
   await fireEvent.changeText(screen.getByTestId('invitationCode'), '  ab12cd ');
   await fireEvent.press(screen.getByTestId('invitationReceipt'));
   expect(redeem).toHaveBeenCalledWith('ab12cd');
+});
+
+it('an invitation link fills the code in: one tap redeems it', async () => {
+  const redeem = jest.spyOn(UserProvider.prototype, 'addReferalCode').mockResolvedValue();
+  await show(
+    <NavigationRouteContext.Provider value={{ key: 'receive', name: '/ReceiveInviteFriendsScreen', params: { code: 'AB12CD34' } }}>
+      <ReceiveInviteFriendsScreen />
+    </NavigationRouteContext.Provider>,
+  );
+  expect((await screen.findByTestId('invitationCode')).props.value).toBe('AB12CD34');
+  await fireEvent.press(screen.getByTestId('invitationReceipt'));
+  expect(redeem).toHaveBeenCalledWith('AB12CD34');
 });
 
 it('the invite screen asks for the record without the prompt and shows the code and the stored points', async () => {

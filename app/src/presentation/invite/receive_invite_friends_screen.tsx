@@ -1,6 +1,8 @@
-import React, { useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { tr } from '@app/i18n';
+import type { RouteParamList } from '@app/route_names';
 import { useWatch } from '@app/provider_registry';
 import { Validator } from '@app/validator';
 import { AppText } from '@components/app_text';
@@ -17,10 +19,12 @@ import { ColorManager } from '@utilities/color_manager';
 import { h, sw } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
-/** "/ReceiveInviteFriendsScreen": redeem a code received from a friend. */
+/** "/ReceiveInviteFriendsScreen": redeem a code received from a friend (filled in when an invitation link brought one). */
 export function ReceiveInviteFriendsScreen(): React.JSX.Element {
   const user = useWatch(UserProvider);
-  const [form] = useState(() => ({ code: new TextController(), form: new FormController() }));
+  const route = useContext(NavigationRouteContext);
+  const given = (route?.params as RouteParamList['/ReceiveInviteFriendsScreen'])?.code ?? '';
+  const [form] = useState(() => ({ code: new TextController(given), form: new FormController() }));
   const receipt = () => {
     Keyboard.dismiss();
     if (!form.form.validate()) return;

@@ -66,11 +66,13 @@ export class AddNewBalanceData {
     return this.form.validate();
   }
 
-  /** "followUp": the card road. Closes the sheet and starts the top-up. */
+  /**
+   * "followUp": the card road. Starts the top-up; the sheet closes once the service has
+   * accepted it, so a refused start leaves the number and the amount as typed.
+   */
   async continueWithCard(sheetKey: string | undefined): Promise<void> {
     if (!(await this.readyToPay())) return;
-    if (sheetKey) Ui.close(sheetKey);
-    void this.wallet.addBalance(this.isForMe, this.amountText(), false);
+    await this.wallet.addBalance(this.isForMe, this.amountText(), false, undefined, sheetKey);
   }
 
   /**

@@ -169,16 +169,19 @@ export function MyAccountScreen(): React.JSX.Element {
   // Before the first paint: busy flags and a recipient left from earlier visits do not carry over.
   useLayoutEffect(() => {
     const walletHolder = registry.get(AddBalanceProvider);
-    const userHolder = registry.get(UserProvider);
-    const wasBusy = walletHolder.isLoading || userHolder.isLoading;
-    walletHolder.isLoading = false;
+    walletHolder.endStaleBusy();
     walletHolder.forgetRecipient();
-    userHolder.isLoading = false;
-    if (wasBusy) walletHolder.notifyListeners();
+    registry.get(UserProvider).endStaleBusy();
   }, [registry]);
+  // At the opening, and whenever a gateway page has closed, whatever happened on it: the
+  // figures come from the service again; a top-up whose outcome is unknown is checked first.
+  const closedGatewayPages = wallet.gatewayPagesClosed;
   useEffect(() => {
-    refreshFigures(registry.get(UserProvider));
-  }, [registry]);
+    void registry
+      .get(AddBalanceProvider)
+      .checkKeptTopUps()
+      .then(() => refreshFigures(registry.get(UserProvider)));
+  }, [registry, closedGatewayPages]);
   // The figures follow the cached user: every stored change redraws them.
   const figures = walletFigures(useCachedUser());
   return (

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 import { useCachedUser } from '@app/use_watched';
 import { tr } from '@app/i18n';
@@ -81,12 +81,15 @@ export function PointsTransferItem({ entry, userId }: { entry: PointsTransferMod
   return <TransferCard testID="pointsTransferItem" lines={pointsTransferLines(entry, userId)} />;
 }
 
+/** A transfer log: busy until its load has ended, the empty picture only when it ended with nothing. */
 function TransferLogView({
   isLoading,
+  showsEmpty,
   children,
   count,
 }: {
   isLoading: boolean;
+  showsEmpty: boolean;
   children: React.ReactNode;
   count: number;
 }): React.JSX.Element {
@@ -98,7 +101,7 @@ function TransferLogView({
         {count > 0 ? (
           <ScrollView contentContainerStyle={{ padding: w(18) }}>{children}</ScrollView>
         ) : (
-          !isLoading && <EmptyDataWidgets title="" subtitle={tr('notAvailableData')} />
+          showsEmpty && <EmptyDataWidgets title="" subtitle={tr('notAvailableData')} />
         )}
       </ScreenLoading>
     </View>
@@ -108,13 +111,18 @@ function TransferLogView({
 /** The log of balance added to my wallet or sent to others. */
 export function AllBalanceTransferScreen(): React.JSX.Element {
   const wallet = useWatch(AddBalanceProvider);
-  useEffect(() => {
+  // Started before the first frame is drawn, so an earlier visit's log never shows.
+  useLayoutEffect(() => {
     void wallet.getAllBalanceTransfer();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const { userId } = useCachedUser();
   return (
-    <TransferLogView isLoading={wallet.isLoading} count={wallet.balanceTransfers.length}>
+    <TransferLogView
+      isLoading={wallet.isLoading || !wallet.balanceLog.loaded}
+      showsEmpty={wallet.balanceLog.showsEmpty}
+      count={wallet.balanceTransfers.length}
+    >
       {wallet.balanceTransfers.map((entry, index) => (
         <BalanceTransferItem key={index} entry={entry} userId={userId} />
       ))}
@@ -125,13 +133,18 @@ export function AllBalanceTransferScreen(): React.JSX.Element {
 /** The log of points converted. */
 export function AllPointsTransferScreen(): React.JSX.Element {
   const wallet = useWatch(AddBalanceProvider);
-  useEffect(() => {
+  // Started before the first frame is drawn, so an earlier visit's log never shows.
+  useLayoutEffect(() => {
     void wallet.getAllPointsTransfer();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const { userId } = useCachedUser();
   return (
-    <TransferLogView isLoading={wallet.isLoading} count={wallet.pointsTransfers.length}>
+    <TransferLogView
+      isLoading={wallet.isLoading || !wallet.pointsLog.loaded}
+      showsEmpty={wallet.pointsLog.showsEmpty}
+      count={wallet.pointsTransfers.length}
+    >
       {wallet.pointsTransfers.map((entry, index) => (
         <PointsTransferItem key={index} entry={entry} userId={userId} />
       ))}

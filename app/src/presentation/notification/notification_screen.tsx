@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -9,24 +9,33 @@ import { EmptyDataWidgets } from '@components/empty_widgets';
 import { ScreenLoading } from '@components/screen_loading';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import type { NotificationModel } from '@domain/model/notification_model';
-import { isSignedIn } from '@domain/model/user_model';
 import { NotificationItem } from '@presentation/notification/notification_item';
 import { openCardDetails } from '@presentation/products/card_details';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sh, sw } from '@utilities/responsive';
 import { getTextStyleRegular } from '@utilities/text_styles';
 import { Ui } from '@app/ui_port';
+import { useSignedIn } from '@app/use_watched';
 
 type ViewProps = {
   signedIn: boolean;
   isLoading: boolean;
+  /** A load ended with nothing (by default: whenever nothing is loading). */
+  showsEmpty?: boolean;
   notifications: readonly NotificationModel[];
   onLogin: () => void;
   onProductTap: (productId: number) => void;
 };
 
 /** The notification tab as drawn: the sign-in invitation, the list, or the empty panel. */
-export function NotificationView({ signedIn, isLoading, notifications, onLogin, onProductTap }: ViewProps): React.JSX.Element {
+export function NotificationView({
+  signedIn,
+  isLoading,
+  showsEmpty = !isLoading,
+  notifications,
+  onLogin,
+  onProductTap,
+}: ViewProps): React.JSX.Element {
   let body: React.ReactNode;
   if (!signedIn) {
     body = (
@@ -45,7 +54,7 @@ export function NotificationView({ signedIn, isLoading, notifications, onLogin, 
         ))}
       </ScrollView>
     );
-  } else if (!isLoading) {
+  } else if (showsEmpty) {
     body = <EmptyDataWidgets title="" subtitle={tr('noNotifications')} />;
   }
   return (
@@ -59,8 +68,9 @@ export function NotificationView({ signedIn, isLoading, notifications, onLogin, 
 /** The main frame's notification tab: loads the list each time it comes into existence. */
 export function NotificationScreen(): React.JSX.Element {
   const provider = useWatch(NotificationsProvider);
-  const signedIn = isSignedIn();
-  useEffect(() => {
+  const signedIn = useSignedIn();
+  // Started before the first frame is drawn, so the panel of an earlier visit never shows.
+  useLayoutEffect(() => {
     if (signedIn) void provider.getUserNotifications();
     // Loaded once per appearance of the screen, as the tab is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -68,7 +78,8 @@ export function NotificationScreen(): React.JSX.Element {
   return (
     <NotificationView
       signedIn={signedIn}
-      isLoading={provider.isLoading}
+      isLoading={provider.isLoading || (signedIn && !provider.notificationList.loaded)}
+      showsEmpty={provider.notificationList.showsEmpty}
       notifications={provider.notifications}
       onLogin={() => Ui.replaceStack('/LoginScreen')}
       onProductTap={(productId) => void provider.getProductById(productId, (product) => openCardDetails(product))}

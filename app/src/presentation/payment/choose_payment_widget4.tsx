@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useCachedUser } from '@app/use_watched';
 import { ScrollView, View } from 'react-native';
 import { AlertType } from '@app/enums';
@@ -38,6 +38,10 @@ export function ChoosePaymentWidget4(): React.JSX.Element {
   const [total] = useState(() => cart.totalAfterDiscount);
   const [lines] = useState(() => cart.cartLines);
   const { balance } = useCachedUser();
+  // A card payment whose outcome is unknown is checked first (the sheet is busy meanwhile).
+  useEffect(() => {
+    void payments.checkKeptPayments(cart);
+  }, [payments, cart]);
 
   const payFromBalance = () => {
     if (!balanceCovers(balance, total)) {

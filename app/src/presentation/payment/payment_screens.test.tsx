@@ -110,6 +110,17 @@ describe('the gateway page', () => {
     );
   }
 
+  test('a page that does not load offers "try again" (the frame loads it again) and "back" (this page closes)', async () => {
+    await showPage();
+    const retry = jest.fn();
+    await render(<>{frame.renderFailure?.(retry)}</>);
+    expect(screen.getByText(tr('paymentPageNotLoaded'))).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('paymentPageRetry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('paymentPageBack'));
+    expect(ui.closed).toEqual(['page-1']);
+  });
+
   test('loads the encoded address; a check left busy by an earlier page does not cover it', async () => {
     await showPage();
     expect(frame.url).toBe('http://127.0.0.1:8080/gateway/pay?ref=KV1&x=a%20b');
@@ -177,5 +188,29 @@ describe('the gateway page', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+  test('a check that got no answer after its tries: "check again" (one more try) beside "back" (closes the page)', async () => {
+    const check = jest.spyOn(payments, 'getBillDetailsByRefForIosPaymentAlraghi').mockImplementation(async (pageKey) => {
+      payments.unansweredPage = pageKey;
+      payments.notifyListeners();
+      return undefined;
+    });
+    await showPage();
+    expect(screen.queryByTestId('paymentCheckAgain')).toBeNull();
+    await act(async () => frame.onPageStarted('http://127.0.0.1:8080/api/Invoice/AlrajhyFeedback?ref=KV1'));
+    expect(check).toHaveBeenCalledWith('page-1', payResponse, cart);
+    await fireEvent.press(await screen.findByTestId('paymentCheckAgain'));
+    expect(check).toHaveBeenLastCalledWith('page-1', payResponse, cart, { retry: false });
+    await fireEvent.press(screen.getByTestId('paymentCheckBack'));
+    expect(ui.closed).toEqual(['page-1']);
+  });
+
+  test('a declined card offers another card or the wallet', async () => {
+    jest.spyOn(payments, 'getBillDetailsByRefForIosPaymentAlraghi').mockResolvedValue(false);
+    const offer = jest.spyOn(payments, 'offerAfterDecline');
+    await showPage();
+    await act(async () => frame.onPageStarted('http://127.0.0.1:8080/api/Invoice/AlrajhyFeedback?ref=KV1'));
+    expect(offer).toHaveBeenCalledWith('KV1', undefined, cart);
+    expect(ui.alerts.map((a) => [a.type, a.buttonLabel])).toEqual([[AlertType.error, tr('tryAnotherCard')]]);
   });
 });

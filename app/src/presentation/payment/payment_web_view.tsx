@@ -5,10 +5,11 @@ import { AppConfig } from '@app/config';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
-import { useProvider, useRegistry, useWatch, type ProviderRegistry } from '@app/provider_registry';
+import { useProvider, useRegistry, useWatch } from '@app/provider_registry';
 import type { RouteParamList } from '@app/route_names';
 import { Ui } from '@app/ui_port';
 import { AppText } from '@components/app_text';
+import { DefaultButton } from '@components/buttons/default_button';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { ScreenLoading } from '@components/screen_loading';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
@@ -18,34 +19,44 @@ import { PayResponse } from '@domain/model/payment_models/pay_response';
 import { PaymentWebFrame } from '@platform/payment_web_frame';
 import type { PaymentWebFrameProps } from '@platform/payment_web_frame_types';
 import { encodeWholeAddress } from '@platform/web_page_rules';
+import { PaymentPageFailure } from '@presentation/payment/payment_page_failure';
 import { feedbackOf, nextProgress, showsProgress } from '@presentation/payment/payment_web_view_rules';
 import { ColorManager } from '@utilities/color_manager';
-import { h, sw } from '@utilities/responsive';
+import { h, sw, w } from '@utilities/responsive';
 import { getTextStyleMedium } from '@utilities/text_styles';
-
-/**
- * The top-up check after the balance feedback address; the wallet's top-up holder
- * provides it (with the merchant reference of the payment).
- */
-type TopUpCheck = { getTransaction?: (isForMe: boolean, pageKey: string, merchantReference: string) => Promise<unknown> };
 
 /** The outcome of a card payment, over whatever page is on top when the check ends. */
 export function showPaymentStatusDialog(success: boolean): void {
   Ui.alert(success ? AlertType.success : AlertType.error, tr('ok'), tr(success ? 'Payment Success' : 'Payment Failed'));
 }
 
-/** When the page is first shown: checks left busy by an earlier page do not cover this one. */
-function clearStaleChecks(registry: ProviderRegistry): void {
-  const payments = registry.get(CartPaymentsProvider);
-  if (payments.isCheckingBill) {
-    payments.isCheckingBill = false;
-    payments.notifyListeners();
-  }
-  const addBalance = registry.get(AddBalanceProvider);
-  if (addBalance.isLoading) {
-    addBalance.isLoading = false;
-    addBalance.notifyListeners();
-  }
+/** The page's own strip when a check got no answer after its tries: what happened, "check again" and "back". */
+export function CheckUnansweredPanel({ onCheckAgain, onBack }: { onCheckAgain: () => void; onBack: () => void }): React.JSX.Element {
+  return (
+    <View
+      testID="paymentUnanswered"
+      accessibilityRole="alert"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: w(18), backgroundColor: ColorManager.white, rowGap: h(10) }}
+    >
+      <AppText style={[getTextStyleMedium(ColorManager.primary, 15), { textAlign: 'center' }]}>{tr('paymentNotConfirmedYet')}</AppText>
+      <View style={{ flexDirection: 'row', columnGap: w(12) }}>
+        <View style={{ flex: 1 }}>
+          <DefaultButton testID="paymentCheckAgain" text={tr('checkAgain')} backgroundColor={ColorManager.primary} onTap={onCheckAgain} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <DefaultButton
+            testID="paymentCheckBack"
+            text={tr('back')}
+            backgroundColor={ColorManager.white}
+            textColor={ColorManager.primary}
+            borderColor={ColorManager.primary}
+            borderWidth={1}
+            onTap={onBack}
+          />
+        </View>
+      </View>
+    </View>
+  );
 }
 
 export type PaymentWebViewProps = {
@@ -77,16 +88,25 @@ export function PaymentWebViewScreen({
   const cart = useProvider(CartProvider);
   const registry = useRegistry();
   const address = useMemo(() => encodeWholeAddress(url), [url]);
-  // Before the first paint, so an old flag never shows.
+  // Before the first paint, so an old flag never shows; checks try again only while the page is open.
   useLayoutEffect(() => {
-    clearStaleChecks(registry);
+    const paymentsHolder = registry.get(CartPaymentsProvider);
+    const walletHolder = registry.get(AddBalanceProvider);
+    paymentsHolder.pageOpened(pageKey);
+    walletHolder.pageOpened(pageKey);
     debugLog(`payment page: ${url}`);
-  }, [registry, url]);
+    return () => {
+      paymentsHolder.pageClosed(pageKey);
+      walletHolder.pageClosed(pageKey);
+    };
+  }, [registry, url, pageKey]);
   const [progress, setProgress] = useState(0);
   const progressNow = useRef(0);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** The gateway hands over once; a check that got no answer lets a later page try again. */
   const handedOver = useRef(false);
+  /** Which feedback address the gateway handed over at (for "check again"). */
+  const handedOverAt = useRef<'cart' | 'balance'>('cart');
 
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
@@ -103,37 +123,51 @@ export function PaymentWebViewScreen({
     }
   }, []);
 
+  /** Runs the check of the feedback address the gateway handed over at; `retry` false for one try ("check again"). */
+  const check = useCallback(
+    (feedback: 'cart' | 'balance', retry: boolean) => {
+      // Only "check again" asks for one try; the first check tries again by itself.
+      const options: [] | [{ retry: boolean }] = retry ? [] : [{ retry: false }];
+      if (feedback === 'cart') {
+        void payments.getBillDetailsByRefForIosPaymentAlraghi(pageKey, payResponse, cart, ...options).then((paid) => {
+          if (paid === undefined) handedOver.current = false;
+          else if (paid) showPaymentStatusDialog(true);
+          else payments.offerAfterDecline(payResponse.merchantReference, payments.declineReasonOf(pageKey), cart);
+        });
+      } else if (isBalance) {
+        void addBalance.getTransaction(isForMe, pageKey, payResponse.merchantReference, ...options);
+      } else {
+        void payments.getBillDetailsByRefForIosPayment(pageKey, payResponse, cart, ...options);
+      }
+    },
+    [addBalance, cart, isBalance, isForMe, pageKey, payResponse, payments],
+  );
+
   const onPageStarted = useCallback(
     (started: string) => {
       debugLog(`payment page started: ${started.split('?')[0]}`);
       const feedback = feedbackOf(started, AppConfig.baseUrl);
       if (feedback === 'none' || handedOver.current) return;
       handedOver.current = true;
-      if (feedback === 'cart') {
-        void payments.getBillDetailsByRefForIosPaymentAlraghi(pageKey, payResponse, cart).then((paid) => {
-          if (paid === undefined) handedOver.current = false;
-          else showPaymentStatusDialog(paid);
-        });
-        return;
-      }
-      setTimeout(() => {
-        if (isBalance) {
-          const topUp = addBalance as unknown as TopUpCheck;
-          if (topUp.getTransaction) void topUp.getTransaction(isForMe, pageKey, payResponse.merchantReference);
-          else debugLog('no top-up check to hand over to');
-        } else {
-          void payments.getBillDetailsByRefForIosPayment(pageKey, payResponse, cart);
-        }
-      }, 2000);
+      handedOverAt.current = feedback;
+      if (feedback === 'cart') check('cart', true);
+      else setTimeout(() => check('balance', true), 2000);
     },
-    [addBalance, cart, isBalance, isForMe, pageKey, payResponse, payments],
+    [check],
   );
+
+  const unanswered = payments.unansweredPage === pageKey || addBalance.unansweredPage === pageKey;
 
   return (
     <View style={{ flex: 1, backgroundColor: '#fff' }}>
       <DefaultAppBar title={tr('paying')} showBackCart={false} />
       <ScreenLoading isLoading={payments.isCheckingBill || addBalance.isLoading}>
-        <Frame url={address} onPageStarted={onPageStarted} onProgress={onProgress} />
+        <Frame
+          url={address}
+          onPageStarted={onPageStarted}
+          onProgress={onProgress}
+          renderFailure={(retry) => <PaymentPageFailure onRetry={retry} onBack={() => Ui.close(pageKey)} />}
+        />
         {showsProgress(progress) && (
           <View
             testID="paymentProgress"
@@ -144,6 +178,15 @@ export function PaymentWebViewScreen({
             </View>
             <AppText style={getTextStyleMedium(ColorManager.primary, 13)}>{`${progress}%`}</AppText>
           </View>
+        )}
+        {unanswered && (
+          <CheckUnansweredPanel
+            onCheckAgain={() => {
+              handedOver.current = true;
+              check(handedOverAt.current, false);
+            }}
+            onBack={() => Ui.close(pageKey)}
+          />
         )}
       </ScreenLoading>
     </View>

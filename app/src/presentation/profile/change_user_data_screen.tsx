@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Keyboard, View } from 'react-native';
+import { useFieldMessages, type FieldTargets } from '@app/field_messages';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Validator } from '@app/validator';
@@ -31,6 +32,14 @@ export class ChangeUserData {
   readonly emptyRule = (text: string): string | undefined => Validator.validateEmpty(text);
   readonly emailRule = (text: string): string | undefined => Validator.validateEmail(text);
 
+  /** Where the service's refusals of a data change go: beneath the field they name. */
+  fieldTargets(): FieldTargets {
+    return {
+      UserFullName: (message) => this.form.showMessage(this.nameController, message),
+      Email: (message) => this.form.showMessage(this.emailController, message),
+    };
+  }
+
   constructor() {
     this.phoneController.text = shownPhone(this.user.phone);
     this.nameController.text = this.user.fullName;
@@ -48,6 +57,7 @@ export class ChangeUserData {
 export function ChangeUserDataScreen(): React.JSX.Element {
   const user = useWatch(UserHolder);
   const [data] = useState(() => new ChangeUserData());
+  useFieldMessages('Auth/ChangeData', () => data.fieldTargets());
 
   const label = (key: 'telephoneNumber' | 'name' | 'email', first = false) => (
     <AppText nativeID={`changeData_${key}`} style={[getTextStyleRegular(ColorManager.grey, 14), { marginTop: first ? 0 : h(12) }]}>

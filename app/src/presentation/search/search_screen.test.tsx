@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
@@ -6,7 +6,7 @@ import { initTranslations, tr } from '@app/i18n';
 import { RECENT_SEARCHES_KEY, SearchProvider } from '@data/providers/search_provider';
 import { ProductsController } from '@domain/controller/products_controller';
 import { MyRoute } from '@utilities/route_manager';
-import { SearchScreen } from '@presentation/search/search_screen';
+import { SEARCH_QUIET_MS, SearchScreen } from '@presentation/search/search_screen';
 import { startShopService, type ShopService } from '../../test_support/shop_service';
 import { pointAppAt, renderWithHolders, resetAppState } from '../../test_support/harness';
 import { recordUi } from '../../test_support/ui_recorder';
@@ -34,12 +34,23 @@ const type = (text: string) => fireEvent.changeText(screen.getByTestId('searchFi
 describe('the search screen', () => {
   it('opens with the field focused and asks the service once typing has rested', async () => {
     const calls = jest.spyOn(ProductsController.prototype, 'searchProducts');
-    await open();
-    expect(screen.getByTestId('searchField').props.autoFocus).toBe(true);
-    for (const text of ['p', 'pl', 'pla', 'playnova']) await type(text);
-    expect(await screen.findByTestId('product-1')).toBeTruthy();
+    // The quiet is counted on a clock the test moves, so a slow machine cannot make it.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await open();
+      expect(screen.getByTestId('searchField').props.autoFocus).toBe(true);
+      for (const text of ['p', 'pl', 'pla', 'playnova']) {
+        await type(text);
+        await act(async () => void jest.advanceTimersByTime(SEARCH_QUIET_MS - 1));
+      }
+      expect(calls).not.toHaveBeenCalled();
+      await act(async () => void jest.advanceTimersByTime(1));
+    } finally {
+      jest.useRealTimers();
+    }
     // Only the text typing rested on was searched.
     expect(calls.mock.calls.map((c) => c[0])).toEqual(['playnova']);
+    expect(await screen.findByTestId('product-1')).toBeTruthy();
     expect(within(screen.getByTestId('searchGrid')).getAllByLabelText(/^PlayNova/).length).toBeGreaterThan(0);
   });
 

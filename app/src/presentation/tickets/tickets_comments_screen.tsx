@@ -198,30 +198,28 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
   return (
     <KeyboardAvoidingColumn testID="commentColumn" style={{ backgroundColor: ColorManager.white }}>
       <DefaultAppBar title={ticket.description ?? ''} />
-      <ScreenLoading isLoading={provider.isLoading}>
+      <ScreenLoading isLoading={opening || provider.isLoading}>
         <AppForm form={form} style={{ flex: 1 }}>
-          {opening || provider.isLoading || logs.length > 0 ? (
-            <ScrollView
-              testID="commentList"
-              ref={list}
-              bounces
-              style={{ flex: 1 }}
-              contentContainerStyle={{
-                flexGrow: 1,
-                justifyContent: 'flex-end',
-                paddingHorizontal: 12,
-                paddingTop: h(10),
-                paddingBottom: h(10),
-              }}
-              onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorManager.primary]} />}
-            >
-              {/* The first entry of the answer stands at the bottom, the next above it. */}
-              {logs.map((log, index) => <CommentWidget key={index} log={log} index={index} />).reverse()}
-            </ScrollView>
-          ) : (
-            <EmptyDataWidgets subtitle={tr('emptyList')} />
-          )}
+          {/* The empty figure sits inside the list, so a pull loads an empty conversation again. */}
+          <ScrollView
+            testID="commentList"
+            ref={list}
+            bounces
+            style={{ flex: 1 }}
+            contentContainerStyle={{
+              flexGrow: 1,
+              justifyContent: 'flex-end',
+              paddingHorizontal: 12,
+              paddingTop: h(10),
+              paddingBottom: h(10),
+            }}
+            onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorManager.primary]} />}
+          >
+            {/* The first entry of the answer stands at the bottom, the next above it. */}
+            {logs.map((log, index) => <CommentWidget key={index} log={log} index={index} />).reverse()}
+            {!opening && !provider.isLoading && logs.length === 0 && <EmptyDataWidgets subtitle={tr('emptyList')} />}
+          </ScrollView>
           <NewCommentWidget controller={comment} onSend={send} />
         </AppForm>
       </ScreenLoading>

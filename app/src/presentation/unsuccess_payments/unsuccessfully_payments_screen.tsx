@@ -32,6 +32,11 @@ export function UnSuccessPaymentTileHeader({ payment }: { payment: UnSuccessPaym
           {payment.orderDescription}
         </AppText>
       </View>
+      {payment.refundDueOn !== undefined && (
+        <AppText testID="unSuccessRefundDue" style={getTextStyleRegular(ColorManager.successGreen, 14)}>
+          {`${tr('refundDue')} ${Utils.dateFormat(payment.refundDueOn)} ${Utils.timeFormat(payment.refundDueOn)}`}
+        </AppText>
+      )}
     </View>
   );
 }

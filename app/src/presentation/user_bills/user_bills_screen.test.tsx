@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { CachHelper } from '@app/cach_helper';
 import { TicketRequestType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
+import { Utils } from '@app/utils';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { PointsTransferModel } from '@domain/model/wallet_models/balance_models';
@@ -232,6 +233,22 @@ describe('the unfinished payments', () => {
       screen.getByTestId('unSuccessList').props.refreshControl.props.onRefresh();
     });
     expect(await screen.findByTestId('unSuccessCard')).toBeTruthy();
+  });
+
+  test('each payment says when it goes back to the wallet', async () => {
+    const due = '2026-10-02T19:30:00.000Z';
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: [payment({ RefundDueOn: due }), payment({ MerchantReference: 'KV-2' })] } });
+    const registry = new ProviderRegistry([UserBillsProvider]);
+    await render(
+      <ProvidersScope registry={registry}>
+        <UnSuccessfullyPaymentsScreen />
+      </ProvidersScope>,
+    );
+    expect(await screen.findByTestId('unSuccessRefundDue')).toHaveTextContent(
+      `${tr('refundDue')} ${Utils.dateFormat(due)} ${Utils.timeFormat(due)}`,
+    );
+    expect(screen.getAllByTestId('unSuccessRefundDue')).toHaveLength(1);
+    registry.get(UserBillsProvider).refundNotices.stop();
   });
 
   test('a list with an unreadable record shows the empty figure', async () => {

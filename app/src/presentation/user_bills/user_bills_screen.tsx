@@ -1,5 +1,6 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Globals } from '@app/constants';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { useSignedIn } from '@app/use_watched';
@@ -8,6 +9,7 @@ import { EmptyDataWidgets } from '@components/empty_widgets';
 import { ScreenLoading } from '@components/screen_loading';
 import { useTextController } from '@components/text_field/text_controller';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
+import { billLinesOf } from '@domain/model/bill_models/bill_line';
 import { PaymentFilters } from '@presentation/user_bills/payment_filters';
 import { UserBillCard } from '@presentation/user_bills/user_bill_card';
 import { ColorManager } from '@utilities/color_manager';
@@ -72,7 +74,11 @@ export function UserBillsScreen({ pickDate }: { pickDate?: () => Promise<Date | 
           }
         >
           {bills.bills.map((bill) => (
-            <UserBillCard key={bill.billRef} bill={bill} onFollowUp={(ref) => void bills.getBillDetailsByRef(ref)} />
+            <UserBillCard
+              key={bill.billRef}
+              bill={bill}
+              onFollowUp={(ref) => void bills.getBillDetailsByRef(ref, billLinesOf(bill, Globals.isArabic))}
+            />
           ))}
           {bills.billList.showsEmpty && signedIn && <EmptyDataWidgets subtitle={tr('emptyList')} />}
         </ScrollView>

@@ -11,6 +11,7 @@ const schema = record({
   CustomerEmail: field.textOrEmpty(),
   PaymentOption: field.textOrEmpty(),
   CreatedOn: field.text(),
+  RefundDueOn: field.textOrAbsent(),
 });
 
 /** A payment the gateway took whose order was never completed. */
@@ -25,6 +26,8 @@ export class UnSuccessPaymentModel {
     readonly customerEmail: string,
     readonly paymentOption: string,
     readonly createdOn: string,
+    /** When the service gives the amount back to the wallet (ISO-8601), when it says. */
+    readonly refundDueOn: string | undefined = undefined,
   ) {}
 
   /** The list in the order received; empty when any record cannot be read. */
@@ -41,6 +44,7 @@ export class UnSuccessPaymentModel {
           p.CustomerEmail,
           p.PaymentOption,
           p.CreatedOn,
+          p.RefundDueOn,
         ),
     );
   }
@@ -56,6 +60,7 @@ export class UnSuccessPaymentModel {
       CustomerEmail: this.customerEmail,
       PaymentOption: this.paymentOption,
       CreatedOn: isoText(this.createdOn),
+      ...(this.refundDueOn === undefined ? {} : { RefundDueOn: isoText(this.refundDueOn) }),
     };
   }
 }

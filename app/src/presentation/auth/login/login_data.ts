@@ -12,8 +12,14 @@ import type { NotificationsProvider } from '@data/providers/notifications_provid
 import type { CountryModel } from '@domain/model/country_model';
 import { UserModel } from '@domain/model/user_model';
 import { Ui } from '@app/ui_port';
+import { tr } from '@app/i18n';
+import { biometricVault } from '@platform/biometric_vault';
+import type { BiometricKind, BiometricVault } from '@platform/biometric_vault_types';
 
 export { REMEMBER_PASSWORD_KEY, REMEMBER_PHONE_KEY };
+
+/** Set while the remembered password is kept behind the device's biometric check instead. */
+export const REMEMBER_BIOMETRIC_KEY = 'rememberPasswordBiometricKey';
 
 /** Gives a national number its leading 0 back for display: "5…" → "05…", else "1…" → "01…". */
 export function withLeadingZero(national: string): string {
@@ -29,6 +35,12 @@ export class LoginData extends ChangeNotifier {
   readonly form = new FormController();
   rememberPassword = false;
   selectedCountry: CountryModel = Constants.defaultCountry;
+  /** The biometric sign-in on offer: a remembered password for this phone behind the device's check. */
+  biometricKind: BiometricKind | undefined = undefined;
+
+  constructor(readonly vault: BiometricVault = biometricVault) {
+    super();
+  }
 
   readonly phoneRule = (text: string): string | undefined => Validator.validatePhone(this.selectedCountry, text);
   readonly passwordRule = (text: string): string | undefined => Validator.validateEmpty(text);
@@ -37,15 +49,57 @@ export class LoginData extends ChangeNotifier {
   open(auth: AuthProvider): void {
     LoginData.endSignIn(auth);
     this.prefill();
+    void this.offerBiometricSignIn();
+  }
+
+  /** Offers the biometric sign-in when the remembered one is for the phone shown and the device still has the check. */
+  async offerBiometricSignIn(): Promise<void> {
+    // eslint-disable-next-line no-restricted-syntax
+    const rememberedPhone = CachHelper.getString(REMEMBER_PHONE_KEY);
+    // eslint-disable-next-line no-restricted-syntax
+    if (!CachHelper.getBool(REMEMBER_BIOMETRIC_KEY, false) || rememberedPhone === '' || this.phoneController.text === '') return;
+    if (!rememberedPhone.includes(checkStartDigitsPhone(this.phoneController.text))) return;
+    const kind = await this.vault.kind();
+    if (kind === undefined) return;
+    this.biometricKind = kind;
+    this.rememberPassword = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * The biometric sign-in: the check opens the remembered password, which fills the field
+   * and signs in. A failed or cancelled check leaves the password field empty (the typed
+   * sign-in stays open); a voided secret is forgotten and no longer offered.
+   */
+  async signInWithBiometrics(auth: AuthProvider): Promise<void> {
+    const opened = await this.vault.open(tr('biometricOpenPrompt'));
+    if (opened === 'refused') {
+      this.passwordController.text = '';
+      return;
+    }
+    if (opened === 'gone') {
+      this.passwordController.text = '';
+      await this.forgetRemembered();
+      this.rememberPassword = false;
+      this.notifyListeners();
+      return;
+    }
+    this.passwordController.text = opened.secret;
+    await this.login(auth, { fromBiometrics: true });
+  }
+
+  private async forgetRemembered(): Promise<void> {
+    this.biometricKind = undefined;
+    void CachHelper.removeData(REMEMBER_PHONE_KEY);
+    void CachHelper.removeData(REMEMBER_PASSWORD_KEY);
+    void CachHelper.removeData(REMEMBER_BIOMETRIC_KEY);
+    await this.vault.forget();
   }
 
   /** What the screen does once it is shown: the sign-in ends and no old busy flag stays. */
   static endSignIn(auth: AuthProvider): void {
     void CachHelper.removeData('token');
-    if (auth.isLoginLoading) {
-      auth.isLoginLoading = false;
-      auth.notifyListeners();
-    }
+    auth.endStaleBusy('isLoginLoading');
   }
 
   /** The fields as the screen opens: the last phone and a remembered password (reads only). */
@@ -69,8 +123,7 @@ export class LoginData extends ChangeNotifier {
 
   /** Any change of the box forgets the remembered sign-in; the next valid login saves it again. */
   setRememberPassword(value: boolean): void {
-    void CachHelper.removeData(REMEMBER_PHONE_KEY);
-    void CachHelper.removeData(REMEMBER_PASSWORD_KEY);
+    void this.forgetRemembered();
     this.rememberPassword = value;
     this.notifyListeners();
   }
@@ -85,7 +138,7 @@ export class LoginData extends ChangeNotifier {
     return this.selectedCountry.dialCode + checkStartDigitsPhone(this.phoneController.text);
   }
 
-  async login(auth: AuthProvider): Promise<void> {
+  async login(auth: AuthProvider, options: { fromBiometrics?: boolean } = {}): Promise<void> {
     this.phoneController.text = Utils.convertDigitsToLatin(this.phoneController.text);
     this.passwordController.text = Utils.convertDigitsToLatin(this.passwordController.text);
     const phone = this.fullPhone();
@@ -95,10 +148,17 @@ export class LoginData extends ChangeNotifier {
     void CachHelper.saveData('phone', phone);
     if (!this.form.validate()) return;
     const password = this.passwordController.text;
-    if (this.rememberPassword) {
-      // Saved before the service answers: a rejected password is remembered too.
+    // Saved before the service answers: a rejected password is remembered too. Behind the
+    // biometric check where the device has one (the biometric sign-in itself saves nothing again).
+    if (this.rememberPassword && !options.fromBiometrics) {
       void CachHelper.saveData(REMEMBER_PHONE_KEY, phone);
-      void CachHelper.saveData(REMEMBER_PASSWORD_KEY, password);
+      if ((await this.vault.kind()) !== undefined && (await this.vault.save(password, tr('biometricSavePrompt')))) {
+        void CachHelper.removeData(REMEMBER_PASSWORD_KEY);
+        void CachHelper.saveData(REMEMBER_BIOMETRIC_KEY, true);
+      } else {
+        void CachHelper.removeData(REMEMBER_BIOMETRIC_KEY);
+        void CachHelper.saveData(REMEMBER_PASSWORD_KEY, password);
+      }
     }
     await auth.login(password, phone);
   }

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@app/i18n';
@@ -60,10 +60,12 @@ type ViewProps = {
   onLogin: () => void;
   onVisitor: () => void;
   onResetPassword: () => void;
+  /** The biometric sign-in, shown while `data.biometricKind` offers it. */
+  onBiometricLogin?: () => void;
 };
 
 /** The login screen as drawn, over the welcome background. */
-export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword }: ViewProps): React.JSX.Element {
+export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword, onBiometricLogin }: ViewProps): React.JSX.Element {
   useNotifier(data);
   usePageTitle(tr('login'));
   const insets = useSafeAreaInsets();
@@ -113,6 +115,19 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
         onTap={() => Ui.open('/ContactUsScreen')}
       />
       <DefaultButton testID="loginButton" text={tr('login')} backgroundColor={ColorManager.primary} margin={0} onTap={onLogin} />
+      {data.biometricKind !== undefined && onBiometricLogin && (
+        <View style={{ marginTop: h(10) }}>
+          <DefaultButton
+            testID="biometricLogin"
+            text={tr(data.biometricKind === 'face' ? 'signInWithFace' : 'signInWithFingerprint')}
+            backgroundColor="transparent"
+            textColor={ColorManager.primary}
+            borderColor={ColorManager.primary}
+            borderWidth={1}
+            onTap={onBiometricLogin}
+          />
+        </View>
+      )}
       <View style={{ height: h(10) }} />
       <LinkLine
         testID="createANewAccount"
@@ -157,6 +172,7 @@ export function LoginScreen(): React.JSX.Element {
     return d;
   });
   useLayoutEffect(() => LoginData.endSignIn(auth), [auth]);
+  useEffect(() => void data.offerBiometricSignIn(), [data]);
   return (
     <LoginView
       data={data}
@@ -164,6 +180,7 @@ export function LoginScreen(): React.JSX.Element {
       onLogin={() => void data.login(auth)}
       onVisitor={() => void data.browseAsVisitor(notifications)}
       onResetPassword={() => void data.openPasswordReset()}
+      onBiometricLogin={() => void data.signInWithBiometrics(auth)}
     />
   );
 }

@@ -32,7 +32,7 @@ export class OtPData extends ChangeNotifier {
   }
 
   open(auth: AuthProvider): void {
-    auth.isOtpLoading = false;
+    auth.endStaleBusy('isOtpLoading');
     void smsRetriever.getAppSignature().then((signature) => {
       this.appSignature = signature;
       debugLog(`app signature: ${signature ?? 'none'}`);

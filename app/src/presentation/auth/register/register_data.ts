@@ -2,6 +2,7 @@ import { Keyboard } from 'react-native';
 import { ChangeNotifier } from '@app/change_notifier';
 import { Constants, Globals } from '@app/constants';
 import { checkStartDigitsPhone } from '@app/functions';
+import type { FieldTargets } from '@app/field_messages';
 import { Utils } from '@app/utils';
 import { Validator } from '@app/validator';
 import { FormController } from '@components/text_field/app_form';
@@ -24,11 +25,23 @@ export class RegisterData extends ChangeNotifier {
   readonly phoneRule = (text: string): string | undefined => Validator.validatePhone(this.selectedCountry, text);
   readonly emptyRule = (text: string): string | undefined => Validator.validateEmpty(text);
   readonly emailRule = (text: string): string | undefined => Validator.validateEmail(text);
+  readonly passwordRule = (text: string): string | undefined => Validator.validatePassword(text);
   readonly confirmRule = (text: string): string | undefined => Validator.validatePasswordConfirm(text, this.passwordController.text);
+
+  /** Where the service's refusals of a registration go: beneath the field they name. */
+  fieldTargets(): FieldTargets {
+    const beneath = (controller: TextController) => (message: string) => this.form.showMessage(controller, message);
+    return {
+      phoneNumber: beneath(this.phoneController),
+      userFullName: beneath(this.nameController),
+      email: beneath(this.emailController),
+      password: beneath(this.passwordController),
+    };
+  }
 
   /** The screen opens without the busy cover of an earlier registration. */
   static open(auth: AuthProvider): void {
-    auth.isRegisterLoading = false;
+    auth.endStaleBusy('isRegisterLoading');
   }
 
   setTermsAccepted(value: boolean): void {

@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useFieldMessages } from '@app/field_messages';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Ui } from '@app/ui_port';
@@ -73,7 +74,7 @@ export function RegisterView({
           testID="registerPassword"
           label={{ id: 'registerPasswordLabel', text: tr('password') }}
           controller={data.passwordController}
-          validator={data.emptyRule}
+          validator={data.passwordRule}
           textInputAction="next"
         />
         <Label id="registerConfirmLabel" text={tr('confirmPassword')} />
@@ -136,5 +137,6 @@ export function RegisterScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const [data] = useState(() => new RegisterData());
   useLayoutEffect(() => RegisterData.open(auth), [auth]);
+  useFieldMessages('Auth/Register', () => data.fieldTargets());
   return <RegisterView data={data} isLoading={auth.isRegisterLoading} onRegister={() => void data.register(auth)} />;
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { useFieldMessages } from '@app/field_messages';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
@@ -23,6 +24,7 @@ export function NewPasswordFields({
   idPrefix: string;
   onUpdate: () => void;
 }): React.JSX.Element {
+  useFieldMessages('Auth/ResetPassword', () => data.fieldTargets());
   return (
     <>
       <AppForm form={data.form} autovalidate>
@@ -33,7 +35,7 @@ export function NewPasswordFields({
           testID={idPrefix}
           label={{ id: `${idPrefix}Label`, text: tr('enterTheNewPassword') }}
           controller={data.passwordController}
-          validator={data.emptyRule}
+          validator={data.passwordRule}
           textInputAction="next"
         />
         <AppText nativeID={`${idPrefix}ConfirmLabel`} style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@app/change_notifier';
 import { Constants, Globals } from '@app/constants';
 import { OtpRedirectType } from '@app/enums';
 import { checkStartDigitsPhone } from '@app/functions';
+import type { FieldTargets } from '@app/field_messages';
 import { Utils } from '@app/utils';
 import { Validator } from '@app/validator';
 import { FormController } from '@components/text_field/app_form';
@@ -24,7 +25,7 @@ export class PhoneResetData extends ChangeNotifier {
 
   /** The screen opens without the busy cover of an earlier request. */
   static open(auth: AuthProvider): void {
-    auth.isResetLoading = false;
+    auth.endStaleBusy('isResetLoading');
   }
 
   selectCountry(country: CountryModel): void {
@@ -48,8 +49,13 @@ export class NewPasswordData {
   readonly passwordController = new TextController();
   readonly confirmController = new TextController();
   readonly form = new FormController();
-  readonly emptyRule = (text: string): string | undefined => Validator.validateEmpty(text);
+  readonly passwordRule = (text: string): string | undefined => Validator.validatePassword(text);
   readonly confirmRule = (text: string): string | undefined => Validator.validatePasswordConfirm(text, this.passwordController.text);
+
+  /** Where the service's refusal of the new password goes: beneath it. */
+  fieldTargets(): FieldTargets {
+    return { password: (message) => this.form.showMessage(this.passwordController, message) };
+  }
 
   /** `convertDigits`: the new-password screen writes Arabic-Indic digits back as Latin ones first. */
   async update(auth: AuthProvider, type: OtpRedirectType, token: string, convertDigits: boolean): Promise<void> {
