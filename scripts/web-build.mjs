@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = path.join(repoRoot, 'app');
@@ -101,6 +102,54 @@ export function checkSqliteWorker(outDir) {
   }
 }
 
+/** Files worth sending compressed; pictures and fonts other than TrueType are compressed already. */
+const compressible = /\.(html|js|mjs|css|json|map|svg|wasm|ttf|otf|ico|txt)$/i;
+
+/**
+ * Writes a Brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of the
+ * build, each only where it is smaller than the file itself. The service sends them as
+ * they are to a browser that accepts them (server/src/static.ts), so nothing is
+ * compressed per request.
+ * @param {string} outDir
+ * @returns {{ files: number, raw: number, br: number, gzip: number }}
+ */
+export function precompress(outDir) {
+  const totals = { files: 0, raw: 0, br: 0, gzip: 0 };
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (compressible.test(entry.name)) {
+        const raw = fs.readFileSync(file);
+        const br = zlib.brotliCompressSync(raw, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        });
+        const gzip = zlib.gzipSync(raw, { level: zlib.constants.Z_BEST_COMPRESSION });
+        totals.files++;
+        totals.raw += raw.length;
+        for (const [ext, body] of /** @type {const} */ ([
+          ['.br', br],
+          ['.gz', gzip],
+        ])) {
+          const copy = file + ext;
+          if (body.length < raw.length) {
+            fs.writeFileSync(copy, body);
+            totals[ext === '.br' ? 'br' : 'gzip'] += body.length;
+          } else {
+            fs.rmSync(copy, { force: true });
+            totals[ext === '.br' ? 'br' : 'gzip'] += raw.length;
+          }
+        }
+      }
+    }
+  };
+  walk(outDir);
+  return totals;
+}
+
 /**
  * @param {string} outDir
  * @param {Record<string, string>} env
@@ -124,6 +173,8 @@ function exportWeb(outDir, env) {
   // The export keeps file times of copied assets; mark the build time explicitly.
   const now = new Date();
   fs.utimesSync(path.join(outDir, 'index.html'), now, now);
+  // Compressed last, so index.html's copies carry the splash logo and are not older than it.
+  precompress(outDir);
 }
 
 /**

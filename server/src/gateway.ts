@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { originOf, type Ctx } from './context.ts';
 import type { Lang } from './envelope.ts';
 import { decide, paymentByRef, type PaymentRow } from './money.ts';
@@ -214,16 +215,13 @@ function checkCard(form: CardForm, lang: Lang, now: number) {
   return { errors, digits };
 }
 
-export interface FeedbackQuery {
-  ref?: string;
-  lang?: string;
-}
-
 /** Query of the feedback addresses and the gateway's pages; anything missing or unknown gets a page too. */
 export const refQuery = {
   type: 'object',
   properties: { ref: { type: 'string', maxLength: 200 }, lang: { type: 'string', maxLength: 5 } },
 } as const;
+
+export type FeedbackQuery = FromSchema<typeof refQuery>;
 
 const formBody = (keys: string[]) => ({
   type: 'object',
@@ -256,33 +254,22 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
         .header('location', feedbackUrl(request, p, lang))
         .send();
 
-    gateway.get<{ Querystring: { ref?: string; lang?: string } }>(
-      '/gateway/pay',
-      { schema: { querystring: refQuery } },
-      async (request, reply) => {
-        const lang = pageLang(request, request.query.lang);
-        const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref) : undefined;
-        if (!p) return messagePage(reply, 404, lang, 'unknown');
-        if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
-        if (p.payment_option === 7) {
-          // Apple Pay is authorised by the app; this page waits for the outcome, then hands over.
-          return send(
-            reply,
-            200,
-            lang,
-            words.title[lang],
-            `${summary(lang, p)}<div class="msg">${words.applePay[lang]}</div>`,
-            request.url,
-          );
-        }
-        if (p.otp_pending)
-          return reply
-            .code(303)
-            .header('location', `/gateway/otp?ref=${encodeURIComponent(p.ref)}&lang=${lang}`)
-            .send();
-        return cardPage(reply, 200, lang, p);
-      },
-    );
+    gateway.get<{ Querystring: FeedbackQuery }>('/gateway/pay', { schema: { querystring: refQuery } }, async (request, reply) => {
+      const lang = pageLang(request, request.query.lang);
+      const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref) : undefined;
+      if (!p) return messagePage(reply, 404, lang, 'unknown');
+      if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
+      if (p.payment_option === 7) {
+        // Apple Pay is authorised by the app; this page waits for the outcome, then hands over.
+        return send(reply, 200, lang, words.title[lang], `${summary(lang, p)}<div class="msg">${words.applePay[lang]}</div>`, request.url);
+      }
+      if (p.otp_pending)
+        return reply
+          .code(303)
+          .header('location', `/gateway/otp?ref=${encodeURIComponent(p.ref)}&lang=${lang}`)
+          .send();
+      return cardPage(reply, 200, lang, p);
+    });
 
     gateway.post<{ Body: CardForm & { ref?: string; lang?: string } }>(
       '/gateway/pay',
@@ -314,28 +301,24 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
       },
     );
 
-    gateway.get<{ Querystring: { ref?: string; lang?: string } }>(
-      '/gateway/otp',
-      { schema: { querystring: refQuery } },
-      async (request, reply) => {
-        const lang = pageLang(request, request.query.lang);
-        const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref) : undefined;
-        if (!p) return messagePage(reply, 404, lang, 'unknown');
-        if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
-        if (!p.otp_pending)
-          return reply
-            .code(303)
-            .header('location', gatewayUrl(request, p.ref, lang))
-            .send();
-        const w = (k: Word) => words[k][lang];
-        const body =
-          `<h1>${w('otpTitle')}</h1>${summary(lang, p)}<p>${w('otpText')}</p>` +
-          `<form method="post" action="/gateway/otp"><input type="hidden" name="ref" value="${esc(p.ref)}"><input type="hidden" name="lang" value="${lang}">` +
-          `<label for="code">${w('otpLabel')}</label><input id="code" name="code" autocomplete="one-time-code" inputmode="numeric" maxlength="8" required dir="ltr">` +
-          `<button type="submit">${w('confirm')}</button></form><p class="note">${w('test')}</p>`;
-        return send(reply, 200, lang, w('otpTitle'), body);
-      },
-    );
+    gateway.get<{ Querystring: FeedbackQuery }>('/gateway/otp', { schema: { querystring: refQuery } }, async (request, reply) => {
+      const lang = pageLang(request, request.query.lang);
+      const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref) : undefined;
+      if (!p) return messagePage(reply, 404, lang, 'unknown');
+      if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
+      if (!p.otp_pending)
+        return reply
+          .code(303)
+          .header('location', gatewayUrl(request, p.ref, lang))
+          .send();
+      const w = (k: Word) => words[k][lang];
+      const body =
+        `<h1>${w('otpTitle')}</h1>${summary(lang, p)}<p>${w('otpText')}</p>` +
+        `<form method="post" action="/gateway/otp"><input type="hidden" name="ref" value="${esc(p.ref)}"><input type="hidden" name="lang" value="${lang}">` +
+        `<label for="code">${w('otpLabel')}</label><input id="code" name="code" autocomplete="one-time-code" inputmode="numeric" maxlength="8" required dir="ltr">` +
+        `<button type="submit">${w('confirm')}</button></form><p class="note">${w('test')}</p>`;
+      return send(reply, 200, lang, w('otpTitle'), body);
+    });
 
     gateway.post<{ Body: { ref?: string; lang?: string; code?: string } }>(
       '/gateway/otp',

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Ui } from '@app/ui_port';
 import { Pressable, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { ArrowBackIcon } from '@components/icons';
@@ -10,7 +11,7 @@ import { useLanguage } from '@app/use_watched';
 export function BackAuthIcon(): React.JSX.Element | null {
   if (!MyRoute.canPop()) return null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => MyRoute.pop()} hitSlop={10}>
+    <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => Ui.closeTop()} hitSlop={10}>
       <ArrowBackIconMirrored />
     </Pressable>
   );

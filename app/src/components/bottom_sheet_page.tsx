@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Ui } from '@app/ui_port';
 import React, { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, View } from 'react-native';
 import { ColorManager } from '@utilities/color_manager';
 import { sh } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import type { BottomSheetCallbacks, BottomSheetContent, BottomSheetParams, RouteParamList } from '@app/route_names';
 import { PageCallbacks, usePageCallbacks } from '@utilities/page_callbacks';
 import { tr } from '@app/i18n';
@@ -24,7 +24,7 @@ export function useSheetKey(): string | undefined {
 /** Closes the sheet this content is drawn in, by its key (the top page when drawn outside a sheet). */
 export function useCloseSheet(): () => void {
   const key = useSheetKey();
-  return useCallback(() => (key === undefined ? MyRoute.pop() : MyRoute.close(key)), [key]);
+  return useCallback(() => (key === undefined ? Ui.closeTop() : Ui.close(key)), [key]);
 }
 
 /** Hands its content the close of the sheet it is drawn in (for content built by a render function). */
@@ -102,10 +102,10 @@ export function BottomSheetPage(): React.JSX.Element {
     onClosed: callbacks?.onClosed,
   };
   const active = useIsTopPage();
-  return <BottomSheetView params={content} routeKey={key} active={active} close={() => MyRoute.close(key)} />;
+  return <BottomSheetView params={content} routeKey={key} active={active} close={() => Ui.close(key)} />;
 }
 
 /** Opens a sheet with the given content on top of the current page. */
 export function showBottomSheet({ render, onClosed, ...params }: BottomSheetContent): void {
-  MyRoute.navigate('sheet/bottom', { ...params, callbacks: PageCallbacks.put({ render, onClosed }) } satisfies BottomSheetParams);
+  Ui.open('sheet/bottom', { ...params, callbacks: PageCallbacks.put({ render, onClosed }) } satisfies BottomSheetParams);
 }

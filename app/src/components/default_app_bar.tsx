@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { Ui } from '@app/ui_port';
 import { Animated, Pressable, View } from 'react-native';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { Constants } from '@app/constants';
@@ -9,7 +10,6 @@ import { ArrowBackIconMirrored } from '@components/back_auth_icon';
 import { CartOutlineIcon } from '@components/icons';
 import { useSafeInsets } from '@components/safe_insets';
 import { ColorManager } from '@utilities/color_manager';
-import { MyRoute } from '@utilities/route_manager';
 import { getTextStyleRegular } from '@utilities/text_styles';
 import { usePageTitle } from '@utilities/page_title';
 import { touchTarget } from '@components/touch_target';
@@ -80,7 +80,7 @@ export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true,
             testID="appBarBack"
             accessibilityRole="button"
             accessibilityLabel={tr('back')}
-            onPress={() => (onBack ? onBack() : MyRoute.pop())}
+            onPress={() => (onBack ? onBack() : Ui.closeTop())}
             style={touchTarget}
           >
             <ArrowBackIconMirrored color="#fff" size={26} />
@@ -96,7 +96,7 @@ export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true,
             testID="appBarCart"
             accessibilityRole="button"
             accessibilityLabel={count > 0 ? `${tr('cart')} ${count}` : tr('cart')}
-            onPress={() => MyRoute.navigate('/CartScreen', { fromAppBar: true })}
+            onPress={() => Ui.open('/CartScreen', { fromAppBar: true })}
             style={touchTarget}
           >
             <View>

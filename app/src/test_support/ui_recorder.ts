@@ -9,6 +9,7 @@ import type {
 } from '@app/route_names';
 import { installUi, type AlertOptions, type OpenOptions, type UiPort } from '@app/ui_port';
 import { PageCallbacks } from '@utilities/page_callbacks';
+import { realUi } from '@utilities/ui_services';
 
 /** An alert as the dialog would draw it (the port's defaults filled in). */
 export type RecordedAlert = AlertDialogContent;
@@ -117,10 +118,30 @@ export class UiRecorder implements UiPort {
   }
 }
 
-/** Installs a new recorder as the UI port and returns it (call in `beforeEach`). */
-export function recordUi(): UiRecorder {
+/**
+ * Installs a new recorder as the UI port and returns it (call in `beforeEach`). With
+ * `passThrough` every call is also handed to the real port, for a test that drives a real
+ * navigator and reads what was shown too.
+ */
+export function recordUi(options: { passThrough?: boolean } = {}): UiRecorder {
   const recorder = new UiRecorder();
-  installUi(recorder);
+  if (!options.passThrough) {
+    installUi(recorder);
+    return recorder;
+  }
+  const both: UiPort = {
+    toast: (text) => (recorder.toast(text), realUi.toast(text)),
+    simpleToast: (text) => (recorder.simpleToast(text), realUi.simpleToast(text)),
+    alert: (type, label, message, alertOptions) => (
+      recorder.alert(type, label, message, alertOptions),
+      realUi.alert(type, label, message, alertOptions)
+    ),
+    open: (name, params, openOptions) => (recorder.open(name, params, openOptions), realUi.open(name, params, openOptions)),
+    replaceStack: (name, params) => (recorder.replaceStack(name, params), realUi.replaceStack(name, params)),
+    close: (routeKey) => (recorder.close(routeKey), realUi.close(routeKey)),
+    closeTop: () => (recorder.closeTop(), realUi.closeTop()),
+  };
+  installUi(both);
   return recorder;
 }
 

@@ -61,7 +61,7 @@ it('a lazily loaded page shows the empty page until its code arrives, then at on
 });
 
 it('a page whose code cannot be fetched (offline) says so, goes back, and loads on the next opening', async () => {
-  const ui = recordUi();
+  const ui = recordUi({ passThrough: true });
   const { calls, load } = controlledLoad();
   await renderStack(lazyPage('About', load));
 

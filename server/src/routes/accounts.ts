@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { authHooks, DEFAULT_AVATAR, originOf, registrationData, type Ctx, type UserRow } from '../context.ts';
 import { fail, ok, t } from '../envelope.ts';
 import { limitsOf, withRateLimits } from '../limits.ts';
@@ -47,20 +48,17 @@ const registerBody = {
 /** A password reset must follow a code confirmation made this recently. */
 const RESET_WINDOW_MINUTES = 15;
 
-interface LoginBody {
-  phoneNumber: string;
-  password: string;
-  deviceId?: string;
-}
+type LoginBody = FromSchema<typeof loginBody>;
+type RegisterBody = FromSchema<typeof registerBody>;
+type ResetBody = FromSchema<typeof resetBody>;
 
-interface RegisterBody {
-  email?: string;
-  password: string;
-  userFullName: string;
-  deviceId?: string;
-  phoneNumber: string;
-  photo?: string;
-}
+const forgetQuery = { type: 'object', required: ['phoneNumber'], properties: { phoneNumber: phone } } as const;
+
+const verifyQuery = {
+  type: 'object',
+  required: ['phoneNumber', 'code'],
+  properties: { phoneNumber: phone, code: { type: 'string', pattern: '^[0-9]{4}$' } },
+} as const;
 
 /** Details of a repeated registration, kept with the code it sent until that code is confirmed. */
 interface PendingRegistration {
@@ -246,10 +244,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       },
     );
 
-    scope.get<{ Querystring: { phoneNumber: string } }>(
+    scope.get<{ Querystring: FromSchema<typeof forgetQuery> }>(
       '/api/Auth/ForgetPassword',
       {
-        schema: { querystring: { type: 'object', required: ['phoneNumber'], properties: { phoneNumber: phone } } },
+        schema: { querystring: forgetQuery },
         preHandler: [limiters.perAddressAndAccount('forget', queryPhone), codesPerAddress],
       },
       async (request, reply) => {
@@ -262,17 +260,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  app.get<{ Querystring: { phoneNumber: string; code: string } }>(
+  app.get<{ Querystring: FromSchema<typeof verifyQuery> }>(
     '/api/Auth/VerifyOTP',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['phoneNumber', 'code'],
-          properties: { phoneNumber: phone, code: { type: 'string', pattern: '^[0-9]{4}$' } },
-        },
-      },
-    },
+    { schema: { querystring: verifyQuery } },
     async (request, reply) => {
       const { phoneNumber, code } = request.query;
       const voidCode = () => db.prepare('DELETE FROM otps WHERE phone = ?').run(phoneNumber);
@@ -320,7 +310,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post<{ Body: LoginBody }>(
+  app.post<{ Body: ResetBody }>(
     '/api/Auth/ResetPassword',
     { schema: { body: resetBody }, preHandler: auth.required },
     async (request, reply) => {

@@ -1,7 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { absolute, authHooks, originOf, type Ctx } from '../context.ts';
 import { fail, langOf, ok, t } from '../envelope.ts';
 import { idQuery, noQuery } from '../schemas.ts';
+
+const byId = idQuery('id');
+const byCategory = idQuery('categoryId');
+type ById = { Querystring: FromSchema<typeof byId> };
 
 interface ProductRow {
   id: number;
@@ -145,9 +150,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ Brands: brands.map((b) => brandJson(b, origin)), Categories: categories.map((c) => categoryJson(c, origin)) });
   });
 
-  app.get<{ Querystring: { categoryId: number } }>(
+  app.get<{ Querystring: FromSchema<typeof byCategory> }>(
     '/api/Brand/GetBrandByCategoryId',
-    { schema: { querystring: idQuery('categoryId') } },
+    { schema: { querystring: byCategory } },
     async (request, reply) => {
       const { categoryId } = request.query;
       if (!db.prepare('SELECT 1 FROM categories WHERE id = ? AND is_main = 1').get(categoryId)) {
@@ -158,19 +163,15 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.get<{ Querystring: { id: number } }>(
-    '/api/Brand/GetCategoriesByBrandId',
-    { schema: { querystring: idQuery('id') } },
-    async (request, reply) => {
-      const { id } = request.query;
-      if (!db.prepare('SELECT 1 FROM brands WHERE id = ?').get(id)) return fail(reply, 404, t(request, 'brandNotFound'));
-      const rows = db.prepare('SELECT * FROM categories WHERE brand_id = ? ORDER BY sort').all(id) as CategoryRow[];
-      const origin = originOf(request);
-      return ok(rows.map((c) => ({ ...categoryJson(c, origin), Children: [] })));
-    },
-  );
+  app.get<ById>('/api/Brand/GetCategoriesByBrandId', { schema: { querystring: byId } }, async (request, reply) => {
+    const { id } = request.query;
+    if (!db.prepare('SELECT 1 FROM brands WHERE id = ?').get(id)) return fail(reply, 404, t(request, 'brandNotFound'));
+    const rows = db.prepare('SELECT * FROM categories WHERE brand_id = ? ORDER BY sort').all(id) as CategoryRow[];
+    const origin = originOf(request);
+    return ok(rows.map((c) => ({ ...categoryJson(c, origin), Children: [] })));
+  });
 
-  app.post<{ Body: { pageNo: number; pageSize: number; brandId?: number | null; categoryId?: number | null } }>(
+  app.post<{ Body: FromSchema<typeof pagingBody> }>(
     '/api/Product/GetPagedProducts',
     { schema: { body: pagingBody, querystring: noQuery }, preHandler: auth.optional },
     async (request) => {
@@ -187,24 +188,16 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.get<{ Querystring: { id: number } }>(
-    '/api/Product/GetProductById',
-    { schema: { querystring: idQuery('id') }, preHandler: auth.optional },
-    async (request, reply) => {
-      const row = db.prepare(`${productSelect} WHERE p.id = @id`).get({ id: request.query.id, userId: userIdOf(request) }) as
-        ProductRow | undefined;
-      return row ? ok(productJson(row, request)) : fail(reply, 404, t(request, 'productNotFound'));
-    },
-  );
+  app.get<ById>('/api/Product/GetProductById', { schema: { querystring: byId }, preHandler: auth.optional }, async (request, reply) => {
+    const row = db.prepare(`${productSelect} WHERE p.id = @id`).get({ id: request.query.id, userId: userIdOf(request) }) as
+      ProductRow | undefined;
+    return row ? ok(productJson(row, request)) : fail(reply, 404, t(request, 'productNotFound'));
+  });
 
-  app.get<{ Querystring: { id: number } }>(
-    '/api/Product/CheckIfAvail',
-    { schema: { querystring: idQuery('id') } },
-    async (request, reply) => {
-      const row = db.prepare('SELECT in_stock, available_now FROM products WHERE id = ?').get(request.query.id) as
-        { in_stock: number; available_now: number } | undefined;
-      if (!row) return fail(reply, 404, t(request, 'productNotFound'));
-      return ok(row.in_stock === 1 && row.available_now === 1);
-    },
-  );
+  app.get<ById>('/api/Product/CheckIfAvail', { schema: { querystring: byId } }, async (request, reply) => {
+    const row = db.prepare('SELECT in_stock, available_now FROM products WHERE id = ?').get(request.query.id) as
+      { in_stock: number; available_now: number } | undefined;
+    if (!row) return fail(reply, 404, t(request, 'productNotFound'));
+    return ok(row.in_stock === 1 && row.available_now === 1);
+  });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { authHooks, originOf, type Ctx } from '../context.ts';
 import { fail, failure, langOf, ok } from '../envelope.ts';
 import { feedbackPage, gatewayUrl, refQuery, type FeedbackQuery } from '../gateway.ts';
@@ -21,7 +22,7 @@ import {
   type PaymentRow,
 } from '../money.ts';
 import { refundDueAt } from '../refunds.ts';
-import { noQuery } from '../schemas.ts';
+import { keyQuery, noQuery } from '../schemas.ts';
 
 const shortText = { type: 'string', maxLength: 200 } as const;
 const reference = { type: 'string', minLength: 1, maxLength: 64 } as const;
@@ -58,14 +59,7 @@ const paymentBody = {
   },
 } as const;
 
-interface PaymentBody {
-  date: string;
-  paymentOption?: number;
-  details: { productId: number; quantity: number; price?: unknown }[];
-  userData?: { ip?: string };
-  PaymentCard?: number;
-  couponCode?: string | null;
-}
+type PaymentBody = FromSchema<typeof paymentBody>;
 
 const billsBody = {
   type: 'object',
@@ -80,14 +74,10 @@ const billsBody = {
   },
 } as const;
 
-interface BillsBody {
-  pageNo: number;
-  pageSize: number;
-  billRef?: string | null;
-  fromDate?: string | null;
-  toDate?: string | null;
-  paymentMethod?: 1 | 2 | null;
-}
+type BillsBody = FromSchema<typeof billsBody>;
+
+const billRefQuery = keyQuery('billRef', reference);
+const refusedQuery = keyQuery('reference', reference);
 
 const windowStart = (ctx: Ctx) => ctx.now() - ctx.settings.repeatWindowMinutes * 60_000;
 
@@ -180,12 +170,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.get<{ Querystring: { billRef: string } }>(
+  app.get<{ Querystring: FromSchema<typeof billRefQuery> }>(
     '/api/Payments/GetBillDetailsByRef',
-    {
-      schema: { querystring: { type: 'object', required: ['billRef'], properties: { billRef: reference }, additionalProperties: false } },
-      preHandler: auth.required,
-    },
+    { schema: { querystring: billRefQuery }, preHandler: auth.required },
     async (request, reply) => {
       const user = request.session!.user;
       const ref = request.query.billRef.trim();
@@ -208,12 +195,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.get<{ Querystring: { reference: string } }>(
+  app.get<{ Querystring: FromSchema<typeof refusedQuery> }>(
     '/api/Invoice/Refused',
-    {
-      schema: { querystring: { type: 'object', required: ['reference'], properties: { reference }, additionalProperties: false } },
-      preHandler: auth.required,
-    },
+    { schema: { querystring: refusedQuery }, preHandler: auth.required },
     async (request, reply) => {
       const user = request.session!.user;
       const p = paymentByRef(db, request.query.reference.trim());

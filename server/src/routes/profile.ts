@@ -1,12 +1,15 @@
 import crypto from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { deleteAccount } from '../account-deletion.ts';
 import { authHooks, bearerOf, originOf, registrationData, type Ctx, type UserRow } from '../context.ts';
 import { fail, ok, t } from '../envelope.ts';
 import { nameProblem } from '../names.ts';
 import { maskPhone } from '../secrets.ts';
 import { textQuery } from '../schemas.ts';
+
+const userQuery = textQuery('userId', 100);
 
 /** Largest profile picture accepted. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -154,9 +157,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
       .send(row.data);
   });
 
-  app.get<{ Querystring: { userId: string } }>(
+  app.get<{ Querystring: FromSchema<typeof userQuery> }>(
     '/api/Users/DeleteUser',
-    { schema: { querystring: textQuery('userId', 100) }, preHandler: auth.required },
+    { schema: { querystring: userQuery }, preHandler: auth.required },
     async (request, reply) => {
       const { user } = request.session!;
       if (request.query.userId !== user.id) return fail(reply, 403, t(request, 'notYourAccount'));

@@ -1,8 +1,11 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { authHooks, type Ctx } from '../context.ts';
 import { fail, langOf, ok, t, texts } from '../envelope.ts';
 import { noQuery, textQuery } from '../schemas.ts';
+
+const codeQuery = textQuery('code', 50);
 
 /** Letters and digits that cannot be mistaken for one another when read aloud or typed. */
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -68,9 +71,9 @@ export function referralRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.get<{ Querystring: { code: string } }>(
+  app.get<{ Querystring: FromSchema<typeof codeQuery> }>(
     '/api/Referal/AddReferalCode',
-    { schema: { querystring: textQuery('code', 50) }, preHandler: auth.required },
+    { schema: { querystring: codeQuery }, preHandler: auth.required },
     async (request, reply) => {
       const { user } = request.session!;
       const code = normaliseCode(request.query.code);

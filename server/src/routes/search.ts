@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { authHooks, type Ctx } from '../context.ts';
 import { fail, ok, t } from '../envelope.ts';
 import { withRateLimits } from '../limits.ts';
@@ -20,7 +21,7 @@ const searchBody = {
   },
 } as const;
 
-type SearchBody = { text: string; pageNo: number; pageSize: number };
+type SearchBody = FromSchema<typeof searchBody>;
 
 /** `Product/SearchProducts`: products whose names, brand's or categories' names match every word of the text. */
 export function searchRoutes(app: FastifyInstance, ctx: Ctx) {

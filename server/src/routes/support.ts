@@ -1,9 +1,10 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { agentAnswer, agentName, languageOfText, type SupportAgents } from '../agent.ts';
 import { absolute, authHooks, originOf, type Ctx } from '../context.ts';
 import { fail, langOf, ok } from '../envelope.ts';
-import { emptyBody, noQuery } from '../schemas.ts';
+import { emptyBody, keyQuery, noQuery } from '../schemas.ts';
 import type { AgentRow } from '../support_db.ts';
 import { st } from '../support_texts.ts';
 import { boughtCardOf, isPaymentOf } from '../ticket_refs.ts';
@@ -61,14 +62,9 @@ export function ticketJson(t: TicketRow) {
 }
 
 /** A ticket id in the query; an empty one (a conversation opened without a ticket) is simply no ticket of the caller's. */
-function ticketQuery(key: string) {
-  return {
-    type: 'object',
-    required: [key],
-    properties: { [key]: { type: 'string', maxLength: 64 } },
-    additionalProperties: false,
-  } as const;
-}
+const ticketQuery = <K extends string>(key: K) => keyQuery(key, { type: 'string', maxLength: 64 } as const);
+const closeQuery = ticketQuery('ticketId');
+const ticketIdQuery = ticketQuery('id');
 
 const refText = { type: ['string', 'null'], maxLength: 200 } as const;
 
@@ -96,21 +92,8 @@ const updateBody = {
   },
 } as const;
 
-interface SubmitBody {
-  paymentReference?: string | null;
-  stockId?: string | null;
-  ticketReferenceType?: 1 | 2 | null;
-  ticketType: number;
-  description: string;
-}
-
-interface UpdateBody {
-  ticketId: string;
-  agentOperation?: number | null;
-  ticketStatus?: number | null;
-  comment: string;
-  isAgent?: boolean | null;
-}
+type SubmitBody = FromSchema<typeof submitBody>;
+type UpdateBody = FromSchema<typeof updateBody>;
 
 /** Support tickets with their conversation, and the online agent of the live chat. */
 export function supportRoutes(app: FastifyInstance, ctx: Ctx, agents: SupportAgents) {
@@ -223,9 +206,9 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx, agents: SupportAge
     return ok(rows.map(ticketJson));
   });
 
-  app.post<{ Querystring: { ticketId: string } }>(
+  app.post<{ Querystring: FromSchema<typeof closeQuery> }>(
     '/api/Ticket/CloseTicket',
-    { schema: { querystring: ticketQuery('ticketId'), body: emptyBody }, preHandler: auth.required },
+    { schema: { querystring: closeQuery, body: emptyBody }, preHandler: auth.required },
     async (request, reply) => {
       const ticket = ownTicket(request.query.ticketId, request.session!.user.id);
       if (!ticket) return fail(reply, 404, st(request, 'ticketNotFound'));
@@ -236,9 +219,9 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx, agents: SupportAge
     },
   );
 
-  app.get<{ Querystring: { id: string } }>(
+  app.get<{ Querystring: FromSchema<typeof ticketIdQuery> }>(
     '/api/Ticket/ViewTicketLogs',
-    { schema: { querystring: ticketQuery('id') }, preHandler: auth.required },
+    { schema: { querystring: ticketIdQuery }, preHandler: auth.required },
     async (request, reply) => {
       const ticket = ownTicket(request.query.id, request.session!.user.id);
       if (!ticket) return fail(reply, 404, st(request, 'ticketNotFound'));

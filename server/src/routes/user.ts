@@ -1,8 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { authHooks, type Ctx } from '../context.ts';
 import { fail, langOf, ok, t } from '../envelope.ts';
 import { withRateLimits } from '../limits.ts';
-import { emptyBody, idQuery, noQuery, textQuery } from '../schemas.ts';
+import { emptyBody, idQuery, noQuery, rowId, textQuery } from '../schemas.ts';
+
+const productBody = { type: 'object', required: ['productId'], properties: { productId: rowId } } as const;
+const productQuery = idQuery('productId');
+const couponQuery = textQuery('Code', 50);
+const tokenQuery = textQuery('token', 4096);
 import { couponUses } from '../coupons.ts';
 import { say } from '../money.ts';
 import { normaliseCode } from './referrals.ts';
@@ -30,15 +36,9 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  app.post<{ Body: { productId: number } }>(
+  app.post<{ Body: FromSchema<typeof productBody> }>(
     '/api/Favorite/AddProductToFavorite',
-    {
-      schema: {
-        querystring: noQuery,
-        body: { type: 'object', required: ['productId'], properties: { productId: { type: 'integer', minimum: 1, maximum: 2147483647 } } },
-      },
-      preHandler: auth.required,
-    },
+    { schema: { querystring: noQuery, body: productBody }, preHandler: auth.required },
     async (request, reply) => {
       const { productId } = request.body;
       if (!productExists(productId)) return fail(reply, 404, t(request, 'productNotFound'));
@@ -51,9 +51,9 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post<{ Querystring: { productId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof productQuery> }>(
     '/api/Favorite/DeleteProductFromFavorite',
-    { schema: { querystring: idQuery('productId'), body: emptyBody }, preHandler: auth.required },
+    { schema: { querystring: productQuery, body: emptyBody }, preHandler: auth.required },
     async (request, reply) => {
       const { productId } = request.query;
       if (!productExists(productId)) return fail(reply, 404, t(request, 'productNotFound'));
@@ -63,10 +63,10 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
   );
 
   withRateLimits(app, ctx, (scope, limiters) => {
-    scope.get<{ Querystring: { Code: string } }>(
+    scope.get<{ Querystring: FromSchema<typeof couponQuery> }>(
       '/api/Coupon/ApplayCoupon',
       {
-        schema: { querystring: textQuery('Code', 50) },
+        schema: { querystring: couponQuery },
         preHandler: [auth.required, limiters.perAddressAndAccount('coupon', (request) => request.session?.user.id)],
       },
       async (request, reply) => {
@@ -92,9 +92,9 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  app.get<{ Querystring: { token: string } }>(
+  app.get<{ Querystring: FromSchema<typeof tokenQuery> }>(
     '/api/notification/AddUpdateToken',
-    { schema: { querystring: textQuery('token', 4096) }, preHandler: auth.optional },
+    { schema: { querystring: tokenQuery }, preHandler: auth.optional },
     async (request) => {
       const { token } = request.query;
       const userId = request.session?.user.id ?? null;

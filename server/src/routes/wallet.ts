@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { absolute, authHooks, originOf, type Ctx, type UserRow } from '../context.ts';
 import { fail, failure, ok } from '../envelope.ts';
 import { feedbackPage, gatewayUrl, refQuery, type FeedbackQuery } from '../gateway.ts';
 import { decide, fromCents, newReference, paymentByRef, round2, say, toCents, topUpRecord, userById, type PaymentRow } from '../money.ts';
 import { withRateLimits } from '../limits.ts';
-import { emptyBody, noQuery, phone } from '../schemas.ts';
+import { emptyBody, keyQuery, noQuery, phone } from '../schemas.ts';
 
 const shortText = { type: 'string', maxLength: 200 } as const;
 const reference = { type: 'string', minLength: 1, maxLength: 64 } as const;
@@ -26,13 +27,9 @@ const addBalanceBody = {
   },
 } as const;
 
-interface AddBalanceBody {
-  amount: number;
-  userId: string;
-  paymentOption: number;
-  userData?: { ip?: string };
-  PaymentCard?: number;
-}
+const checkUserQuery = keyQuery('userPhone', phone);
+const transactionQuery = keyQuery('merchant', reference);
+const pointsQuery = keyQuery('points', { type: 'string', maxLength: 20 } as const);
 
 /** The payment token the Apple Pay sheet returns, as the app reads it. */
 const applePayBody = {
@@ -88,10 +85,10 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // Look-ups tell who has an account: limited per user and per address, so numbers cannot be listed.
   withRateLimits(app, ctx, (scope, limiters) => {
-    scope.get<{ Querystring: { userPhone: string } }>(
+    scope.get<{ Querystring: FromSchema<typeof checkUserQuery> }>(
       '/api/UserBalance/CheckUser',
       {
-        schema: { querystring: { type: 'object', required: ['userPhone'], properties: { userPhone: phone }, additionalProperties: false } },
+        schema: { querystring: checkUserQuery },
         preHandler: [
           auth.required,
           limiters.perAddressAndAccount('lookup', (request) => request.session?.user.id, ctx.settings.lookupsPerMinute),
@@ -113,7 +110,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  app.post<{ Body: AddBalanceBody }>(
+  app.post<{ Body: FromSchema<typeof addBalanceBody> }>(
     '/api/UserBalance/AddBalance',
     { schema: { body: addBalanceBody, querystring: noQuery }, preHandler: auth.required },
     async (request, reply) => {
@@ -141,15 +138,9 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     return p && p.kind === 'topup' && p.user_id === request.session!.user.id ? p : undefined;
   };
 
-  app.post<{ Querystring: { merchant: string } }>(
+  app.post<{ Querystring: FromSchema<typeof transactionQuery> }>(
     '/api/UserBalance/GetTransaction',
-    {
-      schema: {
-        querystring: { type: 'object', required: ['merchant'], properties: { merchant: reference }, additionalProperties: false },
-        body: emptyBody,
-      },
-      preHandler: auth.required,
-    },
+    { schema: { querystring: transactionQuery, body: emptyBody }, preHandler: auth.required },
     async (request, reply) => {
       const p = ownTopUp(request, request.query.merchant);
       const record = p && p.status === 'approved' && p.delivered ? topUpRecord(ctx, request, p, request.session!.user.id) : null;
@@ -157,7 +148,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post<{ Body: { merchantReference: string; token: { data: string } } }>(
+  app.post<{ Body: FromSchema<typeof applePayBody> }>(
     '/api/UserBalance/AppleAuthPayment',
     { schema: { body: applePayBody, querystring: noQuery }, preHandler: auth.required },
     async (request, reply) => {
@@ -179,20 +170,9 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     async (request, reply) => feedbackPage(ctx, request, reply),
   );
 
-  app.post<{ Querystring: { points: string } }>(
+  app.post<{ Querystring: FromSchema<typeof pointsQuery> }>(
     '/api/UserBalance/TransferPoints',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['points'],
-          properties: { points: { type: 'string', maxLength: 20 } },
-          additionalProperties: false,
-        },
-        body: emptyBody,
-      },
-      preHandler: auth.required,
-    },
+    { schema: { querystring: pointsQuery, body: emptyBody }, preHandler: auth.required },
     async (request, reply) => {
       const me = request.session!.user;
       const text = request.query.points.trim();

@@ -1,4 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Ui } from '@app/ui_port';
 import React from 'react';
 import { View } from 'react-native';
 import { AlertType } from '@app/enums';
@@ -8,7 +9,6 @@ import { DefaultButton } from '@components/buttons/default_button';
 import { DialogFrame } from '@components/dialogs/dialog_frame';
 import { ColorManager } from '@utilities/color_manager';
 import { sw } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import type { AlertDialogCallbacks, AlertDialogContent, RouteParamList } from '@app/route_names';
 import { usePageCallbacks } from '@utilities/page_callbacks';
 import { getTextStyleMedium } from '@utilities/text_styles';
@@ -91,5 +91,5 @@ export function AlertDialogView({ params, close }: { params: AlertDialogContent;
 export function AlertDialogPage(): React.JSX.Element {
   const { params, key } = useRoute<RouteProp<RouteParamList, 'dialog/alert'>>();
   const callbacks = usePageCallbacks<AlertDialogCallbacks>(params.callbacks);
-  return <AlertDialogView params={{ ...params, ...callbacks }} close={() => MyRoute.close(key)} />;
+  return <AlertDialogView params={{ ...params, ...callbacks }} close={() => Ui.close(key)} />;
 }

@@ -1,4 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Ui } from '@app/ui_port';
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { tr } from '@app/i18n';
@@ -7,7 +8,6 @@ import { DialogButton, DialogMessage } from '@components/dialogs/alert_dialog';
 import { DialogFrame } from '@components/dialogs/dialog_frame';
 import { ColorManager } from '@utilities/color_manager';
 import { sw } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import type { RouteParamList, ShareDialogCallbacks, ShareDialogContent } from '@app/route_names';
 import { usePageCallbacks } from '@utilities/page_callbacks';
 
@@ -45,7 +45,7 @@ const noCallbacks: ShareDialogCallbacks = {
 export function ShareDialogPage(): React.JSX.Element {
   const { params, key } = useRoute<RouteProp<RouteParamList, 'dialog/share'>>();
   const callbacks = usePageCallbacks<ShareDialogCallbacks>(params.callbacks) ?? noCallbacks;
-  const close = () => MyRoute.close(key);
+  const close = () => Ui.close(key);
   const { onClosed } = callbacks;
   useEffect(() => () => onClosed?.(), [onClosed]);
   return (

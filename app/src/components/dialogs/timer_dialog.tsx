@@ -1,4 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Ui } from '@app/ui_port';
 import React from 'react';
 import { View } from 'react-native';
 import { CountdownRing } from '@components/countdown_ring';
@@ -6,13 +7,12 @@ import { DialogButton, DialogMessage } from '@components/dialogs/alert_dialog';
 import { DialogFrame } from '@components/dialogs/dialog_frame';
 import { ColorManager } from '@utilities/color_manager';
 import { sw } from '@utilities/responsive';
-import { MyRoute } from '@utilities/route_manager';
 import type { RouteParamList } from '@app/route_names';
 
 /** A countdown ring, the message in red and one closing button. Nothing happens at zero. */
 export function TimerDialogPage(): React.JSX.Element {
   const { params } = useRoute<RouteProp<RouteParamList, 'dialog/timer'>>();
-  const close = () => MyRoute.pop();
+  const close = () => Ui.closeTop();
   return (
     <DialogFrame title={params.message} dismissible onDismiss={close} testID="timerDialog">
       <View style={{ alignItems: 'center' }}>

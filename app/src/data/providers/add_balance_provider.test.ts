@@ -332,7 +332,11 @@ describe('transfer logs', () => {
 });
 
 describe('a top-up check that gets no answer', () => {
-  const checksSent = () => jest.spyOn(DioHelper2.prototype, 'post');
+  const checksSent = () => {
+    const spy = jest.spyOn(DioHelper2.prototype, 'post');
+    spy.mockClear();
+    return spy;
+  };
   const transactionChecks = (spy: jest.SpyInstance) =>
     spy.mock.calls.filter(([, path]) => String(path).startsWith('UserBalance/GetTransaction')).length;
 
@@ -389,5 +393,29 @@ describe('a top-up check that gets no answer', () => {
       ['close', 'sheet-1'],
       ['push', '/PaymentWebView'],
     ]);
+  });
+  test('while a top-up is unknown, one of the same amount for the same wallet starts only when the shopper confirms', async () => {
+    await signInAs(shop.baseUrl, demoShopper.phone, demoShopper.password);
+    const { wallet } = provider();
+    wallet.checkRetryDelaysMs = [];
+    const first = await wallet.addBalance(true, '15', false);
+    wallet.pageOpened('page-1');
+    await shop.control.fail({ path: 'UserBalance/GetTransaction', mode: 'drop', count: 100 });
+    await wallet.getTransaction(true, 'page-1', first!.data!.merchantReference!);
+    wallet.pageClosed('page-1');
+    ui.clear();
+    const starts = jest.spyOn(DioHelper2.prototype, 'post');
+    starts.mockClear();
+    const topUpStarts = () => starts.mock.calls.filter(([, path]) => path === 'UserBalance/AddBalance').length;
+
+    expect(await wallet.addBalance(true, '15', false)).toBeUndefined();
+    expect(topUpStarts()).toBe(0);
+    expect(ui.alerts.map((a) => [a.buttonLabel, a.message])).toEqual([[tr('payAgain'), tr('sameTopUpStillUnknown')]]);
+    // Another amount is not held back.
+    await wallet.addBalance(true, '16', false);
+    expect(topUpStarts()).toBe(1);
+    ui.pressAlert(0);
+    for (let i = 0; i < 200 && topUpStarts() < 2; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(topUpStarts()).toBe(2);
   });
 });

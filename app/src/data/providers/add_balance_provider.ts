@@ -126,9 +126,11 @@ export class AddBalanceProvider extends ChangeNotifier {
     card?: PaymentCardsType,
     sheetKey?: string,
   ): Promise<PayResponse | undefined> {
-    this.busy(true);
     const userId = !isForMe && this.balanceUserData ? this.balanceUserData.userId : CachHelper.getString('userId');
     const amount = parseFloat(amountText.trim());
+    const again = () => void this.addBalance(isForMe, amountText, isApplePay, card, sheetKey);
+    if (!(await this.mayTopUp(topUpPaidFor(amount, userId), again))) return undefined;
+    this.busy(true);
     const body = new AddBalanceRequestModel(amount, userId, isApplePay ? PaymentGetWayType.applePay : PaymentGetWayType.alraqhiBank, card);
     const envelope = await new DioHelper2().post(body.toJson(), 'UserBalance/AddBalance');
     this.busy(false);
@@ -222,7 +224,7 @@ export class AddBalanceProvider extends ChangeNotifier {
    * The top-ups kept with an unknown outcome, checked again (the account screen does this
    * as it opens): each outcome is announced; one still unknown says so and stays kept.
    */
-  checkKeptTopUps(): Promise<void> {
+  checkKeptTopUps(options: { quiet?: boolean } = {}): Promise<void> {
     const kept = UnsettledPayments.of('topUp');
     if (kept.length === 0) return Promise.resolve();
     if (this.keptCheck) return this.keptCheck;
@@ -237,10 +239,30 @@ export class AddBalanceProvider extends ChangeNotifier {
         this.busy(false);
         this.keptCheck = undefined;
       }
-      if (unknown) Ui.alert(AlertType.warning, tr('ok'), tr('earlierTopUpStillUnknown'));
+      if (unknown && !options.quiet) Ui.alert(AlertType.warning, tr('ok'), tr('earlierTopUpStillUnknown'));
     };
     this.keptCheck = run();
     return this.keptCheck;
+  }
+
+  /**
+   * Before a new top-up: the kept ones are checked first; while one for the same amount and
+   * recipient is still unknown, the shopper is asked whether to top up again (`again` runs
+   * when they confirm). False when the top-up may not start now.
+   */
+  private async mayTopUp(paidFor: string, again: () => void): Promise<boolean> {
+    if (UnsettledPayments.of('topUp').length === 0) return true;
+    await this.checkKeptTopUps({ quiet: true });
+    const same = UnsettledPayments.of('topUp').filter((p) => p.paidFor === paidFor && !p.payAgain);
+    if (same.length === 0) return true;
+    Ui.alert(AlertType.warning, tr('payAgain'), tr('sameTopUpStillUnknown'), {
+      isOptionAlert: true,
+      mainActionFunction: (close) => {
+        close();
+        void UnsettledPayments.confirmPayAgain(same.map((p) => p.reference)).then(again);
+      },
+    });
+    return false;
   }
 
   /**

@@ -10,6 +10,7 @@ import { startAnswerServer } from '../../test_support/answer_server';
 import { FIXED_OTP, demoShopper, pendingShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 import { pointAppAt } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { until } from '../../test_support/until';
 
 let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
@@ -234,10 +235,11 @@ describe('code requests', () => {
 describe('registration', () => {
   it('shows the toast, then opens the code screen for register; the overlay stays until then; nobody is signed in', async () => {
     const { auth, flags } = provider();
-    auth.registerWaitMs = 30;
+    auth.registerWaitMs = 500;
     const phone = '966511112222';
     const done = auth.register(new RegisterModel(' new@kavro.app ', ' secret12 ', ' New Shopper ', 'device-1', phone));
-    await new Promise((r) => setTimeout(r, 15));
+    // While the toast shows, before the code screen opens.
+    await until(() => ui.toasts.length === 1, 'the toast');
     expect(auth.isRegisterLoading).toBe(true);
     await done;
     expect(ui.toasts).toHaveLength(1);

@@ -7,6 +7,7 @@ import { AlertType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
 import { CHECK_RETRY_DELAYS_MS, CartPaymentsProvider, SystemBarsTiming } from '@data/providers/cart_payments_provider';
 import { UNSETTLED_PAYMENTS_KEY, UnsettledPayments } from '@data/providers/unsettled_payments';
+import type { BillLine } from '@domain/model/bill_models/bill_line';
 import { CartProvider } from '@data/providers/cart_provider';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { DioHelper } from '@domain/dio/dio_helper';
@@ -107,6 +108,9 @@ async function cartOf(lines: [number, number][]): Promise<CartProvider> {
 
 const openedCards = () =>
   ui.opened.filter((p) => p.name === '/BillDetailsScreen').map((p) => (p.params as { cards: CardPurchases[] }).cards);
+/** The lines the bill screen was handed for "buy again". */
+const openedLines = () => ui.opened.filter((p) => p.name === '/BillDetailsScreen').map((p) => (p.params as { lines?: BillLine[] }).lines);
+const linesOf = (cart: CartProvider) => cart.cartLines.map((l) => ({ productId: l.productId, quantity: l.quantity, name: l.productName }));
 
 beforeAll(async () => {
   // The system bars come back at once, so no timer outlives the tests.
@@ -152,7 +156,9 @@ describe('paying from the wallet', () => {
       [1, 1],
     ]);
     const expected = cart.total;
+    const paid = linesOf(cart);
     await new CartPaymentsProvider().payWithWallet(cart.cartLines, cart);
+    expect(openedLines()).toEqual([paid]);
     const after = await shopper();
     expect(after.balance).toBeCloseTo(before.balance - expected, 2);
     expect([CachHelper.getNumber('balance'), CachHelper.getNumber('points'), CachHelper.getNumber('totalPaid')]).toEqual([
@@ -267,12 +273,14 @@ describe('paying by card', () => {
       [2, 1],
     ]);
     const payments = new CartPaymentsProvider();
+    const paid = linesOf(cart);
     const payResponse = await startCard(cart, payments);
     const feedback = await submitCard(payResponse, APPROVE);
     expect(feedback).toContain(`${service.baseUrl}Invoice/AlrajhyFeedback?ref=`);
     expect(await payments.getBillDetailsByRefForIosPaymentAlraghi(PAGE_KEY, payResponse, cart)).toBe(true);
     expect(ui.closed).toContain(PAGE_KEY);
     expect(openedCards()[0]).toHaveLength(2);
+    expect(openedLines()).toEqual([paid]);
     expect(cart.cartLines).toHaveLength(0);
     expect(await billsSince()).toHaveLength(1);
     const after = await shopper();

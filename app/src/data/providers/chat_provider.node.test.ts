@@ -171,10 +171,17 @@ it('an event takes every readable message once: a repeat or an unreadable one ad
   expect(told).toBe(3);
 });
 
+/** Whether the thread holds `text` from the hub and, after it, the agent's answer (whatever came before it). */
+const answered = (chat: ChatProvider, text: string): boolean => {
+  const at = chat.messages.findLastIndex((m) => m.content === text && !m.isLocal);
+  return at >= 0 && chat.messages.slice(at + 1).some((m) => m.senderId === agent.userId);
+};
+
 it('a dropped connection comes back by itself with the whole thread; a reopened chat gets it too', async () => {
   const first = await openChat(shopper);
   sendFromChat(first.chat, 'Before the drop', agent.userId, field());
-  await until('the answer', () => first.chat.messages.length >= 2);
+  // This test's own message and its answer: the thread may hold what earlier tests left in it.
+  await until('the answer', () => answered(first.chat, 'Before the drop'));
   const before = contents(first.chat.messages);
 
   await shop.control.dropHub('terminate');
@@ -204,8 +211,11 @@ it("another user's chat with the same agent never receives this thread", async (
 });
 
 it('a message the hub refuses (the agent went offline) comes back into the field with a line saying so', async () => {
+  const received = jest.spyOn(ChatProvider.prototype, 'receiveMessages');
   const { chat } = await openChat(shopper);
-  await new Promise((r) => setTimeout(r, 200));
+  // The hub sends the stored thread once the chat has connected.
+  await until('the stored thread', () => received.mock.calls.length > 0);
+  received.mockRestore();
   const earlier = contents(chat.messages);
   await shop.control.agent({ online: false });
   const f = field();

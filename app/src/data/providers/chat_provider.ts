@@ -56,7 +56,8 @@ export class ChatProvider extends ChangeNotifier {
   sendFailedReason: string | undefined;
   /**
    * What the chat's list draws, newest first: `messages` reversed after each change, and
-   * while `messages` is empty between a send and the hub's next event, the last one shown.
+   * while `messages` is empty the last one shown (a send no longer empties it: the hub
+   * pushes each new message by itself).
    */
   shownMessages: MessageModel[] = [];
   /** The signed-in user's id when the chat opened: the sender of the user's own messages. */
@@ -315,8 +316,7 @@ function refusalText(e: unknown): string | undefined {
 
 /**
  * What the chat's list shows after a change of `messages`: the conversation newest
- * first; while `messages` is empty between a send and the hub's next event, the last
- * one shown (so the message just sent stays visible), unless that send failed.
+ * first; while `messages` is empty, the last one shown, unless a send failed.
  */
 export function nextShownMessages(shown: readonly MessageModel[], provider: Pick<ChatProvider, 'messages' | 'notice'>): MessageModel[] {
   if (provider.messages.length > 0 || sendRefused(provider.notice)) return [...provider.messages].reverse();

@@ -71,6 +71,7 @@ export class TicketProvider extends ChangeNotifier {
   /** The conversation of one ticket. */
   async getTicketAgentLogs(ticketId: string): Promise<AgentTicketLog[]> {
     this.isLoading = true;
+    this.notifyListeners();
     let logs: AgentTicketLog[] = [];
     try {
       logs = await this.ticketsController.getViewTicketLogs(ticketId);
@@ -98,6 +99,7 @@ export class TicketProvider extends ChangeNotifier {
   /** Adds a comment; resolves with the whole conversation after it (empty when it failed). */
   async sendComment(body: UpdateTicketModelPost): Promise<AgentTicketLog[]> {
     this.isLoading = true;
+    this.notifyListeners();
     let logs: AgentTicketLog[] = [];
     try {
       logs = await this.ticketsController.updateTicket(body);

@@ -75,8 +75,8 @@ export function HomeAppBarView({
             onPress={onSearch}
             style={searchEntryStyle}
           >
-            <SearchIcon size={18} />
-            <AppText numberOfLines={1} style={[getTextStyleRegular('#fff', 13), { flex: 1 }, side]}>
+            <SearchIcon size={18} color={ColorManager.primary} />
+            <AppText numberOfLines={1} style={[getTextStyleRegular(ColorManager.primary, 13), { flex: 1 }, side]}>
               {tr('searchProducts')}
             </AppText>
           </Pressable>
@@ -129,7 +129,7 @@ export function HomeAppBarView({
   );
 }
 
-/** The search entry between the menu and the language label: a light pill on the purple band. */
+/** The search entry between the menu and the language label: a white pill on the purple band. */
 const searchEntryStyle = {
   flex: 1,
   flexDirection: 'row',
@@ -139,8 +139,7 @@ const searchEntryStyle = {
   marginHorizontal: 12,
   paddingHorizontal: 12,
   borderRadius: 20,
-  // Light enough to show the entry, dark enough for its white text (at least 4.5 : 1).
-  backgroundColor: 'rgba(255,255,255,0.1)',
+  backgroundColor: '#fff',
 } as const;
 
 const cardStyle = {

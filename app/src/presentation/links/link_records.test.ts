@@ -3,7 +3,6 @@ import { ProviderRegistry } from '@app/provider_registry';
 import { CategoriesProvider } from '@data/providers/categories_provider';
 import { ProductProvider } from '@data/providers/product_provider';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
-import { MyRoute } from '@utilities/route_manager';
 import { openLinkRecord } from '@presentation/links/link_records';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 import { signInAs } from '../../test_support/sign_in';
@@ -30,20 +29,20 @@ const registry = () => new ProviderRegistry([CategoriesProvider, ProductProvider
 
 describe('a link to a product', () => {
   it('opens its details sheet over the home, the home busy meanwhile', async () => {
-    const sheets = jest.spyOn(MyRoute, 'navigate').mockImplementation(() => undefined);
     const r = registry();
     const busy: boolean[] = [];
     r.get(CategoriesProvider).addListener(() => busy.push(r.get(CategoriesProvider).isLoading));
     await openLinkRecord(r, { kind: 'product', id: 3 });
-    expect(sheets).toHaveBeenCalledWith('sheet/bottom', expect.objectContaining({ label: 'Falcon Arena 5 SAR card' }));
+    expect(ui.opened).toContainEqual(
+      expect.objectContaining({ name: 'sheet/bottom', params: expect.objectContaining({ label: 'Falcon Arena 5 SAR card' }) }),
+    );
     expect(busy).toEqual([true, false]);
   });
 
   it('that does not exist says so and opens nothing', async () => {
-    const sheets = jest.spyOn(MyRoute, 'navigate').mockImplementation(() => undefined);
     await openLinkRecord(registry(), { kind: 'product', id: 99999 });
     expect(ui.toasts).toEqual([tr('productNotFound')]);
-    expect(sheets).not.toHaveBeenCalled();
+    expect(ui.opened.map((p) => p.name)).not.toContain('sheet/bottom');
   });
 
   it('whose look-up fails shows the failure once, nothing more', async () => {

@@ -89,9 +89,9 @@ describe('the account screen', () => {
   test('with 0 points "convert" shows the warning and opens no sheet; with points it opens the sheet', () => {
     openConvertPointsSheet(0);
     expect(ui.alerts).toMatchObject([{ type: AlertType.warning, buttonLabel: tr('cancel'), message: tr('youHaveNoPointsToTransfer') }]);
-    expect(sheets).toEqual([]);
+    expect(ui.openedNames()).toEqual([]);
     openConvertPointsSheet(3);
-    expect(sheets).toEqual(['sheet/bottom']);
+    expect(ui.openedNames()).toEqual(['sheet/bottom']);
   });
 });
 

@@ -7,10 +7,9 @@ import { CategoriesProvider } from '@data/providers/categories_provider';
 import { ProductProvider } from '@data/providers/product_provider';
 import { HomeBrand } from '@domain/model/home_models/home_category_and_brands_model';
 import { ProductModel } from '@domain/model/product_models/product_model';
-import { MyRoute } from '@utilities/route_manager';
 import { ProductsScreen } from '@presentation/products/products_screen';
 import type { BottomSheetParams } from '@app/route_names';
-import { sheetContent } from '../../test_support/ui_recorder';
+import { recordUi, sheetContent } from '../../test_support/ui_recorder';
 
 beforeAll(async () => {
   await initTranslations('en-US');
@@ -55,7 +54,7 @@ const scrollEnd = (y: number) =>
 
 describe('the product grid', () => {
   it('draws prices, points and the out-of-stock cover, and every tile opens its sheet', async () => {
-    const navigate = jest.spyOn(MyRoute, 'navigate').mockImplementation(() => undefined);
+    const ui = recordUi();
     await screenWith([product(1, { before: 30, points: 2 }), product(2, { stock: false, points: 2 })]);
     const one = within(screen.getByTestId('product-1'));
     expect(one.getByText(`25.0 ${tr('rial')}`)).toBeTruthy();
@@ -76,8 +75,10 @@ describe('the product grid', () => {
     // A tile whose picture is still on its way is empty: no spinner in any tile.
     expect(screen.queryByTestId('imageLoading')).toBeNull();
     await fireEvent.press(screen.getByTestId('product-2'));
-    expect(navigate).toHaveBeenCalledWith('sheet/bottom', expect.objectContaining({ callbacks: expect.any(String) }));
-    const params = navigate.mock.calls.find((c) => c[0] === 'sheet/bottom')![1] as BottomSheetParams;
+    expect(ui.opened).toContainEqual(
+      expect.objectContaining({ name: 'sheet/bottom', params: expect.objectContaining({ callbacks: expect.any(String) }) }),
+    );
+    const params = ui.opened.find((p) => p.name === 'sheet/bottom')!.params as BottomSheetParams;
     expect(sheetContent(params).render).toEqual(expect.any(Function));
   });
 

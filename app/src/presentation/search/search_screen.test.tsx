@@ -5,11 +5,12 @@ import { Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
 import { RECENT_SEARCHES_KEY, SearchProvider } from '@data/providers/search_provider';
 import { ProductsController } from '@domain/controller/products_controller';
-import { MyRoute } from '@utilities/route_manager';
 import { SEARCH_QUIET_MS, SearchScreen } from '@presentation/search/search_screen';
 import { startShopService, type ShopService } from '../../test_support/shop_service';
 import { pointAppAt, renderWithHolders, resetAppState } from '../../test_support/harness';
-import { recordUi } from '../../test_support/ui_recorder';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+
+let ui: UiRecorder;
 
 let service: ShopService;
 
@@ -21,7 +22,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(async () => {
   await service.control.reset();
-  recordUi();
+  ui = recordUi();
   await resetAppState({ clearStore: true });
   Globals.languageCode = 'en';
   Globals.isArabic = false;
@@ -66,11 +67,12 @@ describe('the search screen', () => {
   });
 
   it('a result opens its details sheet and the text joins the recent searches', async () => {
-    const navigate = jest.spyOn(MyRoute, 'navigate').mockImplementation(() => undefined);
     const { registry } = await open();
     await type('falcon');
     await fireEvent.press(await screen.findByTestId('product-3'));
-    expect(navigate).toHaveBeenCalledWith('sheet/bottom', expect.objectContaining({ label: 'Falcon Arena 5 SAR card' }));
+    expect(ui.opened).toContainEqual(
+      expect.objectContaining({ name: 'sheet/bottom', params: expect.objectContaining({ label: 'Falcon Arena 5 SAR card' }) }),
+    );
     expect(registry.get(SearchProvider).recentSearches).toEqual(['falcon']);
     expect(JSON.parse(CachHelper.getString(RECENT_SEARCHES_KEY))).toEqual(['falcon']);
   });

@@ -38,7 +38,8 @@ beforeEach(async () => {
   await CachHelper.saveData('token', 'tok');
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Waits until the screen's busy cover is gone: the load or the send it started has ended. */
+const settle = () => waitFor(() => expect(screen.queryByTestId('screenLoading')).toBeNull());
 
 function inScope(node: React.ReactElement): React.ReactElement {
   return <ProvidersScope registry={new ProviderRegistry([TicketProvider])}>{node}</ProvidersScope>;
