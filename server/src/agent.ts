@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Db } from './db.ts';
+import type { Db } from './tables.ts';
 import type { Lang } from './envelope.ts';
 import type { AgentRow } from './support_db.ts';
 

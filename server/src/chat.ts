@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import type { Db } from './tables.ts';
 import type { AgentRow } from './support_db.ts';
 
 /** One live-chat message between a customer and an agent. */

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceSettings } from './config.ts';
-import type { Db } from './db.ts';
+import type { Db } from './tables.ts';
 import { fail, t } from './envelope.ts';
 import { maskPhone, newOtp, newToken, otpHash, sha256 } from './secrets.ts';
 

@@ -1,9 +1,9 @@
-import type { Db } from './db.ts';
+import type { Db } from './tables.ts';
 
 /**
  * Limits of promo codes: how often one shopper may use a code (null: no limit) and the
- * least cart total (before the discount) it applies to. Safe to run on every start: a
- * database of an earlier version gets the columns, and the demo codes their limits once.
+ * least cart total (before the discount) it applies to. The demo codes get their limits
+ * once, also in a database seeded before codes had limits.
  */
 export const demoCouponLimits: { code: string; usesPerUser: number | null; minTotal: number }[] = [
   { code: 'KAVRO10', usesPerUser: 10, minTotal: 0 },
@@ -12,10 +12,7 @@ export const demoCouponLimits: { code: string; usesPerUser: number | null; minTo
   { code: 'PAUSED5', usesPerUser: null, minTotal: 0 },
 ];
 
-export function migrateCoupons(db: Db): void {
-  const present = new Set((db.prepare('PRAGMA table_info(coupons)').all() as { name: string }[]).map((c) => c.name));
-  if (!present.has('uses_per_user')) db.exec('ALTER TABLE coupons ADD COLUMN uses_per_user INTEGER');
-  if (!present.has('min_total')) db.exec('ALTER TABLE coupons ADD COLUMN min_total REAL NOT NULL DEFAULT 0');
+export function setDemoCouponLimits(db: Db): void {
   if (db.prepare("SELECT 1 FROM meta WHERE key = 'coupon_limits'").get()) return;
   db.transaction(() => {
     const set = db.prepare('UPDATE coupons SET uses_per_user = ?, min_total = ? WHERE code = ?');

@@ -2,9 +2,9 @@ import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
-import { onAccountDeleted } from './account-deletion.ts';
+import { onAccountDeleted } from './account_deletion.ts';
 import { bearerOf, sessionOf, type Ctx } from './context.ts';
-import type { Db } from './db.ts';
+import type { Db } from './tables.ts';
 import { fail, texts, langOf } from './envelope.ts';
 
 /**
@@ -27,20 +27,6 @@ const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
 const MAX_FINGERPRINT_BYTES = 6 * 1024 * 1024;
 /** The caller's own bearer token never lies in a kept answer; this stands in its place. */
 const TOKEN_MARK = '\u0000caller-token\u0000';
-
-const schema = `
-CREATE TABLE IF NOT EXISTS idempotency_keys (
-  scope TEXT NOT NULL,
-  key TEXT NOT NULL,
-  fingerprint TEXT NOT NULL,
-  status INTEGER NOT NULL,
-  content_type TEXT NOT NULL,
-  answer TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (scope, key)
-);
-CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys(created_at);
-`;
 
 interface KeptAnswer {
   fingerprint: string;
@@ -133,7 +119,6 @@ async function readWhole(payload: NodeJS.ReadableStream): Promise<Buffer | null>
 /** The idempotency store of one service: routes registered after this call honour the header. */
 export function idempotency(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  db.exec(schema);
   const secret = fingerprintSecret(db);
   const hours = () => ctx.settings.idempotencyHours;
   const cutoff = () => ctx.now() - hours() * 3600_000;

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { originOf, type Ctx, type UserRow } from './context.ts';
-import type { Db } from './db.ts';
+import type { Db } from './tables.ts';
 import { langOf, type Lang } from './envelope.ts';
 import { normaliseCode } from './routes/referrals.ts';
 import { couponUses } from './coupons.ts';

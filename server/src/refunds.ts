@@ -1,5 +1,5 @@
 import type { Ctx } from './context.ts';
-import type { Db } from './db.ts';
+import type { Db } from './tables.ts';
 import { fromCents, toCents, userById, type PaymentRow } from './money.ts';
 
 /**
@@ -20,12 +20,6 @@ export const REFUND_SWEEP_MS = 5_000;
 
 /** Payments refunded per sweep; the next sweep takes the rest. */
 const SWEEP_BATCH = 100;
-
-/** Adds the refund mark to a payments table made before refunds existed. */
-export function migrateRefunds(db: Db): void {
-  const columns = db.prepare('PRAGMA table_info(payments)').all() as { name: string }[];
-  if (!columns.some((c) => c.name === 'refunded_at')) db.exec('ALTER TABLE payments ADD COLUMN refunded_at INTEGER');
-}
 
 /** When an undelivered payment is (or was) due for its refund, in ms. */
 export function refundDueAt(ctx: Ctx, p: Pick<PaymentRow, 'decided_at' | 'created_at'>): number {

@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import type { Db } from './tables.ts';
 
 /**
  * Catalogue search: one full-text row per product (SQLite FTS5) holding the folded words of

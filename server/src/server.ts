@@ -2,13 +2,14 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { checkFixedOtp, defaultSettings, type ServiceSettings } from './config.ts';
 import type { Ctx } from './context.ts';
 import { controlRoutes, FailureControl } from './control.ts';
-import { openDatabase, type Db } from './db.ts';
+import { openDatabase } from './db.ts';
+import type { Db } from './tables.ts';
 import { fail, t, texts, langOf } from './envelope.ts';
 import { SupportAgents } from './agent.ts';
 import { ChatHub } from './hub.ts';
 import { supportRoutes } from './routes/support.ts';
-import { ensureSupportTables, forgetSupportDataOf } from './support_db.ts';
-import { onAccountDeleted } from './account-deletion.ts';
+import { ensureDemoAgent, forgetSupportDataOf } from './support_db.ts';
+import { onAccountDeleted } from './account_deletion.ts';
 import { forgetMoneyPersonalDataOf } from './money.ts';
 import { idempotency } from './idempotency.ts';
 import { noteRouteSchemas, schemaRefusal, unreadableBody } from './refusals.ts';
@@ -85,7 +86,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   const { now = Date.now, logger = true, logStream, ...overrides } = options;
   const settings: ServiceSettings = { ...defaultSettings, ...overrides, fixedOtp: checkFixedOtp(overrides.fixedOtp) };
   const db = openDatabase(settings.databasePath, now(), { memoryKib: settings.passwordHashMemoryKib, passes: settings.passwordHashPasses });
-  ensureSupportTables(db, settings.agentUserId);
+  ensureDemoAgent(db, settings.agentUserId);
   const ctx: Ctx = { db, settings, now, lastOtp: new Map() };
   const control = new FailureControl();
   const security = new WebSecurity(settings, settings.testControl);

@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import type { Db } from './tables.ts';
 
 /**
  * What a ticket may refer to: a card the caller bought, or a payment of the

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
-import { deleteAccount } from '../account-deletion.ts';
+import { deleteAccount } from '../account_deletion.ts';
 import { authHooks, bearerOf, originOf, registrationData, type Ctx, type UserRow } from '../context.ts';
 import { fail, ok, t } from '../envelope.ts';
 import { nameProblem } from '../names.ts';

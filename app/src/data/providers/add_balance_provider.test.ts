@@ -7,24 +7,22 @@ import { UnsettledPayments } from '@data/providers/unsettled_payments';
 import { DioHelper2 } from '@domain/dio/dio_helper';
 import { ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
 import { startAnswerServer } from '../../test_support/answer_server';
-import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { demoShopper } from '../../test_support/shop_service';
 import { payOnGateway, rawRequest, signInAs } from '../../test_support/sign_in';
-import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { pointAppAt, resetAppState, withShopService } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 const second = { phone: '966500000003', password: 'Kavro@123', name: 'Second Shopper' };
 
-let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
 
+const shop = withShopService({ point: false });
 beforeAll(async () => {
   await initTranslations('en-US');
-  [shop, odd] = await Promise.all([startShopService(), startAnswerServer()]);
+  odd = await startAnswerServer();
 });
-afterAll(async () => {
-  await Promise.all([shop.close(), odd.close()]);
-});
+afterAll(() => odd.close());
 
 beforeEach(async () => {
   jest.useRealTimers();

@@ -7,23 +7,21 @@ import { initTranslations, tr } from '@app/i18n';
 import { AuthProvider, OTP_SECONDS } from '@data/providers/auth_provider';
 import { RegisterModel } from '@domain/model/auth_models/register_model';
 import { startAnswerServer } from '../../test_support/answer_server';
-import { FIXED_OTP, demoShopper, pendingShopper, startShopService, type ShopService } from '../../test_support/shop_service';
-import { pointAppAt } from '../../test_support/harness';
+import { FIXED_OTP, demoShopper, pendingShopper } from '../../test_support/shop_service';
+import { pointAppAt, withShopService } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 import { until } from '../../test_support/until';
 
-let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
 let registered = 0;
 
+const shop = withShopService({ point: false });
 beforeAll(async () => {
   await initTranslations('en-US');
-  [shop, odd] = await Promise.all([startShopService(), startAnswerServer()]);
+  odd = await startAnswerServer();
 });
-afterAll(async () => {
-  await Promise.all([shop.close(), odd.close()]);
-});
+afterAll(() => odd.close());
 
 beforeEach(async () => {
   pointAppAt(shop.baseUrl);

@@ -6,17 +6,11 @@ import { DioHelper } from '@domain/dio/dio_helper';
 import { itemsOf } from '@domain/model/page_result';
 import { ProductsController } from '@domain/controller/products_controller';
 import { startAnswerServer } from '../../test_support/answer_server';
-import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
-import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { demoShopper } from '../../test_support/shop_service';
+import { pointAppAt, resetAppState, withShopService } from '../../test_support/harness';
 import { recordUi } from '../../test_support/ui_recorder';
 
-let service: ShopService;
-
-beforeAll(async () => {
-  service = await startShopService();
-  pointAppAt(service.baseUrl);
-});
-afterAll(() => service.close());
+const service = withShopService();
 beforeEach(async () => {
   await service.control.reset();
   recordUi();

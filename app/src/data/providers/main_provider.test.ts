@@ -5,19 +5,19 @@ import { initTranslations } from '@app/i18n';
 import { MainProvider } from '@data/providers/main_provider';
 import { SettingModel } from '@domain/model/setting_model';
 import { startAnswerServer } from '../../test_support/answer_server';
-import { startShopService, type ShopService } from '../../test_support/shop_service';
-import { pointAppAt } from '../../test_support/harness';
+
+import { pointAppAt, withShopService } from '../../test_support/harness';
 import { recordUi } from '../../test_support/ui_recorder';
 
-let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 const setBase = (url: string) => pointAppAt(url);
 
+const shop = withShopService({ point: false });
 beforeAll(async () => {
   await initTranslations('ar-EG');
-  [shop, odd] = await Promise.all([startShopService(), startAnswerServer()]);
+  odd = await startAnswerServer();
 });
-afterAll(() => Promise.all([shop.close(), odd.close()]));
+afterAll(() => odd.close());
 
 beforeEach(async () => {
   jest.restoreAllMocks();

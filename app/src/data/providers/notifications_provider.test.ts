@@ -7,22 +7,20 @@ import { AuthProvider } from '@data/providers/auth_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { startAnswerServer } from '../../test_support/answer_server';
-import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
-import { pointAppAt } from '../../test_support/harness';
+import { demoShopper } from '../../test_support/shop_service';
+import { pointAppAt, withShopService } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 import { until } from '../../test_support/until';
 
-let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
 
+const shop = withShopService({ point: false });
 beforeAll(async () => {
   await initTranslations('en-US');
-  [shop, odd] = await Promise.all([startShopService(), startAnswerServer()]);
+  odd = await startAnswerServer();
 });
-afterAll(async () => {
-  await Promise.all([shop.close(), odd.close()]);
-});
+afterAll(() => odd.close());
 
 beforeEach(async () => {
   pointAppAt(shop.baseUrl);

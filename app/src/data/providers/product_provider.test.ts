@@ -4,18 +4,12 @@ import { ProductProvider, type CartAdder } from '@data/providers/product_provide
 import { HomeBrand } from '@domain/model/home_models/home_category_and_brands_model';
 import { itemsOf } from '@domain/model/page_result';
 import type { ProductModel } from '@domain/model/product_models/product_model';
-import { startShopService, type ShopService } from '../../test_support/shop_service';
-import { pointAppAt } from '../../test_support/harness';
+import { withShopService } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
-let service: ShopService;
 let ui: UiRecorder;
 
-beforeAll(async () => {
-  service = await startShopService();
-  pointAppAt(service.baseUrl);
-});
-afterAll(() => service.close());
+const service = withShopService();
 beforeEach(async () => {
   await service.control.reset();
   jest.restoreAllMocks();

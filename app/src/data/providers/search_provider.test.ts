@@ -3,17 +3,10 @@ import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { RECENT_SEARCHES_KEY, SearchProvider, readRecentSearches, searchText, withRecentSearch } from '@data/providers/search_provider';
 import { PRODUCTS_PAGE_SIZE } from '@domain/controller/products_controller';
-import { startShopService, type ShopService } from '../../test_support/shop_service';
-import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { resetAppState, withShopService } from '../../test_support/harness';
 import { recordUi } from '../../test_support/ui_recorder';
 
-let service: ShopService;
-
-beforeAll(async () => {
-  service = await startShopService();
-  pointAppAt(service.baseUrl);
-});
-afterAll(() => service.close());
+const service = withShopService();
 beforeEach(async () => {
   await service.control.reset();
   recordUi();

@@ -11,9 +11,10 @@ import { ticketStatusKey, ticketTypeKey } from '@domain/model/ticket_models/tick
 import { TicketsRequest } from '@domain/model/ticket_models/tickets_request';
 import { UpdateTicketModelPost } from '@domain/model/ticket_models/update_ticket_model_post';
 import { startAnswerServer } from '../../test_support/answer_server';
-import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { demoShopper } from '../../test_support/shop_service';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 import { until } from '../../test_support/until';
+import { withShopService } from '../../test_support/harness';
 
 type TicketRow = {
   id: string;
@@ -25,20 +26,18 @@ type TicketRow = {
   status: number;
 };
 
-let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
 /** A card the demo shopper bought, and the shopper's paid but undelivered payment. */
 let cardId: string;
 const undeliveredPayment = 'KV5E1F0000000000000000A1';
 
+const shop = withShopService({ point: false });
 beforeAll(async () => {
   await initTranslations('en-US');
-  [shop, odd] = await Promise.all([startShopService(), startAnswerServer()]);
+  odd = await startAnswerServer();
 });
-afterAll(async () => {
-  await Promise.all([shop.close(), odd.close()]);
-});
+afterAll(() => odd.close());
 
 beforeEach(async () => {
   (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;

@@ -5,21 +5,19 @@ import { PaymentsController } from '@domain/controller/payments_controller';
 import { UserBillModel } from '@domain/model/bill_models/user_bill_model';
 import { pageOf, type PageResult } from '@domain/model/page_result';
 import { startAnswerServer } from '../../test_support/answer_server';
-import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { demoShopper } from '../../test_support/shop_service';
 import { signInAs } from '../../test_support/sign_in';
-import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { pointAppAt, resetAppState, withShopService } from '../../test_support/harness';
 import { recordUi } from '../../test_support/ui_recorder';
 
-let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 
+const shop = withShopService({ point: false });
 beforeAll(async () => {
   await initTranslations('en-US');
-  [shop, odd] = await Promise.all([startShopService(), startAnswerServer()]);
+  odd = await startAnswerServer();
 });
-afterAll(async () => {
-  await Promise.all([shop.close(), odd.close()]);
-});
+afterAll(() => odd.close());
 beforeEach(async () => {
   pointAppAt(odd.baseUrl);
   odd.requests.length = 0;

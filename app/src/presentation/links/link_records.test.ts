@@ -4,20 +4,15 @@ import { CategoriesProvider } from '@data/providers/categories_provider';
 import { ProductProvider } from '@data/providers/product_provider';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { openLinkRecord } from '@presentation/links/link_records';
-import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { demoShopper } from '../../test_support/shop_service';
 import { signInAs } from '../../test_support/sign_in';
-import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { resetAppState, withShopService } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
-let shop: ShopService;
 let ui: UiRecorder;
 
-beforeAll(async () => {
-  await initTranslations('en-US');
-  shop = await startShopService();
-  pointAppAt(shop.baseUrl);
-});
-afterAll(() => shop.close());
+const shop = withShopService();
+beforeAll(() => initTranslations('en-US'));
 beforeEach(async () => {
   await shop.control.reset();
   ui = recordUi();

@@ -14,23 +14,21 @@ import { MyAccountScreen, MyAccountView, openConvertPointsSheet } from '@present
 import { roundHalfAwayFromZero } from '@presentation/my_account/points_slider';
 import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
-import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { demoShopper } from '../../test_support/shop_service';
 import { signInAs } from '../../test_support/sign_in';
-import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { pointAppAt, resetAppState, withShopService } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
-let shop: ShopService;
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
 let sheets: string[];
 
+const shop = withShopService({ point: false });
 beforeAll(async () => {
   await initTranslations('en-US');
-  [shop, odd] = await Promise.all([startShopService(), startAnswerServer()]);
+  odd = await startAnswerServer();
 });
-afterAll(async () => {
-  await Promise.all([shop.close(), odd.close()]);
-});
+afterAll(() => odd.close());
 beforeEach(async () => {
   pointAppAt(shop.baseUrl);
   await shop.control.reset();

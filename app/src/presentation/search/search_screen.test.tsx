@@ -6,20 +6,13 @@ import { initTranslations, tr } from '@app/i18n';
 import { RECENT_SEARCHES_KEY, SearchProvider } from '@data/providers/search_provider';
 import { ProductsController } from '@domain/controller/products_controller';
 import { SEARCH_QUIET_MS, SearchScreen } from '@presentation/search/search_screen';
-import { startShopService, type ShopService } from '../../test_support/shop_service';
-import { pointAppAt, renderWithHolders, resetAppState } from '../../test_support/harness';
+import { renderWithHolders, resetAppState, withShopService } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 let ui: UiRecorder;
 
-let service: ShopService;
-
-beforeAll(async () => {
-  await initTranslations('en-US');
-  service = await startShopService();
-  pointAppAt(service.baseUrl);
-});
-afterAll(() => service.close());
+const service = withShopService();
+beforeAll(() => initTranslations('en-US'));
 beforeEach(async () => {
   await service.control.reset();
   ui = recordUi();

@@ -3,21 +3,15 @@ import { Globals } from '@app/constants';
 import { initTranslations } from '@app/i18n';
 import { MainProvider } from '@data/providers/main_provider';
 import { logoTimeLeft, runSplash } from '@presentation/splash/splash_screen';
-import { startShopService, type ShopService } from '../../test_support/shop_service';
-import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { resetAppState, withShopService } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
-let shop: ShopService;
 let ui: UiRecorder;
 /** The stack changes as "push /Name" and "reset /Name" (alerts are "push dialog/alert"). */
 const stackChanges = () => ui.pages.map((p) => `${p.how} ${p.name}`);
 
-beforeAll(async () => {
-  await initTranslations('ar-EG');
-  shop = await startShopService();
-  pointAppAt(shop.baseUrl);
-});
-afterAll(() => shop.close());
+const shop = withShopService();
+beforeAll(() => initTranslations('ar-EG'));
 
 beforeEach(async () => {
   jest.restoreAllMocks();

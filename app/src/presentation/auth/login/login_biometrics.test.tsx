@@ -12,8 +12,8 @@ import { REMEMBER_BIOMETRIC_KEY } from '@presentation/auth/login/login_data';
 import type { BiometricKind } from '@platform/biometric_vault_types';
 import { secureStorage } from '@platform/secure_storage';
 import { MyRoute } from '@utilities/route_manager';
-import { demoShopper, startShopService, type ShopService } from '../../../test_support/shop_service';
-import { pointAppAt, renderWithHolders } from '../../../test_support/harness';
+import { demoShopper } from '../../../test_support/shop_service';
+import { renderWithHolders, withShopService } from '../../../test_support/harness';
 
 /** The device's biometric check as the test sets it: what it offers, and how the next check ends. */
 const mockDevice = {
@@ -41,15 +41,10 @@ jest.mock('@platform/biometric_vault', () => ({
   },
 }));
 
-let shop: ShopService;
 const pages: string[] = [];
 
-beforeAll(async () => {
-  await initTranslations('en-US');
-  shop = await startShopService();
-  pointAppAt(shop.baseUrl);
-});
-afterAll(() => shop.close());
+withShopService();
+beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
   pages.length = 0;

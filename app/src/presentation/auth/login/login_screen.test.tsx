@@ -11,21 +11,16 @@ import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { LoginScreen } from '@presentation/auth/login/login_screen';
 import { secureStorage } from '@platform/secure_storage';
 import { MyRoute } from '@utilities/route_manager';
-import { demoShopper, startShopService, type ShopService } from '../../../test_support/shop_service';
+import { demoShopper } from '../../../test_support/shop_service';
 import type { BottomSheetParams } from '@app/route_names';
 import { sheetContent } from '../../../test_support/ui_recorder';
-import { pointAppAt, renderWithHolders } from '../../../test_support/harness';
+import { renderWithHolders, withShopService } from '../../../test_support/harness';
 
-let shop: ShopService;
 const toasts: string[] = [];
 const pages: string[] = [];
 
-beforeAll(async () => {
-  await initTranslations('en-US');
-  shop = await startShopService();
-  pointAppAt(shop.baseUrl);
-});
-afterAll(() => shop.close());
+const shop = withShopService();
+beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
   await shop.control.reset();

@@ -11,19 +11,14 @@ import { AuthProvider } from '@data/providers/auth_provider';
 import { codeDigits } from '@presentation/auth/otp/otp_code_field';
 import { OtpScreenBody, otpArguments } from '@presentation/auth/otp/otp_screen';
 import { MyRoute } from '@utilities/route_manager';
-import { FIXED_OTP, pendingShopper, startShopService, type ShopService } from '../../../test_support/shop_service';
-import { pointAppAt, renderWithHolders } from '../../../test_support/harness';
+import { FIXED_OTP, pendingShopper } from '../../../test_support/shop_service';
+import { renderWithHolders, withShopService } from '../../../test_support/harness';
 
-let shop: ShopService;
 const toasts: string[] = [];
 const pages: { name: string; params?: unknown }[] = [];
 
-beforeAll(async () => {
-  await initTranslations('en-US');
-  shop = await startShopService();
-  pointAppAt(shop.baseUrl);
-});
-afterAll(() => shop.close());
+const shop = withShopService();
+beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
   await shop.control.reset();

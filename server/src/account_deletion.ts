@@ -1,5 +1,5 @@
 import type { Ctx } from './context.ts';
-import type { Db } from './db.ts';
+import type { Db } from './tables.ts';
 import { sessionsEnded } from './sessions.ts';
 
 /**
