@@ -161,6 +161,8 @@ function exportWeb(outDir, env) {
   console.error(`[web-build] ${shown}npx expo export -p web --output-dir ${outDir === distDir ? 'dist' : outDir} (in app/)`);
   const base = { ...process.env };
   for (const name of optInVariables) delete base[name];
+  // A source changed while the export runs makes the build stale: it counts from its start.
+  const started = new Date();
   const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: appDir,
     // The export's report goes to stderr, so the output of a caller (a figure) stays its own.
@@ -171,8 +173,7 @@ function exportWeb(outDir, env) {
   checkSqliteWorker(outDir);
   placeSplashLogo(outDir);
   // The export keeps file times of copied assets; mark the build time explicitly.
-  const now = new Date();
-  fs.utimesSync(path.join(outDir, 'index.html'), now, now);
+  fs.utimesSync(path.join(outDir, 'index.html'), started, started);
   // Compressed last, so index.html's copies carry the splash logo and are not older than it.
   precompress(outDir);
 }

@@ -6,7 +6,9 @@
 // The scroll is measured five times, each on a fresh page, and the medians are printed.
 // It is measured twice over: with one picture for every product (what the grid itself
 // costs), and with a picture address of its own per product, as a real catalogue has, so
-// every tile that scrolls in loads and draws its picture (the service draws them as SVG).
+// every tile that scrolls in loads and draws its picture: the grid asks for the service's
+// PNG rendition sized for the tile (the address keeps the product's query), as the app
+// does for every product picture in a grid.
 import { blankBuild } from '../support/builds.mjs';
 
 const THROTTLE = 4;

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { treeShakingVariables } from '../../scripts/web-build.mjs';
+import { precompress, treeShakingVariables } from '../../scripts/web-build.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '../..');
@@ -27,6 +27,8 @@ function exportApp(projectDir, platform, outDir) {
     env,
   });
   if (res.status !== 0) throw new Error(`expo export -p ${platform} failed in ${projectDir} (exit ${res.status})`);
+  // Served compressed as the app's web build is, so loads compare like with like.
+  if (platform === 'web') precompress(outDir);
   built.set(key, outDir);
   return outDir;
 }

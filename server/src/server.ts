@@ -44,6 +44,8 @@ export interface KavroServer extends FastifyInstance {
   agents: SupportAgents;
   hub: ChatHub;
   sweepRefunds: (limit?: number) => string[];
+  /** The grid pictures' raster renditions: how many were drawn rather than served from memory. */
+  renditions: { readonly drawn: number };
 }
 
 declare module 'fastify' {
@@ -57,6 +59,8 @@ declare module 'fastify' {
     hub: ChatHub;
     /** Runs one refund sweep now (the service also runs one every few seconds); the references refunded. */
     sweepRefunds: (limit?: number) => string[];
+    /** The grid pictures' raster renditions: how many were drawn rather than served from memory. */
+    renditions: { readonly drawn: number };
   }
 }
 

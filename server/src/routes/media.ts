@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context.ts';
+import { renditionCache, renditionWidths } from '../renditions.ts';
 
 /** Pictures drawn from the catalogue rows: brand initials on the brand's colour, cards, banners. */
 
@@ -20,18 +21,28 @@ function fitted(text: string, x: number, y: number, size: number, max: number, e
   return `<text x='${x}' y='${y}' text-anchor='middle' ${font} font-size='${size}' fill='#fff' ${extra}${squeeze}>${esc(text)}</text>`;
 }
 
+const svgText = (width: number, height: number, body: string) =>
+  `<svg xmlns='http://www.w3.org/2000/svg' width='${width}' height='${height}' viewBox='0 0 ${width} ${height}'>${body}</svg>`;
+
 function svg(reply: FastifyReply, width: number, height: number, body: string) {
   return reply
     .type('image/svg+xml; charset=utf-8')
     .header('cache-control', 'public, max-age=86400')
-    .send(`<svg xmlns='http://www.w3.org/2000/svg' width='${width}' height='${height}' viewBox='0 0 ${width} ${height}'>${body}</svg>`);
+    .send(svgText(width, height, body));
 }
 
 const idParam = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const;
+const renditionParams = {
+  type: 'object',
+  required: ['id', 'width'],
+  properties: { id: { type: 'integer', minimum: 1 }, width: { type: 'integer', enum: [...renditionWidths] } },
+} as const;
 const offerParam = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^[A-Za-z0-9-]{1,40}$' } } } as const;
 
 export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
+  const renditions = renditionCache();
+  app.decorate('renditions', renditions);
   const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain').send('not found');
 
   app.get<{ Params: { id: number } }>('/media/brand/:id.svg', { schema: { params: idParam } }, async (request, reply) => {
@@ -58,16 +69,16 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  app.get<{ Params: { id: number } }>('/media/product/:id.svg', { schema: { params: idParam } }, async (request, reply) => {
+  /** A product's card: brand, value and name on the brand's colour; undefined for no such product. */
+  const productSvg = (id: number): string | undefined => {
     const p = db
       .prepare('SELECT p.name_en, p.price, b.name AS brand, b.colour FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.id = ?')
-      .get(request.params.id) as { name_en: string; price: number; brand: string; colour: string } | undefined;
-    if (!p) return notFound(reply);
+      .get(id) as { name_en: string; price: number; brand: string; colour: string } | undefined;
+    if (!p) return undefined;
     const value = /(\d+) SAR/.exec(p.name_en)?.[1] ?? '';
     // The brand stands in the middle of the top edge, so a heart in either top corner covers
     // nothing; the product's own name under the value tells apart products of one brand.
-    return svg(
-      reply,
+    return svgText(
       320,
       200,
       `<defs><linearGradient id='g' x1='0' y1='0' x2='1' y2='1'><stop offset='0' stop-color='${esc(p.colour)}'/><stop offset='1' stop-color='#22223b'/></linearGradient></defs>` +
@@ -76,7 +87,25 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
         `<text x='160' y='122' text-anchor='middle' ${font} font-size='52' font-weight='700' fill='#fff'>${esc(value)}<tspan font-size='20' font-weight='400' dx='6'>SAR</tspan></text>` +
         fitted(p.name_en, 160, 172, 17, 280, "opacity='0.9'"),
     );
+  };
+
+  app.get<{ Params: { id: number } }>('/media/product/:id.svg', { schema: { params: idParam } }, async (request, reply) => {
+    const picture = productSvg(request.params.id);
+    if (!picture) return notFound(reply);
+    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(picture);
   });
+
+  // The same card as a PNG of a given width, for grid tiles.
+  app.get<{ Params: { id: number; width: number } }>(
+    '/media/product/:id/:width.png',
+    { schema: { params: renditionParams } },
+    async (request, reply) => {
+      const picture = productSvg(request.params.id);
+      if (!picture) return notFound(reply);
+      const png = await renditions.png(picture, request.params.width);
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/media/offer/:id.svg', { schema: { params: offerParam } }, async (request, reply) => {
     const o = db.prepare('SELECT title_ar, title_en, colour FROM offers WHERE id = ?').get(request.params.id) as

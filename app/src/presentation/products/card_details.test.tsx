@@ -58,6 +58,15 @@ async function open(
 }
 
 describe('the details sheet', () => {
+  it("keeps the service's full product picture (no grid rendition)", async () => {
+    await open({ product: product({ Photo: 'http://127.0.0.1:4000/media/product/5.svg' }) });
+    const uris = screen
+      .getAllByLabelText('Falcon 50')
+      .flatMap((n) => [n.props.source as { uri?: string } | { uri?: string }[] | undefined].flat().map((x) => x?.uri))
+      .filter(Boolean);
+    expect(uris).toEqual(['http://127.0.0.1:4000/media/product/5.svg']);
+  });
+
   it('keeps the quantity between 1 and 5 on the shared record, and shows it again on reopening', async () => {
     const p = product();
     const { view, registry } = await open({ product: p });

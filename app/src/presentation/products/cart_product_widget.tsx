@@ -7,6 +7,7 @@ import { CatalogueTileImage } from '@components/cached_image';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { ColorManager } from '@utilities/color_manager';
 import { formatAmount } from '@utilities/number_format';
+import { tilePicture } from '@utilities/picture_renditions';
 import { sh } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
@@ -42,7 +43,14 @@ export function useTileTexts(): TileTexts {
   return useMemo(() => ({ rial: tr('rial'), point: tr('point'), notAvailable: tr('notAvailable') }), [locale]);
 }
 
-type Props = { product: ProductModel; onPress: (product: ProductModel) => void; texts: TileTexts; imageHeight?: number };
+type Props = {
+  product: ProductModel;
+  onPress: (product: ProductModel) => void;
+  texts: TileTexts;
+  imageHeight?: number;
+  /** The tile's width: its picture comes as the service's rendition for that width. */
+  pictureWidth?: number;
+};
 
 /**
  * A product tile: picture, price (and former price), points, and the out-of-stock cover.
@@ -53,6 +61,7 @@ export const CartProductWidget = React.memo(function CartProductWidget({
   onPress,
   texts,
   imageHeight = sh(0.18),
+  pictureWidth,
 }: Props): React.JSX.Element {
   const press = useCallback(() => onPress(product), [onPress, product]);
   return (
@@ -64,7 +73,13 @@ export const CartProductWidget = React.memo(function CartProductWidget({
       style={styles.tile}
     >
       <View testID="tileCard" style={styles.card}>
-        <CatalogueTileImage imageUrl={product.photo} alt={product.productName} height={imageHeight} width="100%" borderRadius={12} />
+        <CatalogueTileImage
+          imageUrl={pictureWidth ? tilePicture(product.photo, pictureWidth) : product.photo}
+          alt={product.productName}
+          height={imageHeight}
+          width="100%"
+          borderRadius={12}
+        />
         {!product.isExistInStock && (
           // The cover fits the card; its text sits on a solid band so the picture never shows through it.
           <View testID="outOfStockCover" style={styles.cover}>

@@ -169,6 +169,7 @@ type CellProps = {
   item: Cell;
   style: ViewStyle;
   imageHeight: number;
+  pictureWidth: number;
   texts: TileTexts;
   onOpen: (product: ProductModel) => void;
   renderBadge?: (product: ProductModel) => React.ReactNode;
@@ -177,10 +178,18 @@ type CellProps = {
 };
 
 /** One cell of the grid; drawn again only when its product, its size or the extra data change. */
-const GridCell = React.memo(function GridCell({ item, style, imageHeight, texts, onOpen, renderBadge }: CellProps): React.JSX.Element {
+const GridCell = React.memo(function GridCell({
+  item,
+  style,
+  imageHeight,
+  pictureWidth,
+  texts,
+  onOpen,
+  renderBadge,
+}: CellProps): React.JSX.Element {
   return (
     <View testID={item ? undefined : 'emptyCell'} style={style}>
-      {item && <CartProductWidget product={item} onPress={onOpen} texts={texts} imageHeight={imageHeight} />}
+      {item && <CartProductWidget product={item} onPress={onOpen} texts={texts} imageHeight={imageHeight} pictureWidth={pictureWidth} />}
       {item && renderBadge?.(item)}
     </View>
   );
@@ -249,13 +258,14 @@ export function ProductGrid({
         item={item}
         style={styles.cell}
         imageHeight={imageHeight}
+        pictureWidth={tileWidth}
         texts={texts}
         onOpen={onOpen}
         renderBadge={renderBadge}
         extraData={extraData}
       />
     ),
-    [styles, imageHeight, texts, onOpen, renderBadge, extraData],
+    [styles, imageHeight, tileWidth, texts, onOpen, renderBadge, extraData],
   );
   return (
     <FlashList

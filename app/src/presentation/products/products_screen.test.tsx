@@ -53,6 +53,33 @@ const scrollEnd = (y: number) =>
   });
 
 describe('the product grid', () => {
+  it("asks for the service's PNG rendition of each product picture, sized for the tile; others as given", async () => {
+    const served = new ProductModel(
+      9,
+      'Card 9',
+      'c',
+      'http://127.0.0.1:4000/media/product/9.svg',
+      '',
+      true,
+      false,
+      false,
+      '',
+      false,
+      25,
+      0,
+      0,
+    );
+    await screenWith([served, product(1)]);
+    const drawn = (name: string) =>
+      screen
+        .getAllByLabelText(name)
+        .flatMap((n) => [n.props.source as { uri?: string } | { uri?: string }[] | undefined].flat().map((x) => x?.uri))
+        .filter(Boolean);
+    expect(drawn('Card 1')).toEqual(['https://shop.example/p1.png']);
+    expect(drawn('Card 9')).toHaveLength(1);
+    expect(drawn('Card 9')[0]).toMatch(/^http:\/\/127\.0\.0\.1:4000\/media\/product\/9\/(160|240|320|400|480|640)\.png$/);
+  });
+
   it('draws prices, points and the out-of-stock cover, and every tile opens its sheet', async () => {
     const ui = recordUi();
     await screenWith([product(1, { before: 30, points: 2 }), product(2, { stock: false, points: 2 })]);
