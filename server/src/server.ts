@@ -16,6 +16,7 @@ import { noteRouteSchemas, schemaRefusal, unreadableBody } from './refusals.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { gatewayRoutes } from './gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { addRoutes } from './routes/route_list.ts';
 import { searchRoutes } from './routes/search.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { orderRoutes } from './routes/orders.ts';
@@ -167,7 +168,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
     return serveWeb(request, reply);
   });
 
-  catalogueRoutes(app, ctx);
+  addRoutes(app, catalogueRoutes(ctx));
   searchRoutes(app, ctx);
   userRoutes(app, ctx);
   accountRoutes(app, ctx);

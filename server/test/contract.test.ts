@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { assertAppReads, type AppReader } from './app_readers.ts';
 import { assertEnvelope, assertList, assertShape, demoUsers, loginBody, shapes, startStand, type Stand } from './helpers.ts';
 
 interface Case {
@@ -11,6 +12,8 @@ interface Case {
   as?: 'shopper' | 'visitor';
   lang?: 'ar' | 'en';
   status: number;
+  /** The app's reader of this answer's "Data", which must read all of it. */
+  read?: AppReader;
   check?: (data: any, body: any) => void;
 }
 
@@ -24,6 +27,7 @@ const cases: Case[] = [
     path: '/api/Policy/GetPrivacyAndPolicy',
     lang: 'ar',
     status: 200,
+    read: 'settings',
     check: (d) => {
       assertShape(d, shapes.settings, 'settings');
       for (const key of ['Condition', 'Policy', 'AboutApp']) {
@@ -40,6 +44,7 @@ const cases: Case[] = [
     path: '/api/Policy/GetPrivacyAndPolicy',
     lang: 'en',
     status: 200,
+    read: 'settings',
     check: (d) => {
       assertShape(d, shapes.settings, 'settings');
       assert.doesNotMatch(d.AboutApp, arabic);
@@ -50,6 +55,7 @@ const cases: Case[] = [
     name: 'offers of all four kinds; product offers carry the product',
     path: '/api/Offer/GetOffers',
     status: 200,
+    read: 'offers',
     check: (d) => {
       assertList(d, shapes.offer, 'offers');
       assert.deepEqual([...new Set(d.map((o: any) => o.OfferType))].sort(), [1, 2, 3, 4]);
@@ -97,6 +103,7 @@ const cases: Case[] = [
     path: '/api/Product/GetPagedProducts',
     body: { pageNo: 1, pageSize: 20, brandId: null, categoryId: null },
     status: 200,
+    read: 'products',
     check: (d) => {
       assertList(d, shapes.product, 'products', 20);
       assert.equal(d.length, 20);
@@ -108,6 +115,7 @@ const cases: Case[] = [
     path: '/api/Product/GetPagedProducts',
     body: { pageNo: 1, pageSize: 50, brandId: 1, categoryId: 101 },
     status: 200,
+    read: 'products',
     check: (d) => {
       assertList(d, shapes.product, 'products');
       for (const n of names(d)) assert.match(n, /^PlayNova .*\(US store\)$/);
@@ -119,6 +127,7 @@ const cases: Case[] = [
     path: '/api/Product/GetPagedProducts',
     body: { pageNo: 1, pageSize: 100, brandId: null, categoryId: 2 },
     status: 200,
+    read: 'products',
     check: (d) => {
       for (const n of names(d)) assert.match(n, /^(Nakheel Mobile|Barq Telecom|Zaytoon Connect) /);
       assert.equal(new Set(names(d).map((n) => n.split(' ')[0])).size, 3);
@@ -139,12 +148,14 @@ const cases: Case[] = [
     body: { pageNo: 1, pageSize: 5, brandId: 1, categoryId: null },
     lang: 'ar',
     status: 200,
+    read: 'products',
     check: (d) => names(d).forEach((n) => assert.match(n, arabic)),
   },
   {
     name: 'one product',
     path: '/api/Product/GetProductById?id=1',
     status: 200,
+    read: 'product',
     check: (d) => {
       assertShape(d, shapes.product, 'product');
       assert.equal(d.ProductId, 1);
@@ -219,6 +230,7 @@ const cases: Case[] = [
     path: '/api/Auth/login',
     body: loginBody(demoUsers.shopper.phone, demoUsers.shopper.password),
     status: 200,
+    read: 'signedInUser',
     check: (d) => {
       assertShape(d, shapes.registration, 'Data');
       assert.equal(d.userFullName, demoUsers.shopper.name);
@@ -293,6 +305,7 @@ const cases: Case[] = [
     as: 'shopper',
     lang: 'ar',
     status: 200,
+    read: 'notifications',
     check: (d) => {
       assertList(d, shapes.notification, 'notifications', 3);
       assert.ok(d.some((n: any) => n.ProductId === null) && d.some((n: any) => typeof n.ProductId === 'number'));
@@ -318,6 +331,7 @@ describe('contract of every path', () => {
       assertEnvelope(res.body, c.status === 200);
       if (c.status === 200) assert.equal(res.body.errors, null);
       else assert.ok(res.body.Message.length > 0);
+      if (c.read) assertAppReads(c.read, res.body.Data);
       c.check?.(res.body.Data, res.body);
     });
   }

@@ -7,6 +7,7 @@ import { UserModel } from '@domain/model/user_model';
 import { noCachedUser, Watched, type CachedUser } from '@app/watched';
 
 import { secureStorage } from '@platform/secure_storage';
+import { until } from '../test_support/until';
 
 void initTranslations('en-US');
 
@@ -72,8 +73,7 @@ describe('preferences', () => {
     expect(CachHelper.getString('token')).toBe('');
     Utils.saveDataToUserModel(signedIn);
     expect(CachHelper.getString('token')).toBe('tok-1');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(await secureStorage.read('token')).toBe('tok-1');
+    await until(async () => (await secureStorage.read('token')) === 'tok-1', 'the token in protected storage');
     expect(JSON.stringify(await plainStore())).not.toContain('tok-1');
     await CachHelper.removeData('token');
     expect(await secureStorage.read('token')).toBeNull();
@@ -155,8 +155,11 @@ describe('cached user', () => {
     });
     expect(user.isSignedIn).toBe(true);
     expect(registered).toEqual(['token']);
-    await new Promise((r) => setTimeout(r, 0));
-    const stored = await plainStore();
+    let stored: Record<string, string | null> = {};
+    await until(async () => {
+      stored = await plainStore();
+      return ['balance', 'points', 'totalPaid'].every((key) => key in stored);
+    }, 'the figures stored');
     for (const key of ['balance', 'points', 'totalPaid']) expect(JSON.parse(stored[key]!).t).toBe('d');
   });
 

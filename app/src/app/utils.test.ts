@@ -5,6 +5,7 @@ import { AlertType, enums } from '@app/enums';
 import { initTranslations, setLocale, tr, type TrKey } from '@app/i18n';
 import { Utils } from '@app/utils';
 import { recordUi, type UiRecorder } from '../test_support/ui_recorder';
+import { until } from '../test_support/until';
 
 let ui: UiRecorder;
 
@@ -71,7 +72,7 @@ describe('hand-offs', () => {
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
     jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('Share is not supported in this browser'));
     Utils.share('https://kavro.app/get');
-    await settle();
+    await until(() => set.mock.calls.length > 0, 'the copy');
     expect(set).toHaveBeenCalledWith('https://kavro.app/get');
     expect(ui.toasts).toEqual([tr('copiedSuccessfully')]);
     const closed = Object.assign(new Error('Share canceled'), { name: 'AbortError' });

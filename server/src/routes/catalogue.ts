@@ -1,34 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import { absolute, authHooks, originOf, type Ctx } from '../context.ts';
 import { fail, langOf, ok, t } from '../envelope.ts';
+import { allBrands, brandExists, brandsOfCategory, type BrandRow } from '../queries/brands.ts';
+import { categoriesOfBrand, mainCategories, mainCategoryExists, type CategoryRow } from '../queries/categories.ts';
+import { allOffers } from '../queries/offers.ts';
+import { productAvailability, productById, productPage, type ProductRow } from '../queries/products.ts';
+import { shopSettings } from '../queries/settings.ts';
 import { idQuery, noQuery } from '../schemas.ts';
+import type { Route } from './route_list.ts';
 
 const byId = idQuery('id');
 const byCategory = idQuery('categoryId');
 type ById = { Querystring: FromSchema<typeof byId> };
-
-interface ProductRow {
-  id: number;
-  name_ar: string;
-  name_en: string;
-  code: string;
-  description_ar: string;
-  description_en: string;
-  usage_ar: string;
-  usage_en: string;
-  price: number;
-  price_before: number;
-  points: number;
-  in_stock: number;
-  must_check: number;
-  is_visa_vat: number;
-  favorite: number;
-}
-
-/** Product columns plus whether the given user (or nobody) marked it. */
-export const productSelect = `SELECT p.*, EXISTS (SELECT 1 FROM favorites f WHERE f.product_id = p.id AND f.user_id = @userId) AS favorite
-  FROM products p`;
 
 export function productJson(row: ProductRow, request: FastifyRequest) {
   const lang = langOf(request);
@@ -49,15 +33,6 @@ export function productJson(row: ProductRow, request: FastifyRequest) {
   };
 }
 
-interface CategoryRow {
-  id: number;
-  name: string;
-  name_ar: string;
-  name_en: string;
-  is_main: number;
-  parent_id: number | null;
-}
-
 function categoryJson(row: CategoryRow, origin: string) {
   return {
     Id: row.id,
@@ -68,14 +43,6 @@ function categoryJson(row: CategoryRow, origin: string) {
     NameAr: row.name_ar,
     NameEn: row.name_en,
   };
-}
-
-interface BrandRow {
-  id: number;
-  name: string;
-  name_ar: string;
-  name_en: string;
-  have_sub_category: number;
 }
 
 function brandJson(row: BrandRow, origin: string) {
@@ -102,35 +69,36 @@ const pagingBody = {
   },
 } as const;
 
-export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
-  const { db } = ctx;
-  const auth = authHooks(ctx);
-  const userIdOf = (request: FastifyRequest) => request.session?.user.id ?? null;
+type Auth = ReturnType<typeof authHooks>;
+const userIdOf = (request: FastifyRequest) => request.session?.user.id ?? null;
 
-  app.get('/api/Policy/GetPrivacyAndPolicy', { schema: { querystring: noQuery } }, async (request) => {
+/** The shop's texts and links in the request's language. */
+const getPrivacyAndPolicy = ({ db }: Ctx): Route => ({
+  method: 'GET',
+  url: '/api/Policy/GetPrivacyAndPolicy',
+  schema: { querystring: noQuery },
+  handler: async (request) => {
     const lang = langOf(request);
-    const rows = db.prepare('SELECT key, value_ar, value_en FROM settings').all() as { key: string; value_ar: string; value_en: string }[];
     const data: Record<string, unknown> = {};
-    for (const row of rows) {
+    for (const row of shopSettings(db)) {
       const value: unknown = JSON.parse(lang === 'en' ? row.value_en : row.value_ar);
       data[row.key] = typeof value === 'string' && ['ReferalLink'].includes(row.key) ? absolute(value, originOf(request)) : value;
     }
     return ok(data);
-  });
+  },
+});
 
-  app.get('/api/Offer/GetOffers', { schema: { querystring: noQuery }, preHandler: auth.optional }, async (request) => {
+/** The home slider's offers; a product offer carries its product. */
+const getOffers = ({ db }: Ctx, auth: Auth): Route => ({
+  method: 'GET',
+  url: '/api/Offer/GetOffers',
+  schema: { querystring: noQuery },
+  preHandler: auth.optional,
+  handler: async (request) => {
     const origin = originOf(request);
-    const offers = db.prepare('SELECT * FROM offers ORDER BY sort').all() as {
-      id: string;
-      offer_type: number;
-      variable: string;
-      product_id: number | null;
-      points_before: number;
-    }[];
-    const product = db.prepare(`${productSelect} WHERE p.id = @id`);
     return ok(
-      offers.map((o) => {
-        const row = o.product_id ? (product.get({ id: o.product_id, userId: userIdOf(request) }) as ProductRow | undefined) : undefined;
+      allOffers(db).map((o) => {
+        const row = o.product_id ? productById(db, o.product_id, userIdOf(request)) : undefined;
         return {
           Id: o.id,
           ImageUrl: `${origin}/media/offer/${o.id}.svg`,
@@ -141,63 +109,90 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
         };
       }),
     );
-  });
+  },
+});
 
-  app.get('/api/Brand/GetBrandsAndCategories', { schema: { querystring: noQuery } }, async (request) => {
+const getBrandsAndCategories = ({ db }: Ctx): Route => ({
+  method: 'GET',
+  url: '/api/Brand/GetBrandsAndCategories',
+  schema: { querystring: noQuery },
+  handler: async (request) => {
     const origin = originOf(request);
-    const brands = db.prepare('SELECT * FROM brands ORDER BY sort').all() as BrandRow[];
-    const categories = db.prepare('SELECT * FROM categories WHERE is_main = 1 ORDER BY sort').all() as CategoryRow[];
-    return ok({ Brands: brands.map((b) => brandJson(b, origin)), Categories: categories.map((c) => categoryJson(c, origin)) });
-  });
+    return ok({
+      Brands: allBrands(db).map((b) => brandJson(b, origin)),
+      Categories: mainCategories(db).map((c) => categoryJson(c, origin)),
+    });
+  },
+});
 
-  app.get<{ Querystring: FromSchema<typeof byCategory> }>(
-    '/api/Brand/GetBrandByCategoryId',
-    { schema: { querystring: byCategory } },
-    async (request, reply) => {
-      const { categoryId } = request.query;
-      if (!db.prepare('SELECT 1 FROM categories WHERE id = ? AND is_main = 1').get(categoryId)) {
-        return fail(reply, 404, t(request, 'categoryNotFound'));
-      }
-      const brands = db.prepare('SELECT * FROM brands WHERE category_id = ? ORDER BY sort').all(categoryId) as BrandRow[];
-      return ok(brands.map((b) => brandJson(b, originOf(request))));
-    },
-  );
+const getBrandByCategoryId = ({ db }: Ctx): Route<{ Querystring: FromSchema<typeof byCategory> }> => ({
+  method: 'GET',
+  url: '/api/Brand/GetBrandByCategoryId',
+  schema: { querystring: byCategory },
+  handler: async (request, reply) => {
+    const { categoryId } = request.query;
+    if (!mainCategoryExists(db, categoryId)) return fail(reply, 404, t(request, 'categoryNotFound'));
+    return ok(brandsOfCategory(db, categoryId).map((b) => brandJson(b, originOf(request))));
+  },
+});
 
-  app.get<ById>('/api/Brand/GetCategoriesByBrandId', { schema: { querystring: byId } }, async (request, reply) => {
+const getCategoriesByBrandId = ({ db }: Ctx): Route<ById> => ({
+  method: 'GET',
+  url: '/api/Brand/GetCategoriesByBrandId',
+  schema: { querystring: byId },
+  handler: async (request, reply) => {
     const { id } = request.query;
-    if (!db.prepare('SELECT 1 FROM brands WHERE id = ?').get(id)) return fail(reply, 404, t(request, 'brandNotFound'));
-    const rows = db.prepare('SELECT * FROM categories WHERE brand_id = ? ORDER BY sort').all(id) as CategoryRow[];
+    if (!brandExists(db, id)) return fail(reply, 404, t(request, 'brandNotFound'));
     const origin = originOf(request);
-    return ok(rows.map((c) => ({ ...categoryJson(c, origin), Children: [] })));
-  });
+    return ok(categoriesOfBrand(db, id).map((c) => ({ ...categoryJson(c, origin), Children: [] })));
+  },
+});
 
-  app.post<{ Body: FromSchema<typeof pagingBody> }>(
-    '/api/Product/GetPagedProducts',
-    { schema: { body: pagingBody, querystring: noQuery }, preHandler: auth.optional },
-    async (request) => {
-      const { pageNo, pageSize, brandId = null, categoryId = null } = request.body;
-      const rows = db
-        .prepare(
-          `${productSelect}
-           WHERE (@brandId IS NULL OR p.brand_id = @brandId)
-             AND (@categoryId IS NULL OR p.sub_category_id = @categoryId OR p.category_id = @categoryId)
-           ORDER BY p.id LIMIT @limit OFFSET @offset`,
-        )
-        .all({ brandId, categoryId, userId: userIdOf(request), limit: pageSize, offset: (pageNo - 1) * pageSize }) as ProductRow[];
-      return ok(rows.map((r) => productJson(r, request)));
-    },
-  );
+const getPagedProducts = ({ db }: Ctx, auth: Auth): Route<{ Body: FromSchema<typeof pagingBody> }> => ({
+  method: 'POST',
+  url: '/api/Product/GetPagedProducts',
+  schema: { body: pagingBody, querystring: noQuery },
+  preHandler: auth.optional,
+  handler: async (request) => {
+    const { pageNo, pageSize, brandId = null, categoryId = null } = request.body;
+    const rows = productPage(db, { brandId, categoryId, userId: userIdOf(request), pageNo, pageSize });
+    return ok(rows.map((r) => productJson(r, request)));
+  },
+});
 
-  app.get<ById>('/api/Product/GetProductById', { schema: { querystring: byId }, preHandler: auth.optional }, async (request, reply) => {
-    const row = db.prepare(`${productSelect} WHERE p.id = @id`).get({ id: request.query.id, userId: userIdOf(request) }) as
-      ProductRow | undefined;
+const getProductById = ({ db }: Ctx, auth: Auth): Route<ById> => ({
+  method: 'GET',
+  url: '/api/Product/GetProductById',
+  schema: { querystring: byId },
+  preHandler: auth.optional,
+  handler: async (request, reply) => {
+    const row = productById(db, request.query.id, userIdOf(request));
     return row ? ok(productJson(row, request)) : fail(reply, 404, t(request, 'productNotFound'));
-  });
+  },
+});
 
-  app.get<ById>('/api/Product/CheckIfAvail', { schema: { querystring: byId } }, async (request, reply) => {
-    const row = db.prepare('SELECT in_stock, available_now FROM products WHERE id = ?').get(request.query.id) as
-      { in_stock: number; available_now: number } | undefined;
+const checkIfAvail = ({ db }: Ctx): Route<ById> => ({
+  method: 'GET',
+  url: '/api/Product/CheckIfAvail',
+  schema: { querystring: byId },
+  handler: async (request, reply) => {
+    const row = productAvailability(db, request.query.id);
     if (!row) return fail(reply, 404, t(request, 'productNotFound'));
     return ok(row.in_stock === 1 && row.available_now === 1);
-  });
+  },
+});
+
+/** The catalogue's paths: settings, offers, brands, categories and products. */
+export function catalogueRoutes(ctx: Ctx) {
+  const auth = authHooks(ctx);
+  return [
+    getPrivacyAndPolicy(ctx),
+    getOffers(ctx, auth),
+    getBrandsAndCategories(ctx),
+    getBrandByCategoryId(ctx),
+    getCategoriesByBrandId(ctx),
+    getPagedProducts(ctx, auth),
+    getProductById(ctx, auth),
+    checkIfAvail(ctx),
+  ];
 }

@@ -5,7 +5,8 @@ import { fail, ok, t } from '../envelope.ts';
 import { withRateLimits } from '../limits.ts';
 import { noQuery } from '../schemas.ts';
 import { searchProductIds } from '../search.ts';
-import { productJson, productSelect } from './catalogue.ts';
+import { productSelect } from '../queries/products.ts';
+import { productJson } from './catalogue.ts';
 
 /** Longest search text, in characters, after its outer blanks are trimmed. */
 export const SEARCH_TEXT_MAX = 200;

@@ -12,7 +12,8 @@ const tokenQuery = textQuery('token', 4096);
 import { couponUses } from '../coupons.ts';
 import { say } from '../money.ts';
 import { normaliseCode } from './referrals.ts';
-import { productJson, productSelect } from './catalogue.ts';
+import { productSelect } from '../queries/products.ts';
+import { productJson } from './catalogue.ts';
 
 /** Paths that act on the signed-in user's own records. */
 export function userRoutes(app: FastifyInstance, ctx: Ctx) {

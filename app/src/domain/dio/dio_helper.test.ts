@@ -7,6 +7,7 @@ import { DioHelper, DioHelper2, q, REQUEST_TIMEOUT_MS } from '@domain/dio/dio_he
 import { startAnswerServer, type Answer } from '../../test_support/answer_server';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { until } from '../../test_support/until';
 
 void initTranslations('en-US');
 
@@ -216,7 +217,7 @@ describe('401 answers', () => {
         null,
         null,
       ]);
-      await new Promise((r) => setTimeout(r, 0));
+      await until(() => ui.replaced.length > 0, 'the sign-out');
       expect(ui.replaced.map((p) => p.name)).toEqual(['/SplashScreen']);
       expect(ui.alerts.map((a) => a.message)).toEqual([tr('loginToContinue')]);
       expect(CachHelper.getData('token')).toBeUndefined();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
 import { Constants, Globals } from '@app/constants';
@@ -15,6 +15,7 @@ import { demoShopper } from '../../../test_support/shop_service';
 import type { BottomSheetParams } from '@app/route_names';
 import { sheetContent } from '../../../test_support/ui_recorder';
 import { renderWithHolders, withShopService } from '../../../test_support/harness';
+import { until } from '../../../test_support/until';
 
 const toasts: string[] = [];
 const pages: string[] = [];
@@ -46,20 +47,22 @@ async function plainStore(): Promise<string> {
   return JSON.stringify(await AsyncStorage.multiGet(keys));
 }
 
+let registry: ProviderRegistry;
+
 async function open(): Promise<Awaited<ReturnType<typeof render>>> {
-  const registry = new ProviderRegistry([AuthProvider, NotificationsProvider]);
+  registry = new ProviderRegistry([AuthProvider, NotificationsProvider]);
   AppHooks.registerPushToken = () => void registry.get(NotificationsProvider).addUpdateNotificationToken();
   return renderWithHolders(<LoginScreen />, { registry });
 }
 
 const field = (id: string) => screen.getByTestId(id);
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
 async function typeAndLogin(phone: string, password: string): Promise<void> {
   await fireEvent.changeText(field('loginPhone'), phone);
   await fireEvent.changeText(field('loginPassword'), password);
   await fireEvent.press(field('loginButton'));
-  await settle();
+  // The sign-in (when the form let it start) has ended.
+  await waitFor(() => expect(registry.get(AuthProvider).isLoginLoading).toBe(false));
 }
 
 describe('signing in', () => {
@@ -140,7 +143,7 @@ describe('opening with what was stored', () => {
     await CachHelper.saveData('rememberPasswordKey', demoShopper.password);
     await open();
     await fireEvent.press(field('rememberPassword'));
-    await settle();
+    await waitFor(async () => expect(await secureStorage.read('rememberPasswordKey')).toBeNull());
     expect(field('rememberPassword').props.accessibilityState.checked).toBe(false);
     expect(CachHelper.getData('rememberPasswordPhoneKey')).toBeUndefined();
     expect(await secureStorage.read('rememberPasswordKey')).toBeNull();
@@ -153,10 +156,11 @@ describe('the other roads', () => {
     Constants.notificationToken = 'visitor-device-token';
     await open();
     await fireEvent.press(field('browseAsAVisitor'));
-    await settle();
+    await waitFor(() => expect(pages).toEqual(['reset /BottomNavigationScreen']));
     expect(CachHelper.getData('phone')).toBeUndefined();
-    expect(pages).toEqual(['reset /BottomNavigationScreen']);
-    const rows = await shop.control.state<{ token: string; user_id: number | null }>('push-tokens');
+    const tokens = () => shop.control.state<{ token: string; user_id: number | null }>('push-tokens');
+    await until(async () => (await tokens()).length > 0, 'the push token registered');
+    const rows = await tokens();
     expect(rows).toEqual([expect.objectContaining({ token: 'visitor-device-token', user_id: null })]);
   });
 
@@ -168,7 +172,7 @@ describe('the other roads', () => {
   it('the links open their screens by name', async () => {
     await open();
     for (const id of ['restorePassword', 'connectWithUs', 'createANewAccount', 'termsAndConditions']) await fireEvent.press(field(id));
-    await settle();
+    await waitFor(() => expect(pages).toHaveLength(4));
     expect(pages).toEqual([
       'push /PhoneResetPasswordScreen',
       'push /ContactUsScreen',
