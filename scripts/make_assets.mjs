@@ -277,6 +277,37 @@ const pictures = {
       [segment(0.86, 0.28, 0.5, 0.54, 0.07), WHITE],
     ),
   ],
+  // The contact rows' own pictures, purple on the row's white circle.
+  'assets/icons/chat_icon.png': [
+    72,
+    72,
+    layers(
+      [roundRect(0.08, 0.12, 0.92, 0.66, 0.16), PURPLE],
+      [triangle(0.22, 0.6, 0.46, 0.6, 0.18, 0.9), PURPLE],
+      [circle(0.3, 0.39, 0.06), WHITE],
+      [circle(0.5, 0.39, 0.06), WHITE],
+      [circle(0.7, 0.39, 0.06), WHITE],
+    ),
+  ],
+  'assets/icons/phone_home.png': [
+    72,
+    72,
+    layers(
+      [(x, y) => ring(0.78, 0.22, 0.56, 0.16)(x, y) && x <= 0.78 && y >= 0.22, PURPLE],
+      [roundRect(0.1, 0.1, 0.36, 0.3, 0.08), PURPLE],
+      [roundRect(0.7, 0.64, 0.9, 0.9, 0.08), PURPLE],
+    ),
+  ],
+  'assets/icons/email_home.png': [
+    72,
+    72,
+    layers(
+      [roundRect(0.08, 0.2, 0.92, 0.8, 0.08), PURPLE],
+      [roundRect(0.15, 0.27, 0.85, 0.73, 0.04), WHITE],
+      [segment(0.14, 0.28, 0.5, 0.54, 0.07), PURPLE],
+      [segment(0.86, 0.28, 0.5, 0.54, 0.07), PURPLE],
+    ),
+  ],
   'assets/icons/logout.png': [
     72,
     72,

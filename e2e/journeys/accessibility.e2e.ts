@@ -107,6 +107,271 @@ test('axe-core finds nothing critical and nothing serious but the brand colours,
   await loginAndCode(page, 'en');
 });
 
+/** What axe-core finds on each screen state, by name; screens without a finding are left out. */
+type Findings = Record<string, string[]>;
+
+/** axe-core on the page as it stands; its faults are kept under `name`. */
+async function look(page: Page, found: Findings, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  const faults = await accessibilityFaults(page);
+  if (faults.length > 0) found[name] = faults;
+}
+
+/** Waits for the visible control `id` and lets the page settle. */
+const shown = (page: Page, id: string, timeout = 20_000) => byId(page, id).waitFor({ timeout });
+
+/** Closes the sheet or dialog on top with Escape and waits for `gone` to leave. */
+async function escape(page: Page, gone: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.locator(`[data-testid="${gone}"]`).waitFor({ state: 'detached' });
+}
+
+const back = async (page: Page, gone: string) => {
+  await byId(page, 'appBarBack').click();
+  await page.locator(`[data-testid="${gone}"]:visible`).waitFor({ state: 'detached' });
+};
+
+/** Opens a page from the side menu's entry `entry` (the menu stays under it). */
+async function fromDrawer(page: Page, entry: string, ready: string): Promise<void> {
+  await homeIsLive(page, true);
+  await byId(page, 'homeMenuIcon').click();
+  await page.getByTestId('homeDrawer').getByText(entry, { exact: true }).click();
+  await shown(page, ready);
+}
+
+/** Back from a page the side menu opened: the menu shows again under it, and Escape puts it away. */
+async function backToDrawer(page: Page, gone: string): Promise<void> {
+  await back(page, gone);
+  await shown(page, 'homeDrawer');
+  await escape(page, 'homeDrawer');
+}
+
+/** The pages a visitor opens by their address (a fresh start each, the language kept). */
+const addressedPages: [string, string][] = [
+  ['LanguageChooseScreen', 'chooseArabic'],
+  ['OnBoardingScreen', 'getStarted'],
+  ['RegisterScreen', 'registerName'],
+  ['PhoneResetPasswordScreen', 'resetPhone'],
+  ['TermsAndConditionsScreen', 'termsText'],
+  ['PrivacyPolicyScreen', 'privacyText'],
+  ['AboutAppScreen', 'aboutText'],
+  ['ContactUsScreen', 'contactLiveChat'],
+  ['SearchScreen', 'searchField'],
+  ['NotificationScreen', 'notificationsLogin'],
+];
+
+async function visitorScreens(page: Page, lang: 'ar' | 'en', found: Findings): Promise<void> {
+  for (const [path, ready] of addressedPages) {
+    await page.goto(journey.stand.url + path);
+    // A later start opens the login screen first; the visitor's road goes on to the page asked for.
+    await page.locator(`[data-testid="${ready}"]:visible, [data-testid="browseAsAVisitor"]:visible`).first().waitFor({ timeout: 40_000 });
+    if (await byId(page, 'browseAsAVisitor').isVisible()) await byId(page, 'browseAsAVisitor').click();
+    await shown(page, ready);
+    await page.waitForFunction((l) => document.documentElement.lang === l, lang);
+    await look(page, found, `${path} (${lang})`);
+  }
+  // The reset road: the phone, its code, the two new-password fields.
+  await page.goto(journey.stand.url + 'PhoneResetPasswordScreen');
+  await shown(page, 'resetPhone', 40_000);
+  await byId(page, 'resetPhone').fill(demo.nationalPhone);
+  await byId(page, 'resetFollowUp').click();
+  await shown(page, 'otpInput');
+  const code = await journey.stand.control.otp(demo.phone);
+  await byId(page, 'otpInput').fill(code!);
+  await byId(page, 'otpCheck').click();
+  await shown(page, 'newPassword');
+  await look(page, found, `new password (${lang})`);
+}
+
+async function shopperScreens(page: Page, lang: 'ar' | 'en', found: Findings): Promise<void> {
+  await page.goto(journey.stand.url + 'LoginScreen');
+  await shown(page, 'loginButton', 40_000);
+  await byId(page, 'loginPhone').fill(demo.nationalPhone);
+  await byId(page, 'loginPassword').fill(demo.password);
+  await byId(page, 'loginButton').click();
+  await page.getByTestId('shareDialog').waitFor({ timeout: 20_000 });
+  // The prompt is named by its message, and its box says whether it is ticked.
+  assert.ok(((await page.getByTestId('shareDialog').getAttribute('aria-label')) ?? '').length > 0);
+  assert.equal(await page.getByTestId('neverAppearAgain').getAttribute('aria-checked'), 'false');
+  await look(page, found, `share prompt (${lang})`);
+  await page.getByTestId('shareSecondButton').click();
+  await page.getByTestId('shareDialog').waitFor({ state: 'detached' });
+  await shown(page, 'brandGrid');
+  await look(page, found, `home signed in (${lang})`);
+
+  await byId(page, 'homeMenuIcon').click();
+  await shown(page, 'homeDrawer');
+  await look(page, found, `drawer (${lang})`);
+  await escape(page, 'homeDrawer');
+
+  // The profile, its data change and the photo sheet.
+  await byId(page, 'greetingCard').click();
+  await shown(page, 'profileName');
+  // The edit pencil stands clear of the phone number.
+  const clear = await page.evaluate(() => {
+    const a = document.querySelector('[data-testid="profileEdit"]')!.getBoundingClientRect();
+    const b = document.querySelector('[data-testid="profilePhone"]')!.getBoundingClientRect();
+    return a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+  });
+  assert.ok(clear, 'the pencil covers the phone number');
+  await look(page, found, `profile (${lang})`);
+  await byId(page, 'profileEdit').click();
+  await shown(page, 'changeDataName');
+  await look(page, found, `data change (${lang})`);
+  await back(page, 'changeDataName');
+  await back(page, 'profileName');
+
+  // The wallet and its sheets and logs.
+  await byId(page, 'shortcutAccount').click();
+  await shown(page, 'balancePanel');
+  await page.locator('[data-testid="screenLoading"]').waitFor({ state: 'detached', timeout: 15_000 });
+  await look(page, found, `my account (${lang})`);
+  await byId(page, 'addCreditToAnotherNumber').click();
+  await shown(page, 'addBalanceSheet');
+  await look(page, found, `top-up for another number (${lang})`);
+  await escape(page, 'addBalanceSheet');
+  await byId(page, 'convertPointsToBalance').click();
+  await shown(page, 'convertPointsSheet');
+  // The slider is reached and moved by keyboard, and says its name and value.
+  const slider = byId(page, 'pointsSlider');
+  assert.equal(await slider.getAttribute('role'), 'slider');
+  assert.equal(await slider.getAttribute('aria-label'), lang === 'ar' ? 'تحويل النقاط إلى رصيد' : 'Convert points to balance');
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.waitForFunction(() => document.querySelector('[data-testid="pointsSlider"]')?.getAttribute('aria-valuenow') === '2');
+  await look(page, found, `points conversion (${lang})`);
+  await escape(page, 'convertPointsSheet');
+  await byId(page, 'allBalanceTransfers').click();
+  await shown(page, 'balanceTransferItem');
+  await look(page, found, `balance log (${lang})`);
+  await back(page, 'balanceTransferItem');
+  await byId(page, 'allPointsTransfers').click();
+  await shown(page, 'pointsTransferItem');
+  await look(page, found, `points log (${lang})`);
+  await back(page, 'pointsTransferItem');
+  await byId(page, 'disclosureOfPurchases').click();
+  await shown(page, 'userBillCard');
+  assert.equal(
+    await byId(page, 'billFiltersToggle').getAttribute('aria-label'),
+    lang === 'ar' ? 'تصفية المشتريات' : 'Filter the purchases',
+  );
+  await byId(page, 'billFiltersToggle').click();
+  // Both dates sit on the screen, each under its own label (in Arabic the second one left the screen).
+  const dates = await page.evaluate(() =>
+    ['billFiltersFrom_tap', 'billFiltersTo_tap'].map((id) => {
+      const field = document.querySelector(`[data-testid="${id}"]`)!;
+      const r = field.getBoundingClientRect();
+      const l = field.previousElementSibling!.getBoundingClientRect();
+      return {
+        id,
+        onScreen: r.left >= 0 && r.right <= innerWidth,
+        underLabel: l.bottom <= r.top + 1 && l.left < r.right && r.left < l.right,
+      };
+    }),
+  );
+  assert.deepEqual(dates, [
+    { id: 'billFiltersFrom_tap', onScreen: true, underLabel: true },
+    { id: 'billFiltersTo_tap', onScreen: true, underLabel: true },
+  ]);
+  await byId(page, 'billFiltersWay').click();
+  await shown(page, 'billFiltersWay_all');
+  await byId(page, 'userBillCardHeader').click();
+  await shown(page, 'billFollowUp');
+  await look(page, found, `purchase history with its filters (${lang})`);
+  await byId(page, 'billFollowUp').click();
+  await shown(page, 'billCards');
+  await look(page, found, `bill details (${lang})`);
+  await back(page, 'billCards');
+  await back(page, 'userBillCard');
+  await byId(page, 'paymentStatementNotCompleted').click();
+  await shown(page, 'unSuccessCard');
+  await look(page, found, `unfinished payments (${lang})`);
+  await back(page, 'unSuccessCard');
+  await back(page, 'balancePanel');
+
+  await byId(page, 'shortcutFavorites').click();
+  await shown(page, 'favoritesScreen');
+  await look(page, found, `favourites (${lang})`);
+  await back(page, 'favoritesScreen');
+  await byId(page, 'shortcutPoints').click();
+  await shown(page, 'inviteCode');
+  await look(page, found, `invitations (${lang})`);
+  await byId(page, 'inviteTrack').click();
+  await shown(page, 'friendsSheet');
+  await look(page, found, `invited friends (${lang})`);
+  await escape(page, 'friendsSheet');
+  await back(page, 'inviteCode');
+
+  // Support: tickets, a new one, a conversation, the live chat.
+  await fromDrawer(page, lang === 'ar' ? 'الشكاوى والاقتراحات' : 'Complaints and suggestions', 'newTicket');
+  await look(page, found, `tickets (${lang})`);
+  await byId(page, 'newTicket').click();
+  await shown(page, 'ticketDescription');
+  await look(page, found, `new ticket (${lang})`);
+  await byId(page, 'ticketDescription').fill(lang === 'ar' ? 'الكود لا يعمل' : 'The code does not work');
+  await byId(page, 'ticketType').selectOption('question');
+  await byId(page, 'ticketConfirm').click();
+  await shown(page, 'dialogMainButton');
+  await look(page, found, `ticket sent message (${lang})`);
+  await byId(page, 'dialogMainButton').click();
+  await page.locator('[data-testid="dialogMainButton"]').waitFor({ state: 'detached' });
+  await back(page, 'ticketDescription');
+  await journey.stand.control.agent({ answerNow: true });
+  const header = page.locator('[data-testid^="ticketHeader_"]:visible').first();
+  await header.waitFor({ timeout: 15_000 });
+  await header.click();
+  await page.locator('[data-testid^="ticketShow_"]:visible').first().click();
+  await shown(page, 'commentField');
+  await look(page, found, `ticket conversation (${lang})`);
+  await back(page, 'commentField');
+  await backToDrawer(page, 'newTicket');
+  await fromDrawer(page, lang === 'ar' ? 'تواصل معنا' : 'Contact us', 'contactLiveChat');
+  await look(page, found, `contact signed in (${lang})`);
+  await byId(page, 'contactLiveChat').click();
+  await shown(page, 'chatField');
+  await look(page, found, `live chat (${lang})`);
+  await back(page, 'chatField');
+  await backToDrawer(page, 'contactLiveChat');
+  await homeIsLive(page, true);
+
+  // The cart with a line, its delete question and the payment sheet.
+  await byId(page, 'brand-3').click();
+  const tile = inStockTile(page);
+  await tile.waitFor({ timeout: 20_000 });
+  // A tile is named by its product's name and its price.
+  assert.match((await tile.getAttribute('aria-label')) ?? '', /^\S.* [\d.]+ (SAR|ريال)/);
+  await tile.click();
+  await byId(page, 'addToCart').click();
+  await page.locator('[data-testid="cardDetails"]').waitFor({ state: 'detached', timeout: 15_000 });
+  await byId(page, 'appBarCart').click();
+  await shown(page, 'cartLines');
+  await byId(page, 'lineDelete').click();
+  await shown(page, 'dialogMainButton');
+  await look(page, found, `delete question (${lang})`);
+  await escape(page, 'dialogMainButton');
+  await byId(page, 'payNow').click();
+  await shown(page, 'choosePayment');
+  await look(page, found, `payment sheet (${lang})`);
+  await escape(page, 'choosePayment');
+}
+
+test('axe-core finds nothing critical or serious on any screen, signed out and signed in, in Arabic and in English', async () => {
+  const { page } = await journey.open('', { locale: 'en-US' });
+  await byId(page, 'brandGrid').waitFor({ timeout: 40_000 });
+  const found: Findings = {};
+  await visitorScreens(page, 'ar', found);
+  await shopperScreens(page, 'ar', found);
+  // A fresh start, on as a visitor, and the same in English.
+  await page.goto(journey.stand.url);
+  await shown(page, 'browseAsAVisitor', 40_000);
+  await byId(page, 'browseAsAVisitor').click();
+  await byId(page, 'brandGrid').waitFor({ timeout: 40_000 });
+  await switchToEnglish(page);
+  await visitorScreens(page, 'en', found);
+  await shopperScreens(page, 'en', found);
+  assert.deepEqual(found, {});
+});
+
 test('a slow product list shows its busy cover at once', async () => {
   const { page } = await journey.open('', { locale: 'en-US' });
   await byId(page, 'brandGrid').waitFor({ timeout: 40_000 });

@@ -24,6 +24,7 @@ export function CheckBoxMark({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChanged(!value)}
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6 }}
     >

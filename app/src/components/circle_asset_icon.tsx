@@ -4,7 +4,7 @@ import { assetImage } from '@utilities/image_assets';
 import { w } from '@utilities/responsive';
 
 /** An asset picture, 28 high, centred in a white circle with a soft shadow. */
-export function CircleAssetIcon({ asset }: { asset: string }): React.JSX.Element {
+export function CircleAssetIcon({ asset, testID }: { asset: string; testID?: string }): React.JSX.Element {
   const size = w(50);
   return (
     <View
@@ -22,7 +22,7 @@ export function CircleAssetIcon({ asset }: { asset: string }): React.JSX.Element
         elevation: 3,
       }}
     >
-      <Image source={assetImage(asset)} style={{ height: 28, width: 28 }} resizeMode="contain" />
+      <Image testID={testID} source={assetImage(asset)} style={{ height: 28, width: 28 }} resizeMode="contain" />
     </View>
   );
 }

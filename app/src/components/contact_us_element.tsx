@@ -39,7 +39,7 @@ export function ContactUsElement({
         elevation: 2,
       }}
     >
-      <CircleAssetIcon asset={asset} />
+      <CircleAssetIcon asset={asset} testID={testID ? `${testID}_icon` : undefined} />
       <AppText style={[getTextStyleRegular(ColorManager.primary, 14), { flex: 1, marginHorizontal: 12 }]} numberOfLines={2}>
         {text}
       </AppText>

@@ -30,3 +30,11 @@ it('a toast is read out politely while it shows and leaves the accessibility tre
   expect(screen.queryByText('تم الحفظ')).toBeNull();
   expect(screen.getByText('تم الحفظ', { includeHiddenElements: true })).toBeTruthy();
 });
+
+it('while no toast has shown, nothing of the toast layer is a control or readable', async () => {
+  jest.restoreAllMocks();
+  await render(<Toast config={toastConfig} />);
+  expect(screen.queryByTestId('toastTouchableContainer')).toBeNull();
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.getByTestId('toastSimple', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+});

@@ -49,11 +49,20 @@ export const toastConfig: ToastConfig = {
       </View>
     </ToastAnnouncer>
   ),
-  simple: ({ text1, isVisible }) => (
-    <ToastAnnouncer testID="toastSimple" isVisible={isVisible !== false}>
+  simple: (params) => simpleToast(params),
+  // The library's own kinds: it draws "success" while no toast has shown yet, and its own
+  // drawing is a pressable control that the keyboard's Tab would stop at on an empty screen.
+  success: (params) => simpleToast(params),
+  error: (params) => simpleToast(params),
+  info: (params) => simpleToast(params),
+};
+
+function simpleToast({ text1, isVisible }: { text1?: string; isVisible?: boolean }): React.JSX.Element {
+  return (
+    <ToastAnnouncer testID="toastSimple" isVisible={isVisible !== false && (text1 ?? '') !== ''}>
       <View style={{ backgroundColor: 'rgba(40,40,40,0.9)', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 8 }}>
         <AppText style={[getTextStyleRegular('#fff', 16), { textAlign: 'center', lineHeight: 22 }]}>{text1}</AppText>
       </View>
     </ToastAnnouncer>
-  ),
-};
+  );
+}

@@ -1,4 +1,6 @@
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 // One import per weight: the packages' index would carry every weight of both families
 // into the build (Metro keeps every file a module requires).
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
@@ -45,13 +47,40 @@ export function webFontStack(family: string): string {
 
 let loading: Promise<void> = Promise.resolve();
 
+/** The faces the first screens (the splash, then the home) draw. */
+export const firstScreenFaces: readonly string[] = [FontFamily.din300, FontFamily.din500];
+
+/**
+ * `@font-face` rules for faces the browser fetches on their first use: nothing is
+ * downloaded until a text in that family is drawn; until then (at most a few seconds)
+ * such a text stays invisible rather than showing another face.
+ */
+export function firstUseFaceRules(faces: Record<string, string>): string {
+  return Object.entries(faces)
+    .map(([family, uri]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:block}`)
+    .join('\n');
+}
+
+const addressOf = (file: unknown): string => (typeof file === 'string' ? file : (Asset.fromModule(file as number).uri ?? ''));
+
 /**
  * Starts loading the app's fonts. The start sequence does not wait for them: the splash
  * (which draws no text) shows at once and leaves only once they are in.
- * `guard` turns a failure or a time-out into a logged skip.
+ * `guard` turns a failure or a time-out into a logged skip. A phone loads every face; the
+ * browser build loads the first screens' faces and declares the others for first use.
  */
 export function startLoadingFonts(guard: (run: () => Promise<void>) => Promise<void>): void {
-  loading = guard(() => Font.loadAsync(fontFiles));
+  if (Platform.OS !== 'web' || typeof document === 'undefined') {
+    loading = guard(() => Font.loadAsync(fontFiles));
+    return;
+  }
+  const entries = Object.entries(fontFiles);
+  const later = entries.filter(([family]) => !firstScreenFaces.includes(family));
+  const style = document.createElement('style');
+  style.id = 'kavro-first-use-fonts';
+  style.textContent = firstUseFaceRules(Object.fromEntries(later.map(([family, file]) => [family, addressOf(file)])));
+  document.head.appendChild(style);
+  loading = guard(() => Font.loadAsync(Object.fromEntries(entries.filter(([family]) => firstScreenFaces.includes(family)))));
 }
 
 /** Resolves once the fonts are loaded, failed or timed out; never rejects. */

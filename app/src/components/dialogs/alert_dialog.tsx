@@ -60,7 +60,13 @@ export function DialogButton({
 export function AlertDialogView({ params, close }: { params: AlertDialogContent; close: () => void }): React.JSX.Element {
   const look = looks[params.type];
   return (
-    <DialogFrame picture={look.picture} dismissible={params.barrierDismissible} onDismiss={close} testID={`alert-${params.type}`}>
+    <DialogFrame
+      title={params.message}
+      picture={look.picture}
+      dismissible={params.barrierDismissible}
+      onDismiss={close}
+      testID={`alert-${params.type}`}
+    >
       <DialogMessage text={params.message} color={look.color} />
       <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
         <DialogButton

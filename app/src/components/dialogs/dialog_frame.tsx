@@ -19,7 +19,10 @@ export function DialogFrame({
   onDismiss,
   children,
   testID,
+  title,
 }: {
+  /** What the dialog is called (its message when it has no other title). */
+  title: string;
   picture?: string;
   dismissible: boolean;
   onDismiss: () => void;
@@ -64,6 +67,7 @@ export function DialogFrame({
         ref={card}
         testID={testID}
         role="alertdialog"
+        aria-label={title}
         // Modal for the browser's reading order; devices keep the barrier reachable as a close control.
         aria-modal={Platform.OS === 'web'}
         style={{

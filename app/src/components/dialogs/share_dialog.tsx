@@ -16,7 +16,7 @@ export function ShareDialogView({ params, close }: { params: ShareDialogContent;
   const [, redraw] = useState(0);
   const ticked = !params.getShareFlag();
   return (
-    <DialogFrame picture="assets/icons/warning.png" dismissible onDismiss={close} testID="shareDialog">
+    <DialogFrame title={params.message} picture="assets/icons/warning.png" dismissible onDismiss={close} testID="shareDialog">
       <DialogMessage text={params.message} color={ColorManager.orange} />
       <CheckBoxMark
         testID="neverAppearAgain"

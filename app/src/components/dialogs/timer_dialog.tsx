@@ -14,7 +14,7 @@ export function TimerDialogPage(): React.JSX.Element {
   const { params } = useRoute<RouteProp<RouteParamList, 'dialog/timer'>>();
   const close = () => Ui.closeTop();
   return (
-    <DialogFrame dismissible onDismiss={close} testID="timerDialog">
+    <DialogFrame title={params.message} dismissible onDismiss={close} testID="timerDialog">
       <View style={{ alignItems: 'center' }}>
         <CountdownRing seconds={params.seconds} />
       </View>

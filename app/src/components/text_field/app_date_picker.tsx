@@ -25,6 +25,8 @@ export function AppDatePicker({
       labelText={text}
       readOnly
       testID={testID}
+      // The history's two dates share one line: each takes its half, not the usual 70 % of the screen.
+      columnStyle={{ minWidth: 0 }}
       onTap={() => {
         void pick().then((date) => {
           if (date) controller.setText(formatYmd(date));

@@ -13,11 +13,14 @@ export function CheckBoxWidget({
   label,
   onChanged,
   testID,
+  name,
 }: {
   value: boolean;
   text?: string;
   /** Replaces the text when given. */
   label?: React.ReactNode;
+  /** What the box is called when `label` draws it (the label's words). */
+  name?: string;
   onChanged: (value: boolean) => void;
   testID?: string;
 }): React.JSX.Element {
@@ -29,7 +32,7 @@ export function CheckBoxWidget({
         role="checkbox"
         aria-checked={value}
         accessibilityState={{ checked: value }}
-        accessibilityLabel={text}
+        accessibilityLabel={name ?? text}
         onPress={() => onChanged(!value)}
         style={[touchTarget, { marginStart: -12, marginEnd: -4 }]}
       >

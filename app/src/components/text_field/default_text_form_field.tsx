@@ -12,6 +12,7 @@ import {
   type KeyboardAction,
   type KeyboardKind,
 } from '@components/text_field/field_frame';
+import { fieldNameProps, type FieldName } from '@components/text_field/field_name';
 import type { TextController } from '@components/text_field/text_controller';
 import { ColorManager } from '@utilities/color_manager';
 
@@ -26,6 +27,7 @@ export function DefaultTextFormField({
   textInputAction = 'next',
   onSubmitted,
   testID,
+  label,
 }: {
   controller: TextController;
   validator?: FieldRule;
@@ -36,6 +38,8 @@ export function DefaultTextFormField({
   textInputAction?: KeyboardAction;
   onSubmitted?: () => void;
   testID?: string;
+  /** The text shown as the field's label outside it, which names the input. */
+  label?: FieldName;
 }): React.JSX.Element {
   const { text, setText, error } = useFormField(controller, validator);
   const [focused, setFocused] = useState(false);
@@ -56,6 +60,7 @@ export function DefaultTextFormField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[inputTextStyle, !enabled && { color: ColorManager.grey }]}
+          {...fieldNameProps(label)}
           {...cursorProps}
         />
       </View>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { AppTextInput } from '@components/app_text';
 import { useFormField, type FieldRule } from '@components/text_field/app_form';
 import { cursorProps, FieldError, inputTextStyle } from '@components/text_field/field_frame';
+import { fieldNameProps, type FieldName } from '@components/text_field/field_name';
 import type { TextController } from '@components/text_field/text_controller';
 import { sh } from '@utilities/responsive';
 
@@ -11,10 +12,13 @@ export function MoreLineTextFormField({
   controller,
   validator,
   testID,
+  label,
 }: {
   controller: TextController;
   validator?: FieldRule;
   testID?: string;
+  /** The text shown as the field's label above it, which names the input. */
+  label?: FieldName;
 }): React.JSX.Element {
   const { text, setText, error } = useFormField(controller, validator);
   return (
@@ -43,6 +47,7 @@ export function MoreLineTextFormField({
           returnKeyType="default"
           textAlignVertical="top"
           style={[inputTextStyle, { flex: 1, minHeight: sh(0.2) - 24 }]}
+          {...fieldNameProps(label)}
           {...cursorProps}
         />
       </View>

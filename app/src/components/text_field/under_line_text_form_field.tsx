@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
-import { AppTextInput } from '@components/app_text';
+import { Platform, Pressable, View, type ViewStyle } from 'react-native';
+import { AppText, AppTextInput } from '@components/app_text';
 import { useFormField, type FieldRule } from '@components/text_field/app_form';
 import { DropDownIcon } from '@components/text_field/field_icons';
 import { cursorProps, FieldColumn, FieldError, FieldLabel, inputTextStyle } from '@components/text_field/field_frame';
@@ -19,6 +19,7 @@ export function UnderLineTextFormField({
   readOnly = false,
   onTap,
   testID,
+  columnStyle,
 }: {
   controller: TextController;
   validator?: FieldRule;
@@ -27,6 +28,8 @@ export function UnderLineTextFormField({
   readOnly?: boolean;
   onTap?: () => void;
   testID?: string;
+  /** Changes to the field's column (a field that shares its line takes `minWidth: 0`). */
+  columnStyle?: ViewStyle;
 }): React.JSX.Element {
   const { text, setText, error } = useFormField(controller, validator);
   const line = (
@@ -38,28 +41,44 @@ export function UnderLineTextFormField({
         borderBottomColor: ColorManager.lightGrey,
       }}
     >
-      <AppTextInput
-        testID={testID}
-        value={text}
-        onChangeText={setText}
-        placeholder={hintText}
-        placeholderTextColor={ColorManager.grey}
-        editable={!readOnly}
-        onPressIn={readOnly ? undefined : onTap}
-        keyboardType="default"
-        returnKeyType="next"
-        pointerEvents={readOnly ? 'none' : 'auto'}
-        style={[inputTextStyle, { fontSize: 12, flex: 1 }]}
-        {...cursorProps}
-      />
+      {readOnly && Platform.OS === 'web' ? (
+        // In a browser a read-only field is only the face of its button: a text, not a second control inside it.
+        <AppText
+          testID={testID}
+          numberOfLines={1}
+          style={[inputTextStyle, { fontSize: 12, flex: 1 }, !text && { color: ColorManager.grey }]}
+        >
+          {text || hintText || ''}
+        </AppText>
+      ) : (
+        <AppTextInput
+          testID={testID}
+          value={text}
+          onChangeText={setText}
+          placeholder={hintText}
+          placeholderTextColor={ColorManager.grey}
+          editable={!readOnly}
+          onPressIn={readOnly ? undefined : onTap}
+          keyboardType="default"
+          returnKeyType="next"
+          pointerEvents={readOnly ? 'none' : 'auto'}
+          style={[inputTextStyle, { fontSize: 12, flex: 1 }]}
+          {...cursorProps}
+        />
+      )}
       <DropDownIcon color={ColorManager.grey} />
     </View>
   );
   return (
-    <FieldColumn>
+    <FieldColumn style={columnStyle}>
       <FieldLabel text={labelText} color={ColorManager.primary} size={14} />
       {readOnly ? (
-        <Pressable testID={testID ? `${testID}_tap` : undefined} accessibilityRole="button" onPress={onTap}>
+        <Pressable
+          testID={testID ? `${testID}_tap` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={[labelText, text].filter((part) => part).join(': ')}
+          onPress={onTap}
+        >
           {line}
         </Pressable>
       ) : (

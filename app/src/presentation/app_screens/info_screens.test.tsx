@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { assetImage, hasAssetImage } from '@utilities/image_assets';
 import { CachHelper } from '@app/cach_helper';
 import { Constants } from '@app/constants';
 import { AlertType } from '@app/enums';
@@ -62,6 +63,15 @@ describe.each([
     expect(opened).toEqual(['https://kavro.example/rules']);
     expect(screen.getByText(heading)).toBeTruthy();
   });
+});
+
+it('each contact row carries its own picture: chat, phone and mail', async () => {
+  await show(<ContactUsScreen />);
+  const pictures = ['contactLiveChat', 'contactCall', 'contactEmail'].map((id) => screen.getByTestId(`${id}_icon`).props.source as unknown);
+  expect(new Set(pictures).size).toBe(3);
+  expect(pictures).not.toContain(assetImage('assets/logo/logo1.png'));
+  for (const path of ['assets/icons/chat_icon.png', 'assets/icons/phone_home.png', 'assets/icons/email_home.png'])
+    expect(hasAssetImage(path)).toBe(true);
 });
 
 it('an empty settings text shows an empty card', async () => {

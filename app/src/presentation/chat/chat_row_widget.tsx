@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { AppText } from '@components/app_text';
 import type { MessageModel } from '@domain/model/chat_models/message_model';
-import { bubbleSide, ownBubbleColor } from '@presentation/tickets/tickets_comments_screen';
+import { bubbleSide, bubbleTextColor, ownBubbleColor } from '@presentation/tickets/tickets_comments_screen';
 import { ColorManager } from '@utilities/color_manager';
 import { h, sw } from '@utilities/responsive';
 import { getTextStyleRegular } from '@utilities/text_styles';
@@ -27,7 +27,8 @@ export function ChatRowWidget({ message, isMine, index }: { message: MessageMode
         ...bubbleSide(isMine),
       }}
     >
-      <AppText style={[getTextStyleRegular(ColorManager.white, 15), { textAlign: 'auto' }]}>{message.content}</AppText>
+      {/* Dark text: white on the light bubbles would be unreadable (about 1.5 : 1). */}
+      <AppText style={[getTextStyleRegular(bubbleTextColor, 15), { textAlign: 'auto' }]}>{message.content}</AppText>
     </View>
   );
 }

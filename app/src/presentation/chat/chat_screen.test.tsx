@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { initTranslations, setLocale, tr } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { ChatProvider } from '@data/providers/chat_provider';
 import { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
 import { ChatBody } from '@presentation/chat/chat_screen';
+import { idsInOrder } from '../../test_support/tree_order';
 
 /** The chat holder without a hub: what the screen asks of it is recorded. */
 class QuietChat extends ChatProvider {
@@ -60,6 +61,13 @@ it.each([
   });
   expect(screen.getByTestId('chatNotice')).toHaveTextContent(lines.join(''));
   expect(screen.queryByTestId('chatNoticeReason') !== null).toBe(reason !== undefined);
+});
+
+it('the field comes before its send button in the Tab order, and the button still stands at the start side', async () => {
+  await openChat();
+  const ids = idsInOrder(screen.toJSON());
+  expect(ids.indexOf('chatField')).toBeLessThan(ids.indexOf('chatSend'));
+  expect(StyleSheet.flatten(screen.getByTestId('chatBar').props.style).flexDirection).toBe('row-reverse');
 });
 
 it.each(['en-US', 'ar-EG'] as const)('a send the hub refused as too fast says so in the user’s words (%s)', async (locale) => {

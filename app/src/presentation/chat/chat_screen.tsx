@@ -110,11 +110,10 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
         )}
         <KeyboardBar
           testID="chatBar"
-          style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: h(8), gap: 10 }}
+          // The field comes first in the reading and Tab order, the send button after it; the row is
+          // reversed so the button still stands at the start side.
+          style={{ flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 12, paddingVertical: h(8), gap: 10 }}
         >
-          <View style={{ flex: 1, alignItems: 'center' }}>
-            <SendButton testID="chatSend" size={48} onPress={send} />
-          </View>
           <View style={{ flex: 4, borderWidth: 1, borderColor: ColorManager.primary, borderRadius: 10, paddingHorizontal: 10 }}>
             <DefaultTextFormField
               testID="chatField"
@@ -124,6 +123,9 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
               textInputAction="send"
               onSubmitted={send}
             />
+          </View>
+          <View style={{ flex: 1, alignItems: 'center' }}>
+            <SendButton testID="chatSend" size={48} onPress={send} />
           </View>
         </KeyboardBar>
       </AppForm>

@@ -119,9 +119,12 @@ export function AddNewBalanceWidget({
           )}
           {!isForMe && (
             <>
-              <AppText style={getTextStyleRegular(ColorManager.primary, 15)}>{tr('telephoneNumber')}</AppText>
+              <AppText nativeID="addBalancePhoneLabel" style={getTextStyleRegular(ColorManager.primary, 15)}>
+                {tr('telephoneNumber')}
+              </AppText>
               <PhoneTextFormField
                 testID="addBalancePhone"
+                label={{ id: 'addBalancePhoneLabel', text: tr('telephoneNumber') }}
                 controller={data.phoneController}
                 validator={data.phoneRule}
                 labelText={country.phoneHint}

@@ -74,6 +74,10 @@ export function PointsSlider({
       accessibilityRole="adjustable"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max, now, text: String(now) }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={now}
+      aria-valuetext={String(now)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         onChange(sliderKeyTarget(e.nativeEvent.actionName === 'increment' ? 'PageUp' : 'PageDown', value, max, page)!)

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
+import { useLanguage } from '@app/use_watched';
 import { AppText } from '@components/app_text';
 import { ChevronIcon } from '@components/icons';
 import { ColorManager } from '@utilities/color_manager';
@@ -19,6 +20,7 @@ type Props = {
 /** A card with rounded corners whose title row toggles it; expanded, it shows its children. */
 export function ExpansionTileCard({ children, title, testID, onChanged, expands = true }: Props): React.JSX.Element {
   const [expanded, setExpanded] = useState(false);
+  const { isArabic } = useLanguage();
   return (
     <View
       style={{
@@ -45,7 +47,11 @@ export function ExpansionTileCard({ children, title, testID, onChanged, expands 
         style={{ flexDirection: 'row', alignItems: 'center', padding: w(14) }}
       >
         <AppText style={[getTextStyleMedium(ColorManager.primary, 15), { flex: 1 }]}>{title}</AppText>
-        <View style={{ transform: [{ rotate: expanded ? '90deg' : '0deg' }] }}>
+        {/* Closed, the arrow points to the end side of the reading direction; open, down. */}
+        <View
+          testID={testID ? `${testID}_chevron` : undefined}
+          style={{ transform: [{ rotate: expanded ? '90deg' : isArabic ? '180deg' : '0deg' }] }}
+        >
           <ChevronIcon color={ColorManager.primary} />
         </View>
       </Pressable>

@@ -14,6 +14,28 @@ import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles'
 /** The texts every tile shows alike, looked up once for a whole grid. */
 export type TileTexts = { rial: string; point: string; notAvailable: string };
 
+/**
+ * What a tile is called: the product's name (its picture), then what the tile shows in its order (the
+ * out-of-stock cover, the price, the former price, the points); never the price alone (the
+ * picture that shows the name may still be loading).
+ */
+export function tileName(product: ProductModel, texts: TileTexts): string {
+  const parts = [product.productName];
+  if (!product.isExistInStock) parts.push(texts.notAvailable);
+  parts.push(formatAmount(product.endUserPrice, texts.rial));
+  if (product.endUserPriceBefore > 0) parts.push(formatAmount(product.endUserPriceBefore, texts.rial));
+  if (product.isExistInStock && product.points > 0) parts.push(formatAmount(product.points, texts.point));
+  // Word for word what it shows, in order, so the spoken name matches the visible text.
+  return parts.filter((part) => part.trim() !== '').join(' ');
+}
+
+/**
+ * Ends each of the tile's texts: side by side in separate boxes, a browser's reading of the
+ * tile would otherwise run "10.0 SAR" and "2.0 points" together as "10.0 SAR2.0 points",
+ * which no longer matches the tile's name.
+ */
+const WORD_GAP = ' ';
+
 /** The tiles' shared texts in the current language. */
 export function useTileTexts(): TileTexts {
   const locale = currentLocale();
@@ -43,9 +65,14 @@ export const CartProductWidget = React.memo(function CartProductWidget({
 }: Props): React.JSX.Element {
   const press = useCallback(() => onPress(product), [onPress, product]);
   return (
-    <Pressable testID={`product-${product.productId}`} accessibilityRole="button" onPress={press} style={styles.tile}>
+    <Pressable
+      testID={`product-${product.productId}`}
+      accessibilityRole="button"
+      accessibilityLabel={tileName(product, texts)}
+      onPress={press}
+      style={styles.tile}
+    >
       <View testID="tileCard" style={styles.card}>
-        {/* The tile is named by what it shows: the picture's product name, the price, the cover's text. */}
         <CatalogueTileImage
           imageUrl={pictureWidth ? tilePicture(product.photo, pictureWidth) : product.photo}
           alt={product.productName}
@@ -57,18 +84,18 @@ export const CartProductWidget = React.memo(function CartProductWidget({
           // The cover fits the card; its text sits on a solid band so the picture never shows through it.
           <View testID="outOfStockCover" style={styles.cover}>
             <AppText testID="outOfStockText" numberOfLines={1} style={styles.coverText}>
-              {texts.notAvailable}
+              {`${texts.notAvailable}${WORD_GAP}`}
             </AppText>
           </View>
         )}
       </View>
       <View style={styles.prices}>
         <AppText numberOfLines={1} style={styles.price}>
-          {formatAmount(product.endUserPrice, texts.rial)}
+          {`${formatAmount(product.endUserPrice, texts.rial)}${WORD_GAP}`}
         </AppText>
         {product.endUserPriceBefore > 0 && (
           <AppText numberOfLines={1} testID="priceBefore" style={styles.priceBefore}>
-            {formatAmount(product.endUserPriceBefore, texts.rial)}
+            {`${formatAmount(product.endUserPriceBefore, texts.rial)}${WORD_GAP}`}
           </AppText>
         )}
       </View>

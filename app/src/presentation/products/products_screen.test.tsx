@@ -92,8 +92,11 @@ describe('the product grid', () => {
     // The cover lies on the picture's card only: the price below it stays clear.
     expect(within(two.getByTestId('tileCard')).getByTestId('outOfStockCover')).toBeTruthy();
     expect(within(two.getByTestId('outOfStockCover')).queryByText(`25.0 ${tr('rial')}`)).toBeNull();
-    // Each tile is named by what it shows: the product's name (its picture), the price.
-    expect(screen.getByLabelText(`Card 1`)).toBeTruthy();
+    // Each tile is named by its product's name and price (the picture may still be loading), never the price alone.
+    expect(screen.getByTestId('product-1').props.accessibilityLabel).toBe(
+      `Card 1 25.0 ${tr('rial')} 30.0 ${tr('rial')} 2.0 ${tr('point')}`,
+    );
+    expect(screen.getByTestId('product-2').props.accessibilityLabel).toBe(`Card 2 ${tr('notAvailable')} 25.0 ${tr('rial')}`);
     expect(two.queryByTestId('tilePoints')).toBeNull();
     expect(two.queryByTestId('priceBefore')).toBeNull();
     // A tile whose picture is still on its way is empty: no spinner in any tile.

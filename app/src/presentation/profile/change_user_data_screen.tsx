@@ -60,8 +60,12 @@ export function ChangeUserDataScreen(): React.JSX.Element {
   useFieldMessages('Auth/ChangeData', () => data.fieldTargets());
 
   const label = (key: 'telephoneNumber' | 'name' | 'email', first = false) => (
-    <AppText style={[getTextStyleRegular(ColorManager.grey, 14), { marginTop: first ? 0 : h(12) }]}>{tr(key)}</AppText>
+    <AppText nativeID={`changeData_${key}`} style={[getTextStyleRegular(ColorManager.grey, 14), { marginTop: first ? 0 : h(12) }]}>
+      {tr(key)}
+    </AppText>
   );
+  // Each field is named by the label shown above it.
+  const named = (key: 'telephoneNumber' | 'name' | 'email') => ({ id: `changeData_${key}`, text: tr(key) });
   return (
     <ScreenLoading isLoading={user.isLoading}>
       <View style={{ flex: 1, backgroundColor: '#fff' }}>
@@ -73,16 +77,23 @@ export function ChangeUserDataScreen(): React.JSX.Element {
               {label('telephoneNumber', true)}
               <DefaultTextFormField
                 testID="changeDataPhone"
+                label={named('telephoneNumber')}
                 controller={data.phoneController}
                 validator={data.emptyRule}
                 enabled={false}
                 keyboardType="phone-pad"
               />
               {label('name')}
-              <DefaultTextFormField testID="changeDataName" controller={data.nameController} validator={data.emptyRule} />
+              <DefaultTextFormField
+                testID="changeDataName"
+                label={named('name')}
+                controller={data.nameController}
+                validator={data.emptyRule}
+              />
               {label('email')}
               <DefaultTextFormField
                 testID="changeDataEmail"
+                label={named('email')}
                 controller={data.emailController}
                 validator={data.emailRule}
                 keyboardType="email-address"

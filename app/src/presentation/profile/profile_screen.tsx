@@ -58,27 +58,30 @@ export function ProfileScreen(): React.JSX.Element {
         <ScrollView contentContainerStyle={{ paddingHorizontal: sw(0.06), paddingBottom: h(30) }}>
           <ProfilePhoto photo={model.photo} onCamera={() => changePhoto(user)} />
           <View style={{ backgroundColor: '#F4F4F4', borderRadius: 16, minHeight: sh(0.34), padding: 20 }}>
-            <Pressable
-              testID="profileEdit"
-              accessibilityRole="button"
-              accessibilityLabel={tr('changeData')}
-              onPress={() => Ui.open('/ChangeUserDataScreen')}
-              style={{
-                position: 'absolute',
-                top: 10,
-                end: 10,
-                width: 36,
-                height: 36,
-                borderRadius: 18,
-                backgroundColor: '#fff',
-                alignItems: 'center',
-                justifyContent: 'center',
-                zIndex: 1,
-              }}
-            >
-              <PencilIcon />
-            </Pressable>
-            <Row label={tr('telephoneNumber')} value={shownPhone(model.phone)} testID="profilePhone" />
+            {/* The pencil stands beside the phone number, never over it (a number reads left to right in Arabic too). */}
+            <View testID="profilePhoneLine" style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 8 }}>
+              <View style={{ flex: 1 }}>
+                <Row label={tr('telephoneNumber')} value={shownPhone(model.phone)} testID="profilePhone" />
+              </View>
+              <Pressable
+                testID="profileEdit"
+                accessibilityRole="button"
+                accessibilityLabel={tr('changeData')}
+                onPress={() => Ui.open('/ChangeUserDataScreen')}
+                style={{
+                  marginTop: -10,
+                  marginEnd: -10,
+                  width: 36,
+                  height: 36,
+                  borderRadius: 18,
+                  backgroundColor: '#fff',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <PencilIcon />
+              </Pressable>
+            </View>
             <Row label={tr('name')} value={model.fullName} testID="profileName" />
             <Row label={tr('email')} value={model.email} testID="profileEmail" />
           </View>

@@ -79,8 +79,14 @@ export function CreateTicketsBody({ args }: { args: CreateTicketArguments }): Re
               ))}
             </Picker>
           </View>
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 16), { marginBottom: h(8) }]}>{tr('problemDescription')}</AppText>
-          <MoreLineTextFormField controller={description} testID="ticketDescription" />
+          <AppText nativeID="ticketDescriptionLabel" style={[getTextStyleMedium(ColorManager.primary, 16), { marginBottom: h(8) }]}>
+            {tr('problemDescription')}
+          </AppText>
+          <MoreLineTextFormField
+            controller={description}
+            testID="ticketDescription"
+            label={{ id: 'ticketDescriptionLabel', text: tr('problemDescription') }}
+          />
           <View style={{ marginTop: h(24) }}>
             <DefaultButton
               testID="ticketConfirm"

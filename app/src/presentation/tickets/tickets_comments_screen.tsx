@@ -25,6 +25,9 @@ import { ColorManager } from '@utilities/color_manager';
 import { h, sh, sw } from '@utilities/responsive';
 import { getTextStyleRegular } from '@utilities/text_styles';
 
+/** The text of a conversation's bubbles, readable on both the grey and the light purple (at least 4.5 : 1). */
+export const bubbleTextColor = ColorManager.nearBlack;
+
 /** The user's own entries on the purple at 30 % opacity. */
 export const ownBubbleColor = 'rgba(101, 83, 154, 0.3)';
 
@@ -58,7 +61,8 @@ export function CommentWidget({ log, index }: { log: AgentTicketLog; index: numb
         ...bubbleSide(!log.isAgent),
       }}
     >
-      <AppText style={[getTextStyleRegular(ColorManager.white, 15), { textAlign: 'center' }]}>{log.comment}</AppText>
+      {/* Dark text: white on the light bubbles would be unreadable (about 1.5 : 1). */}
+      <AppText style={[getTextStyleRegular(bubbleTextColor, 15), { textAlign: 'center' }]}>{log.comment}</AppText>
     </View>
   );
 }
@@ -72,13 +76,14 @@ export function NewCommentWidget({ controller, onSend }: { controller: TextContr
       style={{
         minHeight: sh(1 / 12),
         backgroundColor: ColorManager.white,
-        flexDirection: 'row',
+        // The field comes first in the reading and Tab order, the send button after it; the row is
+        // reversed so the button still stands at the start side.
+        flexDirection: 'row-reverse',
         alignItems: 'center',
         paddingHorizontal: 12,
         gap: 10,
       }}
     >
-      <SendButton testID="commentSend" size={44} onPress={onSend} />
       <View style={{ flex: 1, borderWidth: 1, borderColor: ColorManager.primary, borderRadius: 10, paddingHorizontal: 10 }}>
         <DefaultTextFormField
           testID="commentField"
@@ -90,6 +95,7 @@ export function NewCommentWidget({ controller, onSend }: { controller: TextContr
           onSubmitted={onSend}
         />
       </View>
+      <SendButton testID="commentSend" size={44} onPress={onSend} />
     </KeyboardBar>
   );
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { AppConfig } from '@app/config';
@@ -13,6 +13,7 @@ import { CreateTicketsBody, createTicketArguments } from '@presentation/tickets/
 import { TicketPolling, TicketsCommentsBody, ticketArgument } from '@presentation/tickets/tickets_comments_screen';
 import { UserTicketsView } from '@presentation/tickets/user_tickets_screen';
 import { startAnswerServer } from '../../test_support/answer_server';
+import { idsInOrder } from '../../test_support/tree_order';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
@@ -229,6 +230,38 @@ describe("a ticket's conversation", () => {
       expect(odd.requests.every((r) => r.url === '/api/Ticket/ViewTicketLogs?id=t1')).toBe(true);
     } finally {
       TicketPolling.intervalMs = saved;
+    }
+  });
+
+  it('the comment field comes before its send button in the Tab order; the button stands at the start side', async () => {
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: conversation } });
+    await render(inScope(<TicketsCommentsBody ticket={ticketArgument(undefined)} />));
+    await settle();
+    const ids = idsInOrder(screen.toJSON());
+    expect(ids.indexOf('commentField')).toBeLessThan(ids.indexOf('commentSend'));
+    expect(StyleSheet.flatten(screen.getByTestId('commentBar').props.style).flexDirection).toBe('row-reverse');
+  });
+
+  it("both sides' bubbles are readable: their text stands out at least 4.5 : 1 from the bubble on the white screen", async () => {
+    odd.answer({ status: 200, body: { IsSuccess: true, Data: conversation } });
+    await render(inScope(<TicketsCommentsBody ticket={ticketArgument(undefined)} />));
+    await settle();
+    const channel = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    const rgba = (colour: string): [number, number, number, number] => {
+      const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+      if (hex) return [parseInt(hex[1]!, 16), parseInt(hex[2]!, 16), parseInt(hex[3]!, 16), 1];
+      const [r, g, b, a] = /rgba?\(([^)]+)\)/.exec(colour)![1]!.split(',').map(Number);
+      return [r!, g!, b!, a ?? 1];
+    };
+    // A see-through ground is laid over the white screen.
+    const onWhite = ([r, g, b, a]: number[]) => [r!, g!, b!].map((c) => c * a! + 255 * (1 - a!));
+    const luminance = ([r, g, b]: number[]) => 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
+    for (const id of ['comment_0', 'comment_1']) {
+      const bubble = screen.getByTestId(id);
+      const ground = luminance(onWhite(rgba(StyleSheet.flatten(bubble.props.style).backgroundColor as string)));
+      const text = luminance(onWhite(rgba(StyleSheet.flatten(within(bubble).getByText(/./).props.style).color as string)));
+      const ratio = (Math.max(ground, text) + 0.05) / (Math.min(ground, text) + 0.05);
+      expect([id, ratio >= 4.5]).toEqual([id, true]);
     }
   });
 

@@ -19,6 +19,8 @@ export function filtersFrom(reference: string, fromDate: string, paymentMethod: 
   return { billRef: billRef === '' ? null : billRef, fromDate, paymentMethod, toDate };
 }
 
+const dateHalf = { flex: 1, flexBasis: 0, minWidth: 0 } as const;
+
 /** The filter toggle and, while open, the reference, the two dates and the payment way. */
 export function PaymentFilters({
   referenceController,
@@ -103,11 +105,12 @@ export function PaymentFilters({
             hintText={tr('referenceNumber')}
             labelText={tr('referenceNumber')}
           />
-          <View style={{ flexDirection: 'row', gap: w(12) }}>
-            <View style={{ flex: 1 }}>
+          {/* Two equal halves that never grow past the screen: each field sits under its own label. */}
+          <View testID="billFiltersDates" style={{ flexDirection: 'row', gap: w(12) }}>
+            <View style={dateHalf}>
               <AppDatePicker testID="billFiltersFrom" controller={fromDateController} text={tr('fromDate')} pick={pickDate} />
             </View>
-            <View style={{ flex: 1 }}>
+            <View style={dateHalf}>
               <AppDatePicker testID="billFiltersTo" controller={toDateController} text={tr('toDate')} pick={pickDate} />
             </View>
           </View>
@@ -122,21 +125,24 @@ export function PaymentFilters({
               {chosenText || tr('paymentWay')}
             </AppText>
           </Pressable>
-          {menuOpen &&
-            options.map(([way, text]) => (
-              <Pressable
-                key={way ?? 'all'}
-                testID={`billFiltersWay_${way ?? 'all'}`}
-                accessibilityRole="menuitem"
-                onPress={() => {
-                  setSelected(way);
-                  setMenuOpen(false);
-                }}
-                style={{ paddingVertical: h(8), paddingHorizontal: w(8), backgroundColor: ColorManager.cardBG }}
-              >
-                <AppText style={getTextStyleRegular(ColorManager.primary, 14)}>{text}</AppText>
-              </Pressable>
-            ))}
+          {menuOpen && (
+            <View role="menu" aria-label={tr('paymentWay')}>
+              {options.map(([way, text]) => (
+                <Pressable
+                  key={way ?? 'all'}
+                  testID={`billFiltersWay_${way ?? 'all'}`}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    setSelected(way);
+                    setMenuOpen(false);
+                  }}
+                  style={{ paddingVertical: h(8), paddingHorizontal: w(8), backgroundColor: ColorManager.cardBG }}
+                >
+                  <AppText style={getTextStyleRegular(ColorManager.primary, 14)}>{text}</AppText>
+                </Pressable>
+              ))}
+            </View>
+          )}
         </View>
       )}
     </View>

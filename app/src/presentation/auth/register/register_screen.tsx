@@ -21,8 +21,13 @@ import { ColorManager } from '@utilities/color_manager';
 import { h, sw } from '@utilities/responsive';
 import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 
-function Label({ text, first = false }: { text: string; first?: boolean }): React.JSX.Element {
-  return <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: first ? 0 : h(14) }]}>{text}</AppText>;
+/** The label above a field; its `id` lets the field be named by it. */
+function Label({ id, text, first = false }: { id: string; text: string; first?: boolean }): React.JSX.Element {
+  return (
+    <AppText nativeID={id} style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: first ? 0 : h(14) }]}>
+      {text}
+    </AppText>
+  );
 }
 
 /** The registration form as drawn, over the welcome background; it has no back arrow. */
@@ -46,27 +51,36 @@ export function RegisterView({
         {tr('createANewAccount')}
       </AppText>
       <AppForm form={data.form}>
-        <Label text={tr('telephoneNumber')} first />
-        <CountryPhoneField testID="registerPhone" phone={data} />
-        <Label text={tr('fullName')} />
-        <DefaultTextFormField testID="registerName" controller={data.nameController} validator={data.emptyRule} keyboardType="default" />
-        <Label text={tr('email')} />
+        <Label id="registerPhoneLabel" text={tr('telephoneNumber')} first />
+        <CountryPhoneField testID="registerPhone" phone={data} label={{ id: 'registerPhoneLabel', text: tr('telephoneNumber') }} />
+        <Label id="registerNameLabel" text={tr('fullName')} />
+        <DefaultTextFormField
+          testID="registerName"
+          label={{ id: 'registerNameLabel', text: tr('fullName') }}
+          controller={data.nameController}
+          validator={data.emptyRule}
+          keyboardType="default"
+        />
+        <Label id="registerEmailLabel" text={tr('email')} />
         <DefaultTextFormField
           testID="registerEmail"
+          label={{ id: 'registerEmailLabel', text: tr('email') }}
           controller={data.emailController}
           validator={data.emailRule}
           keyboardType="email-address"
         />
-        <Label text={tr('password')} />
+        <Label id="registerPasswordLabel" text={tr('password')} />
         <PasswordTextFormField
           testID="registerPassword"
+          label={{ id: 'registerPasswordLabel', text: tr('password') }}
           controller={data.passwordController}
           validator={data.passwordRule}
           textInputAction="next"
         />
-        <Label text={tr('confirmPassword')} />
+        <Label id="registerConfirmLabel" text={tr('confirmPassword')} />
         <PasswordTextFormField
           testID="registerConfirm"
+          label={{ id: 'registerConfirmLabel', text: tr('confirmPassword') }}
           controller={data.confirmController}
           validator={data.confirmRule}
           textInputAction="done"
@@ -75,6 +89,7 @@ export function RegisterView({
       <View style={{ marginTop: h(14) }}>
         <CheckBoxWidget
           testID="registerTerms"
+          name={`${tr('agreedOn')} ${tr('termsAndConditions')}`}
           value={data.termsAccepted}
           onChanged={(value) => data.setTermsAccepted(value)}
           label={
@@ -95,6 +110,7 @@ export function RegisterView({
         testID="registerButton"
         text={tr('followUp')}
         backgroundColor={data.termsAccepted ? ColorManager.primary : ColorManager.lightGrey}
+        textColor={data.termsAccepted ? '#fff' : ColorManager.nearBlack}
         margin={0}
         onTap={onRegister}
         accessibilityHint={data.termsAccepted ? undefined : tr('acceptTermsFirst')}

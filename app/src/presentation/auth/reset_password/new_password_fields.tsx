@@ -28,16 +28,22 @@ export function NewPasswordFields({
   return (
     <>
       <AppForm form={data.form} autovalidate>
-        <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterTheNewPassword')}</AppText>
+        <AppText nativeID={`${idPrefix}Label`} style={getTextStyleRegular(ColorManager.primary, 16)}>
+          {tr('enterTheNewPassword')}
+        </AppText>
         <PasswordTextFormField
           testID={idPrefix}
+          label={{ id: `${idPrefix}Label`, text: tr('enterTheNewPassword') }}
           controller={data.passwordController}
           validator={data.passwordRule}
           textInputAction="next"
         />
-        <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>{tr('confirmTheNewPassword')}</AppText>
+        <AppText nativeID={`${idPrefix}ConfirmLabel`} style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>
+          {tr('confirmTheNewPassword')}
+        </AppText>
         <PasswordTextFormField
           testID={`${idPrefix}Confirm`}
+          label={{ id: `${idPrefix}ConfirmLabel`, text: tr('confirmTheNewPassword') }}
           controller={data.confirmController}
           validator={data.confirmRule}
           textInputAction="done"

@@ -43,9 +43,11 @@ export function PhoneResetPasswordView({
       <AppText testID="resetTitle" style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(24) }]}>
         {tr('restorePassword')}
       </AppText>
-      <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{tr('enterYourPhoneNumber')}</AppText>
+      <AppText nativeID="resetPhoneLabel" style={getTextStyleRegular(ColorManager.primary, 16)}>
+        {tr('enterYourPhoneNumber')}
+      </AppText>
       <AppForm form={data.form}>
-        <CountryPhoneField testID="resetPhone" phone={data} />
+        <CountryPhoneField testID="resetPhone" phone={data} label={{ id: 'resetPhoneLabel', text: tr('enterYourPhoneNumber') }} />
       </AppForm>
       <View style={{ height: h(24) }} />
       <DefaultButton testID="resetFollowUp" text={tr('followUp')} backgroundColor={ColorManager.primary} margin={0} onTap={onFollowUp} />
