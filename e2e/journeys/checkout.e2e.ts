@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { addFromSheet, byId, inStockTiles, signInAsDemo, text } from '../support/shopper.ts';
+import { addFromSheet, byId, inStockTiles, noPageErrors, payOnGateway, signInAsDemo, text } from '../support/shopper.ts';
 import { useJourney } from '../support/journey.ts';
 import { demo } from '../support/stand.ts';
 
@@ -54,19 +54,9 @@ async function toGateway(page: Page) {
 }
 
 async function payByCard(page: Page, number: string): Promise<void> {
-  const gateway = await toGateway(page);
-  await gateway.locator('#name').fill('Demo Shopper');
-  await gateway.locator('#number').fill(number);
-  await gateway.locator('#exp').fill('12/39');
-  await gateway.locator('#csc').fill('123');
-  await gateway.locator('button[type="submit"]').click();
+  await toGateway(page);
+  await payOnGateway(page, number);
 }
-
-const noPageErrors = (errors: string[]) =>
-  assert.deepEqual(
-    errors.filter((e) => e.startsWith('pageerror')),
-    [],
-  );
 
 test('a shopper pays two products from the wallet and sees the bill with its codes, then the new balance', async () => {
   const { page, errors } = await signedIn();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { addFromSheet, byId, inStockTiles, signInAsDemo, text } from '../support/shopper.ts';
+import { addFromSheet, byId, inStockTiles, noPageErrors, payOnGateway, signInAsDemo, text } from '../support/shopper.ts';
 import { useJourney } from '../support/journey.ts';
 import { demo } from '../support/stand.ts';
 
@@ -46,20 +46,8 @@ async function payApproved(page: Page): Promise<void> {
   await byId(page, 'payNow').click();
   await byId(page, 'choosePayment').waitFor();
   await byId(page, 'creditCardCard').click();
-  const gateway = page.frameLocator('[data-testid="paymentWebFrame"]');
-  await gateway.locator('#number').waitFor({ timeout: 15_000 });
-  await gateway.locator('#name').fill('Demo Shopper');
-  await gateway.locator('#number').fill(APPROVE);
-  await gateway.locator('#exp').fill('12/39');
-  await gateway.locator('#csc').fill('123');
-  await gateway.locator('button[type="submit"]').click();
+  await payOnGateway(page, APPROVE);
 }
-
-const noPageErrors = (errors: string[]) =>
-  assert.deepEqual(
-    errors.filter((e) => e.startsWith('pageerror')),
-    [],
-  );
 
 test('an approved card whose bill check fails: three more tries over ten seconds, then "check again" shows the codes and empties the cart', async () => {
   const { page, errors } = await signedInWithCart();
@@ -136,13 +124,7 @@ test('a card top-up whose check fails: "check again" on the page; the account sc
   await byId(page, 'addBalanceSheet').waitFor();
   await byId(page, 'addBalanceAmount').fill('20');
   await byId(page, 'addBalanceContinue').click();
-  const gateway = page.frameLocator('[data-testid="paymentWebFrame"]');
-  await gateway.locator('#number').waitFor({ timeout: 15_000 });
-  await gateway.locator('#name').fill('Demo Shopper');
-  await gateway.locator('#number').fill(APPROVE);
-  await gateway.locator('#exp').fill('12/39');
-  await gateway.locator('#csc').fill('123');
-  await gateway.locator('button[type="submit"]').click();
+  await payOnGateway(page, APPROVE);
   await byId(page, 'paymentCheckAgain').waitFor({ timeout: 45_000 });
   const askedBefore = figures();
   await byId(page, 'paymentCheckBack').click();

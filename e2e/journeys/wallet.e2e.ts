@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { byId, signInAsDemo, text } from '../support/shopper.ts';
+import { byId, noPageErrors, payOnGateway, signInAsDemo, text } from '../support/shopper.ts';
 import { useJourney } from '../support/journey.ts';
 import { demo } from '../support/stand.ts';
 
@@ -42,12 +42,6 @@ async function figure(page: Page, id: string, expected: string): Promise<void> {
   );
 }
 
-const noPageErrors = (errors: string[]) =>
-  assert.deepEqual(
-    errors.filter((e) => e.startsWith('pageerror')),
-    [],
-  );
-
 test('the demo shopper tops up 50 by card on the gateway page and the account screen shows the new balance at once', async () => {
   const { page, errors } = await accountScreen();
   const before = await shopper();
@@ -61,13 +55,7 @@ test('the demo shopper tops up 50 by card on the gateway page and the account sc
 
   // The sheet closes and the gateway's card form opens in the app.
   await byId(page, 'paymentWebFrame').waitFor({ timeout: 15_000 });
-  const gateway = page.frameLocator('[data-testid="paymentWebFrame"]');
-  await gateway.locator('#number').waitFor({ timeout: 15_000 });
-  await gateway.locator('#name').fill('Demo Shopper');
-  await gateway.locator('#number').fill(APPROVE);
-  await gateway.locator('#exp').fill('12/39');
-  await gateway.locator('#csc').fill('123');
-  await gateway.locator('button[type="submit"]').click();
+  await payOnGateway(page, APPROVE);
 
   // The feedback page hands over; two seconds later the outcome is announced over the account screen.
   await byId(page, 'dialogMessage').waitFor({ timeout: 20_000 });

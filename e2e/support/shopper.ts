@@ -1,9 +1,28 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { demo } from './stand.ts';
 
 /** The visible element with a test id (the stack keeps pages below the top one alive). */
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 export const text = async (page: Page, id: string) => ((await byId(page, id).textContent()) ?? '').trim();
+
+/** No script fault reached the page (console lines may come and go). */
+export const noPageErrors = (errors: string[]) =>
+  assert.deepEqual(
+    errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
+
+/** Waits for the gateway's card form in the payment frame, fills it with a card number and sends it. */
+export async function payOnGateway(page: Page, number: string): Promise<void> {
+  const gateway = page.frameLocator('[data-testid="paymentWebFrame"]');
+  await gateway.locator('#number').waitFor({ timeout: 15_000 });
+  await gateway.locator('#name').fill('Demo Shopper');
+  await gateway.locator('#number').fill(number);
+  await gateway.locator('#exp').fill('12/39');
+  await gateway.locator('#csc').fill('123');
+  await gateway.locator('button[type="submit"]').click();
+}
 
 /** A first start ends in the main frame as a visitor; the next start opens the login screen. */
 export async function toLoginScreen(page: Page): Promise<void> {
