@@ -57,9 +57,10 @@ export class UserBillsProvider extends ChangeNotifier {
   /**
    * Opens the bought cards of one bill (with its `lines` for "buy again" when known).
    * A failed look-up is explained in an error dialog; one that still carries the bill's
-   * figures stores them first.
+   * figures stores them first. With `missing`, a reference the shopper has no bill for
+   * (a link from outside) is told in that toast instead.
    */
-  async getBillDetailsByRef(billRef: string, lines?: readonly BillLine[]): Promise<void> {
+  async getBillDetailsByRef(billRef: string, lines?: readonly BillLine[], missing?: string): Promise<void> {
     this.lookUps += 1;
     this.notifyListeners();
     try {
@@ -71,6 +72,10 @@ export class UserBillsProvider extends ChangeNotifier {
           Ui.open('/BillDetailsScreen', { cards: [...bill.cards], ...(lines ? { lines } : {}) });
           return;
         }
+      }
+      if (missing !== undefined && envelope.IsSuccess === false && !isObject(envelope.Data)) {
+        Ui.toast(missing);
+        return;
       }
       let message = tr('somethingWentWrongPleaseContactUs');
       if (envelope.IsSuccess === false && isObject(envelope.Data)) {

@@ -75,12 +75,13 @@ describe('a link to a brand', () => {
 });
 
 describe('a link to a bill', () => {
-  it("opens the signed-in shopper's bill with its cards; an unknown reference says the look-up failed", async () => {
+  it("opens the signed-in shopper's bill with its cards; an unknown reference says there is no such bill", async () => {
     await signInAs(shop.baseUrl, demoShopper.phone, demoShopper.password);
     const bills = (await shop.control.state<{ ref: string; phone: string }>('bills')).filter((b) => b.phone === demoShopper.phone);
     await openLinkRecord(registry(), { kind: 'bill', reference: bills[0]!.ref });
     expect(ui.opened.map((p) => p.name)).toEqual(['/BillDetailsScreen']);
     await openLinkRecord(registry(), { kind: 'bill', reference: 'KV0000000000000000000000' });
-    expect(ui.alerts).toEqual([expect.objectContaining({ message: tr('somethingWentWrongPleaseContactUs') })]);
+    expect(ui.toasts).toContain(tr('billNotFound'));
+    expect(ui.alerts).toEqual([]);
   });
 });

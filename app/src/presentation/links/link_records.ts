@@ -42,7 +42,7 @@ export async function openLinkRecord(registry: ProviderRegistry, record: LinkRec
       return;
     }
     case 'bill':
-      await registry.get(UserBillsProvider).getBillDetailsByRef(record.reference);
+      await registry.get(UserBillsProvider).getBillDetailsByRef(record.reference, undefined, tr('billNotFound'));
       return;
   }
 }
