@@ -257,6 +257,31 @@ describe('registration', () => {
     expect(ui.opened.map((p) => p.name)).toContain('/ReceiveInviteFriendsScreen');
   });
 
+  it.each([
+    ['a registration', OtpRedirectType.register],
+    ['a sign-in of the unconfirmed account', OtpRedirectType.login],
+  ])('a code sent again after %s confirms the number and leads to choosing the password, which then signs in', async (_, road) => {
+    const { auth } = provider();
+    const phone = '966511113333';
+    await auth.register(new RegisterModel('again@kavro.app', 'secret12', 'Resending Shopper', 'device-1', phone));
+    if (road === OtpRedirectType.login) await auth.login('secret12', phone);
+    await auth.resendCode(phone);
+    ui.pages.length = 0;
+    ui.toasts.length = 0;
+    await auth.verifyOtp(FIXED_OTP, road, phone);
+    // The service has dropped the password typed at registration: nobody is signed in with it.
+    expect(ui.pages).toEqual([expect.objectContaining({ how: 'replace', name: '/EnterResetPasswordScreen' })]);
+    expect(ui.toasts).toEqual([tr('chooseYourPasswordAgain')]);
+    expect(signedIn()).toBe(false);
+    const token = (ui.pages[0]!.params as { phoneNumber: string }).phoneNumber;
+    ui.pages.length = 0;
+    await auth.resetPassword('Chosen@12', OtpRedirectType.forgetPassword, token);
+    expect(ui.pages).toEqual([{ how: 'reset', name: '/BottomNavigationScreen', params: undefined }]);
+    ui.pages.length = 0;
+    await provider().auth.login('Chosen@12', phone);
+    expect(ui.pages[0]).toMatchObject({ name: '/BottomNavigationScreen' });
+  });
+
   it('a refused registration opens nothing', async () => {
     const { auth } = provider();
     await auth.register(new RegisterModel('', 'secret12', 'Again', 'd', demoShopper.phone));

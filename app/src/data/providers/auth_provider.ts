@@ -53,7 +53,16 @@ export class AuthProvider extends ChangeNotifier {
     if (text) Ui.toast(text);
   }
 
+  /**
+   * The phone whose code was last asked for again on the code screen. A code sent again
+   * comes from "forgot password": when it confirms a new account, the service drops the
+   * password typed at registration (whoever registered the number may not hold the phone),
+   * so the shopper chooses one on the new-password screen.
+   */
+  private codeResentTo: string | undefined;
+
   private openOtp(phone: string, type: OtpRedirectType): void {
+    this.codeResentTo = undefined;
     Ui.open('/OtpScreen', { phoneNumber: phone, otpRedirectType: type, seconds: OTP_SECONDS });
   }
 
@@ -122,7 +131,13 @@ export class AuthProvider extends ChangeNotifier {
       const answer = await this.authenticationController.verifyOTP(phone, code);
       if (answer.isSuccess && answer.data) {
         const token = answer.data.token ?? '';
-        switch (type) {
+        const resent = this.codeResentTo === phone;
+        this.codeResentTo = undefined;
+        // A new account confirmed by a code sent again has no password yet: the reset road gives it one.
+        const road =
+          resent && (type === OtpRedirectType.register || type === OtpRedirectType.login) ? OtpRedirectType.forgetPassword : type;
+        if (road !== type) Ui.toast(tr('chooseYourPasswordAgain'));
+        switch (road) {
           case OtpRedirectType.register: {
             // An invitation link that brought the new shopper opens its screen with the code instead.
             const invited = StartAddress.page?.name === '/ReceiveInviteFriendsScreen';
@@ -156,6 +171,7 @@ export class AuthProvider extends ChangeNotifier {
     this.set('isOtpLoading', true);
     try {
       if (await this.authenticationController.forgetPassword(`Auth/ForgetPassword?phoneNumber=${q(phone)}`)) {
+        this.codeResentTo = phone;
         Ui.simpleToast(tr('VerificationCodeSentSuccessfully'));
       }
     } catch (e) {
