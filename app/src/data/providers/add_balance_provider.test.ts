@@ -10,6 +10,7 @@ import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper } from '../../test_support/shop_service';
 import { payOnGateway, rawRequest, signInAs } from '../../test_support/sign_in';
 import { pointAppAt, resetAppState, withShopService } from '../../test_support/harness';
+import { until } from '../../test_support/until';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 const second = { phone: '966500000003', password: 'Kavro@123', name: 'Second Shopper' };
@@ -413,7 +414,7 @@ describe('a top-up check that gets no answer', () => {
     await wallet.addBalance(true, '16', false);
     expect(topUpStarts()).toBe(1);
     ui.pressAlert(0);
-    for (let i = 0; i < 200 && topUpStarts() < 2; i++) await new Promise((r) => setTimeout(r, 5));
+    await until(() => topUpStarts() >= 2, 'the second top-up start');
     expect(topUpStarts()).toBe(2);
   });
 });

@@ -18,6 +18,7 @@ import { DbHelper } from '@domain/sql_database/dbhelper';
 import { betterSqliteOpener } from '../../test_support/better_sqlite';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { until } from '../../test_support/until';
 
 const APPROVE = '4111 1111 1111 1111';
 const DECLINE = '4000 0000 0000 0002';
@@ -80,12 +81,6 @@ async function submitCard(payResponse: PayResponse, number: string): Promise<str
   const res = await call('POST', `${service.root}gateway/pay`, form.toString(), { 'content-type': 'application/x-www-form-urlencoded' });
   expect(res.status).toBe(303);
   return res.location ?? '';
-}
-
-/** Waits for a state the work under way reaches by itself. */
-async function waitUntil(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(done()).toBe(true);
 }
 
 async function settle(): Promise<void> {
@@ -490,8 +485,8 @@ describe('a card payment whose bill check gets no answer', () => {
     ui.clear();
     await later.payWithBankAlaghe(cart.cartLines, cart, 'sheet/bottom-5');
     ui.pressAlert(0);
-    await waitUntil(() => starts.mock.calls.length === 2);
-    await waitUntil(() => ui.openedNames().includes('/PaymentWebView'));
+    await until(() => starts.mock.calls.length === 2);
+    await until(() => ui.openedNames().includes('/PaymentWebView'));
     await service.control.reset();
   });
 });
@@ -547,13 +542,13 @@ describe('starting a card payment', () => {
     expect([offer!.buttonLabel, offer!.optionalTitle]).toEqual([tr('tryAnotherCard'), tr('payFromWallet')]);
 
     ui.pressAlert(0);
-    await waitUntil(() => ui.openedNames().includes('/PaymentWebView'));
+    await until(() => ui.openedNames().includes('/PaymentWebView'));
     ui.clear();
     payments.offerAfterDecline(payResponse.merchantReference, 'declined', cart);
     ui.pressAlertOption(0);
     expect(ui.alerts[1]!.message).toBe(tr('completePaymentFromBalance'));
     ui.pressAlert(1);
-    await waitUntil(() => openedCards().length === 1);
+    await until(() => openedCards().length === 1);
     expect(await billsSince()).toHaveLength(1);
     expect(cart.cartLines).toHaveLength(0);
 

@@ -4,6 +4,7 @@ import { MessageModel } from '@domain/model/chat_models/message_model';
 import { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
 import { sendFromChat } from '@presentation/chat/chat_data';
 import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { until } from '../../test_support/until';
 
 // The app's settings and preferences modules load the native platform; here they are plain values.
 const prefs: Record<string, string> = {};
@@ -44,14 +45,6 @@ async function signIn(phone: string, password: string): Promise<Session> {
 function as(session: Session): void {
   prefs.token = session.token;
   prefs.userId = session.userId;
-}
-
-async function until(what: string, predicate: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!predicate()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 /** A chat as the chat screen opens it; the notices it went through are recorded. */
@@ -116,7 +109,7 @@ it('a sent message shows at once, stays until the hub answers, and the conversat
   expect(contents(chat.shownMessages)).toEqual(['Hello, my card has no code']);
   expect(chat.shownMessages[0]!.senderId).toBe(shopper.userId);
 
-  await until("the agent's answer", () => chat.messages.length === 2);
+  await until(() => chat.messages.length === 2, "the agent's answer");
   // Between the send and the hub's thread the local message never vanished.
   expect(seen.every((list) => list.includes('Hello, my card has no code'))).toBe(true);
   expect(f.cleared).toBe(1);
@@ -181,18 +174,18 @@ it('a dropped connection comes back by itself with the whole thread; a reopened 
   const first = await openChat(shopper);
   sendFromChat(first.chat, 'Before the drop', agent.userId, field());
   // This test's own message and its answer: the thread may hold what earlier tests left in it.
-  await until('the answer', () => answered(first.chat, 'Before the drop'));
+  await until(() => answered(first.chat, 'Before the drop'), 'the answer');
   const before = contents(first.chat.messages);
 
   await shop.control.dropHub('terminate');
-  await until('the reconnection', () => first.notices.includes('reconnecting') && first.chat.notice === undefined);
+  await until(() => first.notices.includes('reconnecting') && first.chat.notice === undefined, 'the reconnection');
   sendFromChat(first.chat, 'After the drop', agent.userId, field());
-  await until('the thread after the drop', () => first.chat.messages.length >= before.length + 2);
+  await until(() => first.chat.messages.length >= before.length + 2, 'the thread after the drop');
   expect(contents(first.chat.messages).slice(0, before.length + 1)).toEqual([...before, 'After the drop']);
 
   first.chat.stopConnection();
   const again = await openChat(shopper);
-  await until('the stored thread', () => again.chat.messages.length >= before.length + 2);
+  await until(() => again.chat.messages.length >= before.length + 2, 'the stored thread');
   expect(contents(again.chat.messages).slice(0, before.length + 1)).toEqual([...before, 'After the drop']);
 });
 
@@ -202,7 +195,7 @@ it("another user's chat with the same agent never receives this thread", async (
   sendFromChat(theirs.chat, 'Only mine', agent.userId, field());
   as(shopper);
   sendFromChat(mine.chat, 'A private question', agent.userId, field());
-  await until('both answers', () => mine.chat.messages.some((m) => m.senderId === agent.userId) && theirs.chat.messages.length >= 2);
+  await until(() => mine.chat.messages.some((m) => m.senderId === agent.userId) && theirs.chat.messages.length >= 2, 'both answers');
   await shop.control.agent({ answerNow: true });
   await new Promise((r) => setTimeout(r, 300));
   expect(contents(theirs.chat.messages)).not.toContain('A private question');
@@ -214,16 +207,16 @@ it('a message the hub refuses (the agent went offline) comes back into the field
   const received = jest.spyOn(ChatProvider.prototype, 'receiveMessages');
   const { chat } = await openChat(shopper);
   // The hub sends the stored thread once the chat has connected.
-  await until('the stored thread', () => received.mock.calls.length > 0);
+  await until(() => received.mock.calls.length > 0, 'the stored thread');
   received.mockRestore();
   const earlier = contents(chat.messages);
   await shop.control.agent({ online: false });
   const f = field();
   sendFromChat(chat, 'Is anyone there?', agent.userId, f);
-  await until('the refusal', () => chat.notice === 'sendFailed');
+  await until(() => chat.notice === 'sendFailed', 'the refusal');
   // The chat says why, in the hub's words and the app's language.
   expect(chat.sendFailedReason).toMatch(/no support agent is online/i);
-  await until('the text back in the field', () => f.restored.length === 1);
+  await until(() => f.restored.length === 1, 'the text back in the field');
   expect(f.restored).toEqual(['Is anyone there?']);
   expect(contents(chat.messages)).toEqual(earlier);
   expect(contents(chat.shownMessages)).toEqual([...earlier].reverse());
@@ -231,9 +224,9 @@ it('a message the hub refuses (the agent went offline) comes back into the field
   // Sent again once the agent is back: the line goes away.
   await shop.control.agent({ online: true });
   sendFromChat(chat, 'Is anyone there?', agent.userId, f);
-  await until('the line gone', () => chat.notice === undefined);
+  await until(() => chat.notice === undefined, 'the line gone');
   expect(chat.sendFailedReason).toBeUndefined();
-  await until('the thread', () => contents(chat.messages).includes('Is anyone there?'));
+  await until(() => contents(chat.messages).includes('Is anyone there?'), 'the thread');
 });
 
 it('messages sent too fast are refused by the hub, each with a line saying so, and none stays on screen as if sent', async () => {
@@ -250,7 +243,7 @@ it('messages sent too fast are refused by the hub, each with a line saying so, a
   expect(sent.filter((ok) => !ok).length).toBeGreaterThan(0);
   expect(notices).toContain('tooFast');
   expect(notices).not.toContain('sendFailed');
-  await until('the messages taken', () => chat.messages.filter((m) => !m.isLocal).length >= earlier.length + sent.filter(Boolean).length);
+  await until(() => chat.messages.filter((m) => !m.isLocal).length >= earlier.length + sent.filter(Boolean).length, 'the messages taken');
   expect(chat.messages.filter((m) => m.isLocal)).toEqual([]);
   expect(contents(chat.messages).filter((c) => c.startsWith('quick'))).toHaveLength(sent.filter(Boolean).length);
 });
@@ -273,7 +266,7 @@ it('a chat stopped, or opened again, while the hub client is still loading keeps
   expect(chat.hubUrl).toBe(hubAddress(shop.baseUrl, agent.userId));
   expect(chat.notice).toBeUndefined();
   sendFromChat(chat, 'Only the second chat', agent.userId, field());
-  await until('the answer', () => chat.messages.length >= 2);
+  await until(() => chat.messages.length >= 2, 'the answer');
 });
 
 it('a hub that cannot be reached says so, and each send tries again and keeps the text', async () => {
@@ -283,7 +276,7 @@ it('a hub that cannot be reached says so, and each send tries again and keeps th
     expect(chat.notice).toBe('unreachable');
     const f = field();
     sendFromChat(chat, 'Hello?', agent.userId, f);
-    await until('the failed send', () => f.restored.length === 1);
+    await until(() => f.restored.length === 1, 'the failed send');
     expect(chat.notice).toBe('sendFailed');
     expect(chat.messages).toEqual([]);
     // The message that could not go does not stay on screen as if sent.
@@ -311,7 +304,7 @@ describe('a sign-in that ends while the chat is open', () => {
     const { chat } = await openChat(session);
     expect(chat.notice).toBeUndefined();
     await signInOn('shared-phone');
-    await until('the sign-out', () => mockSignOuts.length === 1);
+    await until(() => mockSignOuts.length === 1, 'the sign-out');
     expect(mockSignOuts).toEqual([7]); // the session the chat was opened in
     expect(chat.hubConnection).toBeUndefined();
   });
@@ -335,7 +328,7 @@ describe('back in the foreground', () => {
     expect(chat.hubConnection).not.toBe(lost);
     expect(chat.notice).toBeUndefined();
     sendFromChat(chat, 'Back from the background', agent.userId, field());
-    await until('the answer', () => chat.messages.some((m) => m.senderId === agent.userId));
+    await until(() => chat.messages.some((m) => m.senderId === agent.userId), 'the answer');
   });
 
   it('a chat waiting for its next attempt connects at once; a live one is left alone', async () => {
@@ -350,11 +343,11 @@ describe('back in the foreground', () => {
       woke ??= chat.reconnectNow();
     });
     await shop.control.dropHub('terminate');
-    await until('the lost connection', () => woke !== undefined);
+    await until(() => woke !== undefined, 'the lost connection');
     await woke;
     expect(chat.hubConnection).not.toBe(live);
     expect(chat.notice).toBeUndefined();
     sendFromChat(chat, 'Awake again', agent.userId, field());
-    await until('the answer', () => contents(chat.messages).includes('Awake again') && chat.messages.length >= 2);
+    await until(() => contents(chat.messages).includes('Awake again') && chat.messages.length >= 2, 'the answer');
   });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { CachHelper, REMEMBER_PASSWORD_KEY, REMEMBER_PHONE_KEY } from '@app/cach_helper';
 import { Constants, Globals } from '@app/constants';
@@ -60,13 +60,10 @@ beforeEach(async () => {
   Constants.defaultCountry = Constants.countries[0];
 });
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 const field = (id: string) => screen.getByTestId(id);
 
 async function open(): Promise<{ unmount(): void | Promise<void> }> {
-  const view = await renderWithHolders(<LoginScreen />, { registry: new ProviderRegistry([AuthProvider, NotificationsProvider]) });
-  await settle();
-  return view;
+  return renderWithHolders(<LoginScreen />, { registry: new ProviderRegistry([AuthProvider, NotificationsProvider]) });
 }
 
 /** A first sign-in with "remember me" ticked, then the login screen again (a later start). */
@@ -76,11 +73,13 @@ async function rememberAndReopen(): Promise<void> {
   await fireEvent.changeText(field('loginPassword'), demoShopper.password);
   await fireEvent.press(field('rememberPassword'));
   await fireEvent.press(field('loginButton'));
-  await settle();
-  expect(pages).toEqual(['reset /BottomNavigationScreen']);
+  await waitFor(() => expect(pages).toEqual(['reset /BottomNavigationScreen']));
   pages.length = 0;
   await first.unmount();
   await open();
+  // The reopened screen offers the check, or fills the remembered password where there is none.
+  if (mockDevice.kind) await screen.findByTestId('biometricLogin');
+  else await waitFor(() => expect(field('loginPassword').props.value).toBe(demoShopper.password));
 }
 
 test.each([
@@ -97,8 +96,7 @@ test.each([
   expect(field('biometricLogin')).toHaveTextContent(tr(label));
 
   await fireEvent.press(field('biometricLogin'));
-  await settle();
-  expect(pages).toEqual(['reset /BottomNavigationScreen']);
+  await waitFor(() => expect(pages).toEqual(['reset /BottomNavigationScreen']));
   expect(mockDevice.prompts).toEqual([tr('biometricSavePrompt'), tr('biometricOpenPrompt')]);
 });
 
@@ -107,13 +105,12 @@ test('a failed or cancelled check leaves the fields empty and the typed sign-in 
   await rememberAndReopen();
   mockDevice.check = 'fail';
   await fireEvent.press(field('biometricLogin'));
-  await settle();
+  await waitFor(() => expect(mockDevice.prompts).toEqual([tr('biometricSavePrompt'), tr('biometricOpenPrompt')]));
   expect(pages).toEqual([]);
   expect(field('loginPassword').props.value).toBe('');
   await fireEvent.changeText(field('loginPassword'), demoShopper.password);
   await fireEvent.press(field('loginButton'));
-  await settle();
-  expect(pages).toEqual(['reset /BottomNavigationScreen']);
+  await waitFor(() => expect(pages).toEqual(['reset /BottomNavigationScreen']));
 });
 
 test('a secret voided by new biometrics is forgotten and no longer offered', async () => {
@@ -121,8 +118,7 @@ test('a secret voided by new biometrics is forgotten and no longer offered', asy
   await rememberAndReopen();
   mockDevice.secret = undefined;
   await fireEvent.press(field('biometricLogin'));
-  await settle();
-  expect(screen.queryByTestId('biometricLogin')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('biometricLogin')).toBeNull());
   expect(CachHelper.getString(REMEMBER_PHONE_KEY)).toBe('');
   expect(CachHelper.getBool(REMEMBER_BIOMETRIC_KEY, false)).toBe(false);
 });
@@ -138,7 +134,6 @@ test('unticking the box forgets the biometric sign-in too', async () => {
   mockDevice.kind = 'fingerprint';
   await rememberAndReopen();
   await fireEvent.press(field('rememberPassword'));
-  await settle();
-  expect(mockDevice.secret).toBeUndefined();
-  expect(screen.queryByTestId('biometricLogin')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('biometricLogin')).toBeNull());
+  await waitFor(() => expect(mockDevice.secret).toBeUndefined());
 });
