@@ -75,19 +75,26 @@ test('the demo shopper tops up 50 by card on the gateway page and the account sc
   noPageErrors(errors);
 });
 
-test('the demo shopper converts points and sees both figures change', async () => {
-  const { page, errors } = await accountScreen();
-  const before = await shopper();
-  await figure(page, 'pointsPanelValue', before.points.toFixed(1));
-
+/**
+ * Opens the conversion sheet from the account screen (its points figure showing `points`)
+ * and taps a quarter of the slider's track, which picks about a quarter of the points.
+ */
+async function chooseAQuarterOfThePoints(page: Page, points: number): Promise<number> {
+  await figure(page, 'pointsPanelValue', points.toFixed(1));
   await byId(page, 'convertPointsToBalance').click();
   await byId(page, 'convertPointsSheet').waitFor();
-  // A tap at a quarter of the slider's track picks about a quarter of the points.
   const track = await byId(page, 'pointsSlider').boundingBox();
   assert.ok(track);
   await page.mouse.click(track.x + track.width / 4, track.y + track.height / 2);
   const chosen = parseInt(await text(page, 'convertPointsChosen'), 10);
-  assert.ok(chosen > 1 && chosen < before.points, `chose ${chosen} of ${before.points}`);
+  assert.ok(chosen > 1 && chosen < points, `chose ${chosen} of ${points}`);
+  return chosen;
+}
+
+test('the demo shopper converts points and sees both figures change', async () => {
+  const { page, errors } = await accountScreen();
+  const before = await shopper();
+  const chosen = await chooseAQuarterOfThePoints(page, before.points);
   await byId(page, 'convertPointsTransfer').click();
 
   await byId(page, 'dialogMessage').waitFor({ timeout: 15_000 });
@@ -115,15 +122,7 @@ test('the demo shopper converts points and sees both figures change', async () =
 test('a points conversion whose answer was lost after the service had done it converts once', async () => {
   const { page, errors } = await accountScreen();
   const before = await shopper();
-  await figure(page, 'pointsPanelValue', before.points.toFixed(1));
-
-  await byId(page, 'convertPointsToBalance').click();
-  await byId(page, 'convertPointsSheet').waitFor();
-  const track = await byId(page, 'pointsSlider').boundingBox();
-  assert.ok(track);
-  await page.mouse.click(track.x + track.width / 4, track.y + track.height / 2);
-  const chosen = parseInt(await text(page, 'convertPointsChosen'), 10);
-  assert.ok(chosen > 1 && chosen < before.points, `chose ${chosen} of ${before.points}`);
+  const chosen = await chooseAQuarterOfThePoints(page, before.points);
 
   // The service converts, then its answer never leaves: the browser may send the same request
   // again by itself, and the shopper taps again after "check your connection".

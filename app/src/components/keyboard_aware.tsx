@@ -179,21 +179,16 @@ export function FormScrollView({ children, style, testID, onScroll, onLayout, ..
   );
 }
 
+/** What the keyboard-aware column and its bar take. */
+type KeyboardPartProps = { children: React.ReactNode; testID?: string; style?: ViewStyle };
+
 /**
  * A screen body whose last child is a bar on the bottom edge (a message field and its
  * send button). While the keyboard is up the body ends at the keyboard's edge, so the bar
  * stands right above it and what is above the bar shrinks; on a window that the system
  * already shortened for the keyboard nothing is added.
  */
-export function KeyboardAvoidingColumn({
-  children,
-  testID,
-  style,
-}: {
-  children: React.ReactNode;
-  testID?: string;
-  style?: ViewStyle;
-}): React.JSX.Element {
+export function KeyboardAvoidingColumn({ children, testID, style }: KeyboardPartProps): React.JSX.Element {
   // The avoiding view reckons from the top of the window: a body drawn under an app bar
   // tells it how much lower it starts.
   const frame = useRef<View>(null);
@@ -222,15 +217,7 @@ export function KeyboardAvoidingColumn({
  * Android's gesture bar) while the keyboard is down, right on the keyboard's edge while
  * it is up (the keyboard covers the indicator).
  */
-export function KeyboardBar({
-  children,
-  testID,
-  style,
-}: {
-  children: React.ReactNode;
-  testID?: string;
-  style?: ViewStyle;
-}): React.JSX.Element {
+export function KeyboardBar({ children, testID, style }: KeyboardPartProps): React.JSX.Element {
   const keyboard = useKeyboard();
   const insets = useSafeInsets();
   const own = Number(StyleSheet.flatten(style)?.paddingBottom ?? StyleSheet.flatten(style)?.paddingVertical ?? 0);
