@@ -80,9 +80,7 @@ async function cartOf(lines: [number, number][]): Promise<CartProvider> {
   const cart = new CartProvider(new DbHelper(betterSqliteOpener()));
   for (const [index, units] of lines) {
     const p = products[index]!;
-    const copy = ProductModel.fromJson(p.toJson())!;
-    copy.quantity = units;
-    await cart.addToCartSql(undefined, undefined, copy);
+    await cart.addToCartSql(undefined, undefined, p.with({ quantity: units }));
   }
   await settle();
   ui.clear();

@@ -28,9 +28,7 @@ beforeEach(() => {
 
 function product(id: number, changes: Partial<ProductModel> = {}, quantity = 1): ProductModel {
   const p = new ProductModel(id, `Card ${id}`, `C${id}`, `http://x/${id}.svg`, '<p>d</p>', true, false, false, '', false, 10, 0, 2);
-  Object.assign(p, changes);
-  p.quantity = quantity;
-  return p;
+  return Object.assign(p, changes).with({ quantity });
 }
 
 /** Waits for the reloads that the operations start but do not wait for. */

@@ -20,14 +20,11 @@ export const productSchema = record({
 type ProductJson = v.InferOutput<typeof productSchema>;
 
 /**
- * One product (a digital card). Instances are shared: the details sheet changes
- * `quantity` and the favourites change `isExistInFavorite` on the very record the
- * lists hold, so every place that shows it follows.
+ * One product (a digital card). A record is never changed in place: the units chosen on the
+ * details sheet and the heart make a new record (`with`), which the holders put in their
+ * lists in place of the old one (data/product_records.ts).
  */
 export class ProductModel {
-  /** Units chosen on the details sheet; 1 when the record is built. */
-  quantity = 1;
-
   constructor(
     readonly productId: number,
     readonly productName: string,
@@ -36,13 +33,35 @@ export class ProductModel {
     readonly description: string,
     readonly isExistInStock: boolean,
     readonly mustCheck: boolean,
-    public isExistInFavorite: boolean,
+    readonly isExistInFavorite: boolean,
     readonly usageGuid: string,
     readonly isVisaVat: boolean,
     readonly endUserPrice: number,
     readonly endUserPriceBefore: number,
     readonly points: number,
+    /** Units chosen on the details sheet; 1 when the record is read. */
+    readonly quantity: number = 1,
   ) {}
+
+  /** A copy with `changes`: the sheet's units, the heart. */
+  with(changes: Partial<Pick<ProductModel, 'quantity' | 'isExistInFavorite'>>): ProductModel {
+    return new ProductModel(
+      this.productId,
+      this.productName,
+      this.code,
+      this.photo,
+      this.description,
+      this.isExistInStock,
+      this.mustCheck,
+      changes.isExistInFavorite ?? this.isExistInFavorite,
+      this.usageGuid,
+      this.isVisaVat,
+      this.endUserPrice,
+      this.endUserPriceBefore,
+      this.points,
+      changes.quantity ?? this.quantity,
+    );
+  }
 
   static fromParsed(d: ProductJson): ProductModel {
     return new ProductModel(
