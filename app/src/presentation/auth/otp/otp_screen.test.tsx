@@ -35,7 +35,7 @@ beforeEach(async () => {
   Globals.languageCode = 'en';
 });
 
-async function open(type = OtpRedirectType.login, seconds = 90, phone = pendingShopper.phone): Promise<AuthProvider> {
+async function open(type: OtpRedirectType = OtpRedirectType.login, seconds = 90, phone = pendingShopper.phone): Promise<AuthProvider> {
   const registry = new ProviderRegistry([AuthProvider]);
   await renderWithHolders(<OtpScreenBody args={{ phoneNumber: phone, otpRedirectType: type, seconds }} />, { registry });
   return registry.get(AuthProvider);
