@@ -36,6 +36,22 @@ export function withProduct<T>(
   return items.map((item) => (productOf(item)?.productId === next.productId ? put(item, next) : item));
 }
 
+/**
+ * Has a holder's plain list follow the new records: `read` gives the list as it is now, and
+ * `write` is handed a new list with the new record in its entry (only when it holds the product).
+ */
+export function followProducts<T>(
+  read: () => readonly T[],
+  productOf: (item: T) => ProductModel | undefined,
+  put: (item: T, product: ProductModel) => T,
+  write: (items: T[]) => void,
+): void {
+  ProductRecords.follow((next) => {
+    const items = withProduct(read(), next, productOf, put);
+    if (items !== read()) write([...items]);
+  });
+}
+
 /** Puts `next` in `list` in place of the record of the same product (nothing changes when it holds none). */
 export function replaceInList(list: PagedList<ProductModel>, next: ProductModel): void {
   const items = withProduct(

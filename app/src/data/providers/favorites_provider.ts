@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@app/change_notifier';
 import { debugLog } from '@app/debug_log';
-import { ProductRecords, withProduct } from '@data/product_records';
+import { followProducts, ProductRecords } from '@data/product_records';
 import { FavoritesController } from '@domain/controller/favorites_controller';
 import type { FavoriteModel } from '@domain/model/favorite_model';
 import type { ProductModel } from '@domain/model/product_models/product_model';
@@ -17,17 +17,15 @@ export class FavoritesProvider extends ChangeNotifier {
   constructor() {
     super();
     // A product record changed elsewhere (the sheet's units, a heart) takes the old one's place in its entry.
-    ProductRecords.follow((next) => {
-      const entries = withProduct(
-        this.favorites,
-        next,
-        (f) => f.product,
-        (f, product) => f.withProduct(product),
-      );
-      if (entries === this.favorites) return;
-      this.favorites = [...entries];
-      this.notifyListeners();
-    });
+    followProducts(
+      () => this.favorites,
+      (f) => f.product,
+      (f, product) => f.withProduct(product),
+      (entries) => {
+        this.favorites = entries;
+        this.notifyListeners();
+      },
+    );
   }
 
   /** Reloads the list; an answer that does not read keeps the list shown so far. */

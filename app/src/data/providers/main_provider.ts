@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@app/change_notifier';
 import { Constants, Globals } from '@app/constants';
 import { LatestRequest } from '@data/paged_list';
-import { ProductRecords, withProduct } from '@data/product_records';
+import { followProducts } from '@data/product_records';
 import type { OfferModel } from '@domain/model/home_models/offer_model';
 import { SettingModel } from '@domain/model/setting_model';
 import { GeneralController } from '@domain/controller/general_controller';
@@ -21,17 +21,15 @@ export class MainProvider extends ChangeNotifier {
   constructor() {
     super();
     // A product record changed elsewhere (the sheet's units) takes the old one's place in its slide.
-    ProductRecords.follow((next) => {
-      const slides = withProduct(
-        this.offers,
-        next,
-        (o) => o.product,
-        (o, product) => o.withProduct(product),
-      );
-      if (slides === this.offers) return;
-      this.offers = [...slides];
-      this.notifyListeners();
-    });
+    followProducts(
+      () => this.offers,
+      (o) => o.product,
+      (o, product) => o.withProduct(product),
+      (slides) => {
+        this.offers = slides;
+        this.notifyListeners();
+      },
+    );
   }
 
   /**

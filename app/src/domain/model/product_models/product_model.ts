@@ -1,5 +1,5 @@
 import * as v from '@domain/model/schema_kit';
-import { field, parseList, parseRecord, record } from '@domain/model/json_fields';
+import { field, fromKeys, jsonOf, parseList, parseRecord, record } from '@domain/model/json_fields';
 
 export const productSchema = record({
   ProductId: field.int(),
@@ -64,21 +64,7 @@ export class ProductModel {
   }
 
   static fromParsed(d: ProductJson): ProductModel {
-    return new ProductModel(
-      d.ProductId,
-      d.ProductName,
-      d.Code,
-      d.Photo,
-      d.Description,
-      d.IsExistInStock,
-      d.MustCheck,
-      d.IsExistInFavorite,
-      d.UsageGuid,
-      d.IsVisaVat,
-      d.EndUserPrice,
-      d.EndUserPriceBefore,
-      d.Points,
-    );
+    return fromKeys(ProductModel, productSchema, d);
   }
 
   /** One product from a JSON object, or undefined when a value fails the checks. */
@@ -93,21 +79,7 @@ export class ProductModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      ProductId: this.productId,
-      ProductName: this.productName,
-      Code: this.code,
-      Photo: this.photo,
-      Description: this.description,
-      IsExistInStock: this.isExistInStock,
-      MustCheck: this.mustCheck,
-      IsExistInFavorite: this.isExistInFavorite,
-      UsageGuid: this.usageGuid,
-      IsVisaVat: this.isVisaVat,
-      EndUserPrice: this.endUserPrice,
-      EndUserPriceBefore: this.endUserPriceBefore,
-      Points: this.points,
-    };
+    return jsonOf(productSchema, this);
   }
 }
 
