@@ -172,7 +172,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   });
 
   addRoutes(app, catalogueRoutes(ctx));
-  searchRoutes(app, ctx);
+  addLimitedRoutes(app, ctx, (limiters) => searchRoutes(ctx, limiters));
   addLimitedRoutes(app, ctx, (limiters) => userRoutes(ctx, limiters));
   addLimitedRoutes(app, ctx, (limiters) => accountRoutes(ctx, limiters));
   addFormRoutes(app, profileFormRoutes(ctx));
@@ -181,13 +181,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   const renditions = renditionCache();
   app.decorate('renditions', renditions);
   addRoutes(app, mediaRoutes(ctx, renditions));
-  supportRoutes(app, ctx, agents);
+  addRoutes(app, supportRoutes(ctx, agents));
   // A deleted account's tickets and chats go; its bills stay without its personal details.
   onAccountDeleted(ctx, forgetSupportDataOf);
   onAccountDeleted(ctx, forgetMoneyPersonalDataOf);
   hub.attach();
-  orderRoutes(app, ctx);
-  walletRoutes(app, ctx);
+  addRoutes(app, orderRoutes(ctx));
+  addLimitedRoutes(app, ctx, (limiters) => walletRoutes(ctx, limiters));
   gatewayRoutes(app, ctx);
   controlRoutes(app, ctx, control);
 

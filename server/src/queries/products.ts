@@ -52,6 +52,13 @@ export function productAvailability(db: Db, id: number) {
     { in_stock: number; available_now: number } | undefined;
 }
 
+/** The products with these ids (in no particular order), with the given user's marks. */
+export function productsByIds(db: Db, ids: number[], userId: string | null): ProductRow[] {
+  return db
+    .prepare(`${productSelect} WHERE p.id IN (SELECT value FROM json_each(@ids))`)
+    .all({ ids: JSON.stringify(ids), userId }) as ProductRow[];
+}
+
 export const productExists = (db: Db, id: number) => db.prepare('SELECT 1 FROM products WHERE id = ?').get(id) !== undefined;
 
 /** What a product's drawn card shows: its English name, price and brand. */
