@@ -31,6 +31,11 @@ export const convertPoints = (db: Db, userId: string, points: number, amount: nu
   db.prepare('UPDATE users SET points = points - ?, balance = ROUND(balance + ?, 2) WHERE id = ?').run(points, amount, userId);
 };
 
+/** Credits `amount` to the user's balance (a top-up or a refund). */
+export const creditBalance = (db: Db, userId: string, amount: number) => {
+  db.prepare('UPDATE users SET balance = ROUND(balance + ?, 2) WHERE id = ?').run(amount, userId);
+};
+
 // Accounts: registration, sign-in, codes and the profile.
 
 /** Details of an account that waits for its phone's code, as registration gives them. */
