@@ -3,6 +3,7 @@ import type { FromSchema } from 'json-schema-to-ts';
 import { originOf, type Ctx } from './context.ts';
 import type { Lang } from './envelope.ts';
 import { decide, paymentByRef, type PaymentRow } from './money.ts';
+import type { Route } from './routes/route_list.ts';
 
 /**
  * The card gateway's own pages, served by this service under /gateway/: a card
@@ -221,7 +222,7 @@ export const refQuery = {
   properties: { ref: { type: 'string', maxLength: 200 }, lang: { type: 'string', maxLength: 5 } },
 } as const;
 
-export type FeedbackQuery = FromSchema<typeof refQuery>;
+type FeedbackQuery = FromSchema<typeof refQuery>;
 
 const formBody = (keys: string[]) => ({
   type: 'object',
@@ -229,13 +230,21 @@ const formBody = (keys: string[]) => ({
 });
 
 /** The small page each feedback address answers; it only reports, the gateway has already decided. */
-export function feedbackPage(ctx: Ctx, request: FastifyRequest<{ Querystring: FeedbackQuery }>, reply: FastifyReply) {
+function feedbackPage(ctx: Ctx, request: FastifyRequest<{ Querystring: FeedbackQuery }>, reply: FastifyReply) {
   const lang = pageLang(request, request.query.lang);
   const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref.trim()) : undefined;
   if (!p) return messagePage(reply, 404, lang, 'unknown');
   const text: Word = p.status === 'approved' ? (p.delivered ? 'done' : 'undelivered') : p.status === 'pending' ? 'open' : 'failed';
   return messagePage(reply, 200, lang, text);
 }
+
+/** A feedback address of the shop (one per payment kind), where the gateway ends a payment. */
+export const feedbackRoute = (ctx: Ctx, url: string): Route<{ Querystring: FeedbackQuery }> => ({
+  method: 'GET',
+  url,
+  schema: { querystring: refQuery },
+  handler: async (request, reply) => feedbackPage(ctx, request, reply),
+});
 
 export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
   void app.register(async (gateway) => {

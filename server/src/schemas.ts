@@ -30,3 +30,15 @@ export function textQuery<K extends string>(key: K, maxLength = 200, pattern?: s
 }
 
 export const emptyBody = { type: 'object', additionalProperties: false, properties: {} } as const;
+
+/** A short text of the app's own (device details and the like). */
+export const shortText = { type: 'string', maxLength: 200 } as const;
+
+/** A payment's or a bill's reference. */
+export const reference = { type: 'string', minLength: 1, maxLength: 64 } as const;
+
+/** The device details the app sends with a payment. */
+export const userData = {
+  type: 'object',
+  properties: { deviceId: shortText, ip: shortText, mac: shortText, location: shortText, mobileView: { type: 'boolean' } },
+} as const;

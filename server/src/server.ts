@@ -16,7 +16,7 @@ import { noteRouteSchemas, schemaRefusal, unreadableBody } from './refusals.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { gatewayRoutes } from './gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
-import { addRoutes } from './routes/route_list.ts';
+import { addLimitedRoutes, addRoutes } from './routes/route_list.ts';
 import { searchRoutes } from './routes/search.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { orderRoutes } from './routes/orders.ts';
@@ -169,17 +169,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   });
 
   addRoutes(app, catalogueRoutes(ctx));
-  searchRoutes(app, ctx);
+  addLimitedRoutes(app, ctx, (limiters) => searchRoutes(ctx, limiters));
   userRoutes(app, ctx);
   accountRoutes(app, ctx);
   mediaRoutes(app, ctx);
-  supportRoutes(app, ctx, agents);
+  addRoutes(app, supportRoutes(ctx, agents));
   // A deleted account's tickets and chats go; its bills stay without its personal details.
   onAccountDeleted(ctx, forgetSupportDataOf);
   onAccountDeleted(ctx, forgetMoneyPersonalDataOf);
   hub.attach();
-  orderRoutes(app, ctx);
-  walletRoutes(app, ctx);
+  addRoutes(app, orderRoutes(ctx));
+  addLimitedRoutes(app, ctx, (limiters) => walletRoutes(ctx, limiters));
   gatewayRoutes(app, ctx);
   controlRoutes(app, ctx, control);
 

@@ -1,8 +1,10 @@
 import React from 'react';
+import { Platform, StyleSheet, type ColorValue, type StyleProp, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
 // eslint-disable-next-line no-restricted-imports
-import { Platform, StyleSheet, Text, TextInput, type StyleProp, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
+import { Text, TextInput } from 'react-native';
 import { useRevealOnFocus } from '@components/keyboard_aware';
 import { FontFamily, webFontStack } from '@utilities/fonts';
+import { TextPresets, type TextPreset } from '@utilities/tokens';
 import { useMergedRef } from '@utilities/use_merged_ref';
 
 /** The theme's face under the given style; in a browser with the system emoji fonts behind it. */
@@ -12,12 +14,20 @@ function withFace(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   return [style, { fontFamily: webFontStack(family) }];
 }
 
+export type AppTextProps = TextProps & {
+  /** One of the app's text styles (`TextPresets`); `style` still applies on top. */
+  preset?: TextPreset;
+  /** The text's colour (a `Colors` role). */
+  color?: ColorValue;
+};
+
 /**
  * Every text of the app goes through these wrappers: the system font-size setting
  * never changes the app's sizes (scale fixed at 1.0) and the default font is the theme's.
  */
-export function AppText({ style, ...props }: TextProps): React.JSX.Element {
-  return <Text allowFontScaling={false} maxFontSizeMultiplier={1} style={withFace(style)} {...props} />;
+export function AppText({ preset, color, style, ...props }: AppTextProps): React.JSX.Element {
+  const own = preset || color !== undefined ? [preset && TextPresets[preset], color !== undefined && { color }, style] : style;
+  return <Text allowFontScaling={false} maxFontSizeMultiplier={1} style={withFace(own)} {...props} />;
 }
 
 /**

@@ -51,3 +51,10 @@ export function productAvailability(db: Db, id: number) {
   return db.prepare('SELECT in_stock, available_now FROM products WHERE id = ?').get(id) as
     { in_stock: number; available_now: number } | undefined;
 }
+
+/** The products with these ids (in no particular order), with the given user's marks. */
+export function productsByIds(db: Db, ids: number[], userId: string | null): ProductRow[] {
+  return db
+    .prepare(`${productSelect} WHERE p.id IN (SELECT value FROM json_each(@ids))`)
+    .all({ ids: JSON.stringify(ids), userId }) as ProductRow[];
+}

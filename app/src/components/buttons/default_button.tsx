@@ -1,13 +1,23 @@
 import React from 'react';
-import { Pressable, type DimensionValue, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 import { AppText } from '@components/app_text';
 import { sh } from '@utilities/responsive';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Radius } from '@utilities/tokens';
+
+/**
+ * `filled`: a `tone` ground with white text; `outline`: a thin `tone` frame and `tone` text
+ * on no ground; `text`: `tone` text only.
+ */
+export type ButtonVariant = 'filled' | 'outline' | 'text';
 
 type Props = {
   text?: string;
   onTap?: () => void;
-  backgroundColor: string;
+  variant?: ButtonVariant;
+  /** The variant's colour (a `Colors` role): the ground of `filled`, the frame and text of the others. */
+  tone?: string;
+  /** Each of these overrides what the variant gives. */
+  backgroundColor?: string;
   textColor?: string;
   margin?: ViewStyle['margin'];
   borderColor?: string;
@@ -21,22 +31,36 @@ type Props = {
   accessibilityHint?: string;
 };
 
+function variantColors(variant: ButtonVariant, tone: string): { ground: string; text: string; border: string; borderWidth: number } {
+  switch (variant) {
+    case 'filled':
+      return { ground: tone, text: Colors.onPrimary, border: Colors.transparent, borderWidth: 0 };
+    case 'outline':
+      return { ground: Colors.transparent, text: tone, border: tone, borderWidth: 1 };
+    case 'text':
+      return { ground: Colors.transparent, text: tone, border: Colors.transparent, borderWidth: 0 };
+  }
+}
+
 /** The standard button: full width, 6% of the screen height tall, corners of 10 unless told. */
 export function DefaultButton({
   text,
   onTap,
+  variant = 'filled',
+  tone = Colors.primary,
   backgroundColor,
-  textColor = '#fff',
+  textColor,
   margin = 0,
-  borderColor = 'transparent',
-  borderWidth = 0,
-  radius = 10,
+  borderColor,
+  borderWidth,
+  radius = Radius.button,
   width = '100%',
   disabled,
   child,
   testID,
   accessibilityHint,
 }: Props): React.JSX.Element {
+  const look = variantColors(variant, tone);
   return (
     <Pressable
       testID={testID}
@@ -45,20 +69,31 @@ export function DefaultButton({
       accessibilityHint={accessibilityHint}
       disabled={disabled}
       onPress={onTap}
-      style={({ pressed }) => ({
-        width,
-        height: sh(0.06),
-        margin,
-        backgroundColor,
-        borderColor,
-        borderWidth,
-        borderRadius: radius,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: pressed ? 0.8 : 1,
-      })}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          width,
+          height: sh(0.06),
+          margin,
+          backgroundColor: backgroundColor ?? look.ground,
+          borderColor: borderColor ?? look.border,
+          borderWidth: borderWidth ?? look.borderWidth,
+          borderRadius: radius,
+        },
+        pressed ? styles.pressed : styles.idle,
+      ]}
     >
-      {child ?? <AppText style={getTextStyleRegular(textColor, 14)}>{text ?? ''}</AppText>}
+      {child ?? (
+        <AppText preset="body" color={textColor ?? look.text}>
+          {text ?? ''}
+        </AppText>
+      )}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+  idle: { opacity: 1 },
+});

@@ -1,0 +1,84 @@
+import type { PaymentRow } from '../money.ts';
+import type { Db } from '../tables.ts';
+
+/**
+ * The reference of the user's cart payment with this request key started since `since` (ms)
+ * that is still pending or already approved: a repeated card payment (a declined one starts over).
+ */
+export const repeatedCartPayment = (db: Db, userId: string, requestKey: string, since: number) =>
+  (
+    db
+      .prepare(
+        `SELECT ref FROM payments WHERE user_id = ? AND kind = 'cart' AND request_key = ? AND created_at >= ?
+         AND status IN ('pending', 'approved') ORDER BY created_at LIMIT 1`,
+      )
+      .get(userId, requestKey, since) as { ref: string } | undefined
+  )?.ref;
+
+/** A card payment of a cart, pending until the gateway decides it; amounts in SAR, lines as stored JSON. */
+export interface NewCartPayment {
+  ref: string;
+  userId: string;
+  amount: number;
+  paymentCard: number;
+  lines: string;
+  subtotal: number;
+  discount: number;
+  couponCode: string | null;
+  requestKey: string;
+  customerIp: string;
+  at: number;
+}
+
+export function addCartPayment(db: Db, p: NewCartPayment): void {
+  db.prepare(
+    `INSERT INTO payments (ref, kind, user_id, recipient_id, amount, payment_option, payment_card, status, lines, subtotal, discount,
+       coupon_code, request_key, customer_ip, created_at)
+     VALUES (?, 'cart', ?, NULL, ?, 2, ?, 'pending', ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(p.ref, p.userId, p.amount, p.paymentCard, p.lines, p.subtotal, p.discount, p.couponCode, p.requestKey, p.customerIp, p.at);
+}
+
+/** A top-up of `recipientId`'s wallet paid by `userId`, pending until the gateway or Apple Pay decides it. */
+export interface NewTopUp {
+  ref: string;
+  userId: string;
+  recipientId: string;
+  amount: number;
+  paymentOption: number;
+  paymentCard: number;
+  customerIp: string;
+  at: number;
+}
+
+export function addTopUp(db: Db, p: NewTopUp): void {
+  db.prepare(
+    `INSERT INTO payments (ref, kind, user_id, recipient_id, amount, payment_option, payment_card, status, customer_ip, created_at)
+     VALUES (?, 'topup', ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+  ).run(p.ref, p.userId, p.recipientId, p.amount, p.paymentOption, p.paymentCard, p.customerIp, p.at);
+}
+
+/** The user's approved payments that delivered nothing and were not refunded yet, newest first. */
+export const undeliveredPayments = (db: Db, userId: string) =>
+  db
+    .prepare(
+      "SELECT * FROM payments WHERE user_id = ? AND status = 'approved' AND delivered = 0 AND refunded_at IS NULL ORDER BY created_at DESC",
+    )
+    .all(userId) as PaymentRow[];
+
+/** References of approved payments that delivered nothing, were not refunded and were approved by `cutoff` (ms), oldest first. */
+export const paymentsDueForRefund = (db: Db, cutoff: number, limit: number) =>
+  (
+    db
+      .prepare(
+        `SELECT ref FROM payments
+         WHERE status = 'approved' AND delivered = 0 AND refunded_at IS NULL AND COALESCE(decided_at, created_at) <= ?
+         ORDER BY COALESCE(decided_at, created_at), ref LIMIT ?`,
+      )
+      .all(cutoff, limit) as { ref: string }[]
+  ).map((r) => r.ref);
+
+/** Marks an approved, undelivered payment as refunded, unless it already is; true when this call marked it. */
+export const markRefunded = (db: Db, ref: string, at: number) =>
+  db
+    .prepare("UPDATE payments SET refunded_at = ? WHERE ref = ? AND status = 'approved' AND delivered = 0 AND refunded_at IS NULL")
+    .run(at, ref).changes === 1;
