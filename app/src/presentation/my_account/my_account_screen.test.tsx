@@ -12,7 +12,6 @@ import { AddNewBalanceWidget } from '@presentation/my_account/add_new_balance_wi
 import { ConvertPointsToBalanceWidget } from '@presentation/my_account/convert_points_to_balance_widget';
 import { MyAccountScreen, MyAccountView, openConvertPointsSheet } from '@presentation/my_account/my_account_screen';
 import { roundHalfAwayFromZero } from '@presentation/my_account/points_slider';
-import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper } from '../../test_support/shop_service';
 import { signInAs } from '../../test_support/sign_in';
@@ -21,7 +20,6 @@ import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
-let sheets: string[];
 
 const shop = withShopService({ point: false });
 beforeAll(async () => {
@@ -34,9 +32,7 @@ beforeEach(async () => {
   await shop.control.reset();
   odd.requests.length = 0;
   ui = recordUi();
-  sheets = [];
   jest.restoreAllMocks();
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name) => void sheets.push(name));
   await resetAppState({ clearStore: true, language: 'en' });
 });
 
