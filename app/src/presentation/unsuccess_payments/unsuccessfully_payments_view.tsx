@@ -79,27 +79,20 @@ export type UnSuccessfullyPaymentsViewProps = {
 };
 
 /** The unfinished payments as drawn: one card each, the empty picture inside the list. */
-export function UnSuccessfullyPaymentsView({
-  payments,
-  isLoading,
-  showsEmpty,
-  refreshing,
-  onRefresh,
-  onComplain,
-}: UnSuccessfullyPaymentsViewProps): React.JSX.Element {
+export function UnSuccessfullyPaymentsView(props: UnSuccessfullyPaymentsViewProps): React.JSX.Element {
   return (
     <View style={styles.page}>
       <DefaultAppBar title={tr('successfulPaymentsNotCompleted')} />
-      <ScreenLoading isLoading={isLoading}>
+      <ScreenLoading isLoading={props.isLoading}>
         <ScrollView
           testID="unSuccessList"
           contentContainerStyle={{ padding: w(18), flexGrow: 1 }}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
         >
-          {payments.map((payment) => (
-            <UnSuccessCard key={payment.merchantReference} payment={payment} onComplain={onComplain} />
+          {props.payments.map((payment) => (
+            <UnSuccessCard key={payment.merchantReference} payment={payment} onComplain={props.onComplain} />
           ))}
-          {showsEmpty && <EmptyDataWidgets subtitle={tr('emptyList')} />}
+          {props.showsEmpty && <EmptyDataWidgets subtitle={tr('emptyList')} />}
         </ScrollView>
       </ScreenLoading>
     </View>
