@@ -4,7 +4,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { initTranslations } from '@app/i18n';
 import { APP_BAR_HEIGHT, DefaultAppBar } from '@components/default_app_bar';
 import { SqlProductModel } from '@domain/sql_database/sql_product_model';
-import { BottomNavigationView } from '@presentation/bottom_nav_screen2/bottom_navigation_screen2';
+import { BottomNavigationView } from '@presentation/bottom_nav_screen2/bottom_navigation_view';
 import { CartView } from '@presentation/cart/cart_view';
 import { w } from '@utilities/responsive';
 import { renderWithHolders } from '../test_support/harness';

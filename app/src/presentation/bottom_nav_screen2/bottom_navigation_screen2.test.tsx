@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { AppText } from '@components/app_text';
 import { initTranslations } from '@app/i18n';
-import { BottomNavigationView } from '@presentation/bottom_nav_screen2/bottom_navigation_screen2';
+import { BottomNavigationView } from '@presentation/bottom_nav_screen2/bottom_navigation_view';
 import { renderWithHolders } from '../../test_support/harness';
 
 /** What React Native hands a back-press handler. */

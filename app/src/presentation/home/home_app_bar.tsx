@@ -3,17 +3,17 @@ import { Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
-import { CachedImage } from '@components/cached_image';
 import { SearchIcon } from '@components/icons';
 import { LanguageLabel } from '@components/language_label';
 import { touchTarget } from '@components/touch_target';
 import { Globals } from '@app/constants';
 import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
-import { sh, sw, w } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { sh, w } from '@utilities/responsive';
+import { getTextStyleRegular } from '@utilities/text_styles';
+import { GreetingCard, type Greeting } from '@presentation/home/greeting_card';
 
-export type Greeting = { signedIn: false } | { signedIn: true; photo: string; fullName: string };
+export type { Greeting };
 
 /**
  * The home header: a purple band with the menu icon at the start and the language
@@ -84,46 +84,7 @@ export function HomeAppBarView({
         </View>
       </View>
       <View style={{ position: 'absolute', bottom: 0, width: '100%', alignItems: 'center' }}>
-        {greeting.signedIn ? (
-          <Pressable
-            testID="greetingCard"
-            accessibilityRole="button"
-            onPress={onProfile}
-            style={[cardStyle, { flexDirection: 'row', alignItems: 'center' }]}
-          >
-            <CachedImage imageUrl={greeting.photo} width={48} height={48} shape="circle" decorative />
-            <View style={{ flex: 1, marginStart: 12 }}>
-              <AppText testID="greetingWelcome" numberOfLines={2} style={[getTextStyleRegular(ColorManager.nearBlack, 14), side]}>
-                {tr('Welcome')}
-              </AppText>
-              <AppText testID="greetingName" numberOfLines={2} style={[getTextStyleMedium(ColorManager.orange, 16), side]}>
-                {greeting.fullName}
-              </AppText>
-            </View>
-          </Pressable>
-        ) : (
-          <View testID="greetingCard" style={[cardStyle, { alignItems: 'center', gap: 8 }]}>
-            {/* The greeting above the sign-in box. */}
-            <AppText numberOfLines={2} style={[getTextStyleMedium(ColorManager.orange, 16), { textAlign: 'center' }]}>
-              {tr('helloDearVisitor')}
-            </AppText>
-            <Pressable
-              testID="greetingLogin"
-              accessibilityRole="button"
-              onPress={onLogin}
-              style={{
-                backgroundColor: '#fff',
-                borderRadius: 8,
-                borderWidth: 1,
-                borderColor: ColorManager.orange,
-                paddingHorizontal: 14,
-                paddingVertical: 6,
-              }}
-            >
-              <AppText style={getTextStyleMedium(ColorManager.orange, 14)}>{tr('login2')}</AppText>
-            </Pressable>
-          </View>
-        )}
+        <GreetingCard greeting={greeting} side={side} onLogin={onLogin} onProfile={onProfile} />
       </View>
     </View>
   );
@@ -140,18 +101,4 @@ const searchEntryStyle = {
   paddingHorizontal: 12,
   borderRadius: 20,
   backgroundColor: '#fff',
-} as const;
-
-const cardStyle = {
-  width: sw(0.9),
-  minHeight: 72,
-  backgroundColor: '#fff',
-  borderRadius: 16,
-  paddingHorizontal: 16,
-  paddingVertical: 12,
-  shadowColor: '#000',
-  shadowOpacity: 0.1,
-  shadowRadius: 10,
-  shadowOffset: { width: 0, height: 3 },
-  elevation: 4,
 } as const;

@@ -6,10 +6,10 @@ import { checkStartDigitsPhone, getDefaultCountryModelAndPhone } from '@app/func
 import { Utils } from '@app/utils';
 import { Validator } from '@app/validator';
 import { FormController } from '@components/text_field/app_form';
+import { PhoneEntry } from '@components/text_field/phone_entry';
 import { TextController } from '@components/text_field/text_controller';
 import type { AuthProvider } from '@data/providers/auth_provider';
 import type { NotificationsProvider } from '@data/providers/notifications_provider';
-import type { CountryModel } from '@domain/model/country_model';
 import { UserModel } from '@domain/model/user_model';
 import { Ui } from '@app/ui_port';
 import { tr } from '@app/i18n';
@@ -30,11 +30,10 @@ export function withLeadingZero(national: string): string {
 
 /** The login screen's state and its steps, apart from its layout. */
 export class LoginData extends ChangeNotifier {
-  readonly phoneController = new TextController();
+  readonly phone = new PhoneEntry(() => this.notifyListeners());
   readonly passwordController = new TextController();
   readonly form = new FormController();
   rememberPassword = false;
-  selectedCountry: CountryModel = Constants.defaultCountry;
   /** The biometric sign-in on offer: a remembered password for this phone behind the device's check. */
   biometricKind: BiometricKind | undefined = undefined;
 
@@ -42,7 +41,6 @@ export class LoginData extends ChangeNotifier {
     super();
   }
 
-  readonly phoneRule = (text: string): string | undefined => Validator.validatePhone(this.selectedCountry, text);
   readonly passwordRule = (text: string): string | undefined => Validator.validateEmpty(text);
 
   /** Showing the login screen ends any sign-in; the last phone and a remembered password come back. */
@@ -57,8 +55,8 @@ export class LoginData extends ChangeNotifier {
     // eslint-disable-next-line no-restricted-syntax
     const rememberedPhone = CachHelper.getString(REMEMBER_PHONE_KEY);
     // eslint-disable-next-line no-restricted-syntax
-    if (!CachHelper.getBool(REMEMBER_BIOMETRIC_KEY, false) || rememberedPhone === '' || this.phoneController.text === '') return;
-    if (!rememberedPhone.includes(checkStartDigitsPhone(this.phoneController.text))) return;
+    if (!CachHelper.getBool(REMEMBER_BIOMETRIC_KEY, false) || rememberedPhone === '' || this.phone.phoneController.text === '') return;
+    if (!rememberedPhone.includes(checkStartDigitsPhone(this.phone.phoneController.text))) return;
     const kind = await this.vault.kind();
     if (kind === undefined) return;
     this.biometricKind = kind;
@@ -106,19 +104,19 @@ export class LoginData extends ChangeNotifier {
   prefill(): void {
     const user = new UserModel();
     if (user.phone !== '') {
-      this.phoneController.text = getDefaultCountryModelAndPhone(user.phone).phone;
+      this.phone.phoneController.text = getDefaultCountryModelAndPhone(user.phone).phone;
       // The remembered sign-in fills the fields once as the screen opens; nothing draws from it.
       // eslint-disable-next-line no-restricted-syntax
       const rememberedPhone = CachHelper.getString(REMEMBER_PHONE_KEY);
       // eslint-disable-next-line no-restricted-syntax
       const rememberedPassword = CachHelper.getString(REMEMBER_PASSWORD_KEY);
-      if (rememberedPhone !== '' && rememberedPassword !== '' && rememberedPhone.includes(this.phoneController.text)) {
+      if (rememberedPhone !== '' && rememberedPassword !== '' && rememberedPhone.includes(this.phone.phoneController.text)) {
         this.passwordController.text = rememberedPassword;
         this.rememberPassword = true;
       }
-      this.phoneController.text = withLeadingZero(this.phoneController.text);
+      this.phone.phoneController.text = withLeadingZero(this.phone.phoneController.text);
     }
-    this.selectedCountry = Constants.defaultCountry;
+    this.phone.selectedCountry = Constants.defaultCountry;
   }
 
   /** Any change of the box forgets the remembered sign-in; the next valid login saves it again. */
@@ -128,20 +126,10 @@ export class LoginData extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  selectCountry(country: CountryModel): void {
-    this.selectedCountry = country;
-    this.notifyListeners();
-  }
-
-  /** The full number: the country's dialling code and the national number without its 0. */
-  fullPhone(): string {
-    return this.selectedCountry.dialCode + checkStartDigitsPhone(this.phoneController.text);
-  }
-
   async login(auth: AuthProvider, options: { fromBiometrics?: boolean } = {}): Promise<void> {
-    this.phoneController.text = Utils.convertDigitsToLatin(this.phoneController.text);
+    this.phone.latinDigits();
     this.passwordController.text = Utils.convertDigitsToLatin(this.passwordController.text);
-    const phone = this.fullPhone();
+    const phone = this.phone.fullPhone();
     Keyboard.dismiss();
     // Both happen before validation, so an invalid form still replaces the stored phone.
     await Utils.clearUserData();
@@ -173,6 +161,6 @@ export class LoginData extends ChangeNotifier {
 
   async openPasswordReset(): Promise<void> {
     await Utils.clearUserData();
-    Ui.open('/PhoneResetPasswordScreen', { phone: this.phoneController.text });
+    Ui.open('/PhoneResetPasswordScreen', { phone: this.phone.phoneController.text });
   }
 }

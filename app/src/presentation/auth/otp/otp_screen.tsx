@@ -1,24 +1,22 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { useNotifier } from '@app/use_notifier';
 import { AppText } from '@components/app_text';
-import { BackAuthIcon } from '@components/back_auth_icon';
 import { DefaultButton } from '@components/buttons/default_button';
 import { CountdownRing } from '@components/countdown_ring';
-import { AuthFormFrame } from '@components/auth_form_frame';
 import { AuthProvider } from '@data/providers/auth_provider';
+import { AuthPage } from '@presentation/auth/auth_page';
 import { OtpCodeField } from '@presentation/auth/otp/otp_code_field';
 import { OtPData, defaultOtpArguments, type OtpArguments } from '@presentation/auth/otp/otp_data';
 import { ColorManager } from '@utilities/color_manager';
-import { h, sw } from '@utilities/responsive';
+import { h } from '@utilities/responsive';
 import type { RouteParamList } from '@app/route_names';
 import { usePageTitle } from '@utilities/page_title';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { getTextStyleRegular } from '@utilities/text_styles';
 import { Ui } from '@app/ui_port';
 
 type ViewProps = { data: OtPData; isLoading: boolean; onCheck: () => void; onResend: () => void };
@@ -27,26 +25,9 @@ type ViewProps = { data: OtPData; isLoading: boolean; onCheck: () => void; onRes
 export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): React.JSX.Element {
   useNotifier(data);
   usePageTitle(tr('verificationCode'));
-  const insets = useSafeAreaInsets();
   const { phoneNumber, otpRedirectType, seconds } = data.args;
   return (
-    <AuthFormFrame
-      isLoading={isLoading}
-      backdrop="cover"
-      testID="otpForm"
-      contentContainerStyle={{
-        paddingHorizontal: sw(0.07),
-        paddingTop: insets.top + h(12),
-        paddingBottom: h(30),
-        alignItems: 'stretch',
-      }}
-    >
-      <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
-        <BackAuthIcon />
-      </View>
-      <AppText nativeID="otpTitle" style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center', marginVertical: h(20) }]}>
-        {tr('verificationCode')}
-      </AppText>
+    <AuthPage isLoading={isLoading} backdrop="cover" testID="otpForm" title={tr('verificationCode')} titleID="otpTitle" titleGap={h(20)}>
       <AppText numberOfLines={4} style={[getTextStyleRegular(ColorManager.grey, 16), { textAlign: 'center', lineHeight: 24 }]}>
         {`${tr('pleaseEnterTheVerificationCodeThatnwasSentYouOnYour')} `}
         <AppText style={{ writingDirection: 'ltr' }}>{phoneNumber}</AppText>
@@ -91,7 +72,7 @@ export function OtpView({ data, isLoading, onCheck, onResend }: ViewProps): Reac
           </AppText>
         </View>
       )}
-    </AuthFormFrame>
+    </AuthPage>
   );
 }
 

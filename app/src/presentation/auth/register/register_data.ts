@@ -1,28 +1,25 @@
 import { Keyboard } from 'react-native';
 import { ChangeNotifier } from '@app/change_notifier';
-import { Constants, Globals } from '@app/constants';
-import { checkStartDigitsPhone } from '@app/functions';
+import { Globals } from '@app/constants';
 import type { FieldTargets } from '@app/field_messages';
 import { Utils } from '@app/utils';
 import { Validator } from '@app/validator';
 import { FormController } from '@components/text_field/app_form';
+import { PhoneEntry } from '@components/text_field/phone_entry';
 import { TextController } from '@components/text_field/text_controller';
 import type { AuthProvider } from '@data/providers/auth_provider';
 import { RegisterModel } from '@domain/model/auth_models/register_model';
-import type { CountryModel } from '@domain/model/country_model';
 
 /** The registration form's state and its step, apart from its layout. */
 export class RegisterData extends ChangeNotifier {
-  readonly phoneController = new TextController();
+  readonly phone = new PhoneEntry(() => this.notifyListeners());
   readonly nameController = new TextController();
   readonly emailController = new TextController();
   readonly passwordController = new TextController();
   readonly confirmController = new TextController();
   readonly form = new FormController();
-  selectedCountry: CountryModel = Constants.defaultCountry;
   termsAccepted = false;
 
-  readonly phoneRule = (text: string): string | undefined => Validator.validatePhone(this.selectedCountry, text);
   readonly emptyRule = (text: string): string | undefined => Validator.validateEmpty(text);
   readonly emailRule = (text: string): string | undefined => Validator.validateEmail(text);
   readonly passwordRule = (text: string): string | undefined => Validator.validatePassword(text);
@@ -32,7 +29,7 @@ export class RegisterData extends ChangeNotifier {
   fieldTargets(): FieldTargets {
     const beneath = (controller: TextController) => (message: string) => this.form.showMessage(controller, message);
     return {
-      phoneNumber: beneath(this.phoneController),
+      phoneNumber: beneath(this.phone.phoneController),
       userFullName: beneath(this.nameController),
       email: beneath(this.emailController),
       password: beneath(this.passwordController),
@@ -49,23 +46,13 @@ export class RegisterData extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The typed number stays; the next validation uses the new country's length and first digit. */
-  selectCountry(country: CountryModel): void {
-    this.selectedCountry = country;
-    this.notifyListeners();
-  }
-
-  fullPhone(): string {
-    return this.selectedCountry.dialCode + checkStartDigitsPhone(this.phoneController.text);
-  }
-
   /** "followUp": nothing at all while the terms are not accepted. */
   async register(auth: AuthProvider): Promise<void> {
     if (!this.termsAccepted) return;
-    for (const field of [this.phoneController, this.passwordController, this.confirmController]) {
+    for (const field of [this.phone.phoneController, this.passwordController, this.confirmController]) {
       field.text = Utils.convertDigitsToLatin(field.text);
     }
-    const phone = this.fullPhone();
+    const phone = this.phone.fullPhone();
     Keyboard.dismiss();
     if (!this.form.validate()) return;
     const model = new RegisterModel(

@@ -2,14 +2,13 @@ import React from 'react';
 import { View } from 'react-native';
 import { useFieldMessages } from '@app/field_messages';
 import { tr } from '@app/i18n';
-import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
 import { AppForm } from '@components/text_field/app_form';
 import { PasswordTextFormField } from '@components/text_field/password_text_form_field';
+import { AuthLabel } from '@presentation/auth/auth_page';
 import type { NewPasswordData } from '@presentation/auth/reset_password/reset_password_data';
 import { ColorManager } from '@utilities/color_manager';
 import { h } from '@utilities/responsive';
-import { getTextStyleRegular } from '@utilities/text_styles';
 
 /**
  * The new password, its confirmation and the "update" button, shared by the reset and the
@@ -28,9 +27,7 @@ export function NewPasswordFields({
   return (
     <>
       <AppForm form={data.form} autovalidate>
-        <AppText nativeID={`${idPrefix}Label`} style={getTextStyleRegular(ColorManager.primary, 16)}>
-          {tr('enterTheNewPassword')}
-        </AppText>
+        <AuthLabel id={`${idPrefix}Label`} text={tr('enterTheNewPassword')} first />
         <PasswordTextFormField
           testID={idPrefix}
           label={{ id: `${idPrefix}Label`, text: tr('enterTheNewPassword') }}
@@ -38,9 +35,7 @@ export function NewPasswordFields({
           validator={data.passwordRule}
           textInputAction="next"
         />
-        <AppText nativeID={`${idPrefix}ConfirmLabel`} style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(14) }]}>
-          {tr('confirmTheNewPassword')}
-        </AppText>
+        <AuthLabel id={`${idPrefix}ConfirmLabel`} text={tr('confirmTheNewPassword')} />
         <PasswordTextFormField
           testID={`${idPrefix}Confirm`}
           label={{ id: `${idPrefix}ConfirmLabel`, text: tr('confirmTheNewPassword') }}

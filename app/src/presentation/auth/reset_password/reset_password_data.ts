@@ -2,25 +2,22 @@ import { Keyboard } from 'react-native';
 import { ChangeNotifier } from '@app/change_notifier';
 import { Constants, Globals } from '@app/constants';
 import { OtpRedirectType } from '@app/enums';
-import { checkStartDigitsPhone } from '@app/functions';
 import type { FieldTargets } from '@app/field_messages';
 import { Utils } from '@app/utils';
 import { Validator } from '@app/validator';
 import { FormController } from '@components/text_field/app_form';
+import { PhoneEntry } from '@components/text_field/phone_entry';
 import { TextController } from '@components/text_field/text_controller';
 import type { AuthProvider } from '@data/providers/auth_provider';
-import type { CountryModel } from '@domain/model/country_model';
 
 /** The phone screen of a forgotten password: asks for a code for the typed number. */
 export class PhoneResetData extends ChangeNotifier {
-  readonly phoneController = new TextController();
+  readonly phone: PhoneEntry;
   readonly form = new FormController();
-  selectedCountry: CountryModel = Constants.defaultCountry;
-  readonly phoneRule = (text: string): string | undefined => Validator.validatePhone(this.selectedCountry, text);
 
   constructor(initialPhone?: string) {
     super();
-    if (initialPhone) this.phoneController.text = initialPhone;
+    this.phone = new PhoneEntry(() => this.notifyListeners(), initialPhone);
   }
 
   /** The screen opens without the busy cover of an earlier request. */
@@ -28,14 +25,9 @@ export class PhoneResetData extends ChangeNotifier {
     auth.endStaleBusy('isResetLoading');
   }
 
-  selectCountry(country: CountryModel): void {
-    this.selectedCountry = country;
-    this.notifyListeners();
-  }
-
   async followUp(auth: AuthProvider): Promise<void> {
-    this.phoneController.text = Utils.convertDigitsToLatin(this.phoneController.text);
-    const phone = this.selectedCountry.dialCode + checkStartDigitsPhone(this.phoneController.text);
+    this.phone.latinDigits();
+    const phone = this.phone.fullPhone();
     Keyboard.dismiss();
     if (!this.form.validate()) return;
     Constants.otpRedirectType = OtpRedirectType.login;
