@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import { originOf, type Ctx } from './context.ts';
 import type { Lang } from './envelope.ts';
-import { decide, paymentByRef, type PaymentRow } from './money.ts';
+import { decide } from './money.ts';
+import { markAwaitingCode, paymentByRef, type PaymentRow } from './queries/payments.ts';
 import type { Route } from './routes/route_list.ts';
 
 /**
@@ -298,7 +299,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
         const { errors, digits } = checkCard(body, lang, ctx.now());
         if (Object.keys(errors).length > 0) return cardPage(reply, 422, lang, p, body, errors);
         if (digits === ASK_CODE) {
-          ctx.db.prepare("UPDATE payments SET otp_pending = 1 WHERE ref = ? AND status = 'pending'").run(p.ref);
+          markAwaitingCode(ctx.db, p.ref);
           return reply
             .code(303)
             .header('location', `/gateway/otp?ref=${encodeURIComponent(p.ref)}&lang=${lang}`)

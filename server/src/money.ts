@@ -5,6 +5,7 @@ import type { Db } from './tables.ts';
 import { langOf, type Lang } from './envelope.ts';
 import { normaliseCode } from './routes/referrals.ts';
 import { couponUses } from './coupons.ts';
+import { paymentByRef, type PaymentRow } from './queries/payments.ts';
 import { addTransferLog } from './queries/transfer_logs.ts';
 import { creditBalance } from './queries/users.ts';
 import { sha256 } from './secrets.ts';
@@ -371,34 +372,6 @@ export function billDetails(ctx: Ctx, request: FastifyRequest, billId: number) {
       };
     }),
   };
-}
-
-export interface PaymentRow {
-  ref: string;
-  kind: 'cart' | 'topup';
-  user_id: string;
-  recipient_id: string | null;
-  amount: number;
-  payment_option: number;
-  payment_card: number;
-  status: 'pending' | 'approved' | 'declined' | 'refused';
-  otp_pending: number;
-  delivered: number;
-  lines: string;
-  subtotal: number;
-  discount: number;
-  coupon_code: string | null;
-  request_key: string | null;
-  customer_ip: string;
-  bill_id: number | null;
-  created_at: number;
-  decided_at: number | null;
-  /** When an approved payment that delivered nothing went back to the payer's wallet. */
-  refunded_at: number | null;
-}
-
-export function paymentByRef(db: Db, ref: string): PaymentRow | undefined {
-  return db.prepare('SELECT * FROM payments WHERE ref = ?').get(ref) as PaymentRow | undefined;
 }
 
 /** Lines as a pending cart payment keeps them: the catalogue's prices at the start of the payment. */

@@ -9,7 +9,6 @@ import {
   figures,
   fromCents,
   newReference,
-  paymentByRef,
   priceCart,
   Refusal,
   requestKey,
@@ -19,10 +18,9 @@ import {
   toCents,
   userById,
   writeBill,
-  type PaymentRow,
 } from '../money.ts';
 import { billIdOfUser, billLines, billPage, repeatedBill } from '../queries/bills.ts';
-import { addCartPayment, repeatedCartPayment, undeliveredPayments } from '../queries/payments.ts';
+import { addCartPayment, paymentByRef, repeatedCartPayment, undeliveredPayments, type PaymentRow } from '../queries/payments.ts';
 import { payFromWallet } from '../queries/users.ts';
 import { refundDueAt } from '../refunds.ts';
 import { keyQuery, noQuery, reference, userData } from '../schemas.ts';
