@@ -8,7 +8,7 @@ import { couponUses } from './coupons.ts';
 import { couponByCode, type CouponRow } from './queries/coupons.ts';
 import { paymentByRef, type PaymentRow } from './queries/payments.ts';
 import { addTransferLog } from './queries/transfer_logs.ts';
-import { creditBalance } from './queries/users.ts';
+import { creditBalance, userById } from './queries/users.ts';
 import { sha256 } from './secrets.ts';
 import texts from './texts/money.json' with { type: 'json' };
 
@@ -226,10 +226,6 @@ export function writeBill(
 }
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;
-
-export function userById(db: Db, id: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
 
 /** Day and time of a moment in the shop's time zone. */
 export function shopDateTime(ctx: Ctx, ms: number): { date: string; time: string } {
