@@ -8,8 +8,7 @@ import type { FieldRule } from '@components/text_field/app_form';
 import { CountryPhoneField, type CountryPhone } from '@components/text_field/country_phone_field';
 import { TextController } from '@components/text_field/text_controller';
 import type { CountryModel } from '@domain/model/country_model';
-import { ColorManager } from '@utilities/color_manager';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors } from '@utilities/tokens';
 
 /**
  * A form's phone number: the national number as typed, the chosen country (whose length
@@ -55,7 +54,7 @@ export function PhoneEntryField({ entry, testID, label }: { entry: PhoneEntry; t
   const labelId = `${testID}Label`;
   return (
     <>
-      <AppText nativeID={labelId} style={getTextStyleRegular(ColorManager.primary, 16)}>
+      <AppText nativeID={labelId} preset="subtitle" color={Colors.primary}>
         {label}
       </AppText>
       <CountryPhoneField testID={testID} phone={entry} label={{ id: labelId, text: label }} />
