@@ -135,7 +135,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   slideCard: { flex: 1, backgroundColor: Colors.surface, borderRadius: Radius.xxl, overflow: 'hidden' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: Space[2] },
-  // Both round: the active dot at half its size, the idle one with the same corner.
   dotActive: { width: ACTIVE_DOT, height: ACTIVE_DOT, borderRadius: ACTIVE_DOT / 2, marginHorizontal: 3, backgroundColor: Colors.primary },
-  dot: { width: DOT, height: DOT, borderRadius: ACTIVE_DOT / 2, marginHorizontal: 3, backgroundColor: Colors.surfaceTint },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 3, backgroundColor: Colors.surfaceTint },
 });
