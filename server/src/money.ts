@@ -5,6 +5,8 @@ import type { Db } from './tables.ts';
 import { langOf, type Lang } from './envelope.ts';
 import { normaliseCode } from './routes/referrals.ts';
 import { couponUses } from './coupons.ts';
+import { addTransferLog } from './queries/transfer_logs.ts';
+import { creditBalance } from './queries/users.ts';
 import { sha256 } from './secrets.ts';
 
 /**
@@ -445,11 +447,19 @@ function deliver(ctx: Ctx, p: PaymentRow): void {
   const payer = userById(db, p.user_id);
   const recipient = userById(db, p.recipient_id ?? '');
   if (!payer || !recipient) return;
-  db.prepare('UPDATE users SET balance = ROUND(balance + ?, 2) WHERE id = ?').run(p.amount, recipient.id);
-  db.prepare(
-    `INSERT INTO transfer_logs (user_id, to_user_id, from_user_name, to_user_name, points_before, transferred_points,
-       balance_before, transferred_balance, merchant_reference, created_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
-  ).run(payer.id, recipient.id, payer.full_name, recipient.full_name, payer.points, recipient.balance, p.amount, p.ref, now);
+  creditBalance(db, recipient.id, p.amount);
+  addTransferLog(db, {
+    userId: payer.id,
+    toUserId: recipient.id,
+    fromUserName: payer.full_name,
+    toUserName: recipient.full_name,
+    pointsBefore: payer.points,
+    transferredPoints: 0,
+    balanceBefore: recipient.balance,
+    transferredBalance: p.amount,
+    merchantReference: p.ref,
+    at: now,
+  });
   db.prepare('UPDATE payments SET delivered = 1 WHERE ref = ?').run(p.ref);
 }
 

@@ -1,6 +1,10 @@
 import type { Ctx } from './context.ts';
 import type { Db } from './tables.ts';
-import { fromCents, toCents, userById, type PaymentRow } from './money.ts';
+import { fromCents, paymentByRef, toCents, userById, type PaymentRow } from './money.ts';
+import { addNotification } from './queries/notifications.ts';
+import { markRefunded, paymentsDueForRefund } from './queries/payments.ts';
+import { addTransferLog } from './queries/transfer_logs.ts';
+import { creditBalance } from './queries/users.ts';
 
 /**
  * Refunds of approved payments that delivered nothing: a cart payment whose codes
@@ -43,37 +47,42 @@ export function sweepRefunds(ctx: Ctx, limit = SWEEP_BATCH): string[] {
   const { db } = ctx;
   const now = ctx.now();
   const cutoff = now - ctx.settings.refundAfterMinutes * 60_000;
-  const due = db
-    .prepare(
-      `SELECT ref FROM payments
-       WHERE status = 'approved' AND delivered = 0 AND refunded_at IS NULL AND COALESCE(decided_at, created_at) <= ?
-       ORDER BY COALESCE(decided_at, created_at), ref LIMIT ?`,
-    )
-    .all(cutoff, limit) as { ref: string }[];
+  const due = paymentsDueForRefund(db, cutoff, limit);
   const refunded: string[] = [];
-  const mark = db.prepare(
-    "UPDATE payments SET refunded_at = ? WHERE ref = ? AND status = 'approved' AND delivered = 0 AND refunded_at IS NULL",
-  );
   const refundOne = db.transaction((ref: string): boolean => {
-    if (mark.run(now, ref).changes !== 1) return false;
-    const p = db.prepare('SELECT * FROM payments WHERE ref = ?').get(ref) as PaymentRow;
+    if (!markRefunded(db, ref, now)) return false;
+    const p = paymentByRef(db, ref)!;
     const payer = userById(db, p.user_id);
     // Without the payer's row nobody can be paid back: the mark is undone and the payment stays listed.
     if (!payer) throw new NoPayer();
     const amount = fromCents(toCents(p.amount));
-    db.prepare('UPDATE users SET balance = ROUND(balance + ?, 2) WHERE id = ?').run(amount, payer.id);
-    db.prepare(
-      `INSERT INTO transfer_logs (user_id, to_user_id, from_user_name, to_user_name, points_before, transferred_points,
-         balance_before, transferred_balance, merchant_reference, created_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
-    ).run(payer.id, payer.id, payer.full_name, payer.full_name, payer.points, payer.balance, amount, p.ref, now);
+    creditBalance(db, payer.id, amount);
+    addTransferLog(db, {
+      userId: payer.id,
+      toUserId: payer.id,
+      fromUserName: payer.full_name,
+      toUserName: payer.full_name,
+      pointsBefore: payer.points,
+      transferredPoints: 0,
+      balanceBefore: payer.balance,
+      transferredBalance: amount,
+      merchantReference: p.ref,
+      at: now,
+    });
     const body = texts.body(amount, p.ref);
-    db.prepare(
-      `INSERT INTO notifications (user_id, notification_type, title_ar, title_en, body_ar, body_en, product_id, created_at)
-       VALUES (?, 3, ?, ?, ?, ?, NULL, ?)`,
-    ).run(payer.id, texts.titleAr, texts.titleEn, body.ar, body.en, now);
+    addNotification(db, {
+      userId: payer.id,
+      type: 3,
+      titleAr: texts.titleAr,
+      titleEn: texts.titleEn,
+      bodyAr: body.ar,
+      bodyEn: body.en,
+      productId: null,
+      at: now,
+    });
     return true;
   });
-  for (const { ref } of due) {
+  for (const ref of due) {
     try {
       if (refundOne(ref)) refunded.push(ref);
     } catch (error) {

@@ -1,4 +1,6 @@
 import { agentUserId as checkedAgentUserId } from './config.ts';
+import { deleteLogsOfUserTickets } from './queries/ticket_logs.ts';
+import { deleteTicketsOfUser } from './queries/tickets.ts';
 import type { Db } from './tables.ts';
 
 /** The demo support agent: it answers tickets and chat messages by itself. Its user id is a setting. */
@@ -32,6 +34,6 @@ export interface AgentRow {
  */
 export function forgetSupportDataOf(db: Db, userId: string): void {
   db.prepare('DELETE FROM chat_messages WHERE user_id = ?').run(userId);
-  db.prepare('DELETE FROM ticket_logs WHERE ticket_id IN (SELECT id FROM tickets WHERE user_id = ?)').run(userId);
-  db.prepare('DELETE FROM tickets WHERE user_id = ?').run(userId);
+  deleteLogsOfUserTickets(db, userId);
+  deleteTicketsOfUser(db, userId);
 }

@@ -64,3 +64,21 @@ export const undeliveredPayments = (db: Db, userId: string) =>
       "SELECT * FROM payments WHERE user_id = ? AND status = 'approved' AND delivered = 0 AND refunded_at IS NULL ORDER BY created_at DESC",
     )
     .all(userId) as PaymentRow[];
+
+/** References of approved payments that delivered nothing, were not refunded and were approved by `cutoff` (ms), oldest first. */
+export const paymentsDueForRefund = (db: Db, cutoff: number, limit: number) =>
+  (
+    db
+      .prepare(
+        `SELECT ref FROM payments
+         WHERE status = 'approved' AND delivered = 0 AND refunded_at IS NULL AND COALESCE(decided_at, created_at) <= ?
+         ORDER BY COALESCE(decided_at, created_at), ref LIMIT ?`,
+      )
+      .all(cutoff, limit) as { ref: string }[]
+  ).map((r) => r.ref);
+
+/** Marks an approved, undelivered payment as refunded, unless it already is; true when this call marked it. */
+export const markRefunded = (db: Db, ref: string, at: number) =>
+  db
+    .prepare("UPDATE payments SET refunded_at = ? WHERE ref = ? AND status = 'approved' AND delivered = 0 AND refunded_at IS NULL")
+    .run(at, ref).changes === 1;

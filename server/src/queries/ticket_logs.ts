@@ -26,3 +26,8 @@ export function addTicketLog(db: Db, l: NewTicketLog): void {
     l.created_at,
   );
 }
+
+/** Removes the logs of the user's tickets. */
+export const deleteLogsOfUserTickets = (db: Db, userId: string) => {
+  db.prepare('DELETE FROM ticket_logs WHERE ticket_id IN (SELECT id FROM tickets WHERE user_id = ?)').run(userId);
+};

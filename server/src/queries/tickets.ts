@@ -51,3 +51,8 @@ export const setTicketStatus = (db: Db, id: string, status: number) => {
 export const closeTicket = (db: Db, id: string, status: number, at: number) => {
   db.prepare('UPDATE tickets SET status = ?, closed_at = ? WHERE id = ?').run(status, at, id);
 };
+
+/** Removes the user's tickets (their logs first: `deleteLogsOfUserTickets`). */
+export const deleteTicketsOfUser = (db: Db, userId: string) => {
+  db.prepare('DELETE FROM tickets WHERE user_id = ?').run(userId);
+};

@@ -30,3 +30,8 @@ export const confirmedUserByPhone = (db: Db, phone: string) =>
 export const convertPoints = (db: Db, userId: string, points: number, amount: number) => {
   db.prepare('UPDATE users SET points = points - ?, balance = ROUND(balance + ?, 2) WHERE id = ?').run(points, amount, userId);
 };
+
+/** Credits `amount` to the user's balance (a top-up or a refund). */
+export const creditBalance = (db: Db, userId: string, amount: number) => {
+  db.prepare('UPDATE users SET balance = ROUND(balance + ?, 2) WHERE id = ?').run(amount, userId);
+};

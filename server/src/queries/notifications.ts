@@ -1,0 +1,20 @@
+import type { Db } from '../tables.ts';
+
+/** A notification for one user (or, with a null user, for everyone), its texts in both languages. */
+export interface NewNotification {
+  userId: string | null;
+  type: number;
+  titleAr: string;
+  titleEn: string;
+  bodyAr: string;
+  bodyEn: string;
+  productId: number | null;
+  at: number;
+}
+
+export function addNotification(db: Db, n: NewNotification): void {
+  db.prepare(
+    `INSERT INTO notifications (user_id, notification_type, title_ar, title_en, body_ar, body_en, product_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(n.userId, n.type, n.titleAr, n.titleEn, n.bodyAr, n.bodyEn, n.productId, n.at);
+}
