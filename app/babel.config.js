@@ -90,7 +90,7 @@ const exportListModules = /[\\/]node_modules[\\/]valibot[\\/]dist[\\/]index\.mjs
 /**
  * Metro's tree shaking drops an unused `export function a` but never a name in an
  * `export { a }` list: it counts the list's own mention of `a` as a use. valibot ends its
- * module with such a list of a few hundred names, so the web build kept all of valibot.
+ * module with such a list of a few hundred names, so the builds kept all of valibot.
  * This moves each listed name whose exported name is its own onto its top-level
  * declaration (`function a` + `export { a }` becomes `export function a`), which means
  * the same and lets the unused ones go. Renamed exports (`enum_ as enum`) stay listed.
@@ -160,9 +160,11 @@ module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
   const plugins = [];
   if (underJest) plugins.push(dynamicImportAsRequire);
-  if (web) plugins.push(sqliteWorkerForTreeShaking, exportListAsDeclarations);
+  // Every Metro build tree-shakes (app/.env): the phone bundles as the web build.
+  else plugins.push(exportListAsDeclarations);
+  if (web) plugins.push(sqliteWorkerForTreeShaking);
   return { presets: ['babel-preset-expo'], plugins };
 };
 
-/** The web build's rewrites, for their tests. */
+/** The builds' rewrites, for their tests. */
 module.exports.webRewrites = { exportListAsDeclarations };

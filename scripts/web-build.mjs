@@ -14,6 +14,8 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 export const appDir = path.join(repoRoot, 'app');
 export const distDir = path.join(appDir, 'dist');
 const lockFile = '/tmp/webbuild.lock';
+/** Makes the WOFF2 subsets of the faces and declares them in the page (run after the export). */
+const webFontsScript = path.join(repoRoot, 'scripts', 'web_fonts.mjs');
 
 /**
  * Every web build (the app's and the benchmark's blank app) drops the exports nothing
@@ -61,8 +63,9 @@ export function webBuildState(outDir = distDir) {
   const index = path.join(outDir, 'index.html');
   if (!fs.existsSync(index)) return 'missing';
   const built = fs.statSync(index).mtimeMs;
-  // How the build is made (this script) counts as one of its inputs.
-  const newest = Math.max(newestMtime(fileURLToPath(import.meta.url)), ...sources.map((s) => newestMtime(path.join(appDir, s))));
+  // How the build is made (this script, the fonts' one and its list) counts as one of its inputs.
+  const scripts = [fileURLToPath(import.meta.url), webFontsScript, path.join(repoRoot, 'scripts', 'web_font_files.json')];
+  const newest = Math.max(...scripts.map(newestMtime), ...sources.map((s) => newestMtime(path.join(appDir, s))));
   return newest > built ? 'stale' : 'fresh';
 }
 
@@ -172,6 +175,9 @@ function exportWeb(outDir, env) {
   if (res.status !== 0) throw new Error(`the web build failed (exit ${res.status})`);
   checkSqliteWorker(outDir);
   placeSplashLogo(outDir);
+  // Its own process: the subsetting is asynchronous (harfbuzz in wasm), this script is not.
+  const fonts = spawnSync(process.execPath, [webFontsScript, outDir], { stdio: ['ignore', 2, 'inherit'] });
+  if (fonts.status !== 0) throw new Error(`the web build's font subsets failed (exit ${fonts.status})`);
   // The export keeps file times of copied assets; mark the build time explicitly.
   fs.utimesSync(path.join(outDir, 'index.html'), started, started);
   // Compressed last, so index.html's copies carry the splash logo and are not older than it.

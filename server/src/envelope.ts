@@ -54,9 +54,6 @@ export const texts = {
   favoriteAdded: { ar: 'أضيف المنتج إلى المفضلة.', en: 'The product was added to your favourites.' },
   favoriteRemoved: { ar: 'حُذف المنتج من المفضلة.', en: 'The product was removed from your favourites.' },
   couponApplied: { ar: 'تم تفعيل كود الخصم.', en: 'The promo code was applied.' },
-  couponUnknown: { ar: 'كود الخصم غير صحيح.', en: 'This promo code is not valid.' },
-  couponExpired: { ar: 'انتهت صلاحية كود الخصم.', en: 'This promo code has expired.' },
-  couponInactive: { ar: 'كود الخصم غير مفعّل حالياً.', en: 'This promo code is not active at the moment.' },
   wrongCredentials: { ar: 'رقم الجوال أو كلمة المرور غير صحيحة.', en: 'The phone number or the password is wrong.' },
   accountLocked: { ar: 'محاولات كثيرة خاطئة، حاول بعد قليل.', en: 'Too many wrong attempts, please try again later.' },
   notConfirmed: {

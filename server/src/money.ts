@@ -5,6 +5,7 @@ import type { Db } from './tables.ts';
 import { langOf, type Lang } from './envelope.ts';
 import { normaliseCode } from './routes/referrals.ts';
 import { couponUses } from './coupons.ts';
+import { couponByCode, type CouponRow } from './queries/coupons.ts';
 import { addTransferLog } from './queries/transfer_logs.ts';
 import { creditBalance } from './queries/users.ts';
 import { sha256 } from './secrets.ts';
@@ -193,24 +194,15 @@ export function earnedPoints(lines: PricedLine[], subtotalCents: number, totalCe
   return Math.floor((full * totalCents) / subtotalCents + 1e-9);
 }
 
-interface CouponRow {
-  code: string;
-  percent: number;
-  amount: number;
-  active: number;
-  expires_at: number | null;
-  uses_per_user: number | null;
-  min_total: number;
-}
-
 /**
  * The promo code named by a payment (or the coupon path), checked for the user: known,
  * active, not expired, and not used up by them. The least total is the caller's to check.
  */
 export function checkCoupon(ctx: Ctx, given: string | null | undefined, userId: string): CouponRow | null {
+  // Latin letters only are folded: a locale's case rules must not turn other letters into a code's.
   const code = normaliseCode(given ?? '');
   if (!code) return null;
-  const row = ctx.db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as CouponRow | undefined;
+  const row = couponByCode(ctx.db, code);
   if (!row) throw new Refusal('couponUnknown');
   if (!row.active) throw new Refusal('couponInactive');
   if (row.expires_at !== null && row.expires_at <= ctx.now()) throw new Refusal('couponExpired');

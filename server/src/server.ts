@@ -19,10 +19,13 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { addLimitedRoutes, addRoutes } from './routes/route_list.ts';
 import { searchRoutes } from './routes/search.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { addFormRoutes, profileFormRoutes, profileRoutes } from './routes/profile.ts';
+import { referralRoutes } from './routes/referrals.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { userRoutes } from './routes/user.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { startRefundSweeps, sweepRefunds } from './refunds.ts';
+import { renditionCache } from './renditions.ts';
 import { maskPhone } from './secrets.ts';
 import { registerWebSecurity, WebSecurity } from './security.ts';
 import { webApp } from './static.ts';
@@ -170,9 +173,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
 
   addRoutes(app, catalogueRoutes(ctx));
   addLimitedRoutes(app, ctx, (limiters) => searchRoutes(ctx, limiters));
-  userRoutes(app, ctx);
-  accountRoutes(app, ctx);
-  mediaRoutes(app, ctx);
+  addLimitedRoutes(app, ctx, (limiters) => userRoutes(ctx, limiters));
+  addLimitedRoutes(app, ctx, (limiters) => accountRoutes(ctx, limiters));
+  addFormRoutes(app, profileFormRoutes(ctx));
+  addRoutes(app, profileRoutes(ctx));
+  addRoutes(app, referralRoutes(ctx));
+  const renditions = renditionCache();
+  app.decorate('renditions', renditions);
+  addRoutes(app, mediaRoutes(ctx, renditions));
   addRoutes(app, supportRoutes(ctx, agents));
   // A deleted account's tickets and chats go; its bills stay without its personal details.
   onAccountDeleted(ctx, forgetSupportDataOf);

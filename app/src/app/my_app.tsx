@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { AppHooks } from '@app/app_hooks';
@@ -108,12 +108,12 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
   const linking = useMemo(() => appLinking(), []);
 
   return (
-    <GestureRoot style={{ flex: 1 }}>
+    <GestureRoot style={styles.fill}>
       {/* The window's metrics as the app starts, so the first frame is drawn at once, insets included. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ProvidersScope registry={registry}>
           {/* Clips the toasts' resting place below the screen, so it never makes the page scroll. */}
-          <View style={{ flex: 1, direction, overflow: 'hidden' }} {...webDir}>
+          <View style={[styles.root, { direction }]} {...webDir}>
             <RecoverableFrame home="/BottomNavigationScreen">
               {(frame) => (
                 <NavigationContainer
@@ -147,3 +147,8 @@ export function MyApp({ mainProvider }: { mainProvider: MainProvider; cachHelper
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: { flex: 1, overflow: 'hidden' },
+});

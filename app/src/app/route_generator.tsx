@@ -1,7 +1,7 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
 import { createStackNavigator, type StackCardInterpolationProps, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
-import { Easing } from 'react-native';
+import { Easing, StyleSheet } from 'react-native';
 import { BottomSheetPage } from '@components/bottom_sheet_page';
 import { InertView } from '@components/inert_view';
 import { AlertDialogPage } from '@components/dialogs/alert_dialog';
@@ -23,6 +23,7 @@ import { loadClipboard } from '@app/utils';
 import { lazyPage, prefetchPagesWhenIdle, type LazyCode, type LazyPage } from '@utilities/lazy_page';
 import { PageFaultBoundary } from '@utilities/page_fault_boundary';
 import { PageTitleScope } from '@utilities/page_title';
+import { Colors } from '@utilities/tokens';
 
 type Screen = React.ComponentType<object>;
 
@@ -44,7 +45,7 @@ function watchingSize(Page: Screen): Screen {
       const focused = useIsFocused();
       const { key } = useRoute();
       return (
-        <InertView hidden={!focused} style={{ flex: 1 }}>
+        <InertView hidden={!focused} style={styles.fill}>
           <PageTitleScope.Provider value={key}>
             <PageFaultBoundary>
               <Page {...props} />
@@ -176,14 +177,14 @@ const pageOptions: StackNavigationOptions = {
   transitionSpec: { open: timing, close: timing },
   gestureEnabled: false,
   cardOverlayEnabled: false,
-  cardStyle: { backgroundColor: 'transparent', flex: 1 },
+  cardStyle: { backgroundColor: Colors.transparent, flex: 1 },
 };
 
 const dialogOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
   gestureEnabled: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { backgroundColor: Colors.transparent },
   cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } }),
   transitionSpec: { open: { animation: 'timing', config: { duration: 150 } }, close: { animation: 'timing', config: { duration: 120 } } },
 };
@@ -228,3 +229,7 @@ export function AppNavigator({ initialRoute }: { initialRoute: RouteName }): Rea
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

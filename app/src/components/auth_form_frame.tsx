@@ -1,5 +1,5 @@
 import type React from 'react';
-import { ImageBackground, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+import { ImageBackground, StyleSheet, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 import { FormScrollView } from '@components/keyboard_aware';
 import { ScreenLoading } from '@components/screen_loading';
 import { assetImage, backdropImageStyle } from '@utilities/image_assets';
@@ -26,7 +26,7 @@ export function AuthFormFrame({
       <ImageBackground
         source={assetImage('assets/images/welcome.png')}
         resizeMode={backdrop}
-        style={{ flex: 1 }}
+        style={styles.fill}
         imageStyle={backdropImageStyle}
       >
         <FormScrollView testID={testID} contentContainerStyle={contentContainerStyle}>
@@ -36,3 +36,7 @@ export function AuthFormFrame({
     </ScreenLoading>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Ui } from '@app/ui_port';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { ArrowBackIcon } from '@components/icons';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 import { MyRoute } from '@utilities/route_manager';
 import { useLanguage } from '@app/use_watched';
 
@@ -18,11 +18,15 @@ export function BackAuthIcon(): React.JSX.Element | null {
 }
 
 /** The back arrow points to the start side: left in English, right in Arabic. */
-export function ArrowBackIconMirrored({ color = ColorManager.primary, size = 30 }: { color?: string; size?: number }): React.JSX.Element {
+export function ArrowBackIconMirrored({ color = Colors.primary, size = 30 }: { color?: string; size?: number }): React.JSX.Element {
   const { isArabic } = useLanguage();
   return (
-    <View style={{ transform: [{ scaleX: isArabic ? -1 : 1 }] }}>
+    <View style={isArabic ? styles.mirrored : undefined}>
       <ArrowBackIcon color={color} size={size} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,8 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Ui } from '@app/ui_port';
 import React, { createContext, useCallback, useContext, useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, View } from 'react-native';
-import { ColorManager } from '@utilities/color_manager';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { sh } from '@utilities/responsive';
 import type { BottomSheetCallbacks, BottomSheetContent, BottomSheetParams, RouteParamList } from '@app/route_names';
 import { PageCallbacks, usePageCallbacks } from '@utilities/page_callbacks';
@@ -10,6 +9,7 @@ import { tr } from '@app/i18n';
 import { useIsTopPage, useModalFocus } from '@components/modal_focus';
 import { KeyboardAvoided, useKeyboard } from '@components/keyboard_aware';
 import { useSafeInsets } from '@components/safe_insets';
+import { Colors, Radius } from '@utilities/tokens';
 
 const SheetKey = createContext<string | undefined>(undefined);
 
@@ -58,14 +58,8 @@ export function BottomSheetView({
   const { bottom } = useSafeInsets();
   const keyboard = useKeyboard();
   return (
-    <KeyboardAvoidingView testID="sheetAvoider" behavior="padding" style={{ flex: 1, justifyContent: 'flex-end' }}>
-      <Pressable
-        testID="sheetBarrier"
-        accessibilityRole="button"
-        accessibilityLabel={tr('close')}
-        style={{ position: 'absolute', inset: 0, backgroundColor: ColorManager.barrier }}
-        onPress={close}
-      />
+    <KeyboardAvoidingView testID="sheetAvoider" behavior="padding" style={styles.avoider}>
+      <Pressable testID="sheetBarrier" accessibilityRole="button" accessibilityLabel={tr('close')} style={styles.barrier} onPress={close} />
       <View
         ref={sheet}
         testID="bottomSheet"
@@ -73,16 +67,14 @@ export function BottomSheetView({
         // Modal for the browser's reading order; devices keep the barrier reachable as a close control.
         aria-modal={Platform.OS === 'web'}
         aria-label={params.label || tr('bottomSheet')}
-        style={{
-          backgroundColor: '#fff',
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          height: params.heightFactor !== undefined ? sh(params.heightFactor) : undefined,
-          maxHeight: sh(0.92),
-          flexShrink: 1,
-          paddingBottom: keyboard.visible ? 0 : bottom,
-          overflow: 'hidden',
-        }}
+        style={[
+          styles.sheet,
+          {
+            height: params.heightFactor !== undefined ? sh(params.heightFactor) : undefined,
+            maxHeight: sh(0.92),
+            paddingBottom: keyboard.visible ? 0 : bottom,
+          },
+        ]}
       >
         <KeyboardAvoided.Provider value>
           <SheetKey.Provider value={routeKey}>{params.render()}</SheetKey.Provider>
@@ -109,3 +101,15 @@ export function BottomSheetPage(): React.JSX.Element {
 export function showBottomSheet({ render, onClosed, ...params }: BottomSheetContent): void {
   Ui.open('sheet/bottom', { ...params, callbacks: PageCallbacks.put({ render, onClosed }) } satisfies BottomSheetParams);
 }
+
+const styles = StyleSheet.create({
+  avoider: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { position: 'absolute', inset: 0, backgroundColor: Colors.barrier },
+  sheet: {
+    backgroundColor: Colors.surface,
+    borderTopLeftRadius: Radius.sheet,
+    borderTopRightRadius: Radius.sheet,
+    flexShrink: 1,
+    overflow: 'hidden',
+  },
+});

@@ -70,10 +70,7 @@ export function CachedImage({
   );
   const onError = useCallback(() => setLoading((l) => (l.url === imageUrl ? { url: imageUrl, state: 'failed' } : l)), [imageUrl]);
   return (
-    <View
-      testID={testID}
-      style={{ height, width, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <View testID={testID} style={[styles.frame, { height, width, borderRadius: radius }]}>
       <Picture
         source={failed ? assetImage(errorImage ?? 'assets/logo/logo1.png') : { uri: imageUrl }}
         fit={failed ? 'contain' : fit}
@@ -105,4 +102,7 @@ export function CatalogueTileImage(props: TileImageProps): React.JSX.Element {
   return <CachedImage {...props} errorImage={PRODUCT_PLACEHOLDER} emptyWhileLoading />;
 }
 
-const styles = StyleSheet.create({ loading: { position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  loading: { position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,16 +1,15 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
-import Svg, { Polyline } from 'react-native-svg';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@components/app_text';
-import { ColorManager } from '@utilities/color_manager';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { TickIcon } from '@components/icons';
+import { Colors, Space } from '@utilities/tokens';
 
 /** A small check box with its label; the caller owns the state. */
 export function CheckBoxMark({
   value,
   onChanged,
   label,
-  color = ColorManager.orange,
+  color = Colors.accent,
   testID,
 }: {
   value: boolean;
@@ -26,27 +25,19 @@ export function CheckBoxMark({
       accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={() => onChanged(!value)}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6 }}
+      style={styles.row}
     >
-      <View
-        style={{
-          width: 20,
-          height: 20,
-          borderRadius: 4,
-          borderWidth: 1.5,
-          borderColor: value ? color : ColorManager.grey,
-          backgroundColor: value ? color : 'transparent',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {value && (
-          <Svg width={14} height={14} viewBox="0 0 24 24">
-            <Polyline points="4,12 10,18 20,6" stroke="#fff" strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-          </Svg>
-        )}
-      </View>
-      <AppText style={[getTextStyleRegular(ColorManager.grey, 14), { marginStart: 8 }]}>{label}</AppText>
+      <View style={[styles.box, value ? { borderColor: color, backgroundColor: color } : styles.boxEmpty]}>{value && <TickIcon />}</View>
+      <AppText preset="body" color={Colors.textSecondary} style={styles.label}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[1.5] },
+  box: { width: 20, height: 20, borderRadius: 4, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  boxEmpty: { borderColor: Colors.textSecondary, backgroundColor: Colors.transparent },
+  label: { marginStart: Space[2] },
+});

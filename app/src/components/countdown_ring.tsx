@@ -1,9 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { AppText } from '@components/app_text';
-import { ColorManager } from '@utilities/color_manager';
-import { dinFamily } from '@utilities/fonts';
+import { Colors } from '@utilities/tokens';
 
 /** Seconds left of a countdown of `seconds` that started at `startedAt` (ms). */
 export function secondsLeft(seconds: number, startedAt: number, now: number): number {
@@ -54,15 +53,15 @@ export function CountdownRing({
   const circumference = 2 * Math.PI * r;
   const share = seconds > 0 ? left / seconds : 0;
   return (
-    <View testID="countdownRing" style={{ width: size, height: size, direction: 'ltr' }}>
+    <View testID="countdownRing" style={[styles.ring, { width: size, height: size }]}>
       <Svg width={size} height={size}>
-        <Circle cx={size / 2} cy={size / 2} r={r - stroke} fill={ColorManager.primary} />
-        <Circle cx={size / 2} cy={size / 2} r={r} stroke={ColorManager.lightGrey} strokeWidth={stroke} fill="none" />
+        <Circle cx={size / 2} cy={size / 2} r={r - stroke} fill={Colors.primary} />
+        <Circle cx={size / 2} cy={size / 2} r={r} stroke={Colors.border} strokeWidth={stroke} fill="none" />
         <Circle
           cx={size / 2}
           cy={size / 2}
           r={r}
-          stroke={ColorManager.orange}
+          stroke={Colors.accent}
           strokeWidth={stroke}
           strokeLinecap="square"
           fill="none"
@@ -71,11 +70,16 @@ export function CountdownRing({
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       </Svg>
-      <View style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}>
-        <AppText testID="countdownSeconds" style={{ color: '#fff', fontSize: 20, fontFamily: dinFamily(700) }}>
+      <View style={styles.centre}>
+        <AppText testID="countdownSeconds" preset="headingBold" color={Colors.onPrimary}>
           {String(left)}
         </AppText>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  ring: { direction: 'ltr' },
+  centre: { position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Ui } from '@app/ui_port';
-import { Animated, Pressable, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { Constants } from '@app/constants';
 import { tr } from '@app/i18n';
@@ -9,10 +9,9 @@ import { AppText } from '@components/app_text';
 import { ArrowBackIconMirrored } from '@components/back_auth_icon';
 import { CartOutlineIcon } from '@components/icons';
 import { useSafeInsets } from '@components/safe_insets';
-import { ColorManager } from '@utilities/color_manager';
-import { getTextStyleRegular } from '@utilities/text_styles';
 import { usePageTitle } from '@utilities/page_title';
 import { touchTarget } from '@components/touch_target';
+import { Colors, Space } from '@utilities/tokens';
 
 /** The red badge over the cart icon; hidden at 0, slides in when lines appear. */
 export function CartBadge(): React.JSX.Element | null {
@@ -26,23 +25,10 @@ export function CartBadge(): React.JSX.Element | null {
   }, [count, slide]);
   if (count <= 0) return null;
   return (
-    <Animated.View
-      testID="cartBadge"
-      style={{
-        position: 'absolute',
-        top: -6,
-        end: -8,
-        minWidth: 18,
-        height: 18,
-        paddingHorizontal: 3,
-        borderRadius: 9,
-        backgroundColor: ColorManager.redShade700,
-        alignItems: 'center',
-        justifyContent: 'center',
-        transform: [{ translateY: slide }],
-      }}
-    >
-      <AppText style={[getTextStyleRegular('#fff', 12), { lineHeight: 14 }]}>{String(count)}</AppText>
+    <Animated.View testID="cartBadge" style={[styles.badge, { transform: [{ translateY: slide }] }]}>
+      <AppText preset="caption" color={Colors.onPrimary} style={styles.badgeText}>
+        {String(count)}
+      </AppText>
     </Animated.View>
   );
 }
@@ -63,18 +49,8 @@ export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true,
   // The badge's count is part of the cart button's name, as it is part of what it shows.
   const count = useNotifier(Constants.cartCounter).value;
   return (
-    <View
-      testID="appBar"
-      style={{
-        height: APP_BAR_HEIGHT + top,
-        paddingTop: top,
-        backgroundColor: ColorManager.primary,
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: 12,
-      }}
-    >
-      <View style={{ width: 44, alignItems: 'flex-start', marginStart: -9 }}>
+    <View testID="appBar" style={[styles.bar, { height: APP_BAR_HEIGHT + top, paddingTop: top }]}>
+      <View style={styles.start}>
         {showBackIcon && (
           <Pressable
             testID="appBarBack"
@@ -83,14 +59,14 @@ export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true,
             onPress={() => (onBack ? onBack() : Ui.closeTop())}
             style={touchTarget}
           >
-            <ArrowBackIconMirrored color="#fff" size={26} />
+            <ArrowBackIconMirrored color={Colors.onPrimary} size={26} />
           </Pressable>
         )}
       </View>
-      <AppText numberOfLines={2} style={[getTextStyleRegular('#fff', 16), { flex: 1, textAlign: 'center', lineHeight: 20 }]}>
+      <AppText numberOfLines={2} preset="subtitle" color={Colors.onPrimary} style={styles.title}>
         {title}
       </AppText>
-      <View style={{ width: 44, alignItems: 'flex-end', marginEnd: -8 }}>
+      <View style={styles.end}>
         {showBackCart && (
           <Pressable
             testID="appBarCart"
@@ -109,3 +85,23 @@ export function DefaultAppBar({ title, showBackIcon = true, showBackCart = true,
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -Space[1.5],
+    end: -Space[2],
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 3,
+    borderRadius: 9,
+    backgroundColor: Colors.dangerStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { lineHeight: 14 },
+  bar: { backgroundColor: Colors.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[3] },
+  start: { width: 44, alignItems: 'flex-start', marginStart: -9 },
+  title: { flex: 1, textAlign: 'center', lineHeight: 20 },
+  end: { width: 44, alignItems: 'flex-end', marginEnd: -Space[2] },
+});

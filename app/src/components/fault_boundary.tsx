@@ -1,12 +1,11 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { debugLog } from '@app/debug_log';
 import { tr } from '@app/i18n';
 import { useTexts } from '@app/use_watched';
 import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
-import { ColorManager } from '@utilities/color_manager';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Space } from '@utilities/tokens';
 
 /**
  * What may stand in a fault's text and must not reach a log: mail addresses, long digit
@@ -37,25 +36,15 @@ export function describeFault(error: unknown, componentStack?: string | null): s
 export function FaultScreen({ onTryAgain, onHome }: { onTryAgain: () => void; onHome: () => void }): React.JSX.Element {
   useTexts();
   return (
-    <View
-      testID="faultScreen"
-      accessibilityRole="alert"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: ColorManager.white, rowGap: 12 }}
-    >
-      <AppText style={[getTextStyleMedium(ColorManager.primary, 20), { textAlign: 'center' }]}>{tr('pageFaultTitle')}</AppText>
-      <AppText style={[getTextStyleRegular(ColorManager.grey, 16), { textAlign: 'center', marginBottom: 12 }]}>
+    <View testID="faultScreen" accessibilityRole="alert" style={styles.page}>
+      <AppText preset="headingMedium" color={Colors.primary} style={styles.centred}>
+        {tr('pageFaultTitle')}
+      </AppText>
+      <AppText preset="subtitle" color={Colors.textSecondary} style={styles.message}>
         {tr('somethingWentWrong')}
       </AppText>
-      <DefaultButton testID="faultTryAgain" text={tr('tryAgain')} backgroundColor={ColorManager.primary} onTap={onTryAgain} />
-      <DefaultButton
-        testID="faultHome"
-        text={tr('home')}
-        backgroundColor={ColorManager.white}
-        textColor={ColorManager.primary}
-        borderColor={ColorManager.primary}
-        borderWidth={1}
-        onTap={onHome}
-      />
+      <DefaultButton testID="faultTryAgain" text={tr('tryAgain')} onTap={onTryAgain} />
+      <DefaultButton testID="faultHome" text={tr('home')} variant="outline" backgroundColor={Colors.surface} onTap={onHome} />
     </View>
   );
 }
@@ -94,3 +83,9 @@ export class FaultBoundary extends React.Component<Props, { failed: boolean; att
     return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[6], backgroundColor: Colors.surface, rowGap: Space[3] },
+  centred: { textAlign: 'center' },
+  message: { textAlign: 'center', marginBottom: Space[3] },
+});

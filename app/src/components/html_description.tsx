@@ -1,23 +1,21 @@
 import React, { useMemo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '@components/app_text';
-import { ColorManager } from '@utilities/color_manager';
-import { dinFamily } from '@utilities/fonts';
+import { dinFamily, FontFamily } from '@utilities/fonts';
 import { parseHtml } from '@components/html_text';
+import { Colors, Space } from '@utilities/tokens';
 
 type Props = { html: string; onLink: (href: string) => void; fontSize?: number; color?: string };
 
 /** Draws a description fragment as text; links go to `onLink`, nothing in it ever runs. */
-export function HtmlDescription({ html, onLink, fontSize = 14, color = ColorManager.nearBlack }: Props): React.JSX.Element {
+export function HtmlDescription({ html, onLink, fontSize = 14, color = Colors.textPrimary }: Props): React.JSX.Element {
   const blocks = useMemo(() => parseHtml(html), [html]);
   return (
     <View testID="htmlDescription">
       {blocks.map((block, i) => (
-        <View key={i} style={{ flexDirection: 'row', marginBottom: 6 }}>
+        <View key={i} style={styles.block}>
           {block.kind === 'li' && (
-            <AppText style={{ color, fontSize, fontFamily: dinFamily(300), marginEnd: 6 }}>
-              {block.ordinal !== undefined ? `${block.ordinal}.` : '\u2022'}
-            </AppText>
+            <AppText style={[styles.bullet, { color, fontSize }]}>{block.ordinal !== undefined ? `${block.ordinal}.` : '\u2022'}</AppText>
           )}
           <AppText
             style={{
@@ -37,7 +35,7 @@ export function HtmlDescription({ html, onLink, fontSize = 14, color = ColorMana
                   fontFamily: dinFamily(run.bold ? 700 : block.kind === 'h' ? 500 : 300),
                   fontStyle: run.italic ? 'italic' : 'normal',
                   textDecorationLine: run.underline ? 'underline' : 'none',
-                  color: run.href ? ColorManager.primary : undefined,
+                  color: run.href ? Colors.primary : undefined,
                 }}
               >
                 {run.text}
@@ -49,3 +47,8 @@ export function HtmlDescription({ html, onLink, fontSize = 14, color = ColorMana
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  block: { flexDirection: 'row', marginBottom: Space[1.5] },
+  bullet: { fontFamily: FontFamily.din300, marginEnd: Space[1.5] },
+});

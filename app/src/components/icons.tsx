@@ -1,10 +1,11 @@
 import React from 'react';
 import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
+import { Colors } from '@utilities/tokens';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 
 /** Line icons drawn for the app (24-unit grid). */
-export function CartOutlineIcon({ size = 28, color = '#fff', strokeWidth = 1.8 }: IconProps): React.JSX.Element {
+export function CartOutlineIcon({ size = 28, color = Colors.onPrimary, strokeWidth = 1.8 }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path
@@ -21,7 +22,7 @@ export function CartOutlineIcon({ size = 28, color = '#fff', strokeWidth = 1.8 }
 }
 
 /** An arrow pointing to the start side of a left-to-right layout (left). */
-export function ArrowBackIcon({ size = 24, color = '#fff', strokeWidth = 2 }: IconProps): React.JSX.Element {
+export function ArrowBackIcon({ size = 24, color = Colors.onPrimary, strokeWidth = 2 }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Line x1={20} y1={12} x2={4} y2={12} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
@@ -37,7 +38,7 @@ export function ArrowBackIcon({ size = 24, color = '#fff', strokeWidth = 2 }: Ic
   );
 }
 
-export function ChevronIcon({ size = 18, color = '#CFCFCF', strokeWidth = 2 }: IconProps): React.JSX.Element {
+export function ChevronIcon({ size = 18, color = Colors.border, strokeWidth = 2 }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Polyline points="9,5 16,12 9,19" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" fill="none" />
@@ -45,7 +46,7 @@ export function ChevronIcon({ size = 18, color = '#CFCFCF', strokeWidth = 2 }: I
   );
 }
 
-export function PlusIcon({ size = 16, color = '#E88342', strokeWidth = 2.4 }: IconProps): React.JSX.Element {
+export function PlusIcon({ size = 16, color = Colors.accent, strokeWidth = 2.4 }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Line x1={12} y1={4} x2={12} y2={20} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
@@ -54,7 +55,7 @@ export function PlusIcon({ size = 16, color = '#E88342', strokeWidth = 2.4 }: Ic
   );
 }
 
-export function MinusIcon({ size = 16, color = '#CFCFCF', strokeWidth = 2.4 }: IconProps): React.JSX.Element {
+export function MinusIcon({ size = 16, color = Colors.border, strokeWidth = 2.4 }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Line x1={4} y1={12} x2={20} y2={12} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
@@ -62,7 +63,7 @@ export function MinusIcon({ size = 16, color = '#CFCFCF', strokeWidth = 2.4 }: I
   );
 }
 
-export function MenuIcon({ size = 26, color = '#fff', strokeWidth = 2 }: IconProps): React.JSX.Element {
+export function MenuIcon({ size = 26, color = Colors.onPrimary, strokeWidth = 2 }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {[6, 12, 18].map((y) => (
@@ -73,7 +74,7 @@ export function MenuIcon({ size = 26, color = '#fff', strokeWidth = 2 }: IconPro
 }
 
 /** A magnifying glass (search). */
-export function SearchIcon({ size = 20, color = '#fff', strokeWidth = 2 }: IconProps): React.JSX.Element {
+export function SearchIcon({ size = 20, color = Colors.onPrimary, strokeWidth = 2 }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={strokeWidth} />
@@ -83,11 +84,27 @@ export function SearchIcon({ size = 20, color = '#fff', strokeWidth = 2 }: IconP
 }
 
 /** A cross (clear, close). */
-export function CrossIcon({ size = 18, color = '#707070', strokeWidth = 2 }: IconProps): React.JSX.Element {
+export function CrossIcon({ size = 18, color = Colors.textSecondary, strokeWidth = 2 }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Line x1={6} y1={6} x2={18} y2={18} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
       <Line x1={18} y1={6} x2={6} y2={18} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The tick inside a ticked check box. */
+export function TickIcon({ size = 14, color = Colors.onPrimary, strokeWidth = 3 }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Polyline
+        points="4,12 10,18 20,6"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 
 const DOTS = 8;
 
@@ -22,7 +22,7 @@ function dotsOf(size: number): ViewStyle[] {
               width: dot,
               height: dot,
               borderRadius: dot / 2,
-              backgroundColor: ColorManager.primary,
+              backgroundColor: Colors.primary,
               opacity: 0.7 * ((i + 1) / DOTS),
               left: size / 2 - dot / 2 + (Math.cos(angle) * (size - dot)) / 2,
               top: size / 2 - dot / 2 + (Math.sin(angle) * (size - dot)) / 2,

@@ -146,14 +146,14 @@ export function FormScrollView({ children, style, testID, onScroll, onLayout, ..
     <View
       ref={frame}
       testID={testID ? `${testID}_frame` : undefined}
-      style={[{ flex: 1 }, style]}
+      style={[styles.fill, style]}
       onLayout={() => frame.current?.measureInWindow((_x, y) => setWindowTop(Number.isFinite(y) ? y : 0))}
     >
       <KeyboardAvoidingView
         enabled={!avoided}
         behavior="padding"
         keyboardVerticalOffset={windowTop}
-        style={{ flex: 1 }}
+        style={styles.fill}
         testID={testID ? `${testID}_avoider` : undefined}
       >
         <ScrollView
@@ -197,13 +197,13 @@ export function KeyboardAvoidingColumn({ children, testID, style }: KeyboardPart
     <View
       ref={frame}
       testID={testID ? `${testID}_frame` : undefined}
-      style={[{ flex: 1 }, style]}
+      style={[styles.fill, style]}
       onLayout={() => frame.current?.measureInWindow((_x, y) => setWindowTop(Number.isFinite(y) ? y : 0))}
     >
       <KeyboardAvoidingView
         behavior="padding"
         keyboardVerticalOffset={windowTop}
-        style={{ flex: 1 }}
+        style={styles.fill}
         testID={testID ? `${testID}_avoider` : undefined}
       >
         {children}
@@ -227,3 +227,7 @@ export function KeyboardBar({ children, testID, style }: KeyboardPartProps): Rea
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ImageCircleWidget } from '@components/image_circle_widget';
 
 /**
@@ -8,8 +8,12 @@ import { ImageCircleWidget } from '@components/image_circle_widget';
  */
 export function LoadingAnimation(): React.JSX.Element {
   return (
-    <View style={{ width: 140, height: 140, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={styles.box}>
       <ImageCircleWidget size={60} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { width: 140, height: 140, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,12 +1,11 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { MinusIcon, PlusIcon } from '@components/icons';
-import { ColorManager } from '@utilities/color_manager';
 import { formatNumber } from '@utilities/number_format';
-import { getTextStyleRegular } from '@utilities/text_styles';
 import { touchTarget } from '@components/touch_target';
+import { Colors, Space } from '@utilities/tokens';
 
 /** A quantity stepper for a cart line: "+", the quantity, "−". Limits belong to the cart. */
 export function QtyCounter<L extends { quantity: number }>({
@@ -18,17 +17,8 @@ export function QtyCounter<L extends { quantity: number }>({
   onDecrement: (line: L) => void;
   line: L;
 }): React.JSX.Element {
-  const ring = (color: string) => ({
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: color,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  });
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: -8 }}>
+    <View style={styles.row}>
       {/* Each ring keeps its 28-point drawing inside a 44-point touch area. */}
       <Pressable
         testID="qtyPlus"
@@ -37,11 +27,11 @@ export function QtyCounter<L extends { quantity: number }>({
         onPress={() => onIncrement(line)}
         style={touchTarget}
       >
-        <View style={ring(ColorManager.orange)}>
+        <View style={[styles.ring, styles.ringPlus]}>
           <PlusIcon />
         </View>
       </Pressable>
-      <AppText testID="qtyValue" style={[getTextStyleRegular(ColorManager.nearBlack, 18), { marginHorizontal: 4 }]}>
+      <AppText testID="qtyValue" preset="title" color={Colors.textPrimary} style={styles.value}>
         {formatNumber(line.quantity)}
       </AppText>
       <Pressable
@@ -51,10 +41,18 @@ export function QtyCounter<L extends { quantity: number }>({
         onPress={() => onDecrement(line)}
         style={touchTarget}
       >
-        <View style={ring(ColorManager.lightGrey)}>
+        <View style={[styles.ring, styles.ringMinus]}>
           <MinusIcon />
         </View>
       </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: -Space[2] },
+  value: { marginHorizontal: Space[1] },
+  ring: { width: 28, height: 28, borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  ringPlus: { borderColor: Colors.accent },
+  ringMinus: { borderColor: Colors.border },
+});

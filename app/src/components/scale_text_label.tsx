@@ -1,13 +1,17 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { AppText } from '@components/app_text';
-import { ColorManager } from '@utilities/color_manager';
-import { FontFamily } from '@utilities/fonts';
+import { Colors } from '@utilities/tokens';
 
 /** The points label's text: orange, size 12, centred, at most two lines. */
 export function ScaleTextLabel({ text }: { text: string }): React.JSX.Element {
   return (
-    <AppText numberOfLines={2} style={{ color: ColorManager.orange, fontSize: 12, fontFamily: FontFamily.din300, textAlign: 'center' }}>
+    <AppText numberOfLines={2} preset="caption" color={Colors.accent} style={styles.centred}>
       {text}
     </AppText>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+});

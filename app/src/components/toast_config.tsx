@@ -1,9 +1,8 @@
 import type React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 import { AppText } from '@components/app_text';
-import { ColorManager } from '@utilities/color_manager';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 /**
  * A toast for screen readers: read out politely while it shows, and gone from the
@@ -37,13 +36,12 @@ export function ToastAnnouncer({
 export const toastConfig: ToastConfig = {
   notification: ({ text1, props, isVisible }) => (
     <ToastAnnouncer testID="toastNotification" isVisible={isVisible !== false}>
-      <View style={{ marginHorizontal: 24, maxWidth: 480, gap: 6 }}>
+      <View style={styles.strips}>
         {((props as { lines?: string[] } | undefined)?.lines ?? [text1 ?? '']).map((line, i) => (
-          <View
-            key={`${i}-${line}`}
-            style={{ backgroundColor: ColorManager.orange, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 }}
-          >
-            <AppText style={[getTextStyleRegular('#fff', 14), { textAlign: 'center', lineHeight: 20 }]}>{line}</AppText>
+          <View key={`${i}-${line}`} style={styles.strip}>
+            <AppText preset="body" color={Colors.onPrimary} style={styles.stripText}>
+              {line}
+            </AppText>
           </View>
         ))}
       </View>
@@ -60,9 +58,19 @@ export const toastConfig: ToastConfig = {
 function simpleToast({ text1, isVisible }: { text1?: string; isVisible?: boolean }): React.JSX.Element {
   return (
     <ToastAnnouncer testID="toastSimple" isVisible={isVisible !== false && (text1 ?? '') !== ''}>
-      <View style={{ backgroundColor: 'rgba(40,40,40,0.9)', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 8 }}>
-        <AppText style={[getTextStyleRegular('#fff', 16), { textAlign: 'center', lineHeight: 22 }]}>{text1}</AppText>
+      <View style={styles.simple}>
+        <AppText preset="subtitle" color={Colors.onPrimary} style={styles.simpleText}>
+          {text1}
+        </AppText>
       </View>
     </ToastAnnouncer>
   );
 }
+
+const styles = StyleSheet.create({
+  strips: { marginHorizontal: Space[6], maxWidth: 480, gap: Space[1.5] },
+  strip: { backgroundColor: Colors.accent, borderRadius: Radius.md, paddingHorizontal: Space[4], paddingVertical: Space[2.5] },
+  stripText: { textAlign: 'center', lineHeight: 20 },
+  simple: { backgroundColor: Colors.toast, borderRadius: Radius.sheet, paddingHorizontal: Space[4.5], paddingVertical: Space[2] },
+  simpleText: { textAlign: 'center', lineHeight: 22 },
+});

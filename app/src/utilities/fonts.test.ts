@@ -1,5 +1,14 @@
 import * as Font from 'expo-font';
-import { firstScreenFaces, firstUseFaceRules, FontFamily, fontFiles, startLoadingFonts } from '@utilities/fonts';
+import {
+  firstScreenFaces,
+  firstUseFaceRules,
+  FontFamily,
+  fontFiles,
+  loadDeclaredFaces,
+  pageDeclaresFaces,
+  startLoadingFonts,
+  WEB_FONTS_STYLE_ID,
+} from '@utilities/fonts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(() => Promise.resolve()) }));
 
@@ -17,5 +26,21 @@ describe('fonts', () => {
     expect(firstScreenFaces).not.toContain(FontFamily.cairo);
     startLoadingFonts((run) => run());
     expect(Font.loadAsync).toHaveBeenCalledWith(fontFiles);
+  });
+});
+
+describe("the browser build's faces", () => {
+  it('the web build subsets exactly the families the app loads', () => {
+    const webFiles = jest.requireActual<Record<string, string>>('../../../scripts/web_font_files.json');
+    expect(Object.keys(webFiles).sort()).toEqual(Object.keys(fontFiles).sort());
+  });
+
+  it("a built page declares the faces; only the first screens' families are fetched at start, by quoted name", async () => {
+    const byId = (id: string | null) => ({ getElementById: (asked: string) => (asked === id ? ({} as HTMLElement) : null) });
+    expect(pageDeclaresFaces(byId(WEB_FONTS_STYLE_ID))).toBe(true);
+    expect(pageDeclaresFaces(byId(null))).toBe(false);
+    const load = jest.fn(() => Promise.resolve([] as FontFace[]));
+    await loadDeclaredFaces({ load }, firstScreenFaces);
+    expect(load.mock.calls).toEqual([['1em "DIN Next LT W23"'], ['1em "DIN Next LT W23 Medium"']]);
   });
 });

@@ -61,17 +61,36 @@ export function firstUseFaceRules(faces: Record<string, string>): string {
     .join('\n');
 }
 
+/**
+ * The id of the page's element that declares the browser build's faces: WOFF2 subsets the
+ * web build makes (scripts/web_fonts.mjs) and writes into index.html. A page served by the
+ * development server has none, and the faces come from the TrueType files instead.
+ */
+export const WEB_FONTS_STYLE_ID = 'kavro-web-fonts';
+
+export const pageDeclaresFaces = (doc: Pick<Document, 'getElementById'>): boolean => doc.getElementById(WEB_FONTS_STYLE_ID) !== null;
+
+/** Fetches the page's declared faces of these families now (the others wait for first use). */
+export async function loadDeclaredFaces(fonts: Pick<FontFaceSet, 'load'>, families: readonly string[]): Promise<void> {
+  await Promise.all(families.map((family) => fonts.load(`1em ${JSON.stringify(family)}`)));
+}
+
 const addressOf = (file: unknown): string => (typeof file === 'string' ? file : (Asset.fromModule(file as number).uri ?? ''));
 
 /**
  * Starts loading the app's fonts. The start sequence does not wait for them: the splash
  * (which draws no text) shows at once and leaves only once they are in.
  * `guard` turns a failure or a time-out into a logged skip. A phone loads every face; the
- * browser build loads the first screens' faces and declares the others for first use.
+ * browser loads the first screens' faces and fetches the others on first use: the WOFF2
+ * subsets the built page declares, or (development server) the TrueType files, declared here.
  */
 export function startLoadingFonts(guard: (run: () => Promise<void>) => Promise<void>): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') {
     loading = guard(() => Font.loadAsync(fontFiles));
+    return;
+  }
+  if (pageDeclaresFaces(document)) {
+    loading = guard(() => loadDeclaredFaces(document.fonts, firstScreenFaces));
     return;
   }
   const entries = Object.entries(fontFiles);

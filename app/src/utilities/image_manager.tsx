@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Picture } from '@components/picture';
+import { Colors, Radius } from '@utilities/tokens';
 
 /** A picture through the file cache, 104 by 95 with curved corners and a shadow; `fallback` on failure. */
 export const ImageManager = {
@@ -15,22 +16,25 @@ function RetrievedImage({ address, fallback }: { address: string; fallback: Reac
   const [failed, setFailed] = useState(!address.trim());
   if (failed) return <>{fallback}</>;
   return (
-    <View
-      style={{
-        width: 104,
-        height: 95,
-        borderRadius: 12,
-        shadowColor: '#000',
-        shadowOpacity: 0.25,
-        shadowRadius: 4,
-        shadowOffset: { width: 0, height: 4 },
-        elevation: 4,
-        backgroundColor: '#fff',
-      }}
-    >
-      <View style={{ width: 104, height: 95, borderRadius: 12, overflow: 'hidden' }}>
+    <View style={styles.frame}>
+      <View style={styles.clip}>
         <Picture source={{ uri: address }} fit="cover" position="center" label={undefined} onError={() => setFailed(true)} />
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: {
+    width: 104,
+    height: 95,
+    borderRadius: Radius.lg,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+    backgroundColor: Colors.surface,
+  },
+  clip: { width: 104, height: 95, borderRadius: Radius.lg, overflow: 'hidden' },
+});

@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { debugLog } from '@app/debug_log';
 import { loadOnFirstUse } from '@app/load_on_first_use';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { AppText } from '@components/app_text';
 import { DefaultAppBar } from '@components/default_app_bar';
-import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { sw } from '@utilities/responsive';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Space } from '@utilities/tokens';
 
 type Page = React.ComponentType<object>;
 
@@ -53,7 +52,7 @@ export function lazyPage(name: string, load: () => Promise<Page>): LazyPage {
     }, [waiting]);
     if (state.page) return <state.page {...props} />;
     if (state.failed) return <PageNotLoaded />;
-    return <View testID="pageLoading" style={{ flex: 1, backgroundColor: ColorManager.white }} />;
+    return <View testID="pageLoading" style={styles.page} />;
   }
   Lazy.displayName = `Lazy(${name})`;
   return Object.assign(Lazy, {
@@ -66,11 +65,13 @@ export function lazyPage(name: string, load: () => Promise<Page>): LazyPage {
 export function PageNotLoaded(): React.JSX.Element {
   const canGoBack = useNavigation().canGoBack();
   return (
-    <View testID="pageNotLoaded" style={{ flex: 1, backgroundColor: ColorManager.white }}>
+    <View testID="pageNotLoaded" style={styles.page}>
       <DefaultAppBar title="" showBackIcon={canGoBack} showBackCart={false} />
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+      <View style={styles.body}>
         <Image source={assetImage('assets/images/error.png')} style={{ width: sw(0.4), height: sw(0.4) }} resizeMode="contain" />
-        <AppText style={[getTextStyleRegular(ColorManager.primary, 18), { textAlign: 'center', marginTop: 12 }]}>{tr('checkNet')}</AppText>
+        <AppText preset="title" color={Colors.primary} style={styles.message}>
+          {tr('checkNet')}
+        </AppText>
       </View>
     </View>
   );
@@ -134,3 +135,9 @@ export function prefetchPagesWhenIdle(pages: readonly LazyCode[], delayMs = 1500
   };
   setTimeout(fetchNext, delayMs);
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.surface },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[4] },
+  message: { textAlign: 'center', marginTop: Space[3] },
+});

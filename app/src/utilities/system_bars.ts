@@ -1,7 +1,7 @@
 import { SystemUi } from '@platform/system_ui';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 
 /** The system bars in the app's colours. */
 export function setSystemUIOverlayStyle(): void {
-  SystemUi.setBarColours(ColorManager.primary);
+  SystemUi.setBarColours(Colors.primary);
 }

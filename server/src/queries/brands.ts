@@ -14,3 +14,7 @@ export const brandExists = (db: Db, id: number) => db.prepare('SELECT 1 FROM bra
 
 export const brandsOfCategory = (db: Db, categoryId: number) =>
   db.prepare('SELECT * FROM brands WHERE category_id = ? ORDER BY sort').all(categoryId) as BrandRow[];
+
+/** What a brand's drawn picture shows. */
+export const brandPicture = (db: Db, id: number) =>
+  db.prepare('SELECT name, colour FROM brands WHERE id = ?').get(id) as { name: string; colour: string } | undefined;

@@ -16,3 +16,6 @@ export const mainCategoryExists = (db: Db, id: number) =>
 
 export const categoriesOfBrand = (db: Db, brandId: number) =>
   db.prepare('SELECT * FROM categories WHERE brand_id = ? ORDER BY sort').all(brandId) as CategoryRow[];
+
+export const categoryName = (db: Db, id: number) =>
+  (db.prepare('SELECT name FROM categories WHERE id = ?').get(id) as { name: string } | undefined)?.name;

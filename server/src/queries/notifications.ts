@@ -18,3 +18,21 @@ export function addNotification(db: Db, n: NewNotification): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(n.userId, n.type, n.titleAr, n.titleEn, n.bodyAr, n.bodyEn, n.productId, n.at);
 }
+
+export interface NotificationRow {
+  notification_type: number;
+  title_ar: string;
+  title_en: string;
+  body_ar: string;
+  body_en: string;
+  product_id: number | null;
+}
+
+/** The user's own notifications and everybody's, newest first. */
+export const notificationsOf = (db: Db, userId: string) =>
+  db
+    .prepare(
+      `SELECT notification_type, title_ar, title_en, body_ar, body_en, product_id FROM notifications
+       WHERE user_id = ? OR user_id IS NULL ORDER BY created_at DESC, id DESC`,
+    )
+    .all(userId) as NotificationRow[];

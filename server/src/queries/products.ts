@@ -58,3 +58,11 @@ export function productsByIds(db: Db, ids: number[], userId: string | null): Pro
     .prepare(`${productSelect} WHERE p.id IN (SELECT value FROM json_each(@ids))`)
     .all({ ids: JSON.stringify(ids), userId }) as ProductRow[];
 }
+
+export const productExists = (db: Db, id: number) => db.prepare('SELECT 1 FROM products WHERE id = ?').get(id) !== undefined;
+
+/** What a product's drawn card shows: its English name, price and brand. */
+export const productPicture = (db: Db, id: number) =>
+  db
+    .prepare('SELECT p.name_en, p.price, b.name AS brand, b.colour FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.id = ?')
+    .get(id) as { name_en: string; price: number; brand: string; colour: string } | undefined;

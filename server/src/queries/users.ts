@@ -35,3 +35,81 @@ export const convertPoints = (db: Db, userId: string, points: number, amount: nu
 export const creditBalance = (db: Db, userId: string, amount: number) => {
   db.prepare('UPDATE users SET balance = ROUND(balance + ?, 2) WHERE id = ?').run(amount, userId);
 };
+
+// Accounts: registration, sign-in, codes and the profile.
+
+/** Details of an account that waits for its phone's code, as registration gives them. */
+export interface AccountDetails {
+  email: string;
+  name: string;
+  photo: string;
+  /** The password's hash. */
+  hash: string;
+  device: string;
+}
+
+export const userById = (db: Db, id: string) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+
+export const userByPhone = (db: Db, phone: string) => db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+
+/** A new account, not confirmed until its phone's code is. */
+export const addPendingUser = (db: Db, id: string, phone: string, details: AccountDetails, at: number) => {
+  db.prepare(
+    `INSERT INTO users (id, phone, email, full_name, photo, password_hash, confirmed, device_id, created_at)
+     VALUES (@id, @phone, @email, @name, @photo, @hash, 0, @device, @at)`,
+  ).run({ ...details, id, phone, at });
+};
+
+/** A repeated registration's details, the password's hash aside. */
+export const setRegistrationDetails = (db: Db, id: string, { email, name, photo, device }: Omit<AccountDetails, 'hash'>) => {
+  db.prepare('UPDATE users SET email = @email, full_name = @name, photo = @photo, device_id = @device WHERE id = @id').run({
+    email,
+    name,
+    photo,
+    device,
+    id,
+  });
+};
+
+/** A repeated registration's details with its password, once its code is confirmed. */
+export const setAccountDetails = (db: Db, id: string, details: AccountDetails) => {
+  db.prepare(
+    'UPDATE users SET email = @email, full_name = @name, photo = @photo, password_hash = @hash, device_id = @device WHERE id = @id',
+  ).run({ ...details, id });
+};
+
+/** Replaces the password's hash, unless another has replaced `former` meanwhile. */
+export const upgradePasswordHash = (db: Db, id: string, former: string, hash: string) => {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, id, former);
+};
+
+/** A sign-in: the wrong passwords are forgotten and the device is noted. */
+export const noteSignIn = (db: Db, id: string, deviceId: string) => {
+  db.prepare('UPDATE users SET failed_logins = 0, locked_until = 0, device_id = ? WHERE id = ?').run(deviceId, id);
+};
+
+/** The account keeps no password: none signs in until a new one is chosen. */
+export const dropPassword = (db: Db, id: string) => {
+  db.prepare("UPDATE users SET password_hash = '' WHERE id = ?").run(id);
+};
+
+export const confirmUser = (db: Db, id: string) => {
+  db.prepare('UPDATE users SET confirmed = 1, failed_logins = 0, locked_until = 0 WHERE id = ?').run(id);
+};
+
+/** A new password (its hash); the wrong passwords are forgotten. */
+export const setPasswordHash = (db: Db, id: string, hash: string) => {
+  db.prepare('UPDATE users SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE id = ?').run(hash, id);
+};
+
+export const setPhoto = (db: Db, id: string, photo: string) => {
+  db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(photo, id);
+};
+
+export const setFullName = (db: Db, id: string, name: string) => {
+  db.prepare('UPDATE users SET full_name = ? WHERE id = ?').run(name, id);
+};
+
+export const setEmail = (db: Db, id: string, email: string) => {
+  db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, id);
+};

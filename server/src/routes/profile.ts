@@ -3,11 +3,14 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import { deleteAccount } from '../account_deletion.ts';
-import { authHooks, bearerOf, originOf, registrationData, type Ctx, type UserRow } from '../context.ts';
+import { authHooks, bearerOf, originOf, registrationData, type Ctx } from '../context.ts';
 import { fail, ok, t } from '../envelope.ts';
 import { nameProblem } from '../names.ts';
+import { addPhoto, deletePhotosOf, photoByName, type NewPhoto } from '../queries/photos.ts';
+import { setEmail, setFullName, setPhoto, userById } from '../queries/users.ts';
 import { maskPhone } from '../secrets.ts';
 import { textQuery } from '../schemas.ts';
+import { addRoutes, type Auth, type Route } from './route_list.ts';
 
 const userQuery = textQuery('userId', 100);
 
@@ -76,96 +79,117 @@ async function readForm(request: FastifyRequest): Promise<ProfileForm> {
   return form;
 }
 
-/** Profile data and picture, the pictures' own addresses, and account deletion. */
-export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
-  const { db } = ctx;
-  const auth = authHooks(ctx);
+/** A multipart body declared larger than a form may be is answered 413 before any of it is read. */
+async function declaredTooLarge(request: FastifyRequest, reply: FastifyReply) {
+  const declared = Number(request.headers['content-length']);
+  const multipartBody = /^multipart\//i.test(String(request.headers['content-type'] ?? ''));
+  if (!multipartBody || !(declared > MAX_FORM_BYTES)) return undefined;
+  // The body is never read: the connection closes after the answer.
+  reply.header('connection', 'close');
+  return fail(reply, 413, t(request, 'photoTooLarge'));
+}
 
-  app.register(async (scope) => {
-    // The form reader may already be loaded for the whole service; the limits below go with each read anyway.
-    if (!scope.hasContentTypeParser('multipart/form-data')) await scope.register(multipart, { limits: formLimits });
+/** The profile's name, e-mail address and picture (a multipart form, or JSON without a picture). */
+const changeData = (ctx: Ctx, auth: Auth): Route => ({
+  method: 'POST',
+  url: '/api/Auth/ChangeData',
+  onRequest: declaredTooLarge,
+  preHandler: auth.required,
+  handler: async (request, reply) => {
+    const { db } = ctx;
+    const { user } = request.session!;
+    let form: ProfileForm;
+    try {
+      form = await readForm(request);
+    } catch (error) {
+      const code = (error as { code?: string }).code ?? '';
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, t(request, 'photoTooLarge'));
+      if (code.startsWith('FST_')) return fail(reply, 400, t(request, 'invalidRequest'));
+      throw error;
+    }
+    if (form.tooLarge) return fail(reply, 413, t(request, 'photoTooLarge'));
 
-    const declaredTooLarge = async (request: FastifyRequest, reply: FastifyReply) => {
-      const declared = Number(request.headers['content-length']);
-      const multipartBody = /^multipart\//i.test(String(request.headers['content-type'] ?? ''));
-      if (!multipartBody || !(declared > MAX_FORM_BYTES)) return undefined;
-      // The body is never read: the connection closes after the answer.
-      reply.header('connection', 'close');
-      return fail(reply, 413, t(request, 'photoTooLarge'));
-    };
+    const errors: Record<string, string[]> = {};
+    const name = form.fields.UserFullName?.trim();
+    if (name !== undefined && (name.length < 2 || name.length > 100 || nameProblem(name)))
+      errors.UserFullName = [t(request, 'nameInvalid')];
+    const email = form.fields.Email?.trim();
+    if (email !== undefined && email !== '' && (email.length > 200 || !EMAIL.test(email))) errors.Email = [t(request, 'emailInvalid')];
+    if (Object.keys(errors).length > 0) return fail(reply, 400, Object.values(errors)[0]![0]!, null, errors);
 
-    scope.post('/api/Auth/ChangeData', { onRequest: declaredTooLarge, preHandler: auth.required }, async (request, reply) => {
-      const { user } = request.session!;
-      let form: ProfileForm;
-      try {
-        form = await readForm(request);
-      } catch (error) {
-        const code = (error as { code?: string }).code ?? '';
-        if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, t(request, 'photoTooLarge'));
-        if (code.startsWith('FST_')) return fail(reply, 400, t(request, 'invalidRequest'));
-        throw error;
+    let photo: Omit<NewPhoto, 'createdAt'> | null = null;
+    if (form.photo) {
+      const kind = pictureKind(form.photo);
+      if (!kind) return fail(reply, 400, t(request, 'photoType'));
+      photo = { name: `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`, userId: user.id, mime: kind.mime, data: form.photo };
+    }
+    db.transaction(() => {
+      if (photo) {
+        // The former upload goes: only the current picture is kept.
+        deletePhotosOf(db, user.id);
+        addPhoto(db, { ...photo, createdAt: ctx.now() });
+        setPhoto(db, user.id, `/media/photos/${photo.name}`);
       }
-      if (form.tooLarge) return fail(reply, 413, t(request, 'photoTooLarge'));
+      if (name !== undefined) setFullName(db, user.id, name);
+      if (email !== undefined) setEmail(db, user.id, email);
+    })();
+    const fresh = userById(db, user.id)!;
+    request.log.info({ event: 'profile.changed', phone: maskPhone(user.phone), photo: photo !== null }, 'profile changed');
+    // The caller's own token stays valid; it is answered as the token to keep.
+    return ok(registrationData(fresh, bearerOf(request)!, originOf(request)), t(request, 'dataChanged'));
+  },
+});
 
-      const errors: Record<string, string[]> = {};
-      const name = form.fields.UserFullName?.trim();
-      if (name !== undefined && (name.length < 2 || name.length > 100 || nameProblem(name)))
-        errors.UserFullName = [t(request, 'nameInvalid')];
-      const email = form.fields.Email?.trim();
-      if (email !== undefined && email !== '' && (email.length > 200 || !EMAIL.test(email))) errors.Email = [t(request, 'emailInvalid')];
-      if (Object.keys(errors).length > 0) return fail(reply, 400, Object.values(errors)[0]![0]!, null, errors);
-
-      let photoName: string | null = null;
-      let kind: PictureKind | null = null;
-      if (form.photo) {
-        kind = pictureKind(form.photo);
-        if (!kind) return fail(reply, 400, t(request, 'photoType'));
-        photoName = `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`;
-      }
-      db.transaction(() => {
-        if (photoName && kind) {
-          // The former upload goes: only the current picture is kept.
-          db.prepare('DELETE FROM photos WHERE user_id = ?').run(user.id);
-          db.prepare('INSERT INTO photos (name, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)').run(
-            photoName,
-            user.id,
-            kind.mime,
-            form.photo,
-            ctx.now(),
-          );
-          db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(`/media/photos/${photoName}`, user.id);
-        }
-        if (name !== undefined) db.prepare('UPDATE users SET full_name = ? WHERE id = ?').run(name, user.id);
-        if (email !== undefined) db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, user.id);
-      })();
-      const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
-      request.log.info({ event: 'profile.changed', phone: maskPhone(user.phone), photo: photoName !== null }, 'profile changed');
-      // The caller's own token stays valid; it is answered as the token to keep.
-      return ok(registrationData(fresh, bearerOf(request)!, originOf(request)), t(request, 'dataChanged'));
-    });
-  });
-
-  app.get<{ Params: { name: string } }>('/media/photos/:name', async (request, reply: FastifyReply) => {
-    if (!/^[0-9a-f]{32}\.(jpg|png|webp)$/.test(request.params.name)) return reply.code(404).type('text/plain').send('not found');
-    const row = db.prepare('SELECT mime, data FROM photos WHERE name = ?').get(request.params.name) as
-      { mime: string; data: Buffer } | undefined;
-    if (!row) return reply.code(404).type('text/plain').send('not found');
+/** An uploaded profile picture, by its random name. */
+const uploadedPhoto = ({ db }: Ctx): Route<{ Params: { name: string } }> => ({
+  method: 'GET',
+  url: '/media/photos/:name',
+  handler: async (request, reply) => {
+    const notFound = () => reply.code(404).type('text/plain').send('not found');
+    if (!/^[0-9a-f]{32}\.(jpg|png|webp)$/.test(request.params.name)) return notFound();
+    const row = photoByName(db, request.params.name);
+    if (!row) return notFound();
     return reply
       .type(row.mime)
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(row.data);
-  });
+  },
+});
 
-  app.get<{ Querystring: FromSchema<typeof userQuery> }>(
-    '/api/Users/DeleteUser',
-    { schema: { querystring: userQuery }, preHandler: auth.required },
-    async (request, reply) => {
-      const { user } = request.session!;
-      if (request.query.userId !== user.id) return fail(reply, 403, t(request, 'notYourAccount'));
-      deleteAccount(ctx, user.id);
-      request.log.info({ event: 'account.deleted', phone: maskPhone(user.phone) }, 'account deleted');
-      return ok(true, t(request, 'accountDeleted'));
-    },
-  );
+/** Removes the caller's own account (never another's). */
+const deleteUser = (ctx: Ctx, auth: Auth): Route<{ Querystring: FromSchema<typeof userQuery> }> => ({
+  method: 'GET',
+  url: '/api/Users/DeleteUser',
+  schema: { querystring: userQuery },
+  preHandler: auth.required,
+  handler: async (request, reply) => {
+    const { user } = request.session!;
+    if (request.query.userId !== user.id) return fail(reply, 403, t(request, 'notYourAccount'));
+    deleteAccount(ctx, user.id);
+    request.log.info({ event: 'account.deleted', phone: maskPhone(user.phone) }, 'account deleted');
+    return ok(true, t(request, 'accountDeleted'));
+  },
+});
+
+/**
+ * Registers paths that read multipart forms: in a scope of their own with the form reader
+ * loaded, whose limits also go with each read.
+ */
+export function addFormRoutes(app: FastifyInstance, routes: Route<any>[]): void {
+  app.register(async (scope) => {
+    // The form reader may already be loaded for the whole service; the limits go with each read anyway.
+    if (!scope.hasContentTypeParser('multipart/form-data')) await scope.register(multipart, { limits: formLimits });
+    addRoutes(scope, routes);
+  });
+}
+
+/** The profile form (registered with `addFormRoutes`). */
+export function profileFormRoutes(ctx: Ctx) {
+  return [changeData(ctx, authHooks(ctx))];
+}
+
+/** The uploaded pictures' own addresses, and account deletion. */
+export function profileRoutes(ctx: Ctx) {
+  return [uploadedPhoto(ctx), deleteUser(ctx, authHooks(ctx))];
 }

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Image, Platform, Pressable, ScrollView, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
-import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { h, sh, sw } from '@utilities/responsive';
+import { Colors, Radius, Space } from '@utilities/tokens';
 import { tr } from '@app/i18n';
 import { useIsTopPage, useModalFocus } from '@components/modal_focus';
 
@@ -50,17 +50,15 @@ export function DialogFrame({
     });
   }, [navigation, dismissible]);
 
-  // A round badge of radius 30 holding the picture.
-  const badge = 60;
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.barrier, justifyContent: 'center', alignItems: 'center' }}>
+    <View style={styles.barrier}>
       <Pressable
         testID="dialogBarrier"
         // Only a dismissible dialog's surroundings are a control (they close it).
         accessibilityRole={dismissible ? 'button' : undefined}
         focusable={dismissible}
         accessibilityLabel={dismissible ? tr('close') : undefined}
-        style={{ position: 'absolute', inset: 0 }}
+        style={styles.cover}
         onPress={() => dismissible && onDismiss()}
       />
       <Animated.View
@@ -70,44 +68,46 @@ export function DialogFrame({
         aria-label={title}
         // Modal for the browser's reading order; devices keep the barrier reachable as a close control.
         aria-modal={Platform.OS === 'web'}
-        style={{
-          width: sw(1) - 40,
-          minHeight: sh(0.3),
-          maxHeight: sh(0.7),
-          backgroundColor: '#fff',
-          borderRadius: 14,
-          paddingTop: picture ? badge / 2 + 10 : 20,
-          paddingBottom: 16,
-          paddingHorizontal: 16,
-          marginTop: picture ? badge / 2 : 0,
-          opacity,
-          transform: [{ scale }],
-        }}
+        style={[
+          styles.card,
+          picture ? styles.cardWithBadge : styles.cardPlain,
+          { width: sw(1) - 2 * Space[5], minHeight: sh(0.3), maxHeight: sh(0.7), opacity, transform: [{ scale }] },
+        ]}
       >
         {picture && (
-          <View
-            testID="dialogBadge"
-            style={{
-              position: 'absolute',
-              top: -badge / 2,
-              alignSelf: 'center',
-              width: badge,
-              height: badge,
-              borderRadius: badge / 2,
-              backgroundColor: '#fff',
-              alignItems: 'center',
-              justifyContent: 'center',
-              shadowColor: '#000',
-              shadowOpacity: 0.2,
-              shadowRadius: 6,
-              elevation: 6,
-            }}
-          >
+          <View testID="dialogBadge" style={styles.badge}>
             <Image source={assetImage(picture)} style={{ width: h(50), height: h(50) }} resizeMode="contain" />
           </View>
         )}
-        <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}>{children}</ScrollView>
+        <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
       </Animated.View>
     </View>
   );
 }
+
+/** A round badge of radius 30 holding the picture, half above the card. */
+const BADGE = 60;
+
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', inset: 0 },
+  barrier: { flex: 1, backgroundColor: Colors.barrier, justifyContent: 'center', alignItems: 'center' },
+  card: { backgroundColor: Colors.surface, borderRadius: Radius.xl, paddingBottom: Space[4], paddingHorizontal: Space[4] },
+  cardWithBadge: { paddingTop: BADGE / 2 + Space[2.5], marginTop: BADGE / 2 },
+  cardPlain: { paddingTop: Space[5], marginTop: 0 },
+  badge: {
+    position: 'absolute',
+    top: -BADGE / 2,
+    alignSelf: 'center',
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    elevation: 6,
+  },
+  content: { flexGrow: 1, justifyContent: 'center' },
+});

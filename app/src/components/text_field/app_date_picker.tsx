@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { formatYmd } from '@components/text_field/date_text';
 import { returnDateTime } from '@components/text_field/return_date_time';
 import type { TextController } from '@components/text_field/text_controller';
@@ -26,7 +27,7 @@ export function AppDatePicker({
       readOnly
       testID={testID}
       // The history's two dates share one line: each takes its half, not the usual 70 % of the screen.
-      columnStyle={{ minWidth: 0 }}
+      columnStyle={styles.half}
       onTap={() => {
         void pick().then((date) => {
           if (date) controller.setText(formatYmd(date));
@@ -35,3 +36,7 @@ export function AppDatePicker({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  half: { minWidth: 0 },
+});

@@ -1,10 +1,9 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
-import Svg, { Polyline } from 'react-native-svg';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@components/app_text';
+import { TickIcon } from '@components/icons';
 import { touchTarget } from '@components/touch_target';
-import { ColorManager } from '@utilities/color_manager';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 /** A square box and its label; the owner keeps the value and rebuilds on change. */
 export function CheckBoxWidget({
@@ -25,7 +24,7 @@ export function CheckBoxWidget({
   testID?: string;
 }): React.JSX.Element {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.row}>
       {/* The 20-point box inside a 44-point touch area; the state is the box's "checked". */}
       <Pressable
         testID={testID}
@@ -34,36 +33,32 @@ export function CheckBoxWidget({
         accessibilityState={{ checked: value }}
         accessibilityLabel={name ?? text}
         onPress={() => onChanged(!value)}
-        style={[touchTarget, { marginStart: -12, marginEnd: -4 }]}
+        style={[touchTarget, styles.target]}
       >
-        <View
-          style={{
-            width: 20,
-            height: 20,
-            borderWidth: 1.3,
-            borderColor: ColorManager.primary,
-            borderRadius: 3,
-            backgroundColor: value ? ColorManager.orange : 'transparent',
-            alignItems: 'center',
-            justifyContent: 'center',
-            marginEnd: 8,
-          }}
-        >
-          {value && (
-            <Svg width={14} height={14} viewBox="0 0 24 24">
-              <Polyline
-                points="4,12 10,18 20,6"
-                stroke={ColorManager.primary}
-                strokeWidth={3}
-                fill="none"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </Svg>
-          )}
-        </View>
+        <View style={[styles.box, value && styles.boxTicked]}>{value && <TickIcon color={Colors.primary} />}</View>
       </Pressable>
-      {label ?? <AppText style={getTextStyleRegular(ColorManager.primary, 16)}>{text}</AppText>}
+      {label ?? (
+        <AppText preset="subtitle" color={Colors.primary}>
+          {text}
+        </AppText>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  target: { marginStart: -Space[3], marginEnd: -Space[1] },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 1.3,
+    borderColor: Colors.primary,
+    borderRadius: Radius.xs,
+    backgroundColor: Colors.transparent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: Space[2],
+  },
+  boxTicked: { backgroundColor: Colors.accent },
+});

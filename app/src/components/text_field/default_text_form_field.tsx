@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@components/app_text';
 import { useFormField, type FieldRule } from '@components/text_field/app_form';
 import {
@@ -14,7 +14,7 @@ import {
 } from '@components/text_field/field_frame';
 import { fieldNameProps, type FieldName } from '@components/text_field/field_name';
 import type { TextController } from '@components/text_field/text_controller';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 
 /** The plain field: label and hint over an underline; not editable when disabled. */
 export function DefaultTextFormField({
@@ -52,14 +52,14 @@ export function DefaultTextFormField({
           value={text}
           onChangeText={setText}
           placeholder={hintText}
-          placeholderTextColor={ColorManager.lightGrey}
+          placeholderTextColor={Colors.textMuted}
           editable={enabled}
           keyboardType={keyboardType}
           returnKeyType={textInputAction}
           onSubmitEditing={onSubmitted}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[inputTextStyle, !enabled && { color: ColorManager.grey }]}
+          style={[inputTextStyle, !enabled && styles.disabled]}
           {...fieldNameProps(label)}
           {...cursorProps}
         />
@@ -68,3 +68,7 @@ export function DefaultTextFormField({
     </FieldColumn>
   );
 }
+
+const styles = StyleSheet.create({
+  disabled: { color: Colors.textSecondary },
+});

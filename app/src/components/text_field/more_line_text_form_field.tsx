@@ -1,11 +1,12 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@components/app_text';
 import { useFormField, type FieldRule } from '@components/text_field/app_form';
 import { cursorProps, FieldError, inputTextStyle } from '@components/text_field/field_frame';
 import { fieldNameProps, type FieldName } from '@components/text_field/field_name';
 import type { TextController } from '@components/text_field/text_controller';
 import { sh } from '@utilities/responsive';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 /** A long text on a white card with a soft shadow, 20 % to 25 % of the screen height tall. */
 export function MoreLineTextFormField({
@@ -22,21 +23,8 @@ export function MoreLineTextFormField({
 }): React.JSX.Element {
   const { text, setText, error } = useFormField(controller, validator);
   return (
-    <View style={{ marginVertical: 6 }}>
-      <View
-        style={{
-          backgroundColor: '#fff',
-          borderRadius: 12,
-          minHeight: sh(0.2),
-          maxHeight: sh(0.25),
-          padding: 12,
-          shadowColor: '#000',
-          shadowOpacity: 0.08,
-          shadowRadius: 8,
-          shadowOffset: { width: 0, height: 2 },
-          elevation: 3,
-        }}
-      >
+    <View style={styles.column}>
+      <View style={[styles.box, { minHeight: sh(0.2), maxHeight: sh(0.25) }]}>
         <AppTextInput
           testID={testID}
           value={text}
@@ -46,7 +34,7 @@ export function MoreLineTextFormField({
           keyboardType="default"
           returnKeyType="default"
           textAlignVertical="top"
-          style={[inputTextStyle, { flex: 1, minHeight: sh(0.2) - 24 }]}
+          style={[inputTextStyle, styles.input, { minHeight: sh(0.2) - 2 * Space[3] }]}
           {...fieldNameProps(label)}
           {...cursorProps}
         />
@@ -55,3 +43,18 @@ export function MoreLineTextFormField({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { marginVertical: Space[1.5] },
+  box: {
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.lg,
+    padding: Space[3],
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  input: { flex: 1 },
+});

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { AppTextInput } from '@components/app_text';
 import { useFormField, type FieldRule } from '@components/text_field/app_form';
@@ -7,7 +7,7 @@ import { EyeIcon, EyeOffIcon } from '@components/text_field/field_icons';
 import { cursorProps, FieldColumn, FieldError, inputTextStyle, underline, type KeyboardAction } from '@components/text_field/field_frame';
 import { fieldNameProps, type FieldName } from '@components/text_field/field_name';
 import type { TextController } from '@components/text_field/text_controller';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors, Space } from '@utilities/tokens';
 
 /**
  * A password: hidden behind dots until the eye at the end reveals it. Each field keeps
@@ -34,7 +34,7 @@ export function PasswordTextFormField({
   const [hidden, setHidden] = useState(true);
   return (
     <FieldColumn>
-      <View style={[underline(focused), { flexDirection: 'row', alignItems: 'center' }]}>
+      <View style={[underline(focused), styles.row]}>
         <AppTextInput
           testID={testID}
           value={text}
@@ -49,7 +49,7 @@ export function PasswordTextFormField({
           onSubmitEditing={onSubmitted}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[inputTextStyle, { flex: 1 }]}
+          style={[inputTextStyle, styles.input]}
           {...cursorProps}
         />
         <Pressable
@@ -58,12 +58,18 @@ export function PasswordTextFormField({
           accessibilityLabel={tr(hidden ? 'showPassword' : 'hidePassword')}
           onPress={() => setHidden((value) => !value)}
           hitSlop={8}
-          style={{ paddingHorizontal: 4 }}
+          style={styles.eye}
         >
-          {hidden ? <EyeIcon color={ColorManager.primary} /> : <EyeOffIcon color={ColorManager.orange} />}
+          {hidden ? <EyeIcon color={Colors.primary} /> : <EyeOffIcon color={Colors.accent} />}
         </Pressable>
       </View>
       <FieldError message={error} testID={testID} />
     </FieldColumn>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1 },
+  eye: { paddingHorizontal: Space[1] },
+});

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@components/app_text';
 import { CountryFlag } from '@components/country_flag';
 import { useFormField, type FieldRule } from '@components/text_field/app_form';
@@ -7,6 +7,7 @@ import { cursorProps, FieldColumn, FieldError, FieldLabel, inputTextStyle, under
 import { fieldNameProps, type FieldName } from '@components/text_field/field_name';
 import type { TextController } from '@components/text_field/text_controller';
 import type { CountryModel } from '@domain/model/country_model';
+import { Space } from '@utilities/tokens';
 
 /**
  * A national phone number, laid out left to right in both languages. With a country
@@ -35,14 +36,14 @@ export function PhoneTextFormField({
   const { text, setText, error } = useFormField(controller, validator);
   const [focused, setFocused] = useState(false);
   return (
-    <FieldColumn style={{ direction: 'ltr' }}>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-end', direction: 'ltr' }}>
+    <FieldColumn style={styles.ltr}>
+      <View style={styles.row}>
         {country && (
-          <View style={{ marginRight: 10 }}>
+          <View style={styles.flag}>
             <CountryFlag country={country} onTap={onCountryTap ?? (() => undefined)} />
           </View>
         )}
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <FieldLabel text={labelText} />
           <View style={underline(focused)}>
             <AppTextInput
@@ -55,7 +56,7 @@ export function PhoneTextFormField({
               onSubmitEditing={onSubmitted}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              style={[inputTextStyle, { textAlign: 'left', writingDirection: 'ltr' }]}
+              style={[inputTextStyle, styles.input]}
               {...cursorProps}
             />
           </View>
@@ -65,3 +66,11 @@ export function PhoneTextFormField({
     </FieldColumn>
   );
 }
+
+const styles = StyleSheet.create({
+  ltr: { direction: 'ltr' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', direction: 'ltr' },
+  flag: { marginRight: Space[2.5] },
+  fill: { flex: 1 },
+  input: { textAlign: 'left', writingDirection: 'ltr' },
+});

@@ -1,11 +1,11 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Globals } from '@app/constants';
 import { AppTextInput } from '@components/app_text';
 import { useFormField, type FieldRule } from '@components/text_field/app_form';
-import { cursorProps, FieldColumn, FieldError, FieldLabel, inputTextStyle } from '@components/text_field/field_frame';
+import { cursorProps, FieldColumn, FieldError, FieldLabel, inputTextStyle, textSide } from '@components/text_field/field_frame';
 import type { TextController } from '@components/text_field/text_controller';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 /**
  * The promo-code box: outlined in orange with rounded corners, a trailing element at its
@@ -31,31 +31,19 @@ export function PromoCodeTextFormField({
   const { text, setText, error } = useFormField(controller, validator);
   return (
     <FieldColumn>
-      <FieldLabel text={labelText} color={ColorManager.primary} />
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          borderWidth: 1,
-          borderColor: ColorManager.orange,
-          borderRadius: 8,
-          paddingHorizontal: 10,
-        }}
-      >
+      <FieldLabel text={labelText} color={Colors.primary} />
+      <View style={styles.frame}>
         <AppTextInput
           testID={testID}
           accessibilityLabel={labelText ?? hintText}
           value={text}
           onChangeText={setText}
           placeholder={hintText}
-          placeholderTextColor={ColorManager.primary}
+          placeholderTextColor={Colors.primary}
           keyboardType="default"
           returnKeyType="done"
           onSubmitEditing={onSubmitted}
-          style={[
-            inputTextStyle,
-            { flex: 1, textAlign: Globals.isArabic ? 'right' : 'left', writingDirection: Globals.isArabic ? 'rtl' : 'ltr' },
-          ]}
+          style={[inputTextStyle, styles.input, textSide(Globals.isArabic)]}
           {...cursorProps}
         />
         {text.trim() !== '' && suffix}
@@ -64,3 +52,15 @@ export function PromoCodeTextFormField({
     </FieldColumn>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.accent,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space[2.5],
+  },
+  input: { flex: 1 },
+});

@@ -1,11 +1,11 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
-import { WithSheetClose, showBottomSheet } from '@components/bottom_sheet_page';
 import { DefaultButton } from '@components/buttons/default_button';
+import { pickInSheet } from '@components/text_field/date_sheet';
 import { firstPickableDate, lastPickableDate } from '@components/text_field/date_text';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 function openAndroid(mode: 'date' | 'time', value: Date, bounds: boolean): Promise<Date | undefined> {
   return new Promise((resolve) => {
@@ -24,17 +24,17 @@ function openAndroid(mode: 'date' | 'time', value: Date, bounds: boolean): Promi
 function IosPicker({ onDone }: { onDone: (date: Date) => void }): React.JSX.Element {
   const [value, setValue] = useState(() => new Date());
   return (
-    <View style={{ padding: 16, borderRadius: 16 }}>
+    <View style={styles.picker}>
       <DateTimePicker
         value={value}
         mode="datetime"
         display="inline"
-        accentColor={ColorManager.orange}
+        accentColor={Colors.accent}
         minimumDate={firstPickableDate()}
         maximumDate={lastPickableDate()}
         onChange={(_event, date) => date && setValue(date)}
       />
-      <DefaultButton testID="datePickerOk" text={tr('ok')} backgroundColor={ColorManager.orange} onTap={() => onDone(value)} />
+      <DefaultButton testID="datePickerOk" text={tr('ok')} tone={Colors.accent} onTap={() => onDone(value)} />
     </View>
   );
 }
@@ -54,22 +54,9 @@ export function returnDateTime(): Promise<Date | undefined> {
       return result;
     });
   }
-  return new Promise((resolve) => {
-    let chosen: Date | undefined;
-    showBottomSheet({
-      render: () => (
-        <WithSheetClose>
-          {(close) => (
-            <IosPicker
-              onDone={(date) => {
-                chosen = date;
-                close();
-              }}
-            />
-          )}
-        </WithSheetClose>
-      ),
-      onClosed: () => resolve(chosen),
-    });
-  });
+  return pickInSheet(IosPicker);
 }
+
+const styles = StyleSheet.create({
+  picker: { padding: Space[4], borderRadius: Radius.xxl },
+});

@@ -1,16 +1,25 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
-import { WithSheetClose, showBottomSheet } from '@components/bottom_sheet_page';
 import { DefaultButton } from '@components/buttons/default_button';
+import { pickInSheet } from '@components/text_field/date_sheet';
 import { firstPickableDate, lastPickableDate, parseLocalInput, toLocalInput } from '@components/text_field/date_text';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors, Radius, Space, TypeScale } from '@utilities/tokens';
+
+/** The browser's own input (a DOM element: its style is CSS, not a style sheet's). */
+const inputStyle: React.CSSProperties = {
+  fontSize: TypeScale.subtitle,
+  padding: Space[2],
+  borderRadius: Radius.md,
+  border: `1px solid ${Colors.accent}`,
+  accentColor: Colors.accent,
+};
 
 function BrowserPicker({ onDone }: { onDone: (date: Date) => void }): React.JSX.Element {
   const [value, setValue] = useState(() => toLocalInput(new Date()));
   const chosen = parseLocalInput(value);
   return (
-    <View style={{ padding: 20, gap: 16 }}>
+    <View style={styles.picker}>
       <input
         data-testid="datePickerInput"
         type="datetime-local"
@@ -18,12 +27,12 @@ function BrowserPicker({ onDone }: { onDone: (date: Date) => void }): React.JSX.
         min={toLocalInput(firstPickableDate())}
         max={toLocalInput(lastPickableDate())}
         onChange={(event) => setValue(event.target.value)}
-        style={{ fontSize: 16, padding: 8, borderRadius: 8, border: `1px solid ${ColorManager.orange}`, accentColor: ColorManager.orange }}
+        style={inputStyle}
       />
       <DefaultButton
         testID="datePickerOk"
         text={tr('ok')}
-        backgroundColor={ColorManager.orange}
+        tone={Colors.accent}
         disabled={chosen === undefined}
         onTap={() => chosen && onDone(chosen)}
       />
@@ -33,22 +42,9 @@ function BrowserPicker({ onDone }: { onDone: (date: Date) => void }): React.JSX.
 
 /** In a browser: the browser's own date-time input in a sheet; a tap outside dismisses it. */
 export function returnDateTime(): Promise<Date | undefined> {
-  return new Promise((resolve) => {
-    let chosen: Date | undefined;
-    showBottomSheet({
-      render: () => (
-        <WithSheetClose>
-          {(close) => (
-            <BrowserPicker
-              onDone={(date) => {
-                chosen = date;
-                close();
-              }}
-            />
-          )}
-        </WithSheetClose>
-      ),
-      onClosed: () => resolve(chosen),
-    });
-  });
+  return pickInSheet(BrowserPicker);
 }
+
+const styles = StyleSheet.create({
+  picker: { padding: Space[5], gap: Space[4] },
+});

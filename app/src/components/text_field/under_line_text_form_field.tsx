@@ -1,11 +1,11 @@
 import React from 'react';
-import { Platform, Pressable, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppText, AppTextInput } from '@components/app_text';
 import { useFormField, type FieldRule } from '@components/text_field/app_form';
 import { DropDownIcon } from '@components/text_field/field_icons';
 import { cursorProps, FieldColumn, FieldError, FieldLabel, inputTextStyle } from '@components/text_field/field_frame';
 import type { TextController } from '@components/text_field/text_controller';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors, TypeScale } from '@utilities/tokens';
 
 /**
  * A smaller field over a thin light-grey line with a drop-down arrow at its end. A tap
@@ -33,21 +33,10 @@ export function UnderLineTextFormField({
 }): React.JSX.Element {
   const { text, setText, error } = useFormField(controller, validator);
   const line = (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderBottomWidth: 0.5,
-        borderBottomColor: ColorManager.lightGrey,
-      }}
-    >
+    <View style={styles.line}>
       {readOnly && Platform.OS === 'web' ? (
         // In a browser a read-only field is only the face of its button: a text, not a second control inside it.
-        <AppText
-          testID={testID}
-          numberOfLines={1}
-          style={[inputTextStyle, { fontSize: 12, flex: 1 }, !text && { color: ColorManager.grey }]}
-        >
+        <AppText testID={testID} numberOfLines={1} style={[inputTextStyle, styles.input, !text && styles.hint]}>
           {text || hintText || ''}
         </AppText>
       ) : (
@@ -56,22 +45,22 @@ export function UnderLineTextFormField({
           value={text}
           onChangeText={setText}
           placeholder={hintText}
-          placeholderTextColor={ColorManager.grey}
+          placeholderTextColor={Colors.textSecondary}
           editable={!readOnly}
           onPressIn={readOnly ? undefined : onTap}
           keyboardType="default"
           returnKeyType="next"
           pointerEvents={readOnly ? 'none' : 'auto'}
-          style={[inputTextStyle, { fontSize: 12, flex: 1 }]}
+          style={[inputTextStyle, styles.input]}
           {...cursorProps}
         />
       )}
-      <DropDownIcon color={ColorManager.grey} />
+      <DropDownIcon color={Colors.textSecondary} />
     </View>
   );
   return (
     <FieldColumn style={columnStyle}>
-      <FieldLabel text={labelText} color={ColorManager.primary} size={14} />
+      <FieldLabel text={labelText} color={Colors.primary} size={14} />
       {readOnly ? (
         <Pressable
           testID={testID ? `${testID}_tap` : undefined}
@@ -88,3 +77,9 @@ export function UnderLineTextFormField({
     </FieldColumn>
   );
 }
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, borderBottomColor: Colors.border },
+  input: { fontSize: TypeScale.caption, flex: 1 },
+  hint: { color: Colors.textSecondary },
+});

@@ -1,8 +1,9 @@
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Utils } from '@app/utils';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { HtmlDescription } from '@components/html_description';
+import { Colors, Space } from '@utilities/tokens';
 
 /** A fixed sample for checking how the app draws the service's HTML texts. */
 const sample = `<h3>Html Test</h3>
@@ -15,9 +16,9 @@ const sample = `<h3>Html Test</h3>
 /** Developer page: the HTML sample. Nothing in the app opens it. */
 export function HtmTestScreen(): React.JSX.Element {
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.page}>
       <DefaultAppBar title="Html Test" showBackCart={false} />
-      <ScrollView contentContainerStyle={{ padding: 16 }}>
+      <ScrollView contentContainerStyle={styles.content}>
         <HtmlDescription html={sample} onLink={(href) => void Utils.openUrlInBrowser(href)} />
       </ScrollView>
     </View>
@@ -27,8 +28,13 @@ export function HtmTestScreen(): React.JSX.Element {
 /** Developer page: an empty page under the same title. Nothing in the app opens it. */
 export function WebPlus(): React.JSX.Element {
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.page}>
       <DefaultAppBar title="Html Test" showBackCart={false} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.surface },
+  content: { padding: Space[4] },
+});

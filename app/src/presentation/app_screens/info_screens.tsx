@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Constants } from '@app/constants';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
@@ -14,8 +14,8 @@ import { ScreenLoading } from '@components/screen_loading';
 import { MainProvider } from '@data/providers/main_provider';
 import { UserProvider } from '@data/providers/user_provider';
 import { isSignedIn } from '@domain/model/user_model';
-import { ColorManager } from '@utilities/color_manager';
 import { sh } from '@utilities/responsive';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 /** A link inside a settings text opens outside the app; the page stays as it is. */
 const openLink = (href: string) => void Utils.openUrlInBrowser(href);
@@ -24,7 +24,7 @@ function Page({ title, children }: { title: string; children: React.ReactNode })
   // The texts come from the settings: a reload (a language switch) redraws the page.
   useWatch(MainProvider);
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.page}>
       <DefaultAppBar title={title} showBackCart={false} />
       {children}
     </View>
@@ -33,22 +33,8 @@ function Page({ title, children }: { title: string; children: React.ReactNode })
 
 function HtmlCard({ html, testID }: { html: string; testID: string }): React.JSX.Element {
   return (
-    <View
-      testID={testID}
-      style={{
-        flex: 1,
-        margin: 28,
-        borderRadius: 18,
-        backgroundColor: '#fff',
-        shadowColor: '#000',
-        shadowOpacity: 0.12,
-        shadowRadius: 10,
-        shadowOffset: { width: 0, height: 2 },
-        elevation: 3,
-        overflow: 'hidden',
-      }}
-    >
-      <ScrollView contentContainerStyle={{ padding: 16 }}>
+    <View testID={testID} style={styles.card}>
+      <ScrollView contentContainerStyle={styles.cardText}>
         <HtmlDescription html={html} onLink={openLink} />
       </ScrollView>
     </View>
@@ -60,16 +46,15 @@ export function AboutAppScreen(): React.JSX.Element {
   return (
     <Page title={tr('aboutTheApplication')}>
       <View testID="aboutText" style={{ height: sh(0.65) }}>
-        <ScrollView contentContainerStyle={{ padding: 20 }}>
+        <ScrollView contentContainerStyle={styles.about}>
           <HtmlDescription html={Constants.settingModel.aboutApp} onLink={openLink} />
         </ScrollView>
       </View>
-      <View style={{ paddingHorizontal: 20 }}>
+      <View style={styles.buttonBar}>
         <DefaultButton
           testID="rateTheApp"
           text={tr('rateTheAppOnTheOnlineStore')}
-          backgroundColor={ColorManager.orange}
-          textColor="#fff"
+          tone={Colors.accent}
           onTap={() => Utils.launchReviewApp()}
         />
       </View>
@@ -114,7 +99,7 @@ export function ContactUsScreen(): React.JSX.Element {
   return (
     <ScreenLoading isLoading={user.isLoading}>
       <Page title={tr('connectWithUs')}>
-        <View style={{ padding: 20 }}>
+        <View style={styles.contacts}>
           <ContactUsElement testID="contactLiveChat" asset="assets/icons/chat_icon.png" text={tr('liveChat')} onTap={liveChat} />
           <ContactUsElement
             testID="contactCall"
@@ -133,3 +118,23 @@ export function ContactUsScreen(): React.JSX.Element {
     </ScreenLoading>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.surface },
+  card: {
+    flex: 1,
+    margin: Space[7],
+    borderRadius: Radius.xxxl,
+    backgroundColor: Colors.surface,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    overflow: 'hidden',
+  },
+  cardText: { padding: Space[4] },
+  about: { padding: Space[5] },
+  buttonBar: { paddingHorizontal: Space[5] },
+  contacts: { padding: Space[5] },
+});

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { Validator } from '@app/validator';
 import { AppText } from '@components/app_text';
@@ -10,9 +10,8 @@ import { AppForm, useFormController } from '@components/text_field/app_form';
 import { PromoCodeTextFormField } from '@components/text_field/promo_code_text_form_field';
 import { useTextController } from '@components/text_field/text_controller';
 import { CheckIcon, CloseCircleIcon } from '@presentation/cart/cart_icons';
-import { ColorManager } from '@utilities/color_manager';
 import { h, sh, w } from '@utilities/responsive';
-import { getTextStyleMedium } from '@utilities/text_styles';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 type Props = {
   isLoading: boolean;
@@ -30,29 +29,21 @@ export function ApplyPromoCodeWidget({ isLoading, onClose, onApply }: Props): Re
     onApply(code.text.trim());
   };
   return (
-    <View
-      style={{
-        minHeight: sh(0.4),
-        maxHeight: sh(0.66),
-        backgroundColor: '#fff',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-      }}
-    >
+    <View style={[styles.sheet, { minHeight: sh(0.4), maxHeight: sh(0.66) }]}>
       <ScreenLoading isLoading={isLoading}>
         <View style={{ padding: w(20) }}>
-          <View style={{ flexDirection: 'row', justifyContent: 'flex-start' }}>
+          <View style={styles.top}>
             <Pressable
               testID="promoClose"
               accessibilityRole="button"
               accessibilityLabel={tr('close')}
               onPress={onClose}
-              style={[touchTarget, { marginStart: -10, marginTop: -10 }]}
+              style={[touchTarget, styles.close]}
             >
               <CloseCircleIcon />
             </Pressable>
           </View>
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 18), { textAlign: 'center', marginVertical: h(16) }]}>
+          <AppText preset="titleMedium" color={Colors.primary} style={[styles.centred, { marginVertical: h(16) }]}>
             {tr('addPromoCode')}
           </AppText>
           <AppForm form={form}>
@@ -69,7 +60,7 @@ export function ApplyPromoCodeWidget({ isLoading, onClose, onApply }: Props): Re
                   accessibilityRole="button"
                   accessibilityLabel={tr('done')}
                   onPress={() => Keyboard.dismiss()}
-                  style={[touchTarget, { marginEnd: -10 }]}
+                  style={[touchTarget, styles.check]}
                 >
                   <CheckIcon />
                 </Pressable>
@@ -77,10 +68,18 @@ export function ApplyPromoCodeWidget({ isLoading, onClose, onApply }: Props): Re
             />
           </AppForm>
           <View style={{ marginTop: h(24) }}>
-            <DefaultButton testID="activeCode" text={tr('activeCode')} backgroundColor={ColorManager.orange} onTap={activate} />
+            <DefaultButton testID="activeCode" text={tr('activeCode')} tone={Colors.accent} onTap={activate} />
           </View>
         </View>
       </ScreenLoading>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: Colors.surface, borderTopLeftRadius: Radius.sheet, borderTopRightRadius: Radius.sheet },
+  top: { flexDirection: 'row', justifyContent: 'flex-start' },
+  close: { marginStart: -Space[2.5], marginTop: -Space[2.5] },
+  centred: { textAlign: 'center' },
+  check: { marginEnd: -Space[2.5] },
+});

@@ -1,10 +1,11 @@
 import React from 'react';
 import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
+import { Colors } from '@utilities/tokens';
 
 type IconProps = { size?: number; color?: string };
 
 /** A trash can (24-unit grid). */
-export function TrashIcon({ size = 18, color = '#D32F2F' }: IconProps): React.JSX.Element {
+export function TrashIcon({ size = 18, color = Colors.dangerStrong }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Polyline points="3,6 21,6" stroke={color} strokeWidth={2} strokeLinecap="round" />
@@ -16,18 +17,18 @@ export function TrashIcon({ size = 18, color = '#D32F2F' }: IconProps): React.JS
 }
 
 /** A white cross on a filled circle. */
-export function CloseCircleIcon({ size = 30, color = '#65539A' }: IconProps): React.JSX.Element {
+export function CloseCircleIcon({ size = 30, color = Colors.primary }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={12} fill={color} />
-      <Line x1={8} y1={8} x2={16} y2={16} stroke="#fff" strokeWidth={2.2} strokeLinecap="round" />
-      <Line x1={16} y1={8} x2={8} y2={16} stroke="#fff" strokeWidth={2.2} strokeLinecap="round" />
+      <Line x1={8} y1={8} x2={16} y2={16} stroke={Colors.onPrimary} strokeWidth={2.2} strokeLinecap="round" />
+      <Line x1={16} y1={8} x2={8} y2={16} stroke={Colors.onPrimary} strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
   );
 }
 
 /** A check mark. */
-export function CheckIcon({ size = 22, color = '#E88342' }: IconProps): React.JSX.Element {
+export function CheckIcon({ size = 22, color = Colors.accent }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Polyline points="4,13 9,18 20,6" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
@@ -7,10 +7,9 @@ import { QtyCounter } from '@components/qty_counter';
 import type { SqlProductModel } from '@domain/sql_database/sql_product_model';
 import { TrashIcon } from '@presentation/cart/cart_icons';
 import { offerPoints, unitPrice } from '@presentation/cart/cart_texts';
-import { ColorManager } from '@utilities/color_manager';
 import { h, w } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { touchTarget } from '@components/touch_target';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 type Props = {
   line: SqlProductModel;
@@ -25,49 +24,67 @@ type Props = {
 export function CartItem({ line, offerIsCurrent, onIncrement, onDecrement, onDelete }: Props): React.JSX.Element {
   return (
     <View testID={`cartLine-${line.productId}`} style={{ paddingHorizontal: w(16), paddingVertical: h(10) }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ flex: 1 }}>
-          <AppText numberOfLines={2} style={getTextStyleMedium(ColorManager.primary, 15)}>
+      <View style={styles.row}>
+        <View style={styles.fill}>
+          <AppText numberOfLines={2} preset="bodyLargeMedium" color={Colors.primary}>
             {line.productName}
           </AppText>
-          <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 }}>
-            <AppText testID="linePrice" style={getTextStyleRegular(ColorManager.orange, 15)}>
+          <View style={styles.prices}>
+            <AppText testID="linePrice" preset="bodyLarge" color={Colors.accent}>
               {unitPrice(line.endUserPrice)}
             </AppText>
             {line.endUserPriceBefore > 0 && (
-              <AppText testID="linePriceBefore" style={getTextStyleRegular(ColorManager.grey, 12, { lineThrough: true })}>
+              <AppText testID="linePriceBefore" preset="caption" color={Colors.textSecondary} style={styles.struck}>
                 {unitPrice(line.endUserPriceBefore)}
               </AppText>
             )}
           </View>
         </View>
         {/* The whole picture inside its frame: the card's name and value stay readable. */}
-        <CachedImage testID="linePicture" imageUrl={line.photo} fit="contain" width={w(64)} height={w(64)} borderRadius={8} />
+        <CachedImage testID="linePicture" imageUrl={line.photo} fit="contain" width={w(64)} height={w(64)} borderRadius={Radius.md} />
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: h(10) }}>
+      <View style={[styles.controls, { marginTop: h(10) }]}>
         <QtyCounter line={line} onIncrement={onIncrement} onDecrement={onDecrement} />
         <Pressable
           testID="lineDelete"
           accessibilityRole="button"
           accessibilityLabel={tr('delete')}
           onPress={() => onDelete(line.productId)}
-          style={[touchTarget, { flexDirection: 'row', paddingHorizontal: 4, marginEnd: -4 }]}
+          style={[touchTarget, styles.delete]}
         >
           <TrashIcon />
-          <AppText aria-hidden style={[getTextStyleRegular(ColorManager.redShade700, 14), { marginStart: 4 }]}>
+          <AppText aria-hidden preset="body" color={Colors.dangerStrong} style={styles.deleteText}>
             {tr('delete')}
           </AppText>
         </Pressable>
       </View>
       {line.offerId !== undefined &&
         (offerIsCurrent ? (
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: h(8) }}>
-            <AppText style={getTextStyleRegular(ColorManager.primary, 13)}>{offerPoints('beforeOffer', line.pointsBeforeOffer)}</AppText>
-            <AppText style={getTextStyleRegular(ColorManager.orange, 13)}>{offerPoints('afterOffer', line.points)}</AppText>
+          <View style={[styles.points, { marginTop: h(8) }]}>
+            <AppText preset="small" color={Colors.primary}>
+              {offerPoints('beforeOffer', line.pointsBeforeOffer)}
+            </AppText>
+            <AppText preset="small" color={Colors.accent}>
+              {offerPoints('afterOffer', line.points)}
+            </AppText>
           </View>
         ) : (
-          <AppText style={[getTextStyleRegular('#E57373', 13), { alignSelf: 'flex-end', marginTop: h(8) }]}>{tr('OfferIsOver')}</AppText>
+          <AppText preset="small" color={Colors.dangerSoft} style={[styles.over, { marginTop: h(8) }]}>
+            {tr('OfferIsOver')}
+          </AppText>
         ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: Space[1] },
+  struck: { textDecorationLine: 'line-through' },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  delete: { flexDirection: 'row', paddingHorizontal: Space[1], marginEnd: -Space[1] },
+  deleteText: { marginStart: Space[1] },
+  points: { flexDirection: 'row', justifyContent: 'space-between' },
+  over: { alignSelf: 'flex-end' },
+});

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
@@ -10,9 +10,8 @@ import { ScreenLoading } from '@components/screen_loading';
 import type { SqlProductModel } from '@domain/sql_database/sql_product_model';
 import { CartItem } from '@presentation/cart/cart_item';
 import { discountLine, payAmount } from '@presentation/cart/cart_texts';
-import { ColorManager } from '@utilities/color_manager';
 import { h, w } from '@utilities/responsive';
-import { getTextStyleMedium } from '@utilities/text_styles';
+import { Colors } from '@utilities/tokens';
 
 export type CartViewProps = {
   lines: readonly SqlProductModel[];
@@ -36,13 +35,13 @@ export function CartView(props: CartViewProps): React.JSX.Element {
   // On a page of its own the buttons keep clear of the home indicator; in the main frame the bar does.
   const { bottom } = useSafeInsets();
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View style={styles.page}>
       <DefaultAppBar title={tr('shoppingBasket')} showBackIcon={props.showBackIcon} showBackCart={false} />
       <ScreenLoading isLoading={props.isLoading}>
         {lines.length === 0 ? (
           <EmptyScreen />
         ) : (
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             <FlatList
               testID="cartLines"
               data={lines}
@@ -57,40 +56,30 @@ export function CartView(props: CartViewProps): React.JSX.Element {
                   onDelete={props.onDelete}
                 />
               )}
-              ItemSeparatorComponent={() => (
-                <View style={{ height: 1, backgroundColor: ColorManager.lightGrey, marginHorizontal: w(28) }} />
-              )}
+              ItemSeparatorComponent={() => <View style={[styles.divider, { marginHorizontal: w(28) }]} />}
               contentContainerStyle={{ paddingBottom: h(260) + bottom }}
             />
-            <View
-              testID="cartButtons"
-              style={{
-                position: 'absolute',
-                start: 0,
-                end: 0,
-                bottom: 0,
-                padding: w(16),
-                paddingBottom: w(16) + bottom,
-                backgroundColor: 'rgba(255,255,255,0.94)',
-              }}
-            >
+            <View testID="cartButtons" style={[styles.buttons, { padding: w(16), paddingBottom: w(16) + bottom }]}>
               {total > totalAfterDiscount && (
                 <AppText
                   testID="discountLine"
                   numberOfLines={2}
-                  style={[getTextStyleMedium(ColorManager.successGreen, 14), { textAlign: 'center', marginBottom: h(8) }]}
+                  preset="bodyMedium"
+                  color={Colors.success}
+                  style={[styles.centred, { marginBottom: h(8) }]}
                 >
                   {discountLine(total, totalAfterDiscount)}
                 </AppText>
               )}
               <DefaultButton
                 testID="payNow"
-                backgroundColor={ColorManager.primary}
                 onTap={props.onPay}
                 child={
-                  <View style={{ flexDirection: 'row', justifyContent: 'space-between', width: '100%', paddingHorizontal: w(16) }}>
-                    <AppText style={getTextStyleMedium('#fff', 15)}>{tr('payNow')}</AppText>
-                    <AppText testID="payAmount" style={getTextStyleMedium('#fff', 15)}>
+                  <View style={[styles.payRow, { paddingHorizontal: w(16) }]}>
+                    <AppText preset="bodyLargeMedium" color={Colors.onPrimary}>
+                      {tr('payNow')}
+                    </AppText>
+                    <AppText testID="payAmount" preset="bodyLargeMedium" color={Colors.onPrimary}>
                       {payAmount(totalAfterDiscount)}
                     </AppText>
                   </View>
@@ -100,17 +89,16 @@ export function CartView(props: CartViewProps): React.JSX.Element {
               <DefaultButton
                 testID="addPromoCode"
                 text={tr('addPromoCode')}
-                backgroundColor="#fff"
-                textColor={ColorManager.orange}
-                borderColor={ColorManager.orange}
-                borderWidth={1}
+                variant="outline"
+                tone={Colors.accent}
+                backgroundColor={Colors.surface}
                 onTap={props.onAddPromoCode}
               />
               <View style={{ height: h(8) }} />
               <DefaultButton
                 testID="continueShopping"
                 text={tr('continueShopping')}
-                backgroundColor={ColorManager.orange}
+                tone={Colors.accent}
                 onTap={props.onContinueShopping}
               />
             </View>
@@ -120,3 +108,12 @@ export function CartView(props: CartViewProps): React.JSX.Element {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.surface },
+  fill: { flex: 1 },
+  divider: { height: 1, backgroundColor: Colors.border },
+  buttons: { position: 'absolute', start: 0, end: 0, bottom: 0, backgroundColor: Colors.surfaceRaised },
+  centred: { textAlign: 'center' },
+  payRow: { flexDirection: 'row', justifyContent: 'space-between', width: '100%' },
+});

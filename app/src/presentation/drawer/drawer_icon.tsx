@@ -1,9 +1,13 @@
 import React from 'react';
-import { Image } from 'react-native';
-import { ColorManager } from '@utilities/color_manager';
+import { Image, StyleSheet } from 'react-native';
+import { Colors } from '@utilities/tokens';
 import { assetImage } from '@utilities/image_assets';
 
 /** An 18 by 18 menu picture, tinted orange unless told otherwise (`null` keeps its own colours). */
-export function DrawerIcon({ path, color = ColorManager.orange }: { path: string; color?: string | null }): React.JSX.Element {
-  return <Image source={assetImage(path)} style={{ width: 18, height: 18, tintColor: color ?? undefined }} resizeMode="contain" />;
+export function DrawerIcon({ path, color = Colors.accent }: { path: string; color?: string | null }): React.JSX.Element {
+  return <Image source={assetImage(path)} style={[styles.icon, { tintColor: color ?? undefined }]} resizeMode="contain" />;
 }
+
+const styles = StyleSheet.create({
+  icon: { width: 18, height: 18 },
+});

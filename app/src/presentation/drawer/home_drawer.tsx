@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Constants, type DrawerItem } from '@app/constants';
 import { tr } from '@app/i18n';
@@ -12,14 +12,13 @@ import { UserProvider } from '@data/providers/user_provider';
 import { DrawerDivider } from '@presentation/drawer/drawer_divider';
 import { drawerName, tapMenuItem } from '@presentation/drawer/menu_actions';
 import { MenuItemWidget } from '@presentation/drawer/menu_item_widget';
-import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { w } from '@utilities/responsive';
-import { getTextStyleMedium } from '@utilities/text_styles';
 import { useCachedUser } from '@app/use_watched';
 import { useNotifier } from '@app/use_notifier';
 import { Watched } from '@app/watched';
 import { Ui } from '@app/ui_port';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 /** The drawer's content as plain props: what component tests render. */
 export function HomeDrawerView({
@@ -39,35 +38,22 @@ export function HomeDrawerView({
   return (
     <ScrollView
       testID="homeDrawer"
-      style={{ backgroundColor: ColorManager.primary, width: w(200), flex: 1 }}
-      contentContainerStyle={{ alignItems: 'center', paddingTop: insets.top + 24, paddingBottom: 24 }}
+      style={[styles.drawer, { width: w(200) }]}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + Space[6] }]}
     >
-      <View style={{ width: 86, height: 86, borderRadius: 43, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.photo}>
         <CachedImage imageUrl={photo} width={80} height={80} shape="circle" />
       </View>
-      <AppText testID="drawerName" numberOfLines={1} style={[getTextStyleMedium('#fff', 16), { marginVertical: 12, paddingHorizontal: 8 }]}>
+      <AppText testID="drawerName" numberOfLines={1} preset="subtitleMedium" color={Colors.onPrimary} style={styles.name}>
         {name}
       </AppText>
       <DrawerDivider />
       {menu.map((item) => (
         <MenuItemWidget key={item.title} item={item} onTap={() => tapMenuItem(item, signedIn)} />
       ))}
-      <Pressable
-        testID="signInOutRow"
-        accessibilityRole="button"
-        onPress={onSignInOut}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          marginTop: 16,
-          backgroundColor: '#fff',
-          borderRadius: 20,
-          paddingHorizontal: 16,
-          paddingVertical: 8,
-        }}
-      >
-        <Image source={assetImage('assets/icons/logout.png')} style={{ width: 18, height: 18, tintColor: ColorManager.nearBlack }} />
-        <AppText style={[getTextStyleMedium(ColorManager.nearBlack, 16), { marginStart: 8 }]}>
+      <Pressable testID="signInOutRow" accessibilityRole="button" onPress={onSignInOut} style={styles.signInOut}>
+        <Image source={assetImage('assets/icons/logout.png')} style={styles.signInOutIcon} />
+        <AppText preset="subtitleMedium" color={Colors.textPrimary} style={styles.signInOutText}>
           {tr(signedIn ? 'signOut' : 'login2')}
         </AppText>
       </Pressable>
@@ -100,3 +86,21 @@ export function HomeDrawer(): React.JSX.Element {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  drawer: { backgroundColor: Colors.primary, flex: 1 },
+  content: { alignItems: 'center', paddingBottom: Space[6] },
+  photo: { width: 86, height: 86, borderRadius: 43, backgroundColor: Colors.surface, alignItems: 'center', justifyContent: 'center' },
+  name: { marginVertical: Space[3], paddingHorizontal: Space[2] },
+  signInOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: Space[4],
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.sheet,
+    paddingHorizontal: Space[4],
+    paddingVertical: Space[2],
+  },
+  signInOutIcon: { width: 18, height: 18, tintColor: Colors.textPrimary },
+  signInOutText: { marginStart: Space[2] },
+});

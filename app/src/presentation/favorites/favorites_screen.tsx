@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { DefaultAppBar } from '@components/default_app_bar';
@@ -7,11 +7,11 @@ import { EmptyFavoriteScreen } from '@components/empty_widgets';
 import { ScreenLoading } from '@components/screen_loading';
 import { FavoritesProvider } from '@data/providers/favorites_provider';
 import type { ProductModel } from '@domain/model/product_models/product_model';
-import { ColorManager } from '@utilities/color_manager';
 import { touchTarget } from '@components/touch_target';
 import { HeartIcon } from '@presentation/products/catalogue_icons';
 import { ProductGrid, productsGridLayout } from '@presentation/products/product_grid';
 import { openProductTile } from '@presentation/products/products_screen';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 /** The signed-in user's favourites as a grid of tiles, each with its heart. */
 export function FavoritesScreen(): React.JSX.Element {
@@ -33,9 +33,9 @@ export function FavoritesScreen(): React.JSX.Element {
         accessibilityLabel={`${tr('favorite')}: ${product.productName}`}
         aria-pressed={product.isExistInFavorite}
         onPress={() => onHeart(product)}
-        style={[touchTarget, { position: 'absolute', top: 0, end: 0 }]}
+        style={[touchTarget, styles.heart]}
       >
-        <View style={{ backgroundColor: '#fff', borderRadius: 16, padding: 4 }}>
+        <View style={styles.heartDisc}>
           <HeartIcon filled={product.isExistInFavorite} size={22} />
         </View>
       </Pressable>
@@ -45,7 +45,7 @@ export function FavoritesScreen(): React.JSX.Element {
   // An entry without its product cannot be drawn: its cell stays empty, the others keep their places.
   const products = favorites.favorites.map((f) => f.product);
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }} testID="favoritesScreen">
+    <View style={styles.page} testID="favoritesScreen">
       <DefaultAppBar title={tr('favorite')} showBackCart />
       <ScreenLoading isLoading={opening || favorites.isLoading}>
         {/* The empty panel sits inside the list, so a pull retries a load that failed. */}
@@ -65,3 +65,9 @@ export function FavoritesScreen(): React.JSX.Element {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  heart: { position: 'absolute', top: 0, end: 0 },
+  heartDisc: { backgroundColor: Colors.surface, borderRadius: Radius.xxl, padding: Space[1] },
+  page: { flex: 1, backgroundColor: Colors.surface },
+});

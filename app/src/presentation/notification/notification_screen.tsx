@@ -1,5 +1,5 @@
 import React, { useLayoutEffect } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { AppText } from '@components/app_text';
@@ -11,11 +11,10 @@ import { NotificationsProvider } from '@data/providers/notifications_provider';
 import type { NotificationModel } from '@domain/model/notification_model';
 import { NotificationItem } from '@presentation/notification/notification_item';
 import { openCardDetails } from '@presentation/products/card_details';
-import { ColorManager } from '@utilities/color_manager';
 import { h, sh, sw } from '@utilities/responsive';
-import { getTextStyleRegular } from '@utilities/text_styles';
 import { Ui } from '@app/ui_port';
 import { useSignedIn } from '@app/use_watched';
+import { Colors } from '@utilities/tokens';
 
 type ViewProps = {
   signedIn: boolean;
@@ -39,16 +38,16 @@ export function NotificationView({
   let body: React.ReactNode;
   if (!signedIn) {
     body = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: sw(0.1) }}>
-        <AppText style={[getTextStyleRegular(ColorManager.primary, 18), { textAlign: 'center', marginBottom: h(20) }]}>
+      <View style={[styles.invite, { paddingHorizontal: sw(0.1) }]}>
+        <AppText preset="title" color={Colors.primary} style={[styles.centred, { marginBottom: h(20) }]}>
           {tr('loginToContinue')}
         </AppText>
-        <DefaultButton testID="notificationsLogin" text={tr('login2')} backgroundColor={ColorManager.orange} onTap={onLogin} />
+        <DefaultButton testID="notificationsLogin" text={tr('login2')} tone={Colors.accent} onTap={onLogin} />
       </View>
     );
   } else if (notifications.length > 0) {
     body = (
-      <ScrollView testID="notificationList" style={{ height: sh(0.8), flexGrow: 0 }} contentContainerStyle={{ paddingVertical: h(10) }}>
+      <ScrollView testID="notificationList" style={[styles.list, { height: sh(0.8) }]} contentContainerStyle={{ paddingVertical: h(10) }}>
         {notifications.map((model, index) => (
           <NotificationItem key={index} model={model} index={index} onTap={onProductTap} />
         ))}
@@ -58,7 +57,7 @@ export function NotificationView({
     body = <EmptyDataWidgets title="" subtitle={tr('noNotifications')} />;
   }
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
+    <View style={styles.page}>
       <DefaultAppBar title={tr('notifications')} showBackIcon={false} showBackCart={false} />
       <ScreenLoading isLoading={isLoading}>{body}</ScreenLoading>
     </View>
@@ -86,3 +85,10 @@ export function NotificationScreen(): React.JSX.Element {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  invite: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  list: { flexGrow: 0 },
+  page: { flex: 1, backgroundColor: Colors.surface },
+});

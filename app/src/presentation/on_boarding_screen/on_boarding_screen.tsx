@@ -1,6 +1,6 @@
 import { useTexts } from '@app/use_watched';
 import React from 'react';
-import { Image, ScrollView } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CachHelper } from '@app/cach_helper';
 import { tr } from '@app/i18n';
@@ -9,42 +9,32 @@ import { Utils } from '@app/utils';
 import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
-import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { sh } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { Ui } from '@app/ui_port';
+import { Colors, Space, TypeScale } from '@utilities/tokens';
 
 export function OnBoardingView({ onStart, onVisitor }: { onStart: () => void; onVisitor: () => void }): React.JSX.Element {
   useTexts(); // redraw in the new language at once
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
-      style={{ flex: 1, backgroundColor: '#fff' }}
-      contentContainerStyle={{
-        flexGrow: 1,
-        justifyContent: 'center',
-        paddingHorizontal: 16,
-        paddingTop: insets.top + 16,
-        paddingBottom: insets.bottom + 16,
-        gap: 16,
-      }}
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + Space[4], paddingBottom: insets.bottom + Space[4] }]}
     >
-      <Image source={assetImage('assets/images/choose_screen_img.png')} style={{ width: '100%', height: sh(0.3) }} resizeMode="contain" />
-      <AppText style={[getTextStyleMedium(ColorManager.primary, 24), { textAlign: 'center' }]}>{tr('welcomeToVelora')}</AppText>
-      <AppText numberOfLines={10} style={[getTextStyleRegular(ColorManager.grey, 18), { lineHeight: 18 * 1.4, textAlign: 'center' }]}>
+      <Image
+        source={assetImage('assets/images/choose_screen_img.png')}
+        style={[styles.picture, { height: sh(0.3) }]}
+        resizeMode="contain"
+      />
+      <AppText preset="displayMedium" color={Colors.primary} style={styles.centred}>
+        {tr('welcomeToVelora')}
+      </AppText>
+      <AppText numberOfLines={10} preset="title" color={Colors.textSecondary} style={styles.about}>
         {tr('thisApplicationAimsToProvideAnInnovativeSolutionToCustomers2')}
       </AppText>
-      <DefaultButton testID="getStarted" text={tr('getStartedNowWithVelora')} backgroundColor={ColorManager.orange} onTap={onStart} />
-      <DefaultButton
-        testID="browseAsVisitor"
-        text={tr('browseAsAVisitor')}
-        backgroundColor="#fff"
-        textColor={ColorManager.orange}
-        borderColor={ColorManager.orange}
-        borderWidth={1}
-        onTap={onVisitor}
-      />
+      <DefaultButton testID="getStarted" text={tr('getStartedNowWithVelora')} tone={Colors.accent} onTap={onStart} />
+      <DefaultButton testID="browseAsVisitor" text={tr('browseAsAVisitor')} variant="outline" tone={Colors.accent} onTap={onVisitor} />
     </ScrollView>
   );
 }
@@ -72,3 +62,11 @@ export function OnBoardingScreen(): React.JSX.Element {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.surface },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: Space[4], gap: Space[4] },
+  picture: { width: '100%' },
+  centred: { textAlign: 'center' },
+  about: { lineHeight: TypeScale.title * 1.4, textAlign: 'center' },
+});

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useFieldMessages, type FieldTargets } from '@app/field_messages';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -18,9 +18,8 @@ import { UserModel } from '@domain/model/user_model';
 import { ChangeDataModel } from '@domain/model/user_models/change_data_model';
 import { shownPhone } from '@presentation/profile/profile_screen';
 import { ProfilePhoto } from '@presentation/profile/profile_photo';
-import { ColorManager } from '@utilities/color_manager';
 import { h, sw } from '@utilities/responsive';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 /** The data-change form: the phone shown, name and e-mail editable. */
 export class ChangeUserData {
@@ -60,7 +59,7 @@ export function ChangeUserDataScreen(): React.JSX.Element {
   useFieldMessages('Auth/ChangeData', () => data.fieldTargets());
 
   const label = (key: 'telephoneNumber' | 'name' | 'email', first = false) => (
-    <AppText nativeID={`changeData_${key}`} style={[getTextStyleRegular(ColorManager.grey, 14), { marginTop: first ? 0 : h(12) }]}>
+    <AppText nativeID={`changeData_${key}`} preset="body" color={Colors.textSecondary} style={{ marginTop: first ? 0 : h(12) }}>
       {tr(key)}
     </AppText>
   );
@@ -68,11 +67,11 @@ export function ChangeUserDataScreen(): React.JSX.Element {
   const named = (key: 'telephoneNumber' | 'name' | 'email') => ({ id: `changeData_${key}`, text: tr(key) });
   return (
     <ScreenLoading isLoading={user.isLoading}>
-      <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <View style={styles.page}>
         <DefaultAppBar title={tr('changeData')} showBackCart={false} />
         <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.06), paddingBottom: h(30) }}>
           <ProfilePhoto photo={data.user.photo} />
-          <View style={{ backgroundColor: '#F4F4F4', borderRadius: 16, padding: 20 }}>
+          <View style={styles.panel}>
             <AppForm form={data.form} autovalidate>
               {label('telephoneNumber', true)}
               <DefaultTextFormField
@@ -101,15 +100,14 @@ export function ChangeUserDataScreen(): React.JSX.Element {
             </AppForm>
           </View>
           <View style={{ height: h(24) }} />
-          <DefaultButton
-            testID="changeDataButton"
-            text={tr('change')}
-            backgroundColor={ColorManager.primary}
-            margin={0}
-            onTap={() => void data.change(user)}
-          />
+          <DefaultButton testID="changeDataButton" text={tr('change')} onTap={() => void data.change(user)} />
         </FormScrollView>
       </View>
     </ScreenLoading>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.surface },
+  panel: { backgroundColor: Colors.surfacePanel, borderRadius: Radius.xxl, padding: Space[5] },
+});

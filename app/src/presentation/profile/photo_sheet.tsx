@@ -1,28 +1,24 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { showBottomSheet, useSheetKey } from '@components/bottom_sheet_page';
 import type { UserProvider } from '@data/providers/user_provider';
 import { CameraIcon, PhotoIcon } from '@presentation/profile/profile_icons';
-import { ColorManager } from '@utilities/color_manager';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Space } from '@utilities/tokens';
 
 function PhotoSheetRows({ user }: { user: UserProvider }): React.JSX.Element {
   const sheetKey = useSheetKey();
   const row = (testID: string, icon: React.ReactNode, text: string, onPress: () => void) => (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 24 }}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       {icon}
-      <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginStart: 16 }]}>{text}</AppText>
+      <AppText preset="subtitle" color={Colors.primary} style={styles.rowText}>
+        {text}
+      </AppText>
     </Pressable>
   );
   return (
-    <View style={{ paddingVertical: 12 }}>
+    <View style={styles.rows}>
       {row('photoGallery', <PhotoIcon />, tr('gallery'), () => void user.byGallery(sheetKey))}
       {row('photoCamera', <CameraIcon />, tr('camera'), () => void user.byCamera(sheetKey))}
     </View>
@@ -34,3 +30,9 @@ export function changePhoto(user: UserProvider): void {
   user.preparePhotoPicker();
   showBottomSheet({ heightFactor: 0.2, render: () => <PhotoSheetRows user={user} /> });
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[3.5], paddingHorizontal: Space[6] },
+  rowText: { marginStart: Space[4] },
+  rows: { paddingVertical: Space[3] },
+});

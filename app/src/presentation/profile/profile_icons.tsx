@@ -1,10 +1,10 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 
 type Props = { size?: number; color?: string };
 
-export function CameraIcon({ size = 22, color = ColorManager.primary }: Props): React.JSX.Element {
+export function CameraIcon({ size = 22, color = Colors.primary }: Props): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path
@@ -18,7 +18,7 @@ export function CameraIcon({ size = 22, color = ColorManager.primary }: Props): 
   );
 }
 
-export function PhotoIcon({ size = 22, color = ColorManager.primary }: Props): React.JSX.Element {
+export function PhotoIcon({ size = 22, color = Colors.primary }: Props): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Rect x={3} y={4} width={18} height={16} rx={2} stroke={color} strokeWidth={1.8} />
@@ -28,7 +28,7 @@ export function PhotoIcon({ size = 22, color = ColorManager.primary }: Props): R
   );
 }
 
-export function PencilIcon({ size = 18, color = ColorManager.orange }: Props): React.JSX.Element {
+export function PencilIcon({ size = 18, color = Colors.accent }: Props): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="M4 20l1-4L16 5l3 3L8 19l-4 1z" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
@@ -37,7 +37,7 @@ export function PencilIcon({ size = 18, color = ColorManager.orange }: Props): R
   );
 }
 
-export function PersonIcon({ size = 20, color = ColorManager.primary }: Props): React.JSX.Element {
+export function PersonIcon({ size = 20, color = Colors.primary }: Props): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Circle cx={12} cy={8} r={4} stroke={color} strokeWidth={1.8} />

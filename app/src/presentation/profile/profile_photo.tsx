@@ -1,33 +1,17 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { CachedImage } from '@components/cached_image';
 import { CameraIcon } from '@presentation/profile/profile_icons';
 import { sh, sw } from '@utilities/responsive';
+import { Colors, Space } from '@utilities/tokens';
 
 /** The user's photo in a white-rimmed circle; with `onCamera` a camera button sits at its lower left. */
 export function ProfilePhoto({ photo, onCamera }: { photo: string; onCamera?: () => void }): React.JSX.Element {
   const size = Math.min(sw(0.4), sh(0.18));
   return (
-    <View style={{ alignSelf: 'center', width: size, height: size, marginVertical: 16 }}>
-      <View
-        style={{
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: 8,
-          borderColor: '#fff',
-          backgroundColor: '#fff',
-          overflow: 'hidden',
-          alignItems: 'center',
-          justifyContent: 'center',
-          shadowColor: '#000',
-          shadowOpacity: 0.12,
-          shadowRadius: 8,
-          shadowOffset: { width: 0, height: 2 },
-          elevation: 3,
-        }}
-      >
+    <View style={[styles.frame, { width: size, height: size }]}>
+      <View style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}>
         <CachedImage testID="profilePhoto" imageUrl={photo} width={120} height={120} fit="contain" />
       </View>
       {onCamera && (
@@ -36,21 +20,7 @@ export function ProfilePhoto({ photo, onCamera }: { photo: string; onCamera?: ()
           accessibilityRole="button"
           accessibilityLabel={tr('changePhoto')}
           onPress={onCamera}
-          style={{
-            position: 'absolute',
-            left: 4,
-            bottom: 4,
-            width: 38,
-            height: 38,
-            borderRadius: 19,
-            backgroundColor: '#fff',
-            alignItems: 'center',
-            justifyContent: 'center',
-            elevation: 3,
-            shadowColor: '#000',
-            shadowOpacity: 0.15,
-            shadowRadius: 4,
-          }}
+          style={styles.camera}
         >
           <CameraIcon />
         </Pressable>
@@ -58,3 +28,35 @@ export function ProfilePhoto({ photo, onCamera }: { photo: string; onCamera?: ()
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'center', marginVertical: Space[4] },
+  photo: {
+    borderWidth: 8,
+    borderColor: Colors.surface,
+    backgroundColor: Colors.surface,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  camera: {
+    position: 'absolute',
+    left: Space[1],
+    bottom: Space[1],
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+  },
+});

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Constants, Globals } from '@app/constants';
 import { OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
@@ -16,9 +16,8 @@ import { withLeadingZero } from '@presentation/auth/login/login_data';
 import { changePhoto } from '@presentation/profile/photo_sheet';
 import { PencilIcon } from '@presentation/profile/profile_icons';
 import { ProfilePhoto } from '@presentation/profile/profile_photo';
-import { ColorManager } from '@utilities/color_manager';
 import { h, sh, sw } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 /** The stored full number as the user knows it: the national number with its leading 0. */
 export function shownPhone(full: string): string {
@@ -29,8 +28,10 @@ export function shownPhone(full: string): string {
 function Row({ label, value, testID }: { label: string; value: string; testID: string }): React.JSX.Element {
   return (
     <View style={{ marginBottom: h(12) }}>
-      <AppText style={getTextStyleRegular(ColorManager.grey, 14)}>{label}</AppText>
-      <AppText testID={testID} numberOfLines={2} style={[getTextStyleMedium(ColorManager.nearBlack, 16), { marginTop: 2 }]}>
+      <AppText preset="body" color={Colors.textSecondary}>
+        {label}
+      </AppText>
+      <AppText testID={testID} numberOfLines={2} preset="subtitleMedium" color={Colors.textPrimary} style={styles.value}>
         {value}
       </AppText>
     </View>
@@ -53,14 +54,14 @@ export function ProfileScreen(): React.JSX.Element {
   const model = user.userModel;
   return (
     <ScreenLoading isLoading={user.isLoading}>
-      <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <View style={styles.page}>
         <DefaultAppBar title={tr('myProfile')} />
         <ScrollView contentContainerStyle={{ paddingHorizontal: sw(0.06), paddingBottom: h(30) }}>
           <ProfilePhoto photo={model.photo} onCamera={() => changePhoto(user)} />
-          <View style={{ backgroundColor: '#F4F4F4', borderRadius: 16, minHeight: sh(0.34), padding: 20 }}>
+          <View style={[styles.panel, { minHeight: sh(0.34) }]}>
             {/* The pencil stands beside the phone number, never over it (a number reads left to right in Arabic too). */}
-            <View testID="profilePhoneLine" style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 8 }}>
-              <View style={{ flex: 1 }}>
+            <View testID="profilePhoneLine" style={styles.phoneLine}>
+              <View style={styles.fill}>
                 <Row label={tr('telephoneNumber')} value={shownPhone(model.phone)} testID="profilePhone" />
               </View>
               <Pressable
@@ -68,16 +69,7 @@ export function ProfileScreen(): React.JSX.Element {
                 accessibilityRole="button"
                 accessibilityLabel={tr('changeData')}
                 onPress={() => Ui.open('/ChangeUserDataScreen')}
-                style={{
-                  marginTop: -10,
-                  marginEnd: -10,
-                  width: 36,
-                  height: 36,
-                  borderRadius: 18,
-                  backgroundColor: '#fff',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
+                style={styles.edit}
               >
                 <PencilIcon />
               </Pressable>
@@ -89,7 +81,9 @@ export function ProfileScreen(): React.JSX.Element {
             testID="profileChangePassword"
             accessibilityRole="link"
             onPress={() => startPasswordChange(auth)}
-            style={[getTextStyleMedium(ColorManager.orange, 16), { textAlign: 'center', marginTop: h(24) }]}
+            preset="subtitleMedium"
+            color={Colors.accent}
+            style={[styles.centred, { marginTop: h(24) }]}
           >
             {tr('chanagePassword')}
           </AppText>
@@ -98,3 +92,22 @@ export function ProfileScreen(): React.JSX.Element {
     </ScreenLoading>
   );
 }
+
+const styles = StyleSheet.create({
+  value: { marginTop: Space[0.5] },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  panel: { backgroundColor: Colors.surfacePanel, borderRadius: Radius.xxl, padding: Space[5] },
+  phoneLine: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[2] },
+  fill: { flex: 1 },
+  edit: {
+    marginTop: -Space[2.5],
+    marginEnd: -Space[2.5],
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { textAlign: 'center' },
+});

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Globals } from '@app/constants';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -9,14 +9,13 @@ import { DefaultAppBar } from '@components/default_app_bar';
 import { EmptyDataWidgets } from '@components/empty_widgets';
 import { CrossIcon, SearchIcon } from '@components/icons';
 import { ScreenLoading } from '@components/screen_loading';
-import { cursorProps, inputTextStyle } from '@components/text_field/field_frame';
+import { cursorProps, inputTextStyle, textSide } from '@components/text_field/field_frame';
 import { touchTarget } from '@components/touch_target';
 import { SEARCH_TEXT_MAX, SearchProvider, searchText } from '@data/providers/search_provider';
 import type { ProductModel } from '@domain/model/product_models/product_model';
-import { ColorManager } from '@utilities/color_manager';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
 import { ProductGrid, productsGridLayout } from '@presentation/products/product_grid';
 import { openProductTile, useNextPage } from '@presentation/products/products_screen';
+import { Colors, Space } from '@utilities/tokens';
 
 /** How long typing must rest before the text is searched. */
 export const SEARCH_QUIET_MS = 300;
@@ -32,38 +31,22 @@ function RecentSearches({
   onClear: () => void;
 }): React.JSX.Element | null {
   if (texts.length === 0) return null;
-  const side = { textAlign: Globals.isArabic ? 'right' : 'left', writingDirection: Globals.isArabic ? 'rtl' : 'ltr' } as const;
   return (
-    <ScrollView
-      testID="recentSearches"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 12 }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <AppText accessibilityRole="header" style={getTextStyleMedium(ColorManager.primary, 16)}>
+    <ScrollView testID="recentSearches" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.recent}>
+      <View style={styles.recentTitle}>
+        <AppText accessibilityRole="header" preset="subtitleMedium" color={Colors.primary}>
           {tr('recentSearches')}
         </AppText>
-        <Pressable testID="searchClearRecent" accessibilityRole="button" onPress={onClear} style={[touchTarget, { paddingHorizontal: 8 }]}>
-          <AppText style={getTextStyleRegular(ColorManager.orange, 14)}>{tr('clearRecentSearches')}</AppText>
+        <Pressable testID="searchClearRecent" accessibilityRole="button" onPress={onClear} style={[touchTarget, styles.clearRecent]}>
+          <AppText preset="body" color={Colors.accent}>
+            {tr('clearRecentSearches')}
+          </AppText>
         </Pressable>
       </View>
       {texts.map((text, i) => (
-        <Pressable
-          key={text}
-          testID={`recentSearch-${i}`}
-          accessibilityRole="button"
-          onPress={() => onPick(text)}
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 10,
-            minHeight: 44,
-            borderBottomWidth: 1,
-            borderBottomColor: ColorManager.cardBG,
-          }}
-        >
-          <SearchIcon size={16} color={ColorManager.grey} />
-          <AppText numberOfLines={1} style={[getTextStyleRegular(ColorManager.nearBlack, 15), side, { flex: 1 }]}>
+        <Pressable key={text} testID={`recentSearch-${i}`} accessibilityRole="button" onPress={() => onPick(text)} style={styles.recentRow}>
+          <SearchIcon size={16} color={Colors.textSecondary} />
+          <AppText numberOfLines={1} preset="bodyLarge" color={Colors.textPrimary} style={[textSide(Globals.isArabic), styles.fill]}>
             {text}
           </AppText>
         </Pressable>
@@ -109,28 +92,17 @@ export function SearchScreen(): React.JSX.Element {
   );
   const showRecent = searchText(typed) === '';
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }} testID="searchScreen">
+    <View style={styles.page} testID="searchScreen">
       <DefaultAppBar title={tr('search')} showBackCart />
-      <View style={{ paddingHorizontal: 16, paddingVertical: 10 }}>
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 8,
-            borderWidth: 1,
-            borderColor: ColorManager.primary,
-            borderRadius: 22,
-            paddingHorizontal: 14,
-            minHeight: 44,
-          }}
-        >
-          <SearchIcon color={ColorManager.primary} />
+      <View style={styles.fieldBar}>
+        <View style={styles.field}>
+          <SearchIcon color={Colors.primary} />
           <AppTextInput
             testID="searchField"
             autoFocus
             accessibilityLabel={tr('searchProducts')}
             placeholder={tr('searchProducts')}
-            placeholderTextColor={ColorManager.grey}
+            placeholderTextColor={Colors.textSecondary}
             value={typed}
             onChangeText={setTyped}
             maxLength={SEARCH_TEXT_MAX}
@@ -140,10 +112,7 @@ export function SearchScreen(): React.JSX.Element {
             autoCorrect={false}
             autoCapitalize="none"
             onSubmitEditing={() => now(typed)}
-            style={[
-              inputTextStyle,
-              { flex: 1, textAlign: Globals.isArabic ? 'right' : 'left', writingDirection: Globals.isArabic ? 'rtl' : 'ltr' },
-            ]}
+            style={[inputTextStyle, styles.fill, textSide(Globals.isArabic)]}
             {...cursorProps}
           />
           {typed !== '' && (
@@ -152,7 +121,7 @@ export function SearchScreen(): React.JSX.Element {
               accessibilityRole="button"
               accessibilityLabel={tr('clearSearchText')}
               onPress={() => setTyped('')}
-              style={[touchTarget, { marginEnd: -10 }]}
+              style={[touchTarget, styles.clearText]}
             >
               <CrossIcon />
             </Pressable>
@@ -172,7 +141,7 @@ export function SearchScreen(): React.JSX.Element {
             onScrollEnd={onScrollEnd}
             empty={
               search.nothingFound ? (
-                <View testID="searchNothingFound" style={{ flex: 1 }}>
+                <View testID="searchNothingFound" style={styles.fill}>
                   <EmptyDataWidgets title={tr('nothingFound')} subtitle={tr('tryOtherWords')} />
                 </View>
               ) : null
@@ -183,3 +152,31 @@ export function SearchScreen(): React.JSX.Element {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  recent: { paddingHorizontal: Space[4], paddingVertical: Space[3] },
+  recentTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  clearRecent: { paddingHorizontal: Space[2] },
+  recentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space[2.5],
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.surfaceMuted,
+  },
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  fieldBar: { paddingHorizontal: Space[4], paddingVertical: Space[2.5] },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space[2],
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: 22,
+    paddingHorizontal: Space[3.5],
+    minHeight: 44,
+  },
+  clearText: { marginEnd: -Space[2.5] },
+});

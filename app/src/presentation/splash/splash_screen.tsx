@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { useRegistry } from '@app/provider_registry';
@@ -12,6 +12,7 @@ import { HomeData } from '@presentation/home/home_data';
 import { fontsLoaded } from '@utilities/fonts';
 import { assetImage } from '@utilities/image_assets';
 import { setSystemUIOverlayStyle } from '@utilities/system_bars';
+import { Colors } from '@utilities/tokens';
 
 export type SplashSteps = {
   loadSettings: () => Promise<void>;
@@ -57,7 +58,7 @@ const logoTime = (ms: number) => Promise.all([delay(logoTimeLeft(ms, logoShownFo
 /** The splash's look: the animated logo over the brand colour. The start shows it too, before the app is ready. */
 export function SplashLogo({ testID }: { testID?: string }): React.JSX.Element {
   return (
-    <View testID={testID} style={{ flex: 1, backgroundColor: '#65539A' }}>
+    <View testID={testID} style={styles.logo}>
       <Picture source={assetImage('assets/anim/kavro-logo_anim.gif')} fit="fill" position="center" label={undefined} />
     </View>
   );
@@ -75,3 +76,7 @@ export function SplashScreen(): React.JSX.Element {
   }, [registry]);
   return <SplashLogo testID="splashScreen" />;
 }
+
+const styles = StyleSheet.create({
+  logo: { flex: 1, backgroundColor: Colors.primary },
+});

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { useProvider, useWatch } from '@app/provider_registry';
 import { CachedImage } from '@components/cached_image';
@@ -11,11 +11,11 @@ import { CategoriesProvider } from '@data/providers/categories_provider';
 import { ProductProvider } from '@data/providers/product_provider';
 import type { SubCategoryModel } from '@domain/model/brand/sub_category_model';
 import { type HomeBrand, nameByLanguage } from '@domain/model/home_models/home_category_and_brands_model';
-import { ColorManager } from '@utilities/color_manager';
 import { sh, sw, w } from '@utilities/responsive';
 import type { RouteParamList } from '@app/route_names';
 import { SubCatItem } from '@presentation/sub_category/sub_cat_item';
 import { Ui } from '@app/ui_port';
+import { Colors } from '@utilities/tokens';
 
 type ViewProps = {
   brand: HomeBrand | undefined;
@@ -31,16 +31,16 @@ export function SubCategoryView({ brand, subCategories, isLoading, onRefresh, on
   const gap = w(8);
   const tile = (sw(1) - 2 * margin - gap) / 2;
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }} testID="subCategoryScreen">
+    <View style={styles.page} testID="subCategoryScreen">
       <DefaultAppBar title={nameByLanguage(brand)} showBackCart />
       <ScreenLoading isLoading={isLoading}>
         <ScrollView
           alwaysBounceVertical
-          contentContainerStyle={{ flexGrow: 1 }}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ColorManager.primary]} />}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Colors.primary]} />}
         >
           {brand && (
-            <View style={{ backgroundColor: ColorManager.cardBG }}>
+            <View style={styles.brand}>
               <CachedImage imageUrl={brand.flutterPhoto ?? ''} width="100%" height={sh(0.2)} fit="contain" />
             </View>
           )}
@@ -50,7 +50,7 @@ export function SubCategoryView({ brand, subCategories, isLoading, onRefresh, on
             </View>
           )}
           {subCategories.length > 0 && (
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', padding: margin, columnGap: gap, rowGap: w(11) }}>
+            <View style={[styles.grid, { padding: margin, columnGap: gap, rowGap: w(11) }]}>
               {subCategories.map((item) => (
                 <View key={item.id} style={{ width: tile, height: tile }}>
                   <SubCatItem item={item} onPress={onOpen} />
@@ -84,3 +84,10 @@ export function SubCategoryScreen(): React.JSX.Element {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.surface },
+  content: { flexGrow: 1 },
+  brand: { backgroundColor: Colors.surfaceMuted },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+});
