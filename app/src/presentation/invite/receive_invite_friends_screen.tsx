@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import type { RouteParamList } from '@app/route_names';
 import { useWatch } from '@app/provider_registry';
@@ -15,9 +15,8 @@ import { DefaultTextFormField } from '@components/text_field/default_text_form_f
 import { TextController } from '@components/text_field/text_controller';
 import { UserProvider } from '@data/providers/user_provider';
 import { InvitationIcon } from '@presentation/products/catalogue_icons';
-import { ColorManager } from '@utilities/color_manager';
 import { h, sw } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { Colors } from '@utilities/tokens';
 
 /** "/ReceiveInviteFriendsScreen": redeem a code received from a friend (filled in when an invitation link brought one). */
 export function ReceiveInviteFriendsScreen(): React.JSX.Element {
@@ -32,19 +31,21 @@ export function ReceiveInviteFriendsScreen(): React.JSX.Element {
   };
   return (
     <ScreenLoading isLoading={user.isLoading}>
-      <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <View style={styles.page}>
         <DefaultAppBar title={tr('receiveInvitation')} showBackCart={false} />
         <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingVertical: h(20) }}>
-          <View style={{ alignItems: 'center', marginBottom: h(16) }}>
+          <View style={[styles.centred, { marginBottom: h(16) }]}>
             <InvitationIcon size={110} />
           </View>
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 18), { textAlign: 'center' }]}>
+          <AppText preset="titleMedium" color={Colors.primary} style={styles.centredText}>
             {tr('receiveInvitationMessage')}
           </AppText>
-          <AppText style={[getTextStyleRegular(ColorManager.grey, 14), { textAlign: 'center', marginTop: h(8) }]}>
+          <AppText preset="body" color={Colors.textSecondary} style={[styles.centredText, { marginTop: h(8) }]}>
             {tr('pleaseEnterTheCodeSentToYou')}
           </AppText>
-          <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(20) }]}>{tr('invitationCode')}</AppText>
+          <AppText preset="subtitle" color={Colors.primary} style={{ marginTop: h(20) }}>
+            {tr('invitationCode')}
+          </AppText>
           <AppForm form={form.form}>
             <DefaultTextFormField
               testID="invitationCode"
@@ -54,15 +55,15 @@ export function ReceiveInviteFriendsScreen(): React.JSX.Element {
             />
           </AppForm>
           <View style={{ height: h(24) }} />
-          <DefaultButton
-            testID="invitationReceipt"
-            text={tr('receipt')}
-            backgroundColor={ColorManager.primary}
-            margin={0}
-            onTap={receipt}
-          />
+          <DefaultButton testID="invitationReceipt" text={tr('receipt')} onTap={receipt} />
         </FormScrollView>
       </View>
     </ScreenLoading>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.surface },
+  centred: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+});

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { useCachedUser } from '@app/use_watched';
-import { Image, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -10,36 +10,11 @@ import { useSheetKey } from '@components/bottom_sheet_page';
 import { DefaultButton } from '@components/buttons/default_button';
 import { ScreenLoading } from '@components/screen_loading';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
+import { FigureCard } from '@presentation/my_account/my_account_widgets';
 import { PointsSlider, roundHalfAwayFromZero } from '@presentation/my_account/points_slider';
-import { ColorManager } from '@utilities/color_manager';
-import { assetImage } from '@utilities/image_assets';
 import { formatNumber } from '@utilities/number_format';
 import { h, w } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
-
-/** The figure card of the wallet sheets: the wallet icon, a title and a purple pill with the figure. */
-export function FigureCard({ title, figure, testID }: { title: string; figure: string; testID?: string }): React.JSX.Element {
-  return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: ColorManager.cardBG,
-        borderRadius: 10,
-        padding: w(12),
-        marginBottom: h(14),
-      }}
-    >
-      <Image source={assetImage('assets/icons/payments.png')} style={{ width: w(40), height: w(30) }} resizeMode="contain" />
-      <AppText style={[getTextStyleRegular(ColorManager.nearBlack, 15), { flex: 1, marginStart: w(10) }]}>{title}</AppText>
-      <View style={{ backgroundColor: ColorManager.primary, borderRadius: 20, paddingHorizontal: w(12), paddingVertical: h(4) }}>
-        <AppText testID={testID} style={getTextStyleRegular('#fff', 14)}>
-          {figure}
-        </AppText>
-      </View>
-    </View>
-  );
-}
+import { Colors } from '@utilities/tokens';
 
 /** The conversion sheet: choose points on a slider and convert them to balance. */
 export function ConvertPointsToBalanceWidget(): React.JSX.Element {
@@ -64,10 +39,7 @@ export function ConvertPointsToBalanceWidget(): React.JSX.Element {
     <ScreenLoading isLoading={wallet.isLoading}>
       <View testID="convertPointsSheet" style={{ padding: w(18), paddingBottom: h(24) }}>
         <FigureCard title={tr('totalPoints')} figure={`${formatNumber(cached.points)} ${tr('point')}`} testID="convertPointsHeld" />
-        <AppText
-          testID="convertPointsChosen"
-          style={[getTextStyleMedium(ColorManager.orange, 18), { textAlign: 'center', marginBottom: h(6) }]}
-        >
+        <AppText testID="convertPointsChosen" preset="titleMedium" color={Colors.accent} style={[styles.chosen, { marginBottom: h(6) }]}>
           {`${chosen} ${tr('point')}`}
         </AppText>
         <PointsSlider
@@ -78,8 +50,12 @@ export function ConvertPointsToBalanceWidget(): React.JSX.Element {
           onChange={setSelectedPoints}
         />
         <View style={{ height: h(16) }} />
-        <DefaultButton testID="convertPointsTransfer" text={tr('transfer')} backgroundColor={ColorManager.orange} onTap={transfer} />
+        <DefaultButton testID="convertPointsTransfer" text={tr('transfer')} tone={Colors.accent} onTap={transfer} />
       </View>
     </ScreenLoading>
   );
 }
+
+const styles = StyleSheet.create({
+  chosen: { textAlign: 'center' },
+});

@@ -27,8 +27,8 @@ export type CardDetailsViewProps = CardDetailsProps & {
   onContinue: () => void;
   onHeart: () => void;
   onLink: (href: string) => void;
-  /** Called after the sheet itself changed the record, to redraw. */
-  onChanged: () => void;
+  /** The record with the units chosen on the sheet. */
+  onChanged: (next: ProductModel) => void;
 };
 
 const price = (value: number) => `${formatNumber(value)} ${tr('sr')} `;
