@@ -251,8 +251,10 @@ describe('password hashes', () => {
     const slow = await startStand({ passwordHashMemoryKib: 65536, passwordHashPasses: 6 });
     try {
       const order: string[] = [];
+      // The catalogue is asked once the service has read the whole registration: its hashing is under way.
+      const read = new Promise<void>((resolve) => slow.app.server.once('request', (req) => req.once('end', () => resolve())));
       const registration = register(slow, '966593000003', 'Slow#12345').then(() => order.push('registration'));
-      await new Promise((r) => setTimeout(r, 5));
+      await read;
       await slow.call('GET', '/api/Brand/GetBrandsAndCategories').then(() => order.push('catalogue'));
       await registration;
       assert.deepEqual(order, ['catalogue', 'registration']);

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useProvider, useRegistry, useWatch } from '@app/provider_registry';
 import { Utils } from '@app/utils';
 import { CartProvider } from '@data/providers/cart_provider';
@@ -10,7 +10,7 @@ import { ProductProvider } from '@data/providers/product_provider';
 import type { HomeBrand, HomeCategory } from '@domain/model/home_models/home_category_and_brands_model';
 import type { OfferModel } from '@domain/model/home_models/offer_model';
 import type { ProviderRegistry } from '@app/provider_registry';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 import { w } from '@utilities/responsive';
 import { HomeBrandGrid } from '@presentation/home/home_brand_grid';
 import { HomeButtonsRow } from '@presentation/home/home_buttons_row';
@@ -79,7 +79,7 @@ export function HomeCatalogueView(p: HomeCatalogueViewProps): React.JSX.Element 
   const gap = w(20);
   const side = w(16);
   return (
-    <View testID="homeCatalogue" style={{ backgroundColor: ColorManager.white }}>
+    <View testID="homeCatalogue" style={styles.catalogue}>
       {p.signedIn && <HomeButtonsRow />}
       {p.slider}
       {p.categories.length > 0 && (
@@ -132,3 +132,7 @@ export function HomeCatalogue(): React.JSX.Element {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  catalogue: { backgroundColor: Colors.surface },
+});
