@@ -1,6 +1,6 @@
 // House rules a linter cannot see: source files of the app and the service in
 // lower_snake_case, no barrel index files, and the two translation files holding the
-// same keys, none of them empty.
+// same keys, none of them empty. The service's JSON text files follow the same name rule.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +17,7 @@ function walk(dir) {
       walk(path);
       continue;
     }
-    const base = entry.replace(/(\.(web|native|ios|android))?(\.(node|e2e))?(\.test)?(\.(web|native|ios|android))?\.(tsx?|js)$/, '');
+    const base = entry.replace(/(\.(web|native|ios|android))?(\.(node|e2e))?(\.test)?(\.(web|native|ios|android))?\.(tsx?|js|json)$/, '');
     if (!/^[a-z0-9_]+$/.test(base)) problems.push(`file name not lower_snake_case: ${relative(root, path)}`);
     if (base === 'index') problems.push(`barrel file: ${relative(root, path)}`);
   }

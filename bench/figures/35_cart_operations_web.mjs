@@ -40,8 +40,7 @@ async function measureInPage({ rounds, first, lines }) {
     samples.merge.push(
       await time(async () => {
         const [found] = await dbHelper.getProductById(first[0]);
-        found.quantity += 1;
-        await dbHelper.updateProduct(found);
+        await dbHelper.updateProduct(found.with({ quantity: found.quantity + 1 }));
         await dbHelper.getAllProducts();
       }),
     );

@@ -51,8 +51,7 @@ async function main(): Promise<void> {
       samples.merge.push(
         await time(async () => {
           const [found] = await helper.getProductById(1);
-          found.quantity += 1;
-          await helper.updateProduct(found);
+          await helper.updateProduct(found.with({ quantity: found.quantity + 1 }));
           await helper.getAllProducts();
         }),
       );

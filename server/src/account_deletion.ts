@@ -1,5 +1,15 @@
 import type { Ctx } from './context.ts';
 import type { Db } from './tables.ts';
+import { deleteFavoritesOf } from './queries/favorites.ts';
+import { deletePhoneThrottles } from './queries/login_throttle.ts';
+import { deleteNotificationsOf } from './queries/notifications.ts';
+import { deleteOtpLogOf } from './queries/otp_log.ts';
+import { deleteOtp } from './queries/otps.ts';
+import { deletePhotosOf } from './queries/photos.ts';
+import { deletePushTokensOf } from './queries/push_tokens.ts';
+import { deleteReferralCodeOf } from './queries/referral_codes.ts';
+import { deleteSessionsOf } from './queries/sessions.ts';
+import { makeTombstone, undeletedPhoneOf } from './queries/users.ts';
 import { sessionsEnded } from './sessions.ts';
 
 /**
@@ -19,28 +29,22 @@ export function onAccountDeleted(ctx: Ctx, scrub: Scrubber): void {
   scrubbers.set(ctx, list);
 }
 
-const tableExists = (db: Db, name: string) =>
-  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-
 export function deleteAccount(ctx: Ctx, userId: string): boolean {
   const { db } = ctx;
   const deleted = db.transaction(() => {
-    const user = db.prepare('SELECT phone FROM users WHERE id = ? AND deleted_at IS NULL').get(userId) as { phone: string } | undefined;
-    if (!user) return false;
-    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
-    db.prepare('DELETE FROM favorites WHERE user_id = ?').run(userId);
-    db.prepare('DELETE FROM push_tokens WHERE user_id = ?').run(userId);
-    db.prepare('DELETE FROM notifications WHERE user_id = ?').run(userId);
-    db.prepare('DELETE FROM photos WHERE user_id = ?').run(userId);
-    db.prepare('DELETE FROM referral_codes WHERE user_id = ?').run(userId);
-    db.prepare('DELETE FROM otps WHERE phone = ?').run(user.phone);
-    db.prepare('DELETE FROM otp_log WHERE phone = ?').run(user.phone);
-    db.prepare("DELETE FROM login_throttle WHERE key LIKE 'p:' || ? || '|%'").run(user.phone);
+    const phone = undeletedPhoneOf(db, userId);
+    if (phone === undefined) return false;
+    deleteSessionsOf(db, userId);
+    deleteFavoritesOf(db, userId);
+    deletePushTokensOf(db, userId);
+    deleteNotificationsOf(db, userId);
+    deletePhotosOf(db, userId);
+    deleteReferralCodeOf(db, userId);
+    deleteOtp(db, phone);
+    deleteOtpLogOf(db, phone);
+    deletePhoneThrottles(db, phone);
     for (const scrub of scrubbers.get(ctx) ?? []) scrub(db, userId);
-    db.prepare(
-      `UPDATE users SET phone = 'deleted:' || id, email = '', full_name = '', photo = '/media/avatar.svg', password_hash = '',
-         confirmed = 0, device_id = '', failed_logins = 0, locked_until = 0, deleted_at = ? WHERE id = ?`,
-    ).run(ctx.now(), userId);
+    makeTombstone(db, userId, ctx.now());
     return true;
   })();
   if (deleted) sessionsEnded(ctx, userId);

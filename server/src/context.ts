@@ -1,23 +1,12 @@
-import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceSettings } from './config.ts';
 import type { Db } from './tables.ts';
 import { fail, t } from './envelope.ts';
-import { maskPhone, newOtp, newToken, otpHash, sha256 } from './secrets.ts';
+import { sessionByTokenHash } from './queries/sessions.ts';
+import { userById, type UserRow } from './queries/users.ts';
+import { sha256 } from './secrets.ts';
 
-export interface UserRow {
-  id: string;
-  phone: string;
-  email: string;
-  full_name: string;
-  photo: string;
-  password_hash: string;
-  confirmed: number;
-  balance: number;
-  points: number;
-  total_paid: number;
-  failed_logins: number;
-  locked_until: number;
-}
+export type { UserRow };
 
 export interface Session {
   user: UserRow;
@@ -51,10 +40,9 @@ export function bearerOf(request: FastifyRequest): string | null {
 export function sessionOf(ctx: Ctx, request: FastifyRequest): Session | null {
   const token = bearerOf(request);
   if (!token) return null;
-  const row = ctx.db.prepare('SELECT user_id, source, created_at, expires_at FROM sessions WHERE token_hash = ?').get(sha256(token)) as
-    { user_id: string; source: string; created_at: number; expires_at: number } | undefined;
+  const row = sessionByTokenHash(ctx.db, sha256(token));
   if (!row || row.expires_at <= ctx.now()) return null;
-  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
+  const user = userById(ctx.db, row.user_id);
   return user ? { user, source: row.source, createdAt: row.created_at } : null;
 }
 
@@ -70,33 +58,6 @@ export function authHooks(ctx: Ctx) {
       return undefined;
     },
   };
-}
-
-/** Issues a bearer token; only its hash is kept. */
-export function issueToken(ctx: Ctx, userId: string, source: 'login' | 'otp' | 'reset'): string {
-  const token = newToken();
-  const now = ctx.now();
-  ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, source, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-    .run(sha256(token), userId, source, now, now + ctx.settings.tokenTtlHours * 3600_000);
-  return token;
-}
-
-/**
- * "Sends" a one-time code: the service log stands in for the SMS gateway.
- * A new code replaces any earlier one for the same phone.
- */
-export function sendOtp(ctx: Ctx, log: FastifyBaseLogger, phone: string): void {
-  const code = newOtp(ctx.settings.fixedOtp);
-  const now = ctx.now();
-  ctx.db
-    .prepare(
-      `INSERT INTO otps (phone, code_hash, attempts, created_at, expires_at) VALUES (?, ?, 0, ?, ?)
-       ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0, created_at = excluded.created_at, expires_at = excluded.expires_at`,
-    )
-    .run(phone, otpHash(phone, code), now, now + ctx.settings.otpTtlMinutes * 60_000);
-  if (ctx.settings.testControl) ctx.lastOtp.set(phone, code);
-  log.info({ event: 'otp.sent', phone: maskPhone(phone), code }, 'one-time code sent');
 }
 
 /** The user as the account paths return it. */

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import { originOf, type Ctx } from './context.ts';
 import type { Lang } from './envelope.ts';
-import { decide, paymentByRef, type PaymentRow } from './money.ts';
+import gatewayTexts from './texts/gateway.json' with { type: 'json' };
+import { decide } from './money.ts';
+import { markAwaitingCode, paymentByRef, type PaymentRow } from './queries/payments.ts';
 import type { Route } from './routes/route_list.ts';
 
 /**
@@ -24,45 +26,7 @@ const GOOD_CODE = '1234';
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-const words = {
-  title: { ar: 'الدفع بالبطاقة', en: 'Card payment' },
-  merchant: { ar: 'التاجر', en: 'Merchant' },
-  merchantName: { ar: 'كافرو', en: 'Kavro' },
-  amount: { ar: 'المبلغ', en: 'Amount' },
-  currency: { ar: 'ريال', en: 'SAR' },
-  cartFor: { ar: 'شراء بطاقات رقمية', en: 'Digital cards' },
-  topUpFor: { ar: 'شحن رصيد المحفظة', en: 'Wallet top-up' },
-  name: { ar: 'الاسم على البطاقة', en: 'Name on card' },
-  number: { ar: 'رقم البطاقة', en: 'Card number' },
-  exp: { ar: 'تاريخ الانتهاء (MM/YY)', en: 'Expiry date (MM/YY)' },
-  csc: { ar: 'رمز الأمان (CVV)', en: 'Security code (CVV)' },
-  pay: { ar: 'ادفع', en: 'Pay' },
-  test: { ar: 'بوابة تجريبية: لا تُخصم أي مبالغ حقيقية.', en: 'Test gateway: no real money is charged.' },
-  nameMissing: { ar: 'اكتب الاسم كما يظهر على البطاقة.', en: 'Enter the name as it appears on the card.' },
-  numberBad: { ar: 'رقم البطاقة غير صحيح.', en: 'The card number is not valid.' },
-  numberUnknown: { ar: 'هذه البوابة التجريبية تقبل بطاقات الاختبار فقط.', en: 'This test gateway accepts its test cards only.' },
-  expBad: { ar: 'اكتب تاريخ الانتهاء بالصيغة MM/YY.', en: 'Enter the expiry date as MM/YY.' },
-  expPast: { ar: 'انتهت صلاحية البطاقة.', en: 'This card has expired.' },
-  cscBad: { ar: 'رمز الأمان من 3 أو 4 أرقام.', en: 'The security code has 3 or 4 digits.' },
-  otpTitle: { ar: 'رمز التحقق', en: 'Verification code' },
-  otpText: {
-    ar: 'أرسل البنك رمز تحقق إلى جوالك. اكتبه لإتمام الدفع.',
-    en: 'Your bank sent a verification code to your phone. Enter it to finish the payment.',
-  },
-  otpLabel: { ar: 'الرمز', en: 'Code' },
-  confirm: { ar: 'تأكيد', en: 'Confirm' },
-  applePay: { ar: 'بانتظار تأكيد Apple Pay…', en: 'Waiting for Apple Pay to confirm…' },
-  unknown: { ar: 'عملية الدفع غير موجودة.', en: 'There is no such payment.' },
-  done: { ar: 'تمت عملية الدفع. يمكنك العودة إلى التطبيق.', en: 'The payment is complete. You can return to the app.' },
-  undelivered: {
-    ar: 'تم استلام المبلغ ولم يكتمل الطلب. تواصل معنا.',
-    en: 'The payment was received but the order could not be completed. Please contact us.',
-  },
-  failed: { ar: 'لم تكتمل عملية الدفع.', en: 'The payment was not completed.' },
-  open: { ar: 'عملية الدفع لم تكتمل بعد.', en: 'The payment is still open.' },
-  back: { ar: 'العودة إلى التطبيق', en: 'Return to the app' },
-  numberAgain: { ar: 'أعد كتابة رقم البطاقة المنتهي بـ {last4}.', en: 'Type the card number ending in {last4} again.' },
-} as const satisfies Record<string, Record<Lang, string>>;
+const words = gatewayTexts satisfies Record<string, Record<Lang, string>>;
 
 type Word = keyof typeof words;
 
@@ -298,7 +262,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
         const { errors, digits } = checkCard(body, lang, ctx.now());
         if (Object.keys(errors).length > 0) return cardPage(reply, 422, lang, p, body, errors);
         if (digits === ASK_CODE) {
-          ctx.db.prepare("UPDATE payments SET otp_pending = 1 WHERE ref = ? AND status = 'pending'").run(p.ref);
+          markAwaitingCode(ctx.db, p.ref);
           return reply
             .code(303)
             .header('location', `/gateway/otp?ref=${encodeURIComponent(p.ref)}&lang=${lang}`)

@@ -2,6 +2,8 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
 import { fail, t } from './envelope.ts';
+import { blockedUntil, clearThrottles, deleteStaleThrottles, deleteThrottle, failuresOf, keepThrottle } from './queries/login_throttle.ts';
+import { addOtpLog, clearOtpLog, deleteOtpLogUntil, otpLogCount, type OtpLogKind } from './queries/otp_log.ts';
 
 /**
  * Guessing limits of the account paths:
@@ -52,20 +54,18 @@ export class Limits {
   /** Forgets every count (the test control's reset). */
   reset() {
     this.counters.clear();
-    this.ctx.db.exec('DELETE FROM otp_log; DELETE FROM login_throttle;');
+    clearOtpLog(this.ctx.db);
+    clearThrottles(this.ctx.db);
   }
 
-  private count(phone: string, kind: 'sent' | 'wrong'): number {
-    const row = this.ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM otp_log WHERE phone = ? AND kind = ? AND at > ?')
-      .get(phone, kind, this.ctx.now() - HOUR) as { n: number };
-    return row.n;
+  private count(phone: string, kind: OtpLogKind): number {
+    return otpLogCount(this.ctx.db, phone, kind, this.ctx.now() - HOUR);
   }
 
-  private record(phone: string, kind: 'sent' | 'wrong') {
+  private record(phone: string, kind: OtpLogKind) {
     const now = this.ctx.now();
-    this.ctx.db.prepare('DELETE FROM otp_log WHERE at <= ?').run(now - HOUR);
-    this.ctx.db.prepare('INSERT INTO otp_log (phone, kind, at) VALUES (?, ?, ?)').run(phone, kind, now);
+    deleteOtpLogUntil(this.ctx.db, now - HOUR);
+    addOtpLog(this.ctx.db, phone, kind, now);
   }
 
   /** True while the phone may be sent another code this hour. */
@@ -95,9 +95,8 @@ export class Limits {
     const now = this.ctx.now();
     let wait = 0;
     for (const { key } of this.loginKeys(phone, address)) {
-      const row = this.ctx.db.prepare('SELECT blocked_until FROM login_throttle WHERE key = ?').get(key) as
-        { blocked_until: number } | undefined;
-      if (row && row.blocked_until > now) wait = Math.max(wait, row.blocked_until - now);
+      const until = blockedUntil(this.ctx.db, key);
+      if (until !== undefined && until > now) wait = Math.max(wait, until - now);
     }
     return wait;
   }
@@ -106,22 +105,18 @@ export class Limits {
   loginFailed(phone: string, address: string) {
     const now = this.ctx.now();
     const { db } = this.ctx;
-    db.prepare('DELETE FROM login_throttle WHERE last_at <= ? AND blocked_until <= ?').run(now - HOUR, now);
+    deleteStaleThrottles(db, now - HOUR, now);
     for (const { key, free } of this.loginKeys(phone, address)) {
-      const row = db.prepare('SELECT failures FROM login_throttle WHERE key = ?').get(key) as { failures: number } | undefined;
-      const failures = (row?.failures ?? 0) + 1;
+      const failures = failuresOf(db, key) + 1;
       const over = failures - free;
-      const blockedUntil = over > 0 ? now + Math.min(1000 * 2 ** Math.min(over - 1, 30), MAX_LOGIN_WAIT) : 0;
-      db.prepare(
-        `INSERT INTO login_throttle (key, failures, blocked_until, last_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(key) DO UPDATE SET failures = excluded.failures, blocked_until = excluded.blocked_until, last_at = excluded.last_at`,
-      ).run(key, failures, blockedUntil, now);
+      const until = over > 0 ? now + Math.min(1000 * 2 ** Math.min(over - 1, 30), MAX_LOGIN_WAIT) : 0;
+      keepThrottle(db, key, failures, until, now);
     }
   }
 
   /** The right password clears the count of this phone from this address (not the address's own count). */
   loginSucceeded(phone: string, address: string) {
-    this.ctx.db.prepare('DELETE FROM login_throttle WHERE key = ?').run(this.loginKeys(phone, address)[0]!.key);
+    deleteThrottle(this.ctx.db, this.loginKeys(phone, address)[0]!.key);
   }
 }
 

@@ -54,73 +54,43 @@ interface BrandSeed {
   subs: ReadonlyArray<readonly [string, string]>;
 }
 
-const brands: readonly BrandSeed[] = [
-  {
-    name: 'PlayNova',
-    ar: 'بلاي نوفا',
-    code: 'PN',
-    category: 1,
-    colour: '#3b4cca',
-    subs: [
-      ['US store', 'المتجر الأمريكي'],
-      ['Saudi store', 'المتجر السعودي'],
-    ],
-  },
-  {
-    name: 'Pixel Quest',
-    ar: 'بيكسل كويست',
-    code: 'PQ',
-    category: 1,
-    colour: '#e4572e',
-    subs: [
-      ['Gems', 'جواهر'],
-      ['Coins', 'عملات'],
-      ['Season pass', 'تذكرة الموسم'],
-    ],
-  },
-  { name: 'Falcon Arena', ar: 'ساحة الصقر', code: 'FA', category: 1, colour: '#2a9d8f', subs: [] },
-  {
-    name: 'Nakheel Mobile',
-    ar: 'نخيل موبايل',
-    code: 'NM',
-    category: 2,
-    colour: '#588b3b',
-    subs: [
-      ['Prepaid recharge', 'شحن مسبق الدفع'],
-      ['Data bundles', 'باقات البيانات'],
-    ],
-  },
-  { name: 'Barq Telecom', ar: 'برق للاتصالات', code: 'BT', category: 2, colour: '#f4a259', subs: [] },
-  { name: 'Zaytoon Connect', ar: 'زيتون كونكت', code: 'ZC', category: 2, colour: '#6a994e', subs: [] },
-  {
-    name: 'Souq Gift',
-    ar: 'سوق جيفت',
-    code: 'SG',
-    category: 3,
-    colour: '#bc4749',
-    subs: [
-      ['Fashion', 'أزياء'],
-      ['Electronics', 'إلكترونيات'],
-    ],
-  },
-  { name: 'Sahara Store', ar: 'متجر الصحراء', code: 'SS', category: 3, colour: '#c9a227', subs: [] },
-  {
-    name: 'StreamBox',
-    ar: 'ستريم بوكس',
-    code: 'SB',
-    category: 4,
-    colour: '#7b2cbf',
-    subs: [
-      ['Monthly', 'شهري'],
-      ['Yearly', 'سنوي'],
-    ],
-  },
-  { name: 'Layali TV', ar: 'ليالي تي في', code: 'LT', category: 4, colour: '#22223b', subs: [] },
-  { name: 'AppHaven', ar: 'آب هيفن', code: 'AH', category: 5, colour: '#0077b6', subs: [] },
-  { name: 'Qamar Play', ar: 'قمر بلاي', code: 'QP', category: 5, colour: '#4361ee', subs: [] },
-  { name: 'Sarab Net', ar: 'سراب نت', code: 'SN', category: 6, colour: '#00838f', subs: [] },
-  { name: 'Tamr Cafe', ar: 'مقهى تمر', code: 'TC', category: 7, colour: '#8d5524', subs: [] },
-];
+/** The demo brands, in id order. */
+const brandRows = [
+  { name: 'PlayNova', ar: 'بلاي نوفا', code: 'PN', category: 1, colour: '#3b4cca' },
+  { name: 'Pixel Quest', ar: 'بيكسل كويست', code: 'PQ', category: 1, colour: '#e4572e' },
+  { name: 'Falcon Arena', ar: 'ساحة الصقر', code: 'FA', category: 1, colour: '#2a9d8f' },
+  { name: 'Nakheel Mobile', ar: 'نخيل موبايل', code: 'NM', category: 2, colour: '#588b3b' },
+  { name: 'Barq Telecom', ar: 'برق للاتصالات', code: 'BT', category: 2, colour: '#f4a259' },
+  { name: 'Zaytoon Connect', ar: 'زيتون كونكت', code: 'ZC', category: 2, colour: '#6a994e' },
+  { name: 'Souq Gift', ar: 'سوق جيفت', code: 'SG', category: 3, colour: '#bc4749' },
+  { name: 'Sahara Store', ar: 'متجر الصحراء', code: 'SS', category: 3, colour: '#c9a227' },
+  { name: 'StreamBox', ar: 'ستريم بوكس', code: 'SB', category: 4, colour: '#7b2cbf' },
+  { name: 'Layali TV', ar: 'ليالي تي في', code: 'LT', category: 4, colour: '#22223b' },
+  { name: 'AppHaven', ar: 'آب هيفن', code: 'AH', category: 5, colour: '#0077b6' },
+  { name: 'Qamar Play', ar: 'قمر بلاي', code: 'QP', category: 5, colour: '#4361ee' },
+  { name: 'Sarab Net', ar: 'سراب نت', code: 'SN', category: 6, colour: '#00838f' },
+  { name: 'Tamr Cafe', ar: 'مقهى تمر', code: 'TC', category: 7, colour: '#8d5524' },
+] as const;
+
+/** The sub-categories of the brands that have them, each brand's in their order. */
+const subCategories = [
+  { brand: 'PN', en: 'US store', ar: 'المتجر الأمريكي' },
+  { brand: 'PN', en: 'Saudi store', ar: 'المتجر السعودي' },
+  { brand: 'PQ', en: 'Gems', ar: 'جواهر' },
+  { brand: 'PQ', en: 'Coins', ar: 'عملات' },
+  { brand: 'PQ', en: 'Season pass', ar: 'تذكرة الموسم' },
+  { brand: 'NM', en: 'Prepaid recharge', ar: 'شحن مسبق الدفع' },
+  { brand: 'NM', en: 'Data bundles', ar: 'باقات البيانات' },
+  { brand: 'SG', en: 'Fashion', ar: 'أزياء' },
+  { brand: 'SG', en: 'Electronics', ar: 'إلكترونيات' },
+  { brand: 'SB', en: 'Monthly', ar: 'شهري' },
+  { brand: 'SB', en: 'Yearly', ar: 'سنوي' },
+] as const;
+
+const brands: readonly BrandSeed[] = brandRows.map((b) => ({
+  ...b,
+  subs: subCategories.filter((s) => s.brand === b.code).map((s) => [s.en, s.ar] as const),
+}));
 
 const denominations = [5, 10, 15, 20, 25, 30, 40, 50, 60, 75, 100, 150, 200, 250, 300, 500];
 

@@ -1,4 +1,5 @@
 import type { Ctx } from './context.ts';
+import { addSession, deleteDeviceSessions, deleteExpiredSessions, deleteSessionsOf } from './queries/sessions.ts';
 import { newToken, sha256 } from './secrets.ts';
 
 /** Device identifiers that do not tell one device from another. */
@@ -13,13 +14,16 @@ export function startSession(ctx: Ctx, userId: string, source: 'login' | 'otp' |
   const now = ctx.now();
   const device = deviceId.trim();
   ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-    if (!sharedDeviceIds.has(device.toLowerCase())) {
-      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND device_id = ?').run(userId, device);
-    }
-    ctx.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, source, created_at, expires_at, device_id) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(sha256(token), userId, source, now, now + ctx.settings.tokenTtlHours * 3600_000, device);
+    deleteExpiredSessions(ctx.db, now);
+    if (!sharedDeviceIds.has(device.toLowerCase())) deleteDeviceSessions(ctx.db, userId, device);
+    addSession(ctx.db, {
+      tokenHash: sha256(token),
+      userId,
+      source,
+      createdAt: now,
+      expiresAt: now + ctx.settings.tokenTtlHours * 3600_000,
+      deviceId: device,
+    });
   })();
   sessionsEnded(ctx, userId);
   return token;
@@ -27,7 +31,7 @@ export function startSession(ctx: Ctx, userId: string, source: 'login' | 'otp' |
 
 /** Ends every token of a user (password change or reset, account deletion). */
 export function endAllSessions(ctx: Ctx, userId: string): void {
-  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  deleteSessionsOf(ctx.db, userId);
   sessionsEnded(ctx, userId);
 }
 

@@ -251,8 +251,10 @@ describe('password hashes', () => {
     const slow = await startStand({ passwordHashMemoryKib: 65536, passwordHashPasses: 6 });
     try {
       const order: string[] = [];
+      // The catalogue is asked once the service has read the whole registration: its hashing is under way.
+      const read = new Promise<void>((resolve) => slow.app.server.once('request', (req) => req.once('end', () => resolve())));
       const registration = register(slow, '966593000003', 'Slow#12345').then(() => order.push('registration'));
-      await new Promise((r) => setTimeout(r, 5));
+      await read;
       await slow.call('GET', '/api/Brand/GetBrandsAndCategories').then(() => order.push('catalogue'));
       await registration;
       assert.deepEqual(order, ['catalogue', 'registration']);
@@ -337,6 +339,22 @@ describe('passwords, names and codes as typed', () => {
     });
     assert.equal(paged.body.Data.length, 5);
     assert.equal((await s.call('GET', '/api/Product/GetProductById?id=3')).status, 200, 'query strings are still read as numbers');
+  });
+
+  test('a refused promo code says why, in the Message and the Data alike', async () => {
+    const token = await s.signIn();
+    const cases: [code: string, text: string][] = [
+      ['NOSUCH', 'This promo code is not valid.'],
+      ['   ', 'This promo code is not valid.'],
+      ['expired20', 'This promo code has expired.'],
+      ['PAUSED5', 'This promo code is not active at the moment.'],
+    ];
+    for (const [code, text] of cases) {
+      const res = await s.call('GET', `/api/Coupon/ApplayCoupon?Code=${encodeURIComponent(code)}`, { token });
+      assert.equal(res.status, 400, code);
+      assert.equal(res.body.Message, text, code);
+      assert.equal(res.body.Data, text, code);
+    }
   });
 
   test('promo codes fold Latin letters only; names of nothing visible or with direction overrides are refused', async () => {

@@ -8,6 +8,19 @@ export { demoUsers };
 /** The one fixed code of every test service (the app's tests and the journeys use it too). */
 export const FIXED_OTP = TEST_OTP;
 
+/**
+ * Waits until `condition` holds, checking it again every few milliseconds; fails with `what`
+ * when it still does not hold after `timeoutMs`. Tests wait for a state this way, never for a
+ * fixed time.
+ */
+export async function until(condition: () => boolean, what = 'the awaited state', timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 export interface Answer {
   status: number;
   body: any;

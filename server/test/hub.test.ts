@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
 import WebSocket from 'ws';
-import { demoUsers, FIXED_OTP, loginBody, startStand, type Stand } from './helpers.ts';
+import { demoUsers, FIXED_OTP, loginBody, startStand, until, type Stand } from './helpers.ts';
 
 const RS = '\u001e';
 
@@ -25,14 +25,6 @@ interface Client {
   /** Their contents. */
   contents(): string[];
   waitFor(what: string, predicate: () => boolean, ms?: number): Promise<void>;
-}
-
-async function until(what: string, predicate: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!predicate()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 describe('live-chat hub', () => {
@@ -84,11 +76,11 @@ describe('live-chat hub', () => {
         return [...byId.values()].sort((a, b) => a.id - b.id);
       },
       contents: () => client.seen().map((m) => m.content),
-      waitFor: until,
+      waitFor: (what, predicate, ms) => until(predicate, what, ms),
     };
     clients.push(client);
     // The stored thread comes once, just after the start.
-    await until('the thread on connect', () => events.some((e) => e.name === 'thread'));
+    await until(() => events.some((e) => e.name === 'thread'), 'the thread on connect');
     return client;
   }
 
@@ -320,7 +312,7 @@ describe('a sign-in that ends closes its hub connections at once', () => {
         });
         await end(s, token);
         // Nothing is sent on the connection: the hub lets go of it by itself.
-        await until('the close', () => conn.state === HubConnectionState.Reconnecting);
+        await until(() => conn.state === HubConnectionState.Reconnecting, 'the close');
         assert.match(String(closedWith), /sign-in/);
         assert.equal(s.app.hub.size, 0);
         const negotiate = await fetch(`${s.base}/hubs/message/negotiate?negotiateVersion=1`, {
@@ -372,7 +364,7 @@ describe('the demo agent under another user id', () => {
       }
       await conn.start();
       await conn.invoke('SendMessage', { recipientUsername: 'abc', content: 'hi' });
-      await until('the answer', () => seen.size === 2);
+      await until(() => seen.size === 2, 'the answer');
       assert.equal([...seen.values()].sort((a, b) => a.id - b.id)[1]!.senderId, 'abc');
       await conn.stop();
       await assert.rejects(startStand({ agentUserId: 'not allowed!' }), /KAVRO_AGENT_USER_ID/);
@@ -449,7 +441,7 @@ describe('hub protocol details', () => {
       ws.on('message', (d) => got.push(d.toString()));
       await new Promise((r) => ws.once('open', r));
       ws.send(`{"protocol":"json","version":1}${RS}`);
-      await until('the hub to close a silent client', () => ws.readyState === WebSocket.CLOSED, 3000);
+      await until(() => ws.readyState === WebSocket.CLOSED, 'the hub to close a silent client', 3000);
       assert.ok(got.includes(`{"type":6}${RS}`), 'pings');
       assert.match(got.at(-1)!, /"type":7/);
     } finally {
@@ -653,7 +645,7 @@ describe('one shopper cannot flood the hub', () => {
     const five = await Promise.all(Array.from({ length: 5 }, () => opened()));
     assert.equal((await negotiate()).status, 429);
     five[0]!.ws.close();
-    await until('the socket forgotten', () => s.app.hub.size === 4);
+    await until(() => s.app.hub.size === 4, 'the socket forgotten');
     const { connectionToken } = await negotiate();
     assert.ok(connectionToken);
     await opened();

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { UNDELIVERED_REF } from '../src/seed_orders.ts';
-import { demoUsers, startStand, type Stand } from './helpers.ts';
+import { demoUsers, startStand, until, type Stand } from './helpers.ts';
 import { count, userRow } from './money_helpers.ts';
 
 const minute = 60_000;
@@ -93,7 +93,7 @@ test('the window setting: 0 refunds at the next of the sweeps the service runs b
   const s = await startStand({ refundAfterMinutes: 0 });
   try {
     const token = await s.signIn();
-    while (payment(s, UNDELIVERED_REF).refunded_at === null) await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => payment(s, UNDELIVERED_REF).refunded_at !== null, 'the sweep of the service', 30_000);
     assert.equal(logsNaming(s, UNDELIVERED_REF), 1);
     assert.deepEqual(await unfinished(s, token), []);
   } finally {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import WebSocket from 'ws';
 import { buildServer } from '../src/server.ts';
-import { demoUsers, startStand, type Stand } from './helpers.ts';
+import { demoUsers, startStand, until, type Stand } from './helpers.ts';
 import { payBody, sellable } from './money_helpers.ts';
 
 interface Raw {
@@ -373,8 +373,7 @@ describe('absolute addresses never follow a forged Host', () => {
     ws.send(
       `${JSON.stringify({ type: 1, target: 'SendMessage', invocationId: '1', arguments: [{ recipientUsername: agent, content: 'hello' }] })}\x1e`,
     );
-    const deadline = Date.now() + 5000;
-    while (!frames.some((f) => f.includes('PhotoUrl')) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    await until(() => frames.some((f) => f.includes('PhotoUrl')), 'a message with its pictures');
     ws.close();
     const photos = frames.flatMap((f) => [...f.matchAll(/"(?:sender|recipient)PhotoUrl":"([^"]*)"/g)].map((m) => m[1]!));
     assert.ok(photos.length > 0, frames.join('\n'));

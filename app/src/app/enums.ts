@@ -1,55 +1,40 @@
 import { tr } from '@app/i18n';
 
-export enum OtpRedirectType {
-  changePassword = 'changePassword',
-  forgetPassword = 'forgetPassword',
-  login = 'login',
-  register = 'register',
+/** A set of names whose values are the names themselves: what the service and the pages carry as text. */
+function names<const N extends string>(...list: readonly N[]): { readonly [K in N]: K } {
+  return Object.freeze(Object.fromEntries(list.map((name) => [name, name]))) as { readonly [K in N]: K };
 }
 
-export enum AlertType {
-  error = 'error',
-  success = 'success',
-  warning = 'warning',
-}
+/** One of the names of a set made by `names`. */
+type NameOf<T> = T[keyof T];
 
-export enum PaymentGetWayType {
-  alraqhiBank = 'alraqhiBank',
-  applePay = 'applePay',
-  balance = 'balance',
-}
+// Each set and the type of its names share one name, as an enum and its type do.
+/* eslint-disable @typescript-eslint/no-redeclare */
 
-export enum PaymentCardsType {
-  applePay = 'applePay',
-  madaCard = 'madaCard',
-  masterCard = 'masterCard',
-  visaCard = 'visaCard',
-}
+export const OtpRedirectType = names('changePassword', 'forgetPassword', 'login', 'register');
+export type OtpRedirectType = NameOf<typeof OtpRedirectType>;
 
-export enum PaymentMethod {
-  visa = 'visa',
-  wallet = 'wallet',
-}
+export const AlertType = names('error', 'success', 'warning');
+export type AlertType = NameOf<typeof AlertType>;
 
-export enum OfferType {
-  category = 'category',
-  image = 'image',
-  link = 'link',
-  product = 'product',
-}
+export const PaymentGetWayType = names('alraqhiBank', 'applePay', 'balance');
+export type PaymentGetWayType = NameOf<typeof PaymentGetWayType>;
 
-export enum TicketRequestType {
-  cardTicket = 'cardTicket',
-  generalTicket = 'generalTicket',
-  unsuccessfullyBillTicket = 'unsuccessfullyBillTicket',
-}
+export const PaymentCardsType = names('applePay', 'madaCard', 'masterCard', 'visaCard');
+export type PaymentCardsType = NameOf<typeof PaymentCardsType>;
 
-export enum TicketType {
-  complain = 'complain',
-  notAvailProduct = 'notAvailProduct',
-  question = 'question',
-  suggestion = 'suggestion',
-}
+export const PaymentMethod = names('visa', 'wallet');
+export type PaymentMethod = NameOf<typeof PaymentMethod>;
+
+export const OfferType = names('category', 'image', 'link', 'product');
+export type OfferType = NameOf<typeof OfferType>;
+
+export const TicketRequestType = names('cardTicket', 'generalTicket', 'unsuccessfullyBillTicket');
+export type TicketRequestType = NameOf<typeof TicketRequestType>;
+
+export const TicketType = names('complain', 'notAvailProduct', 'question', 'suggestion');
+export type TicketType = NameOf<typeof TicketType>;
+/* eslint-enable @typescript-eslint/no-redeclare */
 
 /** Code-to-text mappings for integer codes sent by the service. */
 export const enums = {

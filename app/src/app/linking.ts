@@ -48,53 +48,74 @@ export type PageAddress<N extends RouteName = RouteName> = {
 type AddressTable = { [N in RouteName]?: PageAddress<N> };
 
 /**
- * Every page that has an address of its own. Pages whose content comes from records in
- * memory (the code and password pages of a flow, a bill's codes, the gateway's page, a
- * ticket's conversation, the chat, lists of a chosen brand or offer) have an address
- * that names them but does not open them. Dialogs and sheets have none: the address stays
- * that of the page under them.
+ * The pages that have an address of their own, by who may open them from it. Pages whose
+ * content comes from records in memory (the code and password pages of a flow, a bill's
+ * codes, the gateway's page, a ticket's conversation, the chat, lists of a chosen brand or
+ * offer) are under `none`: their address names them but does not open them. Dialogs and
+ * sheets have none: the address stays that of the page under them.
+ */
+const addressedPages: { readonly [A in AddressAccess | 'none']: readonly RouteName[] } = {
+  anyone: [
+    '/LanguageChooseScreen',
+    '/OnBoardingScreen',
+    '/BottomNavigationScreen',
+    '/HomeScreen',
+    '/NotificationScreen',
+    '/CartScreen',
+    '/SearchScreen',
+    '/TermsAndConditionsScreen',
+    '/PrivacyPolicyScreen',
+    '/AboutAppScreen',
+    '/ContactUsScreen',
+  ],
+  signIn: ['/LoginScreen', '/RegisterScreen', '/PhoneResetPasswordScreen'],
+  signedIn: [
+    '/FavoritesScreen',
+    '/MyAccount',
+    '/ProfileScreen',
+    '/InviteFriendsScreen',
+    '/ReceiveInviteFriendsScreen',
+    '/ChangeUserDataScreen',
+    '/UserBillsScreen',
+    '/UnSuccessfullyPaymentsScreen',
+    '/AllPointsTransferScreen',
+    '/AllBalanceTransferScreen',
+    '/USerTicketsScreen',
+    '/CreateTicketsScreen',
+  ],
+  none: [
+    '/EnterResetPasswordScreen',
+    '/OtpScreen',
+    '/ChangePasswordScreen',
+    '/ProductsScreen',
+    '/ProductsCatOfferScreen',
+    '/SubCategoryScreen',
+    '/BillDetailsScreen',
+    '/PaymentWebView',
+    '/TicketsCommentsScreen',
+    '/ChatScreen',
+    '/HtmTestScreen',
+    '/WebPlus',
+    '/NoRoutFound',
+  ],
+};
+
+/** The addresses of `pages`: each its route name without the leading "/". */
+function addressesOf(pages: typeof addressedPages): AddressTable {
+  return Object.fromEntries(
+    Object.entries(pages).flatMap(([access, names]) =>
+      names.map((name) => [name, access === 'none' ? { path: name.slice(1) } : { path: name.slice(1), opens: access }]),
+    ),
+  ) as AddressTable;
+}
+
+/**
+ * Every page's address. A page whose parameters an address can carry has an entry of its own
+ * here (`path` with `:value` segments, `params` and `values`); the splash's address is the empty one.
  */
 export const pageAddresses: AddressTable = {
   '/SplashScreen': { path: '' },
-  '/LanguageChooseScreen': { path: 'LanguageChooseScreen', opens: 'anyone' },
-  '/OnBoardingScreen': { path: 'OnBoardingScreen', opens: 'anyone' },
-  '/BottomNavigationScreen': { path: 'BottomNavigationScreen', opens: 'anyone' },
-  '/HomeScreen': { path: 'HomeScreen', opens: 'anyone' },
-  '/NotificationScreen': { path: 'NotificationScreen', opens: 'anyone' },
-  '/CartScreen': { path: 'CartScreen', opens: 'anyone' },
-  '/LoginScreen': { path: 'LoginScreen', opens: 'signIn' },
-  '/RegisterScreen': { path: 'RegisterScreen', opens: 'signIn' },
-  '/PhoneResetPasswordScreen': { path: 'PhoneResetPasswordScreen', opens: 'signIn' },
-  '/EnterResetPasswordScreen': { path: 'EnterResetPasswordScreen' },
-  '/OtpScreen': { path: 'OtpScreen' },
-  '/ChangePasswordScreen': { path: 'ChangePasswordScreen' },
-  '/ProductsScreen': { path: 'ProductsScreen' },
-  '/ProductsCatOfferScreen': { path: 'ProductsCatOfferScreen' },
-  '/SubCategoryScreen': { path: 'SubCategoryScreen' },
-  '/FavoritesScreen': { path: 'FavoritesScreen', opens: 'signedIn' },
-  '/SearchScreen': { path: 'SearchScreen', opens: 'anyone' },
-  '/MyAccount': { path: 'MyAccount', opens: 'signedIn' },
-  '/ProfileScreen': { path: 'ProfileScreen', opens: 'signedIn' },
-  '/InviteFriendsScreen': { path: 'InviteFriendsScreen', opens: 'signedIn' },
-  '/ReceiveInviteFriendsScreen': { path: 'ReceiveInviteFriendsScreen', opens: 'signedIn' },
-  '/ChangeUserDataScreen': { path: 'ChangeUserDataScreen', opens: 'signedIn' },
-  '/UserBillsScreen': { path: 'UserBillsScreen', opens: 'signedIn' },
-  '/UnSuccessfullyPaymentsScreen': { path: 'UnSuccessfullyPaymentsScreen', opens: 'signedIn' },
-  '/BillDetailsScreen': { path: 'BillDetailsScreen' },
-  '/PaymentWebView': { path: 'PaymentWebView' },
-  '/AllPointsTransferScreen': { path: 'AllPointsTransferScreen', opens: 'signedIn' },
-  '/AllBalanceTransferScreen': { path: 'AllBalanceTransferScreen', opens: 'signedIn' },
-  '/TermsAndConditionsScreen': { path: 'TermsAndConditionsScreen', opens: 'anyone' },
-  '/PrivacyPolicyScreen': { path: 'PrivacyPolicyScreen', opens: 'anyone' },
-  '/AboutAppScreen': { path: 'AboutAppScreen', opens: 'anyone' },
-  '/ContactUsScreen': { path: 'ContactUsScreen', opens: 'anyone' },
-  '/USerTicketsScreen': { path: 'USerTicketsScreen', opens: 'signedIn' },
-  '/TicketsCommentsScreen': { path: 'TicketsCommentsScreen' },
-  '/CreateTicketsScreen': { path: 'CreateTicketsScreen', opens: 'signedIn' },
-  '/ChatScreen': { path: 'ChatScreen' },
-  '/HtmTestScreen': { path: 'HtmTestScreen' },
-  '/WebPlus': { path: 'WebPlus' },
-  '/NoRoutFound': { path: 'NoRoutFound' },
+  ...addressesOf(addressedPages),
 };
 
 /** The main frame: what an address that opens nothing falls back to, and what pages sit on. */

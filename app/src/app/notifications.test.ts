@@ -9,6 +9,7 @@ import { pushMessaging as browserPush } from '@platform/push_messaging.web';
 import type { PushMessage, PushMessaging } from '@platform/push_types';
 import { recordUi, type UiRecorder } from '../test_support/ui_recorder';
 import { resetAppState } from '../test_support/harness';
+import { until } from '../test_support/until';
 
 /** Local notifications that record what they were asked to show, and can be "tapped". */
 function recordingLocal(): LocalNotifications & { shown: LocalNotification[]; tap: (payload: string) => void } {
@@ -52,7 +53,28 @@ beforeEach(() => {
   Constants.notificationToken = undefined;
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** `push` with its token requests kept, so that a test can wait until each has been answered. */
+function askedTokens(push: PushMessaging): { push: PushMessaging; asked: Promise<string | undefined>[] } {
+  const asked: Promise<string | undefined>[] = [];
+  return {
+    asked,
+    push: {
+      ...push,
+      getToken: () => {
+        const answer = push.getToken();
+        asked.push(answer);
+        return answer;
+      },
+    },
+  };
+}
+
+/** Waits until the service has asked for a token and taken the answer (or the refusal). */
+async function tokenAnswered(asked: readonly Promise<unknown>[]): Promise<void> {
+  await until(() => asked.length > 0, 'the token asked for');
+  // The service's own handlers were attached first, so they have run once this settles.
+  await asked[0]!.catch(() => undefined);
+}
 
 it('foreground messages become local notifications numbered 1, 2, …, each in the channel of its kind, named in the language', async () => {
   await initTranslations('en-US');
@@ -65,7 +87,7 @@ it('foreground messages become local notifications numbered 1, 2, …, each in t
   await setLocale('ar-EG');
   deliver({ title: 'خبر', body: 'جديد', data: { NotificationType: '1' } });
   deliver({ title: 'x', data: { NotificationType: '9' } });
-  await flush();
+  await until(() => local.shown.length === 6, 'the six notifications shown');
   await setLocale('en-US');
   expect(local.shown).toEqual([
     {
@@ -112,7 +134,7 @@ it('the token is kept when it arrives and after a refresh; a start from a notifi
     getInitialMessage: async () => ({ title: 'x', data: {} }),
   };
   await new NotificationService(push, recordingLocal()).init();
-  await flush();
+  await until(() => Constants.notificationToken !== undefined, 'the token');
   expect(Constants.notificationToken).toBe('push-token-1');
   refresh('push-token-2');
   expect(Constants.notificationToken).toBe('push-token-2');
@@ -124,8 +146,9 @@ it('without a push service (the browser) there is no token, and local notificati
   local.initialize = async () => {
     throw new Error('not here');
   };
-  await expect(new NotificationService(freshPush(), local).init()).resolves.toBeUndefined();
-  await flush();
+  const { push, asked } = askedTokens(freshPush());
+  await expect(new NotificationService(push, local).init()).resolves.toBeUndefined();
+  await tokenAnswered(asked);
   expect(Constants.notificationToken).toBeUndefined();
 });
 
@@ -205,7 +228,7 @@ describe('the notification permission', () => {
     expect([prompt.shown, CachHelper.getString(NOTIFICATION_PERMISSION_KEY), Constants.notificationToken]).toEqual([0, '', undefined]);
     pushWorks = true;
     await service.askPermissionOnce();
-    await flush();
+    await until(() => Constants.notificationToken !== undefined, 'the token');
     expect([prompt.shown, Constants.notificationToken]).toEqual([1, 'late-token']);
   });
 
@@ -221,7 +244,7 @@ describe('the notification permission', () => {
   it('a push service that cannot start leaves the notification service quiet: no token, no failure', async () => {
     const service = new NotificationService(brokenPush(), recordingLocal(), systemPrompt('granted'));
     await expect(service.init()).resolves.toBeUndefined();
-    await flush();
+    // A push service that did not start is never asked for a token: nothing is left to come.
     expect(Constants.notificationToken).toBeUndefined();
   });
 

@@ -69,16 +69,18 @@ describe('hand-offs', () => {
 
   it('without a share sheet the text is copied instead; a sheet the user closed copies nothing', async () => {
     const set = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
     jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('Share is not supported in this browser'));
     Utils.share('https://kavro.app/get');
     await until(() => set.mock.calls.length > 0, 'the copy');
     expect(set).toHaveBeenCalledWith('https://kavro.app/get');
     expect(ui.toasts).toEqual([tr('copiedSuccessfully')]);
     const closed = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
-    jest.spyOn(Share, 'share').mockRejectedValueOnce(closed);
+    const sheet = jest.spyOn(Share, 'share').mockRejectedValueOnce(closed);
+    const copy = jest.spyOn(Utils, 'copToClipboard');
     Utils.share('https://kavro.app/get');
-    await settle();
+    // The share's own handler was attached first: it has run once the closed sheet's answer settles.
+    await (sheet.mock.results.at(-1)!.value as Promise<unknown>).catch(() => undefined);
+    expect(copy).not.toHaveBeenCalled();
     expect(set).toHaveBeenCalledTimes(1);
     expect(ui.toasts).toEqual([tr('copiedSuccessfully')]);
   });

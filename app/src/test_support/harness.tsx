@@ -3,62 +3,21 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Constants, Globals } from '@app/constants';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import type { ChangeNotifier } from '@app/change_notifier';
 import { DioHelper } from '@domain/dio/dio_helper';
-import type { ShopService } from './shop_service';
+export { pointAppAt, withShopService } from './service_harness';
 
 /**
  * The one test harness of the app. With it a test file needs:
  * - the shop service in memory for the whole file, the app's requests pointed at it:
- *   `const service = withShopService()` at the top of the file (or `startShopService()` from
- *   test_support/shop_service.ts and `pointAppAt(service.baseUrl)` by hand);
+ *   `const service = withShopService()` at the top of the file (test_support/service_harness.ts,
+ *   which the node project's tests import directly: it loads no React);
  * - what the lower layers show: `recordUi()` (test_support/ui_recorder.ts);
  * - a clean start: `await resetAppState()` in `beforeEach`;
  * - a screen with its holders: `renderWithHolders(<Screen />, { holders: [...] })`.
  */
-
-/**
- * The shop service of a test file: started before its first test (the app's requests sent to
- * it unless `point` is false), closed after its last. The handle reads the running service,
- * so it can be declared at the top of the file and used inside the tests.
- */
-export function withShopService(options: { agentReplyMs?: number; point?: boolean } = {}): ShopService {
-  let started: ShopService | undefined;
-  const running = (): ShopService => {
-    if (!started) throw new Error('the shop service starts before the first test');
-    return started;
-  };
-  beforeAll(async () => {
-    // Loaded here, so that files without a service never load it.
-    const { startShopService } = await import('./shop_service');
-    started = await startShopService(options.agentReplyMs === undefined ? {} : { agentReplyMs: options.agentReplyMs });
-    if (options.point !== false) pointAppAt(started.baseUrl);
-  });
-  afterAll(() => started?.close());
-  return {
-    get baseUrl() {
-      return running().baseUrl;
-    },
-    get root() {
-      return running().root;
-    },
-    get control() {
-      return running().control;
-    },
-    get log() {
-      return running().log;
-    },
-    close: () => running().close(),
-  };
-}
-
-/** Sends the app's requests to `baseUrl` (the client reads it at each request). */
-export function pointAppAt(baseUrl: string): void {
-  (AppConfig as { baseUrl: string }).baseUrl = baseUrl;
-}
 
 /**
  * The state a run starts with: the preferences copy reloaded from the store (emptied

@@ -15,3 +15,7 @@ export const addFavorite = (db: Db, userId: string, productId: number, at: numbe
 /** True when the product was one of the user's favourites. */
 export const removeFavorite = (db: Db, userId: string, productId: number) =>
   db.prepare('DELETE FROM favorites WHERE user_id = ? AND product_id = ?').run(userId, productId).changes > 0;
+
+export const deleteFavoritesOf = (db: Db, userId: string) => {
+  db.prepare('DELETE FROM favorites WHERE user_id = ?').run(userId);
+};

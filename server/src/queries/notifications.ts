@@ -36,3 +36,8 @@ export const notificationsOf = (db: Db, userId: string) =>
        WHERE user_id = ? OR user_id IS NULL ORDER BY created_at DESC, id DESC`,
     )
     .all(userId) as NotificationRow[];
+
+/** The user's own notifications, gone (everybody's stay). */
+export const deleteNotificationsOf = (db: Db, userId: string) => {
+  db.prepare('DELETE FROM notifications WHERE user_id = ?').run(userId);
+};

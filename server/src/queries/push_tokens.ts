@@ -30,3 +30,7 @@ export const trimVisitorPushTokens = (db: Db, address: string, cap: number) => {
        (SELECT token FROM push_tokens WHERE user_id IS NULL AND address = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
   ).run(address, address, cap);
 };
+
+export const deletePushTokensOf = (db: Db, userId: string) => {
+  db.prepare('DELETE FROM push_tokens WHERE user_id = ?').run(userId);
+};

@@ -14,3 +14,7 @@ export const ownerOfCode = (db: Db, code: string) =>
       .prepare('SELECT c.user_id FROM referral_codes c JOIN users u ON u.id = c.user_id WHERE c.code = ? AND u.deleted_at IS NULL')
       .get(code) as { user_id: string } | undefined
   )?.user_id;
+
+export const deleteReferralCodeOf = (db: Db, userId: string) => {
+  db.prepare('DELETE FROM referral_codes WHERE user_id = ?').run(userId);
+};

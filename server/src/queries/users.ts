@@ -1,5 +1,20 @@
-import type { UserRow } from '../context.ts';
 import type { Db } from '../tables.ts';
+
+/** An account as the users table holds it. */
+export interface UserRow {
+  id: string;
+  phone: string;
+  email: string;
+  full_name: string;
+  photo: string;
+  password_hash: string;
+  confirmed: number;
+  balance: number;
+  points: number;
+  total_paid: number;
+  failed_logins: number;
+  locked_until: number;
+}
 
 export const registeredAt = (db: Db, userId: string) =>
   (db.prepare('SELECT created_at FROM users WHERE id = ?').get(userId) as { created_at: number }).created_at;
@@ -112,4 +127,16 @@ export const setFullName = (db: Db, id: string, name: string) => {
 
 export const setEmail = (db: Db, id: string, email: string) => {
   db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, id);
+};
+
+/** The phone of an account that is not deleted, or undefined. */
+export const undeletedPhoneOf = (db: Db, id: string) =>
+  (db.prepare('SELECT phone FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as { phone: string } | undefined)?.phone;
+
+/** The account becomes an empty tombstone that can never sign in; its phone is free again. */
+export const makeTombstone = (db: Db, id: string, at: number) => {
+  db.prepare(
+    `UPDATE users SET phone = 'deleted:' || id, email = '', full_name = '', photo = '/media/avatar.svg', password_hash = '',
+       confirmed = 0, device_id = '', failed_logins = 0, locked_until = 0, deleted_at = ? WHERE id = ?`,
+  ).run(at, id);
 };

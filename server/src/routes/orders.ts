@@ -9,7 +9,6 @@ import {
   figures,
   fromCents,
   newReference,
-  paymentByRef,
   priceCart,
   Refusal,
   requestKey,
@@ -17,13 +16,11 @@ import {
   shopDayStart,
   storedLines,
   toCents,
-  userById,
   writeBill,
-  type PaymentRow,
 } from '../money.ts';
 import { billIdOfUser, billLines, billPage, repeatedBill } from '../queries/bills.ts';
-import { addCartPayment, repeatedCartPayment, undeliveredPayments } from '../queries/payments.ts';
-import { payFromWallet } from '../queries/users.ts';
+import { addCartPayment, paymentByRef, repeatedCartPayment, undeliveredPayments, type PaymentRow } from '../queries/payments.ts';
+import { payFromWallet, userById } from '../queries/users.ts';
 import { refundDueAt } from '../refunds.ts';
 import { keyQuery, noQuery, reference, userData } from '../schemas.ts';
 import type { Auth, Route } from './route_list.ts';

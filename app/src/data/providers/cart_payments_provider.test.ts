@@ -1,7 +1,4 @@
-import http from 'node:http';
-import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { Constants } from '@app/constants';
 import { AlertType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
@@ -15,8 +12,10 @@ import type { CardPurchases } from '@domain/model/payment_models/card_purchases'
 import type { PayResponse } from '@domain/model/payment_models/pay_response';
 import { ProductModel } from '@domain/model/product_models/product_model';
 import { DbHelper } from '@domain/sql_database/dbhelper';
-import { betterSqliteOpener } from '../../test_support/better_sqlite';
-import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { betterSqliteOpener, sqlSettled } from '../../test_support/better_sqlite';
+import { withShopService } from '../../test_support/harness';
+import { demoShopper } from '../../test_support/shop_service';
+import { rawRequest } from '../../test_support/sign_in';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 import { until } from '../../test_support/until';
 
@@ -24,25 +23,15 @@ const APPROVE = '4111 1111 1111 1111';
 const DECLINE = '4000 0000 0000 0002';
 const PAGE_KEY = 'PaymentWebView-1';
 
-let service: ShopService;
+const service = withShopService();
 let token = '';
 let userId = '';
 let products: ProductModel[] = [];
 let ui: UiRecorder;
 
-/** Plain Node HTTP as the signed-in shopper (or without a token), for what the service recorded. */
-function call(method: 'GET' | 'POST', url: string, body?: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; text: string; location?: string }>((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text, location: res.headers.location }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+/** Plain Node HTTP (as the signed-in shopper with its token), for what the service recorded. */
+const call = (method: 'GET' | 'POST', url: string, body?: string, headers: Record<string, string> = {}) =>
+  rawRequest(url, method, body, headers);
 
 async function api<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   const res = await call(method, service.baseUrl + path, body === undefined ? undefined : JSON.stringify(body), {
@@ -83,18 +72,15 @@ async function submitCard(payResponse: PayResponse, number: string): Promise<str
   return res.location ?? '';
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-}
+/** Waits for the cart's reloads that its operations start but do not wait for. */
+const settle = sqlSettled;
 
 /** A cart of the shop's own products: [index into the in-stock list, units]. */
 async function cartOf(lines: [number, number][]): Promise<CartProvider> {
   const cart = new CartProvider(new DbHelper(betterSqliteOpener()));
   for (const [index, units] of lines) {
     const p = products[index]!;
-    const copy = ProductModel.fromJson(p.toJson())!;
-    copy.quantity = units;
-    await cart.addToCartSql(undefined, undefined, copy);
+    await cart.addToCartSql(undefined, undefined, p.with({ quantity: units }));
   }
   await settle();
   ui.clear();
@@ -111,8 +97,6 @@ beforeAll(async () => {
   // The system bars come back at once, so no timer outlives the tests.
   SystemBarsTiming.delayMs = 0;
   await initTranslations('en-US');
-  service = await startShopService();
-  (AppConfig as { baseUrl: string }).baseUrl = service.baseUrl;
   CachHelper.resetForTests();
   await CachHelper.init();
   const login = await new DioHelper().post(
@@ -131,11 +115,7 @@ beforeAll(async () => {
     .filter((p) => p.isExistInStock && !p.mustCheck && p.endUserPrice > 0 && p.endUserPrice < 60);
   expect(products.length).toBeGreaterThan(3);
 });
-afterAll(async () => {
-  await service.close();
-});
 beforeEach(async () => {
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   ui = recordUi();
   Constants.cartCounter.value = 0;
   await service.control.reset();

@@ -10,10 +10,10 @@ import { ProductsController } from '@domain/controller/products_controller';
 import { ProductModel } from '@domain/model/product_models/product_model';
 import { DbHelper } from '@domain/sql_database/dbhelper';
 import { startAnswerServer } from '../../test_support/answer_server';
-import { betterSqliteOpener } from '../../test_support/better_sqlite';
-import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { betterSqliteOpener, sqlSettled } from '../../test_support/better_sqlite';
+import { demoShopper } from '../../test_support/shop_service';
 import { alertKey, recordUi, type UiRecorder } from '../../test_support/ui_recorder';
-import { pointAppAt } from '../../test_support/harness';
+import { pointAppAt, withShopService } from '../../test_support/harness';
 
 const limit = () => `${tr('maxProductCountMessage1')} 5 ${tr('maxProductCountMessage2')}`;
 
@@ -28,15 +28,11 @@ beforeEach(() => {
 
 function product(id: number, changes: Partial<ProductModel> = {}, quantity = 1): ProductModel {
   const p = new ProductModel(id, `Card ${id}`, `C${id}`, `http://x/${id}.svg`, '<p>d</p>', true, false, false, '', false, 10, 0, 2);
-  Object.assign(p, changes);
-  p.quantity = quantity;
-  return p;
+  return Object.assign(p, changes).with({ quantity });
 }
 
-/** Lets the reloads that the operations start but do not wait for finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-}
+/** Waits for the reloads that the operations start but do not wait for. */
+const settle = sqlSettled;
 
 function newCart(opener = betterSqliteOpener()): CartProvider {
   return new CartProvider(new DbHelper(opener));
@@ -302,10 +298,8 @@ describe('deleting and clearing', () => {
 });
 
 describe('promo codes against the shop service', () => {
-  let service: ShopService;
+  const service = withShopService();
   beforeAll(async () => {
-    service = await startShopService();
-    pointAppAt(service.baseUrl);
     CachHelper.resetForTests();
     await CachHelper.init();
     const login = await new DioHelper().post(
@@ -322,7 +316,6 @@ describe('promo codes against the shop service', () => {
     );
     await CachHelper.saveData('token', (login!.Data as { token: string }).token);
   });
-  afterAll(() => service.close());
 
   async function cartOf(lines: [number, number][]): Promise<CartProvider> {
     const cart = newCart();
@@ -382,13 +375,8 @@ describe('promo codes against the shop service', () => {
 });
 
 describe('buy again against the shop service', () => {
-  let service: ShopService;
+  const service = withShopService();
   const catalogue = new ProductsController();
-  beforeAll(async () => {
-    service = await startShopService();
-    pointAppAt(service.baseUrl);
-  });
-  afterAll(() => service.close());
 
   /** The first products of the demo catalogue that `keep` accepts. */
   async function find(count: number, keep: (p: ProductModel) => boolean): Promise<ProductModel[]> {

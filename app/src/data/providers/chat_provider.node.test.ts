@@ -3,7 +3,8 @@ import { ChatProvider, hubAddress, type ChatNotice } from '@data/providers/chat_
 import { MessageModel } from '@domain/model/chat_models/message_model';
 import { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
 import { sendFromChat } from '@presentation/chat/chat_data';
-import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { withShopService } from '../../test_support/service_harness';
+import { FIXED_OTP, demoShopper } from '../../test_support/shop_service';
 import { until } from '../../test_support/until';
 
 // The app's settings and preferences modules load the native platform; here they are plain values.
@@ -26,7 +27,7 @@ const second = { phone: '966500000003', password: 'Kavro@123' };
 type Session = { token: string; userId: string };
 type StoredMessage = { user_id: string; agent_id: number; from_agent: number; content: string };
 
-let shop: ShopService;
+const shop = withShopService({ agentReplyMs: 150 });
 let shopper: Session;
 let other: Session;
 let agent: OnlineAgentModel;
@@ -39,6 +40,29 @@ async function signIn(phone: string, password: string): Promise<Session> {
     body: JSON.stringify({ phoneNumber: phone, password, deviceId: 'chat-test', ip: '', mac: '', location: '0.0,0.0', mobileView: true }),
   });
   const data = ((await res.json()) as { Data: { token: string; userId: string } }).Data;
+  return { token: data.token, userId: data.userId };
+}
+
+let registered = 0;
+/** A new confirmed shopper (registered and confirmed with the service's test code): a thread of its own, empty. */
+async function newShopper(): Promise<Session> {
+  registered += 1;
+  const phone = `9665123460${String(registered).padStart(2, '0')}`;
+  const res = await fetch(`${shop.baseUrl}Auth/Register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email: `chat${registered}@kavro.example`,
+      password: 'Secret123',
+      userFullName: 'Chat Shopper',
+      deviceId: `chat-${registered}`,
+      phoneNumber: phone,
+      photo: '',
+    }),
+  });
+  expect(res.status).toBe(200);
+  const confirmed = await fetch(`${shop.baseUrl}Auth/VerifyOTP?phoneNumber=${phone}&code=${FIXED_OTP}`);
+  const data = ((await confirmed.json()) as { Data: { token: string; userId: string } }).Data;
   return { token: data.token, userId: data.userId };
 }
 
@@ -72,21 +96,34 @@ const field = () => ({
   },
 });
 
+/**
+ * A round trip to the hub on the chat's connection: every event the hub sent on it before
+ * has arrived once this completes (one socket keeps its order).
+ */
+async function hubRoundTrip(chat: ChatProvider): Promise<void> {
+  await chat.hubConnection!.invoke('GetOlderMessages', { recipientUsername: agent.userId, beforeId: 1 });
+}
+
 beforeAll(async () => {
-  shop = await startShopService({ agentReplyMs: 150 });
-  (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;
   shopper = await signIn(demoShopper.phone, demoShopper.password);
   other = await signIn(second.phone, second.password);
   const res = await fetch(`${shop.baseUrl}Users/GetOnlineAgent`, { headers: { authorization: `Bearer ${shopper.token}` } });
   agent = OnlineAgentModel.fromJson(((await res.json()) as { Data: unknown }).Data)!;
 });
+// Each test starts with no chat connected and no answer owed: what one test opened is closed
+// (on both sides) before the next begins.
 afterEach(async () => {
-  for (const chat of open.splice(0)) chat.stopConnection();
+  const closing = open.splice(0).map((chat) => {
+    const connection = chat.hubConnection;
+    chat.stopConnection();
+    return connection?.stop();
+  });
+  await Promise.all(closing);
+  await until(async () => (await shop.control.dropHub('terminate')) === 0, 'every hub connection closed');
   mockSignOuts.length = 0;
   await shop.control.agent({ answerNow: true });
   await shop.control.reset();
 });
-afterAll(() => shop.close());
 
 it('the hub address is the service root, not the API, with the agent named', async () => {
   expect(hubAddress('https://shop.example/api/', 'abc')).toBe('https://shop.example/hubs/message?user=abc');
@@ -114,8 +151,8 @@ it('a sent message shows at once, stays until the hub answers, and the conversat
   expect(seen.every((list) => list.includes('Hello, my card has no code'))).toBe(true);
   expect(f.cleared).toBe(1);
   expect(f.restored).toEqual([]);
-  // The hub sends every message twice (the whole thread, then the new one): each shows once.
-  await new Promise((r) => setTimeout(r, 300));
+  // The hub sends the thread and each new message: after a round trip all of it has arrived, and each shows once.
+  await hubRoundTrip(chat);
   expect(chat.messages.map((m) => [m.content, m.senderId === shopper.userId])).toEqual([
     ['Hello, my card has no code', true],
     [expect.any(String), false],
@@ -171,9 +208,10 @@ const answered = (chat: ChatProvider, text: string): boolean => {
 };
 
 it('a dropped connection comes back by itself with the whole thread; a reopened chat gets it too', async () => {
-  const first = await openChat(shopper);
+  // A shopper of its own: the thread holds only what this test sends, whatever ran before it.
+  const own = await newShopper();
+  const first = await openChat(own);
   sendFromChat(first.chat, 'Before the drop', agent.userId, field());
-  // This test's own message and its answer: the thread may hold what earlier tests left in it.
   await until(() => answered(first.chat, 'Before the drop'), 'the answer');
   const before = contents(first.chat.messages);
 
@@ -184,7 +222,7 @@ it('a dropped connection comes back by itself with the whole thread; a reopened 
   expect(contents(first.chat.messages).slice(0, before.length + 1)).toEqual([...before, 'After the drop']);
 
   first.chat.stopConnection();
-  const again = await openChat(shopper);
+  const again = await openChat(own);
   await until(() => again.chat.messages.length >= before.length + 2, 'the stored thread');
   expect(contents(again.chat.messages).slice(0, before.length + 1)).toEqual([...before, 'After the drop']);
 });
@@ -197,7 +235,7 @@ it("another user's chat with the same agent never receives this thread", async (
   sendFromChat(mine.chat, 'A private question', agent.userId, field());
   await until(() => mine.chat.messages.some((m) => m.senderId === agent.userId) && theirs.chat.messages.length >= 2, 'both answers');
   await shop.control.agent({ answerNow: true });
-  await new Promise((r) => setTimeout(r, 300));
+  await Promise.all([hubRoundTrip(mine.chat), hubRoundTrip(theirs.chat)]);
   expect(contents(theirs.chat.messages)).not.toContain('A private question');
   expect(theirs.chat.messages.every((m) => m.senderId === other.userId || m.senderId === agent.userId)).toBe(true);
   expect(contents(mine.chat.messages)).not.toContain('Only mine');

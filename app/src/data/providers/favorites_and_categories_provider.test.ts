@@ -2,6 +2,7 @@ import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { CategoriesProvider } from '@data/providers/categories_provider';
 import { FavoritesProvider } from '@data/providers/favorites_provider';
+import { ProductProvider } from '@data/providers/product_provider';
 import { DioHelper } from '@domain/dio/dio_helper';
 import { itemsOf } from '@domain/model/page_result';
 import { ProductsController } from '@domain/controller/products_controller';
@@ -30,16 +31,19 @@ describe('favourites', () => {
   it('marks, lists and unmarks products; the heart changes before each request', async () => {
     await signIn();
     const f = new FavoritesProvider();
-    const [a, b] = itemsOf(await new ProductsController().getProducts(3, undefined, 1));
+    // The products as the catalogue's list holds them: a heart puts a new record there.
+    const catalogue = new ProductProvider();
+    await catalogue.getProducts(3, undefined, undefined);
+    const [a, b] = catalogue.products;
     const adding = f.addToFavorites(a!);
-    expect(a!.isExistInFavorite).toBe(true);
+    expect(catalogue.products[0]!.isExistInFavorite).toBe(true);
     await adding;
     await f.addToFavorites(b!);
     await f.getFavorites();
     expect(f.favorites.map((x) => x.product?.productId).sort()).toEqual([a!.productId, b!.productId].sort());
     const shown = f.favorites.find((x) => x.product?.productId === a!.productId)!.product!;
     await f.deleteFavorites(shown);
-    expect(shown.isExistInFavorite).toBe(false);
+    expect(catalogue.products[0]!.isExistInFavorite).toBe(false);
     expect(f.favorites.map((x) => x.product?.productId)).toEqual([b!.productId]);
     expect((await service.control.state('favorites')).length).toBe(1);
   });
@@ -54,7 +58,7 @@ describe('favourites', () => {
     const shown = f.favorites.find((x) => x.product?.productId === a!.productId)!.product!;
     await service.control.fail({ path: 'Favorite/DeleteProductFromFavorite', mode: 'status', status: 500 });
     await f.deleteFavorites(shown);
-    expect(shown.isExistInFavorite).toBe(false);
+    expect(f.favorites.find((x) => x.product?.productId === a!.productId)!.product!.isExistInFavorite).toBe(false);
     expect(f.favorites).toHaveLength(before);
     await service.control.fail({ path: 'Favorite/GetUserFavorite', mode: 'malformed' });
     await f.getFavorites();

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@app/change_notifier';
 import { Constants, Globals } from '@app/constants';
 import { LatestRequest } from '@data/paged_list';
+import { followProducts } from '@data/product_records';
 import type { OfferModel } from '@domain/model/home_models/offer_model';
 import { SettingModel } from '@domain/model/setting_model';
 import { GeneralController } from '@domain/controller/general_controller';
@@ -16,6 +17,20 @@ export class MainProvider extends ChangeNotifier {
   /** The settings answer that counts is the newest request's. */
   private readonly settingsRequest = new LatestRequest();
   private readonly offersRequest = new LatestRequest();
+
+  constructor() {
+    super();
+    // A product record changed elsewhere (the sheet's units) takes the old one's place in its slide.
+    followProducts(
+      () => this.offers,
+      (o) => o.product,
+      (o, product) => o.withProduct(product),
+      (slides) => {
+        this.offers = slides;
+        this.notifyListeners();
+      },
+    );
+  }
 
   /**
    * Loads the settings record into `Constants.settingModel` (the defaults after a failure).

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@app/change_notifier';
 import { Ui } from '@app/ui_port';
 import { PagedList } from '@data/paged_list';
+import { ProductRecords, replaceInList } from '@data/product_records';
 import { CategoryAController } from '@domain/controller/category_a_controller';
 import { ProductsController } from '@domain/controller/products_controller';
 import type { SubCategoryModel } from '@domain/model/brand/sub_category_model';
@@ -37,6 +38,15 @@ export class ProductProvider extends ChangeNotifier {
   /** The filters of the product list and the category of the offer list, as their first pages asked. */
   private productsKey = '';
   private offerCategory: number | undefined = undefined;
+
+  constructor() {
+    super();
+    // A product record changed elsewhere (the sheet's units, a heart) takes the old one's place here.
+    ProductRecords.follow((next) => {
+      replaceInList(this.productList, next);
+      replaceInList(this.offerList, next);
+    });
+  }
 
   get subCategories(): readonly SubCategoryModel[] {
     return this.subCategoryList.items;

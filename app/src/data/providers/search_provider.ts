@@ -1,6 +1,7 @@
 import { CachHelper } from '@app/cach_helper';
 import { ChangeNotifier } from '@app/change_notifier';
 import { PagedList } from '@data/paged_list';
+import { ProductRecords, replaceInList } from '@data/product_records';
 import { ProductsController } from '@domain/controller/products_controller';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 
@@ -45,6 +46,12 @@ export class SearchProvider extends ChangeNotifier {
   private recent: string[] | undefined = undefined;
   /** The text whose first page did not come back (the service client has said why). */
   private failedText: string | undefined = undefined;
+
+  constructor() {
+    super();
+    // A product record changed elsewhere (the sheet's units, a heart) takes the old one's place here.
+    ProductRecords.follow((next) => replaceInList(this.results, next));
+  }
 
   /** The recent searches, newest first. */
   get recentSearches(): readonly string[] {

@@ -13,22 +13,17 @@ import { pickedType, type PickedImage } from '@platform/image_picker_types';
 import { secureStorage } from '@platform/secure_storage';
 import type { ShareDialogCallbacks, ShareDialogParams } from '@app/route_names';
 import { PageCallbacks } from '@utilities/page_callbacks';
-import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { resetAppState, withShopService } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
-import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { demoShopper } from '../../test_support/shop_service';
 import { until } from '../../test_support/until';
 
-let shop: ShopService;
+const shop = withShopService();
 let ui: UiRecorder;
 
-beforeAll(async () => {
-  await initTranslations('en-US');
-  shop = await startShopService();
-});
-afterAll(() => shop.close());
+beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
-  pointAppAt(shop.baseUrl);
   await shop.control.reset();
   jest.restoreAllMocks();
   AppHooks.registerPushToken = () => undefined;

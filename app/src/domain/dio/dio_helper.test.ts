@@ -34,7 +34,8 @@ type Seen = { toasts?: string[]; page?: string; dialog?: { type: AlertType; mess
 async function call(answer: Answer, run: () => Promise<unknown>): Promise<{ result: unknown; seen: Seen }> {
   server.answer(answer);
   const result = await run();
-  await new Promise((r) => setTimeout(r, 0)); // let the sign-out's removals settle
+  // A 401 signs out: its last step is the dialog that says so.
+  if (typeof answer === 'object' && answer.status === 401) await until(() => ui.alerts.length > 0, 'the sign-out');
   const dialog = ui.pages.find((p) => p.name === 'dialog/alert');
   const screen = ui.pages.find((p) => p.name !== 'dialog/alert');
   const params = dialog?.params as { type: AlertType; message: string; barrierDismissible: boolean } | undefined;
@@ -235,8 +236,8 @@ describe('401 answers', () => {
     const asking = new DioHelper().get('Favorite/GetUserFavorite');
     // Signed in anew while the old session's request is on its way.
     await CachHelper.saveData('token', 'new');
+    // The answer is handled before the request resolves: a sign-out would have started by now.
     expect(await asking).toBeNull();
-    await new Promise((r) => setTimeout(r, 0));
     expect([ui.replaced, ui.alerts]).toEqual([[], []]);
     expect(CachHelper.getData('token')).toBe('new');
     await CachHelper.removeData('token');

@@ -21,6 +21,11 @@ export class FavoriteModel {
     readonly product: ProductModel | undefined,
   ) {}
 
+  /** The same entry with a new record of its product. */
+  withProduct(product: ProductModel): FavoriteModel {
+    return new FavoriteModel(this.favoritId, this.userId, this.productId, product);
+  }
+
   static fromParsed(d: v.InferOutput<typeof favoriteSchema>): FavoriteModel {
     return new FavoriteModel(d.FavoritId, d.UserId, d.ProductId, d.Product);
   }

@@ -19,7 +19,58 @@ const isObjectNotList = (input: unknown): input is Record<string, unknown> =>
  * ignored and left out of what it reads.
  */
 export function record<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.custom<Record<string, unknown>>(isObjectNotList), v.object(entries));
+  const schema = v.pipe(v.custom<Record<string, unknown>>(isObjectNotList), v.object(entries));
+  return Object.assign(schema, { keys: Object.keys(entries) as (keyof E & string)[] });
+}
+
+/** A record's schema with its keys in their order (what `record` makes). */
+type KeyedSchema<K extends string> = { readonly keys: readonly K[] };
+
+/**
+ * A record built from what its schema read, for a class whose constructor takes the schema's
+ * keys' values in the schema's order (keys past its last parameter are not used).
+ */
+export function fromKeys<C extends new (...args: never[]) => unknown, K extends string>(
+  Record: C,
+  schema: KeyedSchema<K>,
+  parsed: { readonly [Key in K]?: unknown },
+): InstanceType<C> {
+  return new Record(...(schema.keys.map((key) => parsed[key]) as ConstructorParameters<C>)) as InstanceType<C>;
+}
+
+/** One record of the service read by its keys (see `fromKeys`); undefined when it fails the checks. */
+export function readRecord<C extends new (...args: never[]) => unknown, K extends string>(
+  Record: C,
+  schema: KeyedSchema<K> & v.GenericSchema<unknown, { readonly [Key in K]?: unknown }>,
+  json: unknown,
+  what: string,
+): InstanceType<C> | undefined {
+  const d = parseRecord(schema, json, what);
+  return d ? fromKeys(Record, schema, d) : undefined;
+}
+
+/**
+ * The JSON of a record whose fields are named after its schema's keys with a small first
+ * letter ("MerchantReference": `merchantReference`): the keys in the schema's order (only
+ * those of `only`, when given), each with the field's value, or with the value `written`
+ * gives it (a date written as ISO text, say; `undefined` leaves the key out).
+ */
+export function jsonOf<K extends string>(
+  schema: KeyedSchema<K>,
+  from: object,
+  written: { readonly [Key in K]?: unknown } = {},
+  only?: readonly K[],
+): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const key of schema.keys) {
+    if (only && !only.includes(key)) continue;
+    if (key in written) {
+      if (written[key] !== undefined) json[key] = written[key];
+    } else {
+      json[key] = (from as Record<string, unknown>)[key.charAt(0).toLowerCase() + key.slice(1)];
+    }
+  }
+  return json;
 }
 
 /**

@@ -1,5 +1,5 @@
 import * as v from '@domain/model/schema_kit';
-import { field, parseRecord, record } from '@domain/model/json_fields';
+import { field, jsonOf, readRecord, record } from '@domain/model/json_fields';
 
 const schema = record({
   AndroidLink: field.text(),
@@ -44,36 +44,20 @@ export class SettingModel {
 
   /** The record from the service's "Data", or undefined when it fails the checks. */
   static fromJson(json: unknown): SettingModel | undefined {
-    const d = parseRecord(schema, json, 'settings');
-    if (!d) return undefined;
-    return new SettingModel(
-      d.AndroidLink,
-      d.IOSLink,
-      d.Condition,
-      d.Policy,
-      d.AboutApp,
-      d.PhoneNumber,
-      d.Email,
-      d.Id,
-      d.InvitationMessage,
-      d.ReferalPoints,
-      d.ReferalMessage,
-      d.ReferalLink,
-      d.IsVisaVatBalance,
-    );
+    return readRecord(SettingModel, schema, json, 'settings');
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      AndroidLink: this.androidLink,
-      IOSLink: this.iOSLink,
-      Condition: this.condition,
-      Policy: this.policy,
-      AboutApp: this.aboutApp,
-      PhoneNumber: this.phoneNumber,
-      Email: this.email,
-      Id: this.id ?? null,
-      ReferalPoints: this.referalPoints,
-    };
+    return jsonOf(schema, this, { Id: this.id ?? null }, [
+      'AndroidLink',
+      'IOSLink',
+      'Condition',
+      'Policy',
+      'AboutApp',
+      'PhoneNumber',
+      'Email',
+      'Id',
+      'ReferalPoints',
+    ]);
   }
 }

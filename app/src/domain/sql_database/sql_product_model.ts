@@ -36,25 +36,25 @@ export const cartColumns = [
 /** One line of the local cart: one row of "productsData". */
 export class SqlProductModel {
   constructor(
-    public productId: number,
-    public productName: string,
-    public code: string,
-    public photo: string,
+    readonly productId: number,
+    readonly productName: string,
+    readonly code: string,
+    readonly photo: string,
     /** HTML. */
-    public description: string,
+    readonly description: string,
     /** Units in the line, 1 to 5. */
-    public quantity: number,
+    readonly quantity: number,
     /** Points per unit when the line was first written. */
-    public points: number,
+    readonly points: number,
     /** The offer the product was first taken from; none when it was not an offer. */
-    public offerId: string | undefined,
-    public pointsBeforeOffer: number,
+    readonly offerId: string | undefined,
+    readonly pointsBeforeOffer: number,
     /** Unit price. */
-    public endUserPrice: number,
+    readonly endUserPrice: number,
     /** Former unit price (0 when none). */
-    public endUserPriceBefore: number,
+    readonly endUserPriceBefore: number,
     /** 1 when the product carries VAT on card payment, else 0. */
-    public isVisaVat: number,
+    readonly isVisaVat: number,
   ) {}
 
   /** A copy with `changes` (lines are replaced, never changed in place). */

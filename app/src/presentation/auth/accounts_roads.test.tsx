@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
-import Toast from 'react-native-toast-message';
 import { AppHooks } from '@app/app_hooks';
 import { CachHelper } from '@app/cach_helper';
 import { Constants, Globals } from '@app/constants';
@@ -18,6 +17,7 @@ import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { UserProvider } from '@data/providers/user_provider';
 import { TermsAndConditionsScreen } from '@presentation/app_screens/info_screens';
 import { ChangePasswordScreen } from '@presentation/auth/change_password/change_password_screen';
+import { OtPData } from '@presentation/auth/otp/otp_data';
 import { OtpScreen } from '@presentation/auth/otp/otp_screen';
 import { RegisterScreen } from '@presentation/auth/register/register_screen';
 import { EnterResetPasswordScreen } from '@presentation/auth/reset_password/enter_reset_password_screen';
@@ -27,36 +27,46 @@ import { ProfileScreen } from '@presentation/profile/profile_screen';
 import { imagePicker } from '@platform/image_picker';
 import { MyRoute, flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
 import { PageCallbacks } from '@utilities/page_callbacks';
-import { pointAppAt, renderWithHolders, resetAppState } from '../../test_support/harness';
-import { demoShopper, startShopService, type ShopService } from '../../test_support/shop_service';
+import { renderWithHolders, resetAppState, withShopService } from '../../test_support/harness';
+import { demoShopper } from '../../test_support/shop_service';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { until } from '../../test_support/until';
 
-let shop: ShopService;
-const toasts: string[] = [];
+const shop = withShopService();
+let ui: UiRecorder;
 
-beforeAll(async () => {
-  await initTranslations('en-US');
-  shop = await startShopService();
-});
-afterAll(() => shop.close());
+beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
-  pointAppAt(shop.baseUrl);
   await shop.control.reset();
-  toasts.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1)));
+  // The pages and dialogs open on the real stack; the toasts are recorded too.
+  ui = recordUi({ passThrough: true });
   AppHooks.registerPushToken = () => undefined;
   await resetAppState({ language: 'en', clearStore: true });
   Globals.deviceId = 'device-1';
 });
+
+let registry: ProviderRegistry | undefined;
+/** Whether a request of the account holders is still under way (its outcome may still move the stack). */
+const busy = () => {
+  const auth = registry?.get(AuthProvider);
+  return (
+    !!auth &&
+    (auth.isLoginLoading || auth.isRegisterLoading || auth.isOtpLoading || auth.isResetLoading || registry!.get(UserProvider).isLoading)
+  );
+};
+/** A test that sends a request ends once it has ended: its outcome must not land on the next test's stack. */
+const requestsEnded = () => until(() => !busy(), "the test's requests");
 
 const Stack = createStackNavigator<RouteParamList>();
 const Stub = ({ route }: { route: { name: string } }) => <AppText testID={`page${route.name}`}>{route.name}</AppText>;
 
 /** The account screens on a real stack, with the holders they use. */
 async function openApp(initial: RouteName, params?: object): Promise<{ registry: ProviderRegistry }> {
-  const registry = new ProviderRegistry([AuthProvider, UserProvider, MainProvider, NotificationsProvider]);
-  registry.get(AuthProvider).registerWaitMs = 0;
+  const opened = new ProviderRegistry([AuthProvider, UserProvider, MainProvider, NotificationsProvider]);
+  registry = opened;
+  opened.get(AuthProvider).registerWaitMs = 0;
   await renderWithHolders(
     <NavigationContainer ref={navigatorKey} onReady={flushPendingNavigation} onStateChange={PageCallbacks.prune}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -78,17 +88,18 @@ async function openApp(initial: RouteName, params?: object): Promise<{ registry:
         <Stack.Screen name="sheet/bottom" component={BottomSheetPage} options={{ presentation: 'transparentModal' }} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { registry },
+    { registry: opened },
   );
-  return { registry };
+  return { registry: opened };
 }
 
-const settle = (ms = 80) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const stack = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
+/** Waits until the page stack holds `names` (its last pages with `last`). */
+const stackIs = (names: string[], last = false) => waitFor(() => expect(last ? stack().slice(-names.length) : stack()).toEqual(names));
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+/** Presses the control once it is drawn (a page or sheet that opens draws it a moment later). */
 const press = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await settle();
+  await fireEvent.press(await screen.findByTestId(id));
 };
 const users = () => shop.control.state<{ phone: string; full_name: string; email: string; confirmed: number }>('users');
 
@@ -96,11 +107,12 @@ const users = () => shop.control.state<{ phone: string; full_name: string; email
 async function confirmCode(phone: string): Promise<void> {
   const code = (await shop.control.otp(phone))!;
   expect(code).toMatch(/^\d{4}$/);
-  // The code boxes complete after their short pause.
-  await fireEvent.changeText(screen.getByTestId('otpInput'), code);
-  await settle(400);
+  // The code boxes report the complete code a moment after the fourth digit.
+  const completed = jest.spyOn(OtPData.prototype, 'onCompleted');
+  await fireEvent.changeText(await screen.findByTestId('otpInput'), code);
+  await waitFor(() => expect(completed).toHaveBeenCalledWith(code));
+  completed.mockRestore();
   await press('otpCheck');
-  await settle(200);
 }
 
 describe('registration', () => {
@@ -154,6 +166,7 @@ describe('registration', () => {
     await press('registerButton');
     expect(register).toHaveBeenCalledTimes(1);
     expect(register.mock.calls[0][0].toJson()).toMatchObject(sent);
+    await requestsEnded();
   });
 
   it.each([
@@ -189,16 +202,14 @@ describe('registration', () => {
     await fill({ phone: '0512345009', name: '\u200b\u200b' });
     await press('registerTerms');
     await press('registerButton');
-    await settle(200);
     const text = 'Enter a name of 2 to 100 visible characters, without control marks.';
-    expect(screen.getByTestId('registerName_error')).toHaveTextContent(text, { exact: true });
-    expect(toasts).toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('registerName_error')).toHaveTextContent(text, { exact: true }));
+    expect(ui.toasts).toEqual([]);
     expect(stack()).toEqual(['/RegisterScreen']);
     // Corrected, it goes through from the same form.
     await type('registerName', 'Visible Name');
     await press('registerButton');
-    await settle(300);
-    expect(stack()).toEqual(['/RegisterScreen', '/OtpScreen']);
+    await stackIs(['/RegisterScreen', '/OtpScreen']);
   });
 
   it('a country change keeps the typed number and validates it against the new country', async () => {
@@ -217,6 +228,7 @@ describe('registration', () => {
     await type('registerPhone', '01012345003');
     await press('registerButton');
     expect(register.mock.calls[0][0].phoneNumber).toBe(`${egypt.dialCode}1012345003`);
+    await requestsEnded();
   });
 
   it('a success opens the code screen on the filled form; back returns to it; the code signs the new user in', async () => {
@@ -224,23 +236,20 @@ describe('registration', () => {
     await fill({ phone: '0512345004', name: 'Fresh Shopper' });
     await press('registerTerms');
     await press('registerButton');
-    await settle(300);
-    expect(stack()).toEqual(['/RegisterScreen', '/OtpScreen']);
+    await stackIs(['/RegisterScreen', '/OtpScreen']);
     expect((await users()).find((u) => u.phone === '966512345004')?.confirmed).toBe(0);
 
     await act(async () => MyRoute.pop());
-    await settle();
-    expect(stack()).toEqual(['/RegisterScreen']);
+    await stackIs(['/RegisterScreen']);
     expect(screen.getByTestId('registerName').props.value).toBe('Fresh Shopper');
     expect(screen.getByTestId('registerPhone').props.value).toBe('0512345004');
 
     // Sent again from the kept form, then confirmed with the code the service sent.
     await press('registerButton');
-    await settle(300);
-    expect(stack()).toEqual(['/RegisterScreen', '/OtpScreen']);
+    await stackIs(['/RegisterScreen', '/OtpScreen']);
     await confirmCode('966512345004');
     // The new account's welcome offers a friend's invitation code over the main frame.
-    expect(stack()).toEqual(['/BottomNavigationScreen', 'dialog/alert']);
+    await stackIs(['/BottomNavigationScreen', 'dialog/alert']);
     expect(CachHelper.getString('fullName')).toBe('Fresh Shopper');
     expect(CachHelper.getString('token')).not.toBe('');
   });
@@ -248,9 +257,9 @@ describe('registration', () => {
   it('the terms link opens the terms page on top and leaves the box as it was', async () => {
     await openApp('/RegisterScreen');
     await press('registerTermsLink');
-    expect(stack()).toEqual(['/RegisterScreen', '/TermsAndConditionsScreen']);
+    await stackIs(['/RegisterScreen', '/TermsAndConditionsScreen']);
     await act(async () => MyRoute.pop());
-    await settle();
+    await stackIs(['/RegisterScreen']);
     expect(screen.getByTestId('registerTerms').props.accessibilityState.checked).toBe(false);
   });
 });
@@ -260,10 +269,9 @@ describe('forgotten password', () => {
     await openApp('/PhoneResetPasswordScreen', { phone: '0500000003' });
     expect(screen.getByTestId('resetPhone').props.value).toBe('0500000003');
     await press('resetFollowUp');
-    await settle(200);
-    expect(stack()).toEqual(['/PhoneResetPasswordScreen', '/OtpScreen']);
+    await stackIs(['/PhoneResetPasswordScreen', '/OtpScreen']);
     await confirmCode('966500000003');
-    expect(stack()).toEqual(['/PhoneResetPasswordScreen', '/EnterResetPasswordScreen']);
+    await stackIs(['/PhoneResetPasswordScreen', '/EnterResetPasswordScreen']);
 
     // The confirmation message follows the typing.
     await type('newPassword', 'Changed١٢٣');
@@ -272,8 +280,7 @@ describe('forgotten password', () => {
     await type('newPasswordConfirm', 'Changed١٢٣');
     expect(screen.queryByText(tr('confirmValidation'))).toBeNull();
     await press('newPasswordUpdate');
-    await settle(300);
-    expect(stack()).toEqual(['/BottomNavigationScreen']);
+    await stackIs(['/BottomNavigationScreen']);
     expect(CachHelper.getString('token')).not.toBe('');
 
     const login = await axios.post(
@@ -287,22 +294,22 @@ describe('forgotten password', () => {
   it('a new password the form cannot refuse but the shop does shows its reason beneath it; the corrected one is taken', async () => {
     await openApp('/PhoneResetPasswordScreen', { phone: '0500000003' });
     await press('resetFollowUp');
-    await settle(200);
+    await stackIs(['/PhoneResetPasswordScreen', '/OtpScreen']);
     await confirmCode('966500000003');
-    expect(stack()).toEqual(['/PhoneResetPasswordScreen', '/EnterResetPasswordScreen']);
+    await stackIs(['/PhoneResetPasswordScreen', '/EnterResetPasswordScreen']);
     await type('newPassword', 'x'.repeat(129));
     await type('newPasswordConfirm', 'x'.repeat(129));
     await press('newPasswordUpdate');
-    await settle(300);
-    expect(screen.getByTestId('newPassword_error')).toHaveTextContent('The password can have at most 128 characters.', { exact: true });
-    expect(toasts).toEqual([]);
+    await waitFor(() =>
+      expect(screen.getByTestId('newPassword_error')).toHaveTextContent('The password can have at most 128 characters.', { exact: true }),
+    );
+    expect(ui.toasts).toEqual([]);
     await type('newPassword', 'Short１');
     expect(screen.getByTestId('newPassword_error')).toHaveTextContent(tr('passwordNeedsEight'), { exact: true });
     await type('newPassword', 'Changed123');
     await type('newPasswordConfirm', 'Changed123');
     await press('newPasswordUpdate');
-    await settle(300);
-    expect(stack()).toEqual(['/BottomNavigationScreen']);
+    await stackIs(['/BottomNavigationScreen']);
   });
 
   it('a phone of the wrong shape is refused on the screen and nothing is sent', async () => {
@@ -319,25 +326,25 @@ describe('profile', () => {
   async function signInDemo(registry: ProviderRegistry): Promise<void> {
     await CachHelper.saveData('phone', demoShopper.phone);
     await act(() => registry.get(AuthProvider).login(demoShopper.password, demoShopper.phone));
-    await settle();
+    await stackIs(['/BottomNavigationScreen']);
   }
 
   it('the camera button opens the photo sheet; its gallery row closes that sheet and the new photo shows', async () => {
     const { registry } = await openApp('/LoginScreen');
     await signInDemo(registry);
     await act(async () => MyRoute.navigate('/ProfileScreen'));
-    await settle();
+    await stackIs(['/ProfileScreen'], true);
     const png = new Uint8Array(Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'));
     const pick = jest.spyOn(imagePicker, 'pick').mockResolvedValue({
       kind: 'picked',
       image: { name: 'me.png', mimeType: 'image/png', part: new Blob([png], { type: 'image/png' }) },
     });
     await press('profileCamera');
-    expect(stack().slice(-2)).toEqual(['/ProfileScreen', 'sheet/bottom']);
+    await stackIs(['/ProfileScreen', 'sheet/bottom'], true);
     await press('photoGallery');
-    await settle(300);
+    await stackIs(['/ProfileScreen'], true);
     expect(pick).toHaveBeenCalledWith('gallery');
-    expect(stack().slice(-1)).toEqual(['/ProfileScreen']);
+    await waitFor(() => expect(CachHelper.getString('photo')).not.toBe(''));
     const photo = CachHelper.getString('photo');
     expect(photo).toMatch(/\/media\/photos\/[0-9a-f]{32}\.png$/);
     // The profile draws the photo of the holder's fresh copy of the cached user.
@@ -349,7 +356,7 @@ describe('profile', () => {
     const { registry } = await openApp('/LoginScreen');
     await signInDemo(registry);
     await act(async () => MyRoute.navigate('/ProfileScreen'));
-    await settle();
+    await stackIs(['/ProfileScreen'], true);
     await press('profileEdit');
     expect(screen.getByTestId('changeDataPhone').props.editable).toBe(false);
     await type('changeDataName', 'Edited Shopper');
@@ -358,12 +365,11 @@ describe('profile', () => {
     expect(screen.getByText(tr('pleaseEnterCorrectEmail'))).toBeTruthy();
     await type('changeDataEmail', 'edited@kavro.example');
     await press('changeDataButton');
-    await settle(200);
-    expect(screen.getByText(tr('dataChangedSuccessfully'))).toBeTruthy();
+    expect(await screen.findByText(tr('dataChangedSuccessfully'))).toBeTruthy();
     await press('dialogMainButton');
     await act(async () => MyRoute.pop());
-    await settle();
-    expect(screen.getByTestId('profileName').props.children).toBe('Edited Shopper');
+    await stackIs(['/ProfileScreen'], true);
+    await waitFor(() => expect(screen.getByTestId('profileName').props.children).toBe('Edited Shopper'));
     expect(screen.getByTestId('profileEmail').props.children).toBe('edited@kavro.example');
     expect((await users()).find((u) => u.phone === demoShopper.phone)).toMatchObject({
       full_name: 'Edited Shopper',
@@ -375,17 +381,18 @@ describe('profile', () => {
     const { registry } = await openApp('/LoginScreen');
     await signInDemo(registry);
     await act(async () => MyRoute.navigate('/ProfileScreen'));
-    await settle();
+    await stackIs(['/ProfileScreen'], true);
     const before = (await users()).find((u) => u.phone === demoShopper.phone)!.full_name;
     await press('profileEdit');
     await type('changeDataName', '\u202eEdited');
     await press('changeDataButton');
-    await settle(200);
-    expect(screen.getByTestId('changeDataName_error')).toHaveTextContent(
-      'Enter a name of 2 to 100 visible characters, without control marks.',
-      { exact: true },
+    await waitFor(() =>
+      expect(screen.getByTestId('changeDataName_error')).toHaveTextContent(
+        'Enter a name of 2 to 100 visible characters, without control marks.',
+        { exact: true },
+      ),
     );
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
     expect((await users()).find((u) => u.phone === demoShopper.phone)?.full_name).toBe(before);
   });
 
@@ -393,22 +400,21 @@ describe('profile', () => {
     const { registry } = await openApp('/LoginScreen');
     await signInDemo(registry);
     await act(async () => MyRoute.navigate('/ProfileScreen'));
-    await settle();
+    await stackIs(['/ProfileScreen'], true);
     const name = CachHelper.getString('fullName');
     expect(screen.getByTestId('profileName').props.children).toBe(name);
     expect(screen.getByTestId('profilePhone').props.children).toBe('0500000001');
     await press('profileChangePassword');
-    await settle(200);
-    expect(stack().slice(-1)).toEqual(['/OtpScreen']);
+    await stackIs(['/OtpScreen'], true);
+    await screen.findByTestId('otpInput');
     expect(screen.queryByTestId('reEnterPhoneNumber')).toBeNull();
     await confirmCode(demoShopper.phone);
-    expect(stack().slice(-2)).toEqual(['/ProfileScreen', '/ChangePasswordScreen']);
+    await stackIs(['/ProfileScreen', '/ChangePasswordScreen'], true);
     await type('changePassword', 'Another123');
     await type('changePasswordConfirm', 'Another123');
     await press('changePasswordUpdate');
-    await settle(300);
-    expect(stack().slice(-1)).toEqual(['/ProfileScreen']);
-    expect(toasts).toContain(tr('passwordChangedSuccessfully'));
+    await stackIs(['/ProfileScreen'], true);
+    await waitFor(() => expect(ui.toasts).toContain(tr('passwordChangedSuccessfully')));
     expect(screen.getByTestId('profileName').props.children).toBe(name);
     // The stored token is the new one: it still opens the account.
     const ok = await axios.get(`${shop.baseUrl}Referal/GetReferalCodeAndReferals`, {

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
 import { OfferType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
@@ -15,23 +14,18 @@ import { SqlProductModel } from '@domain/sql_database/sql_product_model';
 import { ApplyPromoCodeWidget } from '@presentation/cart/apply_promo_code_widget';
 import { CartScreen } from '@presentation/cart/cart_screen';
 import { CartView, type CartViewProps } from '@presentation/cart/cart_view';
-import type { AlertDialogParams } from '@app/route_names';
-import { MyRoute } from '@utilities/route_manager';
 import { betterSqliteOpener } from '../../test_support/better_sqlite';
-import { alertContent } from '../../test_support/ui_recorder';
+import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
-let pages: { name: string; params: unknown }[];
-let resets: string[];
+let ui: UiRecorder;
+/** The pages opened (alerts included), in order. */
+const pages = () => ui.pages.filter((p) => p.how === 'push' || p.how === 'replace');
+const resets = () => ui.replaced.map((p) => p.name);
 
 beforeAll(() => initTranslations('en-US'));
 beforeEach(async () => {
-  pages = [];
-  resets = [];
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => void pages.push({ name, params }));
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name) => void resets.push(name));
-  jest.spyOn(MyRoute, 'pop').mockImplementation(() => undefined);
+  ui = recordUi();
   await AsyncStorage.clear();
   CachHelper.resetForTests();
   await CachHelper.init();
@@ -144,7 +138,7 @@ describe('the cart screen', () => {
       await cart.addToCartSql(undefined, undefined, new ProductModel(i, `Card ${i}`, 'c', '', '', true, false, false, '', false, 10, 0, 1));
     }
     await cart.getAllProductSqlDataBase();
-    pages = [];
+    ui.clear();
     await render(
       <ProvidersScope registry={registry}>
         <CartScreen route={{ params: props }} />
@@ -158,23 +152,23 @@ describe('the cart screen', () => {
     // The checkout's busy flag from an earlier visit does not cover the cart.
     expect(screen.queryByTestId('screenLoading')).toBeNull();
     for (const button of ['payNow', 'addPromoCode']) {
-      pages = [];
+      ui.pages.length = 0;
       await fireEvent.press(screen.getByTestId(button));
-      expect(pages.map((p) => p.name)).toEqual(['dialog/alert']);
-      const dialog = pages[0].params as AlertDialogParams;
+      expect(pages().map((p) => p.name)).toEqual(['dialog/alert']);
+      const dialog = ui.alerts.at(-1)!;
       expect([dialog.message, dialog.buttonLabel, dialog.isOptionAlert]).toEqual([tr('loginToContinue'), tr('login'), true]);
-      alertContent(dialog).mainActionFunction!(() => undefined);
+      ui.pressAlert();
     }
-    expect(resets).toEqual(['/LoginScreen', '/LoginScreen']);
+    expect(resets()).toEqual(['/LoginScreen', '/LoginScreen']);
   });
 
   test('signed in: the pay button opens the payment sheet and the promo button its own sheet', async () => {
     await CachHelper.saveData('token', 'abc');
     await show(1);
     await fireEvent.press(screen.getByTestId('payNow'));
-    expect(pages.map((p) => p.name)).toEqual(['sheet/bottom']);
+    expect(pages().map((p) => p.name)).toEqual(['sheet/bottom']);
     await fireEvent.press(screen.getByTestId('addPromoCode'));
-    expect(pages.map((p) => p.name)).toEqual(['sheet/bottom', 'sheet/bottom']);
+    expect(pages().map((p) => p.name)).toEqual(['sheet/bottom', 'sheet/bottom']);
   });
 
   test('the back arrow shows only when pushed from the app bar; continue shopping starts the main frame again', async () => {
@@ -182,7 +176,7 @@ describe('the cart screen', () => {
     expect(screen.queryByTestId('appBarBack')).toBeNull();
     expect(screen.queryByTestId('appBarCart')).toBeNull();
     await fireEvent.press(screen.getByTestId('continueShopping'));
-    expect(resets).toEqual(['/BottomNavigationScreen']);
+    expect(resets()).toEqual(['/BottomNavigationScreen']);
     await show(1, { fromAppBar: true });
     expect(screen.getByTestId('appBarBack')).toBeTruthy();
   });

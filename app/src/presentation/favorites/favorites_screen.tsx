@@ -58,7 +58,7 @@ export function FavoritesScreen(): React.JSX.Element {
           onScrollEnd={() => undefined}
           renderBadge={renderBadge}
           empty={opening || favorites.isLoading ? null : <EmptyFavoriteScreen />}
-          // The hearts change on the records themselves: redraw when the holder notifies.
+          // A heart puts a new record in its entry: redraw whenever the holder notifies.
           extraData={favorites.version}
         />
       </ScreenLoading>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
@@ -33,19 +33,15 @@ async function show(Screen: () => React.JSX.Element) {
   await renderWithHolders(<Screen />, { registry, metrics });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 it('the language screen switches to English at once and then opens the welcome screen', async () => {
   await show(LanguageChooseScreen);
   expect(screen.getByText('Choose The Language')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('chooseEnglish'));
-  await settle();
+  await waitFor(() => expect(CachHelper.getString('PREFS_KEY_LANG')).toBe('en'));
   expect(Globals.isArabic).toBe(false);
-  expect(CachHelper.getString('PREFS_KEY_LANG')).toBe('en');
   expect(stackChanges()).toEqual(['push /OnBoardingScreen']);
   await fireEvent.press(screen.getByTestId('chooseArabic'));
-  await settle();
-  expect(Globals.isArabic).toBe(true);
+  await waitFor(() => expect(Globals.isArabic).toBe(true));
 });
 
 it('browsing as a visitor marks onboarding done, forgets the user and the phone, and opens the main frame', async () => {
@@ -54,7 +50,8 @@ it('browsing as a visitor marks onboarding done, forgets the user and the phone,
   await CachHelper.saveData('phone', '966500000001');
   await show(OnBoardingScreen);
   await fireEvent.press(screen.getByText(tr('browseAsAVisitor')));
-  await settle();
+  // The main frame opens last, once the user and the phone are forgotten.
+  await waitFor(() => expect(stackChanges()).toEqual(['reset /BottomNavigationScreen']));
   expect(CachHelper.getBool('onBoarding', true)).toBe(false);
   expect([CachHelper.getString('token'), CachHelper.getString('fullName'), CachHelper.getString('phone')]).toEqual(['', '', '']);
   expect(tokens).toBe(1);

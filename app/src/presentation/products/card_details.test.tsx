@@ -67,21 +67,24 @@ describe('the details sheet', () => {
     expect(uris).toEqual(['http://127.0.0.1:4000/media/product/5.svg']);
   });
 
-  it('keeps the quantity between 1 and 5 on the shared record, and shows it again on reopening', async () => {
-    const p = product();
-    const { view, registry } = await open({ product: p });
+  it("keeps the quantity between 1 and 5 on the list's record, and shows it again on reopening", async () => {
+    const registry = new ProviderRegistry([ProductProvider, CartProvider, FavoritesProvider]);
+    // The product as a tile of the catalogue's list holds it: the sheet's units replace it there.
+    const catalogue = registry.get(ProductProvider);
+    catalogue.productList.replaceItems([product()]);
+    const { view } = await open({ product: catalogue.products[0]! }, registry);
     await fireEvent.press(screen.getByTestId('quantityRemove'));
     expect(screen.getByTestId('quantity')).toHaveTextContent('1');
     for (let i = 0; i < 4; i++) await fireEvent.press(screen.getByTestId('quantityAdd'));
     expect(screen.getByTestId('quantity')).toHaveTextContent('5');
     expect(ui.toasts).toEqual([]);
     await fireEvent.press(screen.getByTestId('quantityAdd'));
-    expect(p.quantity).toBe(5);
+    expect(catalogue.products[0]!.quantity).toBe(5);
     expect(ui.toasts).toEqual([`${tr('maxProductCountMessage1')} 5 ${tr('maxProductCountMessage2')}`]);
     await fireEvent.press(screen.getByTestId('quantityRemove'));
     await fireEvent.press(screen.getByTestId('quantityRemove'));
     await view.unmount();
-    await open({ product: p }, registry);
+    await open({ product: catalogue.products[0]! }, registry);
     expect(screen.getByTestId('quantity')).toHaveTextContent('3');
   });
 
@@ -190,10 +193,13 @@ describe('the details sheet', () => {
   it('a signed-in heart tap fills the heart at once, even when the request fails', async () => {
     await CachHelper.saveData('token', 'tok');
     server.answer({ status: 500, body: { IsSuccess: false, Message: 'down' } });
-    const p = product();
-    await open({ product: p });
+    const registry = new ProviderRegistry([ProductProvider, CartProvider, FavoritesProvider]);
+    const catalogue = registry.get(ProductProvider);
+    catalogue.productList.replaceItems([product()]);
+    await open({ product: catalogue.products[0]! }, registry);
     await fireEvent.press(screen.getByTestId('detailsHeart'));
     expect(screen.getByTestId('heartFilled')).toBeTruthy();
-    expect(p.isExistInFavorite).toBe(true);
+    // The list holds the new record with the filled heart.
+    expect(catalogue.products[0]!.isExistInFavorite).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Watched } from '@app/watched';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
@@ -7,6 +7,7 @@ import { Utils } from '@app/utils';
 import { showBottomSheet, useSheetKey } from '@components/bottom_sheet_page';
 import { CartProvider } from '@data/providers/cart_provider';
 import { FavoritesProvider } from '@data/providers/favorites_provider';
+import { ProductRecords } from '@data/product_records';
 import { ProductProvider, type CartAdder } from '@data/providers/product_provider';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { CardDetailsView, type CardDetailsProps } from '@presentation/products/card_details_view';
@@ -19,7 +20,17 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
   const productProvider = useWatch(ProductProvider);
   const cart = useProvider(CartProvider);
   const favorites = useWatch(FavoritesProvider);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The record drawn: the one the sheet opened with, then each new record of the same product
+  // (its units chosen here, its heart changed here or elsewhere).
+  const [product, setProduct] = useState(props.product);
+  const productId = props.product.productId;
+  useEffect(
+    () =>
+      ProductRecords.follow((next) => {
+        if (next.productId === productId) setProduct(next);
+      }),
+    [productId],
+  );
   const adding = useRef(false);
   // The sheet may be closed (barrier, back) while a slow availability check runs; a late
   // "available" must then add nothing, or the cart's close of the top page would close
@@ -35,12 +46,13 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
   const whileOpen: CartAdder = {
     addToCartSql: (...args) => (closed.current ? Promise.resolve() : cart.addToCartSql(...args)),
   };
-  const { product, offerId, pointsBeforeOffer } = props;
+  const { offerId, pointsBeforeOffer } = props;
   return (
     <CardDetailsView
       {...props}
+      product={product}
       isLoading={productProvider.isLoading}
-      onChanged={redraw}
+      onChanged={(next) => ProductRecords.replace(next)}
       onLink={(href) => void Utils.openUrlInBrowser(href)}
       onContinue={() => (sheetKey === undefined ? Ui.closeTop() : Ui.close(sheetKey))}
       onAddToCart={() => {
@@ -63,9 +75,7 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
           });
           return;
         }
-        const done = product.isExistInFavorite ? favorites.deleteFavorites(product) : favorites.addToFavorites(product);
-        redraw();
-        void done.then(redraw);
+        void (product.isExistInFavorite ? favorites.deleteFavorites(product) : favorites.addToFavorites(product));
       }}
     />
   );

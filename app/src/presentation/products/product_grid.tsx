@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { ProductModel } from '@domain/model/product_models/product_model';
-import { ColorManager } from '@utilities/color_manager';
 import { h, sw, w } from '@utilities/responsive';
+import { Colors } from '@utilities/tokens';
 import { CartProductWidget, useTileTexts, type TileTexts } from '@presentation/products/cart_product_widget';
 import { CellFrame, putCellsInOrder } from '@presentation/products/cell_frame';
 
@@ -248,10 +248,7 @@ export function ProductGrid({
     }),
     [scrollEnd, pointerRest],
   );
-  const refreshControl = useMemo(
-    () => <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ColorManager.primary]} />,
-    [onRefresh],
-  );
+  const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Colors.primary]} />, [onRefresh]);
   const renderItem = useCallback(
     ({ item }: { item: Cell }) => (
       <GridCell
@@ -278,7 +275,7 @@ export function ProductGrid({
       renderItem={renderItem}
       CellRendererComponent={CellFrame}
       contentContainerStyle={products.length > 0 ? styles.content : styles.emptyContent}
-      style={gridStyle}
+      style={gridStyles.grid}
       refreshControl={refreshControl}
       ListEmptyComponent={empty ?? null}
       alwaysBounceVertical
@@ -287,4 +284,6 @@ export function ProductGrid({
   );
 }
 
-const gridStyle: ViewStyle = { flex: 1, backgroundColor: ColorManager.white };
+const gridStyles = StyleSheet.create({
+  grid: { flex: 1, backgroundColor: Colors.surface },
+});

@@ -1,48 +1,53 @@
 import type React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { AppText } from '@components/app_text';
 import { touchTarget } from '@components/touch_target';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { AddCircleIcon, RemoveCircleIcon } from '@presentation/products/catalogue_icons';
-import { ColorManager } from '@utilities/color_manager';
-import { getTextStyleMedium } from '@utilities/text_styles';
+import { Colors, Space } from '@utilities/tokens';
 
 /** The most units of one product in the cart, and so on the sheet. */
 export const MAX_PRODUCT_COUNT = 5;
 
-/** Raises the chosen quantity; at the limit it leaves it and says so. */
-export function increaseQuantity(product: ProductModel, toast: (text: string) => void): void {
+/** The record with one unit more; at the limit the same record, and the limit is said. */
+export function increaseQuantity(product: ProductModel, toast: (text: string) => void): ProductModel {
   if (product.quantity >= MAX_PRODUCT_COUNT) {
     toast(`${tr('maxProductCountMessage1')} ${MAX_PRODUCT_COUNT} ${tr('maxProductCountMessage2')}`);
-    return;
+    return product;
   }
-  product.quantity += 1;
+  return product.with({ quantity: product.quantity + 1 });
 }
 
-/** Lowers the chosen quantity, never below 1. */
-export function decreaseQuantity(product: ProductModel): void {
-  if (product.quantity !== 1) product.quantity -= 1;
+/** The record with one unit less, never below 1 (then the same record). */
+export function decreaseQuantity(product: ProductModel): ProductModel {
+  return product.quantity === 1 ? product : product.with({ quantity: product.quantity - 1 });
 }
 
-/** Plus, the chosen quantity and minus; it changes the record's quantity, then calls `onChanged`. */
-export function QuantitySelector({ product, onChanged }: { product: ProductModel; onChanged: () => void }): React.JSX.Element {
+/** Plus, the chosen quantity and minus; `onChanged` gets the record with the new quantity. */
+export function QuantitySelector({
+  product,
+  onChanged,
+}: {
+  product: ProductModel;
+  onChanged: (next: ProductModel) => void;
+}): React.JSX.Element {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="quantitySelector">
+    <View style={styles.row} testID="quantitySelector">
       <Pressable
         testID="quantityAdd"
         accessibilityRole="button"
         accessibilityLabel={tr('increase')}
         style={touchTarget}
         onPress={() => {
-          increaseQuantity(product, (t) => Ui.simpleToast(t));
-          onChanged();
+          const next = increaseQuantity(product, (t) => Ui.simpleToast(t));
+          if (next !== product) onChanged(next);
         }}
       >
         <AddCircleIcon />
       </Pressable>
-      <AppText testID="quantity" style={[getTextStyleMedium(ColorManager.nearBlack, 18), { marginHorizontal: 6 }]}>
+      <AppText testID="quantity" preset="titleMedium" color={Colors.textPrimary} style={styles.quantity}>
         {String(product.quantity)}
       </AppText>
       <Pressable
@@ -51,8 +56,8 @@ export function QuantitySelector({ product, onChanged }: { product: ProductModel
         accessibilityLabel={tr('decrease')}
         style={touchTarget}
         onPress={() => {
-          decreaseQuantity(product);
-          onChanged();
+          const next = decreaseQuantity(product);
+          if (next !== product) onChanged(next);
         }}
       >
         <RemoveCircleIcon />
@@ -60,3 +65,8 @@ export function QuantitySelector({ product, onChanged }: { product: ProductModel
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  quantity: { marginHorizontal: Space[1.5] },
+});

@@ -1,4 +1,4 @@
-import { field, parseList, record } from '@domain/model/json_fields';
+import { field, fromKeys, jsonOf, parseList, record } from '@domain/model/json_fields';
 import { isoText } from '@domain/model/bill_models/user_bill_model';
 
 const schema = record({
@@ -32,35 +32,13 @@ export class UnSuccessPaymentModel {
 
   /** The list in the order received; empty when any record cannot be read. */
   static listFromJson(json: unknown): UnSuccessPaymentModel[] {
-    return parseList(schema, json, 'unfinished payment').map(
-      (p) =>
-        new UnSuccessPaymentModel(
-          p.MerchantReference,
-          p.Amount,
-          p.OrderDescription,
-          p.CustomerUserId,
-          p.CustomerPhoneNumber,
-          p.CustomerIP,
-          p.CustomerEmail,
-          p.PaymentOption,
-          p.CreatedOn,
-          p.RefundDueOn,
-        ),
-    );
+    return parseList(schema, json, 'unfinished payment').map((p) => fromKeys(UnSuccessPaymentModel, schema, p));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      MerchantReference: this.merchantReference,
-      Amount: this.amount,
-      OrderDescription: this.orderDescription,
-      CustomerUserId: this.customerUserId,
-      CustomerPhoneNumber: this.customerPhoneNumber,
-      CustomerIP: this.customerIP,
-      CustomerEmail: this.customerEmail,
-      PaymentOption: this.paymentOption,
+    return jsonOf(schema, this, {
       CreatedOn: isoText(this.createdOn),
-      ...(this.refundDueOn === undefined ? {} : { RefundDueOn: isoText(this.refundDueOn) }),
-    };
+      RefundDueOn: this.refundDueOn === undefined ? undefined : isoText(this.refundDueOn),
+    });
   }
 }

@@ -56,6 +56,11 @@ export class OfferModel {
     readonly product: ProductModel | undefined,
   ) {}
 
+  /** The same slide with a new record of its product. */
+  withProduct(product: ProductModel): OfferModel {
+    return new OfferModel(this.id, this.imageUrl, this.pointsBefore, this.variable, this.offerType, product);
+  }
+
   static fromParsed(d: v.InferOutput<typeof offerSchema>): OfferModel {
     return new OfferModel(d.Id, d.ImageUrl, d.PointsBefore, d.Variable, d.OfferType, d.Product);
   }

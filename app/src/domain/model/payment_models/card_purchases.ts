@@ -1,4 +1,4 @@
-import { field, parseRecord, record } from '@domain/model/json_fields';
+import { field, jsonOf, parseRecord, record } from '@domain/model/json_fields';
 
 const PIN_MARKER = '-pin:';
 
@@ -76,20 +76,6 @@ export class CardPurchases {
 
   /** Written back without the charge policy and the PIN, "PinCard" holding only the code. */
   toJson(): Record<string, unknown> {
-    return {
-      BrandName: this.brandName,
-      BrandLogo: this.brandLogo,
-      FlutterPhoto: this.flutterPhoto,
-      CardId: this.cardId,
-      CardName: this.cardName,
-      CardDescription: this.cardDescription,
-      CardPhoto: this.cardPhoto,
-      PinCard: this.pinCard,
-      SerialCard: this.serialCard,
-      SellingDate: this.sellingDate,
-      SellingTime: this.sellingTime,
-      ExpirationDate: this.expirationDate,
-      Policy: this.policy,
-    };
+    return jsonOf(schema, this, { ChargePolicy: undefined });
   }
 }

@@ -1,5 +1,5 @@
 import * as v from '@domain/model/schema_kit';
-import { field, parseRecord, record } from '@domain/model/json_fields';
+import { field, fromKeys, jsonOf, parseRecord, readRecord, record } from '@domain/model/json_fields';
 
 const payDataSchema = record({
   Url: field.textOrAbsent(),
@@ -72,12 +72,11 @@ export class ApplePayTokenHeaderModel {
   ) {}
 
   static fromJson(json: unknown): ApplePayTokenHeaderModel | undefined {
-    const d = parseRecord(headerSchema, json, 'payment token header');
-    return d ? new ApplePayTokenHeaderModel(d.ephemeralPublicKey, d.publicKeyHash, d.transactionId) : undefined;
+    return readRecord(ApplePayTokenHeaderModel, headerSchema, json, 'payment token header');
   }
 
   toJson(): Record<string, unknown> {
-    return { ephemeralPublicKey: this.ephemeralPublicKey, publicKeyHash: this.publicKeyHash, transactionId: this.transactionId };
+    return jsonOf(headerSchema, this);
   }
 }
 
@@ -85,8 +84,10 @@ const tokenSchema = record({
   version: field.text(),
   data: field.text(),
   signature: field.text(),
-  // The key must be there; the header's own record decides what it holds.
-  header: v.unknown(),
+  header: v.pipe(
+    headerSchema,
+    v.transform((h) => fromKeys(ApplePayTokenHeaderModel, headerSchema, h)),
+  ),
 });
 
 /** The payment token the wallet sheet returns, as JSON text (used by the balance top-up). */
@@ -99,9 +100,7 @@ export class ApplePayTokenModel {
   ) {}
 
   static fromJson(json: unknown): ApplePayTokenModel | undefined {
-    const d = parseRecord(tokenSchema, json, 'payment token');
-    const header = d ? ApplePayTokenHeaderModel.fromJson(d.header) : undefined;
-    return d && header ? new ApplePayTokenModel(d.version, d.data, d.signature, header) : undefined;
+    return readRecord(ApplePayTokenModel, tokenSchema, json, 'payment token');
   }
 
   /** The token as the sheet hands it over: JSON text. */

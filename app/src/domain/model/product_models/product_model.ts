@@ -1,5 +1,5 @@
 import * as v from '@domain/model/schema_kit';
-import { field, parseList, parseRecord, record } from '@domain/model/json_fields';
+import { field, fromKeys, jsonOf, parseList, parseRecord, record } from '@domain/model/json_fields';
 
 export const productSchema = record({
   ProductId: field.int(),
@@ -20,14 +20,11 @@ export const productSchema = record({
 type ProductJson = v.InferOutput<typeof productSchema>;
 
 /**
- * One product (a digital card). Instances are shared: the details sheet changes
- * `quantity` and the favourites change `isExistInFavorite` on the very record the
- * lists hold, so every place that shows it follows.
+ * One product (a digital card). A record is never changed in place: the units chosen on the
+ * details sheet and the heart make a new record (`with`), which the holders put in their
+ * lists in place of the old one (data/product_records.ts).
  */
 export class ProductModel {
-  /** Units chosen on the details sheet; 1 when the record is built. */
-  quantity = 1;
-
   constructor(
     readonly productId: number,
     readonly productName: string,
@@ -36,30 +33,38 @@ export class ProductModel {
     readonly description: string,
     readonly isExistInStock: boolean,
     readonly mustCheck: boolean,
-    public isExistInFavorite: boolean,
+    readonly isExistInFavorite: boolean,
     readonly usageGuid: string,
     readonly isVisaVat: boolean,
     readonly endUserPrice: number,
     readonly endUserPriceBefore: number,
     readonly points: number,
+    /** Units chosen on the details sheet; 1 when the record is read. */
+    readonly quantity: number = 1,
   ) {}
 
-  static fromParsed(d: ProductJson): ProductModel {
+  /** A copy with `changes`: the sheet's units, the heart. */
+  with(changes: Partial<Pick<ProductModel, 'quantity' | 'isExistInFavorite'>>): ProductModel {
     return new ProductModel(
-      d.ProductId,
-      d.ProductName,
-      d.Code,
-      d.Photo,
-      d.Description,
-      d.IsExistInStock,
-      d.MustCheck,
-      d.IsExistInFavorite,
-      d.UsageGuid,
-      d.IsVisaVat,
-      d.EndUserPrice,
-      d.EndUserPriceBefore,
-      d.Points,
+      this.productId,
+      this.productName,
+      this.code,
+      this.photo,
+      this.description,
+      this.isExistInStock,
+      this.mustCheck,
+      changes.isExistInFavorite ?? this.isExistInFavorite,
+      this.usageGuid,
+      this.isVisaVat,
+      this.endUserPrice,
+      this.endUserPriceBefore,
+      this.points,
+      changes.quantity ?? this.quantity,
     );
+  }
+
+  static fromParsed(d: ProductJson): ProductModel {
+    return fromKeys(ProductModel, productSchema, d);
   }
 
   /** One product from a JSON object, or undefined when a value fails the checks. */
@@ -74,21 +79,7 @@ export class ProductModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      ProductId: this.productId,
-      ProductName: this.productName,
-      Code: this.code,
-      Photo: this.photo,
-      Description: this.description,
-      IsExistInStock: this.isExistInStock,
-      MustCheck: this.mustCheck,
-      IsExistInFavorite: this.isExistInFavorite,
-      UsageGuid: this.usageGuid,
-      IsVisaVat: this.isVisaVat,
-      EndUserPrice: this.endUserPrice,
-      EndUserPriceBefore: this.endUserPriceBefore,
-      Points: this.points,
-    };
+    return jsonOf(productSchema, this);
   }
 }
 

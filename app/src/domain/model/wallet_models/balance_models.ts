@@ -1,5 +1,5 @@
 import { PaymentCardsType, PaymentGetWayType } from '@app/enums';
-import { field, parseList, parseRecord, record } from '@domain/model/json_fields';
+import { field, fromKeys, jsonOf, parseList, readRecord, record } from '@domain/model/json_fields';
 import { PaymentUserData } from '@domain/model/payment_models/payment_request_model';
 
 /** A date-time text as ISO 8601 when it reads as one; otherwise as received. */
@@ -60,12 +60,11 @@ export class BalanceUserData {
   ) {}
 
   static fromJson(json: unknown): BalanceUserData | undefined {
-    const d = parseRecord(balanceUserSchema, json, 'recipient');
-    return d ? new BalanceUserData(d.FullName, d.Photo, d.PhoneNumber, d.UserId) : undefined;
+    return readRecord(BalanceUserData, balanceUserSchema, json, 'recipient');
   }
 
   toJson(): Record<string, unknown> {
-    return { FullName: this.fullName, Photo: this.photo, PhoneNumber: this.phoneNumber, UserId: this.userId };
+    return jsonOf(balanceUserSchema, this);
   }
 }
 
@@ -119,32 +118,11 @@ export class BalanceTransactionModel {
 
   /** Undefined when a key is missing or unreadable: such an answer confirms nothing. */
   static fromJson(json: unknown): BalanceTransactionModel | undefined {
-    const d = parseRecord(transactionSchema, json, 'top-up outcome');
-    return d
-      ? new BalanceTransactionModel(
-          d.BalanceBefore,
-          d.TransferedBalance,
-          d.FromUserName,
-          d.ToUserName,
-          d.FromUserPhoto,
-          d.ToUserPhoto,
-          d.TransferDate,
-          d.MerchantReference,
-        )
-      : undefined;
+    return readRecord(BalanceTransactionModel, transactionSchema, json, 'top-up outcome');
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      BalanceBefore: this.balanceBefore,
-      TransferedBalance: this.transferedBalance,
-      FromUserName: this.fromUserName,
-      ToUserName: this.toUserName,
-      FromUserPhoto: this.fromUserPhoto,
-      ToUserPhoto: this.toUserPhoto,
-      TransferDate: isoText(this.transferDate),
-      MerchantReference: this.merchantReference,
-    };
+    return jsonOf(transactionSchema, this, { TransferDate: isoText(this.transferDate) });
   }
 }
 
@@ -175,18 +153,7 @@ export class PointsTransferModel {
 
   /** The log in the order received; empty when any entry cannot be read. */
   static listFromJson(json: unknown): PointsTransferModel[] {
-    return parseList(transferSchema, json, 'transfer log').map(
-      (d) =>
-        new PointsTransferModel(
-          d.PointsBefore,
-          d.TransferedPoints,
-          d.BalanceBefore,
-          d.TransferedBalance,
-          d.TransferDate,
-          d.ToUserId,
-          d.ToUserName,
-        ),
-    );
+    return parseList(transferSchema, json, 'transfer log').map((d) => fromKeys(PointsTransferModel, transferSchema, d));
   }
 
   /** Whether the entry credited the wallet of the user with this id. */
@@ -194,15 +161,13 @@ export class PointsTransferModel {
     return this.toUserId === userId;
   }
 
+  /** Written without the keys the entry does not keep. */
   toJson(): Record<string, unknown> {
-    return {
-      PointsBefore: this.pointsBefore,
-      TransferedPoints: this.transferedPoints,
-      BalanceBefore: this.balanceBefore,
-      TransferedBalance: this.transferedBalance,
+    return jsonOf(transferSchema, this, {
       TransferDate: isoText(this.transferDate),
-      ToUserId: this.toUserId,
-      ToUserName: this.toUserName,
-    };
+      UserId: undefined,
+      MerchantReference: undefined,
+      FromUserName: undefined,
+    });
   }
 }

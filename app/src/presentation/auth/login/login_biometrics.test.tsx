@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { CachHelper, REMEMBER_PASSWORD_KEY, REMEMBER_PHONE_KEY } from '@app/cach_helper';
 import { Constants, Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
@@ -11,9 +10,9 @@ import { LoginScreen } from '@presentation/auth/login/login_screen';
 import { REMEMBER_BIOMETRIC_KEY } from '@presentation/auth/login/login_data';
 import type { BiometricKind } from '@platform/biometric_vault_types';
 import { secureStorage } from '@platform/secure_storage';
-import { MyRoute } from '@utilities/route_manager';
 import { demoShopper } from '../../../test_support/shop_service';
 import { renderWithHolders, withShopService } from '../../../test_support/harness';
+import { recordUi, type UiRecorder } from '../../../test_support/ui_recorder';
 
 /** The device's biometric check as the test sets it: what it offers, and how the next check ends. */
 const mockDevice = {
@@ -41,17 +40,17 @@ jest.mock('@platform/biometric_vault', () => ({
   },
 }));
 
-const pages: string[] = [];
+let ui: UiRecorder;
+/** The stacks the app was reset to. */
+const pages = () => ui.replaced.map((p) => `reset ${p.name}`);
 
 withShopService();
 beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
-  pages.length = 0;
   Object.assign(mockDevice, { kind: undefined, secret: undefined, check: 'pass', prompts: [] });
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name) => void pages.push(`reset ${name}`));
+  ui = recordUi();
   await AsyncStorage.clear();
   await secureStorage.remove(REMEMBER_PASSWORD_KEY);
   CachHelper.resetForTests();
@@ -73,8 +72,8 @@ async function rememberAndReopen(): Promise<void> {
   await fireEvent.changeText(field('loginPassword'), demoShopper.password);
   await fireEvent.press(field('rememberPassword'));
   await fireEvent.press(field('loginButton'));
-  await waitFor(() => expect(pages).toEqual(['reset /BottomNavigationScreen']));
-  pages.length = 0;
+  await waitFor(() => expect(pages()).toEqual(['reset /BottomNavigationScreen']));
+  ui.clear();
   await first.unmount();
   await open();
   // The reopened screen offers the check, or fills the remembered password where there is none.
@@ -96,7 +95,7 @@ test.each([
   expect(field('biometricLogin')).toHaveTextContent(tr(label));
 
   await fireEvent.press(field('biometricLogin'));
-  await waitFor(() => expect(pages).toEqual(['reset /BottomNavigationScreen']));
+  await waitFor(() => expect(pages()).toEqual(['reset /BottomNavigationScreen']));
   expect(mockDevice.prompts).toEqual([tr('biometricSavePrompt'), tr('biometricOpenPrompt')]);
 });
 
@@ -106,11 +105,11 @@ test('a failed or cancelled check leaves the fields empty and the typed sign-in 
   mockDevice.check = 'fail';
   await fireEvent.press(field('biometricLogin'));
   await waitFor(() => expect(mockDevice.prompts).toEqual([tr('biometricSavePrompt'), tr('biometricOpenPrompt')]));
-  expect(pages).toEqual([]);
+  expect(pages()).toEqual([]);
   expect(field('loginPassword').props.value).toBe('');
   await fireEvent.changeText(field('loginPassword'), demoShopper.password);
   await fireEvent.press(field('loginButton'));
-  await waitFor(() => expect(pages).toEqual(['reset /BottomNavigationScreen']));
+  await waitFor(() => expect(pages()).toEqual(['reset /BottomNavigationScreen']));
 });
 
 test('a secret voided by new biometrics is forgotten and no longer offered', async () => {

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
 import { Constants, Globals } from '@app/constants';
 import { initTranslations, setLocale, tr } from '@app/i18n';
@@ -10,28 +9,24 @@ import { AuthProvider } from '@data/providers/auth_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { LoginScreen } from '@presentation/auth/login/login_screen';
 import { secureStorage } from '@platform/secure_storage';
-import { MyRoute } from '@utilities/route_manager';
 import { demoShopper } from '../../../test_support/shop_service';
 import type { BottomSheetParams } from '@app/route_names';
-import { sheetContent } from '../../../test_support/ui_recorder';
+import { recordUi, sheetContent, type UiRecorder } from '../../../test_support/ui_recorder';
 import { renderWithHolders, withShopService } from '../../../test_support/harness';
 import { until } from '../../../test_support/until';
 
-const toasts: string[] = [];
-const pages: string[] = [];
+let ui: UiRecorder;
+/** The page stack's changes, in order: "push …", "reset …" (a new stack) and "pop". */
+const pages = () =>
+  ui.pages.filter((p) => p.how !== 'close').map((p) => (p.how === 'pop' ? 'pop' : `${p.how === 'reset' ? 'reset' : 'push'} ${p.name}`));
 
 const shop = withShopService();
 beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
   await shop.control.reset();
-  toasts.length = 0;
-  pages.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1)));
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name) => void pages.push(`push ${name}`));
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name) => void pages.push(`reset ${name}`));
-  jest.spyOn(MyRoute, 'pop').mockImplementation(() => void pages.push('pop'));
+  ui = recordUi();
   await AsyncStorage.clear();
   for (const key of ['rememberPasswordKey']) await secureStorage.remove(key);
   CachHelper.resetForTests();
@@ -69,7 +64,7 @@ describe('signing in', () => {
   it('the demo user lands in the main frame with the cached user saved', async () => {
     await open();
     await typeAndLogin('0500000001', demoShopper.password);
-    expect(pages).toEqual(['reset /BottomNavigationScreen']);
+    expect(pages()).toEqual(['reset /BottomNavigationScreen']);
     expect(CachHelper.getData('fullName')).toBe(demoShopper.name);
     expect(CachHelper.getData('phone')).toBe(demoShopper.phone);
   });
@@ -78,9 +73,9 @@ describe('signing in', () => {
     await open();
     await fireEvent.press(field('rememberPassword'));
     await typeAndLogin('0500000001', 'wrong-pass');
-    expect(pages).toEqual([]);
-    expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toMatch(/password/i);
+    expect(pages()).toEqual([]);
+    expect(ui.toasts).toHaveLength(1);
+    expect(ui.toasts[0]).toMatch(/password/i);
     expect(CachHelper.getString('token')).toBe('');
     expect(screen.getByTestId('loginPassword').props.value).toBe('wrong-pass');
     expect(CachHelper.getData('rememberPasswordPhoneKey')).toBe(demoShopper.phone);
@@ -92,7 +87,7 @@ describe('signing in', () => {
     await open();
     await typeAndLogin('٠٥٠٠٠٠٠٠٠١', demoShopper.password);
     expect(field('loginPhone').props.value).toBe('0500000001');
-    expect(pages).toEqual(['reset /BottomNavigationScreen']);
+    expect(pages()).toEqual(['reset /BottomNavigationScreen']);
   });
 
   it('an invalid form shows the rule messages, sends nothing, and still replaces the stored phone', async () => {
@@ -102,7 +97,7 @@ describe('signing in', () => {
     expect(screen.getByTestId('loginPhone_error').props.children).toBe(tr('pleaseEnterCorrectNumber'));
     expect(screen.getByTestId('loginPassword_error').props.children).toBe(tr('fillField'));
     expect(CachHelper.getData('phone')).toBe('9660400');
-    expect(pages).toEqual([]);
+    expect(pages()).toEqual([]);
     expect((await shop.control.state<{ failed_logins: number }>('users')).every((u) => !u.failed_logins)).toBe(true);
   });
 });
@@ -156,7 +151,7 @@ describe('the other roads', () => {
     Constants.notificationToken = 'visitor-device-token';
     await open();
     await fireEvent.press(field('browseAsAVisitor'));
-    await waitFor(() => expect(pages).toEqual(['reset /BottomNavigationScreen']));
+    await waitFor(() => expect(pages()).toEqual(['reset /BottomNavigationScreen']));
     expect(CachHelper.getData('phone')).toBeUndefined();
     const tokens = () => shop.control.state<{ token: string; user_id: number | null }>('push-tokens');
     await until(async () => (await tokens()).length > 0, 'the push token registered');
@@ -172,8 +167,8 @@ describe('the other roads', () => {
   it('the links open their screens by name', async () => {
     await open();
     for (const id of ['restorePassword', 'connectWithUs', 'createANewAccount', 'termsAndConditions']) await fireEvent.press(field(id));
-    await waitFor(() => expect(pages).toHaveLength(4));
-    expect(pages).toEqual([
+    await waitFor(() => expect(pages()).toHaveLength(4));
+    expect(pages()).toEqual([
       'push /PhoneResetPasswordScreen',
       'push /ContactUsScreen',
       'push /RegisterScreen',
@@ -185,10 +180,10 @@ describe('the other roads', () => {
     const login = await open();
     await fireEvent.press(login.getByTestId('countryFlag'));
     // The sheet is a page of the stack; its content is rendered here directly.
-    const sheet = sheetContent((MyRoute.navigate as jest.Mock).mock.calls.find((c) => c[0] === 'sheet/bottom')![1] as BottomSheetParams);
+    const sheet = sheetContent(ui.opened.find((p) => p.name === 'sheet/bottom')!.params as BottomSheetParams);
     const { getByTestId } = await render(<>{sheet.render()}</>);
     await fireEvent.press(getByTestId('country_20'));
-    expect(pages).toContain('pop');
+    expect(pages()).toContain('pop');
     expect(login.getByText('20')).toBeTruthy();
     expect(login.getByText(Constants.countries[2].phoneHint)).toBeTruthy();
   });

@@ -2,9 +2,9 @@ import { ChangeNotifier, ValueNotifier } from '@app/change_notifier';
 import { debugLog } from '@app/debug_log';
 import { OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
+import { Ui } from '@app/ui_port';
 import type { AuthProvider } from '@data/providers/auth_provider';
 import { smsRetriever } from '@platform/sms_retriever';
-import { LoadingDialog } from '@utilities/loading_manager';
 
 export const CODE_LENGTH = 4;
 
@@ -77,7 +77,7 @@ export class OtPData extends ChangeNotifier {
   /** "resend": while the countdown runs, says how long to wait; afterwards asks for a new code. */
   resend(auth: AuthProvider): void {
     if (this.secondsLeft > 0) {
-      void new LoadingDialog().showTimerAnimatedDialog(tr('ok'), tr('optTimerMessage'), this.secondsLeft);
+      Ui.open('dialog/timer', { buttonLabel: tr('ok'), message: tr('optTimerMessage'), seconds: this.secondsLeft });
       return;
     }
     void auth.resendCode(this.args.phoneNumber);

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppHooks } from '@app/app_hooks';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
@@ -9,26 +8,26 @@ import { initTranslations, tr } from '@app/i18n';
 import { ProviderRegistry } from '@app/provider_registry';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { codeDigits } from '@presentation/auth/otp/otp_code_field';
+import { OtPData } from '@presentation/auth/otp/otp_data';
 import { OtpScreenBody, otpArguments } from '@presentation/auth/otp/otp_screen';
-import { MyRoute } from '@utilities/route_manager';
 import { FIXED_OTP, pendingShopper } from '../../../test_support/shop_service';
 import { renderWithHolders, withShopService } from '../../../test_support/harness';
+import { recordUi, type UiRecorder } from '../../../test_support/ui_recorder';
 
-const toasts: string[] = [];
-const pages: { name: string; params?: unknown }[] = [];
+let ui: UiRecorder;
+/** The pages opened, closed and replaced, in order ("reset …" for a new stack, "pop" for a close). */
+const pages = () =>
+  ui.pages.map((p) =>
+    p.how === 'reset' ? { name: `reset ${p.name}` } : p.how === 'pop' ? { name: 'pop' } : { name: p.name, params: p.params },
+  );
 
 const shop = withShopService();
 beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
   await shop.control.reset();
-  toasts.length = 0;
-  pages.length = 0;
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation((o) => void toasts.push(String(o?.text1)));
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => void pages.push({ name, params }));
-  jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation((name) => void pages.push({ name: `reset ${name}` }));
-  jest.spyOn(MyRoute, 'pop').mockImplementation(() => void pages.push({ name: 'pop' }));
+  ui = recordUi();
   AppHooks.registerPushToken = () => undefined;
   await AsyncStorage.clear();
   CachHelper.resetForTests();
@@ -36,22 +35,24 @@ beforeEach(async () => {
   Globals.languageCode = 'en';
 });
 
-async function open(type = OtpRedirectType.login, seconds = 90, phone = pendingShopper.phone): Promise<AuthProvider> {
+async function open(type: OtpRedirectType = OtpRedirectType.login, seconds = 90, phone = pendingShopper.phone): Promise<AuthProvider> {
   const registry = new ProviderRegistry([AuthProvider]);
   await renderWithHolders(<OtpScreenBody args={{ phoneNumber: phone, otpRedirectType: type, seconds }} />, { registry });
   return registry.get(AuthProvider);
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Types `text` into the code field; a complete code is awaited until the field reports it (a moment after its fourth digit). */
 async function type(text: string): Promise<void> {
+  const completed = jest.spyOn(OtPData.prototype, 'onCompleted');
+  const reports = completed.mock.calls.length;
   await fireEvent.changeText(screen.getByTestId('otpInput'), text);
-  await wait(350); // the field reports a complete code 300 ms after its fourth digit
+  if (codeDigits(text).length === 4) await waitFor(() => expect(completed.mock.calls.length).toBe(reports + 1));
 }
 
 /** Asks the service for a code for the pending shopper (the fixed test code). */
 async function codeSent(): Promise<void> {
   await new AuthProvider().resendCode(pendingShopper.phone);
-  toasts.length = 0;
+  ui.clear();
 }
 
 describe('check', () => {
@@ -71,9 +72,8 @@ describe('check', () => {
     await type(FIXED_OTP);
     await type(FIXED_OTP.slice(0, 3));
     await fireEvent.press(screen.getByTestId('otpCheck'));
-    await wait(150);
+    await waitFor(() => expect(pages()).toEqual([{ name: 'reset /BottomNavigationScreen' }]));
     expect(verify).toHaveBeenCalledWith(FIXED_OTP, OtpRedirectType.login, pendingShopper.phone);
-    expect(pages).toEqual([{ name: 'reset /BottomNavigationScreen' }]);
     expect(screen.getByTestId('otpError').props.children).toBe('');
   });
 
@@ -82,9 +82,8 @@ describe('check', () => {
     await open();
     await type('9999');
     await fireEvent.press(screen.getByTestId('otpCheck'));
-    await wait(150);
-    expect(toasts).toHaveLength(1);
-    expect(pages).toEqual([]);
+    await waitFor(() => expect(ui.toasts).toHaveLength(1));
+    expect(pages()).toEqual([]);
     expect(CachHelper.getString('token')).toBe('');
   });
 
@@ -99,7 +98,7 @@ describe('check', () => {
     await fireEvent.press(screen.getByTestId('otpCheck'));
     expect(verify).toHaveBeenCalledWith(FIXED_OTP, OtpRedirectType.login, pendingShopper.phone);
     expect(screen.getByTestId('otpError').props.children).toBe('');
-    await waitFor(() => expect(pages).toEqual([{ name: 'reset /BottomNavigationScreen' }]));
+    await waitFor(() => expect(pages()).toEqual([{ name: 'reset /BottomNavigationScreen' }]));
   });
 
   it('pasted or Arabic-Indic codes are read as four Latin digits', () => {
@@ -112,7 +111,7 @@ describe('resend', () => {
     const auth = await open(OtpRedirectType.login, 30);
     const resend = jest.spyOn(auth, 'resendCode');
     await fireEvent.press(screen.getByTestId('otpResend'));
-    expect(pages).toEqual([{ name: 'dialog/timer', params: { buttonLabel: tr('ok'), message: tr('optTimerMessage'), seconds: 30 } }]);
+    expect(pages()).toEqual([{ name: 'dialog/timer', params: { buttonLabel: tr('ok'), message: tr('optTimerMessage'), seconds: 30 } }]);
     expect(resend).not.toHaveBeenCalled();
   });
 
@@ -120,12 +119,12 @@ describe('resend', () => {
     const auth = await open(OtpRedirectType.login, 0);
     const resend = jest.spyOn(auth, 'resendCode');
     await fireEvent.press(screen.getByTestId('otpResend'));
-    await wait(100);
+    await waitFor(() => expect(ui.toasts).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('otpResend'));
-    await wait(100);
+    await waitFor(() => expect(ui.toasts).toHaveLength(2));
     expect(resend).toHaveBeenCalledTimes(2);
-    expect(toasts).toEqual([tr('VerificationCodeSentSuccessfully'), tr('VerificationCodeSentSuccessfully')]);
-    expect(pages).toEqual([]);
+    expect(ui.toasts).toEqual([tr('VerificationCodeSentSuccessfully'), tr('VerificationCodeSentSuccessfully')]);
+    expect(pages()).toEqual([]);
   });
 });
 
@@ -139,7 +138,7 @@ describe('layout by kind and arguments', () => {
     expect(screen.queryByTestId('reEnterPhoneNumber') !== null).toBe(shown);
     if (shown) {
       await fireEvent.press(screen.getByTestId('reEnterPhoneNumber'));
-      expect(pages).toEqual([{ name: 'pop' }]);
+      expect(pages()).toEqual([{ name: 'pop' }]);
     }
   });
 
