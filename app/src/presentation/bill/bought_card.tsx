@@ -210,6 +210,8 @@ export function BoughtCard({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   card: {
     backgroundColor: Colors.surface,
     borderRadius: Radius.lg,
@@ -219,8 +221,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   particulars: { flexDirection: 'row', alignItems: 'flex-start' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centredRow: { flexDirection: 'row', justifyContent: 'center' },

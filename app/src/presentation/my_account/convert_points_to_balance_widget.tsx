@@ -1,20 +1,13 @@
 import React, { useState } from 'react';
 import { useCachedUser } from '@app/use_watched';
-import { StyleSheet, View } from 'react-native';
 import { AlertType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { Ui } from '@app/ui_port';
-import { AppText } from '@components/app_text';
 import { useSheetKey } from '@components/bottom_sheet_page';
-import { DefaultButton } from '@components/buttons/default_button';
-import { ScreenLoading } from '@components/screen_loading';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
-import { FigureCard } from '@presentation/my_account/my_account_widgets';
-import { PointsSlider, roundHalfAwayFromZero } from '@presentation/my_account/points_slider';
-import { formatNumber } from '@utilities/number_format';
-import { h, w } from '@utilities/responsive';
-import { Colors } from '@utilities/tokens';
+import { ConvertPointsView } from '@presentation/my_account/convert_points_view';
+import { roundHalfAwayFromZero } from '@presentation/my_account/points_slider';
 
 /** The conversion sheet: choose points on a slider and convert them to balance. */
 export function ConvertPointsToBalanceWidget(): React.JSX.Element {
@@ -36,26 +29,14 @@ export function ConvertPointsToBalanceWidget(): React.JSX.Element {
     }
   };
   return (
-    <ScreenLoading isLoading={wallet.isLoading}>
-      <View testID="convertPointsSheet" style={{ padding: w(18), paddingBottom: h(24) }}>
-        <FigureCard title={tr('totalPoints')} figure={`${formatNumber(cached.points)} ${tr('point')}`} testID="convertPointsHeld" />
-        <AppText testID="convertPointsChosen" preset="titleMedium" color={Colors.accent} style={[styles.chosen, { marginBottom: h(6) }]}>
-          {`${chosen} ${tr('point')}`}
-        </AppText>
-        <PointsSlider
-          testID="pointsSlider"
-          label={tr('convertPointsToBalance')}
-          value={Math.min(selectedPoints, convertible)}
-          max={convertible}
-          onChange={setSelectedPoints}
-        />
-        <View style={{ height: h(16) }} />
-        <DefaultButton testID="convertPointsTransfer" text={tr('transfer')} tone={Colors.accent} onTap={transfer} />
-      </View>
-    </ScreenLoading>
+    <ConvertPointsView
+      isLoading={wallet.isLoading}
+      points={cached.points}
+      chosen={chosen}
+      sliderValue={Math.min(selectedPoints, convertible)}
+      max={convertible}
+      onSlide={setSelectedPoints}
+      onTransfer={transfer}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  chosen: { textAlign: 'center' },
-});
