@@ -6,9 +6,11 @@ import { langOf, type Lang } from './envelope.ts';
 import { normaliseCode } from './routes/referrals.ts';
 import { couponUses } from './coupons.ts';
 import { couponByCode, type CouponRow } from './queries/coupons.ts';
+import { paymentByRef, type PaymentRow } from './queries/payments.ts';
 import { addTransferLog } from './queries/transfer_logs.ts';
-import { creditBalance } from './queries/users.ts';
+import { creditBalance, userById } from './queries/users.ts';
 import { sha256 } from './secrets.ts';
+import texts from './texts/money.json' with { type: 'json' };
 
 /**
  * The shop's money rules, shared by the checkout, the wallet and the card
@@ -25,51 +27,8 @@ export function newReference(prefix: 'KV' | 'WB'): string {
   return prefix + crypto.randomBytes(12).toString('hex').toUpperCase();
 }
 
-export const moneyTexts = {
-  emptyCart: { ar: 'السلة فارغة.', en: 'Your cart is empty.' },
-  badQuantity: { ar: 'الكمية لكل منتج من 1 إلى 5.', en: 'The quantity of each product must be from 1 to 5.' },
-  unknownProduct: { ar: 'أحد المنتجات غير موجود، حدّث السلة.', en: 'One of the products no longer exists; please update your cart.' },
-  unavailable: { ar: 'المنتج «{name}» غير متوفر حالياً.', en: '"{name}" is not available at the moment.' },
-  outOfStock: { ar: 'الكمية المطلوبة من «{name}» غير متوفرة.', en: 'There are not enough "{name}" cards in stock.' },
-  notEnoughBalance: { ar: 'رصيدك لا يكفي لإتمام الشراء.', en: 'Your balance is not enough for this purchase.' },
-  nothingToPay: { ar: 'لا يوجد مبلغ للدفع بالبطاقة.', en: 'There is nothing to pay by card.' },
-  couponUnknown: { ar: 'كود الخصم غير صحيح.', en: 'This promo code is not valid.' },
-  couponExpired: { ar: 'انتهت صلاحية كود الخصم.', en: 'This promo code has expired.' },
-  couponInactive: { ar: 'كود الخصم غير مفعّل حالياً.', en: 'This promo code is not active at the moment.' },
-  couponUsedUp: { ar: 'استخدمت كود الخصم هذا بقدر ما يسمح به.', en: 'You have used this promo code as often as it allows.' },
-  couponMinTotal: { ar: 'كود الخصم هذا لمشتريات من {min} ريال فأكثر.', en: 'This promo code is for carts of {min} SAR or more.' },
-  billPaid: { ar: 'تم الدفع بنجاح.', en: 'Your payment was successful.' },
-  paymentStarted: { ar: 'أكمل الدفع في صفحة البطاقة.', en: 'Complete the payment on the card page.' },
-  paymentNotFound: { ar: 'لا توجد عملية دفع بهذا الرقم.', en: 'There is no payment with this reference.' },
-  paymentNotPaid: { ar: 'لم تكتمل عملية الدفع.', en: 'The payment was not completed.' },
-  paymentDeclined: { ar: 'رفض البنك المُصدر البطاقة، ولم يُخصم أي مبلغ.', en: 'The card was declined by its bank; nothing was charged.' },
-  paymentUndelivered: {
-    ar: 'تم استلام المبلغ لكن البطاقات نفدت قبل التسليم، وسيعود المبلغ إلى محفظتك تلقائياً.',
-    en: 'Your payment was received but the cards ran out before delivery; the amount goes back to your wallet automatically.',
-  },
-  paymentRefunded: {
-    ar: 'نفدت البطاقات قبل التسليم، وأُعيد المبلغ إلى محفظتك.',
-    en: 'The cards ran out before delivery; the amount was returned to your wallet.',
-  },
-  paymentRefused: { ar: 'سُجّلت العملية كغير مكتملة.', en: 'The payment is recorded as not completed.' },
-  paymentStaysApproved: { ar: 'العملية مدفوعة ولا يمكن إلغاؤها.', en: 'This payment was approved and stays so.' },
-  badFromDate: { ar: 'تاريخ البداية غير صحيح؛ اختره من التقويم.', en: 'The start date is not a date; choose it from the calendar.' },
-  badToDate: { ar: 'تاريخ النهاية غير صحيح؛ اختره من التقويم.', en: 'The end date is not a date; choose it from the calendar.' },
-  userUnknown: { ar: 'لا يوجد مستخدم مسجّل بهذا الرقم.', en: 'There is no registered user with this phone number.' },
-  ownNumber: { ar: 'أدخل رقماً غير رقمك.', en: 'Enter a number other than your own.' },
-  recipientUnknown: { ar: 'المستلم غير موجود.', en: 'The recipient does not exist.' },
-  badAmount: { ar: 'أدخل مبلغاً أكبر من صفر وبخانتين عشريتين على الأكثر.', en: 'Enter an amount above zero with at most two decimals.' },
-  amountTooHigh: { ar: 'الحد الأعلى للشحن {max} ريال في كل مرة.', en: 'A top-up can be at most {max} SAR.' },
-  badRoad: { ar: 'طريقة الدفع غير مدعومة للشحن.', en: 'This payment road is not offered for top-ups.' },
-  topUpNotPaid: { ar: 'لم تكتمل عملية الشحن.', en: 'The top-up was not completed.' },
-  topUpDone: { ar: 'تم شحن الرصيد.', en: 'The balance was topped up.' },
-  applePayDeclined: { ar: 'رفضت Apple Pay العملية.', en: 'Apple Pay declined the payment.' },
-  badPoints: {
-    ar: 'اختر عدداً صحيحاً من النقاط من 1 إلى {max}.',
-    en: 'Choose a whole number of points from 1 to {max}.',
-  },
-  pointsConverted: { ar: 'تم تحويل النقاط إلى رصيد.', en: 'Your points were converted into balance.' },
-} as const satisfies Record<string, Record<Lang, string>>;
+/** The texts of the checkout, the wallet and the payment outcomes, in both languages. */
+export const moneyTexts = texts satisfies Record<string, Record<Lang, string>>;
 
 export type MoneyTextKey = keyof typeof moneyTexts;
 
@@ -268,10 +227,6 @@ export function writeBill(
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;
 
-export function userById(db: Db, id: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
 /** Day and time of a moment in the shop's time zone. */
 export function shopDateTime(ctx: Ctx, ms: number): { date: string; time: string } {
   const iso = new Date(ms + ctx.settings.shopUtcOffsetMinutes * 60_000).toISOString();
@@ -363,34 +318,6 @@ export function billDetails(ctx: Ctx, request: FastifyRequest, billId: number) {
       };
     }),
   };
-}
-
-export interface PaymentRow {
-  ref: string;
-  kind: 'cart' | 'topup';
-  user_id: string;
-  recipient_id: string | null;
-  amount: number;
-  payment_option: number;
-  payment_card: number;
-  status: 'pending' | 'approved' | 'declined' | 'refused';
-  otp_pending: number;
-  delivered: number;
-  lines: string;
-  subtotal: number;
-  discount: number;
-  coupon_code: string | null;
-  request_key: string | null;
-  customer_ip: string;
-  bill_id: number | null;
-  created_at: number;
-  decided_at: number | null;
-  /** When an approved payment that delivered nothing went back to the payer's wallet. */
-  refunded_at: number | null;
-}
-
-export function paymentByRef(db: Db, ref: string): PaymentRow | undefined {
-  return db.prepare('SELECT * FROM payments WHERE ref = ?').get(ref) as PaymentRow | undefined;
 }
 
 /** Lines as a pending cart payment keeps them: the catalogue's prices at the start of the payment. */

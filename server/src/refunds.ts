@@ -1,10 +1,10 @@
 import type { Ctx } from './context.ts';
 import type { Db } from './tables.ts';
-import { fromCents, paymentByRef, toCents, userById, type PaymentRow } from './money.ts';
+import { fromCents, toCents } from './money.ts';
 import { addNotification } from './queries/notifications.ts';
-import { markRefunded, paymentsDueForRefund } from './queries/payments.ts';
+import { markRefunded, paymentByRef, paymentsDueForRefund, type PaymentRow } from './queries/payments.ts';
 import { addTransferLog } from './queries/transfer_logs.ts';
-import { creditBalance } from './queries/users.ts';
+import { creditBalance, userById } from './queries/users.ts';
 
 /**
  * Refunds of approved payments that delivered nothing: a cart payment whose codes

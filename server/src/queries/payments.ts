@@ -1,5 +1,32 @@
-import type { PaymentRow } from '../money.ts';
 import type { Db } from '../tables.ts';
+
+export interface PaymentRow {
+  ref: string;
+  kind: 'cart' | 'topup';
+  user_id: string;
+  recipient_id: string | null;
+  amount: number;
+  payment_option: number;
+  payment_card: number;
+  status: 'pending' | 'approved' | 'declined' | 'refused';
+  otp_pending: number;
+  delivered: number;
+  lines: string;
+  subtotal: number;
+  discount: number;
+  coupon_code: string | null;
+  request_key: string | null;
+  customer_ip: string;
+  bill_id: number | null;
+  created_at: number;
+  decided_at: number | null;
+  /** When an approved payment that delivered nothing went back to the payer's wallet. */
+  refunded_at: number | null;
+}
+
+export function paymentByRef(db: Db, ref: string): PaymentRow | undefined {
+  return db.prepare('SELECT * FROM payments WHERE ref = ?').get(ref) as PaymentRow | undefined;
+}
 
 /**
  * The reference of the user's cart payment with this request key started since `since` (ms)
@@ -82,3 +109,8 @@ export const markRefunded = (db: Db, ref: string, at: number) =>
   db
     .prepare("UPDATE payments SET refunded_at = ? WHERE ref = ? AND status = 'approved' AND delivered = 0 AND refunded_at IS NULL")
     .run(at, ref).changes === 1;
+
+/** A pending payment waits for the card's one-time code. */
+export const markAwaitingCode = (db: Db, ref: string) => {
+  db.prepare("UPDATE payments SET otp_pending = 1 WHERE ref = ? AND status = 'pending'").run(ref);
+};

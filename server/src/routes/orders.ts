@@ -2,14 +2,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import { authHooks, originOf, type Ctx, type UserRow } from '../context.ts';
 import { fail, failure, langOf, ok, type Lang } from '../envelope.ts';
-import { feedbackRoute, gatewayUrl } from '../gateway.ts';
+import { gatewayUrl } from '../gateway.ts';
+import { feedbackRoute } from './gateway.ts';
 import {
   billDetails,
   decide,
   figures,
   fromCents,
   newReference,
-  paymentByRef,
   priceCart,
   Refusal,
   requestKey,
@@ -17,13 +17,11 @@ import {
   shopDayStart,
   storedLines,
   toCents,
-  userById,
   writeBill,
-  type PaymentRow,
 } from '../money.ts';
 import { billIdOfUser, billLines, billPage, repeatedBill } from '../queries/bills.ts';
-import { addCartPayment, repeatedCartPayment, undeliveredPayments } from '../queries/payments.ts';
-import { payFromWallet } from '../queries/users.ts';
+import { addCartPayment, paymentByRef, repeatedCartPayment, undeliveredPayments, type PaymentRow } from '../queries/payments.ts';
+import { payFromWallet, userById } from '../queries/users.ts';
 import { refundDueAt } from '../refunds.ts';
 import { keyQuery, noQuery, reference, userData } from '../schemas.ts';
 import type { Auth, Route } from './route_list.ts';

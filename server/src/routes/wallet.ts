@@ -2,12 +2,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import { absolute, authHooks, originOf, type Ctx, type UserRow } from '../context.ts';
 import { fail, failure, ok } from '../envelope.ts';
-import { feedbackRoute, gatewayUrl } from '../gateway.ts';
+import { gatewayUrl } from '../gateway.ts';
+import { feedbackRoute } from './gateway.ts';
 import type { RateLimiters } from '../limits.ts';
-import { decide, fromCents, newReference, paymentByRef, round2, say, toCents, topUpRecord, userById, type PaymentRow } from '../money.ts';
-import { addTopUp } from '../queries/payments.ts';
+import { decide, fromCents, newReference, round2, say, toCents, topUpRecord } from '../money.ts';
+import { addTopUp, paymentByRef, type PaymentRow } from '../queries/payments.ts';
 import { addTransferLog, transferLogsOf } from '../queries/transfer_logs.ts';
-import { confirmedUserById, confirmedUserByPhone, convertPoints } from '../queries/users.ts';
+import { confirmedUserById, confirmedUserByPhone, convertPoints, userById } from '../queries/users.ts';
 import { emptyBody, keyQuery, noQuery, phone, reference, userData } from '../schemas.ts';
 import type { Auth, Route } from './route_list.ts';
 

@@ -1,12 +1,11 @@
 import type React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@components/app_text';
 import { AuthFormFrame } from '@components/auth_form_frame';
 import { BackAuthIcon } from '@components/back_auth_icon';
-import { ColorManager } from '@utilities/color_manager';
 import { h, sw } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { Colors } from '@utilities/tokens';
 
 /**
  * An account page (login, registration, code, password reset) over the welcome backdrop:
@@ -45,18 +44,16 @@ export function AuthPage({
       contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingTop: insets.top + (back ? h(12) : h(30)), paddingBottom: h(30) }}
     >
       {back && (
-        <View style={{ alignItems: 'flex-start', minHeight: 30 }}>
+        <View style={styles.backRow}>
           <BackAuthIcon />
         </View>
       )}
       <AppText
         nativeID={titleID}
         testID={titleTestID}
-        style={[
-          getTextStyleMedium(ColorManager.primary, 24),
-          { textAlign: 'center' },
-          back ? { marginVertical: titleGap } : { marginBottom: titleGap },
-        ]}
+        preset="displayMedium"
+        color={Colors.primary}
+        style={[styles.title, back ? { marginVertical: titleGap } : { marginBottom: titleGap }]}
       >
         {title}
       </AppText>
@@ -68,8 +65,13 @@ export function AuthPage({
 /** The label above a field of an account page; its `id` names the field. */
 export function AuthLabel({ id, text, first = false }: { id: string; text: string; first?: boolean }): React.JSX.Element {
   return (
-    <AppText nativeID={id} style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: first ? 0 : h(14) }]}>
+    <AppText nativeID={id} preset="subtitle" color={Colors.primary} style={{ marginTop: first ? 0 : h(14) }}>
       {text}
     </AppText>
   );
 }
+
+const styles = StyleSheet.create({
+  backRow: { alignItems: 'flex-start', minHeight: 30 },
+  title: { textAlign: 'center' },
+});

@@ -1,8 +1,8 @@
 import type React from 'react';
+import { StyleSheet } from 'react-native';
 import { AppText } from '@components/app_text';
-import { ColorManager } from '@utilities/color_manager';
 import { h } from '@utilities/responsive';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors } from '@utilities/tokens';
 
 /** "  question " followed by the action in the accent colour; the whole line is the link. */
 export function LinkLine({
@@ -25,14 +25,19 @@ export function LinkLine({
       testID={testID}
       accessibilityRole="link"
       onPress={onTap}
-      style={[getTextStyleRegular(ColorManager.grey, 14), { marginVertical: h(6), textAlign: centred ? 'center' : undefined }]}
+      preset="body"
+      color={Colors.textSecondary}
+      style={[{ marginVertical: h(6) }, centred && styles.centred]}
     >
       {`  ${question} `}
-      <AppText
-        style={getTextStyleRegular(underlineAction ? ColorManager.primary : ColorManager.orange, 14, { underline: underlineAction })}
-      >
+      <AppText preset="body" color={underlineAction ? Colors.primary : Colors.accent} style={underlineAction && styles.underline}>
         {action}
       </AppText>
     </AppText>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  underline: { textDecorationLine: 'underline' },
+});

@@ -1,10 +1,9 @@
 import type React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { BellTabIcon, CartTabIcon, HomeTabIcon } from '@presentation/bottom_nav_screen2/tab_icons';
-import { ColorManager } from '@utilities/color_manager';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Space } from '@utilities/tokens';
 
 /** The frame's tabs in order: their test ids' keys, names and pictures. */
 export const frameTabs = [
@@ -23,7 +22,7 @@ function BarTab({
   selected: boolean;
   onPress: () => void;
 }): React.JSX.Element {
-  const color = selected ? '#fff' : 'rgba(255, 255, 255, 0.3)';
+  const color = selected ? Colors.onPrimary : Colors.onPrimaryFaint;
   return (
     <Pressable
       testID={`tab_${tab.key}`}
@@ -32,10 +31,10 @@ function BarTab({
       accessibilityState={{ selected }}
       accessibilityLabel={tr(tab.label)}
       onPress={onPress}
-      style={{ flex: 1, alignItems: 'center', paddingVertical: 4, minHeight: 44 }}
+      style={styles.tab}
     >
       <tab.Icon size={25} color={color} />
-      <AppText aria-hidden style={[getTextStyleRegular(color, 12), { marginTop: 2 }]}>
+      <AppText aria-hidden preset="caption" color={color} style={styles.label}>
         {tr(tab.label)}
       </AppText>
     </Pressable>
@@ -53,14 +52,16 @@ export function BottomBar({
   onSelect: (index: number) => void;
 }): React.JSX.Element {
   return (
-    <View
-      testID="bottomBar"
-      role="tablist"
-      style={{ flexDirection: 'row', backgroundColor: ColorManager.primary, paddingBottom: bottomInset, paddingTop: 6 }}
-    >
+    <View testID="bottomBar" role="tablist" style={[styles.bar, { paddingBottom: bottomInset }]}>
       {frameTabs.map((tab, index) => (
         <BarTab key={tab.key} tab={tab} selected={index === selected} onPress={() => onSelect(index)} />
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: Colors.primary, paddingTop: Space[1.5] },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: Space[1], minHeight: 44 },
+  label: { marginTop: Space[0.5] },
+});

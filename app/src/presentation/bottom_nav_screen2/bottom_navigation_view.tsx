@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Globals } from '@app/constants';
 import { tr } from '@app/i18n';
 import { useLanguage, useTexts } from '@app/use_watched';
 import { BottomBar, frameTabs } from '@presentation/bottom_nav_screen2/bottom_bar';
 import { TabStrip } from '@presentation/bottom_nav_screen2/tab_strip';
-import { ColorManager } from '@utilities/color_manager';
 import { usePageTitle } from '@utilities/page_title';
+import { Colors } from '@utilities/tokens';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 
 /** The back key on the frame: another tab goes home and stays; on home it leaves the app. */
@@ -79,11 +79,16 @@ export function BottomNavigationView({
   // The browser tab names the shown tab (home is the app itself).
   usePageTitle(selected === 0 ? undefined : tr(frameTabs[selected]!.label));
   return (
-    <View testID="bottomNavigation" style={{ flex: 1, backgroundColor: ColorManager.primary }}>
-      <View style={{ flex: 1, overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View testID="bottomNavigation" style={styles.frame}>
+      <View style={styles.pages} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
         <TabStrip pages={pages} opened={opened} selected={selected} width={width} position={position} direction={direction} />
       </View>
       <BottomBar selected={selected} bottomInset={insets.bottom} onSelect={select} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.primary },
+  pages: { flex: 1, overflow: 'hidden' },
+});

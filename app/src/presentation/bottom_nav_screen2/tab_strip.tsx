@@ -1,8 +1,9 @@
 import type React from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { InertView } from '@components/inert_view';
 import { AboveBottomBar } from '@components/safe_insets';
 import { PageTitleScope } from '@utilities/page_title';
+import { Colors } from '@utilities/tokens';
 
 /**
  * The tab pages side by side, each `width` wide, moved by `position` (the chosen page's
@@ -28,25 +29,9 @@ export function TabStrip({
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
   return (
     // The strip keeps its order in both languages.
-    <Animated.View
-      style={{
-        position: 'absolute',
-        top: 0,
-        bottom: 0,
-        left: 0,
-        flexDirection: 'row',
-        direction: 'ltr',
-        width: width * pages.length,
-        transform: [{ translateX }],
-      }}
-    >
+    <Animated.View style={[styles.strip, { width: width * pages.length, transform: [{ translateX }] }]}>
       {pages.map((Page, index) => (
-        <InertView
-          key={index}
-          testID={`tabPage_${index}`}
-          hidden={index !== selected}
-          style={{ width, height: '100%', direction, backgroundColor: '#fff' }}
-        >
+        <InertView key={index} testID={`tabPage_${index}`} hidden={index !== selected} style={[styles.page, { width, direction }]}>
           <PageTitleScope.Provider value={undefined}>
             {/* The bar below keeps clear of the bottom edge: the pages need no bottom inset. */}
             <AboveBottomBar>{opened.includes(index) ? <Page /> : null}</AboveBottomBar>
@@ -56,3 +41,8 @@ export function TabStrip({
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row', direction: 'ltr' },
+  page: { height: '100%', backgroundColor: Colors.surface },
+});

@@ -1,11 +1,10 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '@components/app_text';
 import type { MessageModel } from '@domain/model/chat_models/message_model';
-import { bubbleSide, bubbleTextColor, ownBubbleColor } from '@presentation/tickets/tickets_comments_screen';
-import { ColorManager } from '@utilities/color_manager';
+import { bubbleSide, bubbleTextColor, otherBubbleColor, ownBubbleColor } from '@presentation/tickets/bubble_style';
 import { h, sw } from '@utilities/responsive';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Space } from '@utilities/tokens';
 
 /**
  * One chat message: the user's own at the start side of the reading direction on the
@@ -15,20 +14,21 @@ export function ChatRowWidget({ message, isMine, index }: { message: MessageMode
   return (
     <View
       testID={`${isMine ? 'chatMine' : 'chatAgent'}_${index}`}
-      style={{
-        minWidth: sw(0.1),
-        maxWidth: sw(0.8),
-        marginVertical: h(5),
-        paddingHorizontal: 12,
-        paddingVertical: 10,
-        backgroundColor: isMine ? ownBubbleColor : ColorManager.lightGrey,
-        borderTopStartRadius: 0,
-        borderTopEndRadius: 0,
-        ...bubbleSide(isMine),
-      }}
+      style={[
+        styles.bubble,
+        { minWidth: sw(0.1), maxWidth: sw(0.8), marginVertical: h(5), backgroundColor: isMine ? ownBubbleColor : otherBubbleColor },
+        bubbleSide(isMine),
+      ]}
     >
       {/* Dark text: white on the light bubbles would be unreadable (about 1.5 : 1). */}
-      <AppText style={[getTextStyleRegular(bubbleTextColor, 15), { textAlign: 'auto' }]}>{message.content}</AppText>
+      <AppText preset="bodyLarge" color={bubbleTextColor} style={styles.text}>
+        {message.content}
+      </AppText>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bubble: { paddingHorizontal: Space[3], paddingVertical: Space[2.5], borderTopStartRadius: 0, borderTopEndRadius: 0 },
+  text: { textAlign: 'auto' },
+});

@@ -1,34 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { AppState, FlatList, View } from 'react-native';
-import { tr, type TrKey } from '@app/i18n';
+import { AppState } from 'react-native';
 import { useWatch } from '@app/provider_registry';
 import { Ui } from '@app/ui_port';
 import { useLanguage } from '@app/use_watched';
 import type { RouteParamList } from '@app/route_names';
-import { AppText } from '@components/app_text';
-import { DefaultAppBar } from '@components/default_app_bar';
-import { EmptyDataWidgets } from '@components/empty_widgets';
-import { KeyboardAvoidingColumn, KeyboardBar } from '@components/keyboard_aware';
-import { AppForm, useFormController } from '@components/text_field/app_form';
-import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
+import { useFormController } from '@components/text_field/app_form';
 import { useTextController } from '@components/text_field/text_controller';
-import { ChatProvider, type ChatNotice } from '@data/providers/chat_provider';
+import { ChatProvider } from '@data/providers/chat_provider';
 import { OnlineAgentModel } from '@domain/model/user_models/online_agent_model';
 import { sendFromChat } from '@presentation/chat/chat_data';
-import { ChatRowWidget } from '@presentation/chat/chat_row_widget';
-import { SendButton } from '@presentation/tickets/support_icons';
-import { ColorManager } from '@utilities/color_manager';
-import { h, sh } from '@utilities/responsive';
-import { getTextStyleRegular } from '@utilities/text_styles';
-
-const noticeKeys: Record<ChatNotice, TrKey> = {
-  unreachable: 'chatHubUnreachable',
-  reconnecting: 'chatReconnecting',
-  closed: 'chatConnectionLost',
-  sendFailed: 'chatMessageNotSent',
-  tooFast: 'chatTooFast',
-};
+import { ChatView, NoAgentView } from '@presentation/chat/chat_view';
 
 /**
  * Reads the route's agent: the agent record itself, or its service form
@@ -79,57 +61,17 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
   };
 
   return (
-    <KeyboardAvoidingColumn testID="chatColumn" style={{ backgroundColor: ColorManager.white }}>
-      <DefaultAppBar title={agent.userName} showBackCart={false} onBack={() => Ui.closeTop()} />
-      <AppForm form={form} style={{ flex: 1 }}>
-        <FlatList
-          testID="chatList"
-          // It gives up height while the keyboard is up, never the bar below it.
-          style={{ height: sh(0.75), flexGrow: 1, flexShrink: 1 }}
-          data={provider.shownMessages}
-          inverted
-          keyExtractor={(item, index) => `${index}-${item.messageSent}`}
-          renderItem={({ item, index }) => <ChatRowWidget message={item} isMine={item.senderId === provider.ownUserId} index={index} />}
-          contentContainerStyle={{ paddingHorizontal: 12, paddingVertical: h(8) }}
-        />
-        {provider.notice !== undefined && (
-          <View
-            testID="chatNotice"
-            accessibilityRole="alert"
-            style={{ paddingHorizontal: 16, paddingVertical: 8, backgroundColor: ColorManager.cardBG }}
-          >
-            {provider.notice === 'sendFailed' && provider.sendFailedReason !== undefined && (
-              <AppText testID="chatNoticeReason" style={[getTextStyleRegular(ColorManager.errorRed, 13), { textAlign: 'center' }]}>
-                {provider.sendFailedReason}
-              </AppText>
-            )}
-            <AppText style={[getTextStyleRegular(ColorManager.errorRed, 13), { textAlign: 'center' }]}>
-              {tr(noticeKeys[provider.notice])}
-            </AppText>
-          </View>
-        )}
-        <KeyboardBar
-          testID="chatBar"
-          // The field comes first in the reading and Tab order, the send button after it; the row is
-          // reversed so the button still stands at the start side.
-          style={{ flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 12, paddingVertical: h(8), gap: 10 }}
-        >
-          <View style={{ flex: 4, borderWidth: 1, borderColor: ColorManager.primary, borderRadius: 10, paddingHorizontal: 10 }}>
-            <DefaultTextFormField
-              testID="chatField"
-              controller={message}
-              labelText={tr('writeYourMessage')}
-              hintText={tr('writeYourMessage')}
-              textInputAction="send"
-              onSubmitted={send}
-            />
-          </View>
-          <View style={{ flex: 1, alignItems: 'center' }}>
-            <SendButton testID="chatSend" size={48} onPress={send} />
-          </View>
-        </KeyboardBar>
-      </AppForm>
-    </KeyboardAvoidingColumn>
+    <ChatView
+      agentName={agent.userName}
+      messages={provider.shownMessages}
+      ownUserId={provider.ownUserId}
+      notice={provider.notice}
+      sendFailedReason={provider.sendFailedReason}
+      message={message}
+      form={form}
+      onSend={send}
+      onBack={() => Ui.closeTop()}
+    />
   );
 }
 
@@ -137,13 +79,6 @@ export function ChatBody({ agent }: { agent: OnlineAgentModel }): React.JSX.Elem
 export function ChatScreen(): React.JSX.Element {
   const { params } = useRoute<RouteProp<RouteParamList, '/ChatScreen'>>();
   const agent = chatAgentArgument(params);
-  if (!agent) {
-    return (
-      <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
-        <DefaultAppBar title={tr('liveChat')} showBackCart={false} />
-        <EmptyDataWidgets subtitle={tr('noAgentOnline')} />
-      </View>
-    );
-  }
+  if (!agent) return <NoAgentView />;
   return <ChatBody agent={agent} />;
 }

@@ -1,11 +1,10 @@
 import type React from 'react';
-import { Pressable, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
-import { ColorManager } from '@utilities/color_manager';
 import { sw } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 export type Greeting = { signedIn: false } | { signedIn: true; photo: string; fullName: string };
 
@@ -21,7 +20,7 @@ export function GreetingCard({
   onProfile,
 }: {
   greeting: Greeting;
-  side: TextStyle;
+  side: StyleProp<TextStyle>;
   onLogin: () => void;
   onProfile: () => void;
 }): React.JSX.Element {
@@ -30,53 +29,56 @@ export function GreetingCard({
       testID="greetingCard"
       accessibilityRole="button"
       onPress={onProfile}
-      style={[cardStyle, { flexDirection: 'row', alignItems: 'center' }]}
+      style={[styles.card, styles.userCard, { width: sw(0.9) }]}
     >
       <CachedImage imageUrl={greeting.photo} width={48} height={48} shape="circle" decorative />
-      <View style={{ flex: 1, marginStart: 12 }}>
-        <AppText testID="greetingWelcome" numberOfLines={2} style={[getTextStyleRegular(ColorManager.nearBlack, 14), side]}>
+      <View style={styles.names}>
+        <AppText testID="greetingWelcome" numberOfLines={2} preset="body" color={Colors.textPrimary} style={side}>
           {tr('Welcome')}
         </AppText>
-        <AppText testID="greetingName" numberOfLines={2} style={[getTextStyleMedium(ColorManager.orange, 16), side]}>
+        <AppText testID="greetingName" numberOfLines={2} preset="subtitleMedium" color={Colors.accent} style={side}>
           {greeting.fullName}
         </AppText>
       </View>
     </Pressable>
   ) : (
-    <View testID="greetingCard" style={[cardStyle, { alignItems: 'center', gap: 8 }]}>
+    <View testID="greetingCard" style={[styles.card, styles.visitorCard, { width: sw(0.9) }]}>
       {/* The greeting above the sign-in box. */}
-      <AppText numberOfLines={2} style={[getTextStyleMedium(ColorManager.orange, 16), { textAlign: 'center' }]}>
+      <AppText numberOfLines={2} preset="subtitleMedium" color={Colors.accent} style={styles.centred}>
         {tr('helloDearVisitor')}
       </AppText>
-      <Pressable
-        testID="greetingLogin"
-        accessibilityRole="button"
-        onPress={onLogin}
-        style={{
-          backgroundColor: '#fff',
-          borderRadius: 8,
-          borderWidth: 1,
-          borderColor: ColorManager.orange,
-          paddingHorizontal: 14,
-          paddingVertical: 6,
-        }}
-      >
-        <AppText style={getTextStyleMedium(ColorManager.orange, 14)}>{tr('login2')}</AppText>
+      <Pressable testID="greetingLogin" accessibilityRole="button" onPress={onLogin} style={styles.login}>
+        <AppText preset="bodyMedium" color={Colors.accent}>
+          {tr('login2')}
+        </AppText>
       </Pressable>
     </View>
   );
 }
 
-const cardStyle = {
-  width: sw(0.9),
-  minHeight: 72,
-  backgroundColor: '#fff',
-  borderRadius: 16,
-  paddingHorizontal: 16,
-  paddingVertical: 12,
-  shadowColor: '#000',
-  shadowOpacity: 0.1,
-  shadowRadius: 10,
-  shadowOffset: { width: 0, height: 3 },
-  elevation: 4,
-} as const;
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 72,
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.xxl,
+    paddingHorizontal: Space[4],
+    paddingVertical: Space[3],
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  userCard: { flexDirection: 'row', alignItems: 'center' },
+  visitorCard: { alignItems: 'center', gap: Space[2] },
+  names: { flex: 1, marginStart: Space[3] },
+  centred: { textAlign: 'center' },
+  login: {
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.accent,
+    paddingHorizontal: Space[3.5],
+    paddingVertical: Space[1.5],
+  },
+});

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Globals } from '@app/constants';
 import { initTranslations, tr } from '@app/i18n';
 import { HomeAppBarView, type Greeting } from '@presentation/home/home_app_bar';
+import { ResponsiveManager } from '@utilities/responsive';
 
 beforeAll(() => initTranslations('en-US'));
 
@@ -57,5 +58,18 @@ it('in Arabic the greeting and a Latin name both stand at the right, the start o
     expect(align('greetingName').writingDirection).toBe('rtl');
   } finally {
     Globals.languageCode = 'en';
+  }
+});
+
+it('the greeting card takes nine tenths of the screen it is drawn on', async () => {
+  const before = { width: Globals.screenWidth, height: Globals.screenHeight };
+  ResponsiveManager.init(390, 844);
+  try {
+    for (const greeting of [{ signedIn: false }, { signedIn: true, photo: '', fullName: 'Sara Ali' }] as const) {
+      await header(greeting);
+      expect(StyleSheet.flatten(screen.getByTestId('greetingCard').props.style).width).toBeCloseTo(351);
+    }
+  } finally {
+    ResponsiveManager.init(before.width, before.height);
   }
 });

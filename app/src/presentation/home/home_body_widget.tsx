@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { useWatch } from '@app/provider_registry';
@@ -9,7 +9,7 @@ import { HomeDrawer } from '@presentation/drawer/home_drawer';
 import { HomeAppBarView, type Greeting } from '@presentation/home/home_app_bar';
 import { HomeCatalogue, useHomeRefresh } from '@presentation/home/home_catalogue';
 import { PageFrame, type PageFrameHandle } from '@presentation/home/page_frame';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 import { useCachedUser, useSignedIn, useTexts } from '@app/use_watched';
 import { Ui } from '@app/ui_port';
 
@@ -34,16 +34,14 @@ export function HomeBodyWidget(): React.JSX.Element {
         fullName: cached.fullName,
       };
   return (
-    <PageFrame ref={frameKey} drawer={<HomeDrawer />} backgroundColor={ColorManager.primary}>
+    <PageFrame ref={frameKey} drawer={<HomeDrawer />} backgroundColor={Colors.primary}>
       <ScreenLoading isLoading={isLoading}>
         <ScrollView
           testID="homeScroll"
           // Clamped on Android only: on iOS a scroll view that cannot bounce never pulls to refresh.
           overScrollMode="never"
-          style={{ flex: 1, backgroundColor: '#fff' }}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ColorManager.primary]} tintColor={ColorManager.primary} />
-          }
+          style={styles.scroll}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Colors.primary]} tintColor={Colors.primary} />}
         >
           <HomeAppBarView
             greeting={greeting}
@@ -62,3 +60,7 @@ export function HomeBodyWidget(): React.JSX.Element {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.surface },
+});

@@ -1,14 +1,13 @@
 import type React from 'react';
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
 import { HeartIcon, InvitationIcon } from '@presentation/products/catalogue_icons';
-import { ColorManager } from '@utilities/color_manager';
 import { assetImage } from '@utilities/image_assets';
 import { w } from '@utilities/responsive';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Space } from '@utilities/tokens';
 
 /** One shortcut: its picture over its name (in at most `lines` lines), in an outlined box. */
 function Shortcut({
@@ -25,17 +24,16 @@ function Shortcut({
   onTap: () => void;
 }): React.JSX.Element {
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.shortcut}>
       <DefaultButton
         testID={testID}
-        backgroundColor={ColorManager.white}
-        borderColor={ColorManager.primary}
-        borderWidth={1}
+        variant="outline"
+        backgroundColor={Colors.surface}
         onTap={onTap}
         child={
-          <View style={{ alignItems: 'center', justifyContent: 'center', paddingVertical: 4 }}>
+          <View style={styles.shortcutBody}>
             {icon}
-            <AppText numberOfLines={lines} style={[getTextStyleRegular(ColorManager.primary, 12), { textAlign: 'center' }]}>
+            <AppText numberOfLines={lines} preset="caption" color={Colors.primary} style={styles.centred}>
               {label}
             </AppText>
           </View>
@@ -48,19 +46,17 @@ function Shortcut({
 /** The three shortcuts of a signed-in user. */
 export function HomeButtonsRow(): React.JSX.Element {
   return (
-    <View style={{ flexDirection: 'row', columnGap: w(10), paddingHorizontal: w(16), marginTop: 12 }} testID="homeButtonsRow">
+    <View style={[styles.row, { columnGap: w(10), paddingHorizontal: w(16) }]} testID="homeButtonsRow">
       <Shortcut
         testID="shortcutAccount"
-        icon={
-          <Image source={assetImage('assets/icons/myAccount.png')} style={{ width: 20, height: 20, tintColor: ColorManager.primary }} />
-        }
+        icon={<Image source={assetImage('assets/icons/myAccount.png')} style={styles.accountIcon} />}
         label={tr('myAccount')}
         lines={1}
         onTap={() => Ui.open('/MyAccount')}
       />
       <Shortcut
         testID="shortcutFavorites"
-        icon={<HeartIcon filled={false} size={20} color={ColorManager.primary} />}
+        icon={<HeartIcon filled={false} size={20} color={Colors.primary} />}
         label={tr('favorite')}
         lines={1}
         onTap={() => Ui.open('/FavoritesScreen')}
@@ -75,3 +71,11 @@ export function HomeButtonsRow(): React.JSX.Element {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginTop: Space[3] },
+  shortcut: { flex: 1 },
+  shortcutBody: { alignItems: 'center', justifyContent: 'center', paddingVertical: Space[1] },
+  centred: { textAlign: 'center' },
+  accountIcon: { width: 20, height: 20, tintColor: Colors.primary },
+});

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useProvider, useRegistry, useWatch } from '@app/provider_registry';
 import { Utils } from '@app/utils';
 import { CartProvider } from '@data/providers/cart_provider';
@@ -10,7 +10,7 @@ import { ProductProvider } from '@data/providers/product_provider';
 import type { HomeBrand, HomeCategory } from '@domain/model/home_models/home_category_and_brands_model';
 import type { OfferModel } from '@domain/model/home_models/offer_model';
 import type { ProviderRegistry } from '@app/provider_registry';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 import { w } from '@utilities/responsive';
 import { HomeBrandGrid } from '@presentation/home/home_brand_grid';
 import { HomeButtonsRow } from '@presentation/home/home_buttons_row';
@@ -20,6 +20,7 @@ import { HomeSliderView } from '@presentation/home/home_slider';
 import { openCardDetails } from '@presentation/products/card_details';
 import { useSignedIn } from '@app/use_watched';
 import { Ui } from '@app/ui_port';
+import { afterNextPaint } from '@utilities/after_next_paint';
 
 function holders(registry: ProviderRegistry) {
   return { main: registry.get(MainProvider), categories: registry.get(CategoriesProvider), cart: registry.get(CartProvider) };
@@ -79,7 +80,7 @@ export function HomeCatalogueView(p: HomeCatalogueViewProps): React.JSX.Element 
   const gap = w(20);
   const side = w(16);
   return (
-    <View testID="homeCatalogue" style={{ backgroundColor: ColorManager.white }}>
+    <View testID="homeCatalogue" style={styles.catalogue}>
       {p.signedIn && <HomeButtonsRow />}
       {p.slider}
       {p.categories.length > 0 && (
@@ -125,10 +126,18 @@ export function HomeCatalogue(): React.JSX.Element {
         if (sameCategory(categories.selectedCategory, c)) return;
         void categories.getBrandByCategoryId(c);
       }}
-      onBrand={(b) => {
-        categories.setSelectedBrand(b);
-        void products.getSubCategories(b, categories.selectedCategory?.id, categories);
-      }}
+      onBrand={(b) =>
+        // Speed: in a browser the brand's screen is drawn right after the tap's frame, not
+        // inside the tap's handler (utilities/after_next_paint.web.ts).
+        afterNextPaint(() => {
+          categories.setSelectedBrand(b);
+          void products.getSubCategories(b, categories.selectedCategory?.id, categories);
+        })
+      }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  catalogue: { backgroundColor: Colors.surface },
+});

@@ -1,12 +1,11 @@
 import type React from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
 import { type HomeCategory, nameByLanguage } from '@domain/model/home_models/home_category_and_brands_model';
-import { ColorManager } from '@utilities/color_manager';
 import { sw } from '@utilities/responsive';
-import { getTextStyleMedium } from '@utilities/text_styles';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 /** Whether `b` is the chosen category (the same record, or one with the same id). */
 export const sameCategory = (a: HomeCategory | undefined, b: HomeCategory): boolean =>
@@ -32,26 +31,19 @@ function Chip({
       accessibilityState={{ selected }}
       aria-pressed={selected}
       onPress={onPress}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderRadius: 999,
-        borderWidth: 1,
-        borderColor: ColorManager.primary,
-        backgroundColor: selected ? ColorManager.primary : ColorManager.white,
-        paddingVertical: 4,
-        paddingStart: photo !== undefined ? 4 : 16,
-        paddingEnd: 16,
-        marginEnd: 8,
-        maxWidth: sw(0.5),
-      }}
+      style={[
+        styles.chip,
+        selected ? styles.chipSelected : styles.chipIdle,
+        photo !== undefined ? styles.chipWithPhoto : styles.chipTextOnly,
+        { maxWidth: sw(0.5) },
+      ]}
     >
       {photo !== undefined && (
-        <View style={{ borderWidth: 2, borderColor: '#fff', borderRadius: 999, marginEnd: 6 }}>
+        <View style={styles.photoRing}>
           <CachedImage imageUrl={photo} width={28} height={28} shape="circle" />
         </View>
       )}
-      <AppText numberOfLines={2} style={getTextStyleMedium(selected ? ColorManager.white : ColorManager.primary, 13)}>
+      <AppText numberOfLines={2} preset="smallMedium" color={selected ? Colors.onPrimary : Colors.primary}>
         {label}
       </AppText>
     </Pressable>
@@ -101,13 +93,13 @@ export function CategoryChips({
 }): React.JSX.Element {
   return (
     <>
-      <AppText style={[getTextStyleMedium(ColorManager.nearBlack, 16), { marginHorizontal: side, marginTop: 16 }]}>
+      <AppText preset="subtitleMedium" color={Colors.textPrimary} style={[styles.heading, { marginHorizontal: side }]}>
         {tr('sections')}
       </AppText>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingHorizontal: side, paddingVertical: 10 }}
+        contentContainerStyle={[styles.strip, { paddingHorizontal: side }]}
         testID="chipStrip"
       >
         <AllMainCatogeryCard selected={selectedCategory === undefined} onPress={onShowAll} />
@@ -123,3 +115,23 @@ export function CategoryChips({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    paddingVertical: Space[1],
+    paddingEnd: Space[4],
+    marginEnd: Space[2],
+  },
+  chipSelected: { backgroundColor: Colors.primary },
+  chipIdle: { backgroundColor: Colors.surface },
+  chipWithPhoto: { paddingStart: Space[1] },
+  chipTextOnly: { paddingStart: Space[4] },
+  photoRing: { borderWidth: 2, borderColor: Colors.onPrimary, borderRadius: Radius.pill, marginEnd: Space[1.5] },
+  heading: { marginTop: Space[4] },
+  strip: { paddingVertical: Space[2.5] },
+});

@@ -1,12 +1,12 @@
 import type React from 'react';
-import { Animated, Pressable, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { CachedImage } from '@components/cached_image';
 import { InertView } from '@components/inert_view';
 import type { OfferModel } from '@domain/model/home_models/offer_model';
 import { useSliderMotion, wrap } from '@presentation/home/slider_motion';
-import { ColorManager } from '@utilities/color_manager';
 import { sh, sw } from '@utilities/responsive';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 /** Slides beside the centre one are drawn this much smaller. */
 const ENLARGE_FACTOR = 0.3;
@@ -35,33 +35,34 @@ function Slide({ offer, place, at, count, shift, width, height, onPress }: Slide
   const distance = Animated.subtract(place, shift);
   return (
     <Animated.View
-      style={{
-        position: 'absolute',
-        width,
-        height,
-        paddingHorizontal: 10,
-        transform: [
-          { translateX: Animated.multiply(distance, width) },
-          {
-            scale: distance.interpolate({
-              inputRange: [-1, 0, 1],
-              outputRange: [1 - ENLARGE_FACTOR, 1, 1 - ENLARGE_FACTOR],
-              extrapolate: 'clamp',
-            }),
-          },
-        ],
-      }}
+      style={[
+        styles.slide,
+        {
+          width,
+          height,
+          transform: [
+            { translateX: Animated.multiply(distance, width) },
+            {
+              scale: distance.interpolate({
+                inputRange: [-1, 0, 1],
+                outputRange: [1 - ENLARGE_FACTOR, 1, 1 - ENLARGE_FACTOR],
+                extrapolate: 'clamp',
+              }),
+            },
+          ],
+        },
+      ]}
     >
       {/* Only the slide in view can be reached; those beside it wait off screen. */}
-      <InertView hidden={place !== 0} style={{ flex: 1 }}>
+      <InertView hidden={place !== 0} style={styles.fill}>
         <Pressable
           testID={place === 0 ? 'slide-current' : undefined}
           accessibilityRole="button"
           accessibilityLabel={slideLabel(offer, at, count)}
           onPress={onPress}
-          style={{ flex: 1, backgroundColor: '#fff', borderRadius: 16, overflow: 'hidden' }}
+          style={styles.slideCard}
         >
-          <CachedImage imageUrl={offer.imageUrl} width="100%" height="100%" borderRadius={16} />
+          <CachedImage imageUrl={offer.imageUrl} width="100%" height="100%" borderRadius={Radius.xxl} />
         </Pressable>
       </InertView>
     </Animated.View>
@@ -71,18 +72,12 @@ function Slide({ offer, place, at, count, shift, width, height, onPress }: Slide
 /** A dot per slide, the current one larger and in the brand colour. */
 function SliderDots({ offers, current }: { offers: OfferModel[]; current: number }): React.JSX.Element {
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 }} testID="sliderDots">
+    <View style={styles.dots} testID="sliderDots">
       {offers.map((o, i) => (
         <View
           key={`${o.id ?? ''}-${i}`}
           testID={i === current ? 'dot-active' : 'dot'}
-          style={{
-            width: i === current ? 14 : 7,
-            height: i === current ? 14 : 7,
-            borderRadius: 7,
-            marginHorizontal: 3,
-            backgroundColor: i === current ? ColorManager.primary : ColorManager.cardBG2,
-          }}
+          style={i === current ? styles.dotActive : styles.dot}
         />
       ))}
     </View>
@@ -103,8 +98,8 @@ export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React
   if (count === 0) return null;
   const places = count > 1 ? [-1, 0, 1] : [0];
   return (
-    <View testID="homeSlider" style={{ marginTop: 12 }}>
-      <View testID="sliderTrack" style={{ height, width, overflow: 'hidden', direction: 'ltr' }} {...swipe}>
+    <View testID="homeSlider" style={styles.slider}>
+      <View testID="sliderTrack" style={[styles.track, { height, width }]} {...swipe}>
         {places.map((place) => {
           const at = wrap(current + place, count);
           const offer = offers[at]!;
@@ -129,3 +124,17 @@ export function HomeSliderView({ offers, onTap, autoPlay = true }: Props): React
     </View>
   );
 }
+
+const ACTIVE_DOT = 14;
+const DOT = 7;
+
+const styles = StyleSheet.create({
+  slider: { marginTop: Space[3] },
+  track: { overflow: 'hidden', direction: 'ltr' },
+  slide: { position: 'absolute', paddingHorizontal: Space[2.5] },
+  fill: { flex: 1 },
+  slideCard: { flex: 1, backgroundColor: Colors.surface, borderRadius: Radius.xxl, overflow: 'hidden' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: Space[2] },
+  dotActive: { width: ACTIVE_DOT, height: ACTIVE_DOT, borderRadius: ACTIVE_DOT / 2, marginHorizontal: 3, backgroundColor: Colors.primary },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 3, backgroundColor: Colors.surfaceTint },
+});

@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, View } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAnimatedValue } from '@utilities/use_animated_value';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 import { InertView } from '@components/inert_view';
 import { useIsTopPage, useModalFocus } from '@components/modal_focus';
 import { w } from '@utilities/responsive';
@@ -13,7 +13,7 @@ function DrawerPanel({ onEscape, children }: { onEscape: () => void; children: R
   const panel = useRef<View>(null);
   useModalFocus(panel, { active: useIsTopPage(), onEscape });
   return (
-    <View ref={panel} role="dialog" aria-label={tr('openMenu')} style={{ flex: 1 }}>
+    <View ref={panel} role="dialog" aria-label={tr('openMenu')} style={styles.fill}>
       {children}
     </View>
   );
@@ -71,23 +71,23 @@ export function PageFrame({
   const width = w(200);
   const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
-    <View style={{ flex: 1, backgroundColor }}>
+    <View style={[styles.fill, { backgroundColor }]}>
       {/* While the drawer is open the page under it is out of reach, as under a dialog. */}
-      <InertView hidden={open} style={{ flex: 1 }}>
+      <InertView hidden={open} style={styles.fill}>
         {children}
       </InertView>
       {open && (
         <>
-          <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, opacity: progress }}>
+          <Animated.View style={[styles.cover, { opacity: progress }]}>
             <Pressable
               testID="drawerBarrier"
               accessibilityRole="button"
               accessibilityLabel={tr('close')}
               onPress={closeDrawer}
-              style={{ flex: 1, backgroundColor: ColorManager.barrier }}
+              style={styles.barrier}
             />
           </Animated.View>
-          <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, start: offset, width }}>
+          <Animated.View style={[styles.panel, { start: offset, width }]}>
             <DrawerPanel onEscape={closeDrawer}>{drawer}</DrawerPanel>
           </Animated.View>
         </>
@@ -95,3 +95,10 @@ export function PageFrame({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
+  barrier: { flex: 1, backgroundColor: Colors.barrier },
+  panel: { position: 'absolute', top: 0, bottom: 0 },
+});

@@ -4,7 +4,8 @@ import { CachHelper } from '@app/cach_helper';
 import { initTranslations, tr } from '@app/i18n';
 import { UserProvider } from '@data/providers/user_provider';
 import { UserReferalCodeModel } from '@domain/model/user_models/user_referal_code_model';
-import { InviteFriendsScreen, noFriendsText } from '@presentation/invite/invite_friends_screen';
+import { InviteFriendsScreen } from '@presentation/invite/invite_friends_screen';
+import { noFriendsText } from '@presentation/invite/invite_friends_view';
 import { ReceiveInviteFriendsScreen } from '@presentation/invite/receive_invite_friends_screen';
 import { renderWithHolders, resetAppState } from '../../test_support/harness';
 

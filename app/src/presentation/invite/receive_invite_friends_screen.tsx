@@ -1,23 +1,12 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
-import { Keyboard, View } from 'react-native';
-import { tr } from '@app/i18n';
+import { Keyboard } from 'react-native';
 import type { RouteParamList } from '@app/route_names';
 import { useWatch } from '@app/provider_registry';
-import { Validator } from '@app/validator';
-import { AppText } from '@components/app_text';
-import { FormScrollView } from '@components/keyboard_aware';
-import { DefaultButton } from '@components/buttons/default_button';
-import { DefaultAppBar } from '@components/default_app_bar';
-import { ScreenLoading } from '@components/screen_loading';
-import { AppForm, FormController } from '@components/text_field/app_form';
-import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
+import { FormController } from '@components/text_field/app_form';
 import { TextController } from '@components/text_field/text_controller';
 import { UserProvider } from '@data/providers/user_provider';
-import { InvitationIcon } from '@presentation/products/catalogue_icons';
-import { ColorManager } from '@utilities/color_manager';
-import { h, sw } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { ReceiveInviteView } from '@presentation/invite/receive_invite_view';
 
 /** "/ReceiveInviteFriendsScreen": redeem a code received from a friend (filled in when an invitation link brought one). */
 export function ReceiveInviteFriendsScreen(): React.JSX.Element {
@@ -30,39 +19,5 @@ export function ReceiveInviteFriendsScreen(): React.JSX.Element {
     if (!form.form.validate()) return;
     void user.addReferalCode(form.code.text.trim());
   };
-  return (
-    <ScreenLoading isLoading={user.isLoading}>
-      <View style={{ flex: 1, backgroundColor: '#fff' }}>
-        <DefaultAppBar title={tr('receiveInvitation')} showBackCart={false} />
-        <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingVertical: h(20) }}>
-          <View style={{ alignItems: 'center', marginBottom: h(16) }}>
-            <InvitationIcon size={110} />
-          </View>
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 18), { textAlign: 'center' }]}>
-            {tr('receiveInvitationMessage')}
-          </AppText>
-          <AppText style={[getTextStyleRegular(ColorManager.grey, 14), { textAlign: 'center', marginTop: h(8) }]}>
-            {tr('pleaseEnterTheCodeSentToYou')}
-          </AppText>
-          <AppText style={[getTextStyleRegular(ColorManager.primary, 16), { marginTop: h(20) }]}>{tr('invitationCode')}</AppText>
-          <AppForm form={form.form}>
-            <DefaultTextFormField
-              testID="invitationCode"
-              controller={form.code}
-              validator={(t) => Validator.validateEmpty(t)}
-              textInputAction="next"
-            />
-          </AppForm>
-          <View style={{ height: h(24) }} />
-          <DefaultButton
-            testID="invitationReceipt"
-            text={tr('receipt')}
-            backgroundColor={ColorManager.primary}
-            margin={0}
-            onTap={receipt}
-          />
-        </FormScrollView>
-      </View>
-    </ScreenLoading>
-  );
+  return <ReceiveInviteView isLoading={user.isLoading} form={form.form} code={form.code} onReceipt={receipt} />;
 }

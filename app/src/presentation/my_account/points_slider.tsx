@@ -1,8 +1,7 @@
 import React, { useRef } from 'react';
-import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '@components/app_text';
-import { ColorManager } from '@utilities/color_manager';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 /** Halves away from zero: 37.5 → 38, -2.5 → -3. */
 export function roundHalfAwayFromZero(value: number): number {
@@ -31,6 +30,29 @@ export function sliderKeyTarget(key: string, value: number, max: number, page: n
   };
   const to = moves[key];
   return to === undefined ? undefined : Math.min(Math.max(to, 0), max);
+}
+
+/** The track, filled up to the value's share. */
+function SliderTrack({ share }: { share: number }): React.JSX.Element {
+  return (
+    <View pointerEvents="none" style={styles.track}>
+      <View style={[styles.fill, { width: `${share * 100}%` }]} />
+    </View>
+  );
+}
+
+/** The thumb at the value's share, with the rounded value above it. */
+function SliderThumb({ share, value, testID }: { share: number; value: number; testID?: string }): React.JSX.Element {
+  return (
+    <View pointerEvents="none" style={[styles.thumbBox, { left: `${share * 100}%` }]}>
+      <View style={styles.valueLabel}>
+        <AppText testID={testID ? `${testID}Label` : undefined} preset="caption" color={Colors.onPrimary} style={styles.valueText}>
+          {String(roundHalfAwayFromZero(value))}
+        </AppText>
+      </View>
+      <View style={styles.thumb} />
+    </View>
+  );
 }
 
 /**
@@ -92,42 +114,36 @@ export function PointsSlider({
       onResponderTerminationRequest={() => false}
       onResponderGrant={moveTo}
       onResponderMove={moveTo}
-      style={{ height: 56, justifyContent: 'flex-end', paddingBottom: 10, direction: 'ltr' }}
+      style={styles.slider}
     >
-      <View pointerEvents="none" style={{ height: 4, borderRadius: 2, backgroundColor: ColorManager.lightGrey }}>
-        <View style={{ width: `${share * 100}%`, height: 4, borderRadius: 2, backgroundColor: ColorManager.orange }} />
-      </View>
-      <View
-        pointerEvents="none"
-        style={{ position: 'absolute', left: `${share * 100}%`, bottom: 10 - THUMB / 2 + 2, marginLeft: -THUMB / 2, alignItems: 'center' }}
-      >
-        <View
-          style={{
-            position: 'absolute',
-            bottom: THUMB + 4,
-            minWidth: 34,
-            paddingHorizontal: 6,
-            paddingVertical: 2,
-            borderRadius: 6,
-            backgroundColor: ColorManager.primary,
-          }}
-        >
-          <AppText testID={testID ? `${testID}Label` : undefined} style={[getTextStyleRegular('#fff', 12), { textAlign: 'center' }]}>
-            {String(roundHalfAwayFromZero(value))}
-          </AppText>
-        </View>
-        <View
-          style={{
-            width: THUMB,
-            height: THUMB,
-            borderRadius: THUMB / 2,
-            backgroundColor: ColorManager.orange,
-            borderWidth: 3,
-            borderColor: '#fff',
-            elevation: 2,
-          }}
-        />
-      </View>
+      <SliderTrack share={share} />
+      <SliderThumb share={share} value={value} testID={testID} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  slider: { height: 56, justifyContent: 'flex-end', paddingBottom: 10, direction: 'ltr' },
+  track: { height: 4, borderRadius: Radius.xxs, backgroundColor: Colors.border },
+  fill: { height: 4, borderRadius: Radius.xxs, backgroundColor: Colors.accent },
+  thumbBox: { position: 'absolute', bottom: 10 - THUMB / 2 + 2, marginLeft: -THUMB / 2, alignItems: 'center' },
+  valueLabel: {
+    position: 'absolute',
+    bottom: THUMB + 4,
+    minWidth: 34,
+    paddingHorizontal: Space[1.5],
+    paddingVertical: Space[0.5],
+    borderRadius: Radius.sm,
+    backgroundColor: Colors.primary,
+  },
+  valueText: { textAlign: 'center' },
+  thumb: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: Colors.accent,
+    borderWidth: 3,
+    borderColor: Colors.surface,
+    elevation: 2,
+  },
+});

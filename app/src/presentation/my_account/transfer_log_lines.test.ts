@@ -1,6 +1,6 @@
 import { initTranslations, tr } from '@app/i18n';
 import { PointsTransferModel } from '@domain/model/wallet_models/balance_models';
-import { balanceTransferLines, pointsTransferLines } from '@presentation/my_account/transfer_log_screens';
+import { balanceTransferLines, pointsTransferLines } from '@presentation/my_account/transfer_log_lines';
 
 beforeAll(() => initTranslations('en-US'));
 

@@ -1,6 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
 import { AppConfig } from '@app/config';
 import { debugLog } from '@app/debug_log';
 import { AlertType } from '@app/enums';
@@ -8,10 +7,6 @@ import { tr } from '@app/i18n';
 import { useProvider, useRegistry, useWatch } from '@app/provider_registry';
 import type { RouteParamList } from '@app/route_names';
 import { Ui } from '@app/ui_port';
-import { AppText } from '@components/app_text';
-import { DefaultButton } from '@components/buttons/default_button';
-import { DefaultAppBar } from '@components/default_app_bar';
-import { ScreenLoading } from '@components/screen_loading';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
 import { CartPaymentsProvider } from '@data/providers/cart_payments_provider';
 import { CartProvider } from '@data/providers/cart_provider';
@@ -19,44 +14,12 @@ import { PayResponse } from '@domain/model/payment_models/pay_response';
 import { PaymentWebFrame } from '@platform/payment_web_frame';
 import type { PaymentWebFrameProps } from '@platform/payment_web_frame_types';
 import { encodeWholeAddress } from '@platform/web_page_rules';
-import { PaymentPageFailure } from '@presentation/payment/payment_page_failure';
-import { feedbackOf, nextProgress, showsProgress } from '@presentation/payment/payment_web_view_rules';
-import { ColorManager } from '@utilities/color_manager';
-import { h, sw, w } from '@utilities/responsive';
-import { getTextStyleMedium } from '@utilities/text_styles';
+import { PaymentWebPageView } from '@presentation/payment/payment_web_page_view';
+import { feedbackOf, nextProgress } from '@presentation/payment/payment_web_view_rules';
 
 /** The outcome of a card payment, over whatever page is on top when the check ends. */
 export function showPaymentStatusDialog(success: boolean): void {
   Ui.alert(success ? AlertType.success : AlertType.error, tr('ok'), tr(success ? 'Payment Success' : 'Payment Failed'));
-}
-
-/** The page's own strip when a check got no answer after its tries: what happened, "check again" and "back". */
-export function CheckUnansweredPanel({ onCheckAgain, onBack }: { onCheckAgain: () => void; onBack: () => void }): React.JSX.Element {
-  return (
-    <View
-      testID="paymentUnanswered"
-      accessibilityRole="alert"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: w(18), backgroundColor: ColorManager.white, rowGap: h(10) }}
-    >
-      <AppText style={[getTextStyleMedium(ColorManager.primary, 15), { textAlign: 'center' }]}>{tr('paymentNotConfirmedYet')}</AppText>
-      <View style={{ flexDirection: 'row', columnGap: w(12) }}>
-        <View style={{ flex: 1 }}>
-          <DefaultButton testID="paymentCheckAgain" text={tr('checkAgain')} backgroundColor={ColorManager.primary} onTap={onCheckAgain} />
-        </View>
-        <View style={{ flex: 1 }}>
-          <DefaultButton
-            testID="paymentCheckBack"
-            text={tr('back')}
-            backgroundColor={ColorManager.white}
-            textColor={ColorManager.primary}
-            borderColor={ColorManager.primary}
-            borderWidth={1}
-            onTap={onBack}
-          />
-        </View>
-      </View>
-    </View>
-  );
 }
 
 export type PaymentWebViewProps = {
@@ -159,37 +122,20 @@ export function PaymentWebViewScreen({
   const unanswered = payments.unansweredPage === pageKey || addBalance.unansweredPage === pageKey;
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
-      <DefaultAppBar title={tr('paying')} showBackCart={false} />
-      <ScreenLoading isLoading={payments.isCheckingBill || addBalance.isLoading}>
-        <Frame
-          url={address}
-          onPageStarted={onPageStarted}
-          onProgress={onProgress}
-          renderFailure={(retry) => <PaymentPageFailure onRetry={retry} onBack={() => Ui.close(pageKey)} />}
-        />
-        {showsProgress(progress) && (
-          <View
-            testID="paymentProgress"
-            style={{ position: 'absolute', bottom: h(40), alignSelf: 'center', width: sw(0.8), alignItems: 'center' }}
-          >
-            <View style={{ width: '100%', height: 6, borderRadius: 3, backgroundColor: ColorManager.lightGrey, overflow: 'hidden' }}>
-              <View style={{ width: `${progress}%`, height: '100%', backgroundColor: ColorManager.primary }} />
-            </View>
-            <AppText style={getTextStyleMedium(ColorManager.primary, 13)}>{`${progress}%`}</AppText>
-          </View>
-        )}
-        {unanswered && (
-          <CheckUnansweredPanel
-            onCheckAgain={() => {
-              handedOver.current = true;
-              check(handedOverAt.current, false);
-            }}
-            onBack={() => Ui.close(pageKey)}
-          />
-        )}
-      </ScreenLoading>
-    </View>
+    <PaymentWebPageView
+      address={address}
+      Frame={Frame}
+      isLoading={payments.isCheckingBill || addBalance.isLoading}
+      progress={progress}
+      unanswered={unanswered}
+      onPageStarted={onPageStarted}
+      onProgress={onProgress}
+      onCheckAgain={() => {
+        handedOver.current = true;
+        check(handedOverAt.current, false);
+      }}
+      onBack={() => Ui.close(pageKey)}
+    />
   );
 }
 

@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguage } from '@app/use_watched';
 import { AppText } from '@components/app_text';
 import { ChevronIcon } from '@components/icons';
-import { ColorManager } from '@utilities/color_manager';
 import { h, w } from '@utilities/responsive';
-import { getTextStyleMedium } from '@utilities/text_styles';
+import { Colors, Radius } from '@utilities/tokens';
 
 type Props = {
   children?: React.ReactNode;
@@ -22,18 +21,7 @@ export function ExpansionTileCard({ children, title, testID, onChanged, expands 
   const [expanded, setExpanded] = useState(false);
   const { isArabic } = useLanguage();
   return (
-    <View
-      style={{
-        borderRadius: 12,
-        backgroundColor: '#fff',
-        marginVertical: h(6),
-        shadowColor: '#000',
-        shadowOpacity: 0.12,
-        shadowRadius: 4,
-        shadowOffset: { width: 0, height: 1 },
-        elevation: 2,
-      }}
-    >
+    <View style={[styles.card, { marginVertical: h(6) }]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -44,15 +32,17 @@ export function ExpansionTileCard({ children, title, testID, onChanged, expands 
           setExpanded(next);
           onChanged(next);
         }}
-        style={{ flexDirection: 'row', alignItems: 'center', padding: w(14) }}
+        style={[styles.titleRow, { padding: w(14) }]}
       >
-        <AppText style={[getTextStyleMedium(ColorManager.primary, 15), { flex: 1 }]}>{title}</AppText>
+        <AppText preset="bodyLargeMedium" color={Colors.primary} style={styles.title}>
+          {title}
+        </AppText>
         {/* Closed, the arrow points to the end side of the reading direction; open, down. */}
         <View
           testID={testID ? `${testID}_chevron` : undefined}
           style={{ transform: [{ rotate: expanded ? '90deg' : isArabic ? '180deg' : '0deg' }] }}
         >
-          <ChevronIcon color={ColorManager.primary} />
+          <ChevronIcon color={Colors.primary} />
         </View>
       </Pressable>
       {expanded && <View style={{ paddingHorizontal: w(14), paddingBottom: w(14) }}>{children}</View>}
@@ -74,3 +64,17 @@ export function returnExpansionTileCard(
     </ExpansionTileCard>
   );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: Radius.lg,
+    backgroundColor: Colors.surface,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+});

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
@@ -10,10 +10,9 @@ import { touchTarget } from '@components/touch_target';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { HeartIcon } from '@presentation/products/catalogue_icons';
 import { QuantitySelector } from '@presentation/products/quantity_selector';
-import { ColorManager } from '@utilities/color_manager';
 import { formatNumber } from '@utilities/number_format';
 import { sh, sw, w } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 export type CardDetailsProps = {
   product: ProductModel;
@@ -37,12 +36,12 @@ const price = (value: number) => `${formatNumber(value)} ${tr('sr')} `;
 /** The price, and the former price struck through when there was one. */
 function DetailsPrice({ product }: { product: ProductModel }): React.JSX.Element {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' }}>
-      <AppText testID="detailsPrice" style={getTextStyleMedium(ColorManager.primary, 18)}>
+    <View style={styles.prices}>
+      <AppText testID="detailsPrice" preset="titleMedium" color={Colors.primary}>
         {price(product.endUserPrice)}
       </AppText>
       {product.endUserPriceBefore > 0 && (
-        <AppText testID="detailsPriceBefore" style={getTextStyleRegular(ColorManager.grey, 12, { lineThrough: true })}>
+        <AppText testID="detailsPriceBefore" preset="caption" color={Colors.textSecondary} style={styles.struck}>
           {price(product.endUserPriceBefore)}
         </AppText>
       )}
@@ -53,9 +52,9 @@ function DetailsPrice({ product }: { product: ProductModel }): React.JSX.Element
 /** "label : n point", the figure in the accent colour. */
 function PointsLine({ label, points }: { label: string; points: number }): React.JSX.Element {
   return (
-    <AppText style={getTextStyleRegular(ColorManager.nearBlack, 14)}>
+    <AppText preset="body" color={Colors.textPrimary}>
       {`${label} : `}
-      <AppText style={{ color: ColorManager.orange }}>{`${formatNumber(points)} ${tr('point')}`}</AppText>
+      <AppText color={Colors.accent}>{`${formatNumber(points)} ${tr('point')}`}</AppText>
     </AppText>
   );
 }
@@ -63,7 +62,7 @@ function PointsLine({ label, points }: { label: string; points: number }): React
 /** An offer's points before it and with it. */
 function OfferPoints({ before, after }: { before: number; after: number }): React.JSX.Element {
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 }} testID="offerPoints">
+    <View style={styles.offerPoints} testID="offerPoints">
       <PointsLine label={tr('beforeOffer')} points={before} />
       <PointsLine label={tr('afterOffer')} points={after} />
     </View>
@@ -82,23 +81,21 @@ function DetailsActions({
 }): React.JSX.Element {
   return (
     <>
-      <View style={{ marginTop: 20 }}>
+      <View style={styles.firstAction}>
         {inStock ? (
-          <DefaultButton testID="addToCart" text={tr('addToCart')} backgroundColor={ColorManager.primary} onTap={onAddToCart} />
+          <DefaultButton testID="addToCart" text={tr('addToCart')} onTap={onAddToCart} />
         ) : (
-          <AppText testID="outOfStorage" style={[getTextStyleMedium(ColorManager.errorRed, 16), { textAlign: 'center' }]}>
+          <AppText testID="outOfStorage" preset="subtitleMedium" color={Colors.danger} style={styles.centred}>
             {tr('outOfStorage')}
           </AppText>
         )}
       </View>
-      <View style={{ marginTop: 12 }}>
+      <View style={styles.gapAbove}>
         <DefaultButton
           testID="continueShopping"
+          variant="outline"
+          backgroundColor={Colors.surface}
           text={tr('continueShopping')}
-          backgroundColor={ColorManager.white}
-          textColor={ColorManager.primary}
-          borderColor={ColorManager.primary}
-          borderWidth={1}
           onTap={onContinue}
         />
       </View>
@@ -115,9 +112,9 @@ function DetailsHeart({ filled, onHeart }: { filled: boolean; onHeart: () => voi
       accessibilityLabel={tr('favorite')}
       aria-pressed={filled}
       onPress={onHeart}
-      style={[touchTarget, { position: 'absolute', top: 6, left: 6 }]}
+      style={[touchTarget, styles.heart]}
     >
-      <View style={{ backgroundColor: '#fff', borderRadius: 18, padding: 6 }}>
+      <View style={styles.heartDisc}>
         <HeartIcon filled={filled} size={24} />
       </View>
     </Pressable>
@@ -137,21 +134,21 @@ export function CardDetailsView(props: CardDetailsViewProps): React.JSX.Element 
             errorImage={PRODUCT_PLACEHOLDER}
             width="100%"
             height={sh(0.25)}
-            borderRadius={12}
+            borderRadius={Radius.lg}
           />
-          <AppText numberOfLines={10} style={[getTextStyleMedium(ColorManager.primary, 18), { marginTop: 14 }]}>
+          <AppText numberOfLines={10} preset="titleMedium" color={Colors.primary} style={styles.name}>
             {product.productName}
           </AppText>
-          <View style={{ width: sw(0.8), marginTop: 8 }}>
+          <View style={[styles.description, { width: sw(0.8) }]}>
             <HtmlDescription html={product.description} onLink={props.onLink} />
           </View>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 }}>
+          <View style={styles.buyRow}>
             {product.isExistInStock && <QuantitySelector product={product} onChanged={onChanged} />}
             <DetailsPrice product={product} />
           </View>
           {isOffer && <OfferPoints before={pointsBeforeOffer} after={product.points} />}
           {!isOffer && product.isExistInStock && product.points > 0 && (
-            <AppText testID="productPoints" style={[getTextStyleRegular(ColorManager.nearBlack, 14), { marginTop: 12 }]}>
+            <AppText testID="productPoints" preset="body" color={Colors.textPrimary} style={styles.gapAbove}>
               {`${tr('thePoints')} : ${formatNumber(product.points)} ${tr('point')}`}
             </AppText>
           )}
@@ -162,3 +159,18 @@ export function CardDetailsView(props: CardDetailsViewProps): React.JSX.Element 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  name: { marginTop: Space[3.5] },
+  description: { marginTop: Space[2] },
+  buyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space[3] },
+  prices: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
+  struck: { textDecorationLine: 'line-through' },
+  offerPoints: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space[3] },
+  firstAction: { marginTop: Space[5] },
+  gapAbove: { marginTop: Space[3] },
+  centred: { textAlign: 'center' },
+  // The heart sits in the top-left corner in both languages.
+  heart: { position: 'absolute', top: Space[1.5], left: Space[1.5] },
+  heartDisc: { backgroundColor: Colors.surface, borderRadius: Radius.xxxl, padding: Space[1.5] },
+});

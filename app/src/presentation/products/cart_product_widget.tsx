@@ -5,11 +5,10 @@ import { ScaleText } from '@components/scale_text';
 import { AppText } from '@components/app_text';
 import { CatalogueTileImage } from '@components/cached_image';
 import type { ProductModel } from '@domain/model/product_models/product_model';
-import { ColorManager } from '@utilities/color_manager';
 import { formatAmount } from '@utilities/number_format';
 import { tilePicture } from '@utilities/picture_renditions';
 import { sh } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Radius, Space, TextPresets } from '@utilities/tokens';
 
 /** The texts every tile shows alike, looked up once for a whole grid. */
 export type TileTexts = { rial: string; point: string; notAvailable: string };
@@ -78,7 +77,7 @@ export const CartProductWidget = React.memo(function CartProductWidget({
           alt={product.productName}
           height={imageHeight}
           width="100%"
-          borderRadius={12}
+          borderRadius={Radius.lg}
         />
         {!product.isExistInStock && (
           // The cover fits the card; its text sits on a solid band so the picture never shows through it.
@@ -111,9 +110,9 @@ export const CartProductWidget = React.memo(function CartProductWidget({
 const styles = StyleSheet.create({
   tile: { flex: 1 },
   card: {
-    borderRadius: 12,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    borderRadius: Radius.lg,
+    backgroundColor: Colors.surface,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -122,22 +121,23 @@ const styles = StyleSheet.create({
   cover: {
     position: 'absolute',
     inset: 0,
-    borderRadius: 12,
-    backgroundColor: 'rgba(51,51,51,0.8)',
+    borderRadius: Radius.lg,
+    backgroundColor: Colors.overlayDark,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: 10,
+    paddingBottom: Space[2.5],
   },
   coverText: {
-    ...getTextStyleMedium('#fff', 16),
-    backgroundColor: '#333333',
-    borderRadius: 8,
-    paddingHorizontal: 10,
+    ...TextPresets.subtitleMedium,
+    color: Colors.onPrimary,
+    backgroundColor: Colors.textStrong,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space[2.5],
     lineHeight: 26,
     overflow: 'hidden',
   },
-  prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
-  price: getTextStyleMedium(ColorManager.primary, 14),
-  priceBefore: { ...getTextStyleRegular(ColorManager.lightGrey, 12, { lineThrough: true }), marginStart: 6 },
+  prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: Space[1.5] },
+  price: { ...TextPresets.bodyMedium, color: Colors.primary },
+  priceBefore: { ...TextPresets.caption, color: Colors.textMuted, textDecorationLine: 'line-through', marginStart: Space[1.5] },
   points: { alignSelf: 'flex-end' },
 });

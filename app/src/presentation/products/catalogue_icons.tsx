@@ -1,11 +1,11 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 
 type Props = { size?: number; color?: string };
 
 /** The favourite heart, filled or outlined. */
-export function HeartIcon({ size = 24, color = ColorManager.orange, filled }: Props & { filled: boolean }): React.JSX.Element {
+export function HeartIcon({ size = 24, color = Colors.accent, filled }: Props & { filled: boolean }): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={filled ? 'heartFilled' : 'heartOutlined'}>
       <Path
@@ -20,7 +20,7 @@ export function HeartIcon({ size = 24, color = ColorManager.orange, filled }: Pr
 }
 
 /** A plus in a ring. */
-export function AddCircleIcon({ size = 28, color = ColorManager.orange }: Props): React.JSX.Element {
+export function AddCircleIcon({ size = 28, color = Colors.accent }: Props): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" />
@@ -30,7 +30,7 @@ export function AddCircleIcon({ size = 28, color = ColorManager.orange }: Props)
 }
 
 /** A minus in a ring. */
-export function RemoveCircleIcon({ size = 28, color = ColorManager.grey }: Props): React.JSX.Element {
+export function RemoveCircleIcon({ size = 28, color = Colors.textSecondary }: Props): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" />
@@ -40,7 +40,7 @@ export function RemoveCircleIcon({ size = 28, color = ColorManager.grey }: Props
 }
 
 /** The invitation envelope (the same drawing as assets/svg/invitation.svg), tinted. */
-export function InvitationIcon({ size = 24, color = ColorManager.primary }: Props): React.JSX.Element {
+export function InvitationIcon({ size = 24, color = Colors.primary }: Props): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

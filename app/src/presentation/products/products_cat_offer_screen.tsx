@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { useProvider, useWatch } from '@app/provider_registry';
 import { DefaultAppBar } from '@components/default_app_bar';
@@ -8,7 +8,7 @@ import { EmptyDataWidgets } from '@components/empty_widgets';
 import { ScreenLoading } from '@components/screen_loading';
 import { CategoriesProvider } from '@data/providers/categories_provider';
 import { ProductProvider } from '@data/providers/product_provider';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 import { sh } from '@utilities/responsive';
 import type { RouteParamList } from '@app/route_names';
 import { ProductGrid, offerGridLayout } from '@presentation/products/product_grid';
@@ -27,7 +27,7 @@ export function ProductsCatOfferScreen(): React.JSX.Element {
   );
   const showEmpty = products.offerProducts.length === 0 && !products.isOfferLoading && products.offerLoaded;
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }} testID="productsCatOfferScreen">
+    <View style={styles.screen} testID="productsCatOfferScreen">
       <DefaultAppBar title={ProductsData.getPageTitle(products.selectedSubCategory, categories.selectedBrand)} showBackCart />
       <ScreenLoading isLoading={products.isOfferLoading}>
         <ProductGrid
@@ -49,3 +49,7 @@ export function ProductsCatOfferScreen(): React.JSX.Element {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.surface },
+});

@@ -1,12 +1,12 @@
 import React, { useCallback, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useProvider, useWatch } from '@app/provider_registry';
 import { DefaultAppBar } from '@components/default_app_bar';
 import { ScreenLoading } from '@components/screen_loading';
 import { CategoriesProvider } from '@data/providers/categories_provider';
 import { ProductProvider } from '@data/providers/product_provider';
 import type { ProductModel } from '@domain/model/product_models/product_model';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 import { openCardDetails } from '@presentation/products/card_details';
 import { ProductGrid, productsGridLayout } from '@presentation/products/product_grid';
 import { NEXT_PAGE_DELAY_MS, ProductsData } from '@presentation/products/products_data';
@@ -41,7 +41,7 @@ export function ProductsScreen(): React.JSX.Element {
     useCallback(() => void products.getMoreProducts(...args()), [products]), // eslint-disable-line react-hooks/exhaustive-deps
   );
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }} testID="productsScreen">
+    <View style={styles.screen} testID="productsScreen">
       <DefaultAppBar title={ProductsData.getPageTitle(products.selectedSubCategory, categories.selectedBrand)} showBackCart />
       <ScreenLoading isLoading={products.isLoading}>
         <ProductGrid
@@ -56,3 +56,7 @@ export function ProductsScreen(): React.JSX.Element {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.surface },
+});

@@ -1,13 +1,12 @@
 import type React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { AppText } from '@components/app_text';
 import { touchTarget } from '@components/touch_target';
 import type { ProductModel } from '@domain/model/product_models/product_model';
 import { AddCircleIcon, RemoveCircleIcon } from '@presentation/products/catalogue_icons';
-import { ColorManager } from '@utilities/color_manager';
-import { getTextStyleMedium } from '@utilities/text_styles';
+import { Colors, Space } from '@utilities/tokens';
 
 /** The most units of one product in the cart, and so on the sheet. */
 export const MAX_PRODUCT_COUNT = 5;
@@ -35,7 +34,7 @@ export function QuantitySelector({
   onChanged: (next: ProductModel) => void;
 }): React.JSX.Element {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="quantitySelector">
+    <View style={styles.row} testID="quantitySelector">
       <Pressable
         testID="quantityAdd"
         accessibilityRole="button"
@@ -48,7 +47,7 @@ export function QuantitySelector({
       >
         <AddCircleIcon />
       </Pressable>
-      <AppText testID="quantity" style={[getTextStyleMedium(ColorManager.nearBlack, 18), { marginHorizontal: 6 }]}>
+      <AppText testID="quantity" preset="titleMedium" color={Colors.textPrimary} style={styles.quantity}>
         {String(product.quantity)}
       </AppText>
       <Pressable
@@ -66,3 +65,8 @@ export function QuantitySelector({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  quantity: { marginHorizontal: Space[1.5] },
+});

@@ -1,24 +1,13 @@
-import { Picker } from '@react-native-picker/picker';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { View } from 'react-native';
 import { AlertType, TicketRequestType, type TicketType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import type { RouteParamList } from '@app/route_names';
 import { Ui } from '@app/ui_port';
-import { AppText } from '@components/app_text';
-import { DefaultButton } from '@components/buttons/default_button';
-import { DefaultAppBar } from '@components/default_app_bar';
-import { FormScrollView } from '@components/keyboard_aware';
-import { ScreenLoading } from '@components/screen_loading';
-import { MoreLineTextFormField } from '@components/text_field/more_line_text_form_field';
 import { useTextController } from '@components/text_field/text_controller';
 import { TicketProvider } from '@data/providers/ticket_provider';
-import { ticketTypesInOrder } from '@domain/model/ticket_models/ticket_kinds';
-import { ColorManager } from '@utilities/color_manager';
-import { h, w } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { CreateTicketsView } from '@presentation/tickets/create_tickets_view';
 
 export type CreateTicketArguments = { requestType: TicketRequestType; reference?: string };
 
@@ -46,59 +35,13 @@ export function CreateTicketsBody({ args }: { args: CreateTicketArguments }): Re
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
-      <DefaultAppBar title={tr('complaints')} />
-      <ScreenLoading isLoading={provider.isLoading}>
-        <FormScrollView contentContainerStyle={{ padding: w(18) }} keyboardShouldPersistTaps="handled">
-          <AppText style={[getTextStyleMedium(ColorManager.primary, 16), { marginBottom: h(10) }]}>{tr('description')}</AppText>
-          <View
-            style={{
-              backgroundColor: ColorManager.white,
-              borderRadius: 10,
-              paddingHorizontal: w(10),
-              paddingVertical: h(6),
-              marginBottom: h(16),
-              elevation: 2,
-              shadowColor: '#000',
-              shadowOpacity: 0.08,
-              shadowRadius: 6,
-              shadowOffset: { width: 0, height: 1 },
-            }}
-          >
-            <AppText style={getTextStyleRegular(ColorManager.grey, 13)}>{tr('problemType')}</AppText>
-            <Picker
-              testID="ticketType"
-              accessibilityLabel={tr('problemType')}
-              selectedValue={selectedTicketType ?? ''}
-              onValueChange={(value) => setSelectedTicketType(value === '' ? undefined : (value as TicketType))}
-              style={{ color: ColorManager.nearBlack, borderWidth: 0, backgroundColor: 'transparent', minHeight: 40 }}
-            >
-              <Picker.Item label={tr('chooseProblemType')} value="" color={ColorManager.grey} />
-              {ticketTypesInOrder.map((type) => (
-                <Picker.Item key={type} label={tr(type)} value={type} />
-              ))}
-            </Picker>
-          </View>
-          <AppText nativeID="ticketDescriptionLabel" style={[getTextStyleMedium(ColorManager.primary, 16), { marginBottom: h(8) }]}>
-            {tr('problemDescription')}
-          </AppText>
-          <MoreLineTextFormField
-            controller={description}
-            testID="ticketDescription"
-            label={{ id: 'ticketDescriptionLabel', text: tr('problemDescription') }}
-          />
-          <View style={{ marginTop: h(24) }}>
-            <DefaultButton
-              testID="ticketConfirm"
-              text={tr('confirm')}
-              backgroundColor={ColorManager.orange}
-              textColor={ColorManager.white}
-              onTap={confirm}
-            />
-          </View>
-        </FormScrollView>
-      </ScreenLoading>
-    </View>
+    <CreateTicketsView
+      isLoading={provider.isLoading}
+      description={description}
+      selectedType={selectedTicketType}
+      onSelectType={setSelectedTicketType}
+      onConfirm={confirm}
+    />
   );
 }
 

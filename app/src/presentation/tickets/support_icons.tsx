@@ -1,14 +1,14 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Line, Path, Polyline } from 'react-native-svg';
 import { tr } from '@app/i18n';
 import { useLanguage } from '@app/use_watched';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 
 type IconProps = { size?: number; color?: string };
 
 /** A paper plane pointing to the end side of a left-to-right layout; callers mirror it in Arabic. */
-export function SendIcon({ size = 22, color = '#fff' }: IconProps): React.JSX.Element {
+export function SendIcon({ size = 22, color = Colors.onPrimary }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="M3 11.5 21 3l-6.5 18-3-7.5L3 11.5Z" stroke={color} strokeWidth={1.9} strokeLinejoin="round" />
@@ -18,7 +18,7 @@ export function SendIcon({ size = 22, color = '#fff' }: IconProps): React.JSX.El
 }
 
 /** A waste bin. */
-export function BinIcon({ size = 22, color = '#D32F2F' }: IconProps): React.JSX.Element {
+export function BinIcon({ size = 22, color = Colors.dangerStrong }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Polyline points="4,7 20,7" stroke={color} strokeWidth={1.9} strokeLinecap="round" />
@@ -38,14 +38,7 @@ export function SendButton({ testID, size, onPress }: { testID: string; size: nu
       accessibilityRole="button"
       accessibilityLabel={tr('send')}
       onPress={onPress}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: ColorManager.primary,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[styles.button, { width: size, height: size, borderRadius: size / 2 }]}
     >
       <View style={{ transform: [{ scaleX: isArabic ? -1 : 1 }] }}>
         <SendIcon />
@@ -53,3 +46,7 @@ export function SendButton({ testID, size, onPress }: { testID: string; size: nu
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { Utils } from '@app/utils';
 import { AppText } from '@components/app_text';
@@ -8,9 +8,8 @@ import { ChevronIcon } from '@components/icons';
 import { ticketStatusKey, ticketTypeKey } from '@domain/model/ticket_models/ticket_kinds';
 import type { UserTicketModel } from '@domain/model/ticket_models/user_ticket_model';
 import { BinIcon } from '@presentation/tickets/support_icons';
-import { ColorManager } from '@utilities/color_manager';
 import { h, sw, w } from '@utilities/responsive';
-import { getTextStyleMedium, getTextStyleRegular } from '@utilities/text_styles';
+import { Colors, Radius, Space } from '@utilities/tokens';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 
 const EXPAND_MS = 200;
@@ -18,11 +17,11 @@ const EXPAND_MS = 200;
 /** The date and status lines of a ticket. */
 export function TicketHeader({ ticket }: { ticket: UserTicketModel }): React.JSX.Element {
   return (
-    <View style={{ flex: 1, gap: 4 }}>
-      <AppText style={getTextStyleRegular(ColorManager.nearBlack, 14)}>
+    <View style={styles.header}>
+      <AppText preset="body" color={Colors.textPrimary}>
         {tr('date2')} {Utils.dateFormat(ticket.createdDate)}
       </AppText>
-      <AppText testID={`ticketStatus_${ticket.id}`} style={getTextStyleRegular(ColorManager.nearBlack, 14)}>
+      <AppText testID={`ticketStatus_${ticket.id}`} preset="body" color={Colors.textPrimary}>
         {tr('ticketStatus')} {tr(ticketStatusKey(ticket.ticketStatus))}
       </AppText>
     </View>
@@ -32,16 +31,18 @@ export function TicketHeader({ ticket }: { ticket: UserTicketModel }): React.JSX
 /** A label and its value on one line. */
 function TicketRow({ label, value, testID }: { label: string; value: string; testID?: string }): React.JSX.Element {
   return (
-    <View style={{ flexDirection: 'row', paddingVertical: h(8), gap: 8 }}>
-      <AppText style={[getTextStyleMedium(ColorManager.primary, 14), { width: sw(0.3) }]}>{label}</AppText>
-      <AppText testID={testID} style={[getTextStyleRegular(ColorManager.nearBlack, 14), { flex: 1 }]}>
+    <View style={[styles.row, { paddingVertical: h(8) }]}>
+      <AppText preset="bodyMedium" color={Colors.primary} style={{ width: sw(0.3) }}>
+        {label}
+      </AppText>
+      <AppText testID={testID} preset="body" color={Colors.textPrimary} style={styles.fill}>
         {value}
       </AppText>
     </View>
   );
 }
 
-const Divider = () => <View style={{ height: 1, backgroundColor: ColorManager.underlineGrey }} />;
+const Divider = () => <View style={styles.divider} />;
 
 /** The details of an opened ticket card, with its conversation and close buttons. */
 export function ExpandTicketBody({
@@ -54,7 +55,7 @@ export function ExpandTicketBody({
   onClose: () => void;
 }): React.JSX.Element {
   return (
-    <View style={{ backgroundColor: ColorManager.cardBG, paddingHorizontal: w(12), paddingVertical: h(6) }}>
+    <View style={[styles.body, { paddingHorizontal: w(12), paddingVertical: h(6) }]}>
       {ticket.paymentReference !== undefined && (
         <>
           <TicketRow label={tr('referenceNumber')} value={ticket.paymentReference} testID={`ticketReference_${ticket.id}`} />
@@ -65,34 +66,16 @@ export function ExpandTicketBody({
       <Divider />
       <TicketRow label={tr('description')} value={ticket.description ?? ''} />
       <Divider />
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: h(10) }}>
-        <DefaultButton
-          testID={`ticketShow_${ticket.id}`}
-          text={tr('show')}
-          backgroundColor={ColorManager.orange}
-          width={sw(0.4)}
-          onTap={onShow}
-        />
+      <View style={[styles.actions, { paddingVertical: h(10) }]}>
+        <DefaultButton testID={`ticketShow_${ticket.id}`} text={tr('show')} tone={Colors.accent} width={sw(0.4)} onTap={onShow} />
         <Pressable
           testID={`ticketClose_${ticket.id}`}
           accessibilityRole="button"
           accessibilityLabel={tr('closeTicket')}
           onPress={onClose}
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 20,
-            backgroundColor: ColorManager.white,
-            alignItems: 'center',
-            justifyContent: 'center',
-            elevation: 2,
-            shadowColor: '#000',
-            shadowOpacity: 0.1,
-            shadowRadius: 4,
-            shadowOffset: { width: 0, height: 1 },
-          }}
+          style={styles.bin}
         >
-          <BinIcon color={ColorManager.redShade700} />
+          <BinIcon color={Colors.dangerStrong} />
         </Pressable>
       </View>
     </View>
@@ -124,33 +107,53 @@ export function UserTicketCard({
   // The arrow points down when closed and up when open.
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '270deg'] });
   return (
-    <View
-      testID={`ticket_${ticket.id}`}
-      style={{
-        backgroundColor: ColorManager.white,
-        borderRadius: 10,
-        marginBottom: h(12),
-        overflow: 'hidden',
-        elevation: 3,
-        shadowColor: '#000',
-        shadowOpacity: 0.08,
-        shadowRadius: 8,
-        shadowOffset: { width: 0, height: 2 },
-      }}
-    >
+    <View testID={`ticket_${ticket.id}`} style={[styles.card, { marginBottom: h(12) }]}>
       <Pressable
         testID={`ticketHeader_${ticket.id}`}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
         onPress={toggle}
-        style={{ flexDirection: 'row', alignItems: 'center', padding: w(12) }}
+        style={[styles.cardHeader, { padding: w(12) }]}
       >
         <TicketHeader ticket={ticket} />
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <ChevronIcon size={20} color={ColorManager.primary} />
+          <ChevronIcon size={20} color={Colors.primary} />
         </Animated.View>
       </Pressable>
       {expanded && <ExpandTicketBody ticket={ticket} onShow={onShow} onClose={onClose} />}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  header: { flex: 1, gap: Space[1] },
+  row: { flexDirection: 'row', gap: Space[2] },
+  fill: { flex: 1 },
+  divider: { height: 1, backgroundColor: Colors.underline },
+  body: { backgroundColor: Colors.surfaceMuted },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bin: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  card: {
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.button,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { TicketRequestType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -11,8 +11,8 @@ import { ScreenLoading } from '@components/screen_loading';
 import { TicketProvider } from '@data/providers/ticket_provider';
 import type { UserTicketModel } from '@domain/model/ticket_models/user_ticket_model';
 import { UserTicketCard } from '@presentation/tickets/user_ticket_card';
-import { ColorManager } from '@utilities/color_manager';
 import { h, w } from '@utilities/responsive';
+import { Colors } from '@utilities/tokens';
 
 type ViewProps = {
   tickets: readonly UserTicketModel[];
@@ -27,30 +27,23 @@ type ViewProps = {
 /** The ticket list as drawn. */
 export function UserTicketsView({ tickets, isLoading, refreshing, onRefresh, onNew, onShow, onClose }: ViewProps): React.JSX.Element {
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
+    <View style={styles.page}>
       <DefaultAppBar title={tr('complaints')} />
       <ScreenLoading isLoading={isLoading}>
         <ScrollView
           testID="ticketList"
           contentContainerStyle={{ padding: w(18), flexGrow: 1 }}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[ColorManager.primary]} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.primary]} />}
         >
-          <View style={{ alignItems: 'flex-start', marginBottom: h(14) }}>
+          <View style={[styles.start, { marginBottom: h(14) }]}>
             <Pressable
               testID="newTicket"
               accessibilityRole="button"
               accessibilityLabel={tr('newTicket')}
               onPress={onNew}
-              style={{
-                width: w(35),
-                height: w(35),
-                borderRadius: w(35) / 2,
-                backgroundColor: ColorManager.primary,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              style={[styles.newTicket, { width: w(35), height: w(35), borderRadius: w(35) / 2 }]}
             >
-              <PlusIcon size={18} color={ColorManager.white} />
+              <PlusIcon size={18} color={Colors.onPrimary} />
             </Pressable>
           </View>
           {tickets.length > 0 || isLoading ? (
@@ -90,3 +83,9 @@ export function USerTicketsScreen(): React.JSX.Element {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.surface },
+  start: { alignItems: 'flex-start' },
+  newTicket: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
+});

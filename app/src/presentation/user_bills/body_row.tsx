@@ -1,9 +1,8 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@components/app_text';
-import { ColorManager } from '@utilities/color_manager';
 import { h } from '@utilities/responsive';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors } from '@utilities/tokens';
 
 /** A label and its value: the label in grey at the start (one part), the value in purple (two parts); a long press on the value runs the action. */
 export function BodyRow({
@@ -18,11 +17,20 @@ export function BodyRow({
   testID?: string;
 }): React.JSX.Element {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: h(8) }}>
-      <AppText style={[getTextStyleRegular(ColorManager.grey, 14), { flex: 1 }]}>{`${title} : `}</AppText>
-      <Pressable testID={testID} onLongPress={onLongPress} disabled={!onLongPress} style={{ flex: 2 }}>
-        <AppText style={[getTextStyleRegular(ColorManager.primary, 14), { textAlign: 'center' }]}>{value}</AppText>
+    <View style={[styles.row, { paddingVertical: h(8) }]}>
+      <AppText preset="body" color={Colors.textSecondary} style={styles.title}>{`${title} : `}</AppText>
+      <Pressable testID={testID} onLongPress={onLongPress} disabled={!onLongPress} style={styles.valueBox}>
+        <AppText preset="body" color={Colors.primary} style={styles.value}>
+          {value}
+        </AppText>
       </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  valueBox: { flex: 2 },
+  value: { textAlign: 'center' },
+});

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { ChevronIcon } from '@components/icons';
-import { ColorManager } from '@utilities/color_manager';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { w } from '@utilities/responsive';
+import { Colors, Radius, Space } from '@utilities/tokens';
 
 /**
  * A white card with one panel that opens and closes in 200 ms when its header or arrow is
@@ -12,7 +12,7 @@ import { w } from '@utilities/responsive';
 export function ExpandableCard({
   header,
   body,
-  radius = 10,
+  radius = Radius.button,
   testID,
 }: {
   header: React.ReactNode;
@@ -26,42 +26,44 @@ export function ExpandableCard({
     Animated.timing(turn, { toValue: isExpanded ? 1 : 0, duration: 200, useNativeDriver: nativeDriver }).start();
   }, [isExpanded, turn]);
   return (
-    <View
-      testID={testID}
-      style={{
-        backgroundColor: ColorManager.white,
-        borderRadius: radius,
-        marginBottom: 12,
-        shadowColor: '#000',
-        shadowOpacity: 0.1,
-        shadowRadius: 4,
-        shadowOffset: { width: 0, height: 1 },
-        elevation: 2,
-        overflow: 'hidden',
-      }}
-    >
+    <View testID={testID} style={[styles.card, { borderRadius: radius }]}>
       <Pressable
         testID={testID ? `${testID}Header` : undefined}
         accessibilityRole="button"
         accessibilityState={{ expanded: isExpanded }}
         onPress={() => setExpanded((v) => !v)}
       >
-        <View style={{ flexDirection: 'row', alignItems: 'center', padding: w(12) }}>
-          <View style={{ flex: 1 }}>{header}</View>
+        <View style={[styles.headerRow, { padding: w(12) }]}>
+          <View style={styles.fill}>{header}</View>
           <Animated.View style={{ transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '270deg'] }) }] }}>
-            <ChevronIcon color={ColorManager.primary} />
+            <ChevronIcon color={Colors.primary} />
           </Animated.View>
         </View>
       </Pressable>
       {isExpanded && (
-        <Animated.View style={{ opacity: turn, backgroundColor: ColorManager.cardBG, paddingHorizontal: w(12), paddingBottom: w(12) }}>
-          {body}
-        </Animated.View>
+        <Animated.View style={[styles.body, { opacity: turn, paddingHorizontal: w(12), paddingBottom: w(12) }]}>{body}</Animated.View>
       )}
     </View>
   );
 }
 
 export function Divider(): React.JSX.Element {
-  return <View style={{ height: 1, backgroundColor: ColorManager.lightGrey, opacity: 0.7 }} />;
+  return <View style={styles.divider} />;
 }
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.surface,
+    marginBottom: Space[3],
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    overflow: 'hidden',
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  body: { backgroundColor: Colors.surfaceMuted },
+  divider: { height: 1, backgroundColor: Colors.border, opacity: 0.7 },
+});

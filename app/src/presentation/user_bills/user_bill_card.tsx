@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { enums } from '@app/enums';
 import { tr } from '@app/i18n';
 import { Utils } from '@app/utils';
@@ -8,24 +8,22 @@ import { DefaultButton } from '@components/buttons/default_button';
 import type { UserBillModel } from '@domain/model/bill_models/user_bill_model';
 import { BodyRow } from '@presentation/user_bills/body_row';
 import { Divider, ExpandableCard } from '@presentation/user_bills/expandable_card';
-import { ColorManager } from '@utilities/color_manager';
 import { formatAmount } from '@utilities/number_format';
 import { h, sw } from '@utilities/responsive';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors } from '@utilities/tokens';
+
+type BillProps = { bill: UserBillModel; onFollowUp: (billRef: string) => void };
 
 export function PaymentTileHeader({ bill }: { bill: UserBillModel }): React.JSX.Element {
   return (
     <View style={{ gap: h(4) }}>
-      <AppText style={getTextStyleRegular(ColorManager.nearBlack, 14)}>{`${tr('date2')} ${Utils.dateFormat(bill.date)}`}</AppText>
-      <AppText
-        testID="billTotal"
-        style={getTextStyleRegular(ColorManager.primary, 14)}
-      >{`${tr('total')} ${formatAmount(bill.total, tr('rial'))}`}</AppText>
+      <AppText preset="body" color={Colors.textPrimary}>{`${tr('date2')} ${Utils.dateFormat(bill.date)}`}</AppText>
+      <AppText testID="billTotal" preset="body" color={Colors.primary}>{`${tr('total')} ${formatAmount(bill.total, tr('rial'))}`}</AppText>
     </View>
   );
 }
 
-export function ExpandBody({ bill, onFollowUp }: { bill: UserBillModel; onFollowUp: (billRef: string) => void }): React.JSX.Element {
+export function ExpandBody({ bill, onFollowUp }: BillProps): React.JSX.Element {
   return (
     <View>
       <BodyRow title={tr('purchaseDate')} value={Utils.dateFormat(bill.date)} />
@@ -36,11 +34,11 @@ export function ExpandBody({ bill, onFollowUp }: { bill: UserBillModel; onFollow
       <Divider />
       <BodyRow testID="billRef" title={tr('refNo')} value={bill.billRef} onLongPress={() => void Utils.copToClipboard(bill.billRef)} />
       <Divider />
-      <View style={{ alignItems: 'center', marginTop: h(10) }}>
+      <View style={[styles.centred, { marginTop: h(10) }]}>
         <DefaultButton
           testID="billFollowUp"
           text={tr('showCodes')}
-          backgroundColor={ColorManager.orange}
+          tone={Colors.accent}
           width={sw(0.4)}
           onTap={() => onFollowUp(bill.billRef)}
         />
@@ -50,7 +48,7 @@ export function ExpandBody({ bill, onFollowUp }: { bill: UserBillModel; onFollow
 }
 
 /** One bill of the history: date and total; opened, its details and the way to its cards. */
-export function UserBillCard({ bill, onFollowUp }: { bill: UserBillModel; onFollowUp: (billRef: string) => void }): React.JSX.Element {
+export function UserBillCard({ bill, onFollowUp }: BillProps): React.JSX.Element {
   return (
     <ExpandableCard
       testID="userBillCard"
@@ -59,3 +57,7 @@ export function UserBillCard({ bill, onFollowUp }: { bill: UserBillModel; onFoll
     />
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
+});

@@ -6,7 +6,7 @@ import { Utils } from '@app/utils';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { PointsTransferModel } from '@domain/model/wallet_models/balance_models';
-import { balanceTransferLines, pointsTransferLines } from '@presentation/my_account/transfer_log_screens';
+import { balanceTransferLines, pointsTransferLines } from '@presentation/my_account/transfer_log_lines';
 import { UnSuccessfullyPaymentsScreen } from '@presentation/unsuccess_payments/unsuccessfully_payments_screen';
 import { filtersFrom } from '@presentation/user_bills/payment_filters';
 import { UserBillsScreen } from '@presentation/user_bills/user_bills_screen';

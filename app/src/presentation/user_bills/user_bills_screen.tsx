@@ -1,19 +1,12 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Globals } from '@app/constants';
-import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
 import { useSignedIn } from '@app/use_watched';
-import { DefaultAppBar } from '@components/default_app_bar';
-import { EmptyDataWidgets } from '@components/empty_widgets';
-import { ScreenLoading } from '@components/screen_loading';
 import { useTextController } from '@components/text_field/text_controller';
 import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { billLinesOf } from '@domain/model/bill_models/bill_line';
-import { PaymentFilters } from '@presentation/user_bills/payment_filters';
-import { UserBillCard } from '@presentation/user_bills/user_bill_card';
-import { ColorManager } from '@utilities/color_manager';
-import { w } from '@utilities/responsive';
+import { UserBillsView } from '@presentation/user_bills/user_bills_view';
 
 /** How long a list must stay still to count as come to rest, and the wait before the next page. */
 const REST_MS = 150;
@@ -45,44 +38,24 @@ export function UserBillsScreen({ pickDate }: { pickDate?: () => Promise<Date | 
     }, REST_MS);
   };
   return (
-    <View style={{ flex: 1, backgroundColor: ColorManager.white }}>
-      <DefaultAppBar title={tr('disclosureOfPurchases')} />
-      {/* Busy from the first frame until the first page is in (a filtered search too). */}
-      <ScreenLoading isLoading={bills.isLoading || !bills.billList.loaded}>
-        <PaymentFilters
-          referenceController={referenceController}
-          fromDateController={fromDateController}
-          toDateController={toDateController}
-          pickDate={pickDate}
-          onConfirm={(f) => void bills.getUserBillsByFilter(f.billRef, f.fromDate, f.paymentMethod, f.toDate)}
-        />
-        {/* The empty figure sits inside the list, so a pull reloads an empty list too (a filter that found nothing). */}
-        <ScrollView
-          testID="userBillsList"
-          style={{ flex: 1 }}
-          contentContainerStyle={{ padding: w(18), flexGrow: 1 }}
-          onScroll={onScroll}
-          scrollEventThrottle={50}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void bills.getUserBills().finally(() => setRefreshing(false));
-              }}
-            />
-          }
-        >
-          {bills.bills.map((bill) => (
-            <UserBillCard
-              key={bill.billRef}
-              bill={bill}
-              onFollowUp={(ref) => void bills.getBillDetailsByRef(ref, billLinesOf(bill, Globals.isArabic))}
-            />
-          ))}
-          {bills.billList.showsEmpty && signedIn && <EmptyDataWidgets subtitle={tr('emptyList')} />}
-        </ScrollView>
-      </ScreenLoading>
-    </View>
+    <UserBillsView
+      bills={bills.bills}
+      isLoading={bills.isLoading || !bills.billList.loaded}
+      showsEmpty={bills.billList.showsEmpty && signedIn}
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void bills.getUserBills().finally(() => setRefreshing(false));
+      }}
+      onScroll={onScroll}
+      filters={{
+        referenceController,
+        fromDateController,
+        toDateController,
+        pickDate,
+        onConfirm: (f) => void bills.getUserBillsByFilter(f.billRef, f.fromDate, f.paymentMethod, f.toDate),
+      }}
+      onFollowUp={(bill) => void bills.getBillDetailsByRef(bill.billRef, billLinesOf(bill, Globals.isArabic))}
+    />
   );
 }

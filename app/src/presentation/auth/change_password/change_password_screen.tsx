@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { OtpRedirectType } from '@app/enums';
 import { tr } from '@app/i18n';
 import { useWatch } from '@app/provider_registry';
@@ -13,7 +13,7 @@ import { ScreenLoading } from '@components/screen_loading';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { NewPasswordFields } from '@presentation/auth/reset_password/new_password_fields';
 import { NewPasswordData } from '@presentation/auth/reset_password/reset_password_data';
-import { ColorManager } from '@utilities/color_manager';
+import { Colors } from '@utilities/tokens';
 import { h, sw } from '@utilities/responsive';
 
 /** "/ChangePasswordScreen": a new password for the signed-in user, with the confirmation's token. */
@@ -24,7 +24,7 @@ export function ChangePasswordScreen(): React.JSX.Element {
   const [data] = useState(() => new NewPasswordData());
   return (
     <ScreenLoading isLoading={auth.isResetLoading}>
-      <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <View style={styles.page}>
         <DefaultAppBar title={tr('chanagePassword')} showBackCart={false} />
         <FormScrollView contentContainerStyle={{ paddingHorizontal: sw(0.07), paddingVertical: h(24) }}>
           <NewPasswordFields
@@ -33,18 +33,13 @@ export function ChangePasswordScreen(): React.JSX.Element {
             onUpdate={() => void data.update(auth, OtpRedirectType.changePassword, token, false)}
           />
           <View style={{ height: h(12) }} />
-          <DefaultButton
-            testID="changePasswordCancel"
-            text={tr('cancel')}
-            backgroundColor="transparent"
-            textColor={ColorManager.primary}
-            borderColor={ColorManager.primary}
-            borderWidth={1}
-            margin={0}
-            onTap={() => Ui.closeTop()}
-          />
+          <DefaultButton testID="changePasswordCancel" text={tr('cancel')} variant="outline" onTap={() => Ui.closeTop()} />
         </FormScrollView>
       </View>
     </ScreenLoading>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.surface },
+});

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { useNotifier } from '@app/use_notifier';
@@ -12,10 +12,9 @@ import { PhoneEntryField } from '@components/text_field/phone_entry';
 import { AuthLabel, AuthPage } from '@presentation/auth/auth_page';
 import { LinkLine } from '@presentation/auth/link_line';
 import type { LoginData } from '@presentation/auth/login/login_data';
-import { ColorManager } from '@utilities/color_manager';
 import { h, w } from '@utilities/responsive';
 import { usePageTitle } from '@utilities/page_title';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors } from '@utilities/tokens';
 
 export type LoginViewProps = {
   data: LoginData;
@@ -55,21 +54,6 @@ function LoginFields({ data, onLogin }: { data: LoginData; onLogin: () => void }
   );
 }
 
-/** A button drawn as a line around its text (the biometric sign-in, the visitor's way in). */
-function OutlineButton({ testID, text, onTap }: { testID: string; text: string; onTap: () => void }): React.JSX.Element {
-  return (
-    <DefaultButton
-      testID={testID}
-      text={text}
-      backgroundColor="transparent"
-      textColor={ColorManager.primary}
-      borderColor={ColorManager.primary}
-      borderWidth={1}
-      onTap={onTap}
-    />
-  );
-}
-
 /** Below the sign-in button: a new account, the terms, and going on as a visitor. */
 function LoginFooter({ onVisitor }: { onVisitor: () => void }): React.JSX.Element {
   return (
@@ -87,14 +71,18 @@ function LoginFooter({ onVisitor }: { onVisitor: () => void }): React.JSX.Elemen
         testID="termsAndConditions"
         accessibilityRole="link"
         onPress={() => Ui.open('/TermsAndConditionsScreen')}
-        style={[getTextStyleRegular(ColorManager.grey, 13), { textAlign: 'center', marginTop: h(8) }]}
+        preset="small"
+        color={Colors.textSecondary}
+        style={[styles.centred, { marginTop: h(8) }]}
       >
         {tr('byContinuingYouAgreeTo')}
         {'\n'}
-        <AppText style={getTextStyleRegular(ColorManager.orange, 14)}>{tr('termsAndConditions')}</AppText>
+        <AppText preset="body" color={Colors.accent}>
+          {tr('termsAndConditions')}
+        </AppText>
       </AppText>
       <View style={{ height: h(14) }} />
-      <OutlineButton testID="browseAsAVisitor" text={tr('browseAsAVisitor')} onTap={onVisitor} />
+      <DefaultButton testID="browseAsAVisitor" variant="outline" text={tr('browseAsAVisitor')} onTap={onVisitor} />
       <View style={{ height: w(10) }} />
     </>
   );
@@ -114,11 +102,12 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
         action={tr('connectWithUs')}
         onTap={() => Ui.open('/ContactUsScreen')}
       />
-      <DefaultButton testID="loginButton" text={tr('login')} backgroundColor={ColorManager.primary} margin={0} onTap={onLogin} />
+      <DefaultButton testID="loginButton" text={tr('login')} onTap={onLogin} />
       {data.biometricKind !== undefined && onBiometricLogin && (
         <View style={{ marginTop: h(10) }}>
-          <OutlineButton
+          <DefaultButton
             testID="biometricLogin"
+            variant="outline"
             text={tr(data.biometricKind === 'face' ? 'signInWithFace' : 'signInWithFingerprint')}
             onTap={onBiometricLogin}
           />
@@ -128,3 +117,7 @@ export function LoginView({ data, isLoading, onLogin, onVisitor, onResetPassword
     </AuthPage>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+});

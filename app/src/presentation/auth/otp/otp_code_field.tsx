@@ -1,13 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import type { ValueNotifier } from '@app/change_notifier';
 import { AppText, AppTextInput } from '@components/app_text';
 import { fieldNameProps, type FieldName } from '@components/text_field/field_name';
 import { CODE_LENGTH } from '@presentation/auth/otp/otp_data';
-import { ColorManager } from '@utilities/color_manager';
 import { w } from '@utilities/responsive';
-import { getTextStyleMedium } from '@utilities/text_styles';
+import { Colors, Radius } from '@utilities/tokens';
 import { tr } from '@app/i18n';
 
 /** Keeps the digits of what was typed or pasted, at most four (Arabic-Indic digits read as Latin). */
@@ -29,7 +28,9 @@ function Digit({ value }: { value: string }): React.JSX.Element {
   }, [value, opacity]);
   return (
     <Animated.View style={{ opacity }}>
-      <AppText style={getTextStyleMedium(ColorManager.primary, 22)}>{value}</AppText>
+      <AppText preset="headingLargeMedium" color={Colors.primary}>
+        {value}
+      </AppText>
     </Animated.View>
   );
 }
@@ -85,25 +86,20 @@ export function OtpCodeField({
   return (
     // The boxes are a drawing: the input over them is the control screen readers and keys reach.
     <Pressable accessible={false} focusable={false} onPress={() => input.current?.focus()}>
-      <Animated.View
-        aria-hidden
-        style={{ flexDirection: 'row', direction: 'ltr', justifyContent: 'center', transform: [{ translateX: shake }] }}
-      >
+      <Animated.View aria-hidden style={[styles.boxes, { transform: [{ translateX: shake }] }]}>
         {boxes.map((digit, i) => (
           <View
             key={i}
             testID={`otpBox_${i}`}
-            style={{
-              width: w(56),
-              height: w(56),
-              marginHorizontal: w(7),
-              borderRadius: 10,
-              borderWidth: 1.5,
-              borderColor: hasError ? ColorManager.errorRed : digit ? ColorManager.orange : ColorManager.lightGrey,
-              backgroundColor: ColorManager.white,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={[
+              styles.box,
+              {
+                width: w(56),
+                height: w(56),
+                marginHorizontal: w(7),
+                borderColor: hasError ? Colors.danger : digit ? Colors.accent : Colors.border,
+              },
+            ]}
           >
             <Digit value={digit} />
           </View>
@@ -121,8 +117,21 @@ export function OtpCodeField({
         autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         {...(label ? fieldNameProps(label) : { accessibilityLabel: tr('verificationCode') })}
         caretHidden
-        style={{ position: 'absolute', inset: 0, opacity: 0.011, color: 'transparent' }}
+        style={styles.input}
       />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  boxes: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center' },
+  box: {
+    borderRadius: Radius.button,
+    borderWidth: 1.5,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Nearly invisible, yet a control the browser and screen readers still reach.
+  input: { position: 'absolute', inset: 0, opacity: 0.011, color: Colors.transparent },
+});

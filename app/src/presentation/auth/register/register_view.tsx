@@ -1,5 +1,5 @@
 import type React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { useNotifier } from '@app/use_notifier';
@@ -14,9 +14,8 @@ import type { TextController } from '@components/text_field/text_controller';
 import { AuthLabel, AuthPage } from '@presentation/auth/auth_page';
 import { LinkLine } from '@presentation/auth/link_line';
 import type { RegisterData } from '@presentation/auth/register/register_data';
-import { ColorManager } from '@utilities/color_manager';
 import { h } from '@utilities/responsive';
-import { getTextStyleRegular } from '@utilities/text_styles';
+import { Colors } from '@utilities/tokens';
 
 type FieldSpec = {
   testID: string;
@@ -85,10 +84,13 @@ function TermsBox({ data }: { data: RegisterData }): React.JSX.Element {
             testID="registerTermsLink"
             accessibilityRole="link"
             onPress={() => Ui.open('/TermsAndConditionsScreen')}
-            style={getTextStyleRegular(ColorManager.primary, 14)}
+            preset="body"
+            color={Colors.primary}
           >
             {`  ${tr('agreedOn')} `}
-            <AppText style={getTextStyleRegular(ColorManager.orange, 14, { underline: true })}>{tr('termsAndConditions')}</AppText>
+            <AppText preset="body" color={Colors.accent} style={styles.underline}>
+              {tr('termsAndConditions')}
+            </AppText>
           </AppText>
         }
       />
@@ -103,14 +105,13 @@ function RegisterButton({ accepted, onRegister }: { accepted: boolean; onRegiste
       <DefaultButton
         testID="registerButton"
         text={tr('followUp')}
-        backgroundColor={accepted ? ColorManager.primary : ColorManager.lightGrey}
-        textColor={accepted ? '#fff' : ColorManager.nearBlack}
-        margin={0}
+        tone={accepted ? Colors.primary : Colors.textMuted}
+        textColor={accepted ? Colors.onPrimary : Colors.textPrimary}
         onTap={onRegister}
         accessibilityHint={accepted ? undefined : tr('acceptTermsFirst')}
       />
       {!accepted && (
-        <AppText testID="registerTermsHint" style={[getTextStyleRegular(ColorManager.grey, 13), { textAlign: 'center', marginTop: h(6) }]}>
+        <AppText testID="registerTermsHint" preset="small" color={Colors.textSecondary} style={[styles.centred, { marginTop: h(6) }]}>
           {tr('acceptTermsFirst')}
         </AppText>
       )}
@@ -151,3 +152,8 @@ export function RegisterView({
     </AuthPage>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  underline: { textDecorationLine: 'underline' },
+});

@@ -7,7 +7,6 @@ import { AppForm } from '@components/text_field/app_form';
 import { PasswordTextFormField } from '@components/text_field/password_text_form_field';
 import { AuthLabel } from '@presentation/auth/auth_page';
 import type { NewPasswordData } from '@presentation/auth/reset_password/reset_password_data';
-import { ColorManager } from '@utilities/color_manager';
 import { h } from '@utilities/responsive';
 
 /**
@@ -45,7 +44,7 @@ export function NewPasswordFields({
         />
       </AppForm>
       <View style={{ height: h(24) }} />
-      <DefaultButton testID={`${idPrefix}Update`} text={tr('update')} backgroundColor={ColorManager.primary} margin={0} onTap={onUpdate} />
+      <DefaultButton testID={`${idPrefix}Update`} text={tr('update')} onTap={onUpdate} />
     </>
   );
 }

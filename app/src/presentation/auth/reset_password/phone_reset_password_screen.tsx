@@ -13,7 +13,6 @@ import { AuthProvider } from '@data/providers/auth_provider';
 import { AuthPage } from '@presentation/auth/auth_page';
 import { LinkLine } from '@presentation/auth/link_line';
 import { PhoneResetData } from '@presentation/auth/reset_password/reset_password_data';
-import { ColorManager } from '@utilities/color_manager';
 import { h } from '@utilities/responsive';
 
 /** The phone screen of a forgotten password, as drawn. */
@@ -33,7 +32,7 @@ export function PhoneResetPasswordView({
         <PhoneEntryField entry={data.phone} testID="resetPhone" label={tr('enterYourPhoneNumber')} />
       </AppForm>
       <View style={{ height: h(24) }} />
-      <DefaultButton testID="resetFollowUp" text={tr('followUp')} backgroundColor={ColorManager.primary} margin={0} onTap={onFollowUp} />
+      <DefaultButton testID="resetFollowUp" text={tr('followUp')} onTap={onFollowUp} />
       <LinkLine
         testID="resetCreateAccount"
         question={tr('dontHaveAnAccount')}
