@@ -2,13 +2,16 @@
 // fresh storage on every run:
 // - splash end to home ready (offers slider, category chips and the brand grid drawn);
 // - first paint to the brand grid on screen, less the splash's fixed 2 s (what a shopper
-//   waits beyond the splash: settings, splash, home and catalogue seen from outside).
+//   waits beyond the splash: settings, splash, home and catalogue seen from outside);
+// - the splash's 2 s (counted from the start of the page load, as the splash counts them)
+//   to the first frame with a brand picture on screen: a tile on screen whose picture is
+//   loaded, seen from outside.
 // Both beside the blank Expo app's first contentful paint in the same run.
 
 import { blankBuild, ratio } from '../support/builds.mjs';
 import { median, openThrottledPage } from '../support/throttled.mjs';
 
-const RUNS = 5;
+const RUNS = 7;
 const THROTTLE = 4;
 const SPLASH_MS = 2000;
 
@@ -18,17 +21,21 @@ function watchHome() {
     const has = (id) => document.querySelector(`[data-testid="${id}"]`) !== null;
     if (has('splashScreen')) splashSeen = true;
     else if (splashSeen && window.__splashEnd === undefined) window.__splashEnd = performance.now();
-    if (window.__brandOnScreen === undefined) {
+    if (window.__brandOnScreen === undefined || window.__brandPicture === undefined) {
       for (const el of document.querySelectorAll('[data-testid^="brand-"]')) {
         const r = el.getBoundingClientRect();
         if (r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0) {
-          window.__brandOnScreen = performance.now();
-          break;
+          window.__brandOnScreen ??= performance.now();
+          if ([...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)) {
+            window.__brandPicture = performance.now();
+            break;
+          }
         }
       }
     }
-    if (window.__splashEnd !== undefined && has('homeSlider') && has('chip-all') && window.__brandOnScreen !== undefined) {
-      window.__homeReady = performance.now();
+    const home = window.__splashEnd !== undefined && has('homeSlider') && has('chip-all') && window.__brandOnScreen !== undefined;
+    if (home) window.__homeReady ??= performance.now();
+    if (home && window.__brandPicture !== undefined) {
       return;
     }
     requestAnimationFrame(tick);
@@ -48,15 +55,20 @@ export default {
     const browser = await launchChromium();
     const ready = [];
     const brand = [];
+    const picture = [];
     const blankFcp = [];
     try {
       for (let i = 0; i < RUNS; i++) {
         const { page, context } = await openThrottledPage(browser, service.url, { throttle: THROTTLE, initScript: watchHome });
-        await page.waitForFunction(() => window.__homeReady !== undefined, null, { timeout: 120_000 });
+        await page.waitForFunction(() => window.__homeReady !== undefined && window.__brandPicture !== undefined, null, {
+          timeout: 120_000,
+        });
         const r = await page.evaluate(() => ({
           ready: window.__homeReady - window.__splashEnd,
           brand: window.__brandOnScreen - (performance.getEntriesByName('first-paint')[0]?.startTime ?? 0),
+          picture: window.__brandPicture,
         }));
+        picture.push(r.picture - SPLASH_MS);
         ready.push(r.ready);
         brand.push(r.brand - SPLASH_MS);
         await context.close();
@@ -87,6 +99,12 @@ export default {
         value: ms(median(brand)),
         unit: 'ms',
         note: `${ratio(median(brand), floor)}; runs ${brand.map(ms).join(', ')}`,
+      },
+      {
+        name: "splash's 2 s → first brand picture on screen",
+        value: ms(median(picture)),
+        unit: 'ms',
+        note: `${ratio(median(picture), floor)}; runs ${picture.map(ms).join(', ')}`,
       },
       { name: 'floor: blank app first contentful paint', value: ms(floor), unit: 'ms', note: `runs ${blankFcp.map(ms).join(', ')}` },
     ];

@@ -341,6 +341,22 @@ describe('passwords, names and codes as typed', () => {
     assert.equal((await s.call('GET', '/api/Product/GetProductById?id=3')).status, 200, 'query strings are still read as numbers');
   });
 
+  test('a refused promo code says why, in the Message and the Data alike', async () => {
+    const token = await s.signIn();
+    const cases: [code: string, text: string][] = [
+      ['NOSUCH', 'This promo code is not valid.'],
+      ['   ', 'This promo code is not valid.'],
+      ['expired20', 'This promo code has expired.'],
+      ['PAUSED5', 'This promo code is not active at the moment.'],
+    ];
+    for (const [code, text] of cases) {
+      const res = await s.call('GET', `/api/Coupon/ApplayCoupon?Code=${encodeURIComponent(code)}`, { token });
+      assert.equal(res.status, 400, code);
+      assert.equal(res.body.Message, text, code);
+      assert.equal(res.body.Data, text, code);
+    }
+  });
+
   test('promo codes fold Latin letters only; names of nothing visible or with direction overrides are refused', async () => {
     const token = await s.signIn();
     const coupon = (code: string) => s.call('GET', `/api/Coupon/ApplayCoupon?Code=${encodeURIComponent(code)}`, { token });

@@ -20,6 +20,7 @@ import { HomeSliderView } from '@presentation/home/home_slider';
 import { openCardDetails } from '@presentation/products/card_details';
 import { useSignedIn } from '@app/use_watched';
 import { Ui } from '@app/ui_port';
+import { afterNextPaint } from '@utilities/after_next_paint';
 
 function holders(registry: ProviderRegistry) {
   return { main: registry.get(MainProvider), categories: registry.get(CategoriesProvider), cart: registry.get(CartProvider) };
@@ -125,10 +126,14 @@ export function HomeCatalogue(): React.JSX.Element {
         if (sameCategory(categories.selectedCategory, c)) return;
         void categories.getBrandByCategoryId(c);
       }}
-      onBrand={(b) => {
-        categories.setSelectedBrand(b);
-        void products.getSubCategories(b, categories.selectedCategory?.id, categories);
-      }}
+      onBrand={(b) =>
+        // Speed: in a browser the brand's screen is drawn right after the tap's frame, not
+        // inside the tap's handler (utilities/after_next_paint.web.ts).
+        afterNextPaint(() => {
+          categories.setSelectedBrand(b);
+          void products.getSubCategories(b, categories.selectedCategory?.id, categories);
+        })
+      }
     />
   );
 }

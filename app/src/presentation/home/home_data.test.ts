@@ -3,7 +3,7 @@ import { OfferType } from '@app/enums';
 import { OfferModel } from '@domain/model/home_models/offer_model';
 import { ProductModel } from '@domain/model/product_models/product_model';
 import { SettingModel } from '@domain/model/setting_model';
-import { HomeData, slideAction, type HomeHolders } from '@presentation/home/home_data';
+import { HomeData, homePictures, slideAction, type HomeHolders } from '@presentation/home/home_data';
 
 const product = new ProductModel(1, 'P', 'C', '', '', true, false, false, '', false, 5, 0, 1);
 const offer = (type: OfferType, variable = '', p?: ProductModel) => new OfferModel('OF-1', 'img', 3, variable, type, p);
@@ -65,5 +65,36 @@ describe('home loads', () => {
     h.main.getOffers = () => Promise.reject(new Error('unreadable'));
     expect(() => HomeData.getHomeData(h)).not.toThrow();
     await new Promise((r) => setImmediate(r));
+  });
+});
+
+describe('the home pictures fetched ahead', () => {
+  beforeEach(() => HomeData.resetForTests());
+
+  it('offers, every category chip and the first screen of brand tiles, by the addresses their views draw; none empty', () => {
+    const brands = Array.from({ length: 12 }, (_, i) => ({ flutterPhoto: i === 1 ? undefined : `/b/${i}.svg` }));
+    expect(
+      homePictures({
+        offers: [{ imageUrl: '/o/1.svg' }, { imageUrl: ' ' }],
+        categories: [{ photo: '/c/1.svg' }, { photo: undefined }],
+        brands,
+      }),
+    ).toEqual(['/o/1.svg', '/c/1.svg', '/b/0.svg', '/b/2.svg', '/b/3.svg', '/b/4.svg', '/b/5.svg', '/b/6.svg', '/b/7.svg']);
+  });
+
+  it('the splash learns when the offers and the catalogue are in, failed ones included, and a second ask waits for the same', async () => {
+    let offersDone: () => void = () => undefined;
+    const h = {
+      main: { getOffers: () => new Promise<void>((resolve) => (offersDone = resolve)), getSettingApp: async () => undefined },
+      categories: { getHomeBrandsAndCategories: () => Promise.reject(new Error('down')) },
+    };
+    let settled = false;
+    const first = HomeData.startCatalogue(h).then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    offersDone();
+    await first;
+    expect(settled).toBe(true);
+    await expect(HomeData.startCatalogue(h)).resolves.toBeUndefined();
   });
 });

@@ -8,7 +8,8 @@ import { CartProvider } from '@data/providers/cart_provider';
 import { CategoriesProvider } from '@data/providers/categories_provider';
 import { MainProvider } from '@data/providers/main_provider';
 import { Picture } from '@components/picture';
-import { HomeData } from '@presentation/home/home_data';
+import { preloadPictures } from '@components/picture_preload';
+import { HomeData, homePictures } from '@presentation/home/home_data';
 import { fontsLoaded } from '@utilities/fonts';
 import { assetImage } from '@utilities/image_assets';
 import { setSystemUIOverlayStyle } from '@utilities/system_bars';
@@ -64,12 +65,29 @@ export function SplashLogo({ testID }: { testID?: string }): React.JSX.Element {
   );
 }
 
+/**
+ * Asks for the home's offers and catalogue, and once they are in fetches the pictures the
+ * home's first screen draws: all of it while the logo shows, so the home's first frame
+ * after the splash has its pictures.
+ */
+function loadHomeAhead(main: MainProvider, categories: CategoriesProvider): void {
+  void HomeData.startCatalogue({ main, categories }).then(() =>
+    preloadPictures(
+      homePictures({
+        offers: main.offers,
+        categories: categories.categoriesAndBrands.categories,
+        brands: categories.categoriesAndBrands.brands,
+      }),
+    ),
+  );
+}
+
 export function SplashScreen(): React.JSX.Element {
   const registry = useRegistry();
   useEffect(() => {
     void runSplash({
       loadSettings: () => registry.get(MainProvider).getSettingApp(),
-      loadHome: () => HomeData.startCatalogue({ main: registry.get(MainProvider), categories: registry.get(CategoriesProvider) }),
+      loadHome: () => loadHomeAhead(registry.get(MainProvider), registry.get(CategoriesProvider)),
       clearCart: () => registry.get(CartProvider).deleteAllProductsFromDataBase(),
       wait: logoTime,
     });
