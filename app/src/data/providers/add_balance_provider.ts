@@ -70,9 +70,11 @@ export class AddBalanceProvider extends ChangeNotifier {
   /** How long after the gateway page closes the system bars get their colours back. */
   systemBarsDelayMs = 1000;
 
-  /** Forgets the recipient of an earlier top-up (no notification: the opening screen draws anew). */
+  /** Forgets the recipient of an earlier top-up, and tells the screens that draw it (nothing to tell when there was none). */
   forgetRecipient(): void {
+    if (!this.balanceUserData) return;
     this.balanceUserData = undefined;
+    this.notifyListeners();
   }
 
   private busy(value: boolean): void {

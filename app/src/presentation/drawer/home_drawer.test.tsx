@@ -1,11 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CachHelper } from '@app/cach_helper';
 import { Constants, type MenuActions } from '@app/constants';
 import { AlertType } from '@app/enums';
-import { initTranslations, tr, type TrKey } from '@app/i18n';
-import { HomeDrawerView } from '@presentation/drawer/home_drawer';
+import { initTranslations, setLocale, tr, type TrKey } from '@app/i18n';
+import { MainProvider } from '@data/providers/main_provider';
+import { UserProvider } from '@data/providers/user_provider';
+import { HomeDrawer, HomeDrawerView } from '@presentation/drawer/home_drawer';
 import { drawerName } from '@presentation/drawer/menu_actions';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
-import { renderWithHolders } from '../../test_support/harness';
+import { renderWithHolders, resetAppState } from '../../test_support/harness';
 
 beforeAll(() => initTranslations('en-US'));
 
@@ -77,4 +80,21 @@ it('every entry of the English menu starts with a capital letter', () => {
 it('the drawer greets a visitor even when an earlier name is still stored', () => {
   expect(drawerName('', 'Old Name')).toBe(tr('helloDearVisitor'));
   expect(drawerName('token', 'Sara')).toBe('Sara');
+});
+
+it("the open drawer follows the stored name and the texts' language, with no holder telling it", async () => {
+  await resetAppState({ clearStore: true, language: 'en' });
+  await CachHelper.saveData('token', 't');
+  await CachHelper.saveData('fullName', 'Sara');
+  await renderWithHolders(<HomeDrawer />, { holders: [MainProvider, UserProvider] });
+  expect(screen.getByTestId('drawerName')).toHaveTextContent('Sara');
+  expect(screen.getByText(tr('myProfile'))).toBeTruthy();
+  await act(() => CachHelper.saveData('fullName', 'Sara Ali'));
+  expect(screen.getByTestId('drawerName')).toHaveTextContent('Sara Ali');
+  try {
+    await act(() => setLocale('ar-EG'));
+    expect(screen.getByText(tr('myProfile'))).toBeTruthy();
+  } finally {
+    await act(() => setLocale('en-US'));
+  }
 });

@@ -14,7 +14,7 @@ import { drawerName, tapMenuItem } from '@presentation/drawer/menu_actions';
 import { MenuItemWidget } from '@presentation/drawer/menu_item_widget';
 import { assetImage } from '@utilities/image_assets';
 import { w } from '@utilities/responsive';
-import { useCachedUser } from '@app/use_watched';
+import { useCachedUser, useTexts } from '@app/use_watched';
 import { useNotifier } from '@app/use_notifier';
 import { Watched } from '@app/watched';
 import { Ui } from '@app/ui_port';
@@ -61,9 +61,13 @@ export function HomeDrawerView({
   );
 }
 
-/** The side drawer of the home tab; rebuilt whenever the settings holder notifies. */
+/**
+ * The side drawer of the home tab. It watches all it draws: the settings holder, the
+ * cached user, the session and the texts' language; it is drawn anew at every opening.
+ */
 export function HomeDrawer(): React.JSX.Element {
   useWatch(MainProvider);
+  useTexts();
   // The name and photo follow a profile change at once.
   const user = useWatch(UserProvider);
   const cached = useCachedUser();

@@ -2,9 +2,7 @@ import React, { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
-import { useWatch } from '@app/provider_registry';
 import { ScreenLoading } from '@components/screen_loading';
-import { MainProvider } from '@data/providers/main_provider';
 import { HomeDrawer } from '@presentation/drawer/home_drawer';
 import { HomeAppBarView, type Greeting } from '@presentation/home/home_app_bar';
 import { HomeCatalogue, useHomeRefresh } from '@presentation/home/home_catalogue';
@@ -21,7 +19,6 @@ export function switchLanguage(): Promise<void> {
 /** The home page: a frame with the drawer; under a pull-to-refresh, the header, then the catalogue. */
 export function HomeBodyWidget(): React.JSX.Element {
   const frameKey = useRef<PageFrameHandle>(null);
-  const mainProvider = useWatch(MainProvider);
   useTexts(); // redraw in the new language at once
   const { onRefresh, isLoading } = useHomeRefresh();
   const signedIn = useSignedIn();
@@ -45,10 +42,7 @@ export function HomeBodyWidget(): React.JSX.Element {
         >
           <HomeAppBarView
             greeting={greeting}
-            onMenu={() => {
-              mainProvider.notifyListeners();
-              frameKey.current?.openDrawer();
-            }}
+            onMenu={() => frameKey.current?.openDrawer()}
             onLanguage={() => void switchLanguage()}
             onLogin={() => Ui.open('/LoginScreen')}
             onProfile={() => Ui.open('/ProfileScreen')}

@@ -1,8 +1,8 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { useCachedUser } from '@app/use_watched';
 import { useWatch } from '@app/provider_registry';
+import { useNotifier } from '@app/use_notifier';
 import { useSheetKey } from '@components/bottom_sheet_page';
-import { countryBottomSheet } from '@components/country_sheet';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
 import { ApplePay } from '@platform/apple_pay';
 import { loadApplePayProfile, type ApplePayFacility, type ApplePayProfile } from '@platform/apple_pay_types';
@@ -20,14 +20,10 @@ export function AddNewBalanceWidget({
   const wallet = useWatch(AddBalanceProvider);
   const sheetKey = useSheetKey();
   const [data] = useState(() => new AddNewBalanceData(isForMe, wallet));
-  const [country, setCountry] = useState(() => data.selectedCountry);
+  useNotifier(data); // a new country redraws the number's field
   const [profile, setProfile] = useState<ApplePayProfile | undefined>(undefined);
   // A new sheet shows no recipient left from an earlier top-up.
-  useLayoutEffect(() => {
-    if (!wallet.balanceUserData) return;
-    wallet.forgetRecipient();
-    wallet.notifyListeners();
-  }, [wallet]);
+  useLayoutEffect(() => wallet.forgetRecipient(), [wallet]);
   useEffect(() => {
     let live = true;
     void loadApplePayProfile().then(
@@ -45,20 +41,7 @@ export function AddNewBalanceWidget({
       form={data.form}
       balance={cached.balance}
       recipient={wallet.balanceUserData}
-      phone={
-        isForMe
-          ? undefined
-          : {
-              controller: data.phoneController,
-              rule: data.phoneRule,
-              country,
-              onCountryTap: () =>
-                countryBottomSheet((chosen) => {
-                  data.selectCountry(chosen);
-                  setCountry(chosen);
-                }),
-            }
-      }
+      phone={isForMe ? undefined : data.phone}
       amount={{ controller: data.amountController, rule: data.amountRule }}
       onContinue={() => void data.continueWithCard(sheetKey)}
       applePay={{
