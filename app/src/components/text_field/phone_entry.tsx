@@ -8,7 +8,7 @@ import type { FieldRule } from '@components/text_field/app_form';
 import { CountryPhoneField, type CountryPhone } from '@components/text_field/country_phone_field';
 import { TextController } from '@components/text_field/text_controller';
 import type { CountryModel } from '@domain/model/country_model';
-import { Colors } from '@utilities/tokens';
+import { Colors, type TextPreset } from '@utilities/tokens';
 
 /**
  * A form's phone number: the national number as typed, the chosen country (whose length
@@ -48,13 +48,23 @@ export class PhoneEntry implements CountryPhone {
 /**
  * The label and the field of a `PhoneEntry`: the country's dial code before the number
  * (its sheet on a tap), the country's hint in the field. The label's id is the field's
- * test id with "Label" after it, and names the field.
+ * test id with "Label" after it, and names the field; it is drawn in `labelPreset`.
  */
-export function PhoneEntryField({ entry, testID, label }: { entry: PhoneEntry; testID: string; label: string }): React.JSX.Element {
+export function PhoneEntryField({
+  entry,
+  testID,
+  label,
+  labelPreset = 'subtitle',
+}: {
+  entry: PhoneEntry;
+  testID: string;
+  label: string;
+  labelPreset?: TextPreset;
+}): React.JSX.Element {
   const labelId = `${testID}Label`;
   return (
     <>
-      <AppText nativeID={labelId} preset="subtitle" color={Colors.primary}>
+      <AppText nativeID={labelId} preset={labelPreset} color={Colors.primary}>
         {label}
       </AppText>
       <CountryPhoneField testID={testID} phone={entry} label={{ id: labelId, text: label }} />

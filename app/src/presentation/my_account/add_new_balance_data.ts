@@ -1,22 +1,17 @@
+import { ChangeNotifier } from '@app/change_notifier';
 import { Constants, Globals } from '@app/constants';
 import { Watched } from '@app/watched';
-import { checkStartDigitsPhone } from '@app/functions';
 import { tr } from '@app/i18n';
 import { Ui } from '@app/ui_port';
 import { Utils } from '@app/utils';
 import { Validator } from '@app/validator';
 import { FormController } from '@components/text_field/app_form';
+import { PhoneEntry } from '@components/text_field/phone_entry';
 import { TextController } from '@components/text_field/text_controller';
 import type { AddBalanceProvider } from '@data/providers/add_balance_provider';
-import type { CountryModel } from '@domain/model/country_model';
 import { cardTypeFromNetwork } from '@domain/model/wallet_models/balance_models';
 import { ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
 import type { ApplePayFacility, ApplePayProfile, ApplePaySession } from '@platform/apple_pay_types';
-
-/** The full number of a recipient: the country's dial code and the national number without its leading 0. */
-export function recipientFullNumber(country: CountryModel, typed: string): string {
-  return country.dialCode + checkStartDigitsPhone(Utils.convertDigitsToLatin(typed));
-}
 
 /** The label of the Apple Pay item: with the VAT setting, the fixed "without bank commission" text. */
 export function applePayItemLabel(): string {
@@ -24,23 +19,22 @@ export function applePayItemLabel(): string {
   return Globals.isArabic ? 'الإجمالى بدون عمولة البنك' : 'Total without bank commission';
 }
 
-/** The state and steps of the top-up sheet, for me (`isForMe`) or for another number. */
-export class AddNewBalanceData {
+/**
+ * The state and steps of the top-up sheet, for me (`isForMe`) or for another number (its
+ * `phone`: the number, its country and the full number); tells the sheet of a new country.
+ */
+export class AddNewBalanceData extends ChangeNotifier {
   readonly amountController = new TextController();
-  readonly phoneController = new TextController();
+  readonly phone = new PhoneEntry(() => this.notifyListeners());
   readonly form = new FormController();
-  selectedCountry: CountryModel = Constants.defaultCountry;
 
   constructor(
     readonly isForMe: boolean,
     private readonly wallet: AddBalanceProvider,
-  ) {}
-
-  selectCountry(country: CountryModel): void {
-    this.selectedCountry = country;
+  ) {
+    super();
   }
 
-  readonly phoneRule = (text: string) => Validator.validatePhone(this.selectedCountry, text);
   readonly amountRule = (text: string) => Validator.validateAmountMoney(text);
 
   /** The amount as typed, blanks removed and Arabic-Indic digits read as Latin ones. */
@@ -53,11 +47,11 @@ export class AddNewBalanceData {
    * fields' messages, the own-number toast or the service's message) when the top-up may not start.
    */
   async readyToPay(): Promise<boolean> {
-    if (!this.isForMe) this.phoneController.setText(Utils.convertDigitsToLatin(this.phoneController.text));
+    if (!this.isForMe) this.phone.latinDigits();
     this.amountController.setText(Utils.convertDigitsToLatin(this.amountController.text));
     if (!this.form.validate()) return false;
     if (this.isForMe) return true;
-    const full = recipientFullNumber(this.selectedCountry, this.phoneController.text);
+    const full = this.phone.fullPhone();
     if (full === Watched.user.value.phone) {
       Ui.toast(tr('pleaseEnterNumberOtherThanYourOwn'));
       return false;

@@ -8,9 +8,8 @@ import { FormScrollView } from '@components/keyboard_aware';
 import { ScreenLoading } from '@components/screen_loading';
 import { AppForm, type FormController } from '@components/text_field/app_form';
 import { DefaultTextFormField } from '@components/text_field/default_text_form_field';
-import { PhoneTextFormField } from '@components/text_field/phone_text_form_field';
+import { PhoneEntryField, type PhoneEntry } from '@components/text_field/phone_entry';
 import type { TextController } from '@components/text_field/text_controller';
-import type { CountryModel } from '@domain/model/country_model';
 import type { BalanceUserData } from '@domain/model/wallet_models/balance_models';
 import { ApplePayButton, type ApplePayButtonProps } from '@presentation/my_account/apple_pay_button';
 import { FigureCard } from '@presentation/my_account/my_account_widgets';
@@ -29,36 +28,6 @@ function RecipientLine({ recipient }: { recipient: BalanceUserData }): React.JSX
         {tr('BalanceWillBeAddedToNameOnPhone').split('name').join(recipient.fullName).split('phone').join(recipient.phoneNumber)}
       </AppText>
     </View>
-  );
-}
-
-/** The other number's field, with its country's dial code. */
-function RecipientPhoneField({
-  controller,
-  rule,
-  country,
-  onCountryTap,
-}: {
-  controller: TextController;
-  rule: FieldRule;
-  country: CountryModel;
-  onCountryTap: () => void;
-}): React.JSX.Element {
-  return (
-    <>
-      <AppText nativeID="addBalancePhoneLabel" preset="bodyLarge" color={Colors.primary}>
-        {tr('telephoneNumber')}
-      </AppText>
-      <PhoneTextFormField
-        testID="addBalancePhone"
-        label={{ id: 'addBalancePhoneLabel', text: tr('telephoneNumber') }}
-        controller={controller}
-        validator={rule}
-        labelText={country.phoneHint}
-        country={country}
-        onCountryTap={onCountryTap}
-      />
-    </>
   );
 }
 
@@ -89,8 +58,8 @@ export type AddNewBalanceViewProps = {
   balance: number;
   /** Another number's owner, once found. */
   recipient: BalanceUserData | undefined;
-  /** For another number, the number's field; for my own wallet none. */
-  phone?: { controller: TextController; rule: FieldRule; country: CountryModel; onCountryTap: () => void };
+  /** For another number, the number with its country; for my own wallet none. */
+  phone?: PhoneEntry;
   amount: { controller: TextController; rule: FieldRule };
   onContinue: () => void;
   applePay: ApplePayButtonProps;
@@ -113,7 +82,7 @@ export function AddNewBalanceView({
         <AppForm form={form}>
           <FigureCard title={tr('totalBalance')} figure={`${formatNumber(balance)} ${tr('rial')}`} testID="addBalanceHeld" />
           {recipient && <RecipientLine recipient={recipient} />}
-          {phone && <RecipientPhoneField {...phone} />}
+          {phone && <PhoneEntryField entry={phone} testID="addBalancePhone" label={tr('telephoneNumber')} labelPreset="bodyLarge" />}
           <AmountField {...amount} />
           <View style={{ height: h(16) }} />
           <DefaultButton testID="addBalanceContinue" text={tr('followUp')} tone={Colors.accent} onTap={onContinue} />
