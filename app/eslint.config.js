@@ -62,11 +62,11 @@ module.exports = [
     },
   },
   {
-    // The palette and its roles; tests, which read the colours back; the platform adapters, which import nothing of the app.
+    // The palette and its roles; tests, which read the colours back. The platform adapters import
+    // nothing of the app, so the colours they draw come from their callers.
     files: [
       'src/utilities/color_manager.ts',
       'src/utilities/tokens.ts',
-      'src/platform/**',
       '**/*.test.ts',
       '**/*.test.tsx',
       'src/test_support/**',

@@ -6,9 +6,20 @@ import type { PaymentWebFrameProps } from '@platform/payment_web_frame_types';
 import { isWebPageAddress, originOf } from '@platform/web_page_rules';
 
 /** The caller's failure view, over the frame. */
-function Failure({ render, retry }: { render: NonNullable<PaymentWebFrameProps['renderFailure']>; retry: () => void }): React.JSX.Element {
+function Failure({
+  render,
+  retry,
+  background,
+}: {
+  render: NonNullable<PaymentWebFrameProps['renderFailure']>;
+  retry: () => void;
+  background: string | undefined;
+}): React.JSX.Element {
   return (
-    <View testID="paymentWebFrameFailure" style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#fff' }}>
+    <View
+      testID="paymentWebFrameFailure"
+      style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: background }}
+    >
       {render(retry)}
     </View>
   );
@@ -24,7 +35,13 @@ function Failure({ render, retry }: { render: NonNullable<PaymentWebFrameProps['
  * caller's failure view. Android's back key goes back within the gateway's pages first and
  * leaves the payment page only from its first one.
  */
-export function PaymentWebFrame({ url, onPageStarted, onProgress, renderFailure }: PaymentWebFrameProps): React.JSX.Element {
+export function PaymentWebFrame({
+  url,
+  onPageStarted,
+  onProgress,
+  renderFailure,
+  failureBackground,
+}: PaymentWebFrameProps): React.JSX.Element {
   const gateway = originOf(url);
   const web = useRef<WebView>(null);
   const canGoBack = useRef(false);
@@ -105,7 +122,7 @@ export function PaymentWebFrame({ url, onPageStarted, onProgress, renderFailure 
         cacheEnabled={false}
         incognito
       />
-      {failed && renderFailure && <Failure render={renderFailure} retry={retry} />}
+      {failed && renderFailure && <Failure render={renderFailure} retry={retry} background={failureBackground} />}
     </View>
   );
 }

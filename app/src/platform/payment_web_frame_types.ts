@@ -17,4 +17,6 @@ export type PaymentWebFrameProps = {
    * `retry` loads it again. Without it the frame shows the failed page as it came.
    */
   renderFailure?: (retry: () => void) => React.ReactNode;
+  /** The ground of the failure view, which covers the failed page (none without it). */
+  failureBackground?: string;
 };

@@ -78,6 +78,7 @@ export function PaymentWebPageView({
           onPageStarted={onPageStarted}
           onProgress={onProgress}
           renderFailure={(retry) => <PaymentPageFailure onRetry={retry} onBack={onBack} />}
+          failureBackground={Colors.surface}
         />
         {showsProgress(progress) && <PaymentProgress progress={progress} />}
         {unanswered && <CheckUnansweredPanel onCheckAgain={onCheckAgain} onBack={onBack} />}
