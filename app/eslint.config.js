@@ -10,6 +10,12 @@ const secretLogRules = ["CallExpression[callee.name='debugLog']", "CallExpressio
   message: 'Never log the token, a password or a one-time code.',
 }));
 
+// Colours come from the roles in utilities/tokens.ts (built from the palette in color_manager.ts).
+const colourRule = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|hsla?\\(.*\\)|transparent)$/i]',
+  message: 'Take the colour from Colors (@utilities/tokens); a colour that fits no role gets a new role there.',
+};
+
 module.exports = [
   ...expoConfig,
   { ignores: ['tsconfig.web.json', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**'] },
@@ -17,7 +23,7 @@ module.exports = [
     rules: {
       'no-console': 'error',
       // The debug log and the console never carry the bearer token, passwords or one-time codes.
-      'no-restricted-syntax': ['error', ...secretLogRules],
+      'no-restricted-syntax': ['error', ...secretLogRules, colourRule],
       'import/no-named-as-default-member': 'off',
       // Texts go through the wrappers in components/ (fixed text scale, the app's font).
       'no-restricted-imports': [
@@ -47,12 +53,27 @@ module.exports = [
       'no-restricted-syntax': [
         'error',
         ...secretLogRules,
+        colourRule,
         {
           selector: "CallExpression[callee.object.name='CachHelper'][callee.property.name=/^get/]",
           message: 'Watch the cached user with useCachedUser() (and the session with useSignedIn or Watched.token).',
         },
       ],
     },
+  },
+  {
+    // The palette and its roles; tests, which read the colours back; the platform adapters, which import nothing of the app.
+    files: [
+      'src/utilities/color_manager.ts',
+      'src/utilities/tokens.ts',
+      'src/platform/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test_support/**',
+      '*.js',
+      '*.cjs',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...secretLogRules] },
   },
   {
     files: ['*.config.js', 'jest.setup*.js', '.dependency-cruiser.cjs'],

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { accessibilityFaults } from '../support/axe.ts';
 import { useJourney } from '../support/journey.ts';
+import { pageAtRest } from '../support/waits.ts';
 import { demo } from '../support/stand.ts';
 
 const journey = useJourney();
@@ -13,8 +14,8 @@ const inStockTile = (page: Page) =>
 
 /** axe-core on the page as it stands: nothing critical, nothing serious but the brand's colour pairs. */
 async function checkPage(page: Page, name: string): Promise<void> {
-  // Let pictures and entry animations settle first.
-  await page.waitForTimeout(600);
+  // Once the pictures are in and the entry animations have ended.
+  await pageAtRest(page);
   const faults = await accessibilityFaults(page);
   assert.deepEqual(faults, [], `${name}: ${faults.join('\n')}`);
 }
@@ -112,7 +113,7 @@ type Findings = Record<string, string[]>;
 
 /** axe-core on the page as it stands; its faults are kept under `name`. */
 async function look(page: Page, found: Findings, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
   const faults = await accessibilityFaults(page);
   if (faults.length > 0) found[name] = faults;
 }
@@ -423,7 +424,7 @@ async function tabTo(page: Page, id: string, { back = false, max = 80 } = {}): P
 test('with the keyboard alone a shopper adds a product and opens the cart; hidden tab pages never take the focus', async () => {
   const { page } = await journey.open('', { locale: 'en-US' });
   await byId(page, 'brandGrid').waitFor({ timeout: 40_000 });
-  await page.waitForTimeout(500);
+  await pageAtRest(page);
   await homeIsLive(page, true);
   const stops = await tabTo(page, 'brand-3');
   await page.keyboard.press('Enter');

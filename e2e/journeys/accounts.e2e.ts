@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { answerSharePrompt, toLoginScreen } from '../support/shopper.ts';
 import { useJourney } from '../support/journey.ts';
+import { nextFrames } from '../support/waits.ts';
 
 const journey = useJourney();
 
@@ -34,9 +35,12 @@ test('a new shopper reads the terms, registers a phone, confirms it with the cod
   await page.getByTestId('registerEmail').fill('journey@kavro.example');
   await page.getByTestId('registerPassword').fill('Journey123');
   await page.getByTestId('registerConfirm').fill('Journey123');
-  // Unticked, the button sends nothing.
+  // Unticked, the button sends nothing: a registration would have been asked by the next frames.
+  const registrations: string[] = [];
+  page.on('request', (r) => void (r.url().includes('Auth/Register') && registrations.push(r.url())));
   await page.getByTestId('registerButton').click();
-  await page.waitForTimeout(300);
+  await nextFrames(page);
+  assert.deepEqual(registrations, []);
   assert.equal(
     (await journey.stand.control.state<UserRow>('users')).some((u) => u.phone === '966512349001'),
     false,
@@ -50,8 +54,8 @@ test('a new shopper reads the terms, registers a phone, confirms it with the cod
 
   const code = await journey.stand.control.otp('966512349001');
   assert.ok(code, 'a code was sent');
+  // The check takes the digits typed, before the boxes report the code complete.
   await page.getByTestId('otpInput').fill(code);
-  await page.waitForTimeout(500);
   await page.getByTestId('otpCheck').click();
   await page.getByTestId('bottomNavigation').waitFor({ timeout: 15_000 });
   await answerSharePrompt(page);
@@ -147,8 +151,10 @@ test('a shopper deletes the account from the drawer and can no longer sign in wi
   // Signing in with the deleted account fails with the service's message.
   await page.getByTestId('loginPhone').fill('0512349002');
   await page.getByTestId('loginPassword').fill('Leaving123');
+  const refused = page.waitForResponse((r) => r.url().includes('Auth/login'));
   await page.getByTestId('loginButton').click();
-  await page.waitForTimeout(1500);
+  await refused;
+  await nextFrames(page);
   assert.equal(await page.getByTestId('bottomNavigation').count(), 0);
   await page.getByTestId('loginButton').waitFor();
 

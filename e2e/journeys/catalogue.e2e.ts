@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { useJourney } from '../support/journey.ts';
+import { networkQuiet, until } from '../support/waits.ts';
 
 const journey = useJourney();
 
@@ -19,12 +20,15 @@ function recordPages(page: Page): PageBody[] {
 const tiles = (page: Page) => page.locator('[data-testid^="product-"]');
 const brands = (page: Page) => page.locator('[data-testid^="brand-"]');
 
-/** Scrolls the grid under the pointer down and lets the scroll come to rest. */
+/**
+ * Scrolls the grid under the pointer down; waits until the scroll has come to rest and the
+ * page has asked for what a rest asks for (the next page), so that the network is quiet.
+ */
 async function scrollGrid(page: Page, testId: string, dy = 600): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, dy);
-  await page.waitForTimeout(500);
+  await networkQuiet(page);
 }
 
 test('browsing the catalogue: offers, chips and brands, a brand with sub-categories, paging, the details sheet', async () => {
@@ -68,7 +72,7 @@ test('browsing the catalogue: offers, chips and brands, a brand with sub-categor
 
   // Scrolling asks for the next page with the same sub-category; after an empty page, nothing more.
   await scrollGrid(page, 'productsGrid');
-  await waitUntil(() => asked.some((b) => b.pageNo === 2 && b.categoryId === subId));
+  await until(() => asked.some((b) => b.pageNo === 2 && b.categoryId === subId), 'the awaited request', 5000);
   const subPages = asked.filter((b) => b.brandId === 1);
   assert.ok(
     subPages.every((b) => b.categoryId === subId),
@@ -124,11 +128,3 @@ test('browsing the catalogue: offers, chips and brands, a brand with sub-categor
     [],
   );
 });
-
-async function waitUntil(check: () => boolean, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { addFromSheet, byId, inStockTiles, noPageErrors, payOnGateway, signInAsDemo, text } from '../support/shopper.ts';
 import { useJourney } from '../support/journey.ts';
+import { networkQuiet } from '../support/waits.ts';
 import { demo } from '../support/stand.ts';
 
 const journey = useJourney();
@@ -189,7 +190,8 @@ test('leaving the gateway page with the back arrow sends nothing and shows no di
 
   await byId(page, 'appBarBack').click();
   await byId(page, 'cartLines').waitFor();
-  await page.waitForTimeout(2500);
+  // Whatever the return would ask for has been asked once the page's network is quiet.
+  await networkQuiet(page);
   assert.equal(await page.locator('[data-testid="dialogMessage"]').count(), 0);
   assert.equal(parseFloat(await text(page, 'payAmount')), amount);
   assert.deepEqual(asked, []);

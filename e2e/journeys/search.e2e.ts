@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { useJourney } from '../support/journey.ts';
 import { byId } from '../support/shopper.ts';
+import { until } from '../support/waits.ts';
 
 const journey = useJourney();
 
@@ -18,14 +19,6 @@ function recordSearches(page: Page): SearchBody[] {
 }
 
 const gridTiles = (page: Page) => page.locator('[data-testid="searchGrid"] [data-testid^="product-"]');
-
-async function waitUntil(check: () => boolean, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 test('searching the catalogue: typed Arabic finds the brand, paging, nothing found, recent searches, a result opens its sheet', async () => {
   const { page, errors } = await journey.open();
@@ -60,7 +53,7 @@ test('searching the catalogue: typed Arabic finds the brand, paging, nothing fou
   const box = (await byId(page, 'searchGrid').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 2000);
-  await waitUntil(() => asked.some((b) => b.pageNo === 2 && b.text === 'بلاي نوفا'));
+  await until(() => asked.some((b) => b.pageNo === 2 && b.text === 'بلاي نوفا'), 'the awaited request');
 
   // A text that matches nothing says so.
   await byId(page, 'searchField').fill('xyzzy');

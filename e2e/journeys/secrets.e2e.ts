@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { demo, FIXED_OTP } from '../support/stand.ts';
 import { toLoginScreen } from '../support/shopper.ts';
 import { useJourney } from '../support/journey.ts';
+import { until } from '../support/waits.ts';
 
 const journey = useJourney();
 
@@ -35,10 +36,15 @@ function sentTokens(page: Page): Set<string> {
   return tokens;
 }
 
+/** Waits until the confirmation field `id` says beneath itself that it differs. */
+async function confirmationRefused(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((field) => (document.querySelector(`[data-testid="${field}_error"]`)?.textContent ?? '') !== '', id);
+}
+
 async function enterCode(page: Page): Promise<void> {
   await page.getByTestId('otpInput').waitFor({ timeout: 15_000 });
+  // The check takes the digits typed, before the boxes report the code complete.
   await page.getByTestId('otpInput').fill(FIXED_OTP);
-  await page.waitForTimeout(500);
   await page.getByTestId('otpCheck').click();
 }
 
@@ -54,8 +60,9 @@ test('passwords and the bearer token reach no browser storage and no console lin
   // A wrong password, then the reset road with a new one, which signs the shopper in.
   await page.getByTestId('loginPhone').fill(demo.nationalPhone);
   await page.getByTestId('loginPassword').fill(wrong);
+  const refused = page.waitForResponse((r) => r.url().includes('Auth/login'));
   await page.getByTestId('loginButton').click();
-  await page.waitForTimeout(1000);
+  await refused;
   await page.getByTestId('loginButton').waitFor();
   await page.getByTestId('restorePassword').click();
   await page.getByTestId('resetPhone').fill(demo.nationalPhone);
@@ -64,7 +71,7 @@ test('passwords and the bearer token reach no browser storage and no console lin
   await page.getByTestId('newPassword').fill(reset);
   await page.getByTestId('newPasswordConfirm').fill(`${reset}x`); // a confirmation that differs first
   await page.getByTestId('newPasswordUpdate').click();
-  await page.waitForTimeout(300);
+  await confirmationRefused(page, 'newPasswordConfirm');
   await page.getByTestId('newPasswordConfirm').fill(reset);
   await page.getByTestId('newPasswordUpdate').click();
   // A reset signs the shopper in with the new password.
@@ -75,7 +82,7 @@ test('passwords and the bearer token reach no browser storage and no console lin
     .getByTestId('notificationsTab')
     .click()
     .catch(() => undefined); // a signed-in request or two
-  await page.waitForTimeout(1000);
+  await until(() => tokens.size > 0, 'a request with the bearer token');
   assert.ok(tokens.size > 0, 'the page sent a bearer token');
 
   // A registration whose confirmation differs, then the right one and its code.
@@ -90,7 +97,7 @@ test('passwords and the bearer token reach no browser storage and no console lin
   await other.page.getByTestId('registerConfirm').fill(`${registered}!`);
   await other.page.getByTestId('registerTerms').click();
   await other.page.getByTestId('registerButton').click();
-  await other.page.waitForTimeout(300);
+  await confirmationRefused(other.page, 'registerConfirm');
   await other.page.getByTestId('registerConfirm').fill(registered);
   await other.page.getByTestId('registerButton').click();
   await enterCode(other.page);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { useJourney } from '../support/journey.ts';
+import { networkQuiet } from '../support/waits.ts';
 import { demo } from '../support/stand.ts';
 
 const journey = useJourney();
@@ -70,7 +71,7 @@ test('a returning shopper signs in, reads the notifications, opens a product fro
 
   // A notification without a product does nothing; one about a product opens its card details.
   await list.getByText('أكمل ملفك الشخصي').click();
-  await page.waitForTimeout(300);
+  await networkQuiet(page);
   assert.equal(await page.getByTestId('bottomSheet').count(), 0);
   const productAsked = page.waitForRequest((r) => r.url().includes('Product/GetProductById?id=1'));
   await list.getByText('عرض جديد على الألعاب').click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { useJourney } from '../support/journey.ts';
+import { nextFrames } from '../support/waits.ts';
 import { demo } from '../support/stand.ts';
 
 const journey = useJourney();
@@ -111,7 +112,8 @@ test('live chat from the contact screen: the agent answers; own messages on the 
   // Blanks send nothing.
   await page.getByTestId('chatField').fill('   ');
   await page.getByTestId('chatSend').click();
-  await page.waitForTimeout(300);
+  // A message sent shows at once: by the next frames it would be there.
+  await nextFrames(page);
   assert.equal(await page.locator('[data-testid^="chatMine_"]').count(), 0);
 
   await page.getByTestId('chatField').fill('مرحباً، أين رمز بطاقتي؟ ');
@@ -149,8 +151,11 @@ test('live chat from the contact screen: the agent answers; own messages on the 
   assert.ok(agent.right < 30 && agent.left > 60, `agent on the right in English: ${JSON.stringify(agent)}`);
 
   // A lost connection comes back by itself: the next message goes and is answered.
+  // The chat makes a new connection and, once it is up, says nothing about the connection.
+  const reopened = page.waitForEvent('websocket');
   await journey.stand.control.dropHub('terminate');
-  await page.waitForTimeout(500);
+  await reopened;
+  await page.locator('[data-testid="chatNotice"]').waitFor({ state: 'detached', timeout: 15_000 });
   await page.getByTestId('chatField').fill('Are you still there?');
   await page.getByTestId('chatSend').click();
   await page.locator('[data-testid^="chatMine_"]').getByText('Are you still there?').waitFor();

@@ -1,11 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
-import { originOf, type Ctx } from './context.ts';
+import { originOf } from './context.ts';
 import type { Lang } from './envelope.ts';
 import gatewayTexts from './texts/gateway.json' with { type: 'json' };
-import { decide } from './money.ts';
-import { markAwaitingCode, paymentByRef, type PaymentRow } from './queries/payments.ts';
-import type { Route } from './routes/route_list.ts';
+import type { PaymentRow } from './queries/payments.ts';
 
 /**
  * The card gateway's own pages, served by this service under /gateway/: a card
@@ -19,10 +17,10 @@ import type { Route } from './routes/route_list.ts';
  * declines). Other numbers are refused on the form; nothing is charged for them.
  */
 
-const APPROVE = '4111111111111111';
+export const APPROVE = '4111111111111111';
 const DECLINE = '4000000000000002';
-const ASK_CODE = '4000000000003220';
-const GOOD_CODE = '1234';
+export const ASK_CODE = '4000000000003220';
+export const GOOD_CODE = '1234';
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -31,7 +29,7 @@ const words = gatewayTexts satisfies Record<string, Record<Lang, string>>;
 type Word = keyof typeof words;
 
 /** Page language: the one the payment was started in (carried in the address), else Accept-Language. */
-function pageLang(request: FastifyRequest, given?: string): Lang {
+export function pageLang(request: FastifyRequest, given?: string): Lang {
   if (given === 'ar' || given === 'en') return given;
   const header = request.headers['accept-language'];
   return typeof header === 'string' && header.trim().toLowerCase().startsWith('en') ? 'en' : 'ar';
@@ -46,7 +44,7 @@ export function gatewayUrl(request: FastifyRequest, ref: string, lang: Lang = pa
 }
 
 /** Where the gateway hands over at the end: the shop's feedback address of the payment's kind. */
-function feedbackUrl(request: FastifyRequest, p: PaymentRow, lang: Lang): string {
+export function feedbackUrl(request: FastifyRequest, p: PaymentRow, lang: Lang): string {
   const path = p.kind === 'topup' ? 'UserBalance/AlrajhyFeedback' : 'Invoice/AlrajhyFeedback';
   return `${originOf(request)}/api/${path}?ref=${encodeURIComponent(p.ref)}&lang=${lang}`;
 }
@@ -94,12 +92,19 @@ function summary(lang: Lang, p: PaymentRow): string {
   );
 }
 
-interface CardForm {
-  name?: string;
-  number?: string;
-  exp?: string;
-  csc?: string;
-}
+const formText = { type: 'string', maxLength: 200 } as const;
+
+/** What the card form posts: the payment's reference and language, and the card's details. */
+export const cardFormBody = {
+  type: 'object',
+  properties: { ref: formText, lang: formText, name: formText, number: formText, exp: formText, csc: formText },
+} as const;
+
+/** What the one-time-code form posts. */
+export const codeFormBody = { type: 'object', properties: { ref: formText, lang: formText, code: formText } } as const;
+
+type CardForm = FromSchema<typeof cardFormBody>;
+type CardErrors = Partial<Record<'name' | 'number' | 'exp' | 'csc', string>>;
 
 function field(lang: Lang, id: string, label: Word, autocomplete: string, value: string, error: string | undefined, extra: string) {
   const err = error ? `<div class="err" id="${id}-err">${esc(error)}</div>` : '';
@@ -110,14 +115,7 @@ function field(lang: Lang, id: string, label: Word, autocomplete: string, value:
   );
 }
 
-function cardPage(
-  reply: FastifyReply,
-  status: number,
-  lang: Lang,
-  p: PaymentRow,
-  form: CardForm = {},
-  errors: Partial<Record<keyof CardForm, string>> = {},
-) {
+export function cardPage(reply: FastifyReply, status: number, lang: Lang, p: PaymentRow, form: CardForm = {}, errors: CardErrors = {}) {
   const w = (k: Word) => words[k][lang];
   const body =
     `<h1>${w('title')}</h1>${summary(lang, p)}` +
@@ -138,7 +136,7 @@ function numberHint(lang: Lang, number: string | undefined): string {
   return `<div class="note" id="number-hint">${esc(words.numberAgain[lang].replace('{last4}', digits.slice(-4)))}</div>`;
 }
 
-function messagePage(reply: FastifyReply, status: number, lang: Lang, text: Word) {
+export function messagePage(reply: FastifyReply, status: number, lang: Lang, text: Word) {
   return send(reply, status, lang, words.title[lang], `<div class="msg">${words[text][lang]}</div>`);
 }
 
@@ -167,8 +165,8 @@ export function expiryValid(text: string, now: number): boolean | null {
 }
 
 /** The gateway's checks of a submitted card, with a message per field. */
-function checkCard(form: CardForm, lang: Lang, now: number) {
-  const errors: Partial<Record<keyof CardForm, string>> = {};
+export function checkCard(form: CardForm, lang: Lang, now: number) {
+  const errors: CardErrors = {};
   const digits = (form.number ?? '').replace(/[\s-]/g, '');
   if (!(form.name ?? '').trim()) errors.name = words.nameMissing[lang];
   if (!luhn(digits)) errors.number = words.numberBad[lang];
@@ -180,138 +178,25 @@ function checkCard(form: CardForm, lang: Lang, now: number) {
   return { errors, digits };
 }
 
-/** Query of the feedback addresses and the gateway's pages; anything missing or unknown gets a page too. */
-export const refQuery = {
-  type: 'object',
-  properties: { ref: { type: 'string', maxLength: 200 }, lang: { type: 'string', maxLength: 5 } },
-} as const;
+/** The page that waits for the app to authorise an Apple Pay top-up, looking again every 2 seconds. */
+export function applePayPage(reply: FastifyReply, lang: Lang, p: PaymentRow, address: string) {
+  return send(reply, 200, lang, words.title[lang], `${summary(lang, p)}<div class="msg">${words.applePay[lang]}</div>`, address);
+}
 
-type FeedbackQuery = FromSchema<typeof refQuery>;
+/** The one-time-code page of a card that asks for one. */
+export function codePage(reply: FastifyReply, lang: Lang, p: PaymentRow) {
+  const w = (k: Word) => words[k][lang];
+  const body =
+    `<h1>${w('otpTitle')}</h1>${summary(lang, p)}<p>${w('otpText')}</p>` +
+    `<form method="post" action="/gateway/otp"><input type="hidden" name="ref" value="${esc(p.ref)}"><input type="hidden" name="lang" value="${lang}">` +
+    `<label for="code">${w('otpLabel')}</label><input id="code" name="code" autocomplete="one-time-code" inputmode="numeric" maxlength="8" required dir="ltr">` +
+    `<button type="submit">${w('confirm')}</button></form><p class="note">${w('test')}</p>`;
+  return send(reply, 200, lang, w('otpTitle'), body);
+}
 
-const formBody = (keys: string[]) => ({
-  type: 'object',
-  properties: Object.fromEntries(keys.map((k) => [k, { type: 'string', maxLength: 200 }])),
-});
-
-/** The small page each feedback address answers; it only reports, the gateway has already decided. */
-function feedbackPage(ctx: Ctx, request: FastifyRequest<{ Querystring: FeedbackQuery }>, reply: FastifyReply) {
-  const lang = pageLang(request, request.query.lang);
-  const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref.trim()) : undefined;
+/** The small page each feedback address answers: the payment's state; it changes nothing. */
+export function feedbackMessage(reply: FastifyReply, lang: Lang, p: PaymentRow | undefined) {
   if (!p) return messagePage(reply, 404, lang, 'unknown');
   const text: Word = p.status === 'approved' ? (p.delivered ? 'done' : 'undelivered') : p.status === 'pending' ? 'open' : 'failed';
   return messagePage(reply, 200, lang, text);
-}
-
-/** A feedback address of the shop (one per payment kind), where the gateway ends a payment. */
-export const feedbackRoute = (ctx: Ctx, url: string): Route<{ Querystring: FeedbackQuery }> => ({
-  method: 'GET',
-  url,
-  schema: { querystring: refQuery },
-  handler: async (request, reply) => feedbackPage(ctx, request, reply),
-});
-
-export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
-  void app.register(async (gateway) => {
-    // The card form posts as an HTML form; only these routes read that body kind.
-    gateway.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: 16 * 1024 },
-      (_request, body, done) => {
-        done(null, Object.fromEntries(new URLSearchParams(body as string)));
-      },
-    );
-
-    const toFeedback = (request: FastifyRequest, reply: FastifyReply, p: PaymentRow, lang: Lang) =>
-      reply
-        .code(303)
-        .header('location', feedbackUrl(request, p, lang))
-        .send();
-
-    gateway.get<{ Querystring: FeedbackQuery }>('/gateway/pay', { schema: { querystring: refQuery } }, async (request, reply) => {
-      const lang = pageLang(request, request.query.lang);
-      const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref) : undefined;
-      if (!p) return messagePage(reply, 404, lang, 'unknown');
-      if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
-      if (p.payment_option === 7) {
-        // Apple Pay is authorised by the app; this page waits for the outcome, then hands over.
-        return send(reply, 200, lang, words.title[lang], `${summary(lang, p)}<div class="msg">${words.applePay[lang]}</div>`, request.url);
-      }
-      if (p.otp_pending)
-        return reply
-          .code(303)
-          .header('location', `/gateway/otp?ref=${encodeURIComponent(p.ref)}&lang=${lang}`)
-          .send();
-      return cardPage(reply, 200, lang, p);
-    });
-
-    gateway.post<{ Body: CardForm & { ref?: string; lang?: string } }>(
-      '/gateway/pay',
-      { schema: { body: formBody(['ref', 'lang', 'name', 'number', 'exp', 'csc']) } },
-      async (request, reply) => {
-        const body = request.body ?? {};
-        const lang = pageLang(request, body.lang);
-        const p = body.ref ? paymentByRef(ctx.db, body.ref) : undefined;
-        if (!p) return messagePage(reply, 404, lang, 'unknown');
-        // A payment that is already decided is never charged again: the gateway only hands over once more.
-        if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
-        if (p.payment_option === 7 || p.otp_pending)
-          return reply
-            .code(303)
-            .header('location', gatewayUrl(request, p.ref, lang))
-            .send();
-        const { errors, digits } = checkCard(body, lang, ctx.now());
-        if (Object.keys(errors).length > 0) return cardPage(reply, 422, lang, p, body, errors);
-        if (digits === ASK_CODE) {
-          markAwaitingCode(ctx.db, p.ref);
-          return reply
-            .code(303)
-            .header('location', `/gateway/otp?ref=${encodeURIComponent(p.ref)}&lang=${lang}`)
-            .send();
-        }
-        const after = decide(ctx, p.ref, digits === APPROVE ? 'approved' : 'declined')!;
-        request.log.info({ event: 'gateway.decided', status: after.status, kind: after.kind }, 'gateway decision');
-        return toFeedback(request, reply, after, lang);
-      },
-    );
-
-    gateway.get<{ Querystring: FeedbackQuery }>('/gateway/otp', { schema: { querystring: refQuery } }, async (request, reply) => {
-      const lang = pageLang(request, request.query.lang);
-      const p = request.query.ref ? paymentByRef(ctx.db, request.query.ref) : undefined;
-      if (!p) return messagePage(reply, 404, lang, 'unknown');
-      if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
-      if (!p.otp_pending)
-        return reply
-          .code(303)
-          .header('location', gatewayUrl(request, p.ref, lang))
-          .send();
-      const w = (k: Word) => words[k][lang];
-      const body =
-        `<h1>${w('otpTitle')}</h1>${summary(lang, p)}<p>${w('otpText')}</p>` +
-        `<form method="post" action="/gateway/otp"><input type="hidden" name="ref" value="${esc(p.ref)}"><input type="hidden" name="lang" value="${lang}">` +
-        `<label for="code">${w('otpLabel')}</label><input id="code" name="code" autocomplete="one-time-code" inputmode="numeric" maxlength="8" required dir="ltr">` +
-        `<button type="submit">${w('confirm')}</button></form><p class="note">${w('test')}</p>`;
-      return send(reply, 200, lang, w('otpTitle'), body);
-    });
-
-    gateway.post<{ Body: { ref?: string; lang?: string; code?: string } }>(
-      '/gateway/otp',
-      { schema: { body: formBody(['ref', 'lang', 'code']) } },
-      async (request, reply) => {
-        const body = request.body ?? {};
-        const lang = pageLang(request, body.lang);
-        const p = body.ref ? paymentByRef(ctx.db, body.ref) : undefined;
-        if (!p) return messagePage(reply, 404, lang, 'unknown');
-        if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
-        if (!p.otp_pending)
-          return reply
-            .code(303)
-            .header('location', gatewayUrl(request, p.ref, lang))
-            .send();
-        // One try: a wrong code declines the payment.
-        const after = decide(ctx, p.ref, (body.code ?? '').trim() === GOOD_CODE ? 'approved' : 'declined')!;
-        request.log.info({ event: 'gateway.decided', status: after.status, kind: after.kind }, 'gateway decision');
-        return toFeedback(request, reply, after, lang);
-      },
-    );
-  });
 }

@@ -14,7 +14,7 @@ import { forgetMoneyPersonalDataOf } from './money.ts';
 import { idempotency } from './idempotency.ts';
 import { noteRouteSchemas, schemaRefusal, unreadableBody } from './refusals.ts';
 import { accountRoutes } from './routes/accounts.ts';
-import { gatewayRoutes } from './gateway.ts';
+import { addGatewayRoutes, gatewayRoutes } from './routes/gateway.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { addLimitedRoutes, addRoutes } from './routes/route_list.ts';
 import { searchRoutes } from './routes/search.ts';
@@ -188,7 +188,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   hub.attach();
   addRoutes(app, orderRoutes(ctx));
   addLimitedRoutes(app, ctx, (limiters) => walletRoutes(ctx, limiters));
-  gatewayRoutes(app, ctx);
+  addGatewayRoutes(app, gatewayRoutes(ctx));
   controlRoutes(app, ctx, control);
 
   app.decorate('sweepRefunds', (limit?: number) => sweepRefunds(ctx, limit));

@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 import { HOME, StartAddress, appLinking, isKnownAddress, pageOfAddress, stateOfAddress } from '@app/linking';
 import { wireAppHooks } from '@app/my_app';
 import { ProviderRegistry } from '@app/provider_registry';
-import { MyRoute } from '@utilities/route_manager';
 import type { RouteName } from '@app/route_names';
 import { Watched } from '@app/watched';
 import { recordUi, type UiRecorder } from '../test_support/ui_recorder';
@@ -215,15 +214,14 @@ describe('on a phone', () => {
   });
 
   it('the root opens an arriving link over a new home, or keeps it while the start runs', () => {
-    const reset = jest.spyOn(MyRoute, 'navigateAndRemove').mockImplementation(() => undefined);
     wireAppHooks(new ProviderRegistry([]));
     StartAddress.starting = true;
     LinkHooks.openNow('/brand/2');
-    expect(reset).not.toHaveBeenCalled();
+    expect(ui.replaced).toEqual([]);
     expect(StartAddress.page).toMatchObject({ record: { kind: 'brand', id: 2 } });
     StartAddress.starting = false;
     LinkHooks.openNow('/product/7');
-    expect(reset).toHaveBeenCalledWith(HOME);
+    expect(ui.replaced.map((p) => p.name)).toEqual([HOME]);
     expect(StartAddress.page).toMatchObject({ record: { kind: 'product', id: 7 } });
   });
 });

@@ -10,7 +10,7 @@ import type { CachHelper } from '@app/cach_helper';
 import { Globals } from '@app/constants';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { AppNavigator } from '@app/route_generator';
-import { installUi } from '@app/ui_port';
+import { installUi, Ui } from '@app/ui_port';
 import { useNotifier } from '@app/use_notifier';
 import { GestureRoot } from '@platform/gesture_root';
 import { toastConfig } from '@components/toast_config';
@@ -32,7 +32,7 @@ import { UserProvider } from '@data/providers/user_provider';
 import { openLinkRecord } from '@presentation/links/link_records';
 import { PageCallbacks } from '@utilities/page_callbacks';
 import { applyDocumentTitle } from '@utilities/page_title';
-import { MyRoute, flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
+import { flushPendingNavigation, navigatorKey } from '@utilities/route_manager';
 import { RecoverableFrame } from '@utilities/recoverable_frame';
 import { getApplicationThemeData } from '@utilities/theme';
 import { realUi } from '@utilities/ui_services';
@@ -72,7 +72,7 @@ export function wireAppHooks(registry: ProviderRegistry): void {
   // (during the start, the splash's hand-over opens it).
   LinkHooks.openNow = (path) => {
     StartAddress.keep(path);
-    if (!StartAddress.starting) MyRoute.navigateAndRemove(HOME);
+    if (!StartAddress.starting) Ui.replaceStack(HOME);
   };
 }
 

@@ -2,7 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import { authHooks, originOf, type Ctx, type UserRow } from '../context.ts';
 import { fail, failure, langOf, ok, type Lang } from '../envelope.ts';
-import { feedbackRoute, gatewayUrl } from '../gateway.ts';
+import { gatewayUrl } from '../gateway.ts';
+import { feedbackRoute } from './gateway.ts';
 import {
   billDetails,
   decide,

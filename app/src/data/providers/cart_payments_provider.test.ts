@@ -115,6 +115,8 @@ beforeAll(async () => {
     .filter((p) => p.isExistInStock && !p.mustCheck && p.endUserPrice > 0 && p.endUserPrice < 60);
   expect(products.length).toBeGreaterThan(3);
 });
+// A delay still running when the file ends would set the bars after its test world is gone.
+afterAll(() => SystemBarsTiming.settle());
 beforeEach(async () => {
   ui = recordUi();
   Constants.cartCounter.value = 0;

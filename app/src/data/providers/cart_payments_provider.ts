@@ -65,10 +65,24 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** How long after the gateway page has gone the system bars are set again (tests make it 0). */
-export const SystemBarsTiming = { delayMs: 1000 };
+export const SystemBarsTiming = {
+  delayMs: 1000,
+  due: undefined as ReturnType<typeof setTimeout> | undefined,
+  /** Sets the bars at once when they are still due (a test file ends before the delay has passed). */
+  settle(): void {
+    if (this.due === undefined) return;
+    clearTimeout(this.due);
+    this.due = undefined;
+    setSystemUIOverlayStyle();
+  },
+};
 
 function reapplySystemBarsLater(): void {
-  setTimeout(() => setSystemUIOverlayStyle(), SystemBarsTiming.delayMs);
+  clearTimeout(SystemBarsTiming.due);
+  SystemBarsTiming.due = setTimeout(() => {
+    SystemBarsTiming.due = undefined;
+    setSystemUIOverlayStyle();
+  }, SystemBarsTiming.delayMs);
 }
 
 /**

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
 import { AppConfig } from '@app/config';
 import { AlertType } from '@app/enums';
@@ -21,6 +20,8 @@ beforeAll(async () => {
   server = await startAnswerServer();
   (AppConfig as { baseUrl: string }).baseUrl = server.baseUrl;
 });
+// A delay still running when the file ends would set the bars after its test world is gone.
+afterAll(() => SystemBarsTiming.settle());
 afterAll(async () => {
   await server.close();
 });
@@ -29,7 +30,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   CachHelper.resetForTests();
   await CachHelper.init();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   recordUi();
   DioHelper.resetForTests();
 });

@@ -1,7 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { TicketRequestType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
 import { resetSecretClipboardForTests } from '@app/secret_clipboard';
@@ -26,7 +25,6 @@ let ui: UiRecorder;
 beforeAll(() => initTranslations('en-US'));
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   ui = recordUi();
 });
 afterEach(() => resetSecretClipboardForTests());

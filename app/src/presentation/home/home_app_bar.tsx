@@ -5,6 +5,7 @@ import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { SearchIcon } from '@components/icons';
 import { LanguageLabel } from '@components/language_label';
+import { textSide } from '@components/text_field/field_frame';
 import { touchTarget } from '@components/touch_target';
 import { Globals } from '@app/constants';
 import { assetImage } from '@utilities/image_assets';
@@ -37,7 +38,7 @@ export function HomeAppBarView({
   const insets = useSafeAreaInsets();
   const bandHeight = sh(0.22) + insets.top;
   // Both lines stand at the start of the reading direction, whatever script the name is in.
-  const side = Globals.isArabic ? styles.startRtl : styles.startLtr;
+  const side = textSide(Globals.isArabic);
   return (
     <View style={styles.header}>
       {/* The large rounded corner sits lower left in both languages. */}
@@ -101,7 +102,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
   },
   searchText: { flex: 1 },
-  startLtr: { textAlign: 'left', writingDirection: 'ltr' },
-  startRtl: { textAlign: 'right', writingDirection: 'rtl' },
   greeting: { position: 'absolute', bottom: 0, width: '100%', alignItems: 'center' },
 });

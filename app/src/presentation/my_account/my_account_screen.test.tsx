@@ -14,7 +14,6 @@ import { MyAccountScreen } from '@presentation/my_account/my_account_screen';
 import { MyAccountView } from '@presentation/my_account/my_account_view';
 import { roundHalfAwayFromZero } from '@presentation/my_account/points_slider';
 import { openConvertPointsSheet } from '@presentation/my_account/wallet_sheets';
-import { MyRoute } from '@utilities/route_manager';
 import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper } from '../../test_support/shop_service';
 import { signInAs } from '../../test_support/sign_in';
@@ -23,7 +22,6 @@ import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
-let sheets: string[];
 
 const shop = withShopService({ point: false });
 beforeAll(async () => {
@@ -36,9 +34,7 @@ beforeEach(async () => {
   await shop.control.reset();
   odd.requests.length = 0;
   ui = recordUi();
-  sheets = [];
   jest.restoreAllMocks();
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name) => void sheets.push(name));
   await resetAppState({ clearStore: true, language: 'en' });
 });
 

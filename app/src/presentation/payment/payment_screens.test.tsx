@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { CachHelper } from '@app/cach_helper';
 import { AppConfig } from '@app/config';
 import { AlertType } from '@app/enums';
 import { initTranslations, tr, type TrKey } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
-import { CartPaymentsProvider } from '@data/providers/cart_payments_provider';
+import { CartPaymentsProvider, SystemBarsTiming } from '@data/providers/cart_payments_provider';
 import { CartProvider } from '@data/providers/cart_provider';
 import { PayData, PayResponse } from '@domain/model/payment_models/pay_response';
 import { DbHelper } from '@domain/sql_database/dbhelper';
@@ -24,10 +23,15 @@ let registry: ProviderRegistry;
 let cart: CartProvider;
 let payments: CartPaymentsProvider;
 
-beforeAll(() => initTranslations('en-US'));
+beforeAll(async () => {
+  // The system bars come back at once after the gateway page, so no timer outlives the file.
+  SystemBarsTiming.delayMs = 0;
+  await initTranslations('en-US');
+});
+// A delay still running when the file ends would set the bars after its test world is gone.
+afterAll(() => SystemBarsTiming.settle());
 beforeEach(async () => {
   jest.restoreAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   ui = recordUi();
   await AsyncStorage.clear();
   CachHelper.resetForTests();

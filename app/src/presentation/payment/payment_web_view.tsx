@@ -22,6 +22,27 @@ export function showPaymentStatusDialog(success: boolean): void {
   Ui.alert(success ? AlertType.success : AlertType.error, tr('ok'), tr(success ? 'Payment Success' : 'Payment Failed'));
 }
 
+/** The page's load progress as shown: it follows the frame's reports and hides a second after the end. */
+function usePageProgress(): { progress: number; onProgress: (reported: number) => void } {
+  const [progress, setProgress] = useState(0);
+  const progressNow = useRef(0);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+  const onProgress = useCallback((reported: number) => {
+    const next = nextProgress(progressNow.current, reported);
+    progressNow.current = next.progress;
+    setProgress(next.progress);
+    if (next.hideLater) {
+      clearTimeout(hideTimer.current);
+      hideTimer.current = setTimeout(() => {
+        progressNow.current = 0;
+        setProgress(0);
+      }, 1000);
+    }
+  }, []);
+  return { progress, onProgress };
+}
+
 export type PaymentWebViewProps = {
   url: string;
   isBalance: boolean;
@@ -63,28 +84,11 @@ export function PaymentWebViewScreen({
       walletHolder.pageClosed(pageKey);
     };
   }, [registry, url, pageKey]);
-  const [progress, setProgress] = useState(0);
-  const progressNow = useRef(0);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { progress, onProgress } = usePageProgress();
   /** The gateway hands over once; a check that got no answer lets a later page try again. */
   const handedOver = useRef(false);
   /** Which feedback address the gateway handed over at (for "check again"). */
   const handedOverAt = useRef<'cart' | 'balance'>('cart');
-
-  useEffect(() => () => clearTimeout(hideTimer.current), []);
-
-  const onProgress = useCallback((reported: number) => {
-    const next = nextProgress(progressNow.current, reported);
-    progressNow.current = next.progress;
-    setProgress(next.progress);
-    if (next.hideLater) {
-      clearTimeout(hideTimer.current);
-      hideTimer.current = setTimeout(() => {
-        progressNow.current = 0;
-        setProgress(0);
-      }, 1000);
-    }
-  }, []);
 
   /** Runs the check of the feedback address the gateway handed over at; `retry` false for one try ("check again"). */
   const check = useCallback(

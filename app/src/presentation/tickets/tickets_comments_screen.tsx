@@ -22,23 +22,34 @@ export function ticketArgument(params: { ticket?: unknown } | undefined): UserTi
   return params?.ticket instanceof UserTicketModel ? params.ticket : UserTicketModel.empty();
 }
 
-/** A ticket's conversation with the support agents, and a field to add to it. */
-export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): React.JSX.Element {
-  const provider = useWatch(TicketProvider);
-  const comment = useTextController();
-  const form = useFormController();
+/**
+ * The conversation of a ticket: loaded at the opening and on a pull, asked for again now
+ * and then while shown. An answer that arrives after a later load or send started is stale
+ * and dropped; `startSend` marks a send as the latest.
+ */
+function useConversation(
+  provider: TicketProvider,
+  ticketId: string,
+  sending: React.RefObject<boolean>,
+): {
+  logs: AgentTicketLog[];
+  setLogs: (logs: AgentTicketLog[]) => void;
+  opening: boolean;
+  refreshing: boolean;
+  refresh: () => void;
+  startSend: () => void;
+} {
   const [logs, setLogs] = useState<AgentTicketLog[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   // The first load is under way from the start, so the empty figure never flashes before it.
   const [opening, setOpening] = useState(true);
-  const sending = useRef(false);
   // Grows at each load or send: an answer that arrives after a later one started is stale.
   const generation = useRef(0);
 
   useEffect(() => {
     let live = true;
     const started = ++generation.current;
-    void provider.getTicketAgentLogs(ticket.id).then((result) => {
+    void provider.getTicketAgentLogs(ticketId).then((result) => {
       if (!live) return;
       if (started === generation.current) setLogs(result);
       setOpening(false);
@@ -46,19 +57,19 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
     return () => {
       live = false;
     };
-  }, [provider, ticket.id]);
+  }, [provider, ticketId]);
 
   // While the conversation is on screen (and the app in the foreground) it is asked for again
   // now and then, so an agent's answer shows without reopening. A poll that brings nothing
   // (no answer from the service) leaves the conversation as it is.
   useEffect(() => {
-    if (ticket.id === '') return undefined;
+    if (ticketId === '') return undefined;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const poll = async () => {
       if (AppState.currentState !== 'background' && !provider.isLoading && !sending.current) {
         const started = ++generation.current;
-        const result = await provider.pollTicketAgentLogs(ticket.id);
+        const result = await provider.pollTicketAgentLogs(ticketId);
         if (!live) return;
         if (started === generation.current && result.length > 0) setLogs(result);
       }
@@ -69,18 +80,29 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
       live = false;
       clearTimeout(timer);
     };
-  }, [provider, ticket.id]);
+  }, [provider, ticketId, sending]);
 
   const refresh = () => {
     setRefreshing(true);
     const started = ++generation.current;
     void provider
-      .getTicketAgentLogs(ticket.id)
+      .getTicketAgentLogs(ticketId)
       .then((result) => {
         if (started === generation.current) setLogs(result);
       })
       .finally(() => setRefreshing(false));
   };
+
+  return { logs, setLogs, opening, refreshing, refresh, startSend: () => void ++generation.current };
+}
+
+/** A ticket's conversation with the support agents, and a field to add to it. */
+export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): React.JSX.Element {
+  const provider = useWatch(TicketProvider);
+  const comment = useTextController();
+  const form = useFormController();
+  const sending = useRef(false);
+  const { logs, setLogs, opening, refreshing, refresh, startSend } = useConversation(provider, ticket.id, sending);
 
   const send = () => {
     // A second tap while the comment is on its way would post it twice.
@@ -93,7 +115,7 @@ export function TicketsCommentsBody({ ticket }: { ticket: UserTicketModel }): Re
     if (!form.validate()) return;
     sending.current = true;
     const body = new UpdateTicketModelPost(ticket.id, ticket.ticketStatus, comment.text.trim());
-    ++generation.current;
+    startSend();
     void provider
       .sendComment(body)
       .then((result) => {

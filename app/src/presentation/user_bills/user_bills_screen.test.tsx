@@ -10,14 +10,12 @@ import { balanceTransferLines, pointsTransferLines } from '@presentation/my_acco
 import { UnSuccessfullyPaymentsScreen } from '@presentation/unsuccess_payments/unsuccessfully_payments_screen';
 import { filtersFrom } from '@presentation/user_bills/payment_filters';
 import { UserBillsScreen } from '@presentation/user_bills/user_bills_screen';
-import { MyRoute } from '@utilities/route_manager';
 import { heldAnswer, startAnswerServer } from '../../test_support/answer_server';
 import { pointAppAt, resetAppState } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
-let pages: { name: string; params: unknown }[];
 
 beforeAll(async () => {
   await initTranslations('en-US');
@@ -28,9 +26,7 @@ beforeEach(async () => {
   pointAppAt(odd.baseUrl);
   odd.requests.length = 0;
   ui = recordUi();
-  pages = [];
   jest.restoreAllMocks();
-  jest.spyOn(MyRoute, 'navigate').mockImplementation((name, params) => void pages.push({ name, params }));
   await resetAppState({ clearStore: true, language: 'en' });
   await CachHelper.saveData('token', 't');
 });

@@ -1,0 +1,143 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
+import type { Ctx } from '../context.ts';
+import type { Lang } from '../envelope.ts';
+import {
+  applePayPage,
+  APPROVE,
+  ASK_CODE,
+  cardFormBody,
+  cardPage,
+  checkCard,
+  codeFormBody,
+  codePage,
+  feedbackMessage,
+  feedbackUrl,
+  gatewayUrl,
+  GOOD_CODE,
+  messagePage,
+  pageLang,
+} from '../gateway.ts';
+import { decide } from '../money.ts';
+import { markAwaitingCode, paymentByRef, type PaymentRow } from '../queries/payments.ts';
+import { addRoutes, type Route } from './route_list.ts';
+
+/** Query of the feedback addresses and the gateway's pages; anything missing or unknown gets a page too. */
+const refQuery = {
+  type: 'object',
+  properties: { ref: { type: 'string', maxLength: 200 }, lang: { type: 'string', maxLength: 5 } },
+} as const;
+
+type ByRef = { Querystring: FromSchema<typeof refQuery> };
+
+/** A feedback address of the shop (one per payment kind), where the gateway ends a payment. */
+export const feedbackRoute = (ctx: Ctx, url: string): Route<ByRef> => ({
+  method: 'GET',
+  url,
+  schema: { querystring: refQuery },
+  handler: async (request, reply) => {
+    const lang = pageLang(request, request.query.lang);
+    return feedbackMessage(reply, lang, request.query.ref ? paymentByRef(ctx.db, request.query.ref.trim()) : undefined);
+  },
+});
+
+/** The gateway hands over to the shop's feedback address of the payment's kind. */
+const toFeedback = (request: FastifyRequest, reply: FastifyReply, p: PaymentRow, lang: Lang) =>
+  reply
+    .code(303)
+    .header('location', feedbackUrl(request, p, lang))
+    .send();
+
+const toPage = (reply: FastifyReply, address: string) => reply.code(303).header('location', address).send();
+
+const codePageUrl = (p: PaymentRow, lang: Lang) => `/gateway/otp?ref=${encodeURIComponent(p.ref)}&lang=${lang}`;
+
+/** The card form of an open payment (or Apple Pay's waiting page, or the code page the card asked for). */
+const payPage = ({ db }: Ctx): Route<ByRef> => ({
+  method: 'GET',
+  url: '/gateway/pay',
+  schema: { querystring: refQuery },
+  handler: async (request, reply) => {
+    const lang = pageLang(request, request.query.lang);
+    const p = request.query.ref ? paymentByRef(db, request.query.ref) : undefined;
+    if (!p) return messagePage(reply, 404, lang, 'unknown');
+    if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
+    // Apple Pay is authorised by the app; this page waits for the outcome, then hands over.
+    if (p.payment_option === 7) return applePayPage(reply, lang, p, request.url);
+    if (p.otp_pending) return toPage(reply, codePageUrl(p, lang));
+    return cardPage(reply, 200, lang, p);
+  },
+});
+
+/** The submitted card: checked field by field, then the test card decides. */
+const payForm = (ctx: Ctx): Route<{ Body: FromSchema<typeof cardFormBody> }> => ({
+  method: 'POST',
+  url: '/gateway/pay',
+  schema: { body: cardFormBody },
+  handler: async (request, reply) => {
+    const body = request.body ?? {};
+    const lang = pageLang(request, body.lang);
+    const p = body.ref ? paymentByRef(ctx.db, body.ref) : undefined;
+    if (!p) return messagePage(reply, 404, lang, 'unknown');
+    // A payment that is already decided is never charged again: the gateway only hands over once more.
+    if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
+    if (p.payment_option === 7 || p.otp_pending) return toPage(reply, gatewayUrl(request, p.ref, lang));
+    const { errors, digits } = checkCard(body, lang, ctx.now());
+    if (Object.keys(errors).length > 0) return cardPage(reply, 422, lang, p, body, errors);
+    if (digits === ASK_CODE) {
+      markAwaitingCode(ctx.db, p.ref);
+      return toPage(reply, codePageUrl(p, lang));
+    }
+    const after = decide(ctx, p.ref, digits === APPROVE ? 'approved' : 'declined')!;
+    request.log.info({ event: 'gateway.decided', status: after.status, kind: after.kind }, 'gateway decision');
+    return toFeedback(request, reply, after, lang);
+  },
+});
+
+/** The one-time-code page of a payment whose card asked for one. */
+const otpPage = ({ db }: Ctx): Route<ByRef> => ({
+  method: 'GET',
+  url: '/gateway/otp',
+  schema: { querystring: refQuery },
+  handler: async (request, reply) => {
+    const lang = pageLang(request, request.query.lang);
+    const p = request.query.ref ? paymentByRef(db, request.query.ref) : undefined;
+    if (!p) return messagePage(reply, 404, lang, 'unknown');
+    if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
+    if (!p.otp_pending) return toPage(reply, gatewayUrl(request, p.ref, lang));
+    return codePage(reply, lang, p);
+  },
+});
+
+/** The submitted one-time code: one try, a wrong code declines the payment. */
+const otpForm = (ctx: Ctx): Route<{ Body: FromSchema<typeof codeFormBody> }> => ({
+  method: 'POST',
+  url: '/gateway/otp',
+  schema: { body: codeFormBody },
+  handler: async (request, reply) => {
+    const body = request.body ?? {};
+    const lang = pageLang(request, body.lang);
+    const p = body.ref ? paymentByRef(ctx.db, body.ref) : undefined;
+    if (!p) return messagePage(reply, 404, lang, 'unknown');
+    if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
+    if (!p.otp_pending) return toPage(reply, gatewayUrl(request, p.ref, lang));
+    const after = decide(ctx, p.ref, (body.code ?? '').trim() === GOOD_CODE ? 'approved' : 'declined')!;
+    request.log.info({ event: 'gateway.decided', status: after.status, kind: after.kind }, 'gateway decision');
+    return toFeedback(request, reply, after, lang);
+  },
+});
+
+/** The card gateway's pages (registered with `addGatewayRoutes`). */
+export function gatewayRoutes(ctx: Ctx) {
+  return [payPage(ctx), payForm(ctx), otpPage(ctx), otpForm(ctx)];
+}
+
+/** Registers the gateway's pages in a scope of their own: only they read HTML form bodies. */
+export function addGatewayRoutes(app: FastifyInstance, routes: Route<any>[]): void {
+  void app.register(async (scope) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    });
+    addRoutes(scope, routes);
+  });
+}
