@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CachHelper } from '@app/cach_helper';
+import { Constants } from '@app/constants';
 import { AlertType, PaymentCardsType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
+import type { BottomSheetParams } from '@app/route_names';
 import { BottomSheetView } from '@components/bottom_sheet_page';
 import { AddBalanceProvider } from '@data/providers/add_balance_provider';
 import { UserProvider } from '@data/providers/user_provider';
@@ -18,7 +20,7 @@ import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper } from '../../test_support/shop_service';
 import { signInAs } from '../../test_support/sign_in';
 import { pointAppAt, resetAppState, withShopService } from '../../test_support/harness';
-import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { recordUi, sheetContent, type UiRecorder } from '../../test_support/ui_recorder';
 
 let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
@@ -243,6 +245,32 @@ describe('the top-up sheet', () => {
     );
     expect(wallet.balanceUserData?.phoneNumber).toBe('966500000003');
     expect(ui.opened[0].params).toMatchObject({ isForMe: false });
+  });
+
+  test("another country: the number's field shows that country's hint and the check asks for its full number", async () => {
+    const { element, registry } = inSheet(<AddNewBalanceWidget isForMe={false} applePay={noApplePay} />);
+    const topUp = await render(element);
+    const asked: string[] = [];
+    jest.spyOn(registry.get(AddBalanceProvider), 'checkUserToAddBalance').mockImplementation(async (phone) => {
+      asked.push(phone);
+      return false;
+    });
+    const egypt = Constants.countries[2];
+    expect(topUp.queryByText(egypt.phoneHint)).toBeNull();
+    await fireEvent.press(topUp.getByTestId('countryFlag'));
+    // The chooser is a sheet of the stack: its choice is made here directly.
+    const chooser = sheetContent(
+      ui.opened.find((p) => p.name === 'sheet/bottom')!.params as BottomSheetParams,
+    ).render() as React.ReactElement<{
+      onSelect: (country: typeof egypt) => void;
+    }>;
+    await act(() => chooser.props.onSelect(egypt));
+    expect(topUp.getByText(egypt.phoneHint)).toBeTruthy();
+    await fireEvent.changeText(topUp.getByTestId('addBalancePhone'), '01012345678');
+    await fireEvent.changeText(topUp.getByTestId('addBalanceAmount'), '15');
+    await fireEvent.press(topUp.getByTestId('addBalanceContinue'));
+    await waitFor(() => expect(asked).toEqual([`${egypt.dialCode}1012345678`]));
+    expect(topUp.queryByText(tr('pleaseEnterCorrectNumber'))).toBeNull();
   });
 
   test('a recipient left from an earlier top-up is forgotten when the sheet opens', async () => {
