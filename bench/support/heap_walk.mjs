@@ -8,10 +8,12 @@
 // as a shopper makes them, closing each page with its back arrow (`taps`: the product
 // list, the cart from its bar, a product's sheet).
 //
-//   node --import tsx bench/support/heap_walk.mjs [hooks|taps] [--screens N] [--at K] [--throttle R] [--js]
+//   node --import tsx bench/support/heap_walk.mjs [hooks|taps] [--screens N] [--at K] [--throttle R] [--js | --code]
 //
 // prints the objects (by constructor) that the heap holds more of after the N-th screen
 // than after the K-th (default 50 and 5), heaviest growth first: where to look for a leak.
+// `--js` leaves out the engine's own (compiled code, shapes, strings, the browser's
+// objects); `--code` splits compiled code by kind.
 import os from 'node:os';
 import path from 'node:path';
 import { lineFields } from './cart_fixture.ts';
@@ -170,8 +172,11 @@ export async function walk(page, way, screens, after = async () => {}) {
   return times;
 }
 
-/** Count and self size of the heap's objects by constructor, from a snapshot taken after a full collection. */
-export async function heapByConstructor(cdp) {
+/**
+ * Count and self size of the heap's objects by constructor, from a snapshot taken after a
+ * full collection; with `code`, compiled code by its kind (bytecode, machine code, feedback).
+ */
+export async function heapByConstructor(cdp, { code = false } = {}) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks = [];
@@ -190,7 +195,7 @@ export async function heapByConstructor(cdp) {
   const nodes = snapshot.nodes;
   for (let i = 0; i < nodes.length; i += width) {
     const type = types[nodes[i + at.type]];
-    const named = type === 'object' || type === 'closure' || type === 'native' || (type === 'code' && process.env.HEAP_WALK_CODE);
+    const named = type === 'object' || type === 'closure' || type === 'native' || (type === 'code' && code);
     const name = named ? `${type === 'native' || type === 'code' ? `(${type}) ` : ''}${snapshot.strings[nodes[i + at.name]]}` : `(${type})`;
     const key = type === 'closure' ? `closure ${name || '(anonymous)'}` : name;
     const entry = byName.get(key) ?? { count: 0, size: 0 };
@@ -236,7 +241,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       if (i !== at && i !== screens) return;
       heaps[i] = await heapUsageAfterCollection(cdp);
       console.log(`after screen ${i}: ${JSON.stringify(heaps[i])}`);
-      counts[i] = await heapByConstructor(cdp);
+      counts[i] = await heapByConstructor(cdp, { code: args.includes('--code') });
     });
     const mb = (n) => (n / 1024 / 1024).toFixed(2);
     console.log(`${way}: heap ${mb(heaps[at].usedSize)} MB after screen ${at}, ${mb(heaps[screens].usedSize)} MB after screen ${screens}`);

@@ -1,7 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Ctx } from './context.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { failure } from './envelope.ts';
-import { limitsOf } from './limits.ts';
+import type { Db } from './tables.ts';
 
 /**
  * Test-only control: makes the next answers of a path fail in a chosen way,
@@ -58,6 +57,14 @@ const views: Record<string, string> = {
     'SELECT ref, kind, user_id, recipient_id, amount, payment_option, status, delivered, bill_id, created_at FROM payments ORDER BY created_at, ref',
 };
 
+/** The rows of a named view, or undefined for a name that is none. */
+export function stateView(db: Db, name: string): unknown[] | undefined {
+  const sql = Object.hasOwn(views, name) ? views[name] : undefined;
+  return sql ? db.prepare(sql).all() : undefined;
+}
+
+export const viewNames = () => Object.keys(views);
+
 export class FailureControl {
   rules: FailRule[] = [];
   /** Requests whose answer is dropped after the service has done its work ("commit-drop"). */
@@ -111,107 +118,4 @@ export class FailureControl {
       }
     }
   }
-}
-
-const failBody = {
-  type: 'object',
-  required: ['path', 'mode'],
-  additionalProperties: false,
-  properties: {
-    path: { type: 'string', minLength: 1, maxLength: 300 },
-    mode: { type: 'string', enum: ['status', 'delay', 'drop', 'malformed', 'commit-drop'] },
-    count: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
-    status: { type: 'integer', minimum: 200, maximum: 599, default: 500 },
-    message: { type: 'string', maxLength: 1000 },
-    data: {},
-    errors: { type: 'object', additionalProperties: { type: 'array', items: { type: 'string' } } },
-    ms: { type: 'integer', minimum: 0, maximum: 120000, default: 1000 },
-  },
-} as const;
-
-export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: FailureControl) {
-  const guard = async (request: FastifyRequest, reply: FastifyReply) => {
-    const refused = app.security.controlAccess(request);
-    if (refused?.status === 404) return reply.code(404).type('text/plain').send('not found');
-    if (refused) return reply.code(refused.status).send({ error: refused.error });
-    return undefined;
-  };
-
-  app.post<{ Body: Omit<FailRule, 'path'> & { path: string } }>(
-    '/__control/fail',
-    { onRequest: guard, schema: { body: failBody } },
-    async (request) => {
-      const rule = { ...request.body, path: normalisePath(request.body.path) };
-      control.rules.push(rule);
-      return { ok: true, rules: control.rules };
-    },
-  );
-
-  app.post('/__control/reset', { onRequest: guard }, async () => {
-    control.rules = [];
-    ctx.lastOtp.clear();
-    app.agents.setOnline(true);
-    limitsOf(ctx).reset();
-    app.hub.resetBudgets();
-    return { ok: true };
-  });
-
-  // The support agent: online or not; its waiting answers can be given at once.
-  app.post<{ Body: { online?: boolean; answerNow?: boolean } }>(
-    '/__control/agent',
-    {
-      onRequest: guard,
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: { online: { type: 'boolean' }, answerNow: { type: 'boolean' } },
-        },
-      },
-    },
-    async (request) => {
-      const body = request.body;
-      if (body.online !== undefined) app.agents.setOnline(body.online);
-      const answered = body.answerNow ? app.agents.timers.runPending() : 0;
-      return { ok: true, online: app.agents.online() !== undefined, answered, waiting: app.agents.timers.size };
-    },
-  );
-
-  // Ends every live-chat connection: "terminate" as a lost network, "close" with the hub's close message.
-  app.post<{ Body: { mode?: 'terminate' | 'close' } }>(
-    '/__control/hub/drop',
-    {
-      onRequest: guard,
-      schema: {
-        body: { type: 'object', additionalProperties: false, properties: { mode: { type: 'string', enum: ['terminate', 'close'] } } },
-      },
-    },
-    async (request) => ({ ok: true, dropped: app.hub.dropAll(request.body.mode ?? 'terminate') }),
-  );
-
-  app.get<{ Querystring: { phone: string } }>(
-    '/__control/otp',
-    {
-      onRequest: guard,
-      schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: { type: 'string', pattern: '^[0-9]{8,15}$' } } } },
-    },
-    async (request, reply) => {
-      const code = ctx.lastOtp.get(request.query.phone);
-      return code ? { phone: request.query.phone, code } : reply.code(404).send({ phone: request.query.phone, code: null });
-    },
-  );
-
-  app.get<{ Params: { name: string } }>(
-    '/__control/state/:name',
-    { onRequest: guard, schema: { params: { type: 'object', properties: { name: { type: 'string', maxLength: 40 } } } } },
-    async (request, reply) => {
-      const sql = Object.hasOwn(views, request.params.name) ? views[request.params.name] : undefined;
-      return sql ? { rows: ctx.db.prepare(sql).all() } : reply.code(404).send({ error: 'unknown view', views: Object.keys(views) });
-    },
-  );
-
-  // Anything else under the prefix, and the prefix itself, is a 404 too, never the web app's page.
-  const unknown = async (_request: FastifyRequest, reply: FastifyReply) => reply.code(404).send({ error: 'unknown control path' });
-  app.all('/__control', { onRequest: guard }, unknown);
-  app.all('/__control/*', { onRequest: guard }, unknown);
 }

@@ -1,7 +1,8 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { checkFixedOtp, defaultSettings, type ServiceSettings } from './config.ts';
 import type { Ctx } from './context.ts';
-import { controlRoutes, FailureControl } from './control.ts';
+import { FailureControl } from './control.ts';
+import { controlRoutes } from './routes/control.ts';
 import { openDatabase } from './db.ts';
 import type { Db } from './tables.ts';
 import { fail, t, texts, langOf } from './envelope.ts';
@@ -189,7 +190,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<KavroServ
   addRoutes(app, orderRoutes(ctx));
   addLimitedRoutes(app, ctx, (limiters) => walletRoutes(ctx, limiters));
   addGatewayRoutes(app, gatewayRoutes(ctx));
-  controlRoutes(app, ctx, control);
+  addRoutes(app, controlRoutes(ctx, control, app.supportedMethods));
 
   app.decorate('sweepRefunds', (limit?: number) => sweepRefunds(ctx, limit));
   const sweeps = startRefundSweeps(
