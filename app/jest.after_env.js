@@ -21,3 +21,8 @@ beforeEach(() => installUi(wired));
 // the app removes it at every start, so every test starts signed out as well.
 const { secureStorage } = require('./src/platform/secure_storage.web');
 beforeEach(() => secureStorage.remove('token'));
+
+// Waits for a text or a state (`waitFor`, `findBy…`) allow what `until()` allows: a service
+// answer on a loaded machine can take longer than the library's default second.
+const { configure } = require('@testing-library/react-native');
+configure({ asyncUtilTimeout: 10_000 });

@@ -19,8 +19,8 @@ const webFontsScript = path.join(repoRoot, 'scripts', 'web_fonts.mjs');
 
 /**
  * Every web build (the app's and the benchmark's blank app) drops the exports nothing
- * imports: Metro's graph optimisation with tree shaking, for production exports. It is
- * kept to the web: the Android export stays as it was. The SQLite worker needs help to
+ * imports: Metro's graph optimisation with tree shaking, for production exports. The phone
+ * exports get the same switches from app/.env. The SQLite worker needs help to
  * survive it (sqliteWorkerForTreeShaking in app/babel.config.js), which this script checks.
  */
 export const treeShakingVariables = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };

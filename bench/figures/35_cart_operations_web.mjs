@@ -85,10 +85,11 @@ export default {
           throw new Error(`the app did not reach its main frame${errors.length ? ` (${errors[0]})` : ''}: ${e.message.split('\n')[0]}`);
         });
       await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+      const origin = new URL(service.url).origin;
       result = await page.evaluate(measureInPage, {
         rounds: ROUNDS,
-        first: lineFields(1),
-        lines: Array.from({ length: RELOAD_LINES }, (_, i) => lineFields(i + 1, 2)),
+        first: lineFields(1, 1, origin),
+        lines: Array.from({ length: RELOAD_LINES }, (_, i) => lineFields(i + 1, 2, origin)),
       });
       await context.close();
     } finally {

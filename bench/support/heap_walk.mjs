@@ -119,14 +119,9 @@ export async function openBenchApp({ ensureWebBuild, startService, launchChromiu
       { timeout: 120_000 },
     );
     await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
-    // The lines' pictures on this service, as the catalogue gives them (the fixture's own
-    // address has no port: each cart drawn would log a refused picture per line).
+    // The lines' pictures on this service, as the catalogue gives them.
     const origin = new URL(service.url).origin;
-    const lines = Array.from({ length: CART_LINES }, (_, i) => {
-      const fields = [...lineFields(i + 1, 1)];
-      fields[3] = `${origin}/media/product/${i + 1}.svg`;
-      return fields;
-    });
+    const lines = Array.from({ length: CART_LINES }, (_, i) => lineFields(i + 1, 1, origin));
     await page.evaluate(fillCart, { lines });
     const tabs = page.locator('[data-testid^="tab_"]');
     await tabs.nth(1).click();

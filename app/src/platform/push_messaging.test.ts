@@ -1,4 +1,5 @@
 import type { PushMessage } from '@platform/push_types';
+import { until } from '../test_support/until';
 
 /**
  * The device's push adapter over a push library that can be switched on: at first there
@@ -51,7 +52,7 @@ it('without a set-up it says why, gives no token, and its subscriptions wait; th
   await pushMessaging.initialize();
   expect(mockLibrary.foreground).toHaveLength(1);
   mockLibrary.foreground[0]({ notification: { title: 'Offer', body: 'Half price' }, data: { productId: '7' } });
-  await Promise.resolve();
+  await until(() => received.length > 0, 'the message handed on');
   expect(received).toEqual([{ title: 'Offer', body: 'Half price', data: { productId: '7' } }]);
   await expect(pushMessaging.getToken()).resolves.toBe('device-token');
 });

@@ -19,12 +19,14 @@ export function heldAnswer(): { after: Promise<void>; release: () => void } {
  * A tiny HTTP server for odd answers: each test says what the next request gets and
  * reads back what the app sent.
  */
-export async function startAnswerServer(): Promise<{
+export type AnswerServer = {
   baseUrl: string;
   requests: Recorded[];
   answer: (a: Answer) => void;
   close: () => Promise<void>;
-}> {
+};
+
+export async function startAnswerServer(): Promise<AnswerServer> {
   const requests: Recorded[] = [];
   const stalled: http.ServerResponse[] = [];
   let next: Answer = { status: 200, body: { IsSuccess: true, Data: null } };

@@ -7,7 +7,7 @@ import { Constants, Globals } from '@app/constants';
 import { ProviderRegistry, ProvidersScope } from '@app/provider_registry';
 import type { ChangeNotifier } from '@app/change_notifier';
 import { DioHelper } from '@domain/dio/dio_helper';
-export { pointAppAt, withShopService } from './service_harness';
+export { pointAppAt, withAnswerServer, withShopService } from './service_harness';
 
 /**
  * The one test harness of the app. With it a test file needs:

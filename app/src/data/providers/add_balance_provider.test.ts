@@ -6,28 +6,22 @@ import { AddBalanceProvider } from '@data/providers/add_balance_provider';
 import { UnsettledPayments } from '@data/providers/unsettled_payments';
 import { DioHelper2 } from '@domain/dio/dio_helper';
 import { ApplePayTokenModel } from '@domain/model/payment_models/pay_response';
-import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper } from '../../test_support/shop_service';
 import { payOnGateway, rawRequest, signInAs } from '../../test_support/sign_in';
-import { pointAppAt, resetAppState, withShopService } from '../../test_support/harness';
+import { pointAppAt, resetAppState, withAnswerServer, withShopService } from '../../test_support/harness';
 import { until } from '../../test_support/until';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
 const second = { phone: '966500000003', password: 'Kavro@123', name: 'Second Shopper' };
 
-let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
 
-const shop = withShopService({ point: false });
-beforeAll(async () => {
-  await initTranslations('en-US');
-  odd = await startAnswerServer();
-});
-afterAll(() => odd.close());
+const shop = withShopService({ point: 'eachTest' });
+const odd = withAnswerServer();
+beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
   jest.useRealTimers();
-  pointAppAt(shop.baseUrl);
   await shop.control.reset();
   ui = recordUi();
   await resetAppState({ clearStore: true, language: 'en' });
@@ -50,7 +44,6 @@ function provider(): { wallet: AddBalanceProvider; flags: boolean[] } {
 describe('top-up start', () => {
   test('50 for me sends 50, my user id, the card road 2 / 2 with no card kind and the device data, then opens the gateway page', async () => {
     pointAppAt(odd.baseUrl);
-    odd.requests.length = 0;
     await CachHelper.saveData('userId', 'me-1');
     odd.answer({ status: 200, body: { IsSuccess: true, Data: { Url: 'https://pay.example/p?ref=R1', MerchantReference: 'R1' } } });
     const { wallet, flags } = provider();
@@ -87,7 +80,6 @@ describe('top-up start', () => {
     ['Visa', PaymentCardsType.visaCard, 2],
   ])('an Apple Pay top-up paid with %s is sent on road 7 with card kind %s', async (_network, card, code) => {
     pointAppAt(odd.baseUrl);
-    odd.requests.length = 0;
     odd.answer({ status: 200, body: { IsSuccess: true, Data: { Url: 'https://pay.example/p', MerchantReference: 'R2' } } });
     await provider().wallet.addBalance(true, '20', true, card);
     const body = JSON.parse(odd.requests[0].body) as Record<string, unknown>;
@@ -193,7 +185,6 @@ describe('top-up outcome', () => {
     ],
   ])('%s: reported as refused and shown as failed; the balance stays', async (_name, body) => {
     pointAppAt(odd.baseUrl);
-    odd.requests.length = 0;
     await CachHelper.saveData('balance', 7, { asReal: true });
     odd.answer({ status: 200, body });
     await provider().wallet.getTransaction(true, 'page-1', 'R 1');

@@ -6,25 +6,19 @@ import { AlertType, OtpRedirectType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
 import { AuthProvider, OTP_SECONDS } from '@data/providers/auth_provider';
 import { RegisterModel } from '@domain/model/auth_models/register_model';
-import { startAnswerServer } from '../../test_support/answer_server';
 import { FIXED_OTP, demoShopper, pendingShopper } from '../../test_support/shop_service';
-import { pointAppAt, withShopService } from '../../test_support/harness';
+import { pointAppAt, withAnswerServer, withShopService } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 import { until } from '../../test_support/until';
 
-let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
 let registered = 0;
 
-const shop = withShopService({ point: false });
-beforeAll(async () => {
-  await initTranslations('en-US');
-  odd = await startAnswerServer();
-});
-afterAll(() => odd.close());
+const shop = withShopService({ point: 'eachTest' });
+const odd = withAnswerServer();
+beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
-  pointAppAt(shop.baseUrl);
   await shop.control.reset();
   registered = 0;
   jest.restoreAllMocks();

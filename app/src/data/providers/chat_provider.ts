@@ -222,20 +222,23 @@ export class ChatProvider extends ChangeNotifier {
    * unreadable ones are left out alone. Listeners are told once.
    */
   receiveMessages(list: unknown): void {
+    // A new list: the one a screen may hold is never changed in place.
+    const messages = [...this.messages];
     for (const message of MessageModel.listFromEvent(list)) {
-      if (this.messages.some((m) => m.sameAs(message))) continue;
+      if (messages.some((m) => m.sameAs(message))) continue;
       // The hub's copy comes after what the hub sent before it (a thread on connect, say).
-      const local = this.messages.findIndex((m) => m.isLocal && m.senderId === message.senderId && m.content === message.content);
-      if (local >= 0) this.messages.splice(local, 1);
-      this.messages.push(message);
+      const local = messages.findIndex((m) => m.isLocal && m.senderId === message.senderId && m.content === message.content);
+      if (local >= 0) messages.splice(local, 1);
+      messages.push(message);
     }
+    this.messages = messages;
     this.notifyListeners();
   }
 
   /** Shows the user's message at once, before the hub has it. */
   addLocalMessage(content: string): MessageModel {
     const message = MessageModel.local(this.ownUserId, content);
-    this.messages.push(message);
+    this.messages = [...this.messages, message];
     this.notifyListeners();
     return message;
   }

@@ -4,20 +4,15 @@ import { Constants, Globals } from '@app/constants';
 import { initTranslations } from '@app/i18n';
 import { MainProvider } from '@data/providers/main_provider';
 import { SettingModel } from '@domain/model/setting_model';
-import { startAnswerServer } from '../../test_support/answer_server';
 
-import { pointAppAt, withShopService } from '../../test_support/harness';
+import { pointAppAt, withAnswerServer, withShopService } from '../../test_support/harness';
 import { recordUi } from '../../test_support/ui_recorder';
 
-let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 const setBase = (url: string) => pointAppAt(url);
 
 const shop = withShopService({ point: false });
-beforeAll(async () => {
-  await initTranslations('ar-EG');
-  odd = await startAnswerServer();
-});
-afterAll(() => odd.close());
+const odd = withAnswerServer();
+beforeAll(() => initTranslations('ar-EG'));
 
 beforeEach(async () => {
   jest.restoreAllMocks();

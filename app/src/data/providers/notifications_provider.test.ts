@@ -6,26 +6,19 @@ import { initTranslations } from '@app/i18n';
 import { AuthProvider } from '@data/providers/auth_provider';
 import { NotificationsProvider } from '@data/providers/notifications_provider';
 import type { ProductModel } from '@domain/model/product_models/product_model';
-import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper } from '../../test_support/shop_service';
-import { pointAppAt, withShopService } from '../../test_support/harness';
+import { pointAppAt, withAnswerServer, withShopService } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 import { until } from '../../test_support/until';
 
-let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
 
-const shop = withShopService({ point: false });
-beforeAll(async () => {
-  await initTranslations('en-US');
-  odd = await startAnswerServer();
-});
-afterAll(() => odd.close());
+const shop = withShopService({ point: 'eachTest' });
+const odd = withAnswerServer();
+beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
-  pointAppAt(shop.baseUrl);
   await shop.control.reset();
-  odd.requests.length = 0;
   jest.restoreAllMocks();
   ui = recordUi();
   await AsyncStorage.clear();

@@ -4,23 +4,16 @@ import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { PaymentsController } from '@domain/controller/payments_controller';
 import { UserBillModel } from '@domain/model/bill_models/user_bill_model';
 import { pageOf, type PageResult } from '@domain/model/page_result';
-import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper } from '../../test_support/shop_service';
 import { signInAs } from '../../test_support/sign_in';
-import { pointAppAt, resetAppState, withShopService } from '../../test_support/harness';
+import { pointAppAt, resetAppState, withAnswerServer, withShopService } from '../../test_support/harness';
 import { recordUi } from '../../test_support/ui_recorder';
 
-let odd: Awaited<ReturnType<typeof startAnswerServer>>;
-
 const shop = withShopService({ point: false });
-beforeAll(async () => {
-  await initTranslations('en-US');
-  odd = await startAnswerServer();
-});
-afterAll(() => odd.close());
+const odd = withAnswerServer();
+beforeAll(() => initTranslations('en-US'));
 beforeEach(async () => {
   pointAppAt(odd.baseUrl);
-  odd.requests.length = 0;
   recordUi();
   await resetAppState({ clearStore: true, language: 'en' });
 });

@@ -62,9 +62,11 @@ describe('home loads', () => {
 
   it('an offers answer that fails to read does not escape', async () => {
     const { h } = holders();
-    h.main.getOffers = () => Promise.reject(new Error('unreadable'));
+    let answer: Promise<void> | undefined;
+    h.main.getOffers = () => (answer = Promise.reject(new Error('unreadable')));
     expect(() => HomeData.getHomeData(h)).not.toThrow();
-    await new Promise((r) => setImmediate(r));
+    // The home's own handler was attached first: it has run once the refused answer has settled.
+    await answer!.catch(() => undefined);
   });
 });
 

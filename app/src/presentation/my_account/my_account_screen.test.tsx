@@ -16,25 +16,18 @@ import { MyAccountScreen } from '@presentation/my_account/my_account_screen';
 import { MyAccountView } from '@presentation/my_account/my_account_view';
 import { roundHalfAwayFromZero } from '@presentation/my_account/points_slider';
 import { openConvertPointsSheet } from '@presentation/my_account/wallet_sheets';
-import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper } from '../../test_support/shop_service';
 import { signInAs } from '../../test_support/sign_in';
-import { pointAppAt, resetAppState, withShopService } from '../../test_support/harness';
+import { pointAppAt, resetAppState, withAnswerServer, withShopService } from '../../test_support/harness';
 import { recordUi, sheetContent, type UiRecorder } from '../../test_support/ui_recorder';
 
-let odd: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
 
-const shop = withShopService({ point: false });
-beforeAll(async () => {
-  await initTranslations('en-US');
-  odd = await startAnswerServer();
-});
-afterAll(() => odd.close());
+const shop = withShopService({ point: 'eachTest' });
+const odd = withAnswerServer();
+beforeAll(() => initTranslations('en-US'));
 beforeEach(async () => {
-  pointAppAt(shop.baseUrl);
   await shop.control.reset();
-  odd.requests.length = 0;
   ui = recordUi();
   jest.restoreAllMocks();
   await resetAppState({ clearStore: true, language: 'en' });

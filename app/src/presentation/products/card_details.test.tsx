@@ -10,6 +10,7 @@ import { CardDetails, type CardDetailsProps } from '@presentation/products/card_
 import { startAnswerServer } from '../../test_support/answer_server';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { until } from '../../test_support/until';
 
 let server: Awaited<ReturnType<typeof startAnswerServer>>;
 let ui: UiRecorder;
@@ -156,9 +157,7 @@ describe('the details sheet', () => {
     const flags: boolean[] = [];
     registry.get(ProductProvider).addListener(() => flags.push(registry.get(ProductProvider).isLoading));
     await fireEvent.press(screen.getByTestId('addToCart'));
-    await act(async () => {
-      while (flags.length < 2) await new Promise((r) => setImmediate(r));
-    });
+    await act(() => until(() => flags.length >= 2, 'the cover on and off'));
     expect(flags).toEqual([true, false]);
     expect(server.requests.map((r) => r.url)).toEqual(['/api/Product/CheckIfAvail?id=5']);
     expect(added).toEqual([]);

@@ -22,8 +22,9 @@ export function CardDetails(props: CardDetailsProps): React.JSX.Element {
   const favorites = useWatch(FavoritesProvider);
   // The record drawn: the one the sheet opened with, then each new record of the same product
   // (its units chosen here, its heart changed here or elsewhere).
-  const [product, setProduct] = useState(props.product);
+  const [followed, setProduct] = useState(props.product);
   const productId = props.product.productId;
+  const product = followed.productId === productId ? followed : props.product;
   useEffect(
     () =>
       ProductRecords.follow((next) => {
