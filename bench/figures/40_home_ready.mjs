@@ -8,8 +8,8 @@
 //   loaded, seen from outside.
 // Both beside the blank Expo app's first contentful paint in the same run.
 
-import { blankBuild, ratio } from '../support/builds.mjs';
-import { median, openThrottledPage } from '../support/throttled.mjs';
+import { blankBuild } from '../support/builds.mjs';
+import { median, msRow, openThrottledPage } from '../support/throttled.mjs';
 
 const RUNS = 7;
 const THROTTLE = 4;
@@ -85,28 +85,12 @@ export default {
       await service.close();
       await blankService.close();
     }
-    const ms = (x) => Math.round(x);
     const floor = median(blankFcp);
     return [
-      {
-        name: 'splash end → home ready',
-        value: ms(median(ready)),
-        unit: 'ms',
-        note: `${ratio(median(ready), floor)}; runs ${ready.map(ms).join(', ')}`,
-      },
-      {
-        name: 'first paint → brand grid on screen, less 2 s',
-        value: ms(median(brand)),
-        unit: 'ms',
-        note: `${ratio(median(brand), floor)}; runs ${brand.map(ms).join(', ')}`,
-      },
-      {
-        name: "splash's 2 s → first brand picture on screen",
-        value: ms(median(picture)),
-        unit: 'ms',
-        note: `${ratio(median(picture), floor)}; runs ${picture.map(ms).join(', ')}`,
-      },
-      { name: 'floor: blank app first contentful paint', value: ms(floor), unit: 'ms', note: `runs ${blankFcp.map(ms).join(', ')}` },
+      msRow('splash end → home ready', ready, floor),
+      msRow('first paint → brand grid on screen, less 2 s', brand, floor),
+      msRow("splash's 2 s → first brand picture on screen", picture, floor),
+      msRow('floor: blank app first contentful paint', blankFcp),
     ];
   },
 };

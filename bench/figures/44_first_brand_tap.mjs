@@ -9,8 +9,8 @@
 // Beside the same tap on the blank Expo app's text in the same run (the browser's own cost
 // of a tap and a frame at this speed).
 
-import { blankBuild, ratio } from '../support/builds.mjs';
-import { median, openThrottledPage } from '../support/throttled.mjs';
+import { blankBuild } from '../support/builds.mjs';
+import { median, msRow, openThrottledPage } from '../support/throttled.mjs';
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -103,22 +103,11 @@ export default {
       await service.close();
       await blankService.close();
     }
-    const ms = (x) => Math.round(x);
     const floor = median(blankInp);
     return [
-      {
-        name: 'interaction to next paint',
-        value: ms(median(inp)),
-        unit: 'ms',
-        note: `${ratio(median(inp), floor)}; runs ${inp.map(ms).join(', ')}`,
-      },
-      {
-        name: 'tap → product grid drawn',
-        value: ms(median(grid)),
-        unit: 'ms',
-        note: `${ratio(median(grid), floor)}; runs ${grid.map(ms).join(', ')}`,
-      },
-      { name: 'floor: a tap on the blank app, to next paint', value: ms(floor), unit: 'ms', note: `runs ${blankInp.map(ms).join(', ')}` },
+      msRow('interaction to next paint', inp, floor),
+      msRow('tap → product grid drawn', grid, floor),
+      msRow('floor: a tap on the blank app, to next paint', blankInp),
     ];
   },
 };

@@ -1,8 +1,20 @@
 // Shared by the figures that load the app in a slowed-down phone-sized browser.
 
+import { ratio } from './builds.mjs';
+
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/**
+ * A row of whole milliseconds: the median of `runs`, beside `floor` when one is given,
+ * with every run listed.
+ */
+export const msRow = (name, runs, floor) => {
+  const ms = (x) => Math.round(x);
+  const list = `runs ${runs.map(ms).join(', ')}`;
+  return { name, value: ms(median(runs)), unit: 'ms', note: floor === undefined ? list : `${ratio(median(runs), floor)}; ${list}` };
 };
 
 /**
