@@ -1,19 +1,13 @@
 import { FieldMessages } from '@app/field_messages';
 import { initTranslations } from '@app/i18n';
 import { DioHelper } from '@domain/dio/dio_helper';
-import { startAnswerServer } from '../test_support/answer_server';
-import { pointAppAt, resetAppState } from '../test_support/harness';
+import { resetAppState, withAnswerServer } from '../test_support/harness';
 import { recordUi, type UiRecorder } from '../test_support/ui_recorder';
 
-let server: Awaited<ReturnType<typeof startAnswerServer>>;
+const server = withAnswerServer({ point: true });
 let ui: UiRecorder;
 
-beforeAll(async () => {
-  await initTranslations('en-US');
-  server = await startAnswerServer();
-  pointAppAt(server.baseUrl);
-});
-afterAll(() => server.close());
+beforeAll(() => initTranslations('en-US'));
 beforeEach(async () => {
   ui = recordUi();
   await resetAppState({ language: 'en' });

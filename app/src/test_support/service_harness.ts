@@ -42,8 +42,9 @@ export function withShopService(options: { agentReplyMs?: number; point?: boolea
 /**
  * The answer server of a test file (test_support/answer_server.ts: odd answers chosen by the
  * test): started before its first test, its requests forgotten before each, closed after its last.
+ * With `point`, the app's requests go to it from the start.
  */
-export function withAnswerServer(): AnswerServer {
+export function withAnswerServer(options: { point?: boolean } = {}): AnswerServer {
   let started: AnswerServer | undefined;
   const running = (): AnswerServer => {
     if (!started) throw new Error('the answer server starts before the first test');
@@ -52,6 +53,7 @@ export function withAnswerServer(): AnswerServer {
   beforeAll(async () => {
     const { startAnswerServer } = await import('./answer_server');
     started = await startAnswerServer();
+    if (options.point) pointAppAt(started.baseUrl);
   });
   beforeEach(() => {
     running().requests.length = 0;

@@ -6,19 +6,12 @@ import { GeneralController } from '@domain/controller/general_controller';
 import { PRODUCTS_PAGE_SIZE, ProductsController } from '@domain/controller/products_controller';
 import { DioHelper } from '@domain/dio/dio_helper';
 import { itemsOf } from '@domain/model/page_result';
-import { startAnswerServer } from '../../test_support/answer_server';
-import { pointAppAt } from '../../test_support/harness';
+import { withAnswerServer } from '../../test_support/harness';
 import { recordUi } from '../../test_support/ui_recorder';
 
-let server: Awaited<ReturnType<typeof startAnswerServer>>;
+const server = withAnswerServer({ point: true });
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  pointAppAt(server.baseUrl);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   recordUi();
   DioHelper.resetForTests();
   Globals.isVersionAccepted = true;

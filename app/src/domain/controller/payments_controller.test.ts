@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CachHelper } from '@app/cach_helper';
-import { AppConfig } from '@app/config';
 import { AlertType } from '@app/enums';
 import { initTranslations, tr } from '@app/i18n';
 import { CartPaymentsProvider, SystemBarsTiming, type CheckoutCart } from '@data/providers/cart_payments_provider';
@@ -8,25 +7,20 @@ import { UserBillsProvider } from '@data/providers/user_bills_provider';
 import { DioHelper } from '@domain/dio/dio_helper';
 import { PayData, PayResponse } from '@domain/model/payment_models/pay_response';
 import { nextMillisecond } from '../../test_support/until';
-import { startAnswerServer, type Answer } from '../../test_support/answer_server';
+import type { Answer } from '../../test_support/answer_server';
+import { withAnswerServer } from '../../test_support/harness';
 import { recordUi } from '../../test_support/ui_recorder';
 
-let server: Awaited<ReturnType<typeof startAnswerServer>>;
+const server = withAnswerServer({ point: true });
 
 beforeAll(async () => {
   // The system bars come back at once, so no timer outlives the tests.
   SystemBarsTiming.delayMs = 0;
   await initTranslations('en-US');
-  server = await startAnswerServer();
-  (AppConfig as { baseUrl: string }).baseUrl = server.baseUrl;
 });
 // A delay still running when the file ends would set the bars after its test world is gone.
 afterAll(() => SystemBarsTiming.settle());
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  server.requests.length = 0;
   await AsyncStorage.clear();
   CachHelper.resetForTests();
   await CachHelper.init();

@@ -5,23 +5,17 @@ import { ActionKeys, KEYED_PATHS, RESEND_WINDOW_MS } from '@domain/dio/action_ke
 import { DioHelper } from '@domain/dio/dio_helper';
 import { UserController } from '@domain/controller/user_controller';
 import { ChangeDataModel } from '@domain/model/user_models/change_data_model';
-import { startAnswerServer, type Answer } from '../../test_support/answer_server';
-import { pointAppAt, resetAppState } from '../../test_support/harness';
+import type { Answer } from '../../test_support/answer_server';
+import { resetAppState, withAnswerServer } from '../../test_support/harness';
 import { recordUi } from '../../test_support/ui_recorder';
 
-let server: Awaited<ReturnType<typeof startAnswerServer>>;
+const server = withAnswerServer({ point: true });
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const answered: Answer = { status: 200, body: { IsSuccess: true, Data: { balance: 10, Points: 0, TotalPaid: 0 } } };
 
-beforeAll(async () => {
-  await initTranslations('en-US');
-  server = await startAnswerServer();
-  pointAppAt(server.baseUrl);
-});
-afterAll(() => server.close());
+beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
-  server.requests.length = 0;
   recordUi();
   await resetAppState({ clearStore: true, language: 'en' });
   await CachHelper.saveData('token', 'token-of-shopper');

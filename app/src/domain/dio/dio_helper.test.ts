@@ -6,22 +6,15 @@ import { isServiceAddressAllowed } from '@app/config';
 import { DioHelper, DioHelper2, q, REQUEST_TIMEOUT_MS } from '@domain/dio/dio_helper';
 import { startAnswerServer, type Answer } from '../../test_support/answer_server';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
-import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { pointAppAt, resetAppState, withAnswerServer } from '../../test_support/harness';
 import { until } from '../../test_support/until';
 
 void initTranslations('en-US');
 
-let server: Awaited<ReturnType<typeof startAnswerServer>>;
+const server = withAnswerServer({ point: true });
 let ui: UiRecorder;
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  pointAppAt(server.baseUrl);
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.requests.length = 0;
   jest.restoreAllMocks();
   ui = recordUi();
   await resetAppState();

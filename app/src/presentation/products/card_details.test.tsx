@@ -7,20 +7,14 @@ import { FavoritesProvider } from '@data/providers/favorites_provider';
 import { ProductProvider } from '@data/providers/product_provider';
 import { ProductModel } from '@domain/model/product_models/product_model';
 import { CardDetails, type CardDetailsProps } from '@presentation/products/card_details';
-import { startAnswerServer } from '../../test_support/answer_server';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
-import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { resetAppState, withAnswerServer } from '../../test_support/harness';
 import { until } from '../../test_support/until';
 
-let server: Awaited<ReturnType<typeof startAnswerServer>>;
+const server = withAnswerServer({ point: true });
 let ui: UiRecorder;
 
-beforeAll(async () => {
-  await initTranslations('en-US');
-  server = await startAnswerServer();
-  pointAppAt(server.baseUrl);
-});
-afterAll(() => server.close());
+beforeAll(() => initTranslations('en-US'));
 beforeEach(async () => {
   jest.restoreAllMocks();
   ui = recordUi();
