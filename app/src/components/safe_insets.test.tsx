@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { initTranslations } from '@app/i18n';
 import { APP_BAR_HEIGHT, DefaultAppBar } from '@components/default_app_bar';
-import { SqlProductModel } from '@domain/sql_database/sql_product_model';
 import { BottomNavigationView } from '@presentation/bottom_nav_screen2/bottom_navigation_view';
 import { CartView } from '@presentation/cart/cart_view';
 import { w } from '@utilities/responsive';
 import { renderWithHolders } from '../test_support/harness';
+import { cartLine } from '../test_support/cart_lines';
 
 /** A phone with a notch and a home indicator, and an older one with neither. */
 const notched: Metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
@@ -20,7 +20,7 @@ const style = (testID: string, index = 0) =>
 const noop = () => undefined;
 const cart = () => (
   <CartView
-    lines={[new SqlProductModel(1, 'Card 1', 'c', '', '', 2, 3, undefined, 0, 100, 0, 0)]}
+    lines={[cartLine(1, { code: 'c', photo: '', description: '', quantity: 2, endUserPrice: 100 })]}
     total={200}
     totalAfterDiscount={200}
     isLoading={false}

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DbHelper } from '@domain/sql_database/dbhelper';
-import { SqlProductModel } from '@domain/sql_database/sql_product_model';
 import { openSqlDatabase } from '@platform/sql_database';
+import { cartLine } from '../test_support/cart_lines';
 
 /**
  * The device's SQLite adapter, over expo-sqlite's async API with a real SQLite file behind
@@ -37,21 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(mockFolder.path, { recursive: true, force: true }));
 
-const line = (productId: number, quantity: number) =>
-  new SqlProductModel(
-    productId,
-    `Card ${productId}`,
-    `C${productId}`,
-    `http://x/${productId}.svg`,
-    '<p>d</p>',
-    quantity,
-    3,
-    undefined,
-    0,
-    10.5,
-    0,
-    0,
-  );
+const line = (productId: number, quantity: number) => cartLine(productId, { quantity, endUserPrice: 10.5 });
 
 it('the cart on the device: its file, lines added, changed, read back and removed', async () => {
   const cart = new DbHelper(openSqlDatabase);

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DbHelper } from '@domain/sql_database/dbhelper';
-import { SqlProductModel } from '@domain/sql_database/sql_product_model';
 import { betterSqliteOpener } from '../../test_support/better_sqlite';
+import { cartLine as line } from '../../test_support/cart_lines';
 
 let folder: string;
 beforeEach(() => {
@@ -13,26 +13,6 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
 
 const file = () => path.join(folder, DbHelper.dbName);
-
-function line(productId: number, changes: Partial<SqlProductModel> = {}): SqlProductModel {
-  return Object.assign(
-    new SqlProductModel(
-      productId,
-      `Card ${productId}`,
-      `C${productId}`,
-      `http://x/${productId}.svg`,
-      '<p>d</p>',
-      1,
-      3,
-      undefined,
-      0,
-      10,
-      0,
-      0,
-    ),
-    changes,
-  );
-}
 
 describe('opening', () => {
   test('a new file gets the table, version 4, and reads as an empty cart', async () => {

@@ -10,12 +10,12 @@ import { MainProvider } from '@data/providers/main_provider';
 import { OfferModel } from '@domain/model/home_models/offer_model';
 import { ProductModel } from '@domain/model/product_models/product_model';
 import { DbHelper } from '@domain/sql_database/dbhelper';
-import { SqlProductModel } from '@domain/sql_database/sql_product_model';
 import { ApplyPromoCodeWidget } from '@presentation/cart/apply_promo_code_widget';
 import { CartScreen } from '@presentation/cart/cart_screen';
 import { CartView, type CartViewProps } from '@presentation/cart/cart_view';
 import { betterSqliteOpener } from '../../test_support/better_sqlite';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { cartLine } from '../../test_support/cart_lines';
 
 let ui: UiRecorder;
 /** The pages opened (alerts included), in order. */
@@ -31,8 +31,8 @@ beforeEach(async () => {
   await CachHelper.init();
 });
 
-const line = (id: number, changes: Partial<SqlProductModel> = {}) =>
-  Object.assign(new SqlProductModel(id, `Card ${id}`, 'c', '', '', 2, 3, undefined, 0, 100, 0, 0), changes);
+const line = (id: number, changes: Parameters<typeof cartLine>[1] = {}) =>
+  cartLine(id, { code: 'c', photo: '', description: '', quantity: 2, endUserPrice: 100, ...changes });
 
 function view(props: Partial<CartViewProps>) {
   const calls: string[] = [];

@@ -10,13 +10,13 @@ import { CartPaymentsProvider, SystemBarsTiming } from '@data/providers/cart_pay
 import { CartProvider } from '@data/providers/cart_provider';
 import { PayData, PayResponse } from '@domain/model/payment_models/pay_response';
 import { DbHelper } from '@domain/sql_database/dbhelper';
-import { SqlProductModel } from '@domain/sql_database/sql_product_model';
 import type { PaymentWebFrameProps } from '@platform/payment_web_frame_types';
 import { ChoosePaymentWidget4 } from '@presentation/payment/choose_payment_widget4';
 import { PaymentWebViewScreen } from '@presentation/payment/payment_web_view';
 import { formatAmount } from '@utilities/number_format';
 import { betterSqliteOpener } from '../../test_support/better_sqlite';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { cartLine } from '../../test_support/cart_lines';
 
 let ui: UiRecorder;
 let registry: ProviderRegistry;
@@ -43,7 +43,7 @@ beforeEach(async () => {
 });
 
 const line = (id: number, price: number, units: number) =>
-  new SqlProductModel(id, `Card ${id}`, 'c', '', '', units, 0, undefined, 0, price, 0, 0);
+  cartLine(id, { code: 'c', photo: '', description: '', quantity: units, points: 0, endUserPrice: price });
 
 describe('the payment sheet', () => {
   async function showSheet(total: number, balance: number) {
