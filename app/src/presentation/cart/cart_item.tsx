@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
+import { PriceLine } from '@components/price_line';
 import { QtyCounter } from '@components/qty_counter';
 import type { SqlProductModel } from '@domain/sql_database/sql_product_model';
 import { TrashIcon } from '@presentation/cart/cart_icons';
@@ -29,16 +30,14 @@ export function CartItem({ line, offerIsCurrent, onIncrement, onDecrement, onDel
           <AppText numberOfLines={2} preset="bodyLargeMedium" color={Colors.primary}>
             {line.productName}
           </AppText>
-          <View style={styles.prices}>
-            <AppText testID="linePrice" preset="bodyLarge" color={Colors.accent}>
-              {unitPrice(line.endUserPrice)}
-            </AppText>
-            {line.endUserPriceBefore > 0 && (
-              <AppText testID="linePriceBefore" preset="caption" color={Colors.textSecondary} style={styles.struck}>
-                {unitPrice(line.endUserPriceBefore)}
-              </AppText>
-            )}
-          </View>
+          <PriceLine
+            testID="linePrice"
+            preset="bodyLarge"
+            color={Colors.accent}
+            style={styles.prices}
+            price={unitPrice(line.endUserPrice)}
+            former={line.endUserPriceBefore > 0 ? unitPrice(line.endUserPriceBefore) : undefined}
+          />
         </View>
         {/* The whole picture inside its frame: the card's name and value stay readable. */}
         <CachedImage testID="linePicture" imageUrl={line.photo} fit="contain" width={w(64)} height={w(64)} borderRadius={Radius.md} />
@@ -80,8 +79,7 @@ export function CartItem({ line, offerIsCurrent, onIncrement, onDecrement, onDel
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: Space[1] },
-  struck: { textDecorationLine: 'line-through' },
+  prices: { marginTop: Space[1] },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   delete: { flexDirection: 'row', paddingHorizontal: Space[1], marginEnd: -Space[1] },
   deleteText: { marginStart: Space[1] },

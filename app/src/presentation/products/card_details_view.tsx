@@ -5,6 +5,7 @@ import { AppText } from '@components/app_text';
 import { DefaultButton } from '@components/buttons/default_button';
 import { CachedImage, PRODUCT_PLACEHOLDER } from '@components/cached_image';
 import { HtmlDescription } from '@components/html_description';
+import { PriceLine } from '@components/price_line';
 import { ScreenLoading } from '@components/screen_loading';
 import { touchTarget } from '@components/touch_target';
 import type { ProductModel } from '@domain/model/product_models/product_model';
@@ -36,16 +37,14 @@ const price = (value: number) => `${formatNumber(value)} ${tr('sr')} `;
 /** The price, and the former price struck through when there was one. */
 function DetailsPrice({ product }: { product: ProductModel }): React.JSX.Element {
   return (
-    <View style={styles.prices}>
-      <AppText testID="detailsPrice" preset="titleMedium" color={Colors.primary}>
-        {price(product.endUserPrice)}
-      </AppText>
-      {product.endUserPriceBefore > 0 && (
-        <AppText testID="detailsPriceBefore" preset="caption" color={Colors.textSecondary} style={styles.struck}>
-          {price(product.endUserPriceBefore)}
-        </AppText>
-      )}
-    </View>
+    <PriceLine
+      testID="detailsPrice"
+      preset="titleMedium"
+      color={Colors.primary}
+      style={styles.prices}
+      price={price(product.endUserPrice)}
+      former={product.endUserPriceBefore > 0 ? price(product.endUserPriceBefore) : undefined}
+    />
   );
 }
 
@@ -164,8 +163,7 @@ const styles = StyleSheet.create({
   name: { marginTop: Space[3.5] },
   description: { marginTop: Space[2] },
   buyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space[3] },
-  prices: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
-  struck: { textDecorationLine: 'line-through' },
+  prices: { flexShrink: 1 },
   offerPoints: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space[3] },
   firstAction: { marginTop: Space[5] },
   gapAbove: { marginTop: Space[3] },
