@@ -52,16 +52,35 @@ const toPage = (reply: FastifyReply, address: string) => reply.code(303).header(
 
 const codePageUrl = (p: PaymentRow, lang: Lang) => `/gateway/otp?ref=${encodeURIComponent(p.ref)}&lang=${lang}`;
 
+/**
+ * The still-open payment a gateway page or form names. Otherwise its answer is sent here, an
+ * unknown payment's page or the hand-over of a decided one (a decided payment is never charged
+ * again), and there is no payment to go on with.
+ */
+function openPayment(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, ref: string | undefined, lang: Lang): PaymentRow | undefined {
+  const p = ref ? paymentByRef(ctx.db, ref) : undefined;
+  if (!p) void messagePage(reply, 404, lang, 'unknown');
+  else if (p.status !== 'pending') void toFeedback(request, reply, p, lang);
+  else return p;
+  return undefined;
+}
+
+/** The gateway decides an open payment and hands over to the shop. */
+function decideAndHandOver(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, p: PaymentRow, approved: boolean, lang: Lang) {
+  const after = decide(ctx, p.ref, approved ? 'approved' : 'declined')!;
+  request.log.info({ event: 'gateway.decided', status: after.status, kind: after.kind }, 'gateway decision');
+  return toFeedback(request, reply, after, lang);
+}
+
 /** The card form of an open payment (or Apple Pay's waiting page, or the code page the card asked for). */
-const payPage = ({ db }: Ctx): Route<ByRef> => ({
+const payPage = (ctx: Ctx): Route<ByRef> => ({
   method: 'GET',
   url: '/gateway/pay',
   schema: { querystring: refQuery },
   handler: async (request, reply) => {
     const lang = pageLang(request, request.query.lang);
-    const p = request.query.ref ? paymentByRef(db, request.query.ref) : undefined;
-    if (!p) return messagePage(reply, 404, lang, 'unknown');
-    if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
+    const p = openPayment(ctx, request, reply, request.query.ref, lang);
+    if (!p) return reply;
     // Apple Pay is authorised by the app; this page waits for the outcome, then hands over.
     if (p.payment_option === 7) return applePayPage(reply, lang, p, request.url);
     if (p.otp_pending) return toPage(reply, codePageUrl(p, lang));
@@ -77,10 +96,8 @@ const payForm = (ctx: Ctx): Route<{ Body: FromSchema<typeof cardFormBody> }> => 
   handler: async (request, reply) => {
     const body = request.body ?? {};
     const lang = pageLang(request, body.lang);
-    const p = body.ref ? paymentByRef(ctx.db, body.ref) : undefined;
-    if (!p) return messagePage(reply, 404, lang, 'unknown');
-    // A payment that is already decided is never charged again: the gateway only hands over once more.
-    if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
+    const p = openPayment(ctx, request, reply, body.ref, lang);
+    if (!p) return reply;
     if (p.payment_option === 7 || p.otp_pending) return toPage(reply, gatewayUrl(request, p.ref, lang));
     const { errors, digits } = checkCard(body, lang, ctx.now());
     if (Object.keys(errors).length > 0) return cardPage(reply, 422, lang, p, body, errors);
@@ -88,22 +105,19 @@ const payForm = (ctx: Ctx): Route<{ Body: FromSchema<typeof cardFormBody> }> => 
       markAwaitingCode(ctx.db, p.ref);
       return toPage(reply, codePageUrl(p, lang));
     }
-    const after = decide(ctx, p.ref, digits === APPROVE ? 'approved' : 'declined')!;
-    request.log.info({ event: 'gateway.decided', status: after.status, kind: after.kind }, 'gateway decision');
-    return toFeedback(request, reply, after, lang);
+    return decideAndHandOver(ctx, request, reply, p, digits === APPROVE, lang);
   },
 });
 
 /** The one-time-code page of a payment whose card asked for one. */
-const otpPage = ({ db }: Ctx): Route<ByRef> => ({
+const otpPage = (ctx: Ctx): Route<ByRef> => ({
   method: 'GET',
   url: '/gateway/otp',
   schema: { querystring: refQuery },
   handler: async (request, reply) => {
     const lang = pageLang(request, request.query.lang);
-    const p = request.query.ref ? paymentByRef(db, request.query.ref) : undefined;
-    if (!p) return messagePage(reply, 404, lang, 'unknown');
-    if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
+    const p = openPayment(ctx, request, reply, request.query.ref, lang);
+    if (!p) return reply;
     if (!p.otp_pending) return toPage(reply, gatewayUrl(request, p.ref, lang));
     return codePage(reply, lang, p);
   },
@@ -117,13 +131,10 @@ const otpForm = (ctx: Ctx): Route<{ Body: FromSchema<typeof codeFormBody> }> => 
   handler: async (request, reply) => {
     const body = request.body ?? {};
     const lang = pageLang(request, body.lang);
-    const p = body.ref ? paymentByRef(ctx.db, body.ref) : undefined;
-    if (!p) return messagePage(reply, 404, lang, 'unknown');
-    if (p.status !== 'pending') return toFeedback(request, reply, p, lang);
+    const p = openPayment(ctx, request, reply, body.ref, lang);
+    if (!p) return reply;
     if (!p.otp_pending) return toPage(reply, gatewayUrl(request, p.ref, lang));
-    const after = decide(ctx, p.ref, (body.code ?? '').trim() === GOOD_CODE ? 'approved' : 'declined')!;
-    request.log.info({ event: 'gateway.decided', status: after.status, kind: after.kind }, 'gateway decision');
-    return toFeedback(request, reply, after, lang);
+    return decideAndHandOver(ctx, request, reply, p, (body.code ?? '').trim() === GOOD_CODE, lang);
   },
 });
 
