@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { assetImage } from '@utilities/image_assets';
 import { w } from '@utilities/responsive';
-import { Colors } from '@utilities/tokens';
+import { Colors, shadow } from '@utilities/tokens';
 
 /** An asset picture, 28 high, centred in a white circle with a soft shadow. */
 export function CircleAssetIcon({ asset, testID }: { asset: string; testID?: string }): React.JSX.Element {
@@ -19,11 +19,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow({ opacity: 0.12, blur: 6, y: 2, elevation: 3 }),
   },
   picture: { height: 28, width: 28 },
 });

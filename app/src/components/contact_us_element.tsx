@@ -4,7 +4,7 @@ import { useLanguage } from '@app/use_watched';
 import { AppText } from '@components/app_text';
 import { CircleAssetIcon } from '@components/circle_asset_icon';
 import { ChevronIcon } from '@components/icons';
-import { Colors, Radius, Space } from '@utilities/tokens';
+import { Colors, Radius, shadow, Space } from '@utilities/tokens';
 
 /** A contact row: round icon, purple text, and an arrow at the end. */
 export function ContactUsElement({
@@ -40,11 +40,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     padding: Space[2.5],
     marginVertical: Space[1.5],
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...shadow({ opacity: 0.1, blur: 5, y: 2, elevation: 2 }),
   },
   text: { flex: 1, marginHorizontal: Space[3] },
   mirrored: { transform: [{ scaleX: -1 }] },

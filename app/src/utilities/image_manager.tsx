@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Picture } from '@components/picture';
-import { Colors, Radius } from '@utilities/tokens';
+import { Colors, Radius, shadow } from '@utilities/tokens';
 
 /** A picture through the file cache, 104 by 95 with curved corners and a shadow; `fallback` on failure. */
 export const ImageManager = {
@@ -29,11 +29,7 @@ const styles = StyleSheet.create({
     width: 104,
     height: 95,
     borderRadius: Radius.lg,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
+    ...shadow({ opacity: 0.25, blur: 4, y: 4, elevation: 4 }),
     backgroundColor: Colors.surface,
   },
   clip: { width: 104, height: 95, borderRadius: Radius.lg, overflow: 'hidden' },

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 import { ColorManager } from '@utilities/color_manager';
 import { FontFamily } from '@utilities/fonts';
 
@@ -110,6 +110,20 @@ export const Colors = {
   black: ColorManager.black,
   transparent: 'transparent',
 } as const;
+
+/**
+ * A shadow of `Colors.shadow`: its opacity, its blur and how far it falls below (iOS and the
+ * web), and Android's `elevation`. A key not given is left out, so the platform's default holds.
+ */
+export function shadow({ opacity, blur, y, elevation }: { opacity: number; blur: number; y?: number; elevation?: number }): ViewStyle {
+  return {
+    shadowColor: Colors.shadow,
+    shadowOpacity: opacity,
+    shadowRadius: blur,
+    ...(y === undefined ? {} : { shadowOffset: { width: 0, height: y } }),
+    ...(elevation === undefined ? {} : { elevation }),
+  };
+}
 
 const regular = { fontFamily: FontFamily.din300, textDecorationLine: 'none' } as const;
 const medium = { fontFamily: FontFamily.din500, textDecorationLine: 'none' } as const;

@@ -4,7 +4,7 @@ import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, View } fr
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { assetImage } from '@utilities/image_assets';
 import { h, sh, sw } from '@utilities/responsive';
-import { Colors, Radius, Space } from '@utilities/tokens';
+import { Colors, Radius, shadow, Space } from '@utilities/tokens';
 import { tr } from '@app/i18n';
 import { useIsTopPage, useModalFocus } from '@components/modal_focus';
 
@@ -104,10 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    elevation: 6,
+    ...shadow({ opacity: 0.2, blur: 6, elevation: 6 }),
   },
   content: { flexGrow: 1, justifyContent: 'center' },
 });

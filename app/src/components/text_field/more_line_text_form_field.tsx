@@ -6,7 +6,7 @@ import { cursorProps, FieldError, inputTextStyle } from '@components/text_field/
 import { fieldNameProps, type FieldName } from '@components/text_field/field_name';
 import type { TextController } from '@components/text_field/text_controller';
 import { sh } from '@utilities/responsive';
-import { Colors, Radius, Space } from '@utilities/tokens';
+import { Colors, Radius, shadow, Space } from '@utilities/tokens';
 
 /** A long text on a white card with a soft shadow, 20 % to 25 % of the screen height tall. */
 export function MoreLineTextFormField({
@@ -50,11 +50,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderRadius: Radius.lg,
     padding: Space[3],
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow({ opacity: 0.08, blur: 8, y: 2, elevation: 3 }),
   },
   input: { flex: 1 },
 });

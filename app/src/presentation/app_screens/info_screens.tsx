@@ -15,7 +15,7 @@ import { MainProvider } from '@data/providers/main_provider';
 import { UserProvider } from '@data/providers/user_provider';
 import { isSignedIn } from '@domain/model/user_model';
 import { sh } from '@utilities/responsive';
-import { Colors, Radius, Space } from '@utilities/tokens';
+import { Colors, Radius, shadow, Space } from '@utilities/tokens';
 
 /** A link inside a settings text opens outside the app; the page stays as it is. */
 const openLink = (href: string) => void Utils.openUrlInBrowser(href);
@@ -126,11 +126,7 @@ const styles = StyleSheet.create({
     margin: Space[7],
     borderRadius: Radius.xxxl,
     backgroundColor: Colors.surface,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow({ opacity: 0.12, blur: 10, y: 2, elevation: 3 }),
     overflow: 'hidden',
   },
   cardText: { padding: Space[4] },

@@ -12,7 +12,7 @@ import { parseHtml } from '@components/html_text';
 import type { CardPurchases } from '@domain/model/payment_models/card_purchases';
 import { cardShareText, codeLabel, offersShipping, shippingDialCode } from '@presentation/bill/bill_texts';
 import { h, sw, w } from '@utilities/responsive';
-import { Colors, Radius } from '@utilities/tokens';
+import { Colors, Radius, shadow } from '@utilities/tokens';
 
 /** Shown in place of a code or PIN until it is revealed: always the same length, so it tells nothing. */
 export const MASKED_CODE = '\u2022'.repeat(10);
@@ -215,11 +215,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.surface,
     borderRadius: Radius.lg,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow({ opacity: 0.1, blur: 6, y: 2, elevation: 3 }),
   },
   particulars: { flexDirection: 'row', alignItems: 'flex-start' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -4,7 +4,7 @@ import { tr } from '@app/i18n';
 import { AppText } from '@components/app_text';
 import { CachedImage } from '@components/cached_image';
 import { sw } from '@utilities/responsive';
-import { Colors, Radius, Space } from '@utilities/tokens';
+import { Colors, Radius, shadow, Space } from '@utilities/tokens';
 
 export type Greeting = { signedIn: false } | { signedIn: true; photo: string; fullName: string };
 
@@ -63,11 +63,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.xxl,
     paddingHorizontal: Space[4],
     paddingVertical: Space[3],
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
+    ...shadow({ opacity: 0.1, blur: 10, y: 3, elevation: 4 }),
   },
   userCard: { flexDirection: 'row', alignItems: 'center' },
   visitorCard: { alignItems: 'center', gap: Space[2] },

@@ -10,7 +10,7 @@ import { PersonIcon } from '@presentation/profile/profile_icons';
 import { assetImage } from '@utilities/image_assets';
 import { formatNumber } from '@utilities/number_format';
 import { h, sh, sw } from '@utilities/responsive';
-import { Colors, Radius, Space } from '@utilities/tokens';
+import { Colors, Radius, shadow, Space } from '@utilities/tokens';
 
 /** What the friends sheet says under its picture when no friend used the code yet. */
 export function noFriendsText(message: string): string {
@@ -167,10 +167,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 2,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
+    ...shadow({ opacity: 0.1, blur: 6, elevation: 2 }),
   },
   explanation: { lineHeight: 22 },
   codeStrip: {

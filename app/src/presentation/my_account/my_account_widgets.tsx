@@ -5,7 +5,7 @@ import { AppText } from '@components/app_text';
 import { ChevronIcon } from '@components/icons';
 import { assetImage } from '@utilities/image_assets';
 import { h, w } from '@utilities/responsive';
-import { Colors, Radius } from '@utilities/tokens';
+import { Colors, Radius, shadow } from '@utilities/tokens';
 
 /** One tappable line of a panel. */
 export type AccountRowItem = { testID: string; title: string; onTap: () => void };
@@ -99,11 +99,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.surface,
     borderRadius: Radius.sm,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...shadow({ opacity: 0.1, blur: 4, y: 1, elevation: 2 }),
   },
   figureCard: {
     flexDirection: 'row',

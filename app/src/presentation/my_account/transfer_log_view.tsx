@@ -7,7 +7,7 @@ import { EmptyDataWidgets } from '@components/empty_widgets';
 import { ScreenLoading } from '@components/screen_loading';
 import type { LogLine } from '@presentation/my_account/transfer_log_lines';
 import { h, w } from '@utilities/responsive';
-import { Colors, Radius } from '@utilities/tokens';
+import { Colors, Radius, shadow } from '@utilities/tokens';
 
 /** One log entry: a card of label and value lines. */
 export function TransferCard({ lines, testID }: { lines: readonly LogLine[]; testID: string }): React.JSX.Element {
@@ -61,11 +61,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.surface,
     borderRadius: Radius.lg,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...shadow({ opacity: 0.1, blur: 4, y: 1, elevation: 2 }),
   },
   line: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '@components/app_text';
 import type { NotificationModel } from '@domain/model/notification_model';
 import { h, w } from '@utilities/responsive';
-import { Colors, Radius, TypeScale } from '@utilities/tokens';
+import { Colors, Radius, shadow, TypeScale } from '@utilities/tokens';
 
 /** Neighbouring cards alternate their title colour: orange at even positions, purple at odd ones. */
 export function notificationTitleColor(index: number): string {
@@ -43,11 +43,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.surface,
     borderRadius: Radius.xl,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow({ opacity: 0.08, blur: 8, y: 2, elevation: 3 }),
   },
   title: { lineHeight: 18 },
   body: { lineHeight: TypeScale.body * 1.6 },

@@ -4,7 +4,7 @@ import { useLanguage } from '@app/use_watched';
 import { AppText } from '@components/app_text';
 import { ChevronIcon } from '@components/icons';
 import { h, w } from '@utilities/responsive';
-import { Colors, Radius } from '@utilities/tokens';
+import { Colors, Radius, shadow } from '@utilities/tokens';
 
 type Props = {
   children?: React.ReactNode;
@@ -69,11 +69,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: Radius.lg,
     backgroundColor: Colors.surface,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...shadow({ opacity: 0.12, blur: 4, y: 1, elevation: 2 }),
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },

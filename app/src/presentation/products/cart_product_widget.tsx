@@ -8,7 +8,7 @@ import type { ProductModel } from '@domain/model/product_models/product_model';
 import { formatAmount } from '@utilities/number_format';
 import { tilePicture } from '@utilities/picture_renditions';
 import { sh } from '@utilities/responsive';
-import { Colors, Radius, Space, TextPresets } from '@utilities/tokens';
+import { Colors, Radius, shadow, Space, TextPresets } from '@utilities/tokens';
 
 /** The texts every tile shows alike, looked up once for a whole grid. */
 export type TileTexts = { rial: string; point: string; notAvailable: string };
@@ -112,11 +112,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: Radius.lg,
     backgroundColor: Colors.surface,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow({ opacity: 0.12, blur: 6, y: 2, elevation: 3 }),
   },
   cover: {
     position: 'absolute',

@@ -4,7 +4,7 @@ import { tr } from '@app/i18n';
 import { CachedImage } from '@components/cached_image';
 import { CameraIcon } from '@presentation/profile/profile_icons';
 import { sh, sw } from '@utilities/responsive';
-import { Colors, Space } from '@utilities/tokens';
+import { Colors, shadow, Space } from '@utilities/tokens';
 
 /** The user's photo in a white-rimmed circle; with `onCamera` a camera button sits at its lower left. */
 export function ProfilePhoto({ photo, onCamera }: { photo: string; onCamera?: () => void }): React.JSX.Element {
@@ -38,11 +38,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow({ opacity: 0.12, blur: 8, y: 2, elevation: 3 }),
   },
   camera: {
     position: 'absolute',
@@ -54,9 +50,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 3,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
+    ...shadow({ opacity: 0.15, blur: 4, elevation: 3 }),
   },
 });

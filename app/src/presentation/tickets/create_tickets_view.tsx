@@ -12,7 +12,7 @@ import { MoreLineTextFormField } from '@components/text_field/more_line_text_for
 import type { TextController } from '@components/text_field/text_controller';
 import { ticketTypesInOrder } from '@domain/model/ticket_models/ticket_kinds';
 import { h, w } from '@utilities/responsive';
-import { Colors, Radius } from '@utilities/tokens';
+import { Colors, Radius, shadow } from '@utilities/tokens';
 
 /** The subject of a new ticket: a drop-down of the ticket types, none chosen at first. */
 function ProblemTypePicker({
@@ -90,11 +90,7 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: Colors.surface,
     borderRadius: Radius.button,
-    elevation: 2,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadow({ opacity: 0.08, blur: 6, y: 1, elevation: 2 }),
   },
   picker: { color: Colors.textPrimary, borderWidth: 0, backgroundColor: Colors.transparent, minHeight: 40 },
 });

@@ -9,7 +9,7 @@ import { ticketStatusKey, ticketTypeKey } from '@domain/model/ticket_models/tick
 import type { UserTicketModel } from '@domain/model/ticket_models/user_ticket_model';
 import { BinIcon } from '@presentation/tickets/support_icons';
 import { h, sw, w } from '@utilities/responsive';
-import { Colors, Radius, Space } from '@utilities/tokens';
+import { Colors, Radius, shadow, Space } from '@utilities/tokens';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 
 const EXPAND_MS = 200;
@@ -139,21 +139,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 2,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadow({ opacity: 0.1, blur: 4, y: 1, elevation: 2 }),
   },
   card: {
     backgroundColor: Colors.surface,
     borderRadius: Radius.button,
     overflow: 'hidden',
-    elevation: 3,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadow({ opacity: 0.08, blur: 8, y: 2, elevation: 3 }),
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { ChevronIcon } from '@components/icons';
 import { nativeDriver, useAnimatedValue } from '@utilities/use_animated_value';
 import { w } from '@utilities/responsive';
-import { Colors, Radius, Space } from '@utilities/tokens';
+import { Colors, Radius, shadow, Space } from '@utilities/tokens';
 
 /**
  * A white card with one panel that opens and closes in 200 ms when its header or arrow is
@@ -55,11 +55,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.surface,
     marginBottom: Space[3],
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...shadow({ opacity: 0.1, blur: 4, y: 1, elevation: 2 }),
     overflow: 'hidden',
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
