@@ -72,6 +72,11 @@ export function segments(path: string): string[] {
   return path.split('/').filter((part) => part.length > 0);
 }
 
+/** The path segments of an address, its query and fragment left out. */
+export function addressSegments(address: string): string[] {
+  return segments(address.split(/[?#]/)[0] ?? '');
+}
+
 function decode(part: string): string | undefined {
   try {
     return decodeURIComponent(part);
@@ -97,7 +102,7 @@ export function matchSegments(pattern: readonly string[], parts: readonly string
 
 /** The link a path names, with who may open it; undefined for a path that is not a link or whose values name nothing. */
 export function linkOfPath(path: string): { opens: LinkAddress['opens']; target: LinkTarget } | undefined {
-  const parts = segments(path.split(/[?#]/)[0] ?? '');
+  const parts = addressSegments(path);
   for (const entry of linkAddresses) {
     const values = matchSegments(segments(entry.path), parts);
     if (!values) continue;

@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Linking, Platform } from 'react-native';
-import { LinkHooks, linkOfPath, matchSegments, pathOfLink, type LinkRecord } from '@app/app_links';
+import { addressSegments, LinkHooks, linkOfPath, matchSegments, pathOfLink, segments, type LinkRecord } from '@app/app_links';
 import { AppConfig } from '@app/config';
 import { tr } from '@app/i18n';
 import type { RouteName, RouteParamList } from '@app/route_names';
@@ -128,36 +128,13 @@ export const HOME: RouteName = '/BottomNavigationScreen';
  */
 export type AddressedPage = { name: RouteName; params?: object; record?: LinkRecord; signInFirst?: boolean };
 
-function segments(path: string): string[] {
-  return path.split('/').filter((part) => part.length > 0);
-}
-
-function decode(part: string): string | undefined {
-  try {
-    return decodeURIComponent(part);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The page an address names, with its parameters, or undefined when it names none or cannot open it. */
 export function pageOfAddress(address: string): (AddressedPage & { opens: AddressAccess }) | undefined {
-  const parts = segments(address.split(/[?#]/)[0] ?? '');
+  const parts = addressSegments(address);
   for (const [name, entry] of Object.entries(pageAddresses) as [RouteName, PageAddress][]) {
     if (!entry.opens) continue;
-    const pattern = segments(entry.path);
-    if (pattern.length !== parts.length || pattern.length === 0) continue;
-    const values: Record<string, string> = {};
-    const matches = pattern.every((part, i) => {
-      if (part.startsWith(':')) {
-        const value = decode(parts[i]!);
-        if (value === undefined) return false;
-        values[part.slice(1)] = value;
-        return true;
-      }
-      return part === parts[i];
-    });
-    if (!matches) continue;
+    const values = matchSegments(segments(entry.path), parts);
+    if (!values) continue;
     if (!entry.params) return { name, opens: entry.opens };
     const params = entry.params(values);
     return params === undefined ? undefined : { name, params, opens: entry.opens };
@@ -172,7 +149,7 @@ export function pageOfAddress(address: string): (AddressedPage & { opens: Addres
 
 /** Whether an address is one the app knows: a page's (whether or not it opens from an address) or a link's. */
 export function isKnownAddress(address: string): boolean {
-  const parts = segments(address.split(/[?#]/)[0] ?? '');
+  const parts = addressSegments(address);
   if (parts.length === 0) return true;
   if (Object.values(pageAddresses).some((entry) => matchSegments(segments(entry!.path), parts))) return true;
   return linkOfPath(address) !== undefined;
