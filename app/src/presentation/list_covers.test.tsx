@@ -13,20 +13,15 @@ import { AllBalanceTransferScreen, AllPointsTransferScreen } from '@presentation
 import { NotificationScreen } from '@presentation/notification/notification_screen';
 import { TicketsCommentsBody } from '@presentation/tickets/tickets_comments_screen';
 import { USerTicketsScreen } from '@presentation/tickets/user_tickets_screen';
-import { heldAnswer, startAnswerServer } from '../test_support/answer_server';
-import { pointAppAt, renderWithHolders, resetAppState } from '../test_support/harness';
+import { heldAnswer } from '../test_support/answer_server';
+import { pointAppAt, renderWithHolders, resetAppState, withAnswerServer } from '../test_support/harness';
 import { recordUi } from '../test_support/ui_recorder';
 
-let odd: Awaited<ReturnType<typeof startAnswerServer>>;
+const odd = withAnswerServer();
 
-beforeAll(async () => {
-  await initTranslations('en-US');
-  odd = await startAnswerServer();
-});
-afterAll(() => odd.close());
+beforeAll(() => initTranslations('en-US'));
 beforeEach(async () => {
   pointAppAt(odd.baseUrl);
-  odd.requests.length = 0;
   recordUi();
   await resetAppState({ clearStore: true, language: 'en' });
   await CachHelper.saveData('token', 't');

@@ -10,11 +10,10 @@ import { DioHelper } from '@domain/dio/dio_helper';
 import { ticketStatusKey, ticketTypeKey } from '@domain/model/ticket_models/ticket_kinds';
 import { TicketsRequest } from '@domain/model/ticket_models/tickets_request';
 import { UpdateTicketModelPost } from '@domain/model/ticket_models/update_ticket_model_post';
-import { startAnswerServer } from '../../test_support/answer_server';
 import { demoShopper } from '../../test_support/shop_service';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 import { until } from '../../test_support/until';
-import { withShopService } from '../../test_support/harness';
+import { withAnswerServer, withShopService } from '../../test_support/harness';
 
 type TicketRow = {
   id: string;
@@ -26,18 +25,14 @@ type TicketRow = {
   status: number;
 };
 
-let odd: Awaited<ReturnType<typeof startAnswerServer>>;
+const odd = withAnswerServer();
 let ui: UiRecorder;
 /** A card the demo shopper bought, and the shopper's paid but undelivered payment. */
 let cardId: string;
 const undeliveredPayment = 'KV5E1F0000000000000000A1';
 
 const shop = withShopService({ point: false });
-beforeAll(async () => {
-  await initTranslations('en-US');
-  odd = await startAnswerServer();
-});
-afterAll(() => odd.close());
+beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
   (AppConfig as { baseUrl: string }).baseUrl = shop.baseUrl;

@@ -8,22 +8,15 @@ import { NotificationsProvider } from '@data/providers/notifications_provider';
 import { NotificationScreen } from '@presentation/notification/notification_screen';
 import { notificationTitleColor } from '@presentation/notification/notification_item';
 import { ColorManager } from '@utilities/color_manager';
-import { startAnswerServer } from '../../test_support/answer_server';
-import { pointAppAt } from '../../test_support/harness';
+import { withAnswerServer } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
-let odd: Awaited<ReturnType<typeof startAnswerServer>>;
+const odd = withAnswerServer({ point: true });
 let ui: UiRecorder;
 
-beforeAll(async () => {
-  await initTranslations('en-US');
-  odd = await startAnswerServer();
-  pointAppAt(odd.baseUrl);
-});
-afterAll(() => odd.close());
+beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
-  odd.requests.length = 0;
   jest.restoreAllMocks();
   ui = recordUi();
   await AsyncStorage.clear();

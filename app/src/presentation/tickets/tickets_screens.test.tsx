@@ -12,25 +12,20 @@ import { UserTicketModel } from '@domain/model/ticket_models/user_ticket_model';
 import { CreateTicketsBody, createTicketArguments } from '@presentation/tickets/create_tickets_screen';
 import { TicketPolling, TicketsCommentsBody, ticketArgument } from '@presentation/tickets/tickets_comments_screen';
 import { UserTicketsView } from '@presentation/tickets/user_tickets_screen';
-import { startAnswerServer } from '../../test_support/answer_server';
 import { idsInOrder } from '../../test_support/tree_order';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
+import { withAnswerServer } from '../../test_support/harness';
 
-let odd: Awaited<ReturnType<typeof startAnswerServer>>;
+const odd = withAnswerServer();
 let ui: UiRecorder;
 
-beforeAll(async () => {
-  await initTranslations('en-US');
-  odd = await startAnswerServer();
-});
-afterAll(() => odd.close());
+beforeAll(() => initTranslations('en-US'));
 
 beforeEach(async () => {
   await setLocale('en-US');
   Globals.isArabic = false;
   Globals.languageCode = 'en';
   (AppConfig as { baseUrl: string }).baseUrl = odd.baseUrl;
-  odd.requests.length = 0;
   ui = recordUi();
   await AsyncStorage.clear();
   CachHelper.resetForTests();

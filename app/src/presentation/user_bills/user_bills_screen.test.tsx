@@ -10,21 +10,16 @@ import { balanceTransferLines, pointsTransferLines } from '@presentation/my_acco
 import { UnSuccessfullyPaymentsScreen } from '@presentation/unsuccess_payments/unsuccessfully_payments_screen';
 import { filtersFrom } from '@presentation/user_bills/payment_filters';
 import { UserBillsScreen } from '@presentation/user_bills/user_bills_screen';
-import { heldAnswer, startAnswerServer } from '../../test_support/answer_server';
-import { pointAppAt, resetAppState } from '../../test_support/harness';
+import { heldAnswer } from '../../test_support/answer_server';
+import { pointAppAt, resetAppState, withAnswerServer } from '../../test_support/harness';
 import { recordUi, type UiRecorder } from '../../test_support/ui_recorder';
 
-let odd: Awaited<ReturnType<typeof startAnswerServer>>;
+const odd = withAnswerServer();
 let ui: UiRecorder;
 
-beforeAll(async () => {
-  await initTranslations('en-US');
-  odd = await startAnswerServer();
-});
-afterAll(() => odd.close());
+beforeAll(() => initTranslations('en-US'));
 beforeEach(async () => {
   pointAppAt(odd.baseUrl);
-  odd.requests.length = 0;
   ui = recordUi();
   jest.restoreAllMocks();
   await resetAppState({ clearStore: true, language: 'en' });
